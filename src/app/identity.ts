@@ -1,0 +1,4 @@
+export const appIdentity = {
+  name: 'BibleAmberlane',
+  displayName: 'Bible Amberlane',
+} as const;

@@ -1,0 +1,50 @@
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { goBack, type RootStackParamList, type RouteName } from './navigation';
+import { HomeScreen } from './HomeScreen';
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<ScreenProps<RouteName>>;
+  options: NativeStackNavigationOptions;
+}
+
+// Every screen draws its own top bar; the reading side turns the back swipe off.
+const reading: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
+const quiz: NativeStackNavigationOptions = { headerShown: false };
+
+function placeholder(name: RouteName): ComponentType<ScreenProps<RouteName>> {
+  function Placeholder({ navigation }: ScreenProps<RouteName>) {
+    return <PlaceholderScreen routeName={name} onBack={() => goBack(navigation)} />;
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
+
+export const initialRouteName: RouteName = 'Home';
+
+export const routes: readonly RouteEntry[] = [
+  { name: 'Home', component: HomeScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'Books', component: placeholder('Books'), options: reading },
+  { name: 'Chapiters', component: placeholder('Chapiters'), options: reading },
+  { name: 'VerseList', component: placeholder('VerseList'), options: reading },
+  { name: 'Verses', component: placeholder('Verses'), options: reading },
+  { name: 'SearchVerses', component: placeholder('SearchVerses'), options: reading },
+  { name: 'HomeBM', component: placeholder('HomeBM'), options: reading },
+  { name: 'VerseBM', component: placeholder('VerseBM'), options: reading },
+  { name: 'Search', component: placeholder('Search'), options: reading },
+  { name: 'HomeGame', component: placeholder('HomeGame'), options: quiz },
+  { name: 'Category', component: placeholder('Category'), options: quiz },
+  { name: 'Challenge', component: placeholder('Challenge'), options: quiz },
+  { name: 'Fail', component: placeholder('Fail'), options: quiz },
+  { name: 'Game', component: placeholder('Game'), options: quiz },
+  { name: 'HighScore', component: placeholder('HighScore'), options: quiz },
+  { name: 'Invite', component: placeholder('Invite'), options: quiz },
+  { name: 'Rating', component: placeholder('Rating'), options: quiz },
+  { name: 'Score', component: placeholder('Score'), options: quiz },
+  { name: 'Success', component: placeholder('Success'), options: quiz },
+  { name: 'Menu', component: placeholder('Menu'), options: quiz },
+];

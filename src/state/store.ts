@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { bindActionCreators, legacy_createStore as createStore } from 'redux';
+import { actionCreators, type ActionCreators } from './actions';
+import { rootReducer, type ReaderState } from './reducers';
+
+// A plain Redux store: payloads are shared by reference and later mutated in
+// place by the reader, which Redux Toolkit's default checks would reject.
+export function createReaderStore() {
+  return createStore(rootReducer);
+}
+
+export type ReaderStore = ReturnType<typeof createReaderStore>;
+
+/** The whole state record; the screen is drawn again after every action that changes a slice. */
+export function useReaderState(): ReaderState {
+  return useSelector((state: ReaderState) => state);
+}
+
+/** Every action creator, bound so that calling one sends its record. */
+export function useReaderActions(): ActionCreators {
+  const dispatch = useDispatch();
+  return useMemo(() => bindActionCreators(actionCreators, dispatch), [dispatch]);
+}
