@@ -1,0 +1,111 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
+import { routes } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navRef = createNavigationContainerRef<RootStackParamList>();
+let current: StackNavigation | undefined;
+
+function Probe({ navigation, route }: { navigation: StackNavigation; route: { name: string } }) {
+  current = navigation;
+  return <Text>{route.name}</Text>;
+}
+
+function renderStack() {
+  render(
+    <NavigationContainer ref={navRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        {routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={Probe as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function stack() {
+  return navRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+function nav(): StackNavigation {
+  if (!current) throw new Error('no screen rendered');
+  return current;
+}
+
+function step(run: () => void) {
+  act(run);
+}
+
+describe('navigation operations', () => {
+  beforeEach(() => {
+    current = undefined;
+    renderStack();
+  });
+
+  it('returns to an existing Books entry, dropping what lies above it', () => {
+    step(() => goTo(nav(), 'Books'));
+    const booksKey = navRef.getRootState().routes[1].key;
+    step(() => goTo(nav(), 'Chapiters', { BookName: 'Jean' }));
+    step(() => goTo(nav(), 'VerseList', { BookName: 'Jean: 3' }));
+    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
+    step(() => goTo(nav(), 'Books'));
+    expect(stack().map((r) => r.name)).toEqual(['Home', 'Books']);
+    expect(navRef.getRootState().routes[1].key).toBe(booksKey);
+  });
+
+  it('keeps the first title when going to Chapiters without parameters', () => {
+    step(() => goTo(nav(), 'Books'));
+    step(() => goTo(nav(), 'Chapiters', { BookName: 'Genèse' }));
+    step(() => goTo(nav(), 'VerseList', { BookName: 'Genèse: 1' }));
+    step(() => goTo(nav(), 'Chapiters'));
+    expect(stack()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'Books', params: undefined },
+      { name: 'Chapiters', params: { BookName: 'Genèse' } },
+    ]);
+  });
+
+  it('merges given parameters into the entry it returns to', () => {
+    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
+    step(() => goTo(nav(), 'SearchVerses'));
+    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 4' }));
+    expect(stack()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'Verses', params: { BookName: 'Jean: 4' } },
+    ]);
+  });
+
+  it('pushes a route that is not on the stack, and goes back', () => {
+    step(() => goTo(nav(), 'HomeGame'));
+    step(() => goTo(nav(), 'Menu'));
+    expect(stack().map((r) => r.name)).toEqual(['Home', 'HomeGame', 'Menu']);
+    step(() => goBack(nav()));
+    expect(stack().map((r) => r.name)).toEqual(['Home', 'HomeGame']);
+  });
+
+  it('resets to Home with Category above it, as fresh entries', () => {
+    step(() => goTo(nav(), 'HomeGame'));
+    const homeKey = navRef.getRootState().routes[0].key;
+    step(() => goTo(nav(), 'Category'));
+    step(() => goTo(nav(), 'Game'));
+    step(() => resetTo(nav(), ['Home', 'Category']));
+    const state = navRef.getRootState();
+    expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Category']);
+    expect(state.index).toBe(1);
+    expect(state.routes[0].key).not.toBe(homeKey);
+  });
+});
+
+describe('getParam', () => {
+  it.each<[RouteName, { params?: object }, string, unknown, unknown]>([
+    ['Game', {}, 'category', { name: 'All', questions: [] }, { name: 'All', questions: [] }],
+    ['Game', { params: { category: { name: 'La Bible', questions: [] } } }, 'category', { name: 'All', questions: [] }, { name: 'La Bible', questions: [] }],
+    ['Score', { params: { score: 0 } }, 'score', 5, 0],
+    ['Score', { params: { correct: 3 } }, 'time', '00:00', '00:00'],
+  ])('%s %j reads %s', (_route, route, key, fallback, expected) => {
+    expect(getParam(route as { params?: Record<string, unknown> }, key, fallback as never)).toEqual(expected);
+  });
+});

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { BottomSheet } from './BottomSheet';
+
+function Toggling() {
+  const [open, setOpen] = useState(1);
+  const toggle = () => setOpen((v) => (v ? 0 : 1));
+  return (
+    <>
+      <Pressable onPress={() => setOpen(1)} testID="reopen"><Text>ouvrir</Text></Pressable>
+      <BottomSheet visible={open} onBackButtonPress={toggle} onBackdropPress={toggle}>
+        <Text>Contenu</Text>
+      </BottomSheet>
+    </>
+  );
+}
+
+describe('BottomSheet', () => {
+  it('draws nothing while not visible', () => {
+    render(<BottomSheet visible={false}><Text>Contenu</Text></BottomSheet>);
+    expect(screen.queryByText('Contenu')).toBeNull();
+  });
+
+  it.each([[1, true], [0, false], [true, true]])('reads visible %j as %j', (visible, shown) => {
+    render(<BottomSheet visible={visible}><Text>Contenu</Text></BottomSheet>);
+    expect(screen.queryByText('Contenu') !== null).toBe(shown);
+  });
+
+  it('stays open on backdrop and back key when given no actions', () => {
+    render(<BottomSheet visible><Text>Contenu</Text></BottomSheet>);
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(screen.getByText('Contenu')).toBeTruthy();
+  });
+
+  it('closes through the caller toggling its flag on a backdrop tap', () => {
+    render(<Toggling />);
+    expect(screen.getByText('Contenu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(screen.queryByText('Contenu')).toBeNull();
+  });
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+interface Props {
+  /** Shown while true; a number counts as true unless it is 0. */
+  visible?: boolean | number;
+  onBackButtonPress?: () => void;
+  onBackdropPress?: () => void;
+  children?: ReactNode;
+}
+
+const doNothing = () => {};
+
+/** A panel against the bottom edge over a dimmed screen. It never closes itself: the caller decides. */
+export function BottomSheet({ visible = false, onBackButtonPress = doNothing, onBackdropPress = doNothing, children }: Props) {
+  return (
+    <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onBackdropPress}
+          testID="bottom-sheet-backdrop"
+          accessibilityLabel="Fermer le panneau"
+        />
+        <View style={styles.content} testID="bottom-sheet-content">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  content: { width: '100%', margin: 0 },
+});

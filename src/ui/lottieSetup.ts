@@ -1,0 +1,2 @@
+// Native Lottie needs no set-up; the web build points its renderer at a bundled file.
+export {};
