@@ -1,9 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'e2e-results/*', 'node_modules/*'],
+  },
+  {
+    // Tools and tests that run in Node, not in the app bundle.
+    files: ['scripts/**', 'e2e/**', 'seed/**', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Assets are loaded through the bundler's require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/lottieSetup.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

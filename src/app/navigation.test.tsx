@@ -1,16 +1,19 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
 import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navRef = createNavigationContainerRef<RootStackParamList>();
-let current: StackNavigation | undefined;
+const shown: { navigation?: StackNavigation } = {};
 
 function Probe({ navigation, route }: { navigation: StackNavigation; route: { name: string } }) {
-  current = navigation;
+  useEffect(() => {
+    shown.navigation = navigation;
+  });
   return <Text>{route.name}</Text>;
 }
 
@@ -26,13 +29,23 @@ function renderStack() {
   );
 }
 
+function rootState() {
+  const state = navRef.getRootState();
+  if (!state) throw new Error('navigator not ready');
+  return state;
+}
+
 function stack() {
-  return navRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  return rootState().routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+function keyAt(index: number) {
+  return rootState().routes[index]?.key;
 }
 
 function nav(): StackNavigation {
-  if (!current) throw new Error('no screen rendered');
-  return current;
+  if (!shown.navigation) throw new Error('no screen rendered');
+  return shown.navigation;
 }
 
 function step(run: () => void) {
@@ -41,19 +54,19 @@ function step(run: () => void) {
 
 describe('navigation operations', () => {
   beforeEach(() => {
-    current = undefined;
+    shown.navigation = undefined;
     renderStack();
   });
 
   it('returns to an existing Books entry, dropping what lies above it', () => {
     step(() => goTo(nav(), 'Books'));
-    const booksKey = navRef.getRootState().routes[1].key;
+    const booksKey = keyAt(1);
     step(() => goTo(nav(), 'Chapiters', { BookName: 'Jean' }));
     step(() => goTo(nav(), 'VerseList', { BookName: 'Jean: 3' }));
     step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
     step(() => goTo(nav(), 'Books'));
     expect(stack().map((r) => r.name)).toEqual(['Home', 'Books']);
-    expect(navRef.getRootState().routes[1].key).toBe(booksKey);
+    expect(keyAt(1)).toBe(booksKey);
   });
 
   it('keeps the first title when going to Chapiters without parameters', () => {
@@ -88,14 +101,13 @@ describe('navigation operations', () => {
 
   it('resets to Home with Category above it, as fresh entries', () => {
     step(() => goTo(nav(), 'HomeGame'));
-    const homeKey = navRef.getRootState().routes[0].key;
+    const homeKey = keyAt(0);
     step(() => goTo(nav(), 'Category'));
     step(() => goTo(nav(), 'Game'));
     step(() => resetTo(nav(), ['Home', 'Category']));
-    const state = navRef.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Category']);
-    expect(state.index).toBe(1);
-    expect(state.routes[0].key).not.toBe(homeKey);
+    expect(stack().map((r) => r.name)).toEqual(['Home', 'Category']);
+    expect(rootState().index).toBe(1);
+    expect(keyAt(0)).not.toBe(homeKey);
   });
 });
 

@@ -1,0 +1,60 @@
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+export type CloudName = 'bible' | 'quiz';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\``);
+  return value;
+}
+
+export const baseUrl = () => required('E2E_BASE_URL');
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    // The machine has no outside network: keep Chromium from reaching for it.
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page printed or threw, for tests to check or show. */
+  errors: string[];
+}
+
+/** A fresh browser profile (empty storage) with the app opened at `path`. */
+export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(baseUrl() + path);
+  return { context, page, errors };
+}
+
+async function control(action: 'set' | 'get', body: object): Promise<unknown> {
+  const response = await fetch(`${required('E2E_CONTROL_URL')}/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`cloud ${action} failed: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** Writes a value in the local cloud as its owner (rules do not apply), as a publisher would. */
+export async function cloudSet(db: CloudName, path: string, value: unknown): Promise<void> {
+  await control('set', { db, path, value });
+}
+
+export async function cloudGet(db: CloudName, path: string): Promise<unknown> {
+  const { value } = (await control('get', { db, path })) as { value: unknown };
+  return value;
+}

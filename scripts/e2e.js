@@ -1,0 +1,92 @@
+// Browser tests of the web build: exports the app against a local cloud on free
+// ports, serves it with the isolation headers, then runs the e2e Jest suite.
+const { spawn, spawnSync } = require('child_process');
+const http = require('http');
+const path = require('path');
+const { findChromium, INSTALL_HINT } = require('./findChromium');
+const { freePort } = require('./ports');
+const { serveWeb } = require('./serveWeb');
+
+const root = path.join(__dirname, '..');
+const host = '127.0.0.1';
+
+/** Test-only control of the local cloud: writes as the owner, as the publisher would. */
+function startControl(cloud) {
+  const servers = { bible: cloud.bible, quiz: cloud.quiz };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', async () => {
+      try {
+        const { db, path: at, value } = JSON.parse(body || '{}');
+        const target = servers[db];
+        if (!target || typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
+        const ref = at ? target.baseRef.child(at) : target.baseRef;
+        if (req.url === '/set') {
+          await ref.set(value === undefined ? null : value);
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+        } else if (req.url === '/get') {
+          const snapshot = await ref.once('value');
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: snapshot.val() }));
+        } else {
+          res.writeHead(404).end();
+        }
+      } catch (error) {
+        res.writeHead(500).end(String(error && error.message));
+      }
+    });
+  });
+  return new Promise((resolve) => server.listen(0, host, () => resolve({ port: server.address().port, close: () => server.close() })));
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(INSTALL_HINT);
+    process.exit(1);
+  }
+  const skipBuild = process.argv.includes('--no-build');
+  const biblePort = await freePort();
+  const quizPort = await freePort();
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_LOCAL_CLOUD_HOST: host,
+    EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
+    EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
+  };
+
+  if (!skipBuild) {
+    console.log(`Building the web export (local cloud on ports ${biblePort} and ${quizPort})…`);
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, env, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status || 1);
+  }
+
+  const { startLocalCloud } = require('./localCloud');
+  const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
+  const web = await serveWeb({ root: path.join(root, 'dist'), host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
+  const control = await startControl(cloud);
+  console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
+
+  const jestArgs = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2).filter((a) => a !== '--no-build')];
+  const child = spawn('npx', jestArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...env,
+      CHROMIUM_PATH: chromium,
+      E2E_BASE_URL: `http://${host}:${web.port}`,
+      E2E_CONTROL_URL: `http://${host}:${control.port}`,
+    },
+  });
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  control.close();
+  await web.close();
+  await cloud.close();
+  process.exit(code);
+}
+
+main().catch((error) => {
+  console.error('The browser tests could not start:', error);
+  process.exit(1);
+});

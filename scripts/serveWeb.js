@@ -1,0 +1,95 @@
+// Serves a web export on loopback with the headers the app needs: the page must be
+// cross-origin isolated for expo-sqlite's OPFS storage.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+/** Resolves a URL path inside root, or null when it would leave it. */
+function resolveInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+/**
+ * Starts the server; `mounts` maps URL prefixes (such as "/public/") to other folders.
+ * Unknown paths without an extension get index.html, so app routes load the app.
+ */
+function serveWeb({ root, host = '127.0.0.1', port = 0, mounts = {} }) {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    const url = req.url || '/';
+    let folder = base;
+    let rest = url;
+    for (const [prefix, dir] of Object.entries(mounts)) {
+      if (url.startsWith(prefix)) {
+        folder = path.resolve(dir);
+        rest = url.slice(prefix.length - 1);
+      }
+    }
+    let file = resolveInside(folder, rest);
+    if (!file) {
+      res.writeHead(403, ISOLATION_HEADERS).end();
+      return;
+    }
+    if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!fs.existsSync(file)) {
+      if (folder !== base || path.extname(file)) {
+        res.writeHead(404, ISOLATION_HEADERS).end();
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
+    res.writeHead(200, {
+      ...ISOLATION_HEADERS,
+      'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve({ server, port: server.address().port, close: () => new Promise((r) => server.close(() => r())) }));
+  });
+}
+
+module.exports = { serveWeb, resolveInside, ISOLATION_HEADERS };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const arg = (name, fallback) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : fallback;
+  };
+  const root = arg('--root', 'dist');
+  const host = arg('--host', '127.0.0.1');
+  const port = Number(arg('--port', '8080'));
+  serveWeb({ root, host, port, mounts: { '/public/': path.join(__dirname, '..', 'seed', 'public') } }).then(({ port: p }) => {
+    console.log(`Web app served at http://${host}:${p}/`);
+  });
+}
