@@ -1,0 +1,48 @@
+import { setAudioModeAsync } from 'expo-audio';
+import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
+
+// One engine set-up for the whole app: the Home screen makes it, the reader keeps it.
+export const speechDefaults = {
+  voice: Platform.OS === 'android' ? 'fr-fr-x-frc-local' : undefined,
+  rate: 0.5,
+  pitch: 1,
+  language: 'fr-FR',
+};
+
+let ready: Promise<boolean> | undefined;
+
+/** Sets the engine up (ducking, readiness); safe to call again, as a new Home screen does. */
+export function setUpSpeech(): Promise<boolean> {
+  // Other sounds are lowered while the app speaks, where the platform allows it.
+  setAudioModeAsync({ interruptionMode: 'duckOthers' }).catch((error: unknown) =>
+    console.warn('Speech set-up: could not turn ducking on', error),
+  );
+  ready = Speech.getAvailableVoicesAsync()
+    .then((voices) => voices.length > 0)
+    .catch((error: unknown) => {
+      console.warn('Speech set-up: could not list the voices', error);
+      return false;
+    });
+  return ready;
+}
+
+export function isSpeechReady(): Promise<boolean> {
+  return ready ?? setUpSpeech();
+}
+
+/** Speaks the texts one after the other, in the order given. */
+export function speakAll(texts: readonly string[]): void {
+  for (const text of texts) {
+    Speech.speak(text, {
+      ...speechDefaults,
+      // A missing voice (as in a headless browser) must not break the screen.
+      onError: (error) => console.warn('Speech: an utterance could not be spoken', error),
+    });
+  }
+}
+
+/** Stops speaking and drops the utterances still waiting. */
+export function stopSpeaking(): void {
+  Speech.stop().catch((error: unknown) => console.warn('Speech: could not stop', error));
+}
