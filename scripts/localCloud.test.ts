@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  onValue,
+  push,
+  ref,
+  set,
+  type Database,
+  type DataSnapshot,
+} from 'firebase/database';
+
+import { startLocalCloud } from './localCloud';
+
+type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
+type Side = 'bible' | 'quiz';
+
+let cloud: Cloud;
+const apps: FirebaseApp[] = [];
+const clients = {} as Record<Side, Database>;
+let served: DataSnapshot;
+
+function client(name: string, port: number): Database {
+  const app = initializeApp({ databaseURL: `https://${name}-local.firebaseio.com`, projectId: name }, name);
+  apps.push(app);
+  const database = getDatabase(app);
+  connectDatabaseEmulator(database, '127.0.0.1', port);
+  return database;
+}
+
+function readOnce(database: Database, path: string): Promise<DataSnapshot> {
+  return new Promise((resolve, reject) => onValue(ref(database, path), resolve, reject, { onlyOnce: true }));
+}
+
+// What the server itself holds, past any client cache.
+function serverValue(side: Side, path: string): Promise<unknown> {
+  return cloud.ownerRead(side, path);
+}
+
+function outcome(write: PromiseLike<unknown>): Promise<string> {
+  return Promise.resolve(write).then(
+    () => 'accepted',
+    (error: Error) => error.message,
+  );
+}
+
+beforeAll(async () => {
+  // Refused writes are expected below; the client would warn about each one.
+  setLogLevel('error');
+  cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
+  clients.bible = client('bible', cloud.biblePort);
+  clients.quiz = client('quiz', cloud.quizPort);
+  served = await readOnce(clients.bible, 'Bible');
+}, 30000);
+
+afterAll(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await cloud?.close();
+});
+
+describe('the Bible cloud', () => {
+  it('publishes the whole Bible in the BibleData layout', () => {
+    const bible = served.val();
+    expect(bible).toMatchObject({ id: 1, length: 31102, name: 'Louis Segond 1910' });
+    expect(bible.bible).toHaveLength(31102);
+    expect(bible.books).toHaveLength(66);
+    expect(bible.chapitres).toHaveLength(1189);
+    expect(bible.bible[0]).toEqual({
+      id: 1,
+      book_id: 1,
+      verse_id: 1,
+      verse_text: 'Au commencement, Dieu créa les cieux et la terre.',
+      book_name: 'Genèse',
+      verse_color: 'white',
+      chapiter_id: 1,
+      chapiter_number: 1,
+    });
+    expect(bible.bible[31101]).toEqual({
+      id: 31102,
+      book_id: 66,
+      verse_id: 21,
+      verse_text: 'Que la grâce du Seigneur Jésus soit avec tous!',
+      book_name: 'Apocalypse',
+      verse_color: 'white',
+      chapiter_id: 1189,
+      chapiter_number: 22,
+    });
+    expect(bible.books[65]).toEqual({ v_id: 1, book_id: 66, book_number: 66, book_name: 'Apocalypse' });
+    expect(bible.chapitres[1188]).toEqual({ book_id: 66, chapiter_id: 1189, chapiter_number: 22 });
+  });
+
+  it('publishes update number 1 and a list of verse updates', async () => {
+    expect((await readOnce(clients.bible, 'trigger')).val()).toEqual({ id: 1 });
+    const update = (await readOnce(clients.bible, 'BibleUpdate')).val();
+    expect(Array.isArray(update)).toBe(true);
+    expect(update[0]).toEqual(expect.objectContaining({ verse_color: 'white', verse_text: expect.any(String) }));
+  });
+});
+
+describe('the rules', () => {
+  const valid = { name: 'Ruth', score: 120 };
+  type WriteCase = { title: string; side: Side; path: string; value: unknown; push?: boolean; allowed: boolean };
+  const cases: WriteCase[] = [
+    { title: 'a verse of /Bible', side: 'bible', path: 'Bible/bible/0/verse_text', value: 'x', allowed: false },
+    { title: 'the update number', side: 'bible', path: 'trigger', value: { id: 9 }, allowed: false },
+    { title: 'a category', side: 'quiz', path: 'category/bible/name', value: 'x', allowed: false },
+    { title: 'the challenge', side: 'quiz', path: 'challenge', value: { question: 'x' }, allowed: false },
+    { title: 'the whole score list', side: 'quiz', path: 'score', value: {}, allowed: false },
+    { title: 'a 2-character name', side: 'quiz', path: 'score', push: true, value: { name: 'Al', score: 30 }, allowed: false },
+    { title: 'a 41-character name', side: 'quiz', path: 'score', push: true, value: { name: 'a'.repeat(41), score: 30 }, allowed: false },
+    { title: 'a name that is not text', side: 'quiz', path: 'score', push: true, value: { name: 12345, score: 30 }, allowed: false },
+    { title: 'an extra field', side: 'quiz', path: 'score', push: true, value: { ...valid, date: 'hier' }, allowed: false },
+    { title: 'no score field', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth' }, allowed: false },
+    { title: 'a non-integer score', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth', score: 30.5 }, allowed: false },
+    { title: 'a score of 451', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth', score: 451 }, allowed: false },
+    { title: 'a negative score', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth', score: -30 }, allowed: false },
+    { title: 'a score as text', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth', score: '30' }, allowed: false },
+    { title: 'a valid score', side: 'quiz', path: 'score', push: true, value: valid, allowed: true },
+    { title: 'the limits: 3 characters, 0', side: 'quiz', path: 'score', push: true, value: { name: 'Eve', score: 0 }, allowed: true },
+    { title: 'the limits: 40 characters, 450', side: 'quiz', path: 'score', push: true, value: { name: 'b'.repeat(40), score: 450 }, allowed: true },
+  ];
+
+  it.each(cases)('$title: allowed $allowed', async ({ side, path, value, push: isPush, allowed }) => {
+    const database = clients[side];
+    const before = isPush ? null : await serverValue(side, path);
+    const pushed = isPush ? push(ref(database, path), value) : null;
+    const result = await outcome(pushed ?? set(ref(database, path), value));
+    const written = pushed ? `${path}/${pushed.key}` : path;
+    if (allowed) {
+      expect(result).toBe('accepted');
+      expect(await serverValue(side, written)).toEqual(value);
+    } else {
+      expect(result).toMatch(/permission_denied/i);
+      expect(await serverValue(side, written)).toEqual(before);
+    }
+  });
+
+  it('accepts only new scores: an existing one cannot be replaced or removed', async () => {
+    const first = push(ref(clients.quiz, 'score'), { name: 'Anne', score: 60 });
+    await first;
+    const path = `score/${first.key}`;
+    expect(await outcome(set(ref(clients.quiz, path), { name: 'Anne', score: 450 }))).toMatch(/permission_denied/i);
+    expect(await outcome(set(ref(clients.quiz, path), null))).toMatch(/permission_denied/i);
+    expect(await outcome(set(ref(clients.quiz, `${path}/score`), 450))).toMatch(/permission_denied/i);
+    expect(await serverValue('quiz', path)).toEqual({ name: 'Anne', score: 60 });
+  });
+
+  it('judges client writes against what the owner wrote', async () => {
+    cloud.ownerWrite('quiz', 'score/owner-key', { name: 'Owner', score: 1 });
+    expect(await outcome(set(ref(clients.quiz, 'score/owner-key'), valid))).toMatch(/permission_denied/i);
+    expect(await serverValue('quiz', 'score/owner-key')).toEqual({ name: 'Owner', score: 1 });
+  });
+});
