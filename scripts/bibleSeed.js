@@ -82,3 +82,14 @@ function buildBibleSeed(verses = loadBibleSource()) {
 }
 
 module.exports = { BIBLE_NAME, buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate };
+
+// `node scripts/bibleSeed.js out.json` writes the whole Bible tree, for importing into a real database.
+if (require.main === module) {
+  const out = process.argv[2];
+  if (!out) {
+    console.error('Usage: node scripts/bibleSeed.js <output.json>');
+    process.exit(1);
+  }
+  require('fs').writeFileSync(out, JSON.stringify(buildBibleSeed()));
+  console.log(`Bible tree written to ${out}`);
+}

@@ -12,22 +12,19 @@ const host = '127.0.0.1';
 
 /** Test-only control of the local cloud: writes as the owner, as the publisher would. */
 function startControl(cloud) {
-  const servers = { bible: cloud.bible, quiz: cloud.quiz };
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', async () => {
       try {
         const { db, path: at, value } = JSON.parse(body || '{}');
-        const target = servers[db];
-        if (!target || typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
-        const ref = at ? target.baseRef.child(at) : target.baseRef;
+        if ((db !== 'bible' && db !== 'quiz') || typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
         if (req.url === '/set') {
-          await ref.set(value === undefined ? null : value);
+          cloud.ownerWrite(db, at, value === undefined ? null : value);
           res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
         } else if (req.url === '/get') {
-          const snapshot = await ref.once('value');
-          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: snapshot.val() }));
+          const value = await cloud.ownerRead(db, at);
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: value ?? null }));
         } else {
           res.writeHead(404).end();
         }
