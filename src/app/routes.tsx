@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { goBack, type RootStackParamList, type RouteName } from './navigation';
 import { HomeScreen } from './HomeScreen';
+import { quizScreens } from '../quiz/screens';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -36,15 +37,15 @@ export const routes: readonly RouteEntry[] = [
   { name: 'HomeBM', component: placeholder('HomeBM'), options: reading },
   { name: 'VerseBM', component: placeholder('VerseBM'), options: reading },
   { name: 'Search', component: placeholder('Search'), options: reading },
-  { name: 'HomeGame', component: placeholder('HomeGame'), options: quiz },
-  { name: 'Category', component: placeholder('Category'), options: quiz },
-  { name: 'Challenge', component: placeholder('Challenge'), options: quiz },
-  { name: 'Fail', component: placeholder('Fail'), options: quiz },
-  { name: 'Game', component: placeholder('Game'), options: quiz },
-  { name: 'HighScore', component: placeholder('HighScore'), options: quiz },
-  { name: 'Invite', component: placeholder('Invite'), options: quiz },
-  { name: 'Rating', component: placeholder('Rating'), options: quiz },
-  { name: 'Score', component: placeholder('Score'), options: quiz },
-  { name: 'Success', component: placeholder('Success'), options: quiz },
-  { name: 'Menu', component: placeholder('Menu'), options: quiz },
+  { name: 'HomeGame', component: quizScreens.HomeGame, options: quiz },
+  { name: 'Category', component: quizScreens.Category, options: quiz },
+  { name: 'Challenge', component: quizScreens.Challenge, options: quiz },
+  { name: 'Fail', component: quizScreens.Fail, options: quiz },
+  { name: 'Game', component: quizScreens.Game, options: quiz },
+  { name: 'HighScore', component: quizScreens.HighScore, options: quiz },
+  { name: 'Invite', component: quizScreens.Invite, options: quiz },
+  { name: 'Rating', component: quizScreens.Rating, options: quiz },
+  { name: 'Score', component: quizScreens.Score, options: quiz },
+  { name: 'Success', component: quizScreens.Success, options: quiz },
+  { name: 'Menu', component: quizScreens.Menu, options: quiz },
 ];

@@ -49,3 +49,30 @@ export const fixedTexts = {
   /** Written directly after every displayed time. */
   minuteSign: '’',
 } as const;
+
+/** Accessibility labels of the quiz controls. */
+export const labels = {
+  close: 'Fermer',
+  back: 'Retour',
+  menu: 'Menu',
+  backToHome: "Retour à l'accueil",
+  help: "Aide : acheter la bonne réponse",
+  leftAnswer: 'Réponse de gauche',
+  rightAnswer: 'Réponse de droite',
+  challengeAnswer: 'Réponse',
+  replay: 'Rejouer',
+  openSave: 'Enregistrer le score',
+  home: 'Accueil',
+  loading: 'Chargement',
+  nameField: 'Votre nom',
+  emailField: 'Adresse e-mail de votre ami',
+  challengePicture: 'Image du challenge',
+} as const;
+
+/** Short notices for a game or a challenge that has nothing to show. */
+export const notices = {
+  noQuestions: "Aucune question n'est disponible pour cette catégorie.",
+  noChallenge: "Aucun challenge n'est disponible pour le moment.",
+  backHome: "Retour à l'accueil",
+  goBack: 'Retour',
+} as const;

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { QuizText } from './QuizText';
+import { palette } from './palette';
+import { quizFontFamily } from './quizFont';
+
+interface Props {
+  placeholder: string;
+  buttonText: string;
+  buttonColor: string;
+  /** Called with the text exactly as typed, not trimmed. */
+  onClick: (value: string) => void;
+  loading?: boolean;
+  /** Prefix of the field's and the button's test ids. */
+  testID?: string;
+  fieldLabel?: string;
+  keyboardType?: 'default' | 'email-address';
+}
+
+/** A one-line field above a full-width button. */
+export function EntryBox({
+  placeholder,
+  buttonText,
+  buttonColor,
+  onClick,
+  loading = false,
+  testID = 'entry',
+  fieldLabel,
+  keyboardType = 'default',
+}: Props) {
+  const [value, setValue] = useState('');
+  return (
+    <View style={styles.box}>
+      <TextInput
+        value={value}
+        onChangeText={setValue}
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey}
+        style={styles.field}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={keyboardType}
+        testID={`${testID}-field`}
+        accessibilityLabel={fieldLabel ?? placeholder}
+      />
+      <Pressable
+        onPress={() => {
+          if (!loading) onClick(value);
+        }}
+        disabled={loading}
+        style={[styles.button, { backgroundColor: buttonColor }]}
+        testID={`${testID}-button`}
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+        accessibilityState={{ busy: loading, disabled: loading }}
+      >
+        {loading ? (
+          <ActivityIndicator color={palette.white} testID={`${testID}-spinner`} />
+        ) : (
+          <QuizText>{buttonText}</QuizText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '80%', alignSelf: 'center' },
+  field: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 24,
+    fontFamily: quizFontFamily,
+    color: palette.tableText,
+  },
+  button: {
+    height: 64,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

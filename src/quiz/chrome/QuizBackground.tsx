@@ -1,0 +1,25 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+import { quizImages } from './images';
+
+interface Props {
+  /** "quiz" for the game and challenge screens; anything else the plain background. */
+  type?: string;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function QuizBackground({ type, children, testID }: Props) {
+  const source = type === 'quiz' ? quizImages.QuizBackground : quizImages.Background;
+  return (
+    <ImageBackground source={source} resizeMode="cover" style={styles.fill} testID={testID}>
+      <StatusBar style="light" />
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+});

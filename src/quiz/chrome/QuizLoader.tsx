@@ -1,0 +1,39 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { chromeColors } from './palette';
+import { quizFontFamily } from './quizFont';
+import { labels, notices } from './strings';
+
+interface Props {
+  /**
+   * Given once a load has failed: the loader stays, with a way back for
+   * platforms that have no system back action (the web).
+   */
+  onBack?: () => void;
+}
+
+export function QuizLoader({ onBack }: Props) {
+  return (
+    <View style={styles.screen} testID="quiz-loader">
+      <StatusBar style="light" />
+      <ActivityIndicator size="large" color={chromeColors.loader} accessibilityLabel={labels.loading} />
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          testID="quiz-loader-back"
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+        >
+          <Text style={styles.backText}>{notices.goBack}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  back: { position: 'absolute', bottom: 48, paddingVertical: 10, paddingHorizontal: 24 },
+  backText: { color: chromeColors.loader, fontSize: 18, fontFamily: quizFontFamily },
+});

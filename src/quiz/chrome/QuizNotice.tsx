@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { QuizBackground } from './QuizBackground';
+import { QuizText } from './QuizText';
+import { palette } from './palette';
+
+interface Props {
+  message: string;
+  actionText: string;
+  onAction: () => void;
+  /** Background picture type, as for the quiz background. */
+  type?: string;
+  testID?: string;
+}
+
+/** A short message and one way out, for a screen that has nothing to show. */
+export function QuizNotice({ message, actionText, onAction, type, testID }: Props) {
+  return (
+    <QuizBackground type={type} testID={testID}>
+      <View style={styles.body}>
+        <QuizText size={24} style={styles.message}>
+          {message}
+        </QuizText>
+        <Pressable
+          onPress={onAction}
+          style={styles.button}
+          testID="quiz-notice-action"
+          accessibilityRole="button"
+          accessibilityLabel={actionText}
+        >
+          <QuizText size={22} style={styles.buttonText}>
+            {actionText}
+          </QuizText>
+        </Pressable>
+      </View>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 28 },
+  message: { textAlign: 'center' },
+  button: { backgroundColor: palette.white, borderRadius: 28, paddingVertical: 14, paddingHorizontal: 26 },
+  buttonText: { color: palette.darkText, textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../chrome/palette';
+import { QuizText } from '../chrome/QuizText';
+import { strings } from '../chrome/strings';
+import type { Category } from '../types';
+import { categoryGridRows, type GridCell } from './categoryGrid';
+
+interface Props {
+  categories: readonly Category[];
+  onAllCick: () => void;
+  onClick: (category: Category) => void;
+}
+
+export function CategoryGrid({ categories, onAllCick, onClick }: Props) {
+  const rows = categoryGridRows(categories);
+  const button = (cell: GridCell, index: number) => {
+    const label = cell.kind === 'all' ? strings.all : cell.category.name;
+    const testID = cell.kind === 'all' ? 'category-all' : `category-${cell.category.id ?? index}`;
+    return (
+      <Pressable
+        key={testID}
+        onPress={() => (cell.kind === 'all' ? onAllCick() : onClick(cell.category))}
+        style={styles.button}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <QuizText style={styles.label}>{label}</QuizText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.block} testID="category-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell, c) => button(cell, r * 2 + c))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: palette.white,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  row: { flexDirection: 'row' },
+  button: {
+    width: '50%',
+    height: 100,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.greyBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  label: { color: palette.darkText, textAlign: 'center' },
+});

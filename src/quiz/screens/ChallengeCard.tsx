@@ -1,0 +1,55 @@
+import { ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { quizImages, type QuizPicture } from '../chrome/images';
+import { QuizText } from '../chrome/QuizText';
+import { labels } from '../chrome/strings';
+
+export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
+
+/** The card's picture; "first" or any other value takes the first card. */
+export function challengeCardPicture(type: string): QuizPicture {
+  switch (type) {
+    case 'second':
+      return 'daily2Card';
+    case 'third':
+      return 'daily3Card';
+    case 'fourth':
+      return 'daily4Card';
+    default:
+      return 'daily1Card';
+  }
+}
+
+interface Props {
+  type: ChallengeCardType;
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function ChallengeCard({ type, text, onPress, disabled = false, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.press, disabled && styles.used]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${labels.challengeAnswer} : ${text}`}
+      accessibilityState={{ disabled }}
+    >
+      <ImageBackground source={quizImages[challengeCardPicture(type)]} resizeMode="stretch" style={styles.card}>
+        <QuizText style={styles.text} numberOfLines={2} fit>
+          {text}
+        </QuizText>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { marginVertical: 6 },
+  used: { opacity: 0.6 },
+  card: { width: 258, minHeight: 61, paddingHorizontal: 22, paddingTop: 6, paddingBottom: 10, justifyContent: 'center' },
+  text: { textAlign: 'center' },
+});

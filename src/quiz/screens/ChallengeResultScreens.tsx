@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { resetTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { quizImages } from '../chrome/images';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizText } from '../chrome/QuizText';
+import { strings } from '../chrome/strings';
+import { quizSettings } from '../quizSettings';
+import type { StackNavigation } from '../../app/navigation';
+
+function ResultLayout({ navigation, title, picture, text, testID }: {
+  navigation: StackNavigation;
+  title: string;
+  picture: 'success' | 'wrong';
+  text: string;
+  testID: string;
+}) {
+  return (
+    <QuizBackground testID={testID}>
+      <QuizHeader close onLeft={() => resetTo(navigation, ['Home'])} />
+      <View style={styles.body}>
+        <QuizText size={30} style={styles.centred}>
+          {title}
+        </QuizText>
+        <Image source={quizImages[picture]} style={styles.picture} />
+        <QuizText size={30} style={styles.centred}>
+          {text}
+        </QuizText>
+      </View>
+    </QuizBackground>
+  );
+}
+
+export function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
+  return (
+    <ResultLayout
+      navigation={navigation}
+      testID="screen-Success"
+      title={strings.congratulation}
+      picture="success"
+      // The setting, whatever the points store reported.
+      text={`${strings.reward} ${quizSettings.pointsToRewardAfterChallenge} ${strings.points}`}
+    />
+  );
+}
+
+export function FailScreen({ navigation }: ScreenProps<'Fail'>) {
+  return (
+    <ResultLayout
+      navigation={navigation}
+      testID="screen-Fail"
+      title={strings.tooBad}
+      picture="wrong"
+      text={strings.tryAgain}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 60, gap: 24 },
+  centred: { textAlign: 'center' },
+  picture: { width: 220, height: 220 },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { goBack, goTo, resetTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { check, play } from '../challengeMarker';
+import { quizImages } from '../chrome/images';
+import { palette } from '../chrome/palette';
+import { confirmQuit } from '../chrome/quitConfirmation';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { alreadyPlayedBanner, errorBanner } from '../chrome/quizBanners';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizLoader } from '../chrome/QuizLoader';
+import { QuizNotice } from '../chrome/QuizNotice';
+import { QuizText } from '../chrome/QuizText';
+import { labels, notices, strings } from '../chrome/strings';
+import { addPoints } from '../pointsStore';
+import { quizSettings } from '../quizSettings';
+import { createChallengeService } from '../services/challengeService';
+import type { Challenge } from '../types';
+import { ChallengeCard, type ChallengeCardType } from './ChallengeCard';
+import { challengeOutcome, type ChallengeTurn } from './challengeFlow';
+
+type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'empty' } | { phase: 'ready'; challenge: Challenge };
+
+const CARDS: readonly { type: ChallengeCardType; k: 1 | 2 | 3 | 4 }[] = [
+  { type: 'first', k: 1 },
+  { type: 'second', k: 2 },
+  { type: 'third', k: 3 },
+  { type: 'fourth', k: 4 },
+];
+
+function answerText(challenge: Challenge, k: 1 | 2 | 3 | 4): string {
+  return [challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4][k - 1];
+}
+
+export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
+  const service = useMemo(() => createChallengeService(), []);
+  const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const [turn, setTurnState] = useState<ChallengeTurn>('checking');
+  const turnRef = useRef<ChallengeTurn>('checking');
+  const setTurn = (next: ChallengeTurn) => {
+    turnRef.current = next;
+    setTurnState(next);
+  };
+
+  useEffect(() => {
+    service.get((failed, challenge) => {
+      if (failed) {
+        errorBanner('');
+        setLoad({ phase: 'failed' });
+        return;
+      }
+      if (challenge === null) {
+        setLoad({ phase: 'empty' });
+        return;
+      }
+      check(challenge.question, (played) => {
+        if (played) {
+          setTurn('used');
+          alreadyPlayedBanner();
+          resetTo(navigation, ['Home']);
+          return;
+        }
+        // Opening it uses it up, answered or not.
+        play(challenge.question);
+        if (turnRef.current === 'checking') setTurn('open');
+      });
+      setLoad({ phase: 'ready', challenge });
+    });
+    // Read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const answer = (challenge: Challenge, k: number) => {
+    const outcome = challengeOutcome(turnRef.current, challenge, k);
+    if (outcome === null) return;
+    setTurn('used');
+    if (outcome === 'Success') {
+      addPoints(quizSettings.pointsToRewardAfterChallenge, (failed) => {
+        if (failed) console.error('Challenge: adding the reward points failed');
+      });
+    }
+    goTo(navigation, outcome);
+  };
+
+  const close = () => confirmQuit(() => goBack(navigation));
+
+  if (load.phase === 'loading' || load.phase === 'failed') {
+    return <QuizLoader onBack={load.phase === 'failed' ? () => goBack(navigation) : undefined} />;
+  }
+  if (load.phase === 'empty') {
+    return (
+      <QuizNotice
+        type="quiz"
+        testID="screen-Challenge"
+        message={notices.noChallenge}
+        actionText={notices.goBack}
+        onAction={() => (navigation.canGoBack() ? goBack(navigation) : resetTo(navigation, ['Home']))}
+      />
+    );
+  }
+
+  const { challenge } = load;
+  return (
+    <QuizBackground type="quiz" testID="screen-Challenge">
+      <QuizHeader close title={strings.dailyChallenge} onLeft={close} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureBox}>
+          {challenge.image ? (
+            <Image
+              source={{ uri: challenge.image }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID="challenge-image"
+              accessibilityLabel={labels.challengePicture}
+            />
+          ) : null}
+        </View>
+        <View style={styles.questionBar}>
+          <Image source={quizImages.circle} style={styles.circle} />
+          <QuizText size={18} style={styles.question} testID="challenge-question">
+            {challenge.question}
+          </QuizText>
+        </View>
+        {CARDS.map(({ type, k }) => (
+          <ChallengeCard
+            key={type}
+            type={type}
+            text={answerText(challenge, k)}
+            onPress={() => answer(challenge, k)}
+            disabled={turn === 'used'}
+            testID={`challenge-answer-${k}`}
+          />
+        ))}
+      </ScrollView>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  pictureBox: {
+    width: '85%',
+    height: 160,
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  questionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '92%',
+    minHeight: 40,
+    marginVertical: 14,
+    borderRadius: 20,
+    backgroundColor: palette.lightGrey,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+  },
+  circle: { width: 28, height: 28 },
+  question: { flex: 1, color: palette.darkText, textAlign: 'center', marginHorizontal: 6 },
+});

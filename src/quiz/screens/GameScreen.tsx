@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { getParam, goBack, goTo, resetTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { quizImages } from '../chrome/images';
+import { palette } from '../chrome/palette';
+import { confirmQuit } from '../chrome/quitConfirmation';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizLoader } from '../chrome/QuizLoader';
+import { QuizNotice } from '../chrome/QuizNotice';
+import { QuizText } from '../chrome/QuizText';
+import { fixedTexts, labels, notices, strings } from '../chrome/strings';
+import { revokePoints } from '../pointsStore';
+import { quizSettings } from '../quizSettings';
+import { clockText, shuffleQuestions } from '../scoring';
+import { createQuestionsService } from '../services/questionsService';
+import { allCategories } from './categoryGrid';
+import {
+  counterText,
+  currentQuestion,
+  gameStep,
+  helpText,
+  initialGame,
+  isAllCategory,
+  scoreParams,
+  type GameEvent,
+  type GameState,
+} from './gameFlow';
+
+export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
+  const [state, setState] = useState<GameState>(initialGame);
+  // Handlers read the latest state at once, so a quick second press after the
+  // last answer cannot slip in before the redraw.
+  const stateRef = useRef(state);
+  const send = useCallback((event: GameEvent) => {
+    const next = gameStep(stateRef.current, event);
+    stateRef.current = next;
+    setState(next);
+    return next;
+  }, []);
+
+  useEffect(() => {
+    const category = getParam(route, 'category', allCategories());
+    if (isAllCategory(category)) {
+      // A failed read gives an empty list, which the screen reports as having no question.
+      createQuestionsService().getAllQuestions((_failed, questions) =>
+        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) }),
+      );
+    } else {
+      // A copy: the shuffle works in place and must leave the route's record alone.
+      send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions([...category.questions]) });
+    }
+    // The game is prepared once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (state.phase !== 'playing') return undefined;
+    const timerInterval = setInterval(() => send({ type: 'tick' }), 1000);
+    return () => clearInterval(timerInterval);
+  }, [state.phase, send]);
+
+  const answer = (k: number) => {
+    const before = stateRef.current;
+    const after = send({ type: 'answer', k });
+    if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
+  };
+
+  const help = () => {
+    const current = stateRef.current;
+    const question = currentQuestion(current);
+    if (current.phase !== 'playing' || question === undefined) return;
+    const description = helpText(question);
+    if (description === null) {
+      console.error('Game help: the question names no right answer', question);
+      errorBanner();
+      return;
+    }
+    revokePoints(quizSettings.pointsToRevokeAfterHelp, (failed) => {
+      if (failed) dangerBanner(fixedTexts.sadTitle, strings.helpNotSuffisant);
+      else successBanner(description);
+    });
+  };
+
+  const close = () => confirmQuit(() => resetTo(navigation, ['Home']));
+
+  if (state.phase === 'loading') return <QuizLoader />;
+  if (state.phase === 'empty') {
+    return (
+      <QuizNotice
+        type="quiz"
+        testID="screen-Game"
+        message={notices.noQuestions}
+        actionText={notices.goBack}
+        onAction={() => (navigation.canGoBack() ? goBack(navigation) : resetTo(navigation, ['Home']))}
+      />
+    );
+  }
+
+  const question = currentQuestion(state);
+  return (
+    <QuizBackground type="quiz" testID="screen-Game">
+      <QuizHeader close title={state.categoryName} onLeft={close} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <QuizText size={50} style={styles.clock} testID="game-clock">
+          {clockText(state.totalSeconds)}
+          {fixedTexts.minuteSign}
+        </QuizText>
+        <View style={styles.counter}>
+          <Image source={quizImages.circle} style={styles.circle} />
+          <QuizText size={18} style={styles.counterText} testID="game-counter">
+            {counterText(state.progress)}
+          </QuizText>
+        </View>
+        <ImageBackground source={quizImages.questionCard} resizeMode="stretch" style={styles.questionCard}>
+          <QuizText size={28} style={styles.centred} testID="game-question">
+            {question?.question}
+          </QuizText>
+        </ImageBackground>
+        <View style={styles.answers}>
+          <Pressable
+            onPress={() => answer(1)}
+            style={styles.answer}
+            testID="game-answer-1"
+            accessibilityRole="button"
+            accessibilityLabel={`${labels.leftAnswer} : ${question?.answer1 ?? ''}`}
+          >
+            <ImageBackground source={quizImages.answerLeftCard} resizeMode="stretch" style={styles.answerCard}>
+              <QuizText style={styles.centred}>{question?.answer1}</QuizText>
+            </ImageBackground>
+          </Pressable>
+          <Pressable
+            onPress={() => answer(2)}
+            style={styles.answer}
+            testID="game-answer-2"
+            accessibilityRole="button"
+            accessibilityLabel={`${labels.rightAnswer} : ${question?.answer2 ?? ''}`}
+          >
+            <ImageBackground source={quizImages.answerRightCard} resizeMode="stretch" style={styles.answerCard}>
+              <QuizText style={styles.centred}>{question?.answer2}</QuizText>
+            </ImageBackground>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={help}
+          style={styles.help}
+          testID="game-help"
+          accessibilityRole="button"
+          accessibilityLabel={labels.help}
+        >
+          <Image source={quizImages.help} style={styles.helpIcon} />
+        </Pressable>
+      </ScrollView>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  clock: { color: palette.timer, marginBottom: 8 },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '85%',
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.lightGrey,
+    paddingHorizontal: 4,
+  },
+  circle: { width: 28, height: 28 },
+  counterText: { flex: 1, textAlign: 'center', color: palette.darkText, marginRight: 28 },
+  questionCard: {
+    width: '100%',
+    maxWidth: 420,
+    minHeight: 170,
+    marginTop: 18,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    paddingBottom: 28,
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', maxWidth: 420, marginTop: 18 },
+  answer: { width: '48%' },
+  answerCard: {
+    minHeight: 120,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 18,
+    justifyContent: 'center',
+  },
+  help: {
+    marginTop: 22,
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  helpIcon: { width: 44, height: 44 },
+});

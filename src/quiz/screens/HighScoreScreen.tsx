@@ -1,0 +1,25 @@
+import { useMemo } from 'react';
+import { goBack, goTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizLoader } from '../chrome/QuizLoader';
+import { strings } from '../chrome/strings';
+import { createScoreService } from '../services/scoreService';
+import { HighScoreTable } from './HighScoreTable';
+import { useQuizList } from './useQuizList';
+
+export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
+  const service = useMemo(() => createScoreService(), []);
+  const load = useQuizList(service.getAll);
+
+  if (load.phase !== 'ready') {
+    return <QuizLoader onBack={load.phase === 'failed' ? () => goBack(navigation) : undefined} />;
+  }
+  return (
+    <QuizBackground testID="screen-HighScore">
+      <QuizHeader title={strings.highScore} onLeft={() => goBack(navigation)} onRight={() => goTo(navigation, 'Menu')} />
+      <HighScoreTable scores={load.items} />
+    </QuizBackground>
+  );
+}

@@ -1,0 +1,92 @@
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { palette } from '../chrome/palette';
+import { QuizText } from '../chrome/QuizText';
+import { strings } from '../chrome/strings';
+import type { Score } from '../types';
+
+const ROW_HEIGHT = 52;
+
+interface Props {
+  scores: readonly Score[];
+}
+
+function HeadingRow() {
+  return (
+    <View style={[styles.row, styles.heading]} testID="highscore-heading">
+      <View style={[styles.headCell, styles.headLeft]}>
+        <QuizText>{strings.name}</QuizText>
+      </View>
+      <View style={[styles.headCell, styles.headRight]}>
+        <QuizText>{strings.score}</QuizText>
+      </View>
+    </View>
+  );
+}
+
+/** Names and scores in the order read; rows are virtualised for long lists. */
+export function HighScoreTable({ scores }: Props) {
+  const last = scores.length - 1;
+  const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => (
+    <View style={[styles.row, styles.body, index === last && styles.lastRow]} testID={`highscore-row-${index}`}>
+      <View style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]}>
+        <QuizText size={22} style={styles.cellText} numberOfLines={1}>
+          {item.name}
+        </QuizText>
+      </View>
+      <View style={[styles.cell, index === last && styles.lastRight]}>
+        <QuizText size={22} style={styles.cellText} numberOfLines={1}>
+          {item.score}
+        </QuizText>
+      </View>
+    </View>
+  );
+  return (
+    <View style={styles.table}>
+      <HeadingRow />
+      <FlatList
+        data={scores}
+        renderItem={renderRow}
+        keyExtractor={(item, index) => item.id ?? String(index)}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={20}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="highscore-list"
+      />
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.25,
+  shadowRadius: 5,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  table: { flex: 1, width: '85%', alignSelf: 'center', marginTop: 12 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  row: { flexDirection: 'row' },
+  heading: { height: 56, ...shadow },
+  headCell: { width: '50%', backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
+  headLeft: { borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
+  headRight: { borderTopRightRadius: 14 },
+  body: { height: ROW_HEIGHT },
+  cell: {
+    width: '50%',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderColor: palette.greyBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  cellLeft: { borderRightWidth: 1 },
+  cellText: { color: palette.tableText, textAlign: 'center' },
+  lastRow: shadow,
+  lastLeft: { borderBottomLeftRadius: 14 },
+  lastRight: { borderBottomRightRadius: 14 },
+});

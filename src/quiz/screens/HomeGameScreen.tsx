@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { goTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizText } from '../chrome/QuizText';
+import { fixedTexts, labels } from '../chrome/strings';
+import { MenuTile } from './MenuTile';
+
+export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
+  return (
+    <QuizBackground testID="screen-HomeGame">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => goTo(navigation, 'Home')}
+          style={styles.side}
+          hitSlop={8}
+          testID="quiz-home-back"
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+        >
+          <Ionicons name="arrow-back" size={30} color="#fff" />
+        </Pressable>
+        <QuizText size={20} style={styles.title} numberOfLines={1}>
+          {fixedTexts.homeTitle}
+        </QuizText>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.tiles}>
+        <MenuTile type="new" onClick={() => goTo(navigation, 'Category')} />
+        <MenuTile type="score" onClick={() => goTo(navigation, 'HighScore')} />
+        <MenuTile type="challenge" onClick={() => goTo(navigation, 'Challenge')} />
+      </View>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 12 },
+  side: { width: 44 },
+  title: { flex: 1, textAlign: 'center' },
+  tiles: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 60 },
+});

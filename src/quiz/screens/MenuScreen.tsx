@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { goBack, goTo, type RouteName } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizText } from '../chrome/QuizText';
+import { strings } from '../chrome/strings';
+import { getPoints } from '../pointsStore';
+
+const ENTRIES: readonly { label: string; route: RouteName; testID: string }[] = [
+  { label: strings.newQuiz, route: 'Category', testID: 'menu-new' },
+  { label: strings.highScore, route: 'HighScore', testID: 'menu-score' },
+  { label: strings.dailyChallenge, route: 'Challenge', testID: 'menu-challenge' },
+  { label: strings.rateUs, route: 'Rating', testID: 'menu-rate' },
+  { label: strings.inviteFriends, route: 'Invite', testID: 'menu-invite' },
+];
+
+export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
+  const [points, setPoints] = useState(0);
+
+  // Read on every opening, including a return to a menu already on the stack.
+  useEffect(() => {
+    const read = () =>
+      getPoints((failed, balance) => {
+        if (!failed) setPoints(balance);
+      });
+    read();
+    return navigation.addListener('focus', read);
+  }, [navigation]);
+
+  return (
+    <QuizBackground testID="screen-Menu">
+      <QuizHeader close title={`${points} ${strings.points}`} onLeft={() => goBack(navigation)} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            onPress={() => goTo(navigation, entry.route)}
+            style={styles.entry}
+            testID={entry.testID}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+          >
+            <QuizText size={35} style={styles.entryText} numberOfLines={1} fit>
+              {entry.label}
+            </QuizText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, justifyContent: 'center', paddingBottom: 40 },
+  entry: { width: '100%', height: 70, justifyContent: 'center' },
+  entryText: { textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { goBack, goTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { quizImages } from '../chrome/images';
+import { palette } from '../chrome/palette';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { errorBanner } from '../chrome/quizBanners';
+import { QuizHeader } from '../chrome/QuizHeader';
+import { QuizText } from '../chrome/QuizText';
+import { strings } from '../chrome/strings';
+import { quizSettings } from '../quizSettings';
+import { openStoreLink, storeLink } from './rateLink';
+
+export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
+  const openRateLink = () => {
+    void openStoreLink(storeLink(Platform.OS, quizSettings), Linking, () => errorBanner());
+  };
+  return (
+    <QuizBackground testID="screen-Rating">
+      <QuizHeader onLeft={() => goBack(navigation)} onRight={() => goTo(navigation, 'Menu')} />
+      <View style={styles.body}>
+        <QuizText size={35} style={styles.title}>
+          {strings.giveUsRating}
+        </QuizText>
+        <View style={styles.panel}>
+          <Image source={quizImages.Stars} style={styles.stars} accessibilityLabel="5 étoiles" />
+          <Pressable
+            onPress={openRateLink}
+            style={styles.button}
+            testID="rating-open"
+            accessibilityRole="button"
+            accessibilityLabel={strings.rateUs}
+          >
+            <QuizText size={26}>{strings.rateUs}</QuizText>
+          </Pressable>
+        </View>
+      </View>
+    </QuizBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 60, gap: 32 },
+  title: { textAlign: 'center' },
+  panel: { width: 316, alignItems: 'center' },
+  stars: { width: 316, height: 95 },
+  button: {
+    width: '100%',
+    height: 60,
+    marginTop: 12,
+    backgroundColor: palette.red,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,192 @@
+import { useMemo, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getParam, resetTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { EntryBox } from '../chrome/EntryBox';
+import { quizImages } from '../chrome/images';
+import { chromeColors, palette } from '../chrome/palette';
+import { QuizBackground } from '../chrome/QuizBackground';
+import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
+import { QuizLoader } from '../chrome/QuizLoader';
+import { QuizText } from '../chrome/QuizText';
+import { fixedTexts, labels, strings } from '../chrome/strings';
+import { starRating } from '../scoring';
+import { createScoreService } from '../services/scoreService';
+
+/** A name needs at least 3 characters; blanks count, nothing is trimmed. */
+export function isNameLongEnough(name: string): boolean {
+  return Array.from(name).length >= 3;
+}
+
+const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
+
+export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
+  const score = getParam(route, 'score', 0);
+  const correct = getParam(route, 'correct', 0);
+  const all = getParam(route, 'all', 0);
+  const time = getParam(route, 'time', '00:00');
+  const numberOfStars = useMemo(() => starRating(correct, all), [correct, all]);
+  const [loading, setLoading] = useState(false);
+  const [showNameInput, setShowNameInput] = useState(false);
+
+  const goHome = () => resetTo(navigation, ['Home']);
+  const retry = () => resetTo(navigation, ['Home', 'Category']);
+
+  const save = (name: string) => {
+    if (!isNameLongEnough(name)) {
+      dangerBanner(fixedTexts.errorTitle, strings.enterNameError);
+      return;
+    }
+    setShowNameInput(false);
+    setLoading(true);
+    // The service answers once the database has accepted or refused the score.
+    createScoreService().add(name, score, (failed) => {
+      setLoading(false);
+      if (failed) {
+        errorBanner();
+        return;
+      }
+      successBanner(strings.scoreSaved);
+      goHome();
+    });
+  };
+
+  if (loading) return <QuizLoader />;
+  return (
+    <QuizBackground testID="screen-Score">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={STARS[numberOfStars]}
+          style={styles.stars}
+          testID={`score-stars-${numberOfStars}`}
+          accessibilityLabel={`${numberOfStars} étoile${numberOfStars > 1 ? 's' : ''}`}
+        />
+        <QuizText size={35}>{strings.yourScore}</QuizText>
+        <QuizText size={80} testID="score-value">
+          {score}
+        </QuizText>
+        <View style={styles.detail}>
+          <View style={[styles.square, { backgroundColor: palette.pink }]}>
+            <Image source={quizImages.correct} style={styles.detailIcon} />
+          </View>
+          <View style={styles.detailBox}>
+            <QuizText size={40} style={styles.pink} testID="score-correct">
+              {correct}
+              <Text style={styles.small}>/{all}</Text>
+            </QuizText>
+          </View>
+        </View>
+        <View style={styles.detail}>
+          <View style={[styles.square, { backgroundColor: palette.green }]}>
+            <Image source={quizImages.timer} style={styles.detailIcon} />
+          </View>
+          <View style={styles.detailBox}>
+            <QuizText size={32} style={styles.green} testID="score-time">
+              {time}
+              {fixedTexts.minuteSign}
+            </QuizText>
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <RoundButton picture="replay" size={64} label={labels.replay} testID="score-retry" onPress={retry} />
+          <RoundButton
+            picture="save"
+            size={88}
+            label={labels.openSave}
+            testID="score-save"
+            onPress={() => setShowNameInput(true)}
+          />
+          <RoundButton picture="home" size={64} label={labels.home} testID="score-home" onPress={goHome} />
+        </View>
+      </ScrollView>
+      <Modal
+        visible={showNameInput}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setShowNameInput(false)}
+      >
+        <View style={styles.veil} testID="score-name-dialog">
+          <Pressable
+            onPress={() => setShowNameInput(false)}
+            style={styles.dialogClose}
+            testID="score-name-close"
+            accessibilityRole="button"
+            accessibilityLabel={labels.close}
+          >
+            <Image source={quizImages.closeIcon} style={styles.closeIcon} />
+          </Pressable>
+          <View style={styles.dialogBody}>
+            <EntryBox
+              placeholder={strings.name}
+              buttonText={strings.save}
+              buttonColor={palette.red}
+              onClick={save}
+              testID="score-name"
+              fieldLabel={labels.nameField}
+            />
+          </View>
+        </View>
+      </Modal>
+    </QuizBackground>
+  );
+}
+
+function RoundButton({ picture, size, label, testID, onPress }: {
+  picture: 'replay' | 'save' | 'home';
+  size: number;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={quizImages[picture]} style={{ width: size * 0.6, height: size * 0.6 }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: 24, paddingBottom: 32, paddingHorizontal: 16 },
+  stars: { width: 260, height: 110, marginBottom: 8 },
+  detail: { flexDirection: 'row', width: '80%', height: 64, marginTop: 14 },
+  square: {
+    width: 64,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailIcon: { width: 36, height: 36 },
+  detailBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  pink: { color: palette.pink },
+  small: { fontSize: 25 },
+  green: { color: palette.green },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', width: '100%', marginTop: 28 },
+  round: {
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  veil: { flex: 1, backgroundColor: chromeColors.dialogVeil },
+  dialogClose: { position: 'absolute', top: 24, left: 16, padding: 6, zIndex: 1 },
+  closeIcon: { width: 40, height: 40 },
+  dialogBody: { flex: 1, justifyContent: 'center' },
+});

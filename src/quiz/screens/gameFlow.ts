@@ -1,0 +1,78 @@
+import { fixedTexts, strings } from '../chrome/strings';
+import { answerQuestion, clockText, newGame, rightAnswerText, type GameProgress } from '../scoring';
+import type { Category, Question } from '../types';
+
+/** "All" (the default and a cloud category of that name) plays every category's questions. */
+export function isAllCategory(category: Category): boolean {
+  return category.name === fixedTexts.allCategoryName;
+}
+
+export type GamePhase = 'loading' | 'empty' | 'playing' | 'finished';
+
+export interface GameState {
+  phase: GamePhase;
+  categoryName: string;
+  questions: readonly Question[];
+  progress: GameProgress;
+  totalSeconds: number;
+}
+
+export type GameEvent =
+  | { type: 'loaded'; categoryName: string; questions: readonly Question[] }
+  | { type: 'tick' }
+  | { type: 'answer'; k: number };
+
+export const initialGame: GameState = {
+  phase: 'loading',
+  categoryName: '',
+  questions: [],
+  progress: newGame(0),
+  totalSeconds: 0,
+};
+
+/**
+ * The game's moves. The clock runs only while playing; once the last answer is
+ * given the game is finished and ignores further answers and ticks.
+ */
+export function gameStep(state: GameState, event: GameEvent): GameState {
+  switch (event.type) {
+    case 'loaded':
+      if (state.phase !== 'loading') return state;
+      return {
+        ...state,
+        phase: event.questions.length === 0 ? 'empty' : 'playing',
+        categoryName: event.categoryName,
+        questions: event.questions,
+        progress: newGame(event.questions.length),
+      };
+    case 'tick':
+      return state.phase === 'playing' ? { ...state, totalSeconds: state.totalSeconds + 1 } : state;
+    case 'answer': {
+      if (state.phase !== 'playing') return state;
+      const progress = answerQuestion(state.progress, state.questions, event.k);
+      if (progress === state.progress) return state;
+      return { ...state, progress, phase: progress.finished ? 'finished' : 'playing' };
+    }
+  }
+}
+
+export function currentQuestion(state: GameState): Question | undefined {
+  return state.questions[state.progress.questionNumber - 1];
+}
+
+/** "Question 3 de 15". */
+export function counterText(progress: GameProgress): string {
+  return `${strings.question} ${progress.questionNumber} ${strings.of} ${progress.all}`;
+}
+
+/** The help banner's description, or null when the question names no right answer. */
+export function helpText(question: Question): string | null {
+  const answer = rightAnswerText(question);
+  return answer === null ? null : `${strings.help} ${answer}`;
+}
+
+/** What the score screen receives. */
+export function scoreParams(state: GameState) {
+  const { score, correct, all } = state.progress;
+  return { score, correct, all, time: clockText(state.totalSeconds) };
+}
