@@ -1,0 +1,112 @@
+import { bindActionCreators } from 'redux';
+import type { Books, Chapiters } from '../data/types';
+import { actionCreators } from '../state/actions';
+import { createReaderStore } from '../state/store';
+import { memoryBibleStore, seedBible } from './bibleFixture';
+import { handlePrecedent, handleSuivant, type ChapterNavDeps, type LoadedChapter, type ReadingPosition } from './chapterNavigation';
+
+const bible = memoryBibleStore(seedBible());
+
+function setUp(store: ChapterNavDeps['store'] = bible) {
+  const reader = createReaderStore();
+  const loaded: LoadedChapter[] = [];
+  const deps: ChapterNavDeps = {
+    store,
+    actions: bindActionCreators(actionCreators, reader.dispatch),
+    onChapterLoaded: (chapter) => void loaded.push(chapter),
+  };
+  return { reader, loaded, deps };
+}
+
+function position(bookId: number, bookName: string, chapiterNumber: number, numOfChap: number): ReadingPosition {
+  const book: Books = { v_id: 1, book_id: bookId, book_name: bookName, book_number: bookId };
+  const chapiter: Chapiters = { book_id: bookId, chapiter_id: 77, chapiter_number: chapiterNumber };
+  return { book, chapiter, numOfChap };
+}
+
+describe('paging through the real Bible', () => {
+  it.each([
+    ['next', 'Jean', 43, 3, 21, 'Jean: 4', 43, 4, 21],
+    ['next', '2 Rois', 12, 25, 25, '1 Chroniques: 1', 13, 1, 29],
+    ['previous', '1 Chroniques', 13, 1, 29, '2 Rois: 25', 12, 25, 25],
+    ['next', 'Malachie', 39, 4, 4, 'Matthieu: 1', 40, 1, 28],
+    ['previous', 'Matthieu', 40, 1, 28, 'Malachie: 4', 39, 4, 4],
+    ['next', 'Apocalypse', 66, 22, 22, 'Genèse: 1', 1, 1, 50],
+    ['previous', 'Genèse', 1, 1, 50, 'Apocalypse: 22', 66, 22, 22],
+    ['previous', 'Jean', 43, 3, 21, 'Jean: 2', 43, 2, 21],
+  ])('%s from %s (book %i) %i of %i shows %s', async (step, name, bookId, chapter, count, title, newBook, newChapter, newCount) => {
+    const { reader, loaded, deps } = setUp();
+    await (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
+
+    const state = reader.getState();
+    expect(state.currentBookReducer.book?.book_id).toBe(newBook);
+    expect(state.currentChapiterReducer.chapiter?.chapiter_number).toBe(newChapter);
+    expect(state.currentNumOfChap.numOfChap).toBe(newCount);
+    expect(state.currentVerseIdReducer.verse_id).toBe(0);
+    const verses = state.allVersesReducer.verses ?? [];
+    expect(verses[0]).toMatchObject({ book_id: newBook, chapiter_number: newChapter, verse_id: 1 });
+    expect(verses.every((v) => v.book_id === newBook && v.chapiter_number === newChapter)).toBe(true);
+    expect(loaded.map((l) => l.title)).toEqual([title]);
+    expect(loaded[0].verses).toBe(verses);
+    expect(loaded[0].book).toMatchObject({ book_id: newBook, v_id: 1 });
+    expect(loaded[0].chapiter).toEqual({ book_id: newBook, chapiter_id: verses[0].chapiter_id, chapiter_number: newChapter });
+  });
+
+  it('changes only the book id and chapter number of the published records, leaving the old ones alone', async () => {
+    const { reader, deps } = setUp();
+    const from = position(12, '2 Rois', 25, 25);
+    await handleSuivant(from, deps);
+    const { book } = reader.getState().currentBookReducer;
+    const { chapiter } = reader.getState().currentChapiterReducer;
+    expect(book).toEqual({ v_id: 1, book_id: 13, book_name: '2 Rois', book_number: 12 });
+    expect(chapiter).toEqual({ book_id: 12, chapiter_id: 77, chapiter_number: 1 });
+    // A books-grid tile that was made current keeps its own id.
+    expect(from.book?.book_id).toBe(12);
+    expect(from.chapiter?.chapiter_number).toBe(25);
+  });
+
+  it('falls back on the chapter counts table when no count was published', async () => {
+    const { reader, deps } = setUp();
+    await handleSuivant({ ...position(19, 'Psaumes', 149, 0), numOfChap: undefined }, deps);
+    expect(reader.getState().currentChapiterReducer.chapiter?.chapiter_number).toBe(150);
+  });
+});
+
+describe('paging failures', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('keeps the screen when the verses cannot be read, while the new chapter number stays published', async () => {
+    const { reader, loaded, deps } = setUp({ ...bible, getAllVerses: async () => Promise.reject(new Error('disk')) });
+    await handleSuivant(position(43, 'Jean', 3, 21), deps);
+    expect(loaded).toEqual([]);
+    expect(reader.getState().allVersesReducer.verses).toBeUndefined();
+    expect(reader.getState().currentChapiterReducer.chapiter?.chapiter_number).toBe(4);
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('keeps the screen when the chapter has no verse', async () => {
+    const { reader, loaded, deps } = setUp({ ...bible, getAllVerses: async () => [] });
+    await handlePrecedent(position(43, 'Jean', 3, 21), deps);
+    expect(loaded).toEqual([]);
+    expect(reader.getState().currentVerseIdReducer.verse_id).toBeUndefined();
+  });
+
+  it('stays put when the previous book has no chapter record', async () => {
+    const { reader, loaded, deps } = setUp({ ...bible, getAllChapiters: async () => [] });
+    await handlePrecedent(position(13, '1 Chroniques', 1, 29), deps);
+    expect(loaded).toEqual([]);
+    expect(reader.getState().currentBookReducer.book).toBeUndefined();
+  });
+
+  it('does nothing without a current book', async () => {
+    const { reader, loaded, deps } = setUp();
+    const before = reader.getState();
+    await handleSuivant({}, deps);
+    expect(loaded).toEqual([]);
+    expect(reader.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,143 @@
+import type { Bible, Books, Chapiters } from '../data/types';
+import type { ActionCreators } from '../state/actions';
+import { chapterCount } from './chapterCounts';
+
+const FIRST_BOOK = 1;
+const LAST_BOOK = 66;
+// Apocalypse's chapter count, used when paging back from the very first chapter.
+const LAST_BOOK_LAST_CHAPTER = 22;
+
+/** What paging needs of the Bible store. */
+export interface ChapterStore {
+  getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
+  getAllChapiters(bookId: number): Promise<Chapiters[]>;
+}
+
+/** The reader's own copies, taken from a chapter that has just arrived. */
+export interface LoadedChapter {
+  title: string;
+  book: Books;
+  chapiter: Chapiters;
+  verses: Bible[];
+}
+
+export interface ChapterNavDeps {
+  store: ChapterStore;
+  actions: Pick<ActionCreators, 'currentVerseId' | 'allVerses' | 'currentBook' | 'currentChapiter' | 'currentNumOfChapiter'>;
+  /** Takes the new title and the reader's copies once the verses are there. */
+  onChapterLoaded(loaded: LoadedChapter): void;
+}
+
+/** The current book, chapter and chapter count as the store holds them. */
+export interface ReadingPosition {
+  book?: Books;
+  chapiter?: Chapiters;
+  numOfChap?: number;
+}
+
+/**
+ * Loads a chapter into the store and the reader. A failed read or an empty
+ * chapter is logged and changes nothing. Resolves true when the chapter was shown.
+ */
+export async function getVersesList(bookId: number, chapiterNumber: number, deps: ChapterNavDeps): Promise<boolean> {
+  let verses: Bible[];
+  try {
+    verses = await deps.store.getAllVerses(bookId, chapiterNumber);
+  } catch (error) {
+    console.error(`Loading chapter ${chapiterNumber} of book ${bookId} failed`, error);
+    return false;
+  }
+  const first = verses[0];
+  if (!first) {
+    console.error(`Loading chapter ${chapiterNumber} of book ${bookId} failed: the chapter has no verse`);
+    return false;
+  }
+  deps.actions.currentVerseId(0);
+  deps.actions.allVerses(verses);
+  deps.onChapterLoaded({
+    title: `${first.book_name}: ${first.chapiter_number}`,
+    // The store keeps no book number on this copy; the book id stands for it.
+    book: { v_id: 1, book_id: first.book_id, book_name: first.book_name, book_number: first.book_id },
+    chapiter: { book_id: first.book_id, chapiter_id: first.chapiter_id, chapiter_number: first.chapiter_number },
+    verses,
+  });
+  return true;
+}
+
+/** Sets the chapter count from the book's chapter records once they arrive. */
+async function publishChapterCount(bookId: number, deps: ChapterNavDeps): Promise<Chapiters[] | null> {
+  try {
+    const chapiters = await deps.store.getAllChapiters(bookId);
+    deps.actions.currentNumOfChapiter(chapiters.length);
+    return chapiters;
+  } catch (error) {
+    console.error(`Counting the chapters of book ${bookId} failed`, error);
+    return null;
+  }
+}
+
+function readPosition(position: ReadingPosition, step: string) {
+  const { book, chapiter } = position;
+  if (!book || !chapiter) {
+    console.error(`${step}: no current book or chapter to page from`);
+    return null;
+  }
+  const numOfChap = position.numOfChap ?? chapterCount(book.book_id);
+  return { book, chapiter, numOfChap };
+}
+
+// New records rather than edits in place: the book record may be a tile of the
+// books grid still on the stack, which must keep its own id.
+function publish(deps: ChapterNavDeps, book: Books, chapiter: Chapiters, numOfChap?: number) {
+  deps.actions.currentBook(book);
+  deps.actions.currentChapiter(chapiter);
+  if (numOfChap !== undefined) deps.actions.currentNumOfChapiter(numOfChap);
+}
+
+/** Next chapter, on to the next book after a book's last chapter, and from the end back to Genèse 1. */
+export async function handleSuivant(position: ReadingPosition, deps: ChapterNavDeps): Promise<void> {
+  const current = readPosition(position, 'Next chapter');
+  if (!current) return;
+  const { book, chapiter, numOfChap } = current;
+  const n = chapiter.chapiter_number;
+  const b = book.book_id;
+
+  if (n < numOfChap) {
+    publish(deps, book, { ...chapiter, chapiter_number: n + 1 }, numOfChap);
+    await getVersesList(b, n + 1, deps);
+    return;
+  }
+  const nextBook = b < LAST_BOOK ? b + 1 : FIRST_BOOK;
+  publish(deps, { ...book, book_id: nextBook }, { ...chapiter, chapiter_number: 1 }, b < LAST_BOOK ? numOfChap : undefined);
+  await Promise.all([publishChapterCount(nextBook, deps), getVersesList(nextBook, 1, deps)]);
+}
+
+/** Previous chapter, back to the last chapter of the book before, and from Genèse 1 to Apocalypse 22. */
+export async function handlePrecedent(position: ReadingPosition, deps: ChapterNavDeps): Promise<void> {
+  const current = readPosition(position, 'Previous chapter');
+  if (!current) return;
+  const { book, chapiter, numOfChap } = current;
+  const n = chapiter.chapiter_number;
+  const b = book.book_id;
+
+  if (n > 1) {
+    publish(deps, book, { ...chapiter, chapiter_number: n - 1 }, numOfChap);
+    await getVersesList(b, n - 1, deps);
+    return;
+  }
+  if (b > FIRST_BOOK) {
+    const chapiters = await publishChapterCount(b - 1, deps);
+    if (!chapiters) return;
+    const first = chapiters[0];
+    if (!first) {
+      console.error(`Previous chapter failed: book ${b - 1} has no chapter record`);
+      return;
+    }
+    // The book's last chapter, as counted by its chapter records.
+    publish(deps, { ...book, book_id: first.book_id }, { ...chapiter, chapiter_number: chapiters.length }, chapiters.length);
+    await getVersesList(first.book_id, chapiters.length, deps);
+    return;
+  }
+  publish(deps, { ...book, book_id: LAST_BOOK }, { ...chapiter, chapiter_number: LAST_BOOK_LAST_CHAPTER });
+  await Promise.all([publishChapterCount(LAST_BOOK, deps), getVersesList(LAST_BOOK, LAST_BOOK_LAST_CHAPTER, deps)]);
+}
