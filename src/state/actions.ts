@@ -56,7 +56,11 @@ export const listOfNTselected = creator<typeof types.NT_LIST, 'ntBibleBooks', Bo
 export const wordTocompte = creator<typeof types.COMPT, 'word', string>(types.COMPT, 'word');
 export const mainStore = creator<typeof types.MAIN_STORE, 'verses', Bible[]>(types.MAIN_STORE, 'verses');
 export const mainFilter = creator<typeof types.MAIN_FILTER, 'verses', Bible[]>(types.MAIN_FILTER, 'verses');
-export const countResult = creator<typeof types.COUNT_STORE, 'numCounted', number>(types.COUNT_STORE, 'numCounted');
+// null clears the count display: a new search starts with no count shown.
+export const countResult = creator<typeof types.COUNT_STORE, 'numCounted', number | null>(
+  types.COUNT_STORE,
+  'numCounted',
+);
 export const textCountAction = creator<typeof types.COUNT_TEXT, 'textcount', string>(types.COUNT_TEXT, 'textcount');
 export const onCounting = creator<typeof types.ON_COUNT, 'IsOncount', boolean>(types.ON_COUNT, 'IsOncount');
 export const heighLightWord = creator<typeof types.HEIGH_LIGHT_NEW, 'text', string[]>(types.HEIGH_LIGHT_NEW, 'text');

@@ -1,0 +1,102 @@
+// The verse search procedure, shared by the two search routes.
+import type { RouteName } from '../app/navigation';
+import type { Bible, BookEntry } from '../data/types';
+import type { ActionCreators } from '../state/actions';
+import type { ReaderState } from '../state/reducers';
+import type { Banner } from '../ui/banner';
+import { cleanSearchQuery, isEmptySearchText, queryWords } from './cleaning';
+import { filterSearchResults, uniqueById } from './resultFilter';
+
+export type SearchRoute = 'SearchVerses' | 'Search';
+
+export interface RouteRules {
+  /** Where the back arrow returns to. */
+  backTo: Extract<RouteName, 'Verses' | 'Books'>;
+  /** From the keyboard's submit key to the search, in ms. */
+  submitDelay: number;
+  /** A text of blanks is refused as empty before cleaning. */
+  blanksAreEmpty: boolean;
+  /** `searchPassage` shows the overlay itself (the control also does). */
+  overlayInSearch: boolean;
+}
+
+export const ROUTE_RULES: Record<SearchRoute, RouteRules> = {
+  SearchVerses: { backTo: 'Verses', submitDelay: 1500, blanksAreEmpty: true, overlayInSearch: false },
+  Search: { backTo: 'Books', submitDelay: 1000, blanksAreEmpty: false, overlayInSearch: true },
+};
+
+/** The search button's delay; the scan holds the UI thread, so the overlay is drawn first. */
+export const SEARCH_BUTTON_DELAY = 1000;
+
+export const EMPTY_TEXT_MESSAGE = 'Votre text de recherche ne doit pas être vide';
+export const ONLY_STOP_WORDS_MESSAGE = 'Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: ';
+export const NOTHING_FOUND_MESSAGE = 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ';
+
+export type SearchActions = Pick<
+  ActionCreators,
+  'countResult' | 'wordTocompte' | 'heighLightWord' | 'mainStore' | 'onCounting' | 'searchAction'
+>;
+
+export interface SearchDeps {
+  rules: RouteRules;
+  getState: () => ReaderState;
+  actions: SearchActions;
+  searchPaternWord: (query: string) => Promise<Bible[]>;
+  showBanner: (banner: Banner) => void;
+  setSearching: (on: boolean) => void;
+}
+
+/** The search screen's book filter: shows only the chosen books' results, book by book. */
+export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
+  deps.actions.searchAction(filterSearchResults(results, chosen));
+  deps.setSearching(false);
+}
+
+export async function searchPassage(deps: SearchDeps): Promise<void> {
+  const { rules, actions, showBanner, setSearching } = deps;
+  if (rules.overlayInSearch) setSearching(true);
+  actions.countResult(null);
+  actions.wordTocompte('');
+
+  const searchText = deps.getState().searchTextReducer.searchText;
+  if (searchText === undefined || isEmptySearchText(searchText, rules.blanksAreEmpty)) {
+    showBanner({ message: EMPTY_TEXT_MESSAGE, kind: 'red' });
+    setSearching(false);
+    return;
+  }
+  const query = cleanSearchQuery(searchText);
+  if (query === '') {
+    showBanner({ message: ONLY_STOP_WORDS_MESSAGE + searchText, kind: 'danger' });
+    setSearching(false);
+    return;
+  }
+  actions.heighLightWord(queryWords(query));
+
+  let found: Bible[];
+  try {
+    found = await deps.searchPaternWord(query);
+  } catch (error) {
+    console.error(`Search for "${query}" failed: the pattern search of the Bible store was refused`, error);
+    setSearching(false);
+    return;
+  }
+
+  if (!found || found.length === 0) {
+    showBanner({ message: NOTHING_FOUND_MESSAGE + searchText, kind: 'info' });
+    actions.mainStore([]);
+    actions.searchAction([]);
+    actions.onCounting(false);
+    setSearching(false);
+    return;
+  }
+  const verses = uniqueById(found);
+  actions.mainStore(verses);
+  actions.onCounting(false);
+  const chosen = deps.getState().selectedBooks.selectedBooks ?? [];
+  if (chosen.length > 0) {
+    _onFilter(verses, chosen, deps);
+    return;
+  }
+  actions.searchAction(verses);
+  setSearching(false);
+}

@@ -1,0 +1,115 @@
+// The word counter panel's count and its "Filtrer" button.
+import type { Bible, BookEntry } from '../data/types';
+import type { ActionCreators } from '../state/actions';
+import type { ReaderState } from '../state/reducers';
+import type { Banner } from '../ui/banner';
+import { counterText, counterWords } from './cleaning';
+import { filterCountResults, sortByBookId, uniqueById } from './resultFilter';
+import { NOTHING_FOUND_MESSAGE } from './searchPassage';
+
+export const ONE_WORD_MESSAGE = "bien-aimé(e) entrer un seul mots s'il vous plaît";
+export const FILTER_FIRST_MESSAGE = "bien-aimé(e) faite une recherche ou compter l'occurrence d'un mot avant de filtre ";
+export const EMPTY_LIST_MESSAGE = 'bien-aimé(e) votre liste est vide';
+export const NOTHING_MARKED_MESSAGE = 'bien-aimé(e) sélectionnez les livre à supprimer';
+
+/** The pause before a count starts, so that the overlay is drawn before the scan holds the thread. */
+export const COUNT_DELAY = 1000;
+
+export interface WordCount {
+  count: number;
+  verses: Bible[];
+}
+
+export type CounterActions = Pick<
+  ActionCreators,
+  'heighLightWord' | 'mainStore' | 'onCounting' | 'countResult' | 'searchAction'
+>;
+
+export interface CounterDeps {
+  getState: () => ReaderState;
+  actions: CounterActions;
+  countWord: (word: string) => Promise<WordCount>;
+  showBanner: (banner: Banner) => void;
+  setSearching: (on: boolean) => void;
+}
+
+/** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
+export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
+  const { verses, count } = filterCountResults(results, chosen);
+  actions.searchAction(verses);
+  return count;
+}
+
+function chosenBooks(state: ReaderState): BookEntry[] {
+  return state.selectedBooks.selectedBooks ?? [];
+}
+
+/**
+ * Counts the word of the field. The overlay is hidden as soon as the count is
+ * started; the returned promise settles when its result has been sent.
+ */
+export function onComptWord(deps: CounterDeps): Promise<void> {
+  const { actions, showBanner, setSearching } = deps;
+  const word = deps.getState().comptReducer.word ?? '';
+  const words = word === '' ? [] : counterWords(word);
+  if (words.length !== 1) {
+    showBanner({ message: ONE_WORD_MESSAGE, kind: 'danger' });
+    setSearching(false);
+    return Promise.resolve();
+  }
+  actions.heighLightWord(words);
+  const text = counterText(word, words[0]);
+
+  const counted = deps.countWord(text).then(
+    (record) => {
+      if (!record.verses || record.verses.length === 0) {
+        showBanner({ message: NOTHING_FOUND_MESSAGE + text, kind: 'info' });
+        actions.mainStore([]);
+        actions.onCounting(true);
+        actions.countResult(0);
+        return;
+      }
+      const verses = sortByBookId(uniqueById(record.verses));
+      actions.mainStore(verses);
+      actions.onCounting(true);
+      const chosen = chosenBooks(deps.getState());
+      if (chosen.length > 0) {
+        actions.countResult(_onFilter(verses, chosen, actions));
+      } else {
+        actions.searchAction(verses);
+        actions.countResult(record.count);
+      }
+    },
+    (error: unknown) => {
+      console.error(`Count of "${text}" failed: the word count of the Bible store was refused`, error);
+    },
+  );
+  setSearching(false);
+  return counted;
+}
+
+/** "Filtrer": applies the chosen books to the last search or count results. */
+export function onUpDateFilter(deps: Omit<CounterDeps, 'countWord'>): void {
+  const { actions, showBanner, setSearching } = deps;
+  setSearching(true);
+  const state = deps.getState();
+  const countFlag = state.onCountReducer.IsOncount;
+  const unfiltered = state.mainSReducer.verses ?? [];
+  if (countFlag === undefined || unfiltered.length === 0) {
+    showBanner({ message: FILTER_FIRST_MESSAGE, kind: 'danger' });
+    setSearching(false);
+    return;
+  }
+  const chosen = chosenBooks(state);
+  if (chosen.length === 0) {
+    if (countFlag) {
+      actions.searchAction(sortByBookId(uniqueById(unfiltered)));
+      actions.countResult(unfiltered.length);
+    } else {
+      actions.searchAction(unfiltered);
+    }
+  } else {
+    actions.countResult(_onFilter(unfiltered, chosen, actions));
+  }
+  setSearching(false);
+}
