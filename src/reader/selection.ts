@@ -1,0 +1,166 @@
+import type { Bible, BookMark } from '../data/types';
+import type { Banner } from '../ui/banner';
+import { bookmarkRecord, passageMessage } from './passage';
+
+/** Colour a selected verse is drawn in while its own colour waits in the selection. */
+export const SELECTION_MARK = '#7f8c8d';
+/** A verse colour meaning "no colour": drawn in the tone's ordinary text colour. */
+export const NO_COLOR = 'white';
+
+/** The colour buttons of the selection panel: what is drawn and what is applied. */
+export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string }[] = [
+  { drawn: 'black', applied: NO_COLOR, label: 'Retirer la couleur' },
+  { drawn: '#1abc9c', applied: '#1abc9c', label: 'Colorier en turquoise' },
+  { drawn: '#3498db', applied: '#3498db', label: 'Colorier en bleu' },
+  { drawn: '#e74c3c', applied: '#e74c3c', label: 'Colorier en rouge' },
+  { drawn: '#e67e22', applied: '#e67e22', label: 'Colorier en orange' },
+];
+
+/** Selected verses in the order chosen, their numbers, and the colour each had before. */
+export interface Selection {
+  verses: readonly Bible[];
+  verseIds: readonly number[];
+  colors: ReadonlyMap<number, string>;
+}
+
+export const emptySelection: Selection = { verses: [], verseIds: [], colors: new Map() };
+
+export function isSelectionEmpty(selection: Selection): boolean {
+  return selection.colors.size === 0;
+}
+
+/**
+ * Selects or deselects a verse of the drawn list. The record itself carries the grey
+ * mark while selected (the list is shared with the store) and gets its colour back after.
+ */
+export function toggleVerse(selection: Selection, verse: Bible): Selection {
+  const colors = new Map(selection.colors);
+  const before = colors.get(verse.id);
+  if (before !== undefined) {
+    verse.verse_color = before;
+    colors.delete(verse.id);
+    return {
+      verses: selection.verses.filter((v) => v.id !== verse.id),
+      verseIds: selection.verseIds.filter((n) => n !== verse.verse_id),
+      colors,
+    };
+  }
+  colors.set(verse.id, verse.verse_color);
+  verse.verse_color = SELECTION_MARK;
+  return { verses: [...selection.verses, verse], verseIds: [...selection.verseIds, verse.verse_id], colors };
+}
+
+/** Puts back the colours of the selected verses found in the list; the selection then ends. */
+export function restoreColors(selection: Selection, list: readonly Bible[]): void {
+  for (const verse of list) {
+    const before = selection.colors.get(verse.id);
+    if (before !== undefined) verse.verse_color = before;
+  }
+}
+
+/**
+ * Writes a colour on every selected verse of the list. Each verse shows the new colour
+ * when its write succeeded and its former one when it failed (logged), so the list is
+ * right even before the chapter is read again.
+ */
+export async function applyColor(
+  selection: Selection,
+  list: readonly Bible[],
+  color: string,
+  updateVerseColor: (id: number, color: string) => Promise<unknown>,
+): Promise<void> {
+  const targets = list.filter((verse) => selection.colors.has(verse.id));
+  const writes = targets.map((verse) => updateVerseColor(verse.id, color));
+  const results = await Promise.allSettled(writes);
+  results.forEach((result, index) => {
+    const verse = targets[index];
+    if (result.status === 'fulfilled') {
+      verse.verse_color = color;
+    } else {
+      console.error(`Colouring verse ${verse.id} in ${color} failed`, result.reason);
+      verse.verse_color = selection.colors.get(verse.id) ?? NO_COLOR;
+    }
+  });
+}
+
+export const BOOKMARK_SAVED: Banner = { message: 'Verset(s) ont été marqué(s)', kind: 'success' };
+export const BOOKMARK_FAILED: Banner = { message: 'Verset(s) ont non pas été marqué(s)', kind: 'error' };
+
+export interface BookmarkDeps {
+  insertBookMark(record: BookMark): Promise<unknown>;
+  /** Ends the selection; run after each insert that succeeded. */
+  onSaved(): void;
+  showBanner(banner: Banner): void;
+}
+
+/**
+ * Saves one bookmark per selected verse, in selection order and all with the same date,
+ * then raises one banner for the whole save. Resolves true when every insert succeeded.
+ */
+export async function saveBookmarks(selection: Selection, saveDate: string, deps: BookmarkDeps): Promise<boolean> {
+  if (selection.verses.length === 0) return false;
+  // Built before the first insert ends the selection and empties the colour map.
+  const records = selection.verses.map((verse) =>
+    bookmarkRecord(verse, selection.colors.get(verse.id) ?? verse.verse_color, saveDate),
+  );
+  let allSaved = true;
+  for (const record of records) {
+    try {
+      await deps.insertBookMark(record);
+      deps.onSaved();
+    } catch (error) {
+      allSaved = false;
+      console.error(`Saving the bookmark of ${record.book_name} ${record.chapiter_number}:${record.verse_id} failed`, error);
+    }
+  }
+  deps.showBanner(allSaved ? BOOKMARK_SAVED : BOOKMARK_FAILED);
+  return allSaved;
+}
+
+export const VERSES_COPIED: Banner = { message: 'Versets ont été copiés', kind: 'success' };
+
+export interface CopyDeps {
+  setClipboard(text: string): Promise<unknown>;
+  showBanner(banner: Banner): void;
+  /** Ends the selection. */
+  onDone(): void;
+}
+
+/**
+ * Puts the passage message on the clipboard, then reports it and ends the selection.
+ * A clipboard that refuses is logged and the selection stays, so nothing claims a copy.
+ */
+export async function copyPassage(selection: Selection, deps: CopyDeps): Promise<boolean> {
+  const message = passageMessage(selection.verses);
+  if (message === null) return false;
+  try {
+    await deps.setClipboard(message);
+  } catch (error) {
+    console.error('Copying the selected verses failed: the clipboard refused the text', error);
+    return false;
+  }
+  deps.showBanner(VERSES_COPIED);
+  deps.onDone();
+  return true;
+}
+
+export interface ShareDeps {
+  /** Opens the share sheet; settles once it has closed. */
+  share(message: string): Promise<unknown>;
+  onDone(): void;
+}
+
+/** Offers the passage message to the share sheet and ends the selection once the sheet has closed. */
+export async function sharePassage(selection: Selection, deps: ShareDeps): Promise<boolean> {
+  const message = passageMessage(selection.verses);
+  if (message === null) return false;
+  try {
+    await deps.share(message);
+  } catch (error) {
+    // Browsers without a share sheet end up here; the selection stays for a copy instead.
+    console.error('Sharing the selected verses failed: no share sheet could be opened', error);
+    return false;
+  }
+  deps.onDone();
+  return true;
+}
