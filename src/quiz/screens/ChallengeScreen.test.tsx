@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showBanner } from '../../ui/banner';
+import type { Challenge } from '../types';
+import { ChallengeScreen } from './ChallengeScreen';
+import { fakeNavigation, screenProps } from './testNavigation';
+
+jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
+const mockGet = jest.fn();
+jest.mock('../services/challengeService', () => ({ createChallengeService: () => ({ get: mockGet }) }));
+
+const challenge: Challenge = {
+  question: 'Qui a construit l’arche ?',
+  answer1: 'Moïse',
+  answer2: 'David',
+  answer3: 'Noé',
+  answer4: 'Abraham',
+  correctAnswer: '3',
+  image: 'http://127.0.0.1:9001/public/challenge.png',
+};
+
+async function openChallenge(failed: boolean, record: Challenge | null) {
+  const navigation = fakeNavigation(['Home', 'HomeGame', 'Challenge']);
+  mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(failed, record));
+  render(<ChallengeScreen {...screenProps('Challenge', navigation)} />);
+  // Let the marker's storage read complete.
+  await act(async () => undefined);
+  return navigation;
+}
+
+const points = () => AsyncStorage.getItem('QUIZPOINTS');
+
+beforeEach(async () => {
+  jest.mocked(showBanner).mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('ChallengeScreen', () => {
+  it('marks a first opening as played and rewards the right answer (stored as text) once', async () => {
+    const navigation = await openChallenge(false, challenge);
+    expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    expect(navigation.push).toHaveBeenCalledWith('Success', undefined);
+    await waitFor(async () => expect(await points()).toBe('50'));
+
+    // Back from the success screen: a second answer in the same opening counts for nothing.
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    fireEvent.press(screen.getByTestId('challenge-answer-1'));
+    await act(async () => undefined);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(await points()).toBe('50');
+  });
+
+  it('sends a wrong answer to the fail screen without points', async () => {
+    const navigation = await openChallenge(false, challenge);
+    fireEvent.press(screen.getByTestId('challenge-answer-2'));
+    expect(navigation.push).toHaveBeenCalledWith('Fail', undefined);
+    await act(async () => undefined);
+    expect(await points()).toBeNull();
+  });
+
+  it('sends a player who already opened this challenge back Home', async () => {
+    await AsyncStorage.setItem('CHALLENGEPLAYED', challenge.question);
+    const navigation = await openChallenge(false, challenge);
+    expect(showBanner).toHaveBeenCalledWith({
+      message: 'Vous avez déjà relevé le défi, essayez encore demain.',
+      kind: 'default',
+      backgroundColor: '#ff6b6b',
+    });
+    expect(navigation.stack).toEqual(['Home']);
+  });
+
+  it('offers a challenge whose question text changed', async () => {
+    await AsyncStorage.setItem('CHALLENGEPLAYED', `${challenge.question} `);
+    const navigation = await openChallenge(false, challenge);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByTestId('challenge-question')).toHaveTextContent(challenge.question);
+  });
+
+  it('keeps the loader with the error banner when the read fails', async () => {
+    const navigation = await openChallenge(true, null);
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+    );
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quiz-loader-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('says so when the cloud holds no challenge', async () => {
+    await openChallenge(false, null);
+    expect(screen.getByText("Aucun challenge n'est disponible pour le moment.")).toBeTruthy();
+    expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { showBanner } from '../../ui/banner';
+import type { Category } from '../types';
+import { CategoryScreen } from './CategoryScreen';
+import { InviteScreen } from './InviteScreen';
+import { MenuScreen } from './MenuScreen';
+import { fakeNavigation, screenProps } from './testNavigation';
+
+jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
+const mockGetAll = jest.fn();
+jest.mock('../services/questionsService', () => ({
+  createQuestionsService: () => ({ getAll: mockGetAll, getAllQuestions: jest.fn() }),
+}));
+const mockSendInvitation = jest.fn();
+jest.mock('../inviteMail', () => ({ sendInvitation: (...args: unknown[]) => mockSendInvitation(...args) }));
+
+const categories: Category[] = [
+  { name: 'Genèse', questions: [], id: 'a' },
+  { name: 'Évangiles', questions: [], id: 'b' },
+];
+
+beforeEach(async () => {
+  jest.mocked(showBanner).mockClear();
+  mockGetAll.mockReset();
+  mockSendInvitation.mockReset();
+  await AsyncStorage.clear();
+});
+
+describe('MenuScreen', () => {
+  it.each([
+    [null, '0 points'],
+    ['40', '40 points'],
+  ])('with a stored balance of %p reads %p', async (stored, title) => {
+    if (stored !== null) await AsyncStorage.setItem('QUIZPOINTS', stored);
+    render(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('quiz-header-title')).toHaveTextContent(title);
+  });
+});
+
+describe('CategoryScreen', () => {
+  it.each([
+    ['La Bible', { name: 'All', questions: [] }],
+    ['Évangiles', categories[1]],
+  ])('"%s" starts a game with its record', (label, category) => {
+    const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
+    mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
+    render(<CategoryScreen {...screenProps('Category', navigation)} />);
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.push).toHaveBeenCalledWith('Game', { category });
+  });
+
+  it('keeps the loader and shows the error banner when categories cannot be read', () => {
+    mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(true, []));
+    render(<CategoryScreen {...screenProps('Category', fakeNavigation())} />);
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+    );
+  });
+});
+
+describe('InviteScreen', () => {
+  const typeAndSend = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('invite-email-field'), text);
+    fireEvent.press(screen.getByTestId('invite-email-button'));
+  };
+
+  it.each(['', 'a@b.c', ' a@b.co'])('refuses %p with its banner', (text) => {
+    render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    typeAndSend(text);
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: "L'email que vous avez écrit n'est pas valide !", kind: 'danger' }),
+    );
+    expect(mockSendInvitation).not.toHaveBeenCalled();
+  });
+
+  it('sends the address as typed, shows a spinner meanwhile and a lasting banner after', () => {
+    render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    typeAndSend('Ami@Exemple.FR');
+    expect(mockSendInvitation).toHaveBeenCalledWith('Ami@Exemple.FR', expect.any(Function));
+    expect(screen.getByTestId('invite-email-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('invite-email-button'));
+    expect(mockSendInvitation).toHaveBeenCalledTimes(1);
+    act(() => mockSendInvitation.mock.calls[0][1](false));
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: ':)', description: 'Invitation envoyée !', kind: 'success', noAutoHide: true }),
+    );
+    expect(screen.queryByTestId('invite-email-spinner')).toBeNull();
+  });
+});
