@@ -37,6 +37,6 @@ export function screenProps<R extends RouteName>(
 ): ScreenProps<R> {
   return {
     navigation: navigation as unknown as ScreenProps<R>['navigation'],
-    route: { key: `${name}-1`, name, params } as ScreenProps<R>['route'],
+    route: { key: `${name}-1`, name, params } as unknown as ScreenProps<R>['route'],
   };
 }
