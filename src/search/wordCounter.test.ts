@@ -1,0 +1,161 @@
+import type { Banner } from '../ui/banner';
+import { bookNames } from './bookNames';
+import { filterCountResults } from './resultFilter';
+import { NOTHING_FOUND_MESSAGE } from './searchPassage';
+import { BIBLE, exode, genese, genese2, jean, jean2, readerStore, romains } from './testVerses';
+import { FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter, type WordCount } from './wordCounter';
+
+const GENESE = bookNames[0];
+const JEAN = bookNames[42];
+
+function setUp(word: string | undefined, result: WordCount | Error = { count: 0, verses: [] }) {
+  const { store, actions } = readerStore();
+  if (word !== undefined) actions.wordTocompte(word);
+  const banners: Banner[] = [];
+  const events: string[] = [];
+  const countWord = jest.fn(async (text: string) => {
+    events.push(`count ${text}`);
+    await Promise.resolve();
+    events.push('counted');
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  const deps = {
+    getState: store.getState,
+    actions,
+    countWord,
+    showBanner: (banner: Banner) => banners.push(banner),
+    setSearching: (on: boolean) => events.push(on ? 'overlay on' : 'overlay off'),
+  };
+  return { store, actions, banners, events, countWord, deps };
+}
+
+describe('onComptWord', () => {
+  // Seigneur twice in Jean 3:16's record, once in Genèse: three occurrences in two verses.
+  const seigneur: WordCount = { count: 3, verses: [jean, jean, genese] };
+
+  it('counts Seigneur in lower case, lists each verse once in book order and shows the occurrences', async () => {
+    const { store, events, countWord, deps } = setUp('Seigneur', seigneur);
+    await onComptWord(deps);
+    const state = store.getState();
+    expect(countWord).toHaveBeenCalledWith('seigneur');
+    expect(state.heighLightWord.text).toEqual(['Seigneur']);
+    expect(state.searchReducer.verses).toEqual([genese, jean]);
+    expect(state.mainSReducer.verses).toEqual([genese, jean]);
+    expect(state.countResult.numCounted).toBe(3);
+    expect(state.onCountReducer.IsOncount).toBe(true);
+    // The overlay goes as soon as the count is started, not when it ends.
+    expect(events).toEqual(['count seigneur', 'overlay off', 'counted']);
+  });
+
+  it('with Genèse chosen shows the number of distinct Genèse verses', async () => {
+    const { store, actions, deps } = setUp('Seigneur', { count: 5, verses: [jean, genese2, genese, genese, genese2] });
+    actions.selectedBooks([GENESE]);
+    await onComptWord(deps);
+    expect(store.getState().searchReducer.verses).toEqual([genese2, genese]);
+    expect(store.getState().countResult.numCounted).toBe(2);
+  });
+
+  it.each([
+    ['Dieu', 'Dieu'],
+    ['dieu', 'dieu'],
+    ['Jésus-Christ', 'jesus-christ'],
+    ['seigneur-moi', 'seigneurmoi'],
+    ['le', ''],
+  ])('counts %j as %j', async (word, counted) => {
+    const { countWord, deps } = setUp(word, seigneur);
+    await onComptWord(deps);
+    expect(countWord).toHaveBeenCalledWith(counted);
+  });
+
+  it.each([[''], ['Jésus Christ'], ['seigneur enseigne']])('refuses %j with the one-word banner', async (word) => {
+    const { store, banners, events, countWord, deps } = setUp(word);
+    await onComptWord(deps);
+    expect(banners).toEqual([{ message: ONE_WORD_MESSAGE, kind: 'danger' }]);
+    expect(countWord).not.toHaveBeenCalled();
+    expect(store.getState().heighLightWord.text).toBeUndefined();
+    expect(events).toEqual(['overlay off']);
+  });
+
+  it('reports nothing found, sets the count to 0 and leaves the shown list', async () => {
+    const { store, actions, banners, deps } = setUp('Béhémoth');
+    actions.searchAction([jean]);
+    await onComptWord(deps);
+    const state = store.getState();
+    expect(banners).toEqual([{ message: NOTHING_FOUND_MESSAGE + 'behemoth', kind: 'info' }]);
+    expect(state.countResult.numCounted).toBe(0);
+    expect(state.mainSReducer.verses).toEqual([]);
+    expect(state.onCountReducer.IsOncount).toBe(true);
+    expect(state.searchReducer.verses).toEqual([jean]);
+  });
+
+  it('logs a failed count and changes no result', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, banners, deps } = setUp('amour', new Error('disk I/O error'));
+    await onComptWord(deps);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"amour"'), expect.any(Error));
+    expect(banners).toEqual([]);
+    expect(store.getState().mainSReducer.verses).toBeUndefined();
+    error.mockRestore();
+  });
+});
+
+describe('onUpDateFilter', () => {
+  it.each([
+    ['before any search or count', undefined],
+    ['with empty unfiltered results', []],
+  ])('refuses to filter %s', (_label, unfiltered) => {
+    const { actions, banners, events, deps } = setUp(undefined);
+    if (unfiltered) {
+      actions.mainStore(unfiltered);
+      actions.onCounting(false);
+    }
+    onUpDateFilter(deps);
+    expect(banners).toEqual([{ message: FILTER_FIRST_MESSAGE, kind: 'danger' }]);
+    expect(events).toEqual(['overlay on', 'overlay off']);
+  });
+
+  it('after a search with no book chosen shows the unfiltered results again and leaves the count', () => {
+    const { store, actions, deps } = setUp(undefined);
+    const found = [exode, genese, jean];
+    actions.mainStore(found);
+    actions.onCounting(false);
+    actions.searchAction([genese]);
+    onUpDateFilter(deps);
+    expect(store.getState().searchReducer.verses).toBe(found);
+    expect(store.getState().countResult.numCounted).toBeUndefined();
+  });
+
+  it('after a count with no book chosen sets the count to the distinct verses', () => {
+    const { store, actions, deps } = setUp(undefined);
+    actions.mainStore([genese, genese2, jean]);
+    actions.onCounting(true);
+    actions.countResult(9);
+    onUpDateFilter(deps);
+    expect(store.getState().searchReducer.verses).toEqual([genese, genese2, jean]);
+    expect(store.getState().countResult.numCounted).toBe(3);
+  });
+
+  it('with books chosen filters a search too and counts what it kept', () => {
+    const { store, actions, deps } = setUp(undefined);
+    actions.mainStore([...BIBLE]);
+    actions.onCounting(false);
+    actions.selectedBooks([GENESE, JEAN]);
+    onUpDateFilter(deps);
+    expect(store.getState().searchReducer.verses).toEqual([genese, genese2, jean, jean2]);
+    expect(store.getState().countResult.numCounted).toBe(4);
+    expect(store.getState().mainSReducer.verses).toHaveLength(BIBLE.length);
+  });
+});
+
+describe('the word counter filter', () => {
+  it('counts every collected result but lists each verse once, in book order', () => {
+    const { verses, count } = filterCountResults([jean, genese, jean, romains, genese], [JEAN, GENESE]);
+    expect(verses).toEqual([genese, jean]);
+    expect(count).toBe(4);
+  });
+
+  it('gives an empty list and 0 when nothing is in a chosen book', () => {
+    expect(filterCountResults([romains], [GENESE])).toEqual({ verses: [], count: 0 });
+  });
+});
