@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { startLocalCloud } from '../../scripts/localCloud';
+
+type CloudModule = typeof import('./cloud');
+type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
+
+const quizTree = {
+  category: { bible: { name: 'La Bible', questions: [{ question: 'Q', answer1: 'a', answer2: 'b', correctAnswer: 1 }] } },
+  challenge: { question: 'Qui a construit l’arche ?', correctAnswer: 1 },
+};
+const bibleTree = { trigger: { id: 1 }, BibleUpdate: [{ id: 1, verse_text: 'x' }] };
+
+// settings.ts reads the variables when it is loaded, so each setup gets a fresh module registry.
+function loadCloudModule(env: Record<string, string>): CloudModule {
+  Object.assign(process.env, env);
+  let cloud: CloudModule | undefined;
+  jest.isolateModules(() => {
+    (require('firebase/app') as typeof import('firebase/app')).setLogLevel('error');
+    cloud = require('./cloud') as CloudModule;
+  });
+  for (const name of Object.keys(env)) delete process.env[name];
+  if (!cloud) throw new Error('cloud module did not load');
+  return cloud;
+}
+
+describe('cloud clients on the local servers', () => {
+  let server: Cloud;
+  let cloud: CloudModule;
+
+  beforeAll(async () => {
+    server = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true, bibleTree, quizTree });
+    cloud = loadCloudModule({
+      EXPO_PUBLIC_LOCAL_CLOUD_HOST: '127.0.0.1',
+      EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(server.biblePort),
+      EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(server.quizPort),
+    });
+  }, 30000);
+
+  afterAll(async () => {
+    await cloud?.closeCloud();
+    await server?.close();
+  });
+
+  it('puts the Bible on the default app and the quiz on "secondary"', () => {
+    const { db, quizDb, quizRoot } = cloud;
+    expect(db?.app.name).toBe('[DEFAULT]');
+    expect(quizDb?.app.name).toBe('secondary');
+    expect(quizRoot?.key).toBeNull();
+  });
+
+  it('reads each database once through its own server', async () => {
+    const { readOnce, bibleRef, quizRef } = cloud;
+    expect((await readOnce(bibleRef('BibleUpdate'))).val()).toEqual(bibleTree.BibleUpdate);
+    expect((await readOnce(quizRef('challenge'))).val()).toEqual(quizTree.challenge);
+    const categories = await readOnce(quizRef('category'));
+    expect(categories.child('bible/name').val()).toBe('La Bible');
+  });
+
+  it('keeps delivering values to a listener as the cloud changes', async () => {
+    const { listenValue, bibleRef } = cloud;
+    const seen: unknown[] = [];
+    const onError = jest.fn();
+    let unsubscribe = () => {};
+    await new Promise<void>((resolve) => {
+      unsubscribe = listenValue(
+        bibleRef('trigger'),
+        (value) => {
+          seen.push(value);
+          if (seen.length === 1) server.ownerWrite('bible', 'trigger', { id: 3 });
+          if (seen.length === 2) resolve();
+        },
+        onError,
+      );
+    });
+    unsubscribe();
+    expect(seen).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused read to both helpers', async () => {
+    const { listenValue, readOnce, quizRef } = cloud;
+    server.quiz.setRules({ rules: { '.read': false } });
+    try {
+      await expect(readOnce(quizRef('challenge'))).rejects.toThrow(/permission_denied/i);
+      const error = await new Promise<Error>((resolve, reject) => {
+        listenValue(quizRef('category'), () => reject(new Error('a value arrived')), resolve);
+      });
+      expect(error.message).toMatch(/permission_denied/i);
+    } finally {
+      server.quiz.setRules(require('../../seed/quiz.rules.json'));
+    }
+  });
+
+  it('loads when a client cannot be set up, logs which one and fails its calls with the reason', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = loadCloudModule({
+      EXPO_PUBLIC_BIBLE_CLOUD_CONFIG: JSON.stringify({ databaseURL: '' }),
+      EXPO_PUBLIC_LOCAL_CLOUD_HOST: '127.0.0.1',
+      EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(server.quizPort),
+    });
+    try {
+      expect(failing.db).toBeNull();
+      expect(failing.quizRoot).not.toBeNull();
+      expect(logged).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringMatching(/^Setting up the bible cloud client on app "\[DEFAULT\]"/) }),
+      );
+      await expect(failing.readOnce(failing.bibleRef('trigger'))).rejects.toThrow(/bible cloud client/);
+      const onError = jest.fn();
+      failing.listenValue(failing.bibleRef('Bible'), () => undefined, onError);
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/bible cloud client/) }));
+    } finally {
+      logged.mockRestore();
+      await failing.closeCloud();
+    }
+  });
+});

@@ -1,0 +1,117 @@
+// The two cloud database clients, set up once for the whole run: the Bible's on the
+// default app instance, the quiz's on the instance named "secondary".
+import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  child,
+  connectDatabaseEmulator,
+  getDatabase,
+  onValue,
+  ref,
+  type Database,
+  type DatabaseReference,
+  type DataSnapshot,
+  type Query,
+  type Unsubscribe,
+} from 'firebase/database';
+
+import { settings } from '../app/settings';
+
+export const QUIZ_APP_NAME = 'secondary';
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
+/** Why a cloud client could not be set up, kept so that later calls fail with the reason. */
+const setupErrors: Error[] = [];
+
+function appNamed(name: string, options: FirebaseOptions): FirebaseApp {
+  // A module evaluated again (fast refresh) must reuse the instance rather than fail as a duplicate.
+  const existing = getApps().find((app) => app.name === name);
+  if (existing) return existing;
+  return name === DEFAULT_APP_NAME ? initializeApp(options) : initializeApp(options, name);
+}
+
+function setUpDatabase(
+  label: 'bible' | 'quiz',
+  appName: string,
+  options: FirebaseOptions,
+  port: number,
+): Database | null {
+  try {
+    const database = getDatabase(appNamed(appName, options));
+    if (settings.localCloudHost) connectDatabaseEmulator(database, settings.localCloudHost, port);
+    return database;
+  } catch (error) {
+    const where = settings.localCloudHost ? ` (local server ${settings.localCloudHost}:${port})` : '';
+    const reason = error instanceof Error ? error.message : String(error);
+    const failure = new Error(`Setting up the ${label} cloud client on app "${appName}"${where} failed: ${reason}`);
+    setupErrors.push(failure);
+    console.error(failure);
+    return null;
+  }
+}
+
+/** The Bible's database; null only when its setup failed (logged at start). */
+export const db: Database | null = setUpDatabase(
+  'bible',
+  DEFAULT_APP_NAME,
+  settings.bibleCloud,
+  settings.bibleCloudPort,
+);
+
+/** The quiz's database and its root reference; null only when setup failed. */
+export const quizDb: Database | null = setUpDatabase(
+  'quiz',
+  QUIZ_APP_NAME,
+  settings.quizCloud,
+  settings.quizCloudPort,
+);
+export const quizRoot: DatabaseReference | null = quizDb ? ref(quizDb) : null;
+
+/** Reference to a path of the Bible's tree, or null when the client could not be set up. */
+export function bibleRef(path: string): DatabaseReference | null {
+  return db ? ref(db, path) : null;
+}
+
+/** Reference to a path under the quiz's root, or null when the client could not be set up. */
+export function quizRef(path: string): DatabaseReference | null {
+  return quizRoot ? child(quizRoot, path) : null;
+}
+
+// A null query comes from a client whose setup failed: pass the setup's reason on.
+function missingQueryError(): Error {
+  const reasons = setupErrors.map((error) => error.message).join('; ');
+  return new Error(`No cloud query: ${reasons || 'none was given'}`);
+}
+
+/**
+ * Continuous value listener: `onData` at the first value and at every change, `onError`
+ * once if the server refuses or cancels the listener.
+ */
+export function listenValue(
+  query: Query | null,
+  onData: (value: unknown, snapshot: DataSnapshot) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  if (!query) {
+    onError(missingQueryError());
+    return () => undefined;
+  }
+  return onValue(query, (snapshot) => onData(snapshot.val(), snapshot), onError);
+}
+
+/**
+ * Closes both clients and their connections. The app never does (the clients live as long
+ * as it runs); a test that loads this module calls it when done, or the open connection
+ * keeps Jest from exiting.
+ */
+export async function closeCloud(): Promise<void> {
+  const names = [DEFAULT_APP_NAME, QUIZ_APP_NAME];
+  await Promise.all(getApps().filter((app) => names.includes(app.name)).map((app) => deleteApp(app)));
+}
+
+/** One-shot read through a value listener (the local server does not answer `get()`). */
+export function readOnce(query: Query | null): Promise<DataSnapshot> {
+  if (!query) return Promise.reject(missingQueryError());
+  return new Promise((resolve, reject) => {
+    onValue(query, resolve, reject, { onlyOnce: true });
+  });
+}
