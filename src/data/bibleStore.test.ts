@@ -1,0 +1,369 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+
+import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
+import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { literalCountWord, literalSearchPaternWord } from './literalScans';
+import { openNodeDatabase } from './sqlite/node';
+import type { Bible, BookMark } from './types';
+
+const folder = tempFolder('bible-store-');
+afterAll(() => folder.remove());
+
+let file: string;
+let store: BibleStore;
+beforeEach(() => {
+  file = folder.newFile();
+  store = nodeStore(file);
+});
+afterEach(() => store.close());
+
+const ids = (verses: Bible[]) => verses.map((verse) => verse.id);
+
+function bookMarkOf(verse: Bible, save_date: string): BookMark {
+  return { ...verse, verse_color: 'yellow', save_date };
+}
+
+describe('a new, empty file', () => {
+  it('has no Bible, no books, verses or bookmarks, and scans find nothing', async () => {
+    await expect(store.queryBibleId()).resolves.toBe(false);
+    await expect(store.getAllBooks()).resolves.toEqual([]);
+    await expect(store.getAllChapiters(1)).resolves.toEqual([]);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual([]);
+    await expect(store.getAllBookMark()).resolves.toEqual([]);
+    await expect(store.searchPaternWord('dieu')).resolves.toEqual([]);
+    await expect(store.countWord('dieu')).resolves.toEqual({ count: 0, verses: [] });
+  });
+
+  it.each([
+    ['queryTriggerId', (s: BibleStore) => s.queryTriggerId(), 'Trigger'],
+    ['updateBibleId', (s: BibleStore) => s.updateBibleId(2), 'Trigger'],
+    ['updateVerseColor', (s: BibleStore) => s.updateVerseColor(1, 'red'), 'Bible'],
+  ])('%s fails: the record it needs is missing', async (_name, call, schema) => {
+    await expect(call(store)).rejects.toEqual(expect.objectContaining({ name: 'MissingRecordError', schema }));
+  });
+
+  it('is created at version 2 with the six schemas, every field required and the keys unique', async () => {
+    await store.open();
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      const expected: Record<string, string[]> = {
+        Bible: ['id', 'book_id', 'verse_id', 'verse_text', 'book_name', 'verse_color', 'chapiter_id', 'chapiter_number'],
+        BookMark: ['id', 'book_id', 'verse_id', 'verse_text', 'book_name', 'verse_color', 'chapiter_id', 'chapiter_number', 'save_date'],
+        Books: ['v_id', 'book_id', 'book_number', 'book_name'],
+        Chapiters: ['book_id', 'chapiter_id', 'chapiter_number'],
+        BibleData: ['id', 'length', 'name'],
+        Trigger: ['id', 'trigger'],
+      };
+      const keys: Record<string, string | null> = {
+        Bible: 'id', BookMark: null, Books: 'book_id', Chapiters: 'chapiter_id', BibleData: 'id', Trigger: 'id',
+      };
+      for (const [table, fields] of Object.entries(expected)) {
+        const columns = db.prepare(`SELECT name, "notnull" FROM pragma_table_info(?)`).all(table) as { name: string; notnull: number }[];
+        const byName = new Map(columns.map((column) => [column.name, column.notnull]));
+        for (const field of fields) expect([table, field, byName.get(field)]).toEqual([table, field, 1]);
+        const uniqueColumns = (db.prepare(`SELECT name FROM pragma_index_list(?) WHERE "unique" = 1`).all(table) as { name: string }[])
+          .flatMap(({ name }) => (db.prepare('SELECT name FROM pragma_index_info(?)').all(name) as { name: string }[]).map((c) => c.name));
+        expect([table, uniqueColumns]).toEqual([table, keys[table] ? [keys[table]] : []]);
+      }
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('opening', () => {
+  it('keeps what was stored when the file is opened again', async () => {
+    await store.insertBible(smallBible());
+    await store.close();
+    store = nodeStore(file);
+    await expect(store.queryBibleId()).resolves.toBe(true);
+    await expect(store.getAllVerses(1, 1)).resolves.toHaveLength(2);
+  });
+
+  it('opens the file once for many operations', async () => {
+    const open = jest.fn(() => openNodeDatabase(file));
+    store = createBibleStore(open);
+    await store.queryBibleId();
+    await store.getAllBooks();
+    await store.searchPaternWord('dieu');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the open failure to every operation unchanged and tries again on the next one', async () => {
+    const failure = new Error('disk I/O error');
+    const open = jest.fn().mockRejectedValueOnce(failure).mockImplementation(() => openNodeDatabase(file));
+    store = createBibleStore(open);
+    await expect(store.queryBibleId()).rejects.toBe(failure);
+    await expect(store.queryBibleId()).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a file of another schema version and leaves it as it was', async () => {
+    const db = new Database(file);
+    db.exec('CREATE TABLE Kept (x INTEGER); PRAGMA user_version = 1;');
+    db.close();
+    await expect(store.queryBibleId()).rejects.toThrow(/schema version 1/);
+    const after = new Database(file, { readonly: true });
+    expect(after.pragma('user_version', { simple: true })).toBe(1);
+    expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()).toEqual(['Kept']);
+    after.close();
+  });
+
+  it('completes operations in the order they were started', async () => {
+    const inserted = store.insertBible(smallBible());
+    const found = store.queryBibleId();
+    const verses = store.getAllVerses(1, 1);
+    await expect(inserted).resolves.toBe('Success');
+    await expect(found).resolves.toBe(true);
+    await expect(verses).resolves.toHaveLength(2);
+  });
+});
+
+describe('insertBible', () => {
+  it('stores every verse, book and chapter, answered by the filters in stored order', async () => {
+    const data = smallBible();
+    await expect(store.insertBible(data)).resolves.toBe('Success');
+    await expect(store.queryBibleId()).resolves.toBe(true);
+    await expect(store.getAllBooks()).resolves.toEqual(data.books);
+    await expect(store.getAllChapiters(1)).resolves.toEqual(data.chapitres.filter((c) => c.book_id === 1));
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(data.bible.slice(0, 2));
+    await expect(store.getAllVerses(45, 5)).resolves.toEqual([data.bible[8]]);
+  });
+
+  it('returns records in insertion order, not key order', async () => {
+    const data = smallBible();
+    data.bible = [data.bible[1], data.bible[0], ...data.bible.slice(2)];
+    data.books = [...data.books].reverse();
+    await store.insertBible(data);
+    expect(ids(await store.getAllVerses(1, 1))).toEqual([2, 1]);
+    expect((await store.getAllBooks()).map((book) => book.book_id)).toEqual([45, 44, 43, 2, 1]);
+  });
+
+  it('completes with an empty list for a chapter that does not exist', async () => {
+    await store.insertBible(smallBible());
+    await expect(store.getAllVerses(1, 3)).resolves.toEqual([]);
+    await expect(store.getAllVerses(66, 1)).resolves.toEqual([]);
+    await expect(store.getAllChapiters(66)).resolves.toEqual([]);
+  });
+
+  it('fails the second time with the duplicate-key error and keeps the first copy intact', async () => {
+    await store.insertBible(smallBible());
+    const altered = smallBible();
+    altered.bible[0].verse_text = 'autre texte';
+    await expect(store.insertBible(altered)).rejects.toThrow(/UNIQUE constraint failed/);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe(smallBible().bible[0].verse_text);
+    await expect(store.getAllBooks()).resolves.toHaveLength(5);
+    await expect(store.searchPaternWord('autre texte')).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a verse repeats an id', (data: ReturnType<typeof smallBible>) => data.bible.push({ ...data.bible[0] }), /UNIQUE constraint failed: Bible.id/],
+    ['a verse lacks its text', (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text, /NOT NULL constraint failed: Bible.verse_text/],
+    ['a chapter lacks its number', (data: ReturnType<typeof smallBible>) => delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number, /NOT NULL constraint failed: Chapiters.chapiter_number/],
+    ['a book id is not an integer', (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5), /cannot store REAL value in INTEGER column Books.book_id/],
+  ])('stores nothing at all when %s', async (_case, spoil, error) => {
+    const data = smallBible();
+    spoil(data);
+    await expect(store.insertBible(data)).rejects.toThrow(error);
+    await expect(store.queryBibleId()).resolves.toBe(false);
+    await expect(store.getAllBooks()).resolves.toEqual([]);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual([]);
+    await expect(store.searchPaternWord('dieu')).resolves.toEqual([]);
+    // Nothing half-written stands in the way of a good copy.
+    await expect(store.insertBible(smallBible())).resolves.toBe('Success');
+  });
+});
+
+describe('the installed update number', () => {
+  it('is created, read and replaced', async () => {
+    await expect(store.insertTrigger({ id: 1, trigger: 1 })).resolves.toBe('Success');
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
+    await expect(store.updateBibleId(3)).resolves.toEqual({ id: 3, isCreate: true });
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
+  });
+
+  it('cannot be created twice', async () => {
+    await store.insertTrigger({ id: 1, trigger: 1 });
+    await expect(store.insertTrigger({ id: 1, trigger: 5 })).rejects.toThrow(/UNIQUE constraint failed: Trigger.id/);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
+  });
+
+  it('fails on a missing record with an error that names it', async () => {
+    const error = await store.queryTriggerId().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MissingRecordError);
+    expect(error).toMatchObject({ schema: 'Trigger', key: 1 });
+  });
+});
+
+describe('updateBible', () => {
+  beforeEach(() => store.insertBible(smallBible()));
+
+  it('changes only the fields given: the colour stays when only verse_text is given', async () => {
+    await store.updateVerseColor(1, 'yellow');
+    await expect(store.updateBible([{ id: 1, verse_text: 'Au commencement était la Parole.' }])).resolves.toBe(true);
+    const [first] = await store.getAllVerses(1, 1);
+    expect(first).toEqual({ ...smallBible().bible[0], verse_text: 'Au commencement était la Parole.', verse_color: 'yellow' });
+  });
+
+  it('rebuilds what the scans look in: the new text is found, the old one no longer', async () => {
+    await store.searchPaternWord('cieux');
+    await store.countWord('terre');
+    await store.updateBible([{ id: 1, verse_text: 'Au commencement était la Parole.' }]);
+    expect(ids(await store.searchPaternWord('parole'))).toEqual([1]);
+    expect(ids(await store.searchPaternWord('cieux'))).toEqual([3]);
+    expect(ids((await store.countWord('terre')).verses)).toEqual([3]);
+  });
+
+  it('adds a verse with a new id after the stored ones, even when its id is smaller', async () => {
+    const verse: Bible = { ...smallBible().bible[0], id: 0, verse_id: 3, verse_text: 'Verset ajouté, lumière nouvelle.' };
+    await store.updateBible([verse]);
+    expect(ids(await store.getAllVerses(1, 1))).toEqual([1, 2, 0]);
+    expect(ids(await store.searchPaternWord('commencement lumiere'))).toEqual([1, 0]);
+    await expect(store.getAllVerses(1, 1)).resolves.toContainEqual(verse);
+  });
+
+  it('applies the records in list order', async () => {
+    await store.updateBible([
+      { id: 1, verse_text: 'premier' },
+      { id: 1, verse_text: 'second' },
+    ]);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe('second');
+  });
+
+  it('fails on no value at all and stores nothing', async () => {
+    await expect(store.updateBible(undefined)).rejects.toThrow(TypeError);
+    await expect(store.updateBible(null)).rejects.toThrow(TypeError);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
+  });
+
+  it('completes with true and stores nothing when given a value that is not a list', async () => {
+    await expect(store.updateBible({ 0: { id: 1, verse_text: 'x' } })).resolves.toBe(true);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
+  });
+
+  it.each([
+    ['a new verse lacks fields', { id: 99, verse_text: 'incomplet' }, /NOT NULL constraint failed/],
+    ['a field is set to null', { id: 2, verse_color: null }, /NOT NULL constraint failed: Bible.verse_color/],
+    ['an entry is not a record', 'texte', /expected a record/],
+  ])('stores none of the list when %s', async (_case, bad, error) => {
+    await expect(store.updateBible([{ id: 1, verse_text: 'changé' }, bad])).rejects.toThrow(error);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
+    await expect(store.searchPaternWord('change')).resolves.toEqual([]);
+  });
+});
+
+describe('updateVerseColor', () => {
+  beforeEach(() => store.insertBible(smallBible()));
+
+  it('sets the colour, which the verse queries and both scans then return', async () => {
+    await store.searchPaternWord('dieu');
+    await store.countWord('Dieu');
+    await store.updateVerseColor(5, 'green');
+    expect((await store.getAllVerses(43, 3))[0].verse_color).toBe('green');
+    expect((await store.searchPaternWord('monde'))[0].verse_color).toBe('green');
+    expect((await store.countWord('Dieu')).verses.find((verse) => verse.id === 5)?.verse_color).toBe('green');
+  });
+
+  it('fails for an unknown verse and changes nothing', async () => {
+    await expect(store.updateVerseColor(999, 'green')).rejects.toMatchObject({ schema: 'Bible', key: 999 });
+    expect((await store.getAllVerses(43, 3))[0].verse_color).toBe('white');
+  });
+});
+
+describe('bookmarks', () => {
+  it('keeps every bookmark, the same verse more than once, oldest first, with the nine fields', async () => {
+    const [verse] = smallBible().bible;
+    const first = bookMarkOf(verse, 'lundi 1 janvier 2024');
+    const second = bookMarkOf(verse, 'mardi 2 janvier 2024');
+    await expect(store.insertBookMark(first)).resolves.toBe(true);
+    await expect(store.insertBookMark(second)).resolves.toBe(true);
+    await expect(store.getAllBookMark()).resolves.toEqual([first, second]);
+  });
+
+  it('refuses a bookmark without its date', async () => {
+    const { save_date: _omitted, ...withoutDate } = bookMarkOf(smallBible().bible[0], 'x');
+    await expect(store.insertBookMark(withoutDate as BookMark)).rejects.toThrow(/NOT NULL constraint failed: BookMark.save_date/);
+    await expect(store.getAllBookMark()).resolves.toEqual([]);
+  });
+});
+
+describe('results are plain detached records', () => {
+  beforeEach(() => store.insertBible(smallBible()));
+
+  it.each([
+    ['getAllVerses', (s: BibleStore) => s.getAllVerses(1, 1)],
+    ['searchPaternWord', (s: BibleStore) => s.searchPaternWord('dieu')],
+    ['countWord', async (s: BibleStore) => (await s.countWord('Dieu')).verses],
+  ])('%s: changing a result changes nothing stored, and it holds just the eight fields', async (_name, query) => {
+    const before = await query(store);
+    expect(Object.keys(before[0]).sort()).toEqual(
+      ['book_id', 'book_name', 'chapiter_id', 'chapiter_number', 'id', 'verse_color', 'verse_id', 'verse_text'],
+    );
+    const copy = structuredClone(before);
+    for (const verse of before) {
+      verse.verse_color = 'changed';
+      verse.verse_text = 'changed';
+    }
+    await expect(query(store)).resolves.toEqual(copy);
+  });
+
+  it('getAllBooks and getAllChapiters: changing a result changes nothing stored', async () => {
+    const books = await store.getAllBooks();
+    books[0].book_name = 'changed';
+    const chapters = await store.getAllChapiters(1);
+    chapters[0].chapiter_number = 99;
+    await expect(store.getAllBooks()).resolves.toEqual(smallBible().books);
+    await expect(store.getAllChapiters(1)).resolves.toEqual(smallBible().chapitres.slice(0, 2));
+  });
+});
+
+describe('the scans on the small Bible', () => {
+  beforeEach(() => store.insertBible(smallBible()));
+
+  it('searchPaternWord finds accented text from a plain query, and any word of a query with blanks', async () => {
+    expect(ids(await store.searchPaternWord('crea'))).toEqual([1]);
+    expect(ids(await store.searchPaternWord('Eternel'))).toEqual([4]);
+    expect(ids(await store.searchPaternWord('paix  monde'))).toEqual([5, 9]);
+  });
+
+  it('countWord tells Dieu from dieu', async () => {
+    expect(await store.countWord('Dieu')).toMatchObject({ count: 5 });
+    expect(ids((await store.countWord('dieu')).verses)).toEqual([4]);
+  });
+
+  it.each([
+    ['jesus-christ', [9]],
+    ['saint-esprit', [6]],
+  ])('countWord %s counts only the occurrences without punctuation attached', async (word, expected) => {
+    const result = await store.countWord(word);
+    expect(ids(result.verses)).toEqual(expected);
+    expect(result.count).toBe(expected.length);
+  });
+
+  it('countWord lists a verse once per occurrence', async () => {
+    await store.updateBible([{ id: 3, verse_text: 'La terre, la terre, ô terre !' }]);
+    const result = await store.countWord('terre');
+    expect(ids(result.verses)).toEqual([1, 3, 3, 3]);
+    expect(result.verses[1]).not.toBe(result.verses[2]);
+  });
+
+  it('agree with the literal scans after verses are updated, added and coloured', async () => {
+    await store.searchPaternWord('dieu');
+    await store.countWord('dieu');
+    const added: Bible = { ...smallBible().bible[4], id: 0, verse_id: 17, verse_text: 'Dieu, en effet, a envoyé son Fils.' };
+    await store.updateBible([{ id: 4, verse_text: 'Tu aimeras le Seigneur, ton Dieu.' }, added]);
+    await store.updateVerseColor(2, 'red');
+    const stored = [...smallBible().bible, added];
+    stored[3] = { ...stored[3], verse_text: 'Tu aimeras le Seigneur, ton Dieu.' };
+    stored[1] = { ...stored[1], verse_color: 'red' };
+    for (const query of ['dieu', 'fils', 'seigneur terre', 'jesus-christ']) {
+      await expect(store.searchPaternWord(query)).resolves.toEqual(literalSearchPaternWord(stored, query));
+    }
+    for (const word of ['dieu', 'Dieu', 'fils', 'jesus-christ']) {
+      await expect(store.countWord(word)).resolves.toEqual(literalCountWord(stored, word));
+    }
+  });
+});
