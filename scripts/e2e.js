@@ -1,7 +1,9 @@
 // Browser tests of the web build: exports the app against a local cloud on free
 // ports, serves it with the isolation headers, then runs the e2e Jest suite.
 const { spawn, spawnSync } = require('child_process');
+const fs = require('fs');
 const http = require('http');
+const os = require('os');
 const path = require('path');
 const { findChromium, INSTALL_HINT } = require('./findChromium');
 const { freePort } = require('./ports');
@@ -42,7 +44,6 @@ async function main() {
     console.error(INSTALL_HINT);
     process.exit(1);
   }
-  const skipBuild = process.argv.includes('--no-build');
   const biblePort = await freePort();
   const quizPort = await freePort();
   const env = {
@@ -53,19 +54,19 @@ async function main() {
     EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
   };
 
-  if (!skipBuild) {
-    console.log(`Building the web export (local cloud on ports ${biblePort} and ${quizPort})…`);
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, env, stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status || 1);
-  }
+  // Each run builds into a folder of its own, so that runs side by side do not mix.
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'amberlane-web-'));
+  console.log(`Building the web export (local cloud on ports ${biblePort} and ${quizPort})…`);
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { cwd: root, env, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status || 1);
 
   const { startLocalCloud } = require('./localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
-  const web = await serveWeb({ root: path.join(root, 'dist'), host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
+  const web = await serveWeb({ root: outDir, host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
   const control = await startControl(cloud);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 
-  const jestArgs = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2).filter((a) => a !== '--no-build')];
+  const jestArgs = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
   const child = spawn('npx', jestArgs, {
     cwd: root,
     stdio: 'inherit',
@@ -80,6 +81,7 @@ async function main() {
   control.close();
   await web.close();
   await cloud.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
   process.exit(code);
 }
 
