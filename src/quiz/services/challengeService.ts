@@ -1,0 +1,45 @@
+import type { DatabaseReference } from 'firebase/database';
+
+import { quizRoot, readOnce } from '../../data/cloud';
+import type { Challenge, Done } from '../types';
+import { resolveChallengeImage } from './challengeImage';
+import { answerNumberOf, isFields, pathRef, textOf } from './records';
+
+export interface ChallengeService {
+  /** The current challenge; null when the path holds nothing usable (then not a failure). */
+  get(done: Done<Challenge | null>): void;
+}
+
+export function challengeOf(value: unknown): Challenge | null {
+  if (!isFields(value)) return null;
+  const question = textOf(value.question);
+  if (question === null || question === '') return null;
+  return {
+    question,
+    answer1: textOf(value.answer1) ?? '',
+    answer2: textOf(value.answer2) ?? '',
+    answer3: textOf(value.answer3) ?? '',
+    answer4: textOf(value.answer4) ?? '',
+    correctAnswer: answerNumberOf(value.correctAnswer) ?? '',
+    image: resolveChallengeImage(textOf(value.image) ?? ''),
+  };
+}
+
+export function createChallengeService(root: DatabaseReference | null = quizRoot): ChallengeService {
+  return {
+    get(done) {
+      readOnce(pathRef(root, 'challenge')).then(
+        (snapshot) => {
+          const stored: unknown = snapshot.val();
+          const challenge = challengeOf(stored);
+          if (challenge === null && stored !== null) console.warn('Quiz cloud: challenge is malformed', stored);
+          done(false, challenge);
+        },
+        (error: unknown) => {
+          console.error('Quiz cloud: reading the challenge failed', error);
+          done(true, null);
+        },
+      );
+    },
+  };
+}

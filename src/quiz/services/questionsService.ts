@@ -1,0 +1,38 @@
+import type { DatabaseReference } from 'firebase/database';
+
+import { quizRoot, readOnce } from '../../data/cloud';
+import type { Category, Done, Question } from '../types';
+import { categoryOf, pathRef, recordsOf } from './records';
+
+export interface QuestionsService {
+  /** Every category, in the database's key order, with `id` set. */
+  getAll(done: Done<Category[]>): void;
+  /** The questions of every category, category by category. */
+  getAllQuestions(done: Done<Question[]>): void;
+}
+
+export function createQuestionsService(root: DatabaseReference | null = quizRoot): QuestionsService {
+  const readCategories = async (): Promise<Category[]> =>
+    recordsOf(await readOnce(pathRef(root, 'category')), 'category', categoryOf);
+
+  return {
+    getAll(done) {
+      readCategories().then(
+        (categories) => done(false, categories),
+        (error: unknown) => {
+          console.error('Quiz cloud: reading the categories failed', error);
+          done(true, []);
+        },
+      );
+    },
+    getAllQuestions(done) {
+      readCategories().then(
+        (categories) => done(false, categories.flatMap((category) => category.questions)),
+        (error: unknown) => {
+          console.error('Quiz cloud: reading the questions of all categories failed', error);
+          done(true, []);
+        },
+      );
+    },
+  };
+}

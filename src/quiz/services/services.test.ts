@@ -1,0 +1,204 @@
+/** @jest-environment node */
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { deleteApp, getApps, initializeApp, setLogLevel } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase, ref, set, type Database, type DatabaseReference } from 'firebase/database';
+
+import { startLocalCloud } from '../../../scripts/localCloud';
+import { settings } from '../../app/settings';
+import type { Category, Challenge, Question, Score } from '../types';
+import { createChallengeService } from './challengeService';
+import { createQuestionsService } from './questionsService';
+import { createScoreService } from './scoreService';
+
+type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
+
+const quizRules = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', '..', '..', 'seed', 'quiz.rules.json'), 'utf8'),
+) as object;
+
+let cloud: Cloud;
+let database: Database;
+let root: DatabaseReference;
+
+/** Publishes a fixture as the content publisher would, past the app's rules. */
+async function publish(treePath: string, value: unknown): Promise<void> {
+  cloud.quiz.setRules({ rules: { '.read': true, '.write': true } });
+  try {
+    await set(ref(database, treePath), value);
+  } finally {
+    cloud.quiz.setRules(quizRules);
+  }
+}
+
+function call<T>(start: (done: (failed: boolean, result: T) => void) => void): Promise<[boolean, T]> {
+  return new Promise((resolve) => start((failed, result) => resolve([failed, result])));
+}
+
+const addScore = (name: string, score: number) =>
+  new Promise<boolean>((resolve) => createScoreService(root).add(name, score, resolve));
+
+function questions(prefix: string, n: number): Question[] {
+  return Array.from({ length: n }, (_, i) => ({
+    question: `${prefix}${i}`,
+    answer1: 'oui',
+    answer2: 'non',
+    correctAnswer: 1,
+  }));
+}
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
+  const app = initializeApp({ databaseURL: 'https://quiz-services-test.firebaseio.com', projectId: 'quiz' }, 'services-test');
+  database = getDatabase(app);
+  connectDatabaseEmulator(database, '127.0.0.1', cloud.quizPort);
+  root = ref(database);
+}, 30000);
+
+afterAll(async () => {
+  // Also the app's own clients, set up when the services were imported.
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await cloud?.close();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('questions service', () => {
+  it('lists categories in key order with their ids, and all questions category by category', async () => {
+    await publish('category', {
+      b: { name: 'Deuxième', questions: questions('b', 4) },
+      a: { name: 'Première', questions: questions('a', 3) },
+      c: { name: 'Vide' },
+    });
+    const [failed, categories] = await call<Category[]>((done) => createQuestionsService(root).getAll(done));
+    expect(failed).toBe(false);
+    expect(categories.map(({ id, name, questions: list }) => [id, name, list.length])).toEqual([
+      ['a', 'Première', 3],
+      ['b', 'Deuxième', 4],
+      ['c', 'Vide', 0],
+    ]);
+    const [allFailed, all] = await call<Question[]>((done) => createQuestionsService(root).getAllQuestions(done));
+    expect(allFailed).toBe(false);
+    expect(all.map((question) => question.question)).toEqual(['a0', 'a1', 'a2', 'b0', 'b1', 'b2', 'b3']);
+  });
+
+  it('keeps a text correctAnswer and skips malformed questions and categories', async () => {
+    await publish('category', {
+      a: {
+        name: 'Mêlée',
+        questions: [
+          { question: 'q', answer1: 'x', answer2: 'y', correctAnswer: '2' },
+          { question: 'sans réponses' },
+          'pas une question',
+        ],
+      },
+      b: 'pas une catégorie',
+    });
+    const [failed, categories] = await call<Category[]>((done) => createQuestionsService(root).getAll(done));
+    expect(failed).toBe(false);
+    expect(categories).toEqual([
+      { id: 'a', name: 'Mêlée', questions: [{ question: 'q', answer1: 'x', answer2: 'y', correctAnswer: '2' }] },
+    ]);
+  });
+
+  it('gives an empty list, not a failure, when there is no category', async () => {
+    await publish('category', null);
+    await expect(call((done) => createQuestionsService(root).getAll(done))).resolves.toEqual([false, []]);
+    await expect(call((done) => createQuestionsService(root).getAllQuestions(done))).resolves.toEqual([false, []]);
+  });
+
+  it('reports a failed read with an empty list', async () => {
+    await expect(call((done) => createQuestionsService(null).getAll(done))).resolves.toEqual([true, []]);
+    await expect(call((done) => createQuestionsService(null).getAllQuestions(done))).resolves.toEqual([true, []]);
+    expect(console.error).toHaveBeenCalled();
+  });
+});
+
+describe('challenge service', () => {
+  const stored = {
+    question: 'Q ?',
+    answer1: 'un',
+    answer2: 'deux',
+    answer3: 'trois',
+    answer4: 'quatre',
+    correctAnswer: '3',
+    image: '/public/challenge.png',
+  };
+
+  it('reads the record, its picture path resolved against the local cloud host', async () => {
+    await publish('challenge', stored);
+    const [failed, challenge] = await call<Challenge | null>((done) => createChallengeService(root).get(done));
+    expect(failed).toBe(false);
+    const host = `http://${settings.localCloudHost}:${settings.quizCloudPort}`;
+    expect(challenge).toEqual({ ...stored, image: `${host}/public/challenge.png` });
+  });
+
+  it('keeps a full picture URL as it stands', async () => {
+    await publish('challenge', { ...stored, image: 'https://images.example.org/defi.png' });
+    const [, challenge] = await call<Challenge | null>((done) => createChallengeService(root).get(done));
+    expect(challenge?.image).toBe('https://images.example.org/defi.png');
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a record without question', { answer1: 'un' }],
+  ])('gives no challenge, not a failure, for %s', async (_case, value) => {
+    await publish('challenge', value);
+    await expect(call((done) => createChallengeService(root).get(done))).resolves.toEqual([false, null]);
+  });
+
+  it('reports a failed read', async () => {
+    await expect(call((done) => createChallengeService(null).get(done))).resolves.toEqual([true, null]);
+  });
+});
+
+describe('score service', () => {
+  beforeEach(() => publish('score', null));
+
+  it('saves scores and lists them in the order of saving', async () => {
+    await expect(addScore('Débora', 90)).resolves.toBe(false);
+    await expect(addScore('Barak', 300)).resolves.toBe(false);
+    await expect(addScore('Barak', 300)).resolves.toBe(false);
+    const [failed, scores] = await call<Score[]>((done) => createScoreService(root).getAll(done));
+    expect(failed).toBe(false);
+    expect(scores.map(({ name, score }) => [name, score])).toEqual([
+      ['Débora', 90],
+      ['Barak', 300],
+      ['Barak', 300],
+    ]);
+    expect(new Set(scores.map((entry) => entry.id)).size).toBe(3);
+    const stored = await cloud.quiz.getValue();
+    expect(Object.values(stored.score)).toEqual([
+      { name: 'Débora', score: 90 },
+      { name: 'Barak', score: 300 },
+      { name: 'Barak', score: 300 },
+    ]);
+  });
+
+  it.each([
+    ['a 2-letter name', 'Al', 30],
+    ['a 41-letter name', 'a'.repeat(41), 30],
+    ['a score above 450', 'Anne', 451],
+    ['a score that is not whole', 'Anne', 12.5],
+    ['a score that cannot be stored', 'Anne', Number.NaN],
+  ])('reports the refusal of %s and stores nothing', async (_case, name, score) => {
+    await expect(addScore(name, score)).resolves.toBe(true);
+    expect(console.error).toHaveBeenCalled();
+    expect((await cloud.quiz.getValue()).score).toBeUndefined();
+  });
+
+  it('reports a save without a cloud client as a failure', async () => {
+    await expect(new Promise((resolve) => createScoreService(null).add('Anne', 30, resolve))).resolves.toBe(true);
+  });
+
+  it('gives an empty list when nobody saved a score, and fails with an empty list', async () => {
+    await expect(call((done) => createScoreService(root).getAll(done))).resolves.toEqual([false, []]);
+    await expect(call((done) => createScoreService(null).getAll(done))).resolves.toEqual([true, []]);
+  });
+});
