@@ -4,6 +4,11 @@ import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { goBack, type RootStackParamList, type RouteName } from './navigation';
 import { HomeScreen } from './HomeScreen';
 import { quizScreens } from '../quiz/screens';
+import { BooksScreen } from '../reader/BooksScreen';
+import { HomeBM, VerseBM } from '../reader/BookmarksScreen';
+import { ChapitersScreen } from '../reader/ChapitersScreen';
+import { VerseListScreen } from '../reader/VerseListScreen';
+import { VerseReader } from '../reader/VerseReader';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -29,13 +34,13 @@ export const initialRouteName: RouteName = 'Home';
 
 export const routes: readonly RouteEntry[] = [
   { name: 'Home', component: HomeScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Books', component: placeholder('Books'), options: reading },
-  { name: 'Chapiters', component: placeholder('Chapiters'), options: reading },
-  { name: 'VerseList', component: placeholder('VerseList'), options: reading },
-  { name: 'Verses', component: placeholder('Verses'), options: reading },
+  { name: 'Books', component: BooksScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'Chapiters', component: ChapitersScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'VerseList', component: VerseListScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'Verses', component: VerseReader as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'SearchVerses', component: placeholder('SearchVerses'), options: reading },
-  { name: 'HomeBM', component: placeholder('HomeBM'), options: reading },
-  { name: 'VerseBM', component: placeholder('VerseBM'), options: reading },
+  { name: 'HomeBM', component: HomeBM as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'VerseBM', component: VerseBM as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'Search', component: placeholder('Search'), options: reading },
   { name: 'HomeGame', component: quizScreens.HomeGame, options: quiz },
   { name: 'Category', component: quizScreens.Category, options: quiz },

@@ -25,6 +25,5 @@ export function seedBible(): BibleData {
   // The seed builder is a plain CommonJS tool shared with the local cloud.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { buildBibleData } = require('../../scripts/bibleSeed') as { buildBibleData(verses: unknown): BibleData };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return buildBibleData(require('../../seed/bible-fr-lsg1910.json'));
 }

@@ -141,3 +141,8 @@ export async function handlePrecedent(position: ReadingPosition, deps: ChapterNa
   publish(deps, { ...book, book_id: LAST_BOOK }, { ...chapiter, chapiter_number: LAST_BOOK_LAST_CHAPTER });
   await Promise.all([publishChapterCount(LAST_BOOK, deps), getVersesList(LAST_BOOK, LAST_BOOK_LAST_CHAPTER, deps)]);
 }
+
+/** What the reader shows when it finds no verse to draw. */
+export function placeholderVerse(): Bible {
+  return { book_id: 1, book_name: '', chapiter_id: 1, chapiter_number: 1, id: 1, verse_color: 'white', verse_id: 0, verse_text: '' };
+}
