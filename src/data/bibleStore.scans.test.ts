@@ -1,0 +1,118 @@
+/** @jest-environment node */
+// The store's scans read derived data; the literal scans fold every verse.
+// Over the whole Bible they must give the same records in the same order.
+import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
+import type { BibleStore } from './bibleStore';
+import { nodeStore, tempFolder } from './bibleStoreTesting';
+import { literalCountWord, literalSearchPaternWord } from './literalScans';
+import type { Bible } from './types';
+
+jest.setTimeout(120_000);
+
+const folder = tempFolder('bible-scans-');
+const data = buildBibleData(loadBibleSource());
+let store: BibleStore;
+
+beforeAll(async () => {
+  store = nodeStore(folder.newFile());
+  await store.insertBible(data);
+});
+afterAll(async () => {
+  await store.close();
+  folder.remove();
+});
+
+const SEARCH_QUERIES: [string, string][] = [
+  ['one word', 'jesus'],
+  ['one word, few verses', 'berger'],
+  ['several words', 'amour dieu'],
+  ['several words, a run of blanks between them', 'royaume   cieux'],
+  ['a long query', 'au commencement dieu crea les cieux et la terre'],
+  ['a stop word', 'le'],
+  ['dieu', 'dieu'],
+  ['Dieu, lower-cased by the store', 'Dieu'],
+  ['a hyphenated compound', 'jesus-christ'],
+  ['a hyphenated word of the text', 'au-dessus'],
+  ['a word found nowhere', 'xyzzy'],
+  ['a single letter, in most verses', 'e'],
+  ['a fragment inside words', 'ieu'],
+  ['a ligature folded to two letters', 'coeur'],
+  ['an accented query, which the store does not fold', 'éternel'],
+  ['an apostrophe', "l'eternel"],
+  ['punctuation', 'dieu,'],
+  ['a hyphen alone', '-'],
+  ['digits', '3'],
+  ['the empty query', ''],
+  ['blanks only', '   '],
+  ['a leading blank', ' paix'],
+  ['a NUL character', 'dieu\u0000'],
+];
+
+const COUNT_WORDS: [string, string][] = [
+  ['dieu, case counts', 'dieu'],
+  ['Dieu, case counts', 'Dieu'],
+  ['DIEU, compared with lower-cased tokens', 'DIEU'],
+  ['one word', 'jesus'],
+  ['one word', 'eternel'],
+  ['a word several times in a verse', 'saint'],
+  ['a stop word, removed before counting', 'le'],
+  ['jesus-christ, punctuation kept', 'jesus-christ'],
+  ['saint-esprit, punctuation kept', 'saint-esprit'],
+  ['a compound with surrounding blanks', ' saint-esprit '],
+  ['a hyphenated word, hyphen stripped from tokens', 'au-dessus'],
+  ['the same word without its hyphen', 'audessus'],
+  ['a ligature folded to two letters', 'coeur'],
+  ['a word found nowhere', 'xyzzy'],
+  ['the empty word', ''],
+];
+
+const ids = (verses: Bible[]) => verses.map((verse) => verse.id);
+
+const FIELDS = ['id', 'book_id', 'verse_id', 'book_name', 'verse_text', 'verse_color', 'chapiter_id', 'chapiter_number'] as const;
+
+const sameVerse = (actual: Bible, expected: Bible) =>
+  Object.keys(actual).length === FIELDS.length && FIELDS.every((field) => actual[field] === expected[field]);
+
+/** Same records in the same order; deep equality is too slow for 31,000 records, so only a differing one is diffed. */
+function expectSameVerses(actual: Bible[], expected: Bible[]) {
+  expect(ids(actual)).toEqual(ids(expected));
+  const differing = actual.findIndex((verse, index) => !sameVerse(verse, expected[index]));
+  if (differing >= 0) expect(actual[differing]).toStrictEqual(expected[differing]);
+}
+
+describe('the fast scans give exactly what the literal scans give, over the whole Bible', () => {
+  it.each(SEARCH_QUERIES)('searchPaternWord, %s (%j)', async (_case, query) => {
+    const expected = literalSearchPaternWord(data.bible, query);
+    expectSameVerses(await store.searchPaternWord(query), expected);
+  });
+
+  it.each(COUNT_WORDS)('countWord, %s (%j)', async (_case, word) => {
+    const expected = literalCountWord(data.bible, word);
+    const counted = await store.countWord(word);
+    expect(counted.count).toBe(expected.count);
+    expectSameVerses(counted.verses, expected.verses);
+  });
+
+  describe('after a published update', () => {
+    const added: Bible = { ...data.bible[0], id: 0, verse_id: 32, verse_text: "Et Dieu vit la lumière du berger." };
+    let stored: Bible[];
+
+    beforeAll(async () => {
+      const update = loadBibleUpdate();
+      await store.updateBible([...update, added]);
+      const byId = new Map(update.map((verse: Bible) => [verse.id, verse]));
+      stored = [...data.bible.map((verse) => byId.get(verse.id) ?? verse), added];
+    });
+
+    it.each(['lumiere', 'berger', 'grace seigneur', 'dieu'])('searchPaternWord %j', async (query) => {
+      expectSameVerses(await store.searchPaternWord(query), literalSearchPaternWord(stored, query));
+    });
+
+    it.each(['Dieu', 'lumiere', 'berger'])('countWord %j', async (word) => {
+      const expected = literalCountWord(stored, word);
+      const counted = await store.countWord(word);
+      expect(counted.count).toBe(expected.count);
+      expectSameVerses(counted.verses, expected.verses);
+    });
+  });
+});

@@ -1,0 +1,126 @@
+/** @jest-environment node */
+// The three drivers against real SQLite files. expo-sqlite is replaced by a
+// stand-in over better-sqlite3 that, like expo-sqlite on phones, runs an
+// exclusive transaction on a connection of its own.
+import { createBibleStore } from '../bibleStore';
+import { smallBible, tempFolder } from '../bibleStoreTesting';
+import { openDeviceDatabase as openPhoneDatabase } from './device';
+import { openDeviceDatabase as openWebDatabase } from './device.web';
+import type { OpenDatabase, SqlDatabase } from './driver';
+import { openNodeDatabase } from './node';
+
+jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
+
+const folder = tempFolder('sqlite-drivers-');
+afterAll(() => folder.remove());
+
+const DRIVERS: [string, OpenDatabase, string][] = [
+  ['node', openNodeDatabase, 'wal'],
+  ['phone', openPhoneDatabase, 'wal'],
+  ['web', openWebDatabase, 'delete'],
+];
+const SINGLE_CONNECTION = DRIVERS.filter(([name]) => name !== 'phone');
+
+let db: SqlDatabase | null = null;
+afterEach(async () => {
+  await db?.close();
+  db = null;
+});
+
+async function openWithTable(open: OpenDatabase): Promise<SqlDatabase> {
+  db = await open(folder.newFile());
+  await db.execute('CREATE TABLE t (k INTEGER NOT NULL UNIQUE, v TEXT NOT NULL) STRICT');
+  return db;
+}
+
+const rows = (database: SqlDatabase) => database.getAll<{ k: number; v: string }>('SELECT k, v FROM t ORDER BY k');
+
+describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
+  it('binds parameters and reads rows, one row, or none', async () => {
+    const database = await openWithTable(open);
+    await expect(database.run('INSERT INTO t (k, v) VALUES (?, ?), (?, ?)', [1, 'un', 2, 'deux'])).resolves.toEqual({ changes: 2 });
+    await expect(rows(database)).resolves.toEqual([{ k: 1, v: 'un' }, { k: 2, v: 'deux' }]);
+    await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [2])).resolves.toEqual({ v: 'deux' });
+    await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [3])).resolves.toBeNull();
+  });
+
+  it(`uses the ${journal} journal`, async () => {
+    const database = await openWithTable(open);
+    await expect(database.getFirst('PRAGMA journal_mode')).resolves.toEqual({ journal_mode: journal });
+  });
+
+  it('commits a transaction and completes with what its task returned', async () => {
+    const database = await openWithTable(open);
+    const result = await database.writeTransaction(async (tx) => {
+      await tx.run('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'un']);
+      return (await tx.getAll('SELECT k FROM t')).length;
+    });
+    expect(result).toBe(1);
+    await expect(rows(database)).resolves.toEqual([{ k: 1, v: 'un' }]);
+  });
+
+  it.each([
+    ['the task fails', new Error('task failed'), undefined],
+    ['a statement fails', null, /UNIQUE constraint failed: t.k/],
+  ])('rolls back everything and passes the error on when %s', async (_case, taskError, engineError) => {
+    const database = await openWithTable(open);
+    const outcome = database.writeTransaction(async (tx) => {
+      await tx.run('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'un']);
+      if (taskError) throw taskError;
+      await tx.run('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'encore']);
+    });
+    if (taskError) await expect(outcome).rejects.toBe(taskError);
+    else await expect(outcome).rejects.toThrow(engineError);
+    await expect(rows(database)).resolves.toEqual([]);
+  });
+
+  it('carries the Bible store: stored order, atomic failed insert, errors unchanged', async () => {
+    const file = folder.newFile();
+    const store = createBibleStore(() => open(file));
+    try {
+      const broken = smallBible();
+      broken.chapitres.push({ ...broken.chapitres[0] });
+      await expect(store.insertBible(broken)).rejects.toThrow(/UNIQUE constraint failed: Chapiters.chapiter_id/);
+      await expect(store.queryBibleId()).resolves.toBe(false);
+      await store.insertBible(smallBible());
+      await store.updateBible([{ ...smallBible().bible[0], id: 0, verse_text: 'Que la lumière soit.' }]);
+      expect((await store.getAllVerses(1, 1)).map((verse) => verse.id)).toEqual([1, 2, 0]);
+      expect((await store.searchPaternWord('lumiere')).map((verse) => verse.id)).toEqual([0]);
+      await expect(store.updateVerseColor(42, 'red')).rejects.toMatchObject({ name: 'MissingRecordError' });
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, open) => {
+  it('holds other statements until the transaction ends, so none becomes part of it', async () => {
+    const database = await openWithTable(open);
+    let started!: () => void;
+    const inside = new Promise<void>((resolve) => (started = resolve));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const transaction = database.writeTransaction(async (tx) => {
+      await tx.run('INSERT INTO t (k, v) VALUES (?, ?)', [1, 'dans la transaction']);
+      started();
+      await gate;
+      throw new Error('abandoned');
+    });
+    await inside;
+    const outside = database.run('INSERT INTO t (k, v) VALUES (?, ?)', [2, 'hors de la transaction']);
+    release();
+    await expect(transaction).rejects.toThrow('abandoned');
+    await outside;
+    await expect(rows(database)).resolves.toEqual([{ k: 2, v: 'hors de la transaction' }]);
+  });
+
+  it('refuses a statement of a transaction that has ended', async () => {
+    const database = await openWithTable(open);
+    let leaked: Parameters<Parameters<SqlDatabase['writeTransaction']>[0]>[0] | undefined;
+    await database.writeTransaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.run('INSERT INTO t (k, v) VALUES (1, ?)', ['tard'])).rejects.toThrow(/after its transaction ended/);
+    await expect(rows(database)).resolves.toEqual([]);
+  });
+});
