@@ -53,7 +53,7 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
         contentContainerStyle={styles.content}
         testID={`${kind}-grid`}
         renderItem={({ item: cell }) => {
-          if (cell.empty) return <View style={[styles.cell, { height: cellHeight }]} />;
+          if (cell.empty) return <View style={[styles.cell, { height: cellHeight }]} testID="grid-filler" pointerEvents="none" />;
           const n = numberOf(cell.item);
           return (
             <Pressable

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Provider } from 'react-redux';
+import { bindActionCreators } from 'redux';
+import type { ScreenProps } from '../app/routes';
+import type { Bible } from '../data/types';
+import { actionCreators } from '../state/actions';
+import { createReaderStore } from '../state/store';
+import { VerseReader } from './VerseReader';
+
+jest.mock('../data/bibleStoreInstance', () => {
+  const { memoryBibleStore, seedBible } = jest.requireActual('./../reader/bibleFixture');
+  return { bibleStore: { ...memoryBibleStore(seedBible()), updateVerseColor: jest.fn(async () => undefined) } };
+});
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+function jean3(colors: Record<number, string> = {}): Bible[] {
+  return Array.from({ length: 36 }, (_, i) => ({
+    id: 26122 + i, book_id: 43, verse_id: i + 1, verse_text: `texte ${i + 1}`, book_name: 'Jean',
+    verse_color: colors[i + 1] ?? 'white', chapiter_id: 1000, chapiter_number: 3,
+  }));
+}
+
+function openReader(verses: Bible[], targetVerse: number) {
+  const store = createReaderStore();
+  const actions = bindActionCreators(actionCreators, store.dispatch);
+  actions.allVerses(verses);
+  actions.currentBook({ v_id: 1, book_id: 43, book_name: 'Jean', book_number: 43 });
+  actions.currentChapiter({ book_id: 43, chapiter_id: 1000, chapiter_number: 3 });
+  actions.currentNumOfChapiter(21);
+  actions.currentVerseId(targetVerse - 1);
+  const calls: [string, unknown][] = [];
+  const navigation = {
+    addListener: () => () => undefined,
+    setParams: (params: unknown) => void calls.push(['setParams', params]),
+    getState: () => ({ routes: [{ name: 'Home' }, { name: 'Verses' }] }),
+    popTo: (name: string, params: unknown) => void calls.push([`popTo ${name}`, params]),
+    push: (name: string, params: unknown) => void calls.push([`push ${name}`, params]),
+    canGoBack: () => true,
+    goBack: () => undefined,
+    reset: () => undefined,
+  } as unknown as ScreenProps<'Verses'>['navigation'];
+  const route = { key: 'Verses-1', name: 'Verses', params: { BookName: 'Jean: 3' } } as ScreenProps<'Verses'>['route'];
+  render(
+    <Provider store={store}>
+      <VerseReader navigation={navigation} route={route} />
+    </Provider>,
+  );
+  return { store, calls };
+}
+
+const background = (verse: number) => screen.getByTestId(`verse-row-${verse}`).props.style.backgroundColor;
+const color = (verse: number) => screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VerseReader', () => {
+  it('shades the chosen verse for one second only', () => {
+    openReader(jean3(), 5);
+    expect(background(5)).toBe('#bdc3c7');
+    expect(background(4)).toBe('white');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(background(5)).toBe('white');
+  });
+
+  it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', () => {
+    openReader(jean3({ 4: '#e74c3c' }), 1);
+    expect(color(4)).toBe('#e74c3c');
+    fireEvent.press(screen.getByTestId('verse-row-4'));
+    expect(color(4)).toBe('#7f8c8d');
+    expect(screen.getByTestId('selection-panel')).toBeTruthy();
+    expect(screen.queryByTestId('chapter-bar')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('verse-row-4'));
+    expect(color(4)).toBe('#e74c3c');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('gives every colour back on cancel', () => {
+    openReader(jean3({ 2: '#3498db' }), 1);
+    fireEvent.press(screen.getByTestId('verse-row-2'));
+    fireEvent.press(screen.getByTestId('verse-row-3'));
+    fireEvent.press(screen.getByTestId('cancel-selection'));
+    expect([color(2), color(3)]).toEqual(['#3498db', 'black']);
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('copies the passage and ends the selection', async () => {
+    openReader(jean3(), 1);
+    fireEvent.press(screen.getByTestId('verse-row-7'));
+    fireEvent.press(screen.getByTestId('verse-row-6'));
+    await act(async () => fireEvent.press(screen.getByTestId('copy-verses')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('*Jean 3: 6-7* (v. Amberlane) \n"6. texte 6 7. texte 7 "\n');
+    expect(color(6)).toBe('black');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('"Chapitres" in the first second lists the chapters of the store\'s book', async () => {
+    const { store, calls } = openReader(jean3(), 16);
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Jean' }]);
+    const chapiters = store.getState().allChapitesReducer.chapiters ?? [];
+    expect(chapiters.map((c) => c.chapiter_number)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(chapiters.every((c) => c.book_id === 43)).toBe(true);
+  });
+
+  it('pages to the next chapter and takes its title', async () => {
+    const { store, calls } = openReader(jean3(), 16);
+    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
+    expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
+    expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({ book_id: 43, chapiter_number: 4, verse_id: 1 });
+    expect(background(1)).toBe('white');
+  });
+});
