@@ -126,22 +126,30 @@ export interface CopyDeps {
   onDone(): void;
 }
 
-/**
- * Puts the passage message on the clipboard, then reports it and ends the selection.
- * A clipboard that refuses is logged and the selection stays, so nothing claims a copy.
- */
-export async function copyPassage(selection: Selection, deps: CopyDeps): Promise<boolean> {
+/** Hands the passage message to the clipboard or the share sheet; a refusal is logged. */
+async function sendPassage(selection: Selection, send: (message: string) => Promise<unknown>, failure: string): Promise<boolean> {
   const message = passageMessage(selection.verses);
   if (message === null) return false;
   try {
-    await deps.setClipboard(message);
+    await send(message);
+    return true;
   } catch (error) {
-    console.error('Copying the selected verses failed: the clipboard refused the text', error);
+    console.error(failure, error);
     return false;
   }
-  deps.showBanner(VERSES_COPIED);
-  deps.onDone();
-  return true;
+}
+
+/**
+ * Puts the passage message on the clipboard, then reports it and ends the selection.
+ * A clipboard that refuses leaves the selection, so nothing claims a copy.
+ */
+export async function copyPassage(selection: Selection, deps: CopyDeps): Promise<boolean> {
+  const copied = await sendPassage(selection, deps.setClipboard, 'Copying the selected verses failed: the clipboard refused the text');
+  if (copied) {
+    deps.showBanner(VERSES_COPIED);
+    deps.onDone();
+  }
+  return copied;
 }
 
 export interface ShareDeps {
@@ -152,15 +160,8 @@ export interface ShareDeps {
 
 /** Offers the passage message to the share sheet and ends the selection once the sheet has closed. */
 export async function sharePassage(selection: Selection, deps: ShareDeps): Promise<boolean> {
-  const message = passageMessage(selection.verses);
-  if (message === null) return false;
-  try {
-    await deps.share(message);
-  } catch (error) {
-    // Browsers without a share sheet end up here; the selection stays for a copy instead.
-    console.error('Sharing the selected verses failed: no share sheet could be opened', error);
-    return false;
-  }
-  deps.onDone();
-  return true;
+  // Browsers without a share sheet fail here; the selection stays for a copy instead.
+  const shared = await sendPassage(selection, deps.share, 'Sharing the selected verses failed: no share sheet could be opened');
+  if (shared) deps.onDone();
+  return shared;
 }
