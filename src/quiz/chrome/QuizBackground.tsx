@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { quizImages } from './images';
 
 interface Props {
@@ -13,10 +13,13 @@ interface Props {
 export function QuizBackground({ type, children, testID }: Props) {
   const source = type === 'quiz' ? quizImages.QuizBackground : quizImages.Background;
   return (
-    <ImageBackground source={source} resizeMode="cover" style={styles.fill} testID={testID}>
-      <StatusBar style="light" />
-      {children}
-    </ImageBackground>
+    // ImageBackground hands a testID to its picture, not to the view holding the content.
+    <View style={styles.fill} testID={testID}>
+      <ImageBackground source={source} resizeMode="cover" style={styles.fill}>
+        <StatusBar style="light" />
+        {children}
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { DialogBannerHost } from '../chrome/DialogBannerHost';
 import { EntryBox } from '../chrome/EntryBox';
 import { quizImages } from '../chrome/images';
 import { chromeColors, palette } from '../chrome/palette';
@@ -125,6 +126,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
               fieldLabel={labels.nameField}
             />
           </View>
+          <DialogBannerHost />
         </View>
       </Modal>
     </QuizBackground>

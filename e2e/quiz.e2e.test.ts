@@ -1,0 +1,260 @@
+import type { Browser, Page } from 'playwright-core';
+import { cloudGet, cloudSet, launchBrowser, openApp, type AppPage } from './harness';
+
+// The quiz is published here as a publisher would: known questions, so that the
+// flows can answer right or wrong on purpose. What was published before is put back.
+
+interface FixtureQuestion {
+  question: string;
+  answer1: string;
+  answer2: string;
+  correctAnswer: number | string;
+}
+
+function fixtureQuestions(category: string, count: number): FixtureQuestion[] {
+  return Array.from({ length: count }, (_, i) => {
+    const rightIsLeft = i % 2 === 0;
+    const right = `Juste ${category}${i + 1}`;
+    const wrong = `Faux ${category}${i + 1}`;
+    return {
+      question: `Question d'essai ${category}${i + 1} ?`,
+      answer1: rightIsLeft ? right : wrong,
+      answer2: rightIsLeft ? wrong : right,
+      // Some right answers stored as text, as the cloud may hold them.
+      correctAnswer: rightIsLeft ? 1 : i % 4 === 1 ? '2' : 2,
+    };
+  });
+}
+
+const categories = {
+  a: { name: 'Essai A', questions: fixtureQuestions('A', 12) },
+  b: { name: 'Essai B', questions: fixtureQuestions('B', 9) },
+};
+const rightAnswers = new Map(
+  [...categories.a.questions, ...categories.b.questions].map((q) => [
+    q.question,
+    Number(q.correctAnswer) === 1 ? q.answer1 : q.answer2,
+  ]),
+);
+
+let browser: Browser;
+let published: { category: unknown; challenge: unknown };
+let challenge: Record<string, unknown>;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  published = { category: await cloudGet('quiz', 'category'), challenge: await cloudGet('quiz', 'challenge') };
+  const image = (published.challenge as { image?: unknown } | null)?.image;
+  challenge = {
+    question: `Question du challenge d'essai ${Date.now()} ?`,
+    answer1: 'Première',
+    answer2: 'Deuxième',
+    answer3: 'Troisième',
+    answer4: 'Quatrième',
+    correctAnswer: '3',
+    image: typeof image === 'string' ? image : '',
+  };
+  await cloudSet('quiz', 'category', categories);
+  await cloudSet('quiz', 'challenge', challenge);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (published) {
+    await cloudSet('quiz', 'category', published.category);
+    await cloudSet('quiz', 'challenge', published.challenge);
+  }
+});
+
+/** Records what the app asks the browser to open (store page, mail composer). */
+async function openRecordingApp(): Promise<AppPage> {
+  const app = await openApp(browser);
+  await app.page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await app.page.reload();
+  return app;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openQuizHome(page: Page) {
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('open-quiz').click();
+  await page.getByTestId('screen-HomeGame').waitFor();
+}
+
+async function openMenuFromQuizHome(page: Page) {
+  await page.getByTestId('menu-tile-new').click();
+  await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').click();
+  await page.getByTestId('screen-Menu').waitFor();
+}
+
+async function banner(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function menuTitle(page: Page) {
+  return page.getByTestId('screen-Menu').getByTestId('quiz-header-title').innerText();
+}
+
+/** Answers the shown question; `right` picks the right or the wrong button. */
+async function answer(page: Page, right: boolean) {
+  const question = await page.getByTestId('game-question').innerText();
+  const rightText = rightAnswers.get(question.trim());
+  if (rightText === undefined) throw new Error(`unknown question shown: ${question}`);
+  const leftText = (await page.getByTestId('game-answer-1').innerText()).trim();
+  const leftIsRight = leftText === rightText;
+  await page.getByTestId(leftIsRight === right ? 'game-answer-1' : 'game-answer-2').click();
+}
+
+describe('quiz in the browser', () => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openApp(browser);
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  test('a game of "La Bible" ends on its score, which is saved under a valid name and then listed', async () => {
+    const { page } = app;
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('category-all').click();
+    const game = page.getByTestId('screen-Game');
+    for (let n = 1; n <= 15; n += 1) {
+      await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
+      await answer(page, n > 3);
+    }
+
+    const score = page.getByTestId('screen-Score');
+    await score.waitFor();
+    await score.getByTestId('score-stars-3').waitFor();
+    expect(await score.getByTestId('score-value').innerText()).toBe('360');
+    expect(await score.getByTestId('score-correct').innerText()).toBe('12/15');
+    expect(await score.getByTestId('score-time').innerText()).toMatch(/^\d\d:\d\d’$/);
+
+    const name = `Léa ${Date.now() % 100000}`;
+    await score.getByTestId('score-save').click();
+    await page.getByTestId('score-name-field').fill('Jo');
+    await page.getByTestId('score-name-button').click();
+    await banner(page, "S'il vous plaît entrer un nom !");
+
+    // The database's rules refuse names over 40 characters: the refusal is reported.
+    await page.getByTestId('score-name-field').fill('N'.repeat(41));
+    await page.getByTestId('score-name-button').click();
+    await banner(page, 'Il y avait une erreur. Veuillez réessayer !');
+    await score.getByTestId('score-value').waitFor();
+
+    await score.getByTestId('score-save').click();
+    await page.getByTestId('score-name-field').fill(name);
+    await page.getByTestId('score-name-button').click();
+    await banner(page, 'Votre score a été enregistré !');
+    await page.getByTestId('screen-Home').waitFor();
+
+    const saved = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
+    expect(Object.values(saved)).toContainEqual({ name, score: 360 });
+
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-score').click();
+    const table = page.getByTestId('screen-HighScore');
+    await table.getByTestId('highscore-heading').waitFor();
+    await table.getByText(name, { exact: true }).waitFor();
+  });
+});
+
+describe('challenge, points and menu entries in the browser', () => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openRecordingApp();
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  test('the challenge answered right congratulates and the menu then shows 50 points', async () => {
+    const { page } = app;
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-challenge').click();
+    const screen = page.getByTestId('screen-Challenge');
+    await screen.getByText(String(challenge.question), { exact: true }).waitFor();
+    if (challenge.image) {
+      const image = screen.getByTestId('challenge-image').locator('img');
+      await image.waitFor({ state: 'attached' });
+      await page.waitForFunction(
+        (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+        await image.elementHandle(),
+      );
+    }
+    await screen.getByTestId('challenge-answer-3').click();
+    await page.getByText('Félicitation', { exact: true }).waitFor();
+    await page.getByText('Vous êtes récompensé avec 50 points', { exact: true }).waitFor();
+    await page.getByTestId('screen-Success').getByTestId('quiz-header-close').click();
+
+    await openQuizHome(page);
+    await openMenuFromQuizHome(page);
+    await page.getByTestId('screen-Menu').getByText('50 points', { exact: true }).waitFor();
+  });
+
+  test('the same challenge opened again shows the already-played banner and returns Home', async () => {
+    const { page } = app;
+    await page.getByTestId('menu-challenge').click();
+    await banner(page, 'Vous avez déjà relevé le défi, essayez encore demain.');
+    await page.getByTestId('screen-Home').waitFor();
+  });
+
+  test('help with 50 points names the right answer and the menu then shows 40', async () => {
+    const { page } = app;
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('category-all').click();
+    const game = page.getByTestId('screen-Game');
+    const question = (await game.getByTestId('game-question').innerText()).trim();
+    await game.getByTestId('game-help').click();
+    await banner(page, `es ce ${rightAnswers.get(question)}`);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await game.getByTestId('quiz-header-close').click();
+    await page.getByTestId('screen-Home').waitFor();
+    await openQuizHome(page);
+    await openMenuFromQuizHome(page);
+    await page.getByTestId('screen-Menu').getByText('40 points', { exact: true }).waitFor();
+    expect(await menuTitle(page)).toBe('40 points');
+  });
+
+  test('an invalid e-mail shows its banner and a valid one opens the mail composer', async () => {
+    const { page } = app;
+    await page.getByTestId('menu-invite').click();
+    const invite = page.getByTestId('screen-Invite');
+    await invite.getByTestId('invite-email-field').fill('ami@exemple');
+    await invite.getByTestId('invite-email-button').click();
+    await banner(page, "L'email que vous avez écrit n'est pas valide !");
+
+    await invite.getByTestId('invite-email-field').fill('ami@exemple.fr');
+    await invite.getByTestId('invite-email-button').click();
+    await banner(page, 'Invitation envoyée !');
+    // This banner stays until touched, over the header.
+    await page.getByText('Invitation envoyée !', { exact: true }).click();
+    await page.getByText('Invitation envoyée !', { exact: true }).waitFor({ state: 'detached' });
+    const [mail] = (await opened(page)).filter((url) => url.startsWith('mailto:'));
+    expect(mail).toContain('mailto:ami@exemple.fr?subject=');
+    expect(decodeURIComponent(mail)).toContain('Invitation à jouer au quiz');
+    await invite.getByTestId('quiz-header-menu').click();
+    await page.getByTestId('screen-Menu').waitFor();
+  });
+
+  test('the rating button asks to open the store link', async () => {
+    const { page } = app;
+    await page.getByTestId('menu-rate').click();
+    await page.getByTestId('screen-Rating').getByTestId('rating-open').click();
+    await page.waitForFunction(() =>
+      (window as unknown as { __opened: string[] }).__opened.some((url) => url.startsWith('market:')),
+    );
+  });
+});
