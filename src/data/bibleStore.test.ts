@@ -163,6 +163,7 @@ describe('insertBible', () => {
     ['a verse repeats an id', (data: ReturnType<typeof smallBible>) => data.bible.push({ ...data.bible[0] }), /UNIQUE constraint failed: Bible.id/],
     ['a verse lacks its text', (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text, /NOT NULL constraint failed: Bible.verse_text/],
     ['a chapter lacks its number', (data: ReturnType<typeof smallBible>) => delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number, /NOT NULL constraint failed: Chapiters.chapiter_number/],
+    ['a verse text is not a text', (data: ReturnType<typeof smallBible>) => ((data.bible[2] as { verse_text: unknown }).verse_text = 5), /verse_text that is not a text/],
     ['a book id is not an integer', (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5), /cannot store REAL value in INTEGER column Books.book_id/],
   ])('stores nothing at all when %s', async (_case, spoil, error) => {
     const data = smallBible();
@@ -248,6 +249,7 @@ describe('updateBible', () => {
     ['a new verse lacks fields', { id: 99, verse_text: 'incomplet' }, /NOT NULL constraint failed/],
     ['a field is set to null', { id: 2, verse_color: null }, /NOT NULL constraint failed: Bible.verse_color/],
     ['an entry is not a record', 'texte', /expected a record/],
+    ['a verse text is not a text', { id: 2, verse_text: 7 }, /verse_text that is not a text/],
   ])('stores none of the list when %s', async (_case, bad, error) => {
     await expect(store.updateBible([{ id: 1, verse_text: 'changé' }, bad])).rejects.toThrow(error);
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));

@@ -61,17 +61,20 @@ export class MissingRecordError extends Error {
 // to an INTEGER PRIMARY KEY would silently get a number instead of failing.
 // The last three Bible columns are derived from verse_text when it is written,
 // so the scans never fold the whole text again.
-const SCHEMA = `
-CREATE TABLE Bible (
-  seq INTEGER PRIMARY KEY,
-  id INTEGER NOT NULL UNIQUE,
-  book_id INTEGER NOT NULL,
+// The verse fields besides `id`, shared by Bible and BookMark.
+const VERSE_FIELD_COLUMNS = `book_id INTEGER NOT NULL,
   verse_id INTEGER NOT NULL,
   verse_text TEXT NOT NULL,
   book_name TEXT NOT NULL,
   verse_color TEXT NOT NULL,
   chapiter_id INTEGER NOT NULL,
-  chapiter_number INTEGER NOT NULL,
+  chapiter_number INTEGER NOT NULL`;
+
+const SCHEMA = `
+CREATE TABLE Bible (
+  seq INTEGER PRIMARY KEY,
+  id INTEGER NOT NULL UNIQUE,
+  ${VERSE_FIELD_COLUMNS},
   search_text TEXT NOT NULL,
   count_tokens TEXT NOT NULL,
   compound_tokens TEXT NOT NULL
@@ -80,13 +83,7 @@ CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
 CREATE TABLE BookMark (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL,
-  book_id INTEGER NOT NULL,
-  verse_id INTEGER NOT NULL,
-  verse_text TEXT NOT NULL,
-  book_name TEXT NOT NULL,
-  verse_color TEXT NOT NULL,
-  chapiter_id INTEGER NOT NULL,
-  chapiter_number INTEGER NOT NULL,
+  ${VERSE_FIELD_COLUMNS},
   save_date TEXT NOT NULL
 ) STRICT;
 CREATE TABLE Books (
@@ -179,12 +176,24 @@ function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[] {
   return fields.map((field) => bindable(source[field]));
 }
 
+/**
+ * The derived columns for a verse text being written. An absent text gets
+ * NULLs, so SQLite's NOT NULL on verse_text reports it; a text of another type
+ * is refused here, since SQLite would store it converted and the scans would
+ * not match it.
+ */
+function derivedValues(record: Record<string, unknown>): SqlValue[] {
+  const text = record.verse_text;
+  if (text === undefined || text === null) return DERIVED_FIELDS.map(() => null);
+  if (typeof text !== 'string') {
+    throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
+  }
+  const derived = deriveText(text);
+  return DERIVED_FIELDS.map((field) => derived[field]);
+}
+
 function verseRow(verse: unknown): SqlValue[] {
-  const values = fieldsOf(verse, VERSE_FIELDS);
-  const text = values[VERSE_FIELDS.indexOf('verse_text')];
-  // A missing or mistyped text is left for SQLite to reject with its own error.
-  const derived = typeof text === 'string' ? deriveText(text) : null;
-  return [...values, ...DERIVED_FIELDS.map((field) => derived?.[field] ?? null)];
+  return [...fieldsOf(verse, VERSE_FIELDS), ...derivedValues(asRecord(verse))];
 }
 
 /** Inserts rows with multi-row statements that stay under the parameter limit. */
@@ -206,12 +215,9 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
   const changed = VERSE_FIELDS.filter((field) => field !== 'id' && record[field] !== undefined);
   const assignments = changed.map((field) => `${field} = ?`);
   const params = changed.map((field) => bindable(record[field]));
-  if (typeof record.verse_text === 'string') {
-    const derived = deriveText(record.verse_text);
-    for (const field of DERIVED_FIELDS) {
-      assignments.push(`${field} = ?`);
-      params.push(derived[field]);
-    }
+  if (record.verse_text !== undefined) {
+    assignments.push(...DERIVED_FIELDS.map((field) => `${field} = ?`));
+    params.push(...derivedValues(record));
   }
   const id = bindable(record.id);
   const exists =

@@ -4,7 +4,10 @@
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
 import { smallBible, tempFolder } from '../bibleStoreTesting';
+// The lint resolver maps './device' to the .web file too; they are two modules here.
+// eslint-disable-next-line import/no-duplicates
 import { openDeviceDatabase as openPhoneDatabase } from './device';
+// eslint-disable-next-line import/no-duplicates
 import { openDeviceDatabase as openWebDatabase } from './device.web';
 import type { OpenDatabase, SqlDatabase } from './driver';
 import { openNodeDatabase } from './node';

@@ -5,17 +5,26 @@ import Database from 'better-sqlite3';
 
 type Params = (string | number | null)[];
 
-function open(path: string) {
+interface StandInDatabase {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params: Params): Promise<{ changes: number; lastInsertRowId: number }>;
+  getAllAsync(sql: string, params: Params): Promise<unknown[]>;
+  getFirstAsync(sql: string, params: Params): Promise<unknown>;
+  withExclusiveTransactionAsync(task: (txn: StandInDatabase) => Promise<void>): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+
+function open(path: string): StandInDatabase {
   const db = new Database(path);
-  const connection = {
-    execAsync: async (sql: string) => void db.exec(sql),
-    runAsync: async (sql: string, params: Params) => {
+  return {
+    execAsync: async (sql) => void db.exec(sql),
+    runAsync: async (sql, params) => {
       const { changes, lastInsertRowid } = db.prepare(sql).run(...params);
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
     },
-    getAllAsync: async (sql: string, params: Params) => db.prepare(sql).all(...params),
-    getFirstAsync: async (sql: string, params: Params) => db.prepare(sql).get(...params) ?? null,
-    withExclusiveTransactionAsync: async (task: (txn: typeof connection) => Promise<void>) => {
+    getAllAsync: async (sql, params) => db.prepare(sql).all(...params),
+    getFirstAsync: async (sql, params) => db.prepare(sql).get(...params) ?? null,
+    withExclusiveTransactionAsync: async (task) => {
       const txn = open(path);
       try {
         await txn.execAsync('BEGIN');
@@ -30,7 +39,6 @@ function open(path: string) {
     },
     closeAsync: async () => void db.close(),
   };
-  return connection;
 }
 
 export const openDatabaseAsync = async (name: string) => open(name);
