@@ -1,0 +1,142 @@
+// The published quiz content: its shape, and every question's fact checked
+// against the verse it rests on in the seed's Louis Segond 1910 text.
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { foldAccents } from '../src/data/textFolding';
+import { strings } from '../src/quiz/chrome/strings';
+import { categoryOf } from '../src/quiz/services/records';
+
+interface Ref {
+  book_id: number;
+  chapter: number;
+  verse: number;
+  /** Last verse of a passage; the passage is one verse without it. */
+  to?: number;
+  /** Words of the passage, as printed, that carry the fact and its setting. */
+  contains: string | string[];
+}
+
+interface SeedQuestion {
+  question: string;
+  answer1: string;
+  answer2: string;
+  correctAnswer: number;
+  ref: Ref;
+}
+
+interface Verse {
+  book_id: number;
+  chapter: number;
+  verse: number;
+  text: string;
+}
+
+const seed = JSON.parse(fs.readFileSync(path.join(__dirname, 'quiz.json'), 'utf8'));
+const bible: Verse[] = JSON.parse(fs.readFileSync(path.join(__dirname, 'bible-fr-lsg1910.json'), 'utf8'));
+const verses = new Map(bible.map((v) => [`${v.book_id} ${v.chapter}:${v.verse}`, v.text]));
+
+const categories = Object.entries(seed.category as Record<string, { name: string; questions: SeedQuestion[] }>);
+const questions = categories.flatMap(([key, category]) =>
+  category.questions.map((question, index) => ({ where: `${key}[${index}]`, ...question })),
+);
+
+function passage(ref: Ref): string | null {
+  const texts: string[] = [];
+  for (let verse = ref.verse; verse <= (ref.to ?? ref.verse); verse += 1) {
+    const text = verses.get(`${ref.book_id} ${ref.chapter}:${verse}`);
+    if (text === undefined) return null;
+    texts.push(text);
+  }
+  return texts.join(' ');
+}
+
+const fold = (text: string) => foldAccents(text).toLowerCase().replace(/’/g, "'");
+
+// Small words that an answer may add around the word the verse uses.
+const FILLERS = new Set(
+  'a au aux celui celle d de des du en et il ils l la le les on qu que qui sa ses son sur un une'.split(' '),
+);
+
+/** The answer's own words that the passage lacks; a word may take a plural ending there. */
+function missingWords(answer: string, text: string): string[] {
+  const words = fold(answer).split(/[^a-z0-9]+/).filter((word) => word !== '' && !FILLERS.has(word));
+  const folded = fold(text);
+  return words.filter((word) => !new RegExp(`(^|[^a-z0-9])${word}(s|x|es)?($|[^a-z0-9])`).test(folded));
+}
+
+describe('quiz seed shape', () => {
+  it('holds the three paths and no saved score', () => {
+    expect(Object.keys(seed).sort()).toEqual(['category', 'challenge', 'score']);
+    expect(seed.score).toEqual({});
+  });
+
+  it('has at least six categories of at least twenty questions, read by the app without loss', () => {
+    expect(categories.length).toBeGreaterThanOrEqual(6);
+    for (const [key, category] of categories) {
+      expect(Object.keys(category).sort()).toEqual(['name', 'questions']);
+      expect(category.questions.length).toBeGreaterThanOrEqual(20);
+      expect(categoryOf(key, category)?.questions).toHaveLength(category.questions.length);
+    }
+  });
+
+  it('gives categories distinct names that neither clash with the all-categories button nor select it', () => {
+    const names = categories.map(([, category]) => category.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) {
+      expect(name.trim()).not.toBe('');
+      expect([strings.all, 'All']).not.toContain(name);
+    }
+  });
+
+  it.each(questions)('$where: two distinct answers and correctAnswer 1 or 2', (question) => {
+    expect(Object.keys(question).sort()).toEqual(['answer1', 'answer2', 'correctAnswer', 'question', 'ref', 'where']);
+    for (const text of [question.question, question.answer1, question.answer2]) {
+      expect(typeof text).toBe('string');
+      expect(text.trim()).toBe(text);
+      expect(text).not.toBe('');
+    }
+    expect(fold(question.answer1)).not.toBe(fold(question.answer2));
+    expect([1, 2]).toContain(question.correctAnswer);
+  });
+
+  it('asks no question twice, since "La Bible" plays all categories together', () => {
+    const texts = questions.map((question) => fold(question.question));
+    expect(texts.filter((text, i) => texts.indexOf(text) !== i)).toEqual([]);
+  });
+});
+
+describe('quiz seed facts', () => {
+  it.each(questions)('$where: $question', (question) => {
+    const text = passage(question.ref);
+    expect(text).not.toBeNull();
+    for (const words of [question.ref.contains].flat()) expect(text).toContain(words);
+    const right = question.correctAnswer === 1 ? question.answer1 : question.answer2;
+    expect(missingWords(right, text ?? '')).toEqual([]);
+  });
+});
+
+describe('quiz seed challenge', () => {
+  const { challenge } = seed;
+  const answers: string[] = [challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4];
+
+  it('has a question, four distinct answers and the number of the right one', () => {
+    expect(typeof challenge.question).toBe('string');
+    expect(challenge.question).not.toBe('');
+    expect(new Set(answers.map(fold)).size).toBe(4);
+    expect([1, 2, 3, 4]).toContain(challenge.correctAnswer);
+  });
+
+  it('rests on its verse', () => {
+    const text = passage(challenge.ref);
+    expect(text).toContain(challenge.ref.contains);
+    expect(missingWords(answers[challenge.correctAnswer - 1], text ?? '')).toEqual([]);
+  });
+
+  it('points at a picture served from seed/public', () => {
+    expect(challenge.image).toMatch(/^\/public\/[\w-]+\.png$/);
+    const file = path.join(__dirname, challenge.image);
+    const header = fs.readFileSync(file).subarray(0, 8);
+    expect(header.toString('hex')).toBe('89504e470d0a1a0a');
+  });
+});
