@@ -15,7 +15,7 @@ async function main() {
   const cloud = await startLocalCloud({ host, biblePort, quizPort });
   // Pictures the quiz cloud points at, served beside the local cloud.
   const pictures = await serveWeb({ root: path.join(root, 'seed', 'public'), host, port: publicPort });
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], {
+  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'], {
     cwd: root,
     stdio: 'inherit',
     env: {

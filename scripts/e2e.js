@@ -57,12 +57,17 @@ async function main() {
   // Each run builds into a folder of its own, so that runs side by side do not mix.
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'amberlane-web-'));
   console.log(`Building the web export (local cloud on ports ${biblePort} and ${quizPort})…`);
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { cwd: root, env, stdio: 'inherit' });
+  const cacheDir = path.join(outDir, '.metro-cache');
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.join(outDir, 'web')], {
+    cwd: root,
+    env: { ...env, METRO_CACHE_DIR: cacheDir },
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(built.status || 1);
 
   const { startLocalCloud } = require('./localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
-  const web = await serveWeb({ root: outDir, host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
+  const web = await serveWeb({ root: path.join(outDir, 'web'), host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
   const control = await startControl(cloud);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 

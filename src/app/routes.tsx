@@ -2,8 +2,9 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 import { goBack, type RootStackParamList, type RouteName } from './navigation';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../reader/HomeScreen';
 import { quizScreens } from '../quiz/screens';
+import { SearchScreen } from '../search/SearchScreen';
 import { BooksScreen } from '../reader/BooksScreen';
 import { HomeBM, VerseBM } from '../reader/BookmarksScreen';
 import { ChapitersScreen } from '../reader/ChapitersScreen';
@@ -38,10 +39,10 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Chapiters', component: ChapitersScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'VerseList', component: VerseListScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'Verses', component: VerseReader as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'SearchVerses', component: placeholder('SearchVerses'), options: reading },
+  { name: 'SearchVerses', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'HomeBM', component: HomeBM as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'VerseBM', component: VerseBM as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Search', component: placeholder('Search'), options: reading },
+  { name: 'Search', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'HomeGame', component: quizScreens.HomeGame, options: quiz },
   { name: 'Category', component: quizScreens.Category, options: quiz },
   { name: 'Challenge', component: quizScreens.Challenge, options: quiz },

@@ -51,11 +51,12 @@ export const ENV_NAMES = {
   appStoreLink: 'EXPO_PUBLIC_APP_STORE_LINK',
 } as const;
 
-// Placeholders for the local cloud: the local servers accept any project.
+// Placeholders for the local cloud: the local servers accept any project. They speak
+// WebSocket only, and a wss: address keeps the client from trying long polling first.
 const DEFAULT_BIBLE_CLOUD: BibleCloudConfig = {
   apiKey: 'local-bible-amberlane-placeholder-key-00',
   authDomain: 'bible-amberlane-local.example.org',
-  databaseURL: 'https://bible-amberlane-local.firebaseio.com',
+  databaseURL: 'wss://bible-amberlane-local.firebaseio.com',
   projectId: 'bible-amberlane',
   storageBucket: 'bible-amberlane-local.example.org',
   messagingSenderId: '000000000000',
@@ -65,7 +66,7 @@ const DEFAULT_BIBLE_CLOUD: BibleCloudConfig = {
 const DEFAULT_QUIZ_CLOUD: QuizCloudConfig = {
   apiKey: 'local-quiz-amberlane-placeholder-key-000',
   authDomain: 'quiz-amberlane-local.example.org',
-  databaseURL: 'https://quiz-amberlane-local.firebaseio.com',
+  databaseURL: 'wss://quiz-amberlane-local.firebaseio.com',
   projectId: 'quiz-amberlane',
   storageBucket: 'quiz-amberlane-local.example.org',
   messagingSenderId: '000000000000',

@@ -1,0 +1,22 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../app/settings';
+
+/** The publishing ministry's contact lines under the information article. */
+export function ContactBlock() {
+  const { ministry, phone, place, email, website } = settings.contact;
+  const websiteOwnLine = Platform.OS === 'ios';
+  return (
+    <View style={styles.block} testID="contact-block">
+      <Text style={[styles.line, styles.name]}>{ministry}</Text>
+      <Text style={styles.line}>{`Tel/WhatApp : ${phone} | ${place}`}</Text>
+      <Text style={styles.line}>{websiteOwnLine ? `Email: ${email} |` : `Email: ${email} | ${website}`}</Text>
+      {websiteOwnLine ? <Text style={styles.line}>{website}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  line: { fontSize: 13, color: '#222' },
+  name: { fontWeight: 'bold' },
+});

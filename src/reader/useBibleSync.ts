@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { bibleStore } from '../data/bibleStoreInstance';
+import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
+import { bibleRef, listenValue, readOnce } from '../data/cloud';
+import { showBanner } from '../ui/banner';
+
+/** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
+export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } {
+  const [state, setState] = useState<SyncState>(initialSyncState);
+  const syncRef = useRef<BibleSync | null>(null);
+
+  useEffect(() => {
+    const unsubscribes: (() => void)[] = [];
+    let open = true;
+    const sync = createBibleSync({
+      store: bibleStore,
+      listen: (path, onData, onError) => {
+        unsubscribes.push(listenValue(bibleRef(path), (value) => onData(value), onError));
+      },
+      readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
+      showBanner,
+      onChange: (next) => {
+        if (open) setState(next);
+      },
+    });
+    syncRef.current = sync;
+    void sync.loadMainId();
+    return () => {
+      open = false;
+      unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
+    };
+  }, []);
+
+  const onUpdatePress = useCallback(() => {
+    void syncRef.current?.onUpdatePress();
+  }, []);
+
+  return { state, onUpdatePress };
+}
