@@ -164,6 +164,7 @@ describe('insertBible', () => {
     ['a verse lacks its text', (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text, /NOT NULL constraint failed: Bible.verse_text/],
     ['a chapter lacks its number', (data: ReturnType<typeof smallBible>) => delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number, /NOT NULL constraint failed: Chapiters.chapiter_number/],
     ['a verse text is not a text', (data: ReturnType<typeof smallBible>) => ((data.bible[2] as { verse_text: unknown }).verse_text = 5), /verse_text that is not a text/],
+    ['the chapters are not a list', (data: ReturnType<typeof smallBible>) => ((data as { chapitres: unknown }).chapitres = {}), /chapitres is not a list/],
     ['a book id is not an integer', (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5), /cannot store REAL value in INTEGER column Books.book_id/],
   ])('stores nothing at all when %s', async (_case, spoil, error) => {
     const data = smallBible();

@@ -496,13 +496,16 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     insertBible: (data) =>
       operation((db) =>
         writingVerses(async () => {
-          if (data === null || typeof data !== 'object') {
-            throw new TypeError(`insertBible: expected the Bible record, got ${JSON.stringify(data)}`);
-          }
+          const record = asRecord(data);
+          const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
+            const list = record[field];
+            if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
+            return list;
+          };
           // Derived texts are computed before the transaction, which then only writes.
-          const verseRows = data.bible.map(verseRow);
-          const bookRows = data.books.map((book) => fieldsOf(book, BOOK_FIELDS));
-          const chapterRows = data.chapitres.map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
+          const verseRows = listOf('bible').map(verseRow);
+          const bookRows = listOf('books').map((book) => fieldsOf(book, BOOK_FIELDS));
+          const chapterRows = listOf('chapitres').map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
           await db.writeTransaction(async (tx) => {
             await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [fieldsOf(data, ['id', 'length', 'name'])]);
             await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], verseRows);
