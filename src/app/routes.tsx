@@ -1,7 +1,6 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-import { goBack, type RootStackParamList, type RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from './navigation';
 import { HomeScreen } from '../reader/HomeScreen';
 import { quizScreens } from '../quiz/screens';
 import { SearchScreen } from '../search/SearchScreen';
@@ -22,14 +21,6 @@ interface RouteEntry {
 // Every screen draws its own top bar; the reading side turns the back swipe off.
 const reading: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
 const quiz: NativeStackNavigationOptions = { headerShown: false };
-
-function placeholder(name: RouteName): ComponentType<ScreenProps<RouteName>> {
-  function Placeholder({ navigation }: ScreenProps<RouteName>) {
-    return <PlaceholderScreen routeName={name} onBack={() => goBack(navigation)} />;
-  }
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
-}
 
 export const initialRouteName: RouteName = 'Home';
 
