@@ -1,5 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { quizImages, type QuizPicture } from './images';
+import { StyleSheet, View } from 'react-native';
+import { ImageButton } from './ImageButton';
 import { QuizTitleText } from './QuizText';
 import { labels } from './strings';
 
@@ -13,35 +13,15 @@ interface Props {
 
 const ICON = 40;
 
-function HeaderButton({ picture, label, testID, onPress }: {
-  picture: QuizPicture;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      hitSlop={8}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={quizImages[picture]} style={styles.icon} />
-    </Pressable>
-  );
-}
-
 /** Transparent bar laid over the screen's background picture. */
 export function QuizHeader({ title = '', close = false, onLeft, onRight }: Props) {
   return (
     <View style={styles.bar} testID="quiz-header">
       <View style={styles.side}>
         {close ? (
-          <HeaderButton picture="closeIcon" label={labels.close} testID="quiz-header-close" onPress={onLeft} />
+          <ImageButton picture="closeIcon" label={labels.close} testID="quiz-header-close" onPress={onLeft} iconSize={ICON} style={styles.button} />
         ) : (
-          <HeaderButton picture="back" label={labels.back} testID="quiz-header-back" onPress={onLeft} />
+          <ImageButton picture="back" label={labels.back} testID="quiz-header-back" onPress={onLeft} iconSize={ICON} style={styles.button} />
         )}
       </View>
       <View style={styles.middle}>
@@ -51,11 +31,13 @@ export function QuizHeader({ title = '', close = false, onLeft, onRight }: Props
       </View>
       <View style={[styles.side, styles.right]}>
         {close ? null : (
-          <HeaderButton
+          <ImageButton
             picture="MenuIcon"
             label={labels.menu}
             testID="quiz-header-menu"
             onPress={() => onRight?.()}
+            iconSize={ICON}
+            style={styles.button}
           />
         )}
       </View>
@@ -76,5 +58,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   title: { textAlign: 'center' },
   button: { padding: 4 },
-  icon: { width: ICON, height: ICON },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { raised } from '../chrome/ImageButton';
 import { palette } from '../chrome/palette';
 import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
@@ -45,12 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     marginHorizontal: 16,
     borderRadius: 8,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...raised,
   },
   row: { flexDirection: 'row' },
   button: {

@@ -18,6 +18,7 @@ import { quizSettings } from '../quizSettings';
 import { createChallengeService } from '../services/challengeService';
 import type { Challenge } from '../types';
 import { ChallengeCard, type ChallengeCardType } from './ChallengeCard';
+import { backOrHome } from './leave';
 import { challengeOutcome, type ChallengeTurn } from './challengeFlow';
 
 type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'empty' } | { phase: 'ready'; challenge: Challenge };
@@ -95,7 +96,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
         testID="screen-Challenge"
         message={notices.noChallenge}
         actionText={notices.goBack}
-        onAction={() => (navigation.canGoBack() ? goBack(navigation) : resetTo(navigation, ['Home']))}
+        onAction={() => backOrHome(navigation)}
       />
     );
   }

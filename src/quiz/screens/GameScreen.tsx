@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getParam, goBack, goTo, resetTo } from '../../app/navigation';
+import { getParam, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
 import { palette } from '../chrome/palette';
 import { confirmQuit } from '../chrome/quitConfirmation';
@@ -17,6 +18,7 @@ import { quizSettings } from '../quizSettings';
 import { clockText, shuffleQuestions } from '../scoring';
 import { createQuestionsService } from '../services/questionsService';
 import { allCategories } from './categoryGrid';
+import { backOrHome } from './leave';
 import {
   counterText,
   currentQuestion,
@@ -94,7 +96,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
         testID="screen-Game"
         message={notices.noQuestions}
         actionText={notices.goBack}
-        onAction={() => (navigation.canGoBack() ? goBack(navigation) : resetTo(navigation, ['Home']))}
+        onAction={() => backOrHome(navigation)}
       />
     );
   }
@@ -143,15 +145,14 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             </ImageBackground>
           </Pressable>
         </View>
-        <Pressable
-          onPress={help}
-          style={styles.help}
+        <ImageButton
+          picture="help"
+          iconSize={44}
+          style={[roundButton(68), styles.help]}
+          label={labels.help}
           testID="game-help"
-          accessibilityRole="button"
-          accessibilityLabel={labels.help}
-        >
-          <Image source={quizImages.help} style={styles.helpIcon} />
-        </Pressable>
+          onPress={help}
+        />
       </ScrollView>
     </QuizBackground>
   );
@@ -191,19 +192,5 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
     justifyContent: 'center',
   },
-  help: {
-    marginTop: 22,
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  helpIcon: { width: 44, height: 44 },
+  help: { marginTop: 22 },
 });

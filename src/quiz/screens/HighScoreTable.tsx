@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { raised } from '../chrome/ImageButton';
 import { palette } from '../chrome/palette';
 import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
@@ -57,20 +58,12 @@ export function HighScoreTable({ scores }: Props) {
   );
 }
 
-const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.25,
-  shadowRadius: 5,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 3,
-} as const;
-
 const styles = StyleSheet.create({
   table: { flex: 1, width: '85%', alignSelf: 'center', marginTop: 12 },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
   row: { flexDirection: 'row' },
-  heading: { height: 56, ...shadow },
+  heading: { height: 56, ...raised },
   headCell: { width: '50%', backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
   headLeft: { borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
   headRight: { borderTopRightRadius: 14 },
@@ -86,7 +79,7 @@ const styles = StyleSheet.create({
   },
   cellLeft: { borderRightWidth: 1 },
   cellText: { color: palette.tableText, textAlign: 'center' },
-  lastRow: shadow,
+  lastRow: raised,
   lastLeft: { borderBottomLeftRadius: 14 },
   lastRight: { borderBottomRightRadius: 14 },
 });

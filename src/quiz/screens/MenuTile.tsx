@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { raised } from '../chrome/ImageButton';
 import { quizImages, type QuizPicture } from '../chrome/images';
 import { palette } from '../chrome/palette';
 import { QuizText } from '../chrome/QuizText';
@@ -60,11 +61,7 @@ const styles = StyleSheet.create({
     height: 70,
     width: '100%',
     marginVertical: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...raised,
   },
   label: {
     width: '70%',

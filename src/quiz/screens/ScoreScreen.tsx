@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { DialogBannerHost } from '../chrome/DialogBannerHost';
 import { EntryBox } from '../chrome/EntryBox';
+import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
 import { chromeColors, palette } from '../chrome/palette';
 import { QuizBackground } from '../chrome/QuizBackground';
@@ -89,15 +90,16 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
           </View>
         </View>
         <View style={styles.buttons}>
-          <RoundButton picture="replay" size={64} label={labels.replay} testID="score-retry" onPress={retry} />
-          <RoundButton
+          <ImageButton picture="replay" iconSize={38} style={roundButton(64)} label={labels.replay} testID="score-retry" onPress={retry} />
+          <ImageButton
             picture="save"
-            size={88}
+            iconSize={52}
+            style={roundButton(88)}
             label={labels.openSave}
             testID="score-save"
             onPress={() => setShowNameInput(true)}
           />
-          <RoundButton picture="home" size={64} label={labels.home} testID="score-home" onPress={goHome} />
+          <ImageButton picture="home" iconSize={38} style={roundButton(64)} label={labels.home} testID="score-home" onPress={goHome} />
         </View>
       </ScrollView>
       <Modal
@@ -107,15 +109,14 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
         onRequestClose={() => setShowNameInput(false)}
       >
         <View style={styles.veil} testID="score-name-dialog">
-          <Pressable
-            onPress={() => setShowNameInput(false)}
+          <ImageButton
+            picture="closeIcon"
+            iconSize={40}
             style={styles.dialogClose}
+            label={labels.close}
             testID="score-name-close"
-            accessibilityRole="button"
-            accessibilityLabel={labels.close}
-          >
-            <Image source={quizImages.closeIcon} style={styles.closeIcon} />
-          </Pressable>
+            onPress={() => setShowNameInput(false)}
+          />
           <View style={styles.dialogBody}>
             <EntryBox
               placeholder={strings.name}
@@ -130,26 +131,6 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
         </View>
       </Modal>
     </QuizBackground>
-  );
-}
-
-function RoundButton({ picture, size, label, testID, onPress }: {
-  picture: 'replay' | 'save' | 'home';
-  size: number;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={quizImages[picture]} style={{ width: size * 0.6, height: size * 0.6 }} />
-    </Pressable>
   );
 }
 
@@ -177,18 +158,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 25 },
   green: { color: palette.green },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', width: '100%', marginTop: 28 },
-  round: {
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
   veil: { flex: 1, backgroundColor: chromeColors.dialogVeil },
   dialogClose: { position: 'absolute', top: 24, left: 16, padding: 6, zIndex: 1 },
-  closeIcon: { width: 40, height: 40 },
   dialogBody: { flex: 1, justifyContent: 'center' },
 });

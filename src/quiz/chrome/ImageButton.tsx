@@ -1,0 +1,47 @@
+import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { quizImages, type QuizPicture } from './images';
+import { palette } from './palette';
+
+interface Props {
+  picture: QuizPicture;
+  /** French accessibility label. */
+  label: string;
+  testID: string;
+  onPress: () => void;
+  iconSize: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A pressable picture: header buttons, the help and score buttons, the dialog's close. */
+export function ImageButton({ picture, label, testID, onPress, iconSize, style }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={style}
+      hitSlop={8}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={quizImages[picture]} style={{ width: iconSize, height: iconSize }} />
+    </Pressable>
+  );
+}
+
+/** The lift of tiles, tables and round buttons. */
+export const raised = {
+  shadowColor: '#000',
+  shadowOpacity: 0.25,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 4,
+} as const;
+
+/** A white circle of the given size, centring its picture. */
+export function roundButton(size: number): ViewStyle {
+  return { ...styles.round, width: size, height: size, borderRadius: size / 2 };
+}
+
+const styles = StyleSheet.create({
+  round: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', ...raised },
+});
