@@ -31,6 +31,11 @@ import {
   type GameState,
 } from './gameFlow';
 
+const ANSWERS = [
+  { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },
+  { k: 2, picture: 'answerRightCard', label: labels.rightAnswer },
+] as const;
+
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const [state, setState] = useState<GameState>(initialGame);
   // Handlers read the latest state at once, so a quick second press after the
@@ -122,28 +127,23 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           </QuizText>
         </ImageBackground>
         <View style={styles.answers}>
-          <Pressable
-            onPress={() => answer(1)}
-            style={styles.answer}
-            testID="game-answer-1"
-            accessibilityRole="button"
-            accessibilityLabel={`${labels.leftAnswer} : ${question?.answer1 ?? ''}`}
-          >
-            <ImageBackground source={quizImages.answerLeftCard} resizeMode="stretch" style={styles.answerCard}>
-              <QuizText style={styles.centred}>{question?.answer1}</QuizText>
-            </ImageBackground>
-          </Pressable>
-          <Pressable
-            onPress={() => answer(2)}
-            style={styles.answer}
-            testID="game-answer-2"
-            accessibilityRole="button"
-            accessibilityLabel={`${labels.rightAnswer} : ${question?.answer2 ?? ''}`}
-          >
-            <ImageBackground source={quizImages.answerRightCard} resizeMode="stretch" style={styles.answerCard}>
-              <QuizText style={styles.centred}>{question?.answer2}</QuizText>
-            </ImageBackground>
-          </Pressable>
+          {ANSWERS.map(({ k, picture, label }) => {
+            const text = k === 1 ? question?.answer1 : question?.answer2;
+            return (
+              <Pressable
+                key={k}
+                onPress={() => answer(k)}
+                style={styles.answer}
+                testID={`game-answer-${k}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${label} : ${text ?? ''}`}
+              >
+                <ImageBackground source={quizImages[picture]} resizeMode="stretch" style={styles.answerCard}>
+                  <QuizText style={styles.centred}>{text}</QuizText>
+                </ImageBackground>
+              </Pressable>
+            );
+          })}
         </View>
         <ImageButton
           picture="help"
