@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { ScreenProps } from '../app/routes';
+import { bibleStore } from '../data/bibleStoreInstance';
+import { createReaderStore } from '../state/store';
+import { SearchScreen } from './SearchScreen';
+import { BIBLE, resetBookEntries } from './testVerses';
+
+jest.mock('../data/bibleStoreInstance', () => {
+  const { plainSearch, jean, genese } = jest.requireActual('./../search/testVerses');
+  return {
+    bibleStore: {
+      searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
+      countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
+      getAllVerses: jest.fn(async () => [jean]),
+    },
+  };
+});
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+type Route = 'Search' | 'SearchVerses';
+
+const STACKS: Record<Route, string[]> = {
+  Search: ['Home', 'Books', 'Search'],
+  SearchVerses: ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses'],
+};
+
+function openSearch(name: Route) {
+  resetBookEntries();
+  const store = createReaderStore();
+  const calls: [string, unknown][] = [];
+  const navigation = {
+    getState: () => ({ routes: STACKS[name].map((entry) => ({ name: entry })) }),
+    popTo: (to: string, params: unknown) => void calls.push([`popTo ${to}`, params]),
+    push: (to: string, params: unknown) => void calls.push([`push ${to}`, params]),
+    canGoBack: () => true,
+    goBack: () => undefined,
+    reset: () => undefined,
+  } as unknown as ScreenProps<Route>['navigation'];
+  const route = { key: `${name}-1`, name } as ScreenProps<Route>['route'];
+  render(
+    <Provider store={store}>
+      <SearchScreen navigation={navigation} route={route} />
+    </Provider>,
+  );
+  return { store, calls };
+}
+
+const countText = () => screen.getByTestId('search-count').props.children;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SearchScreen', () => {
+  it('reads "Affiche  versets " before any search, then lists and highlights the results', async () => {
+    openSearch('Search');
+    expect(countText()).toBe('Affiche  versets ');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
+    fireEvent.press(screen.getByTestId('search-run'));
+    expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
+    await advance(999);
+    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    await advance(1);
+    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour Dieu');
+    expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
+    expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
+    expect(screen.getByText(' Jean 3:16')).toBeTruthy();
+    expect(screen.getAllByTestId('highlight').map((node) => node.props.children)).toContain('amour');
+  });
+
+  it.each<[Route, number]>([
+    ['SearchVerses', 1500],
+    ['Search', 1000],
+  ])('on %s waits %i ms after the keyboard submit key', async (name, delay) => {
+    openSearch(name);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await advance(delay - 1);
+    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    await advance(1);
+    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour');
+  });
+
+  it.each<[Route, string]>([
+    ['SearchVerses', 'popTo Verses'],
+    ['Search', 'popTo Books'],
+  ])('on %s the back arrow goes to %s', (name, call) => {
+    const { calls } = openSearch(name);
+    fireEvent.press(screen.getByTestId('back'));
+    expect(calls[0][0]).toBe(call);
+  });
+
+  it('opens a result in the reader and clears field and list on the clear button', async () => {
+    const { store, calls } = openSearch('Search');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
+    fireEvent.press(screen.getByTestId('search-run'));
+    await advance(1000);
+    const jean = BIBLE.find((verse) => verse.book_name === 'Jean' && verse.verse_id === 16)!;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`search-result-${jean.id}`));
+    });
+    expect(bibleStore.getAllVerses).toHaveBeenCalledWith(43, 3);
+    expect(calls).toContainEqual(['push Verses', { BookName: 'Jean: 3' }]);
+    expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(countText()).toBe('Affiche 0 versets ');
+    expect(store.getState().mainSReducer.verses).not.toEqual([]);
+  });
+
+  it('counts a word in the panel and shows the count', async () => {
+    openSearch('SearchVerses');
+    fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
+    fireEvent.press(screen.getByTestId('counter-count'));
+    expect(screen.getByTestId('counter-loading-overlay')).toBeTruthy();
+    await advance(1000);
+    expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
+    expect(screen.getByTestId('count-display')).toHaveTextContent('3');
+    expect(countText()).toBe('Affiche 2 versets ');
+  });
+
+  it('ticks "A. Testament" and lists its books as chosen', () => {
+    openSearch('Search');
+    fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    fireEvent.press(screen.getByTestId('counter-old-testament'));
+    expect(screen.getByTestId('counter-old-testament').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
+    expect(screen.queryByTestId('counter-chosen-40')).toBeNull();
+  });
+});

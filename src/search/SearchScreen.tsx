@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { goTo } from '../app/navigation';
+import type { ScreenProps } from '../app/routes';
+import { bibleStore } from '../data/bibleStoreInstance';
+import type { Bible } from '../data/types';
+import { _onJumpPassage } from '../reader/jumpToPassage';
+import { showBanner } from '../ui/banner';
+import { BottomSheet } from '../ui/BottomSheet';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Highlighter } from './Highlighter';
+import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
+import { useReaderStore } from './useReaderStore';
+import { WordCounterPanel } from './WordCounterPanel';
+
+const DARK_BLUE = '#0D233A';
+const TURQUOISE = '#1abc9c';
+const NO_WORDS: string[] = [];
+
+/** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
+export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' | 'Search'>) {
+  const rules = ROUTE_RULES[route.name];
+  const { state, actions, getState } = useReaderStore();
+  const [isSearching, setSearching] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const results = state.searchReducer.verses;
+  const words = state.heighLightWord.text ?? NO_WORDS;
+
+  const deps: SearchDeps = {
+    rules,
+    getState,
+    actions,
+    searchPaternWord: (query) => bibleStore.searchPaternWord(query),
+    showBanner,
+    setSearching,
+  };
+
+  // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
+  const startSearch = (delay: number) => {
+    setSearching(true);
+    setTimeout(() => void searchPassage(deps), delay);
+  };
+  const _onClearSearchText = () => {
+    actions.searchText('');
+    actions.searchAction([]);
+  };
+  const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
+  const openResult = useCallback(
+    (verse: Bible) => void _onJumpPassage(verse, { getAllVerses: (book, chapter) => bibleStore.getAllVerses(book, chapter), actions, navigation }),
+    [actions, navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID={`screen-${route.name}`}>
+      <StatusBar style="dark" />
+      <View style={styles.topBar}>
+        <Pressable onPress={() => goTo(navigation, rules.backTo)} testID="back" accessibilityRole="button" accessibilityLabel="Retour">
+          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={DARK_BLUE} />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          placeholder="Recherchez dans la Parole de Dieu (Jésus Christ)"
+          underlineColorAndroid="transparent"
+          value={state.searchTextReducer.searchText ?? ''}
+          onChangeText={actions.searchText}
+          onSubmitEditing={() => startSearch(rules.submitDelay)}
+          returnKeyType="search"
+          testID="search-input"
+          accessibilityLabel="Recherchez dans la Parole de Dieu"
+        />
+        <Pressable onPress={_onClearSearchText} testID="search-clear" accessibilityRole="button" accessibilityLabel="Effacer la recherche">
+          <MaterialCommunityIcons name="close-circle-outline" size={30} color={DARK_BLUE} />
+        </Pressable>
+      </View>
+
+      <View style={styles.listArea}>
+        <FlatList
+          data={results ?? []}
+          keyExtractor={(verse) => String(verse.id)}
+          extraData={words}
+          testID="search-results"
+          renderItem={({ item }) => <ResultRow verse={item} words={words} onOpen={openResult} />}
+        />
+        {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
+      </View>
+
+      <View style={styles.bottomBar}>
+        <Pressable
+          style={styles.round}
+          onPress={_toggleBottomNavigationView}
+          testID="search-filter-toggle"
+          accessibilityRole="button"
+          accessibilityLabel="Compter et filtrer"
+        >
+          <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
+        </Pressable>
+        <Text style={styles.count} testID="search-count">
+          {'Affiche ' + (results ? String(results.length) : '') + ' versets '}
+        </Text>
+        <Pressable
+          style={styles.round}
+          onPress={() => startSearch(SEARCH_BUTTON_DELAY)}
+          testID="search-run"
+          accessibilityRole="button"
+          accessibilityLabel="Lancer la recherche"
+        >
+          <MaterialCommunityIcons name="folder-search" size={26} color="white" />
+        </Pressable>
+      </View>
+
+      <BottomSheet visible={visible} onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
+        <View style={styles.sheet}>
+          <WordCounterPanel />
+        </View>
+      </BottomSheet>
+    </View>
+  );
+}
+
+function ResultRow({ verse, words, onOpen }: { verse: Bible; words: readonly string[]; onOpen: (verse: Bible) => void }) {
+  return (
+    <Pressable
+      onPress={() => onOpen(verse)}
+      testID={`search-result-${verse.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Ouvrir ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
+    >
+      <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
+      <Highlighter
+        textToHighlight={verse.verse_text}
+        searchWords={words}
+        style={styles.rowText}
+        highlightStyle={styles.highlight}
+      />
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_BLUE },
+  topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  field: { flex: 1, fontSize: 12, paddingVertical: 6 },
+  listArea: { flex: 1, backgroundColor: DARK_BLUE },
+  rowText: { color: 'white', fontSize: 18, fontFamily: 'Arial' },
+  highlight: { backgroundColor: 'red' },
+  divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
+  bottomBar: {
+    height: 75,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 16, color: DARK_BLUE },
+  sheet: { height: '85%', width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});
