@@ -3,7 +3,19 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // Only the types are stripped: functions handed to the page are sent as source
+  // text, so they must not call helpers that a down-levelling transform adds.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   testTimeout: 120000,
   slowTestThreshold: 60,
 };

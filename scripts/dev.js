@@ -2,19 +2,15 @@
 const { spawn } = require('child_process');
 const path = require('path');
 const { startLocalCloud } = require('./localCloud');
-const { serveWeb } = require('./serveWeb');
 
 const root = path.join(__dirname, '..');
 const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
 const biblePort = Number(process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT || 9000);
 const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
 const webPort = Number(process.env.WEB_PORT || 8081);
-const publicPort = Number(process.env.PUBLIC_PORT || 9002);
 
 async function main() {
   const cloud = await startLocalCloud({ host, biblePort, quizPort });
-  // Pictures the quiz cloud points at, served beside the local cloud.
-  const pictures = await serveWeb({ root: path.join(root, 'seed', 'public'), host, port: publicPort });
   const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'], {
     cwd: root,
     stdio: 'inherit',
@@ -27,17 +23,15 @@ async function main() {
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
     },
   });
-  console.log(`\nBible Amberlane: open http://localhost:${webPort}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort}, pictures on port ${pictures.port})\n`);
+  console.log(`\nBible Amberlane: open http://localhost:${webPort}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort})\n`);
   const stop = async () => {
     expo.kill('SIGINT');
-    await pictures.close();
     await cloud.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   expo.on('exit', async (code) => {
-    await pictures.close();
     await cloud.close();
     process.exit(code ?? 0);
   });

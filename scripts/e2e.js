@@ -67,7 +67,7 @@ async function main() {
 
   const { startLocalCloud } = require('./localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
-  const web = await serveWeb({ root: path.join(outDir, 'web'), host, mounts: { '/public/': path.join(root, 'seed', 'public') } });
+  const web = await serveWeb({ root: path.join(outDir, 'web'), host });
   const control = await startControl(cloud);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 

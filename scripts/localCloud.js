@@ -4,28 +4,47 @@
 'use strict';
 
 const fs = require('fs');
+const http = require('http');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
 const { buildBibleSeed } = require('./bibleSeed');
 
 const SEED_DIR = path.join(__dirname, '..', 'seed');
+const PUBLIC_DIR = path.join(SEED_DIR, 'public');
+const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+
+/**
+ * The host of a local database also serves the pictures its records point at
+ * (`/public/<file>`), as a real deployment's storage would. The app's web page is
+ * cross-origin isolated, so the pictures say they may be shown by other origins.
+ */
+function servePicture(req, res) {
+  const name = decodeURIComponent((req.url || '').split('?')[0]).replace(/^\/public\//, '');
+  const file = path.join(PUBLIC_DIR, path.basename(name));
+  const type = PICTURE_TYPES[path.extname(file)];
+  if (!(req.url || '').startsWith('/public/') || !type || !fs.existsSync(file)) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'Access-Control-Allow-Origin': '*',
+  });
+  fs.createReadStream(file).pipe(res);
+}
 
 function readJson(file) {
   return JSON.parse(fs.readFileSync(path.join(SEED_DIR, file), 'utf8'));
 }
 
-function onceListening(server) {
+function listen(httpServer, host, port) {
   return new Promise((resolve, reject) => {
-    const onError = (error) => {
-      server.wss.removeListener('listening', onListening);
-      reject(error);
-    };
-    const onListening = () => {
-      server.wss.removeListener('error', onError);
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.removeListener('error', reject);
       resolve();
-    };
-    server.wss.once('listening', onListening);
-    server.wss.once('error', onError);
+    });
   });
 }
 
@@ -42,33 +61,33 @@ function ownerWrite(server, path, value) {
 
 async function closeServer(server) {
   await server.close();
+  // ws leaves a server it was given open.
+  await new Promise((resolve) => server.httpServer.close(() => resolve()));
   // The server keeps its data in an offline firebase 8 app of its own.
   await server.app.delete();
 }
 
 /**
- * One database server. Rules are in place before the socket listens, and the server
- * names itself host:port in its handshake: clients reconnect to the name they are given.
+ * One database server on an HTTP server of ours (for the pictures). Rules are in place
+ * before clients can talk to it, and the server names itself host:port in its
+ * handshake: clients reconnect to the name they are given.
  */
 async function startServer({ label, host, port, data, rules }) {
-  const server = new FirebaseServer({ port, address: host }, `${host}:${port}`, data);
-  let rulesError = null;
+  const httpServer = http.createServer(servePicture);
+  try {
+    await listen(httpServer, host, port);
+  } catch (error) {
+    throw new Error(`Local ${label} cloud could not listen on ${host}:${port}: ${error.message}`);
+  }
+  const bound = httpServer.address().port;
+  const server = new FirebaseServer({ server: httpServer }, `${host}:${bound}`, data);
+  server.httpServer = httpServer;
   try {
     server.setRules(rules);
   } catch (error) {
-    rulesError = error;
-  }
-  try {
-    await onceListening(server);
-  } catch (error) {
-    await server.app.delete();
-    throw new Error(`Local ${label} cloud could not listen on ${host}:${port}: ${error.message}`);
-  }
-  if (rulesError) {
     await closeServer(server);
-    throw new Error(`Local ${label} cloud: its rules were refused: ${rulesError.message}`);
+    throw new Error(`Local ${label} cloud: its rules were refused: ${error.message}`);
   }
-  server.name = `${host}:${server.getPort()}`;
   server.wss.on('error', (error) => console.error(`Local ${label} cloud server error:`, error));
   return server;
 }

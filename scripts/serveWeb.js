@@ -36,30 +36,18 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/**
- * Starts the server; `mounts` maps URL prefixes (such as "/public/") to other folders.
- * Unknown paths without an extension get index.html, so app routes load the app.
- */
-function serveWeb({ root, host = '127.0.0.1', port = 0, mounts = {} }) {
+/** Starts the server. Unknown paths without an extension get index.html, so app routes load the app. */
+function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const url = req.url || '/';
-    let folder = base;
-    let rest = url;
-    for (const [prefix, dir] of Object.entries(mounts)) {
-      if (url.startsWith(prefix)) {
-        folder = path.resolve(dir);
-        rest = url.slice(prefix.length - 1);
-      }
-    }
-    let file = resolveInside(folder, rest);
+    let file = resolveInside(base, req.url || '/');
     if (!file) {
       res.writeHead(403, ISOLATION_HEADERS).end();
       return;
     }
     if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
     if (!fs.existsSync(file)) {
-      if (folder !== base || path.extname(file)) {
+      if (path.extname(file)) {
         res.writeHead(404, ISOLATION_HEADERS).end();
         return;
       }
@@ -89,7 +77,7 @@ if (require.main === module) {
   const root = arg('--root', 'dist');
   const host = arg('--host', '127.0.0.1');
   const port = Number(arg('--port', '8080'));
-  serveWeb({ root, host, port, mounts: { '/public/': path.join(__dirname, '..', 'seed', 'public') } }).then(({ port: p }) => {
+  serveWeb({ root, host, port }).then(({ port: p }) => {
     console.log(`Web app served at http://${host}:${p}/`);
   });
 }
