@@ -58,7 +58,7 @@ export function BookFilter() {
                   onPress={() => _onSelect(item)}
                   testID={`book-filter-row-${item.book_id}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: item.isChecked }}
+                  aria-checked={item.isChecked}
                   accessibilityLabel={item.name}
                 >
                   <Text style={styles.rowText}>{item.name}</Text>

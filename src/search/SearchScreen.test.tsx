@@ -134,7 +134,7 @@ describe('SearchScreen', () => {
     openSearch('Search');
     fireEvent.press(screen.getByTestId('search-filter-toggle'));
     fireEvent.press(screen.getByTestId('counter-old-testament'));
-    expect(screen.getByTestId('counter-old-testament').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('counter-old-testament')).toBeChecked();
     expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
     expect(screen.queryByTestId('counter-chosen-40')).toBeNull();
   });

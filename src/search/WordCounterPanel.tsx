@@ -74,7 +74,7 @@ function CheckBox({ title, checked, onPress, testID }: { title: string; checked:
       onPress={onPress}
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
     >
       <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={BLUE} />
@@ -146,7 +146,6 @@ export function WordCounterPanel() {
           disabled
           testID="count-display"
           accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
           accessibilityLabel="Nombre d'occurrences"
         >
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
@@ -186,7 +185,7 @@ export function WordCounterPanel() {
               onPress={() => _onSelect(entry)}
               testID={`counter-chosen-${entry.book_id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: entry.isChecked }}
+              aria-checked={entry.isChecked}
               accessibilityLabel={entry.name}
             >
               <Text style={styles.chosenText}>{entry.name}</Text>

@@ -1,9 +1,10 @@
+import type { WordCount } from '../data/bibleStore';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
 import { filterCountResults } from './resultFilter';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
 import { BIBLE, exode, genese, genese2, jean, jean2, readerStore, romains } from './testVerses';
-import { FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter, type WordCount } from './wordCounter';
+import { FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter } from './wordCounter';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];

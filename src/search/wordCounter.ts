@@ -1,4 +1,5 @@
 // The word counter panel's count and its "Filtrer" button.
+import type { WordCount } from '../data/bibleStore';
 import type { Bible, BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
@@ -14,11 +15,6 @@ export const NOTHING_MARKED_MESSAGE = 'bien-aimé(e) sélectionnez les livre à 
 
 /** The pause before a count starts, so that the overlay is drawn before the scan holds the thread. */
 export const COUNT_DELAY = 1000;
-
-export interface WordCount {
-  count: number;
-  verses: Bible[];
-}
 
 export type CounterActions = Pick<
   ActionCreators,
