@@ -89,7 +89,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
   const rowCount = useCallback(() => Math.max(1, currentList().length), [currentList]);
-  const { scrollToVerse, onScrollToIndexFailed } = useVerseScroll(listRef, rowCount);
+  const { scrollToVerse, onScrollToIndexFailed, onContentSizeChange, onScrollBeginDrag } = useVerseScroll(listRef, rowCount);
 
   useEffect(() => {
     if (!Array.isArray(held) || held.length === 0) actions.allVerses([placeholderVerse()]);
@@ -290,6 +290,8 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         keyExtractor={(verse) => String(verse.id)}
         extraData={extraData}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onContentSizeChange={onContentSizeChange}
+        onScrollBeginDrag={onScrollBeginDrag}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
         renderItem={({ item }) => {

@@ -1,0 +1,292 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openApp, type AppPage } from './harness';
+
+// One profile for the whole file: the Bible is downloaded into it once, by the
+// first Home screen, and every flow then reads it from the browser's storage.
+let browser: Browser;
+let app: AppPage;
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function waitForFirstDownload(page: Page): Promise<void> {
+  await byId(page, 'screen-Home').waitFor();
+  await byId(page, 'loading-overlay').waitFor({ state: 'visible', timeout: 30000 });
+  await byId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+}
+
+/** A fresh start of the app on Home, the Bible already stored. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await byId(page, 'screen-Home').waitFor();
+}
+
+async function countOf(page: Page, selector: string, expected: number): Promise<void> {
+  // The grids are virtualised: wait until every cell has been drawn.
+  await page.waitForFunction((arg) => document.querySelectorAll(arg.selector).length === arg.expected, { selector, expected }, {
+    timeout: 15000,
+  });
+}
+
+async function title(page: Page, screen: string): Promise<string> {
+  return (await byId(page, screen).getByTestId('screen-title').textContent()) ?? '';
+}
+
+/** Home → books → the book → the chapter → the verse, ending in the reader. */
+async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
+  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await byId(page, `book-tile-${bookId}`).click();
+  await byId(page, 'screen-Chapiters').waitFor();
+  await byId(page, `chapter-cell-${chapter}`).click();
+  await byId(page, 'screen-VerseList').waitFor();
+  await byId(page, `verse-cell-${verse}`).click();
+  await byId(page, 'screen-Verses').waitFor();
+}
+
+/** Waits until the verse's row is the first one at the top of the reader's list. */
+async function verseAtTop(page: Page, verse: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
+      const row = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-row-${n}"]`);
+      if (!list || !row) return false;
+      return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+    },
+    verse,
+    { timeout: 15000 },
+  );
+}
+
+async function readerTitleIs(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === text,
+    expected,
+    { timeout: 15000 },
+  );
+}
+
+const textColor = (page: Page, verse: number) =>
+  byId(page, 'screen-Verses').getByTestId(`verse-text-${verse}`).evaluate((el) => getComputedStyle(el).color);
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser);
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  try {
+    await waitForFirstDownload(app.page);
+  } catch (error) {
+    throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await restart(app.page);
+});
+
+test('books, chapters and verse numbers lead to the reader on the chosen verse', async () => {
+  const { page } = app;
+  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await byId(page, 'screen-Books').waitFor();
+  await countOf(page, '[data-testid^="book-tile-"]', 66);
+  const third = page.locator('[data-testid^="book-tile-"]').nth(2);
+  expect(await third.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(52, 152, 219)');
+
+  await byId(page, 'book-tile-43').click();
+  await byId(page, 'screen-Chapiters').waitFor();
+  expect(await title(page, 'screen-Chapiters')).toBe('Jean');
+  await countOf(page, '[data-testid="screen-Chapiters"] [data-testid^="chapter-cell-"]', 21);
+  await countOf(page, '[data-testid="screen-Chapiters"] [data-testid="grid-filler"]', 4);
+
+  await byId(page, 'chapter-cell-3').click();
+  await byId(page, 'screen-VerseList').waitFor();
+  expect(await title(page, 'screen-VerseList')).toBe('Jean: 3');
+  await byId(page, 'verse-cell-16').click();
+
+  await byId(page, 'screen-Verses').waitFor();
+  await readerTitleIs(page, 'Jean: 3');
+  await verseAtTop(page, 16);
+
+  await byId(page, 'next-chapter').click();
+  await readerTitleIs(page, 'Jean: 4');
+  await verseAtTop(page, 1);
+  expect(await byId(page, 'screen-Verses').getByTestId('verse-text-1').textContent()).toMatch(/^1\. /);
+});
+
+test.each([
+  [39, 4, 'Malachie: 4', 'Matthieu: 1'],
+  [66, 22, 'Apocalypse: 22', 'Genèse: 1'],
+])('next from the last chapter of book %i goes on to the next book', async (bookId, chapter, from, to) => {
+  const { page } = app;
+  await openVerse(page, bookId, chapter, 1);
+  await readerTitleIs(page, from);
+  await byId(page, 'next-chapter').click();
+  await readerTitleIs(page, to);
+});
+
+test('copying verses 16 and 17 puts exactly the passage message on the clipboard', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 16);
+  const reader = byId(page, 'screen-Verses');
+  await reader.getByTestId('verse-row-16').click();
+  await reader.getByTestId('verse-row-17').click();
+  await byId(page, 'selection-panel').waitFor();
+  expect(await textColor(page, 16)).toBe('rgb(127, 140, 141)');
+
+  await byId(page, 'copy-verses').click();
+  await page.getByText('Versets ont été copiés').waitFor();
+  await byId(page, 'chapter-bar').waitFor();
+  const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+  expect(clipboard).toBe(
+    '*Jean 3: 16-17* (v. Amberlane) \n' +
+      '"16. Car Dieu a tant aimé le monde qu\'il a donné son Fils unique, afin que quiconque croit en lui ne périsse point, mais qu\'il ait la vie éternelle. ' +
+      '17. Dieu, en effet, n\'a pas envoyé son Fils dans le monde pour qu\'il juge le monde, mais pour que le monde soit sauvé par lui. "\n',
+  );
+  expect(await textColor(page, 16)).toBe('rgb(0, 0, 0)');
+});
+
+test('sharing where the browser has no share sheet keeps the selection and the screen', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 16);
+  await byId(page, 'screen-Verses').getByTestId('verse-row-16').click();
+  await byId(page, 'share-verses').click();
+  await byId(page, 'selection-panel').waitFor();
+  await byId(page, 'cancel-selection').click();
+  await byId(page, 'chapter-bar').waitFor();
+  expect(await textColor(page, 16)).toBe('rgb(0, 0, 0)');
+});
+
+test('a bookmarked verse is listed first from Home and reopens the reader on it', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 16);
+  const reader = byId(page, 'screen-Verses');
+  await reader.getByTestId('verse-row-2').click();
+  await byId(page, 'bookmark-verses').click();
+  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await byId(page, 'chapter-bar').waitFor();
+  await reader.getByTestId('verse-row-16').click();
+  await byId(page, 'bookmark-verses').click();
+  await byId(page, 'chapter-bar').waitFor();
+
+  await byId(page, 'go-books').click();
+  await byId(page, 'screen-Books').getByTestId('back').click();
+  await byId(page, 'screen-Home').waitFor();
+  await byId(page, 'bookmarks-button').click();
+  await byId(page, 'screen-HomeBM').waitFor();
+  const first = byId(page, 'bookmark-entry-0');
+  expect(await first.textContent()).toMatch(/^ Jean 3:16\nCar Dieu a tant aimé le monde.*\n\S+ \d{1,2} \S+ \d{4}$/s);
+  expect(await byId(page, 'bookmark-entry-1').textContent()).toMatch(/^ Jean 3:2\n/);
+
+  await first.click();
+  await byId(page, 'screen-Verses').waitFor();
+  await readerTitleIs(page, 'Jean: 3');
+  await verseAtTop(page, 16);
+});
+
+test('a verse coloured red keeps its colour after a reload', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 5);
+  await byId(page, 'screen-Verses').getByTestId('verse-row-5').click();
+  await byId(page, 'color-e74c3c').click();
+  await byId(page, 'chapter-bar').waitFor();
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-5"]');
+      return text !== null && getComputedStyle(text).color === 'rgb(231, 76, 60)';
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+
+  await restart(page);
+  await openVerse(page, 43, 3, 5);
+  expect(await textColor(page, 5)).toBe('rgb(231, 76, 60)');
+
+  // Put it back so later runs on this profile start from a plain chapter.
+  await byId(page, 'screen-Verses').getByTestId('verse-row-5').click();
+  await byId(page, 'color-white').click();
+  await byId(page, 'chapter-bar').waitFor();
+});
+
+test('the dark tone and a new font size apply to the verse rows', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 1);
+  const reader = byId(page, 'screen-Verses');
+  const row = reader.getByTestId('verse-row-3');
+  const text = reader.getByTestId('verse-text-3');
+
+  await reader.getByTestId('light-toggle').click();
+  expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+  expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+
+  const sizeBefore = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  await reader.getByTestId('reading-settings').click();
+  const slider = byId(page, 'font-size-slider');
+  await slider.waitFor();
+  // The sheet slides in: press the slider once it has come to rest.
+  let box = await slider.boundingBox();
+  for (let moved = true; moved; ) {
+    await page.waitForTimeout(100);
+    const next = await slider.boundingBox();
+    moved = JSON.stringify(next) !== JSON.stringify(box);
+    box = next;
+  }
+  if (!box) throw new Error('the size slider has no box');
+  await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+  await page.waitForFunction(
+    (before) => {
+      const el = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-3"]');
+      return el !== null && parseFloat(getComputedStyle(el).fontSize) > before + 10;
+    },
+    sizeBefore,
+    { timeout: 10000 },
+  );
+  const label = (await byId(page, 'font-size-label').textContent()) ?? '';
+  const shown = Number(label.replace('Taille des caractères : ', ''));
+  expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(shown);
+});
+
+test('Psaumes 119 opened on verse 150: time from the press to the verse at the top', async () => {
+  const { page } = app;
+  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await byId(page, 'book-tile-19').click();
+  await byId(page, 'screen-Chapiters').waitFor();
+  await byId(page, 'chapter-cell-119').click();
+  await byId(page, 'screen-VerseList').waitFor();
+  const cell = byId(page, 'verse-cell-150');
+  await cell.waitFor();
+
+  // Measured inside the page: from the press on the cell to the first frame with
+  // verse 150 drawn at the top of the reader's list (-1 if that never comes).
+  await page.evaluate(() => {
+    const probe = window as unknown as { verse150Ms?: Promise<number> };
+    probe.verse150Ms = new Promise<number>((resolve) => {
+      const onPress = (event: Event) => {
+        const target = event.target as Element | null;
+        if (!target?.closest('[data-testid="verse-cell-150"]')) return;
+        document.removeEventListener('pointerdown', onPress, true);
+        const start = performance.now();
+        const check = () => {
+          const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
+          const row = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-150"]');
+          if (list && row && Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2) {
+            resolve(performance.now() - start);
+          } else if (performance.now() - start > 20000) {
+            resolve(-1);
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      };
+      document.addEventListener('pointerdown', onPress, true);
+    });
+  });
+  await cell.click();
+  const ms = await page.evaluate(() => (window as unknown as { verse150Ms: Promise<number> }).verse150Ms);
+  console.log(`Psaumes 119, verse 150: ${Math.round(ms)} ms from the press to the verse at the top`);
+  await readerTitleIs(page, 'Psaumes: 119');
+  await verseAtTop(page, 150);
+});
