@@ -131,8 +131,9 @@ const DERIVED_FIELDS = ['search_text', 'count_tokens', 'compound_tokens'] as con
 
 const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
 
-// Portable bound-parameter limit (older SQLite builds stop at 999).
-const MAX_PARAMS_PER_STATEMENT = 999;
+// The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
+// statements matter on the web, where every statement is a round trip to a worker.
+const MAX_PARAMS_PER_STATEMENT = 32766;
 
 /** Words that `countWord` matches on tokens that keep their hyphens and punctuation. */
 const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-esprit']);

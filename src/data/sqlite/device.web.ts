@@ -8,5 +8,9 @@ import { expoExecutor } from './expoExecutor';
 
 export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
+  // Every page the browser's storage writes costs more than its bytes: large pages
+  // and a cache that holds the first download until commit make that download
+  // about three times faster. The page size only takes on a new, empty file.
+  await db.execAsync('PRAGMA page_size = 65536; PRAGMA cache_size = -65536;');
   return singleConnectionDatabase(expoExecutor(db), () => db.closeAsync());
 }
