@@ -32,8 +32,12 @@ function openReader(verses: Bible[], targetVerse: number) {
   actions.currentNumOfChapiter(21);
   actions.currentVerseId(targetVerse - 1);
   const calls: [string, unknown][] = [];
+  const listeners: Record<string, () => void> = {};
   const navigation = {
-    addListener: () => () => undefined,
+    addListener: (event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => undefined;
+    },
     setParams: (params: unknown) => void calls.push(['setParams', params]),
     getState: () => ({ routes: [{ name: 'Home' }, { name: 'Verses' }] }),
     popTo: (name: string, params: unknown) => void calls.push([`popTo ${name}`, params]),
@@ -48,7 +52,7 @@ function openReader(verses: Bible[], targetVerse: number) {
       <VerseReader navigation={navigation} route={route} />
     </Provider>,
   );
-  return { store, calls };
+  return { store, calls, actions, listeners };
 }
 
 const background = (verse: number) => screen.getByTestId(`verse-row-${verse}`).props.style.backgroundColor;
@@ -113,5 +117,26 @@ describe('VerseReader', () => {
     expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
     expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({ book_id: 43, chapiter_number: 4, verse_id: 1 });
     expect(background(1)).toBe('white');
+  });
+
+  it('after a jump made while it lay below, drops the old selection and shades the new target', () => {
+    const first = jean3({ 3: '#1abc9c' });
+    const { actions, listeners } = openReader(first, 1);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('verse-row-3'));
+    expect(first[2].verse_color).toBe('#7f8c8d');
+
+    act(() => listeners.blur());
+    // What a bookmark press does from the list above: a new chapter list and target.
+    act(() => {
+      actions.allVerses(jean3());
+      actions.currentVerseId(6);
+    });
+    act(() => listeners.focus());
+    expect(first[2].verse_color).toBe('#1abc9c');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(background(7)).toBe('#bdc3c7');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(background(7)).toBe('white');
   });
 });
