@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import type { ScreenProps } from '../app/routes';
+import { createReaderStore } from '../state/store';
+import { spokenArticle } from './homeArticle';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../data/bibleStoreInstance', () => ({
+  bibleStore: {
+    queryBibleId: jest.fn(async () => true),
+    queryTriggerId: jest.fn(async () => ({ id: 1, isCreate: true })),
+    getAllBookMark: jest.fn(async () => []),
+  },
+}));
+// Listeners only: the screen's cloud side is covered by the sync's own tests and the browser flows.
+jest.mock('../data/cloud', () => ({
+  bibleRef: (path: string) => path,
+  listenValue: jest.fn(() => () => undefined),
+  readOnce: jest.fn(),
+}));
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+function openHome() {
+  const store = createReaderStore();
+  const calls: [string, string][] = [];
+  const navigation = {
+    getState: () => ({ routes: [{ name: 'Home' }] }),
+    popTo: (name: string) => void calls.push(['popTo', name]),
+    push: (name: string) => void calls.push(['push', name]),
+    canGoBack: () => false,
+    goBack: () => undefined,
+    reset: () => undefined,
+  } as unknown as ScreenProps<'Home'>['navigation'];
+  const route = { key: 'Home-1', name: 'Home' } as ScreenProps<'Home'>['route'];
+  render(
+    <Provider store={store}>
+      <HomeScreen navigation={navigation} route={route} />
+    </Provider>,
+  );
+  return { store, calls };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('Home screen', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    jest.clearAllMocks();
+  });
+
+  it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
+    const { store, calls } = openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('bookmarks-button'));
+    await settle();
+    expect(store.getState().bookMark.versets).toEqual([]);
+    expect(calls).toEqual([['push', 'HomeBM']]);
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+    ['web', true],
+  ] as const)('on %s the sheet has a read-aloud button: %s', async (platform, shown) => {
+    Platform.OS = platform;
+    openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('info-button'));
+    expect(screen.getByTestId('info-article')).toBeTruthy();
+    expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+    expect(screen.getByTestId('contact-block')).toBeTruthy();
+  });
+
+  it('starts, stops, then starts the reading again from the first item', async () => {
+    Platform.OS = 'ios';
+    openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('info-button'));
+    const button = () => screen.getByTestId('read-aloud');
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(Speech.stop).toHaveBeenCalledTimes(1);
+    fireEvent.press(button());
+    const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
+    const all = spokenArticle.map((item) => item.text);
+    expect(spoken).toEqual([...all, ...all]);
+    expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
+  });
+
+  it('closes the information sheet on the backdrop', async () => {
+    openHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('info-button'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(screen.queryByTestId('info-article')).toBeNull();
+  });
+});
