@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
@@ -9,6 +9,7 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import { useReaderActions } from '../state/store';
 import { BottomSheet } from '../ui/BottomSheet';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Touch } from '../ui/Touch';
 import { ContactBlock } from './ContactBlock';
 import { displayedArticle, invitationMessage, spokenArticle } from './homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from './speech';
@@ -61,72 +62,66 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen-Home">
       <View style={styles.header}>
-        <Pressable
+        <Touch
           style={styles.quizEntry}
           onPress={() => goTo(navigation, 'HomeGame')}
           testID="open-quiz"
-          accessibilityRole="button"
-          accessibilityLabel="Ouvrir le quiz biblique"
+          label="Ouvrir le quiz biblique"
         >
           <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
           <Text style={styles.quizText}> RIZA DORAZIDO</Text>
-        </Pressable>
+        </Touch>
         <View style={styles.headerCentre} />
         {sync.updateAvailable ? (
-          <Pressable
+          <Touch
             style={styles.updateControl}
             onPress={onUpdatePress}
             testID="update-control"
-            accessibilityRole="button"
-            accessibilityLabel="Installer la mise à jour"
+            label="Installer la mise à jour"
           >
             <MaterialCommunityIcons name="update" size={80} color="red" />
             <Text style={styles.updateText}>Mise à jour disponible</Text>
-          </Pressable>
+          </Touch>
         ) : null}
       </View>
 
       <View style={styles.spacer} />
-      <Pressable
+      <Touch
         style={styles.mainButton}
         onPress={() => goTo(navigation, 'Books')}
         testID="read-bible"
-        accessibilityRole="button"
-        accessibilityLabel="Lire la Bible"
+        label="Lire la Bible"
       >
         <Text style={styles.mainButtonText}>LIRE LA BIBLE VERSION AMBERLANE</Text>
-      </Pressable>
+      </Touch>
       <View style={styles.spacer} />
 
       <View style={styles.footer}>
-        <Pressable
+        <Touch
           style={styles.moreButton}
           onPress={toggleSheet}
           testID="info-button"
-          accessibilityRole="button"
-          accessibilityLabel="En savoir plus sur cette version"
+          label="En savoir plus sur cette version"
         >
           <Ionicons name="information-outline" size={15} color="white" />
           <Text style={styles.moreText}>EN SAVOIR PLUS</Text>
-        </Pressable>
-        <Pressable
+        </Touch>
+        <Touch
           style={styles.iconBox}
           onPress={onBookmarks}
           testID="bookmarks-button"
-          accessibilityRole="button"
-          accessibilityLabel="Signets"
+          label="Signets"
         >
           <MaterialCommunityIcons name="notebook" size={35} color="white" />
-        </Pressable>
-        <Pressable
+        </Touch>
+        <Touch
           style={styles.iconBox}
           onPress={onShare}
           testID="share-button"
-          accessibilityRole="button"
-          accessibilityLabel="Partager l'application"
+          label="Partager l'application"
         >
           <Ionicons name="share-outline" size={35} color="white" />
-        </Pressable>
+        </Touch>
       </View>
 
       {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
@@ -161,15 +156,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <ContactBlock />
             ) : (
               <View style={styles.platformRow}>
-                <Pressable
+                <Touch
                   style={styles.readButton}
                   onPress={onReadAloud}
                   testID="read-aloud"
-                  accessibilityRole="button"
-                  accessibilityLabel={read ? 'Arrêter la lecture' : "Lire l'article à voix haute"}
+                  label={read ? 'Arrêter la lecture' : "Lire l'article à voix haute"}
                 >
                   {read ? <Ionicons name="stop" size={24} color="red" /> : <Ionicons name="play" size={24} color="white" />}
-                </Pressable>
+                </Touch>
                 <ContactBlock />
               </View>
             )}
