@@ -1,0 +1,252 @@
+import type { Browser, Page } from 'playwright-core';
+import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
+import { foldAccents } from '../src/data/textFolding';
+import type { Bible } from '../src/data/types';
+import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
+import { launchBrowser, openApp, type AppPage } from './harness';
+
+// One profile for the file: the Bible is downloaded into it once by the Home
+// screen; the search text, results and chosen books live on in the app's store
+// from one flow to the next, as they would for a user.
+let browser: Browser;
+let app: AppPage;
+let amourDieu: Bible[];
+let seigneurCount: number;
+let seigneurVerses: number;
+
+const SEARCH_BUTTON_DELAY = 1000;
+const inSearch = (page: Page, id: string) => page.getByTestId('screen-Search').getByTestId(id);
+
+/** What the app's store gives for the same Bible, run in Node on the seed the local cloud serves. */
+async function expectedFromSeed(): Promise<void> {
+  const folder = tempFolder('amberlane-search-e2e-');
+  try {
+    const store = nodeStore(folder.newFile());
+    await store.insertBible(buildBibleData(loadBibleSource()));
+    amourDieu = await store.searchPaternWord('amour Dieu');
+    const counted = await store.countWord('seigneur');
+    seigneurCount = counted.count;
+    seigneurVerses = new Set(counted.verses.map((verse) => verse.id)).size;
+    await store.close();
+  } finally {
+    folder.remove();
+  }
+}
+
+async function waitForFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+}
+
+/** From the books grid's magnifier, wherever the app stands on Home or Books. */
+async function openSearchFromBooks(page: Page): Promise<void> {
+  if (!(await page.getByTestId('screen-Books').isVisible())) await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await page.getByTestId('screen-Books').getByTestId('search').click();
+  await page.getByTestId('screen-Search').waitFor();
+}
+
+async function countReads(page: Page, expected: string): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent === text,
+    expected,
+    { polling: 'raf', timeout: 30000 },
+  );
+}
+
+/** Presses the search button and prints how long the results took beyond the fixed delay. */
+async function timedSearch(page: Page, label: string): Promise<void> {
+  const pressed = Date.now();
+  await inSearch(page, 'search-run').click();
+  await countReads(page, `Affiche ${amourDieu.length} versets `);
+  await inSearch(page, `search-result-${amourDieu[0].id}`).waitFor();
+  const beyond = Date.now() - pressed - SEARCH_BUTTON_DELAY;
+  console.log(
+    `Search "amour de Dieu" (${label}, ${amourDieu.length} verses): ${beyond} ms from the button to the drawn results, ` +
+      `beyond the fixed ${SEARCH_BUTTON_DELAY} ms delay`,
+  );
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await inSearch(page, 'search-input').fill(text);
+  await inSearch(page, 'search-run').click();
+}
+
+/** The result rows drawn at one instant (the list is virtualised: rows come and go as it scrolls). */
+async function drawnRows(page: Page): Promise<{ id: number; text: string; marked: string[] }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="screen-Search"] [data-testid^="search-result-"]')).map((row) => ({
+      id: Number(row.getAttribute('data-testid')?.slice('search-result-'.length)),
+      text: row.textContent ?? '',
+      marked: Array.from(row.querySelectorAll('[data-testid="highlight"]')).map((mark) => mark.textContent ?? ''),
+    })),
+  );
+}
+
+async function chosenIds(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="counter-chosen-"]')).map((row) =>
+      Number(row.getAttribute('data-testid')?.slice('counter-chosen-'.length)),
+    ),
+  );
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await inSearch(page, 'search-filter-toggle').click();
+  await page.getByTestId('word-counter').waitFor();
+}
+
+async function closePanel(page: Page): Promise<void> {
+  await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('word-counter').waitFor({ state: 'detached' });
+}
+
+const folds = (text: string) => foldAccents(text).toLowerCase();
+
+/** Scrolls the virtualised result list down until the row of that verse is drawn. */
+async function scrollResultsTo(page: Page, id: number): Promise<void> {
+  const row = inSearch(page, `search-result-${id}`);
+  for (let step = 0; step < 100 && (await row.count()) === 0; step++) {
+    await inSearch(page, 'search-results').evaluate((list) => list.scrollBy(0, 600));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
+const isChecked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
+
+beforeAll(async () => {
+  await expectedFromSeed();
+  browser = await launchBrowser();
+  app = await openApp(browser);
+  try {
+    await waitForFirstDownload(app.page);
+  } catch (error) {
+    throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('verse search and word count', () => {
+  test('"amour de Dieu" from the books grid lists what the store finds for "amour Dieu", highlighted', async () => {
+    const { page } = app;
+    await openSearchFromBooks(page);
+    await countReads(page, 'Affiche  versets ');
+    await inSearch(page, 'search-input').fill('amour de Dieu');
+    await timedSearch(page, 'first');
+
+    const ids = (await drawnRows(page)).map((row) => row.id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual(amourDieu.slice(0, ids.length).map((verse) => verse.id));
+
+    // The first verses speak of Dieu only: scroll down to the first one with amour.
+    const firstAmour = amourDieu.find((verse) => folds(verse.verse_text).includes('amour'));
+    if (!firstAmour) throw new Error('the seed has no verse with amour');
+    await scrollResultsTo(page, firstAmour.id);
+    const rows = await drawnRows(page);
+    expect(rows.map((row) => row.id)).toContain(firstAmour.id);
+    for (const row of rows) {
+      const verse = amourDieu.find((found) => found.id === row.id);
+      if (!verse) throw new Error(`result ${row.id} is not one the store found`);
+      const marked = row.marked.map(folds);
+      for (const word of ['amour', 'dieu']) {
+        const missed = folds(verse.verse_text).includes(word) && !marked.some((text) => text.includes(word));
+        expect(missed ? `${word} is not marked in: ${verse.verse_text}` : '').toBe('');
+      }
+      expect(marked.every((text) => text.includes('amour') || text.includes('dieu'))).toBe(true);
+      // The verse itself is shown as stored, accents and all.
+      expect(row.text).toContain(verse.verse_text);
+    }
+  });
+
+  test('"le la les" is refused with the "doit des/un nom(s)" banner', async () => {
+    const { page } = app;
+    await search(page, 'le la les');
+    await page.getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true }).waitFor();
+    await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
+    await countReads(page, `Affiche ${amourDieu.length} versets `);
+  });
+
+  test('opening a result opens the reader on that verse', async () => {
+    const { page } = app;
+    await search(page, 'Nicodème');
+    await countReads(page, 'Affiche 5 versets ');
+    await page.getByTestId('screen-Search').getByRole('button', { name: 'Ouvrir Jean 3:9' }).click();
+    await page.getByTestId('screen-Verses').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === 'Jean: 3',
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
+        const verse = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-9"]');
+        return !!list && !!verse && Math.abs(verse.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    // Back to the grid, dropping the reader and the search screen, for the next flows.
+    await page.getByTestId('screen-Verses').getByTestId('go-books').click();
+    await page.getByTestId('screen-Search').waitFor({ state: 'detached' });
+  });
+
+  test('counting "Seigneur" shows the number of occurrences', async () => {
+    const { page } = app;
+    await openSearchFromBooks(page);
+    await openPanel(page);
+    await page.getByTestId('counter-word').fill('Seigneur');
+    await page.getByTestId('counter-count').click();
+    await page.waitForFunction(
+      (count) => document.querySelector('[data-testid="count-display"]')?.textContent === count,
+      String(seigneurCount),
+      { timeout: 30000 },
+    );
+    await countReads(page, `Affiche ${seigneurVerses} versets `);
+    expect(seigneurCount).toBeGreaterThan(seigneurVerses);
+  });
+
+  test('"A. Testament" chooses books 1 to 39 and ticks the box; pressed again it returns them', async () => {
+    const { page } = app;
+    expect(await chosenIds(page)).toEqual([]);
+    await page.getByTestId('counter-old-testament').click();
+    await page.getByTestId('counter-chosen-39').waitFor();
+    expect(await chosenIds(page)).toEqual(Array.from({ length: 39 }, (_, i) => i + 1));
+    expect(await isChecked(page, 'counter-old-testament')).toBe('true');
+    await page.getByTestId('counter-old-testament').click();
+    await page.getByTestId('counter-chosen-1').waitFor({ state: 'detached' });
+    expect(await chosenIds(page)).toEqual([]);
+    expect(await isChecked(page, 'counter-old-testament')).toBe('false');
+  });
+
+  test('Genèse and Jean chosen in the book filter keep only their verses, Genèse first', async () => {
+    const { page } = app;
+    await closePanel(page);
+    await inSearch(page, 'search-input').fill('amour de Dieu');
+    await timedSearch(page, 'again');
+
+    await openPanel(page);
+    await page.getByTestId('book-filter-open').click();
+    await page.getByTestId('book-filter-row-43').click();
+    await page.getByTestId('book-filter-row-1').click();
+    expect(await isChecked(page, 'book-filter-row-1')).toBe('true');
+    await page.getByTestId('book-filter-confirm').click();
+    await page.getByTestId('book-filter-modal').waitFor({ state: 'detached' });
+    expect(await chosenIds(page)).toEqual([1, 43]);
+
+    await page.getByTestId('counter-filter').click();
+    const kept = [...amourDieu.filter((v) => v.book_id === 1), ...amourDieu.filter((v) => v.book_id === 43)];
+    await countReads(page, `Affiche ${kept.length} versets `);
+    await page.waitForFunction(
+      (count) => document.querySelector('[data-testid="count-display"]')?.textContent === count,
+      String(kept.length),
+    );
+    await closePanel(page);
+    const ids = (await drawnRows(page)).map((row) => row.id);
+    expect(ids).toEqual(kept.slice(0, ids.length).map((verse) => verse.id));
+  });
+});
