@@ -58,3 +58,21 @@ export async function cloudGet(db: CloudName, path: string): Promise<unknown> {
   const { value } = (await control('get', { db, path })) as { value: unknown };
   return value;
 }
+
+/** Waits out a first start: the Home screen downloads the Bible behind its overlay. */
+export async function waitForFirstDownload(page: Page): Promise<void> {
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+}
+
+/** Home → books → the book → the chapter → the verse, ending in the reader. */
+export async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
+  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await page.getByTestId(`book-tile-${bookId}`).click();
+  await page.getByTestId('screen-Chapiters').waitFor();
+  await page.getByTestId(`chapter-cell-${chapter}`).click();
+  await page.getByTestId('screen-VerseList').waitFor();
+  await page.getByTestId(`verse-cell-${verse}`).click();
+  await page.getByTestId('screen-Verses').waitFor();
+}

@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { cloudSet, launchBrowser, openApp, type AppPage } from './harness';
+import { cloudSet, launchBrowser, openApp, openVerse, type AppPage } from './harness';
+
+const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 
 let browser: Browser;
 let app: AppPage;
@@ -42,10 +44,14 @@ describe('Home and the cloud Bible sync', () => {
     await page.getByTestId('update-control').click();
     await page.getByText('la mise à jour a  été effectué', { exact: true }).waitFor();
     await page.getByTestId('update-control').waitFor({ state: 'detached' });
+    // The published verses are the ones the reader now shows.
+    await openVerse(page, 1, 1, 3);
+    await page.getByTestId('screen-Verses').getByTestId('verse-text-3').filter({ hasText: updatedVerse }).waitFor();
   });
 
   test.each([[3], [2]])('a published number of %i, not above the installed 3, offers nothing', async (id) => {
     const { page } = app;
+    // A reload opens a fresh app on Home.
     await cloudSet('bible', 'trigger', { id });
     await page.reload();
     await page.getByTestId('read-bible').waitFor();
@@ -55,6 +61,7 @@ describe('Home and the cloud Bible sync', () => {
 
   test('the information sheet opens with the article and closes on the backdrop', async () => {
     const { page } = app;
+    await page.getByTestId('info-button').waitFor();
     await page.getByTestId('info-button').click();
     await page.getByText("POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE?").waitFor();
     await page.getByTestId('info-article').getByText(/^1-/).first().waitFor();

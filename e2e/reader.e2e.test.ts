@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp, type AppPage } from './harness';
+import { baseUrl, launchBrowser, openApp, openVerse, waitForFirstDownload, type AppPage } from './harness';
 
 // One profile for the whole file: the Bible is downloaded into it once, by the
 // first Home screen, and every flow then reads it from the browser's storage.
@@ -7,12 +7,6 @@ let browser: Browser;
 let app: AppPage;
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
-
-async function waitForFirstDownload(page: Page): Promise<void> {
-  await byId(page, 'screen-Home').waitFor();
-  await byId(page, 'loading-overlay').waitFor({ state: 'visible', timeout: 30000 });
-  await byId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
-}
 
 /** A fresh start of the app on Home, the Bible already stored. */
 async function restart(page: Page): Promise<void> {
@@ -29,17 +23,6 @@ async function countOf(page: Page, selector: string, expected: number): Promise<
 
 async function title(page: Page, screen: string): Promise<string> {
   return (await byId(page, screen).getByTestId('screen-title').textContent()) ?? '';
-}
-
-/** Home → books → the book → the chapter → the verse, ending in the reader. */
-async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
-  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-  await byId(page, `book-tile-${bookId}`).click();
-  await byId(page, 'screen-Chapiters').waitFor();
-  await byId(page, `chapter-cell-${chapter}`).click();
-  await byId(page, 'screen-VerseList').waitFor();
-  await byId(page, `verse-cell-${verse}`).click();
-  await byId(page, 'screen-Verses').waitFor();
 }
 
 /** Waits until the verse's row is the first one at the top of the reader's list. */
