@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
-import { routes } from './routes';
+import { ROUTE_NAMES, getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navRef = createNavigationContainerRef<RootStackParamList>();
@@ -21,8 +20,8 @@ function renderStack() {
   render(
     <NavigationContainer ref={navRef}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        {routes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={Probe as never} />
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={Probe as never} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

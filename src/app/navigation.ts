@@ -25,6 +25,12 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** Every route, reading side first; the stack starts on `Home`. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search',
+  'HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu',
+];
 export type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 type ParamsOf<R extends RouteName> = NonNullable<RootStackParamList[R]>;

@@ -14,7 +14,8 @@ export type ReaderStore = ReturnType<typeof createReaderStore>;
 
 /** The whole state record; the screen is drawn again after every action that changes a slice. */
 export function useReaderState(): ReaderState {
-  return useSelector((state: ReaderState) => state);
+  // Reading screens take the whole record by design, so the check that warns about it is off.
+  return useSelector((state: ReaderState) => state, { devModeChecks: { identityFunctionCheck: 'never' } });
 }
 
 /** Every action creator, bound so that calling one sends its record. */
