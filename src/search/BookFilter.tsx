@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   openText: { color: BLUE, fontSize: 15 },
   mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
   box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
-  list: { flex: 9 },
+  list: { height: '90%', flexGrow: 0 },
   row: {
     height: 40,
     backgroundColor: '#bdc3c7',
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   rowText: { fontSize: 15 },
-  strip: { flex: 1, backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   stripText: { color: 'white', fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
@@ -25,6 +25,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   const { state, actions, getState } = useReaderStore();
   const [isSearching, setSearching] = useState(false);
   const [visible, setVisible] = useState(false);
+  // The sheet's own box has no height of its own to take a share of.
+  const sheetHeight = useWindowDimensions().height * 0.85;
   const results = state.searchReducer.verses;
   const words = state.heighLightWord.text ?? NO_WORDS;
 
@@ -111,7 +113,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
       </View>
 
       <BottomSheet visible={visible} onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { height: sheetHeight }]}>
           <WordCounterPanel />
         </View>
       </BottomSheet>
@@ -157,5 +159,5 @@ const styles = StyleSheet.create({
   },
   round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 16, color: DARK_BLUE },
-  sheet: { height: '85%', width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  sheet: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
 });

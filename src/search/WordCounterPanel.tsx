@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
   noticeLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   notice: { height: 350, width: '90%', backgroundColor: 'white', padding: 12, borderRadius: 6 },
-  noticeLine: { fontSize: 13 },
-  noticeBold: { fontSize: 13, fontWeight: 'bold' },
+  noticeLine: { fontSize: 13, minHeight: 17 },
+  noticeBold: { fontSize: 13, minHeight: 17, fontWeight: 'bold' },
 });
