@@ -1,7 +1,9 @@
 // Runs the app for the web on loopback against a local cloud seeded from seed/.
 const { spawn } = require('child_process');
 const path = require('path');
+const { startIsolatingProxy } = require('./isolatingProxy');
 const { startLocalCloud } = require('./localCloud');
+const { freePort } = require('./ports');
 
 const root = path.join(__dirname, '..');
 const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
@@ -11,7 +13,10 @@ const webPort = Number(process.env.WEB_PORT || 8081);
 
 async function main() {
   const cloud = await startLocalCloud({ host, biblePort, quizPort });
-  const expo = spawn('npx', ['expo', 'start', '--web', '--clear', '--port', String(webPort), '--host', 'localhost'], {
+  const expoPort = await freePort();
+  const proxy = await startIsolatingProxy({ port: webPort, targetPort: expoPort });
+  // --clear: the settings below are inlined into the bundle but not part of Metro's cache key.
+  const expo = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '--port', String(expoPort)], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -23,18 +28,19 @@ async function main() {
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
     },
   });
-  console.log(`\nBible Amberlane: open http://localhost:${webPort}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort})\n`);
-  const stop = async () => {
-    expo.kill('SIGINT');
+  console.log(`\nBible Amberlane: open http://127.0.0.1:${proxy.port}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort})\n`);
+  let closing = false;
+  const close = async (code) => {
+    if (closing) return;
+    closing = true;
+    expo.kill('SIGTERM');
+    await proxy.close();
     await cloud.close();
-    process.exit(0);
+    process.exit(code);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  expo.on('exit', async (code) => {
-    await cloud.close();
-    process.exit(code ?? 0);
-  });
+  process.on('SIGINT', () => close(0));
+  process.on('SIGTERM', () => close(0));
+  expo.on('exit', (code) => close(code ?? 0));
 }
 
 main().catch((error) => {

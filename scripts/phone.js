@@ -24,7 +24,7 @@ async function main() {
   const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
   const cloud = await startLocalCloud({ host, biblePort, quizPort });
   console.log(`Local cloud on ${host}:${biblePort} and ${host}:${quizPort}; scan the QR code below with Expo Go.`);
-  const expo = spawn('npx', ['expo', 'start', '--lan', '--clear'], {
+  const expo = spawn(path.join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', '--lan', '--clear'], {
     cwd: path.join(__dirname, '..'),
     stdio: 'inherit',
     env: {
@@ -35,7 +35,7 @@ async function main() {
     },
   });
   const stop = async () => {
-    expo.kill('SIGINT');
+    expo.kill('SIGTERM');
     await cloud.close();
     process.exit(0);
   };
