@@ -3,7 +3,7 @@ import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import { foldAccents } from '../src/data/textFolding';
 import type { Bible } from '../src/data/types';
 import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
-import { launchBrowser, openApp, type AppPage } from './harness';
+import { launchBrowser, openApp, waitForFirstDownload, type AppPage } from './harness';
 
 // One profile for the file: the Bible is downloaded into it once by the Home
 // screen; the search text, results and chosen books live on in the app's store
@@ -31,12 +31,6 @@ async function expectedFromSeed(): Promise<void> {
   } finally {
     folder.remove();
   }
-}
-
-async function waitForFirstDownload(page: Page): Promise<void> {
-  await page.getByTestId('screen-Home').waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
 }
 
 /** From the books grid's magnifier, wherever the app stands on Home or Books. */

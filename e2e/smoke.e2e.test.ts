@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, openApp, waitForFirstDownload } from './harness';
 
 let browser: Browser;
 
@@ -15,7 +15,7 @@ test('opens on Home in an isolated page, goes to Books and back', async () => {
   const { page } = await openApp(browser);
   await page.getByTestId('screen-Home').waitFor();
   expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
+  await waitForFirstDownload(page);
   await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
   await page.getByTestId('screen-Books').waitFor();
   await page.getByTestId('screen-Books').getByTestId('back').click();
