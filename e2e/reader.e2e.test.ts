@@ -168,6 +168,28 @@ test('a bookmarked verse is listed first from Home and reopens the reader on it'
   await verseAtTop(page, 16);
 });
 
+test('a bookmark opened from the reader returns to that reader on the bookmarked verse', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 16);
+  const reader = byId(page, 'screen-Verses');
+  await reader.getByTestId('verse-row-20').click();
+  await byId(page, 'bookmark-verses').click();
+  await byId(page, 'chapter-bar').waitFor();
+  await byId(page, 'next-chapter').click();
+  await readerTitleIs(page, 'Jean: 4');
+  await verseAtTop(page, 1);
+
+  await reader.getByTestId('open-bookmarks').click();
+  const list = byId(page, 'screen-VerseBM');
+  await list.waitFor();
+  expect(await list.getByTestId('bookmark-entry-0').textContent()).toMatch(/^ Jean 3:20\n/);
+  await list.getByTestId('bookmark-entry-0').click();
+  await readerTitleIs(page, 'Jean: 3');
+  await verseAtTop(page, 20);
+  // The reader below was returned to, not a second one opened.
+  expect(await page.getByTestId('screen-Verses').count()).toBe(1);
+});
+
 test('a verse coloured red keeps its colour after a reload', async () => {
   const { page } = app;
   await openVerse(page, 43, 3, 5);

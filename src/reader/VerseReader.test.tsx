@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import type { ScreenProps } from '../app/routes';
@@ -16,12 +17,15 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-function jean3(colors: Record<number, string> = {}): Bible[] {
-  return Array.from({ length: 36 }, (_, i) => ({
+function jean3(colors: Record<number, string> = {}, length = 36): Bible[] {
+  return Array.from({ length }, (_, i) => ({
     id: 26122 + i, book_id: 43, verse_id: i + 1, verse_text: `texte ${i + 1}`, book_name: 'Jean',
     verse_color: colors[i + 1] ?? 'white', chapiter_id: 1000, chapiter_number: 3,
   }));
 }
+
+const layOutRow = (verse: number, height: number) =>
+  fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 
 function openReader(verses: Bible[], targetVerse: number) {
   const store = createReaderStore();
@@ -68,6 +72,18 @@ describe('VerseReader', () => {
     expect(background(4)).toBe('white');
     act(() => jest.advanceTimersByTime(1000));
     expect(background(5)).toBe('white');
+  });
+
+  it('draws every row above a far verse on its first drawing and scrolls it to the top once they are laid out', () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    openReader(jean3({}, 176), 150);
+    expect(screen.getByTestId('verse-row-150')).toBeTruthy();
+    for (let verse = 1; verse < 150; verse += 1) layOutRow(verse, verse % 2 === 0 ? 60 : 30);
+    expect(scrolled).not.toHaveBeenCalled();
+    layOutRow(150, 30);
+    // 74 rows of 60 and 75 of 30 above verse 150.
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 74 * 60 + 75 * 30, animated: false });
+    scrolled.mockRestore();
   });
 
   it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', () => {
@@ -132,10 +148,14 @@ describe('VerseReader', () => {
       actions.allVerses(jean3());
       actions.currentVerseId(6);
     });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     act(() => listeners.focus());
     expect(first[2].verse_color).toBe('#1abc9c');
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
     expect(background(7)).toBe('#bdc3c7');
+    for (let verse = 1; verse <= 7; verse += 1) layOutRow(verse, 40);
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 6 * 40, animated: false });
+    scrolled.mockRestore();
     act(() => jest.advanceTimersByTime(1000));
     expect(background(7)).toBe('white');
   });

@@ -28,9 +28,10 @@ import {
 import { SelectionPanel } from './SelectionPanel';
 import { speakAll, stopSpeaking } from './speech';
 import { useOnOpen } from './useOnOpen';
-import { useVerseScroll } from './useVerseScroll';
+import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
 
 const look = readerLook(Platform.OS);
+const keyOf = (verse: Bible) => String(verse.id);
 const TARGET_SHADE = '#bdc3c7';
 const SHADE_MS = 1000;
 
@@ -88,8 +89,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
-  const rowCount = useCallback(() => Math.max(1, currentList().length), [currentList]);
-  const { scrollToVerse, onScrollToIndexFailed, onContentSizeChange, onScrollBeginDrag } = useVerseScroll(listRef, rowCount);
+  const rowKeys = useCallback(() => {
+    const list = currentList();
+    return (list.length > 0 ? list : placeholder).map(keyOf);
+  }, [currentList, placeholder]);
+  const { scrollToVerse, scrollToTop, onRowLayout, onListResize, onScroll, onScrollBeginDrag } = useVerseScroll(listRef, rowKeys);
 
   useEffect(() => {
     if (!Array.isArray(held) || held.length === 0) actions.allVerses([placeholderVerse()]);
@@ -101,7 +105,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   }, []);
 
   useOnOpen(() => {
-    scrollToVerse(targetIndex, false);
+    scrollToVerse(targetIndex);
     const copy = setTimeout(() => {
       setOwn(copyFromStore(store.getState()));
       setTextColor('white');
@@ -129,7 +133,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       setOwn(copyFromStore(now));
       clearTimeout(shade);
       shade = shadeTarget();
-      scrollToVerse(now.currentVerseIdReducer.verse_id ?? 0, false);
+      scrollToVerse(now.currentVerseIdReducer.verse_id ?? 0);
     });
     return () => {
       offBlur();
@@ -158,7 +162,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       return;
     }
     setPlay(true);
-    scrollToVerse(0, true);
+    scrollToTop(true);
     speakAll(currentList().map((verse) => verse.verse_text));
   };
 
@@ -166,7 +170,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     stopReading();
     setSelection(emptySelection);
     void step(positionFromStore(store.getState()), chapterDeps);
-    scrollToVerse(0, true);
+    scrollToTop(true);
   };
 
   const onChapters = () => {
@@ -287,10 +291,12 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       <FlatList
         ref={listRef}
         data={verses}
-        keyExtractor={(verse) => String(verse.id)}
+        keyExtractor={keyOf}
         extraData={extraData}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        onContentSizeChange={onContentSizeChange}
+        initialNumToRender={rowsToDrawFirst(targetIndex)}
+        onLayout={onListResize}
+        onContentSizeChange={onListResize}
+        onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
@@ -300,6 +306,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           return (
             <Pressable
               onPress={() => handleSelected(item)}
+              onLayout={(event) => onRowLayout(keyOf(item), event)}
               style={{ backgroundColor: colors.background }}
               testID={`verse-row-${item.verse_id}`}
               accessibilityRole="button"

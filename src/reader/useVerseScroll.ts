@@ -1,100 +1,188 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-interface ScrollFailure {
-  index: number;
-  averageItemLength: number;
-  highestMeasuredFrameIndex: number;
+/** What the scroller needs of the list: a move to a content offset. */
+export interface OffsetScroller {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
 const RETRY_MS = 100;
-// How long after a scroll new rows may still push the verse off the top.
-const SETTLE_MS = 1000;
+// A list draws this many rows first when told nothing.
+const LIST_FIRST_ROWS = 10;
+// About a screen of short verses below the target, so that the first drawing can
+// already scroll it to the top.
+const ROWS_BELOW_TARGET = 30;
+// Offsets this close are the same place: browsers report scroll positions in fractions.
+const SAME_PX = 2;
+// Offsets asked for one verse that a late scroll event may still report.
+const ASKED_KEPT = 8;
 
 /**
- * Scrolls the verse list so a row is at the top.
- *
- * A row not laid out yet cannot be scrolled to: the list is asked again every
- * 100 ms until it succeeds. While the list is still drawing rows towards it,
- * waiting is enough, and every row above is then measured; when the drawing has
- * stopped short of it (the row lies beyond the drawn window), the list is first
- * moved near it by the average row height.
- *
- * Once the scroll is made, rows drawn below can still change the list's height
- * (a scroll near the end is cut short by a list not drawn to its end yet), so for
- * a second every change of the content size puts the row back at the top, until
- * the user drags the list. A newer request drops what is left of an older one.
+ * Rows the list draws on its first drawing for a target row: every row above it,
+ * the row and a screen below (the list's usual first rows for the first row). A list never takes back the rows of its first
+ * drawing, so the rows above the target stay laid out while the list grows.
  */
-export function useVerseScroll<T>(listRef: RefObject<FlatList<T> | null>, rowCount: () => number) {
-  const request = useRef(0);
-  const measuredBefore = useRef(-1);
-  const failed = useRef(false);
-  const settling = useRef<number | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+export function rowsToDrawFirst(targetIndex: number): number {
+  return targetIndex > 0 ? targetIndex + 1 + ROWS_BELOW_TARGET : LIST_FIRST_ROWS;
+}
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      clearTimeout(settleTimer.current);
-    };
-  }, []);
+/**
+ * Offset of the row at `index` from the top of the list: the heights of the rows
+ * above it added up. Undefined until that row and every row above it have a height.
+ */
+export function offsetOfRow(keys: readonly string[], heights: ReadonlyMap<string, number>, index: number): number | undefined {
+  if (index < 0 || index >= keys.length || !heights.has(keys[index])) return undefined;
+  let offset = 0;
+  for (let i = 0; i < index; i += 1) {
+    const height = heights.get(keys[i]);
+    if (height === undefined) return undefined;
+    offset += height;
+  }
+  return offset;
+}
 
-  const stopSettling = useCallback(() => {
-    settling.current = null;
-    clearTimeout(settleTimer.current);
-  }, []);
+/** Where the scroller finds the list and the keys of its rows, in order. */
+export interface ListSource {
+  list(): OffsetScroller | null;
+  rowKeys(): readonly string[];
+}
 
-  const settle = useCallback((index: number) => {
-    settling.current = index;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settling.current = null;
-    }, SETTLE_MS);
-  }, []);
+export interface VerseScroller {
+  attach(source: ListSource): void;
+  /** Keeps the row at `index` at the top of the list until the user scrolls it or another request comes. */
+  scrollToVerse(index: number): void;
+  scrollToTop(animated: boolean): void;
+  rowLaidOut(key: string, height: number): void;
+  /** The list or its content changed size: shown again, grown, or cut short. */
+  listResized(): void;
+  scrolled(offset: number, contentLength: number, visibleLength: number): void;
+  /** The user took the list in hand. */
+  release(): void;
+  dispose(): void;
+}
 
-  const attempt = useCallback(
-    (index: number, animated: boolean) => {
-      // A position past the end of the list is not scrolled to.
-      if (index < 0 || index >= rowCount()) return;
-      failed.current = false;
-      // The list reports a row it cannot reach yet through onScrollToIndexFailed, during this call.
-      listRef.current?.scrollToIndex({ index, animated, viewPosition: 0 });
-      if (!failed.current) settle(index);
-    },
-    [listRef, rowCount, settle],
-  );
+interface Pin {
+  index: number;
+  asked: number[];
+}
 
-  const scrollToVerse = useCallback(
-    (index: number, animated: boolean) => {
-      request.current += 1;
-      measuredBefore.current = -1;
-      stopSettling();
-      attempt(index, animated);
-    },
-    [attempt, stopSettling],
-  );
+/**
+ * Scrolls the verse list so a row is at the top, from the rows' own heights.
+ *
+ * The list's own scroll to an index relies on the offsets it measured, which on
+ * the web are only measured again when a row changes size, not when it moves;
+ * and a scroll animated while rows are still being drawn ends off target. So the
+ * offset is the sum of the heights of the rows above, which every row reports as
+ * it is laid out or resized, and the list is moved to it without animation.
+ *
+ * Until that row and all rows above it are laid out, the scroller asks again
+ * every 100 ms (and at once when a row reports its height). After the move, any
+ * change of a height above the row, or of the list's length (a move cut short by
+ * a list not yet drawn far enough), moves the list again. The result depends
+ * only on the heights, not on when they arrive, so a slow device lands where a
+ * fast one does. The row stays held at the top until the user scrolls, or a
+ * newer request comes.
+ */
+export function createVerseScroller(source: ListSource = { list: () => null, rowKeys: () => [] }): VerseScroller {
+  let { list, rowKeys } = source;
+  const heights = new Map<string, number>();
+  let pin: Pin | null = null;
+  let retry: ReturnType<typeof setTimeout> | undefined;
 
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength, highestMeasuredFrameIndex }: ScrollFailure) => {
-      failed.current = true;
-      const asked = request.current;
-      const stalled = highestMeasuredFrameIndex <= measuredBefore.current;
-      measuredBefore.current = highestMeasuredFrameIndex;
-      if (stalled) listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (asked === request.current) attempt(index, true);
+  const stopRetry = () => {
+    clearTimeout(retry);
+    retry = undefined;
+  };
+
+  const release = () => {
+    pin = null;
+    stopRetry();
+  };
+
+  const place = (again: boolean) => {
+    if (!pin) return;
+    const keys = rowKeys();
+    if (pin.index >= keys.length) {
+      // The list got shorter than the position asked for: nothing to scroll to.
+      release();
+      return;
+    }
+    const offset = offsetOfRow(keys, heights, pin.index);
+    if (offset === undefined) {
+      retry ??= setTimeout(() => {
+        retry = undefined;
+        place(true);
       }, RETRY_MS);
-      timers.current.add(timer);
+      return;
+    }
+    stopRetry();
+    const last = pin.asked[pin.asked.length - 1];
+    if (!again && last !== undefined && Math.abs(last - offset) < 0.5) return;
+    pin.asked = [...pin.asked.slice(1 - ASKED_KEPT), offset];
+    list()?.scrollToOffset({ offset, animated: false });
+  };
+
+  return {
+    attach(next) {
+      ({ list, rowKeys } = next);
     },
-    [attempt, listRef],
-  );
+    scrollToVerse(index) {
+      release();
+      const count = rowKeys().length;
+      // A position past the end of the list is not scrolled to.
+      if (index < 0 || index >= count) return;
+      if (index === 0) {
+        list()?.scrollToOffset({ offset: 0, animated: false });
+        return;
+      }
+      pin = { index, asked: [] };
+      place(true);
+    },
+    scrollToTop(animated) {
+      release();
+      list()?.scrollToOffset({ offset: 0, animated });
+    },
+    rowLaidOut(key, height) {
+      // A screen out of sight reports its rows with no height: they keep the last one seen.
+      if (!(height > 0)) return;
+      if (heights.get(key) === height) return;
+      heights.set(key, height);
+      place(false);
+    },
+    listResized() {
+      place(true);
+    },
+    scrolled(offset, contentLength, visibleLength) {
+      if (!pin || pin.asked.length === 0) return;
+      const asked = pin.asked;
+      const ours = asked.some((o) => Math.abs(o - offset) <= SAME_PX);
+      // A move past what the list has drawn yet stops at its end; the content growing moves it on.
+      const end = Math.max(0, contentLength - visibleLength);
+      const cutShort = offset < asked[asked.length - 1] && Math.abs(offset - end) <= SAME_PX;
+      if (!ours && !cutShort) release();
+    },
+    release,
+    dispose: release,
+  };
+}
 
-  const onContentSizeChange = useCallback(() => {
-    if (settling.current !== null) attempt(settling.current, false);
-  }, [attempt]);
+/** The verse scroller bound to a list, with the handlers the list and its rows take. */
+export function useVerseScroll(listRef: RefObject<OffsetScroller | null>, rowKeys: () => readonly string[]) {
+  const [scroller] = useState(() => createVerseScroller());
+  // Before the screen's own effects, which may ask for a scroll on opening.
+  useLayoutEffect(() => {
+    scroller.attach({ list: () => listRef.current, rowKeys });
+  }, [scroller, listRef, rowKeys]);
+  useEffect(() => () => scroller.dispose(), [scroller]);
 
-  return { scrollToVerse, onScrollToIndexFailed, onContentSizeChange, onScrollBeginDrag: stopSettling };
+  const [handlers] = useState(() => ({
+    scrollToVerse: (index: number) => scroller.scrollToVerse(index),
+    scrollToTop: (animated: boolean) => scroller.scrollToTop(animated),
+    onRowLayout: (key: string, event: LayoutChangeEvent) => scroller.rowLaidOut(key, event.nativeEvent.layout.height),
+    onListResize: () => scroller.listResized(),
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      scroller.scrolled(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height),
+    onScrollBeginDrag: () => scroller.release(),
+  }));
+  return handlers;
 }
