@@ -25,18 +25,19 @@ async function title(page: Page, screen: string): Promise<string> {
   return (await byId(page, screen).getByTestId('screen-title').textContent()) ?? '';
 }
 
-/** Waits until the verse's row is the first one at the top of the reader's list. */
+const rowAtTop = (n: number) => {
+  const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
+  const row = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-row-${n}"]`);
+  if (!list || !row) return false;
+  return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+};
+
+/** Waits until the verse's row is the first one at the top of the reader's list, and stays there. */
 async function verseAtTop(page: Page, verse: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
-      const row = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-row-${n}"]`);
-      if (!list || !row) return false;
-      return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
-    },
-    verse,
-    { timeout: 15000 },
-  );
+  await page.waitForFunction(rowAtTop, verse, { timeout: 15000 });
+  // Still there a moment later: the list came to rest on the verse, not passed over it.
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(rowAtTop, verse)).toBe(true);
 }
 
 async function readerTitleIs(page: Page, expected: string): Promise<void> {
@@ -45,6 +46,13 @@ async function readerTitleIs(page: Page, expected: string): Promise<void> {
     expected,
     { timeout: 15000 },
   );
+}
+
+/** Selects one verse of the open reader and bookmarks it. */
+async function bookmarkVerse(page: Page, verse: number): Promise<void> {
+  await byId(page, 'screen-Verses').getByTestId(`verse-row-${verse}`).click();
+  await byId(page, 'bookmark-verses').click();
+  await byId(page, 'chapter-bar').waitFor();
 }
 
 const textColor = (page: Page, verse: number) =>
@@ -144,14 +152,9 @@ test('sharing where the browser has no share sheet keeps the selection and the s
 test('a bookmarked verse is listed first from Home and reopens the reader on it', async () => {
   const { page } = app;
   await openVerse(page, 43, 3, 16);
-  const reader = byId(page, 'screen-Verses');
-  await reader.getByTestId('verse-row-2').click();
-  await byId(page, 'bookmark-verses').click();
+  await bookmarkVerse(page, 2);
   await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
-  await byId(page, 'chapter-bar').waitFor();
-  await reader.getByTestId('verse-row-16').click();
-  await byId(page, 'bookmark-verses').click();
-  await byId(page, 'chapter-bar').waitFor();
+  await bookmarkVerse(page, 16);
 
   await byId(page, 'go-books').click();
   await byId(page, 'screen-Books').getByTestId('back').click();
@@ -171,15 +174,12 @@ test('a bookmarked verse is listed first from Home and reopens the reader on it'
 test('a bookmark opened from the reader returns to that reader on the bookmarked verse', async () => {
   const { page } = app;
   await openVerse(page, 43, 3, 16);
-  const reader = byId(page, 'screen-Verses');
-  await reader.getByTestId('verse-row-20').click();
-  await byId(page, 'bookmark-verses').click();
-  await byId(page, 'chapter-bar').waitFor();
+  await bookmarkVerse(page, 20);
   await byId(page, 'next-chapter').click();
   await readerTitleIs(page, 'Jean: 4');
   await verseAtTop(page, 1);
 
-  await reader.getByTestId('open-bookmarks').click();
+  await byId(page, 'screen-Verses').getByTestId('open-bookmarks').click();
   const list = byId(page, 'screen-VerseBM');
   await list.waitFor();
   expect(await list.getByTestId('bookmark-entry-0').textContent()).toMatch(/^ Jean 3:20\n/);
@@ -188,6 +188,24 @@ test('a bookmark opened from the reader returns to that reader on the bookmarked
   await verseAtTop(page, 20);
   // The reader below was returned to, not a second one opened.
   expect(await page.getByTestId('screen-Verses').count()).toBe(1);
+});
+
+// A slow phone, or a busy CI machine, draws the rows later: the landing must not depend on it.
+test.each([
+  [43, 3, 16, 'Jean: 3'],
+  [19, 119, 150, 'Psaumes: 119'],
+])('on a CPU six times slower, book %i chapter %i still opens with verse %i at the top', async (bookId, chapter, verse, heading) => {
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  try {
+    await openVerse(page, bookId, chapter, verse);
+    await readerTitleIs(page, heading);
+    await verseAtTop(page, verse);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 });
 
 test('a verse coloured red keeps its colour after a reload', async () => {

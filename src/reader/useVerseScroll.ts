@@ -19,8 +19,9 @@ const ASKED_KEPT = 8;
 
 /**
  * Rows the list draws on its first drawing for a target row: every row above it,
- * the row and a screen below (the list's usual first rows for the first row). A list never takes back the rows of its first
- * drawing, so the rows above the target stay laid out while the list grows.
+ * the row and a screen below (the list's usual first rows for the first row). A
+ * list never takes back the rows of its first drawing, so the rows above the
+ * target stay laid out while the list grows.
  */
 export function rowsToDrawFirst(targetIndex: number): number {
   return targetIndex > 0 ? targetIndex + 1 + ROWS_BELOW_TARGET : LIST_FIRST_ROWS;
