@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../data/types';
+import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
 import { useReaderStore } from './useReaderStore';
 
-const BLUE = '#2196F3';
+const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
 /** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
@@ -53,21 +54,7 @@ export function BookFilter() {
               extraData={state.filterBooksReducer}
               keyExtractor={(entry) => String(entry.book_id)}
               renderItem={({ item }) => (
-                <Pressable
-                  style={styles.row}
-                  onPress={() => _onSelect(item)}
-                  testID={`book-filter-row-${item.book_id}`}
-                  accessibilityRole="checkbox"
-                  aria-checked={item.isChecked}
-                  accessibilityLabel={item.name}
-                >
-                  <Text style={styles.rowText}>{item.name}</Text>
-                  <MaterialCommunityIcons
-                    name={item.isChecked ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
-                    size={20}
-                    color={BLUE}
-                  />
-                </Pressable>
+                <BookCheckRow entry={item} onPress={_onSelect} testID={`book-filter-row-${item.book_id}`} style={styles.row} />
               )}
             />
             <View style={styles.strip}>
@@ -108,7 +95,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 1,
   },
-  rowText: { fontSize: 15 },
   strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   stripText: { color: 'white', fontSize: 16 },
 });

@@ -16,6 +16,7 @@ import {
   selectAll,
   type Marks,
 } from './bookLists';
+import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { BookFilter } from './BookFilter';
 import { useReaderStore } from './useReaderStore';
 import {
@@ -27,7 +28,7 @@ import {
   type CounterDeps,
 } from './wordCounter';
 
-const BLUE = '#2196F3';
+const BLUE = SEARCH_BLUE;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const NOTICE: { text: string; bold?: boolean }[] = [
@@ -179,22 +180,7 @@ export function WordCounterPanel() {
       <View style={styles.chosenBox} testID="counter-chosen">
         <ScrollView>
           {chosen.map((entry) => (
-            <Pressable
-              key={entry.book_id}
-              style={styles.chosenRow}
-              onPress={() => _onSelect(entry)}
-              testID={`counter-chosen-${entry.book_id}`}
-              accessibilityRole="checkbox"
-              aria-checked={entry.isChecked}
-              accessibilityLabel={entry.name}
-            >
-              <Text style={styles.chosenText}>{entry.name}</Text>
-              <MaterialCommunityIcons
-                name={entry.isChecked ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
-                size={20}
-                color={BLUE}
-              />
-            </Pressable>
+            <BookCheckRow key={entry.book_id} entry={entry} onPress={_onSelect} testID={`counter-chosen-${entry.book_id}`} style={styles.chosenRow} />
           ))}
         </ScrollView>
       </View>
@@ -261,7 +247,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ddd',
   },
-  chosenText: { fontSize: 15 },
   noticeLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   notice: { height: 350, width: '90%', backgroundColor: 'white', padding: 12, borderRadius: 6 },
