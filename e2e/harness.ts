@@ -76,3 +76,14 @@ export async function openVerse(page: Page, bookId: number, chapter: number, ver
   await page.getByTestId(`verse-cell-${verse}`).click();
   await page.getByTestId('screen-Verses').waitFor();
 }
+
+/** A fresh profile on Home once the first start has stored the Bible; says what the page logged if it did not. */
+export async function openAppWithBible(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser);
+  try {
+    await waitForFirstDownload(app.page);
+  } catch (error) {
+    throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
+  }
+  return app;
+}

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openApp, openVerse, waitForFirstDownload, type AppPage } from './harness';
+import { baseUrl, launchBrowser, openAppWithBible, openVerse, type AppPage } from './harness';
 
 // One profile for the whole file: the Bible is downloaded into it once, by the
 // first Home screen, and every flow then reads it from the browser's storage.
@@ -60,13 +60,8 @@ const textColor = (page: Page, verse: number) =>
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await openApp(browser);
+  app = await openAppWithBible(browser);
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
-  try {
-    await waitForFirstDownload(app.page);
-  } catch (error) {
-    throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
-  }
 });
 
 afterAll(async () => {

@@ -3,7 +3,7 @@ import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import { foldAccents } from '../src/data/textFolding';
 import type { Bible } from '../src/data/types';
 import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
-import { launchBrowser, openApp, waitForFirstDownload, type AppPage } from './harness';
+import { launchBrowser, openAppWithBible, type AppPage } from './harness';
 
 // One profile for the file: the Bible is downloaded into it once by the Home
 // screen; the search text, results and chosen books live on in the app's store
@@ -112,12 +112,7 @@ const isChecked = (page: Page, id: string) => page.getByTestId(id).getAttribute(
 beforeAll(async () => {
   await expectedFromSeed();
   browser = await launchBrowser();
-  app = await openApp(browser);
-  try {
-    await waitForFirstDownload(app.page);
-  } catch (error) {
-    throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
-  }
+  app = await openAppWithBible(browser);
 });
 
 afterAll(async () => {
