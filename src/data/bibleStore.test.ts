@@ -43,6 +43,12 @@ describe('a new, empty file', () => {
     await expect(call(store)).rejects.toEqual(expect.objectContaining({ name: 'MissingRecordError', schema }));
   });
 
+  it('reads the scan data ahead without hiding a Bible stored afterwards', async () => {
+    await store.prepareScans();
+    await store.insertBible(smallBible());
+    expect(ids(await store.searchPaternWord('cieux'))).toEqual([1, 3]);
+  });
+
   it('is created at version 2 with the six schemas, every field required and the keys unique', async () => {
     await store.open();
     await store.close();

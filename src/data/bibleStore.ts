@@ -27,6 +27,8 @@ export interface BibleStore {
   /** Opens the file (creating its tables the first time); every operation does this itself. */
   open(): Promise<void>;
   close(): Promise<void>;
+  /** Reads what the two scans need ahead of the first one, so that it runs at full speed. */
+  prepareScans(): Promise<void>;
   insertBible(data: BibleData): Promise<'Success'>;
   insertTrigger(trigger: Trigger): Promise<'Success'>;
   queryBibleId(): Promise<boolean>;
@@ -593,6 +595,11 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     getAllBookMark: () =>
       operation((db) => db.getAll<BookMark>(`SELECT ${BOOKMARK_FIELDS.join(', ')} FROM BookMark ORDER BY seq`)),
+
+    prepareScans: () =>
+      operation(async (db) => {
+        await loadScanData(db);
+      }),
 
     searchPaternWord: (query) => operation(async (db) => searchIn(await loadScanData(db), query)),
 

@@ -13,6 +13,7 @@ jest.mock('../data/bibleStoreInstance', () => {
       searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
       countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
       getAllVerses: jest.fn(async () => [jean]),
+      prepareScans: jest.fn(async () => undefined),
     },
   };
 });

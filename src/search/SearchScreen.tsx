@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
@@ -38,6 +38,11 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
     showBanner,
     setSearching,
   };
+
+  // While the user types, the store reads what the scans need, so the first search is as fast as the next.
+  useEffect(() => {
+    bibleStore.prepareScans().catch((error: unknown) => console.error('Search: the scan data could not be read ahead', error));
+  }, []);
 
   // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
   const startSearch = (delay: number) => {
