@@ -39,7 +39,7 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   return { context, page, errors };
 }
 
-async function control(action: 'set' | 'get', body: object): Promise<unknown> {
+async function control(action: 'set' | 'get' | 'stop' | 'start', body: object): Promise<unknown> {
   const response = await fetch(`${required('E2E_CONTROL_URL')}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -57,6 +57,15 @@ export async function cloudSet(db: CloudName, path: string, value: unknown): Pro
 export async function cloudGet(db: CloudName, path: string): Promise<unknown> {
   const { value } = (await control('get', { db, path })) as { value: unknown };
   return value;
+}
+
+/** Makes one local cloud unreachable, as a lost network would; `cloudStart` brings it back with its data. */
+export async function cloudStop(db: CloudName): Promise<void> {
+  await control('stop', { db });
+}
+
+export async function cloudStart(db: CloudName): Promise<void> {
+  await control('start', { db });
 }
 
 /** Waits out a first start: the Home screen downloads the Bible behind its overlay. */

@@ -20,9 +20,13 @@ function startControl(cloud) {
     req.on('end', async () => {
       try {
         const { db, path: at, value } = JSON.parse(body || '{}');
-        if ((db !== 'bible' && db !== 'quiz') || typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
+        if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
+        if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
         if (req.url === '/set') {
           cloud.ownerWrite(db, at, value === undefined ? null : value);
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+        } else if (req.url === '/stop' || req.url === '/start') {
+          await cloud[req.url.slice(1)](db);
           res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
         } else if (req.url === '/get') {
           const value = await cloud.ownerRead(db, at);

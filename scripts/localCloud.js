@@ -102,6 +102,8 @@ async function startServer({ label, host, port, data, rules }) {
  * @property {number} quizPort
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
+ * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
+ * @property {(side: Side) => Promise<void>} start brings a stopped side back on its port with its data
  * @property {() => Promise<void>} close
  */
 
@@ -141,6 +143,11 @@ async function startLocalCloud({
     throw error;
   }
   const servers = { bible, quiz };
+  const ports = { bible: bible.getPort(), quiz: quiz.getPort() };
+  const labels = { bible: 'Bible', quiz: 'quiz' };
+  const rulesFiles = { bible: 'bible.rules.json', quiz: 'quiz.rules.json' };
+  // A stopped side keeps what it held, so that it comes back on the same port as it was.
+  const stopped = {};
   const cloud = {
     bible,
     quiz,
@@ -149,7 +156,21 @@ async function startLocalCloud({
     quizPort: quiz.getPort(),
     ownerWrite: (side, path, value) => ownerWrite(servers[side], path, value),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
-    close: () => Promise.all([closeServer(bible), closeServer(quiz)]).then(() => undefined),
+    stop: async (side) => {
+      if (stopped[side]) return;
+      const data = await servers[side].getValue();
+      await closeServer(servers[side]);
+      stopped[side] = { data };
+    },
+    start: async (side) => {
+      if (!stopped[side]) return;
+      const { data } = stopped[side];
+      servers[side] = await startServer({ label: labels[side], host, port: ports[side], data, rules: readJson(rulesFiles[side]) });
+      cloud[side] = servers[side];
+      delete stopped[side];
+    },
+    close: () =>
+      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(() => undefined),
   };
   if (!quiet) {
     console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);

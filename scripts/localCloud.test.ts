@@ -152,3 +152,31 @@ describe('the rules', () => {
     expect(await serverValue('quiz', 'score/owner-key')).toEqual({ name: 'Owner', score: 1 });
   });
 });
+
+describe('a side stopped and started again', () => {
+  it('goes silent for its clients, then comes back on its port with what it held', async () => {
+    cloud.ownerWrite('quiz', 'challenge/question', 'Avant la coupure ?');
+    await cloud.stop('quiz');
+    let heard: unknown = 'nothing';
+    const unsubscribe = onValue(ref(clients.quiz, 'challenge/question'), (snapshot) => {
+      heard = snapshot.val();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(heard).toBe('nothing');
+
+    await cloud.start('quiz');
+    await waitFor(() => heard === 'Avant la coupure ?');
+    unsubscribe();
+    expect(cloud.quizPort).toBe(cloud.quiz.getPort());
+    // The rules are back in force on the new server.
+    expect(await outcome(push(ref(clients.quiz, 'score'), { name: 'Al', score: 30 }))).toMatch(/permission_denied/i);
+  }, 30000);
+});
+
+async function waitFor(check: () => boolean, timeoutMs = 20000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('the condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
