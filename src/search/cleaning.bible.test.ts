@@ -1,0 +1,64 @@
+/** @jest-environment node */
+// What the cleaned queries find on the whole Bible, through the store's own scan.
+import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import type { BibleStore } from '../data/bibleStore';
+import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { foldAccents } from '../data/textFolding';
+import type { Bible } from '../data/types';
+import { cleanSearchQuery } from './cleaning';
+
+jest.setTimeout(120_000);
+
+const folder = tempFolder('search-cleaning-');
+const data = buildBibleData(loadBibleSource());
+let store: BibleStore;
+
+beforeAll(async () => {
+  store = nodeStore(folder.newFile());
+  await store.insertBible(data);
+});
+afterAll(async () => {
+  await store.close();
+  folder.remove();
+});
+
+/** How a reader compares: accents, letter case and the kind of apostrophe aside. */
+const plain = (text: string) => foldAccents(text.normalize('NFC')).toLowerCase().replace(/’/g, "'");
+const plainTexts = data.bible.map((verse) => plain(verse.verse_text));
+const holding = (piece: string) => data.bible.filter((_verse, index) => plainTexts[index].includes(plain(piece)));
+const ids = (verses: readonly Bible[]) => verses.map((verse) => verse.id);
+
+describe('a search finds every verse that holds the typed word, and only verses with its main word', () => {
+  it.each([
+    // typed, verses holding it as typed, its main word
+    ['Moïse', 806, 'moise'],
+    ['Pâque', 79, 'paque'],
+    ['île', 1138, 'ile'],
+    ['tête', 448, 'tete'],
+    ["l'âme", 94, 'ame'],
+    ["l'Éternel", 5541, 'eternel'],
+    ['l’Éternel', 5541, 'eternel'],
+    ["d'Égypte", 356, 'egypte'],
+    ['d’Égypte', 356, 'egypte'],
+    ["aujourd'hui", 255, "aujourd'hui"],
+    ['aujourd’hui', 255, "aujourd'hui"],
+    ["jusqu'à", 1040, "jusqu'"],
+    ['Jésus-Christ', 218, 'jesus-christ'],
+    ['Saint-Esprit', 79, 'saint-esprit'],
+  ])('%j: the %i verses holding it, within those holding %j', async (typed, holdingTyped, mainWord) => {
+    const found = await store.searchPaternWord(cleanSearchQuery(typed));
+    expect(holding(typed)).toHaveLength(holdingTyped);
+    const foundIds = new Set(ids(found));
+    expect(ids(holding(typed)).filter((id) => !foundIds.has(id))).toEqual([]);
+    // Exactly the verses with the main word, in stored order.
+    expect(ids(found)).toEqual(ids(holding(mainWord)));
+  });
+
+  it('takes a non-breaking space or a tab as a space', async () => {
+    const spaced = await store.searchPaternWord(cleanSearchQuery('amour de Dieu'));
+    for (const typed of ['amour\u00a0de\u00a0Dieu', 'amour\tde\tDieu', 'amour\u202fde Dieu']) {
+      expect(ids(await store.searchPaternWord(cleanSearchQuery(typed)))).toEqual(ids(spaced));
+    }
+    expect(spaced.length).toBeGreaterThan(3000);
+  });
+});
