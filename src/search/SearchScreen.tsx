@@ -29,6 +29,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   const sheetHeight = useWindowDimensions().height * 0.85;
   const results = state.searchReducer.verses;
   const words = state.heighLightWord.text ?? NO_WORDS;
+  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
+  const counted = state.onCountReducer.IsOncount === true;
 
   const deps: SearchDeps = {
     rules,
@@ -86,9 +88,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
         <FlatList
           data={results ?? []}
           keyExtractor={(verse) => String(verse.id)}
-          extraData={words}
+          extraData={[words, counted]}
           testID="search-results"
-          renderItem={({ item }) => <ResultRow verse={item} words={words} onOpen={openResult} />}
+          renderItem={({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
@@ -126,7 +128,14 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   );
 }
 
-function ResultRow({ verse, words, onOpen }: { verse: Bible; words: readonly string[]; onOpen: (verse: Bible) => void }) {
+interface RowProps {
+  verse: Bible;
+  words: readonly string[];
+  counted: boolean;
+  onOpen: (verse: Bible) => void;
+}
+
+function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
     <Pressable
       onPress={() => onOpen(verse)}
@@ -138,6 +147,7 @@ function ResultRow({ verse, words, onOpen }: { verse: Bible; words: readonly str
       <Highlighter
         textToHighlight={verse.verse_text}
         searchWords={words}
+        counted={counted}
         style={styles.rowText}
         highlightStyle={styles.highlight}
       />

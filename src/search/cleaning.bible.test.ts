@@ -5,7 +5,8 @@ import type { BibleStore } from '../data/bibleStore';
 import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
-import { cleanSearchQuery } from './cleaning';
+import { cleanSearchQuery, queryWords } from './cleaning';
+import { highlightStretches } from './highlight';
 
 jest.setTimeout(120_000);
 
@@ -61,4 +62,22 @@ describe('a search finds every verse that holds the typed word, and only verses 
     }
     expect(spaced.length).toBeGreaterThan(3000);
   });
+});
+
+describe('the marks on what a search finds', () => {
+  it.each([['Éternel'], ["l'Éternel"], ['Jésus'], ['Gethsémané'], ['Moïse'], ['cœur'], ['Jésus-Christ']])(
+    '%j marks a word in every verse found, and only what it looked for',
+    async (typed) => {
+      const query = cleanSearchQuery(typed);
+      const words = queryWords(query);
+      const found = await store.searchPaternWord(query);
+      expect(found.length).toBeGreaterThan(0);
+      const unmarked = found.filter((verse) => {
+        const marks = highlightStretches(verse.verse_text, words).filter((stretch) => stretch.highlight);
+        for (const mark of marks) expect(words.map(plain)).toContain(plain(mark.text));
+        return marks.length === 0;
+      });
+      expect(unmarked.map((verse) => verse.verse_text)).toEqual([]);
+    },
+  );
 });

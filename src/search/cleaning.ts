@@ -64,6 +64,16 @@ export function counterWords(word: string): string[] {
     .split(' ');
 }
 
+/** One of the two hyphenated compounds that the count takes whole. */
+export function isCompound(word: string): boolean {
+  return COMPOUNDS.includes(foldedUpper(word));
+}
+
+/** "dieu" and "Dieu" are counted in their own case; any other word in any case. */
+export function countKeepsCase(word: string): boolean {
+  return CASE_KEPT.includes(word);
+}
+
 /**
  * The text handed to the count for a one-word list: "dieu" and "Dieu" keep their
  * case (the count tells them apart), everything else is lower-cased. Blanks typed
