@@ -25,6 +25,7 @@ import {
   NOTHING_MARKED_MESSAGE,
   onComptWord,
   onUpDateFilter,
+  panelCount,
   type CounterDeps,
 } from './wordCounter';
 
@@ -100,7 +101,7 @@ export function WordCounterPanel() {
   const deps: CounterDeps = {
     getState,
     actions,
-    countWord: (word) => bibleStore.countWord(word),
+    countWord: panelCount(bibleStore),
     showBanner,
     setSearching,
   };

@@ -69,6 +69,15 @@ export function isCompound(word: string): boolean {
   return COMPOUNDS.includes(foldedUpper(word));
 }
 
+/**
+ * Where a compound stands whole in a folded, lower-cased verse: punctuation or a
+ * dash may touch it, a letter or a digit may not.
+ */
+export function compoundPattern(compound: string): RegExp {
+  const escaped = foldAccents(compound).toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![a-z0-9])${escaped}(?![a-z0-9])`, 'g');
+}
+
 /** "dieu" and "Dieu" are counted in their own case; any other word in any case. */
 export function countKeepsCase(word: string): boolean {
   return CASE_KEPT.includes(word);

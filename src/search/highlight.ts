@@ -1,7 +1,7 @@
 // Which stretches of a verse to mark for the search words.
 import { combineChunks, fillInChunks, findAll, type FoundChunk } from 'highlight-words-core';
 import { foldAccents, STOP_WORDS } from '../data/textFolding';
-import { countKeepsCase, isCompound } from './cleaning';
+import { compoundPattern, countKeepsCase, isCompound } from './cleaning';
 
 export interface Stretch {
   text: string;
@@ -18,7 +18,6 @@ export function foldForMarking(text: string): string {
 }
 
 const uniqueWords = (words: readonly string[]) => [...new Set(words)];
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A search marks every place the folded verse holds a word, inside longer words
@@ -78,9 +77,8 @@ function countChunks(textToHighlight: string, words: readonly string[]): FoundCh
   const chunks: FoundChunk[] = [];
   uniqueWords(words).forEach((word, searchIndex) => {
     if (isCompound(word)) {
-      const pattern = new RegExp(`(?<![a-z0-9])${escapeForPattern(foldForMarking(word))}(?![a-z0-9])`, 'g');
       chunks.push(
-        ...findAll({ textToHighlight, searchWords: [pattern], sanitize: foldForMarking })
+        ...findAll({ textToHighlight, searchWords: [compoundPattern(word)], sanitize: foldForMarking })
           .filter((chunk) => chunk.highlight)
           .map((chunk) => ({ start: chunk.start, end: chunk.end, searchIndex })),
       );

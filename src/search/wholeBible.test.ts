@@ -1,12 +1,13 @@
 /** @jest-environment node */
-// What the cleaned queries find on the whole Bible, through the store's own scan.
+// What searches, marks and counts give on the whole Bible, through the store itself.
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import type { BibleStore } from '../data/bibleStore';
 import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
-import { cleanSearchQuery, queryWords } from './cleaning';
+import { cleanSearchQuery, counterText, counterWords, queryWords } from './cleaning';
 import { highlightStretches } from './highlight';
+import { panelCount } from './wordCounter';
 
 jest.setTimeout(120_000);
 
@@ -80,4 +81,27 @@ describe('the marks on what a search finds', () => {
       expect(unmarked.map((verse) => verse.verse_text)).toEqual([]);
     },
   );
+});
+
+describe('the counts of the two compounds', () => {
+  it.each([
+    // typed, occurrences, verses
+    ['Jésus-Christ', 228, 218],
+    ['jesus-christ', 228, 218],
+    ['SAINT-ESPRIT', 80, 79],
+  ])('%j occurs %i times in %i verses, each marked', async (typed, occurrences, verses) => {
+    const words = counterWords(typed);
+    const counted = await panelCount(store)(counterText(typed, words[0]));
+    expect(counted.count).toBe(occurrences);
+    expect(new Set(ids(counted.verses)).size).toBe(verses);
+    const marks = counted.verses
+      .filter((verse, index) => counted.verses[index - 1] !== verse)
+      .flatMap((verse) => highlightStretches(verse.verse_text, words, { counted: true }).filter((stretch) => stretch.highlight));
+    expect(marks).toHaveLength(occurrences);
+    expect(new Set(marks.map((mark) => mark.text))).toEqual(new Set([words[0] === 'JESUS-CHRIST' ? 'Jésus-Christ' : 'Saint-Esprit']));
+  });
+
+  it('leaves the other words to the store', async () => {
+    expect(await panelCount(store)('seigneur')).toEqual(await store.countWord('seigneur'));
+  });
 });
