@@ -17,7 +17,12 @@ jest.mock('../data/bibleStoreInstance', () => {
     },
   };
 });
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+// The real banner host (the sheet draws one), with the banners themselves recorded.
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: jest.fn(),
+}));
 
 type Route = 'Search' | 'SearchVerses';
 

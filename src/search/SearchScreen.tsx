@@ -119,7 +119,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
         </Pressable>
       </View>
 
-      <BottomSheet visible={visible} onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
+      <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
         <View style={[styles.sheet, { height: sheetHeight }]}>
           <WordCounterPanel />
         </View>
@@ -138,6 +138,7 @@ interface RowProps {
 function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
     <Pressable
+      style={styles.row}
       onPress={() => onOpen(verse)}
       testID={`search-result-${verse.id}`}
       accessibilityRole="button"
@@ -161,6 +162,7 @@ const styles = StyleSheet.create({
   topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   field: { flex: 1, fontSize: 12, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: DARK_BLUE },
+  row: { paddingHorizontal: 10 },
   rowText: { color: 'white', fontSize: 18, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
   divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },

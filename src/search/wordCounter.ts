@@ -7,7 +7,7 @@ import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { compoundPattern, counterText, counterWords, isCompound } from './cleaning';
 import { filterCountResults, sortByBookId, uniqueById } from './resultFilter';
-import { NOTHING_FOUND_MESSAGE } from './searchPassage';
+import { echoTyped, NOTHING_FOUND_MESSAGE } from './searchPassage';
 
 export const ONE_WORD_MESSAGE = "bien-aimé(e) entrer un seul mots s'il vous plaît";
 export const FILTER_FIRST_MESSAGE = "bien-aimé(e) faite une recherche ou compter l'occurrence d'un mot avant de filtre ";
@@ -81,7 +81,7 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
   const counted = deps.countWord(text).then(
     (record) => {
       if (!record.verses || record.verses.length === 0) {
-        showBanner({ message: NOTHING_FOUND_MESSAGE + text, kind: 'info' });
+        showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(text), kind: 'info' });
         actions.mainStore([]);
         actions.onCounting(true);
         actions.countResult(0);
