@@ -105,6 +105,22 @@ describe('SearchScreen', () => {
     expect(calls[0][0]).toBe(call);
   });
 
+  it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
+    const { store, calls } = openSearch('Search');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
+    expect(screen.queryByTestId('search-reference')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
+    expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('search-reference'));
+      fireEvent.press(screen.getByTestId('search-reference'));
+    });
+    expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
+    expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
+    // The search itself is untouched by the row.
+    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+  });
+
   it('opens a result in the reader and clears field and list on the clear button', async () => {
     const { store, calls } = openSearch('Search');
     fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
