@@ -163,9 +163,12 @@ describe('search words as the Bible writes them', () => {
     expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(height);
     expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(await bottomOf(page, 'word-counter'));
     await closePanel(page);
-    const row = await inSearch(page, 'search-results').locator('[data-testid^="search-result-"]').first().boundingBox();
-    const list = await inSearch(page, 'search-results').boundingBox();
-    expect(row && list && row.x - list.x).toBeGreaterThanOrEqual(8);
+    const margin = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]');
+      const text = list?.querySelector('[data-testid^="search-result-"] > *');
+      return list && text ? text.getBoundingClientRect().left - list.getBoundingClientRect().left : -1;
+    });
+    expect(margin).toBeGreaterThanOrEqual(8);
     await openPanel(page);
   });
 });
