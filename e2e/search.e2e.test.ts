@@ -14,6 +14,8 @@ import {
   isChecked,
   openPanel,
   openSearchFromBooks,
+  readerBackToBooks,
+  readerOpensOn,
   search,
   SEARCH_BUTTON_DELAY,
 } from './searchSteps';
@@ -121,24 +123,8 @@ describe('verse search and word count', () => {
     await search(page, 'Nicodème');
     await countReads(page, 'Affiche 5 versets ');
     await page.getByTestId('screen-Search').getByRole('button', { name: 'Ouvrir Jean 3:9' }).click();
-    await page.getByTestId('screen-Verses').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === 'Jean: 3',
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.waitForFunction(
-      () => {
-        const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
-        const verse = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-9"]');
-        return !!list && !!verse && Math.abs(verse.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
-      },
-      undefined,
-      { timeout: 15000 },
-    );
-    // Back to the grid, dropping the reader and the search screen, for the next flows.
-    await page.getByTestId('screen-Verses').getByTestId('go-books').click();
-    await page.getByTestId('screen-Search').waitFor({ state: 'detached' });
+    await readerOpensOn(page, 'Jean: 3', 9);
+    await readerBackToBooks(page);
   });
 
   test('counting "Seigneur" shows the number of occurrences', async () => {

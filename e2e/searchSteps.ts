@@ -65,3 +65,28 @@ export async function closePanel(page: Page): Promise<void> {
 export const folds = (text: string) => foldAccents(text).toLowerCase();
 
 export const isChecked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
+
+/** Waits for the reader titled so, with that verse at the top of its list. */
+export async function readerOpensOn(page: Page, title: string, verse: number): Promise<void> {
+  await page.getByTestId('screen-Verses').waitFor();
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === wanted,
+    title,
+    { timeout: 15000 },
+  );
+  await page.waitForFunction(
+    (number) => {
+      const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
+      const row = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-row-${number}"]`);
+      return !!list && !!row && Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
+    },
+    verse,
+    { timeout: 15000 },
+  );
+}
+
+/** Back to the grid, dropping the reader and the search screen, for the next flows. */
+export async function readerBackToBooks(page: Page): Promise<void> {
+  await page.getByTestId('screen-Verses').getByTestId('go-books').click();
+  await page.getByTestId('screen-Search').waitFor({ state: 'detached' });
+}

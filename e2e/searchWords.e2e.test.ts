@@ -16,6 +16,8 @@ import {
   isChecked,
   openPanel,
   openSearchFromBooks,
+  readerBackToBooks,
+  readerOpensOn,
   search,
 } from './searchSteps';
 
@@ -94,23 +96,8 @@ describe('search words as the Bible writes them', () => {
     const { page } = app;
     await inSearch(page, 'search-input').fill('Jean 3:16');
     await inSearch(page, 'search-reference').getByText('Ouvrir Jean 3:16', { exact: true }).click();
-    await page.getByTestId('screen-Verses').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === 'Jean: 3',
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.waitForFunction(
-      () => {
-        const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
-        const verse = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-16"]');
-        return !!list && !!verse && Math.abs(verse.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
-      },
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.getByTestId('screen-Verses').getByTestId('go-books').click();
-    await page.getByTestId('screen-Search').waitFor({ state: 'detached' });
+    await readerOpensOn(page, 'Jean: 3', 16);
+    await readerBackToBooks(page);
   });
 
   test('Enter in the word field counts "Jésus-Christ": more than 200, each marked', async () => {
