@@ -28,14 +28,22 @@ function searchChunks(textToHighlight: string, searchWords: readonly string[], s
   return findAll({ textToHighlight, searchWords: uniqueWords(searchWords), sanitize: sanitize ?? foldForMarking, autoEscape: true });
 }
 
+// The expression `removeStopWords` blanks with, to learn where it would blank.
 const STOP_WORD_PATTERN = '\\b(' + STOP_WORDS.join('|') + ')\\b';
+
+interface Token {
+  /** The token's letters, as the count compares them. */
+  letters: string;
+  start: number;
+  end: number;
+}
 
 /**
  * The word count's tokens with where they stand in the verse: folded, stop words
  * blanked, cut at blanks, every character but a letter dropped. Each token keeps
  * the verse offsets of its first and last letter.
  */
-function countTokens(text: string): { letters: string; start: number; end: number }[] {
+function countTokens(text: string): Token[] {
   // The folded text, with the verse offset that each folded character comes from.
   let folded = '';
   const origin: { start: number; end: number }[] = [];
@@ -50,8 +58,8 @@ function countTokens(text: string): { letters: string; start: number; end: numbe
   for (const match of folded.matchAll(new RegExp(STOP_WORD_PATTERN, 'gi'))) {
     for (let k = match.index; k < match.index + match[0].length; k++) blank[k] = true;
   }
-  const tokens: { letters: string; start: number; end: number }[] = [];
-  let current: { letters: string; start: number; end: number } | null = null;
+  const tokens: Token[] = [];
+  let current: Token | null = null;
   for (let k = 0; k <= folded.length; k++) {
     const char = folded[k];
     if (k === folded.length || blank[k] || /\s/.test(char)) {
@@ -75,6 +83,7 @@ function countTokens(text: string): { letters: string; start: number; end: numbe
  */
 function countChunks(textToHighlight: string, words: readonly string[]): FoundChunk[] {
   const chunks: FoundChunk[] = [];
+  let tokens: Token[] | null = null;
   uniqueWords(words).forEach((word, searchIndex) => {
     if (isCompound(word)) {
       chunks.push(
@@ -86,7 +95,8 @@ function countChunks(textToHighlight: string, words: readonly string[]): FoundCh
     }
     const keepsCase = countKeepsCase(word);
     const wanted = keepsCase ? word : word.toLowerCase();
-    for (const token of countTokens(textToHighlight)) {
+    tokens ??= countTokens(textToHighlight);
+    for (const token of tokens) {
       if ((keepsCase ? token.letters : token.letters.toLowerCase()) === wanted) {
         chunks.push({ start: token.start, end: token.end, searchIndex });
       }

@@ -105,3 +105,23 @@ describe('the counts of the two compounds', () => {
     expect(await panelCount(store)('seigneur')).toEqual(await store.countWord('seigneur'));
   });
 });
+
+describe('the marks on what a count finds', () => {
+  it.each([['Seigneur'], ['Dieu'], ['dieu'], ['Éternel'], ['cœur'], ['aujourd’hui']])(
+    '%j marks in each verse as many words as the store counted there',
+    async (typed) => {
+      const words = counterWords(typed);
+      const counted = await store.countWord(counterText(typed, words[0]));
+      expect(counted.count).toBeGreaterThan(0);
+      const perVerse = new Map<number, number>();
+      for (const verse of counted.verses) perVerse.set(verse.id, (perVerse.get(verse.id) ?? 0) + 1);
+      const wrong = counted.verses
+        .filter((verse, index) => counted.verses[index - 1] !== verse)
+        .filter((verse) => {
+          const marks = highlightStretches(verse.verse_text, words, { counted: true }).filter((stretch) => stretch.highlight);
+          return marks.length !== perVerse.get(verse.id);
+        });
+      expect(wrong.map((verse) => verse.verse_text)).toEqual([]);
+    },
+  );
+});
