@@ -1,9 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
-import { foldAccents } from '../src/data/textFolding';
 import type { Bible } from '../src/data/types';
 import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
 import { launchBrowser, openAppWithBible, type AppPage } from './harness';
+import {
+  chosenIds,
+  closePanel,
+  countDisplayReads,
+  countReads,
+  drawnRows,
+  folds,
+  inSearch,
+  isChecked,
+  openPanel,
+  openSearchFromBooks,
+  readerBackToBooks,
+  readerOpensOn,
+  search,
+  SEARCH_BUTTON_DELAY,
+} from './searchSteps';
 
 // One profile for the file: the Bible is downloaded into it once by the Home
 // screen; the search text, results and chosen books live on in the app's store
@@ -13,9 +28,6 @@ let app: AppPage;
 let amourDieu: Bible[];
 let seigneurCount: number;
 let seigneurVerses: number;
-
-const SEARCH_BUTTON_DELAY = 1000;
-const inSearch = (page: Page, id: string) => page.getByTestId('screen-Search').getByTestId(id);
 
 /** What the app's store gives for the same Bible, run in Node on the seed the local cloud serves. */
 async function expectedFromSeed(): Promise<void> {
@@ -33,21 +45,6 @@ async function expectedFromSeed(): Promise<void> {
   }
 }
 
-/** From the books grid's magnifier, wherever the app stands on Home or Books. */
-async function openSearchFromBooks(page: Page): Promise<void> {
-  if (!(await page.getByTestId('screen-Books').isVisible())) await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-  await page.getByTestId('screen-Books').getByTestId('search').click();
-  await page.getByTestId('screen-Search').waitFor();
-}
-
-async function countReads(page: Page, expected: string): Promise<void> {
-  await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent === text,
-    expected,
-    { polling: 'raf', timeout: 30000 },
-  );
-}
-
 /** Presses the search button and prints how long the results took beyond the fixed delay. */
 async function timedSearch(page: Page, label: string): Promise<void> {
   const pressed = Date.now();
@@ -61,42 +58,6 @@ async function timedSearch(page: Page, label: string): Promise<void> {
   );
 }
 
-async function search(page: Page, text: string): Promise<void> {
-  await inSearch(page, 'search-input').fill(text);
-  await inSearch(page, 'search-run').click();
-}
-
-/** The result rows drawn at one instant (the list is virtualised: rows come and go as it scrolls). */
-async function drawnRows(page: Page): Promise<{ id: number; text: string; marked: string[] }[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="screen-Search"] [data-testid^="search-result-"]')).map((row) => ({
-      id: Number(row.getAttribute('data-testid')?.slice('search-result-'.length)),
-      text: row.textContent ?? '',
-      marked: Array.from(row.querySelectorAll('[data-testid="highlight"]')).map((mark) => mark.textContent ?? ''),
-    })),
-  );
-}
-
-async function chosenIds(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="counter-chosen-"]')).map((row) =>
-      Number(row.getAttribute('data-testid')?.slice('counter-chosen-'.length)),
-    ),
-  );
-}
-
-async function openPanel(page: Page): Promise<void> {
-  await inSearch(page, 'search-filter-toggle').click();
-  await page.getByTestId('word-counter').waitFor();
-}
-
-async function closePanel(page: Page): Promise<void> {
-  await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
-  await page.getByTestId('word-counter').waitFor({ state: 'detached' });
-}
-
-const folds = (text: string) => foldAccents(text).toLowerCase();
-
 /** Scrolls the virtualised result list down until the row of that verse is drawn. */
 async function scrollResultsTo(page: Page, id: number): Promise<void> {
   const row = inSearch(page, `search-result-${id}`);
@@ -106,8 +67,6 @@ async function scrollResultsTo(page: Page, id: number): Promise<void> {
   }
   await row.scrollIntoViewIfNeeded();
 }
-
-const isChecked = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-checked');
 
 beforeAll(async () => {
   await expectedFromSeed();
@@ -164,24 +123,8 @@ describe('verse search and word count', () => {
     await search(page, 'Nicodème');
     await countReads(page, 'Affiche 5 versets ');
     await page.getByTestId('screen-Search').getByRole('button', { name: 'Ouvrir Jean 3:9' }).click();
-    await page.getByTestId('screen-Verses').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === 'Jean: 3',
-      undefined,
-      { timeout: 15000 },
-    );
-    await page.waitForFunction(
-      () => {
-        const list = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-list"]');
-        const verse = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-9"]');
-        return !!list && !!verse && Math.abs(verse.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
-      },
-      undefined,
-      { timeout: 15000 },
-    );
-    // Back to the grid, dropping the reader and the search screen, for the next flows.
-    await page.getByTestId('screen-Verses').getByTestId('go-books').click();
-    await page.getByTestId('screen-Search').waitFor({ state: 'detached' });
+    await readerOpensOn(page, 'Jean: 3', 9);
+    await readerBackToBooks(page);
   });
 
   test('counting "Seigneur" shows the number of occurrences', async () => {
@@ -190,11 +133,7 @@ describe('verse search and word count', () => {
     await openPanel(page);
     await page.getByTestId('counter-word').fill('Seigneur');
     await page.getByTestId('counter-count').click();
-    await page.waitForFunction(
-      (count) => document.querySelector('[data-testid="count-display"]')?.textContent === count,
-      String(seigneurCount),
-      { timeout: 30000 },
-    );
+    await countDisplayReads(page, String(seigneurCount));
     await countReads(page, `Affiche ${seigneurVerses} versets `);
     expect(seigneurCount).toBeGreaterThan(seigneurVerses);
   });
@@ -230,10 +169,7 @@ describe('verse search and word count', () => {
     await page.getByTestId('counter-filter').click();
     const kept = [...amourDieu.filter((v) => v.book_id === 1), ...amourDieu.filter((v) => v.book_id === 43)];
     await countReads(page, `Affiche ${kept.length} versets `);
-    await page.waitForFunction(
-      (count) => document.querySelector('[data-testid="count-display"]')?.textContent === count,
-      String(kept.length),
-    );
+    await countDisplayReads(page, String(kept.length));
     await closePanel(page);
     const ids = (await drawnRows(page)).map((row) => row.id);
     expect(ids).toEqual(kept.slice(0, ids.length).map((verse) => verse.id));

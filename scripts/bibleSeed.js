@@ -10,6 +10,19 @@ const BIBLE_SOURCE_FILE = path.join(SEED_DIR, 'bible-fr-lsg1910.json');
 const BIBLE_UPDATE_FILE = path.join(SEED_DIR, 'bibleUpdate.json');
 const BIBLE_NAME = 'Louis Segond 1910';
 
+// Our source file drops the hyphen of the two compounds that the 1910 edition prints
+// joined (Jésus-Christ, Saint-Esprit); the word counter counts them joined. Only these
+// two, as whole words: "l'Esprit Saint" and every other blank stay as they are.
+const COMPOUNDS = [
+  [/(?<!\p{L})Jésus Christ(?!\p{L})/gu, 'Jésus-Christ'],
+  [/(?<!\p{L})Saint Esprit(?!\p{L})/gu, 'Saint-Esprit'],
+];
+
+/** The verse text as the 1910 edition writes the two compounds. */
+function restoreCompounds(text) {
+  return COMPOUNDS.reduce((restored, [written, joined]) => restored.replace(written, joined), text);
+}
+
 /** The source verses `{ book_id, book_name, chapter, verse, text }`, in canonical order. */
 function loadBibleSource() {
   return JSON.parse(fs.readFileSync(BIBLE_SOURCE_FILE, 'utf8'));
@@ -65,7 +78,7 @@ function buildBibleData(verses) {
       id: index + 1,
       book_id: verse.book_id,
       verse_id: verse.verse,
-      verse_text: verse.text,
+      verse_text: restoreCompounds(verse.text),
       book_name: verse.book_name,
       verse_color: 'white',
       chapiter_id: chapitres.length,
@@ -81,7 +94,7 @@ function buildBibleSeed(verses = loadBibleSource()) {
   return { Bible: buildBibleData(verses), trigger: { id: 1 }, BibleUpdate: loadBibleUpdate() };
 }
 
-module.exports = { BIBLE_NAME, buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate };
+module.exports = { BIBLE_NAME, buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate, restoreCompounds };
 
 // `node scripts/bibleSeed.js out.json` writes the whole Bible tree, for importing into a real database.
 if (require.main === module) {

@@ -17,7 +17,12 @@ jest.mock('../data/bibleStoreInstance', () => {
     },
   };
 });
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+// The real banner host (the sheet draws one), with the banners themselves recorded.
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: jest.fn(),
+}));
 
 type Route = 'Search' | 'SearchVerses';
 
@@ -98,6 +103,22 @@ describe('SearchScreen', () => {
     const { calls } = openSearch(name);
     fireEvent.press(screen.getByTestId('back'));
     expect(calls[0][0]).toBe(call);
+  });
+
+  it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
+    const { store, calls } = openSearch('Search');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
+    expect(screen.queryByTestId('search-reference')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
+    expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('search-reference'));
+      fireEvent.press(screen.getByTestId('search-reference'));
+    });
+    expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
+    expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
+    // The search itself is untouched by the row.
+    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
   });
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {

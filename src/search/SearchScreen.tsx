@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
@@ -11,6 +11,7 @@ import { showBanner } from '../ui/banner';
 import { BottomSheet } from '../ui/BottomSheet';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Highlighter } from './Highlighter';
+import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
 import { useReaderStore } from './useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
@@ -18,6 +19,7 @@ import { WordCounterPanel } from './WordCounterPanel';
 const DARK_BLUE = '#0D233A';
 const TURQUOISE = '#1abc9c';
 const NO_WORDS: string[] = [];
+const getAllVerses = (book: number, chapter: number) => bibleStore.getAllVerses(book, chapter);
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' | 'Search'>) {
@@ -29,6 +31,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   const sheetHeight = useWindowDimensions().height * 0.85;
   const results = state.searchReducer.verses;
   const words = state.heighLightWord.text ?? NO_WORDS;
+  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
+  const counted = state.onCountReducer.IsOncount === true;
 
   const deps: SearchDeps = {
     rules,
@@ -54,10 +58,22 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
     actions.searchAction([]);
   };
   const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
-  const openResult = useCallback(
-    (verse: Bible) => void _onJumpPassage(verse, { getAllVerses: (book, chapter) => bibleStore.getAllVerses(book, chapter), actions, navigation }),
+  const jump = useCallback(
+    (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
     [actions, navigation],
   );
+  const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
+
+  // A typed reference is offered as one row above the results; a second press while it opens does nothing.
+  const reference = useMemo(() => parseReference(state.searchTextReducer.searchText), [state.searchTextReducer.searchText]);
+  const opening = useRef(false);
+  const openTypedReference = () => {
+    if (!reference || opening.current) return;
+    opening.current = true;
+    void openReference(reference, { getAllVerses, jump, showBanner }).finally(() => {
+      opening.current = false;
+    });
+  };
 
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
@@ -83,12 +99,18 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
       </View>
 
       <View style={styles.listArea}>
+        {reference && (
+          <Pressable style={styles.reference} onPress={openTypedReference} testID="search-reference" accessibilityRole="button">
+            <MaterialCommunityIcons name="book-open-variant" size={22} color={DARK_BLUE} />
+            <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
+          </Pressable>
+        )}
         <FlatList
           data={results ?? []}
           keyExtractor={(verse) => String(verse.id)}
-          extraData={words}
+          extraData={[words, counted]}
           testID="search-results"
-          renderItem={({ item }) => <ResultRow verse={item} words={words} onOpen={openResult} />}
+          renderItem={({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
@@ -117,7 +139,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
         </Pressable>
       </View>
 
-      <BottomSheet visible={visible} onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
+      <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
         <View style={[styles.sheet, { height: sheetHeight }]}>
           <WordCounterPanel />
         </View>
@@ -126,9 +148,17 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   );
 }
 
-function ResultRow({ verse, words, onOpen }: { verse: Bible; words: readonly string[]; onOpen: (verse: Bible) => void }) {
+interface RowProps {
+  verse: Bible;
+  words: readonly string[];
+  counted: boolean;
+  onOpen: (verse: Bible) => void;
+}
+
+function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
     <Pressable
+      style={styles.row}
       onPress={() => onOpen(verse)}
       testID={`search-result-${verse.id}`}
       accessibilityRole="button"
@@ -138,6 +168,7 @@ function ResultRow({ verse, words, onOpen }: { verse: Bible; words: readonly str
       <Highlighter
         textToHighlight={verse.verse_text}
         searchWords={words}
+        counted={counted}
         style={styles.rowText}
         highlightStyle={styles.highlight}
       />
@@ -151,6 +182,9 @@ const styles = StyleSheet.create({
   topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   field: { flex: 1, fontSize: 12, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: DARK_BLUE },
+  row: { paddingHorizontal: 10 },
+  reference: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: TURQUOISE, paddingHorizontal: 10, paddingVertical: 12 },
+  referenceText: { color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },
   rowText: { color: 'white', fontSize: 18, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
   divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },

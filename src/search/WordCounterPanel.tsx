@@ -10,7 +10,7 @@ import {
   allNTest,
   fillAvailableBooks,
   markChosen,
-  NO_MARKS,
+  marksShown,
   readBookLists,
   removeFromSelectedList,
   selectAll,
@@ -25,6 +25,7 @@ import {
   NOTHING_MARKED_MESSAGE,
   onComptWord,
   onUpDateFilter,
+  panelCount,
   type CounterDeps,
 } from './wordCounter';
 
@@ -87,7 +88,7 @@ function CheckBox({ title, checked, onPress, testID }: { title: string; checked:
 /** Counts one word over the Bible and restricts the results to chosen books or Testaments. */
 export function WordCounterPanel() {
   const { state, actions, getState } = useReaderStore();
-  const [marks, setMarks] = useState<Marks>(NO_MARKS);
+  const [marks, setMarks] = useState<Marks>(() => marksShown(getState()));
   const [isSearching, setSearching] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
   const { chosen, otFlag, ntFlag } = readBookLists(state);
@@ -100,7 +101,7 @@ export function WordCounterPanel() {
   const deps: CounterDeps = {
     getState,
     actions,
-    countWord: (word) => bibleStore.countWord(word),
+    countWord: panelCount(bibleStore),
     showBanner,
     setSearching,
   };
@@ -133,6 +134,8 @@ export function WordCounterPanel() {
           style={styles.input}
           value={state.comptReducer.word ?? ''}
           onChangeText={actions.wordTocompte}
+          onSubmitEditing={startCount}
+          returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
           testID="counter-word"
@@ -237,7 +240,8 @@ const styles = StyleSheet.create({
   countText: { fontSize: 18, color: '#333' },
   checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   checkText: { fontSize: 15, color: '#0D233A' },
-  chosenBox: { height: Platform.OS === 'android' ? 200 : 300, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
+  // Shrinks on a small screen rather than run past the sheet.
+  chosenBox: { height: Platform.OS === 'android' ? 200 : 300, flexShrink: 1, minHeight: 72, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
   chosenRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import {
   confirmSelect,
   fillAvailableBooks,
   markChosen,
+  marksShown,
   NO_MARKS,
   readBookLists,
   removeFromSelectedList,
@@ -142,6 +143,27 @@ describe('marks on the chosen list', () => {
     const none = selectAll(all as Marks, store.getState(), actions);
     expect(none).toEqual({ selected: [], allSelected: false });
     expect(lists().chosen.some((entry) => entry.isChecked)).toBe(false);
+  });
+
+  it('a panel opened again takes the marks shown, and "Surprimez" removes those', () => {
+    const { store, actions, lists } = withOldTestament();
+    markChosen(book(3), markChosen(book(5), NO_MARKS, store.getState(), actions), store.getState(), actions);
+    // The old panel and its set are gone; the entries keep their marks.
+    const reopened = marksShown(store.getState());
+    expect(reopened).toEqual({ selected: [book(3), book(5)], allSelected: false });
+    removeFromSelectedList(reopened, store.getState(), actions);
+    expect(ids(lists().available)).toEqual([3, 5, ...range(40, 66)]);
+    expect(lists().chosen.some((entry) => entry.isChecked)).toBe(false);
+  });
+
+  it('a panel opened again after "Selectionez Tous" unmarks all at the next press', () => {
+    const { store, actions, lists } = withOldTestament();
+    selectAll(NO_MARKS, store.getState(), actions);
+    const reopened = marksShown(store.getState());
+    expect(reopened.allSelected).toBe(true);
+    selectAll(reopened, store.getState(), actions);
+    expect(lists().chosen.some((entry) => entry.isChecked)).toBe(false);
+    expect(marksShown(store.getState())).toEqual(NO_MARKS);
   });
 
   it('removing every chosen book clears "Selectionez Tous"', () => {

@@ -129,6 +129,17 @@ export interface Marks {
 
 export const NO_MARKS: Marks = { selected: [], allSelected: false };
 
+/**
+ * The marks a panel opens with. They live on the shared entries and outlive the
+ * panel, so a new panel takes them from there: what is shown marked is what
+ * "Surprimez" removes.
+ */
+export function marksShown(state: ReaderState): Marks {
+  const { chosen } = readBookLists(state);
+  const selected = chosen.filter((entry) => entry.isChecked);
+  return { selected, allSelected: selected.length > 0 && selected.length === chosen.length };
+}
+
 /** Marks or unmarks one entry of the ticked (or marked) set, in place; returns the new set. */
 export function toggleMark(entry: BookEntry, set: readonly BookEntry[]): BookEntry[] {
   if (entry.isChecked) {

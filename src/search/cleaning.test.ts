@@ -6,13 +6,24 @@ describe('cleanSearchQuery', () => {
     ['Jésus-Christ', 'Jesus-Christ'],
     ["l'amour", 'amour'],
     ['l’amour', 'amour'],
-    ["l'Éternel", 'lEternel'],
+    // Folded first, the elided article is followed by a letter and goes.
+    ["l'Éternel", 'Eternel'],
+    ['l’Éternel', 'Eternel'],
+    ["aujourd'hui", "aujourd'hui aujourd’hui"],
+    ['jusqu’à', "jusqu' jusqu’"],
+    ["l'", ''],
+    ["s'il", ''],
     ['le la les', ''],
     ['3:16', ''],
     ['   ', ''],
     ['  cœur   brisé, ', 'coeur brise'],
-    // Stop words go before folding: the le after î is a whole word there.
-    ['île', 'i'],
+    // Folded first, the le of île and the te of tête are inside the word.
+    ['île', 'ile'],
+    ['tête', 'tete'],
+    ['Moïse', 'Moise'],
+    ['Mo\u0069\u0308se', 'Moise'],
+    ['amour\u00a0de\tDieu', 'amour Dieu'],
+    ['amour\u202fDieu', 'amour Dieu'],
     ['Seigneur!', 'Seigneur'],
   ])('%j gives %j', (typed, query) => {
     expect(cleanSearchQuery(typed)).toBe(query);
@@ -57,6 +68,8 @@ describe('counterWords and counterText', () => {
     ["l'Éternel", ['Eternel'], 'eternel'],
     // A stop word alone leaves one empty word, which passes the one-word check.
     ['le', [''], ''],
+    ['\u00a0Dieu\t', ['Dieu'], 'Dieu'],
+    ['Mo\u0069\u0308se', ['Moise'], 'moise'],
   ])('%j: words %j, counted as %j', (word, words, counted) => {
     expect(counterWords(word)).toEqual(words);
     expect(counterText(word, words[0])).toBe(counted);

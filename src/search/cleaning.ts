@@ -4,16 +4,31 @@ import { foldAccents, removeStopWords } from '../data/textFolding';
 const COMPOUNDS = ['JESUS-CHRIST', 'SAINT-ESPRIT'];
 const CASE_KEPT = ['dieu', 'Dieu'];
 
+/** The text as typed, in one Unicode form, with every blank (tab, non-breaking space…) a space. */
+export function normalizeTyped(text: string): string {
+  // A decomposed é would leave its accent as a mark of its own, which splits the word.
+  return text.normalize('NFC').replace(/\s/g, ' ');
+}
+
 /**
- * The search query: stop words out first (so the elided l' of l'amour goes, that of
- * l'Éternel stays), then accents folded, then everything but ASCII letters, hyphens
- * and spaces stripped. Empty when nothing is left.
+ * The search query: accents folded first, then stop words out (so the le of île is
+ * inside a word, and the elided article of l'amour and l'Éternel goes), then
+ * everything but ASCII letters, hyphens, spaces and apostrophes stripped. An
+ * apostrophe stays inside a word (aujourd'hui) and after a stem (jusqu' of jusqu'à);
+ * a lone elided letter goes. Words written with an apostrophe are also looked for
+ * with the other one. Empty when nothing is left.
  */
 export function cleanSearchQuery(searchText: string): string {
-  return foldAccents(removeStopWords(searchText))
-    .replace(/[^A-Za-z\- ]/g, '')
+  const words = removeStopWords(foldAccents(normalizeTyped(searchText)))
+    .replace(/[^A-Za-z\-'’ ]/g, '')
+    .replace(/’/g, "'")
+    .replace(/(?<![A-Za-z])'+/g, '')
+    .replace(/(?<![A-Za-z])[A-Za-z]'(?![A-Za-z])/g, '')
     .replace(/\s+/g, ' ')
-    .trim();
+    .trim()
+    .split(' ');
+  const withVariants = words.flatMap((word) => (word.includes("'") ? [word, word.replace(/'/g, '’')] : [word]));
+  return [...new Set(withVariants)].join(' ');
 }
 
 /** The search words the highlighter is given: the query cut at each space. */
@@ -31,7 +46,7 @@ export function isEmptySearchText(searchText: string | undefined, blanksAreEmpty
 }
 
 function foldedUpper(word: string): string {
-  return foldAccents(word).toUpperCase().trim();
+  return foldAccents(normalizeTyped(word)).toUpperCase().trim();
 }
 
 /**
@@ -42,11 +57,30 @@ function foldedUpper(word: string): string {
 export function counterWords(word: string): string[] {
   const folded = foldedUpper(word);
   if (COMPOUNDS.includes(folded)) return [folded];
-  return removeStopWords(foldAccents(word))
+  return removeStopWords(foldAccents(normalizeTyped(word)))
     .replace(/[^A-Za-z ]/g, '')
     .replace(/\s+/g, ' ')
     .trim()
     .split(' ');
+}
+
+/** One of the two hyphenated compounds that the count takes whole. */
+export function isCompound(word: string): boolean {
+  return COMPOUNDS.includes(foldedUpper(word));
+}
+
+/**
+ * Where a compound stands whole in a folded, lower-cased verse: punctuation or a
+ * dash may touch it, a letter or a digit may not.
+ */
+export function compoundPattern(compound: string): RegExp {
+  const escaped = foldAccents(compound).toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![a-z0-9])${escaped}(?![a-z0-9])`, 'g');
+}
+
+/** "dieu" and "Dieu" are counted in their own case; any other word in any case. */
+export function countKeepsCase(word: string): boolean {
+  return CASE_KEPT.includes(word);
 }
 
 /**

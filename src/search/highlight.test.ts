@@ -1,38 +1,57 @@
-import { extendSearchWords, highlightStretches } from './highlight';
+import { highlightStretches } from './highlight';
 
-const marked = (text: string, words: string[]) =>
-  highlightStretches(text, words)
+const marked = (text: string, words: string[], counted = false) =>
+  highlightStretches(text, words, { counted })
     .filter((stretch) => stretch.highlight)
     .map((stretch) => stretch.text);
 
-describe('extendSearchWords', () => {
+describe('marks of a search', () => {
   it.each([
-    ['Car Éternel est bon', ['eternel'], ['eternel', 'Éternel']],
-    // Punctuation stays on the verse word, which then folds to something else.
-    ["l'Éternel, mon berger", ['eternel'], ['eternel']],
-    ['Éternel, mon berger', ['eternel'], ['eternel']],
-    ['par Jésus-Christ notre Seigneur', ['JESUS-CHRIST'], ['JESUS-CHRIST', 'Jésus-Christ']],
-    ['Dieu dit: Dieu voit', ['Dieu'], ['Dieu', 'Dieu', 'Dieu']],
+    // verse, search words (as the cleaning gives them), marked stretches
+    ['Car Éternel est bon', ['Eternel'], ['Éternel']],
+    ["Je suis l'Éternel, ton Dieu.", ['Eternel'], ['Éternel']],
+    ["l'Éternel; ÉTERNEL! éternellement", ['eternel'], ['Éternel', 'ÉTERNEL', 'éternel']],
+    ['Jésus, Jésus; et Jésus.', ['Jesus'], ['Jésus', 'Jésus', 'Jésus']],
+    ['Ils arrivèrent à Gethsémané.', ['Gethsemane'], ['Gethsémané']],
+    ['par Jésus-Christ notre Seigneur', ['Jesus-Christ'], ['Jésus-Christ']],
+    ['Moïse et Aaron', ['Moise'], ['Moïse']],
+    // A ligature folds to two letters: the marks must still fall on the verse as written.
+    ['Mon cœur est brisé, mon cœur', ['coeur', 'brise'], ['cœur', 'brisé', 'cœur']],
+    ['Œuvre de Dieu, œuvres', ['oeuvre'], ['Œuvre', 'œuvre']],
+    ["jusqu'à aujourd’hui", ["aujourd'hui", "jusqu'"], ["jusqu'", 'aujourd’hui']],
+    // A search matches inside longer words, so its marks do too.
+    ['les dieux de Dieu', ['Dieu'], ['dieu', 'Dieu']],
     ['amour de Dieu', [], []],
-    // Two blanks give an empty verse word, added only for an empty search word.
-    ['la  terre', ['terre'], ['terre', 'terre']],
-    ['la  terre', [''], ['', '']],
-  ])('%j for %j gives %j', (text, words, extended) => {
-    expect(extendSearchWords(text, words)).toEqual(extended);
+  ])('%j for %j marks %j', (text, words, expected) => {
+    expect(marked(text, words)).toEqual(expected);
+  });
+});
+
+describe('marks of a count', () => {
+  it.each([
+    ['Dieu dit: les dieux de Dieu, et dieu.', ['Dieu'], ['Dieu', 'Dieu']],
+    ['Dieu dit: les dieux de Dieu, et dieu.', ['dieu'], ['dieu']],
+    ['Dieu dit: les dieux de Dieu, et dieu.', ['DIEU'], ['Dieu', 'Dieu', 'dieu']],
+    ["Seigneur, mon seigneur! seigneurs; Seigneur-moi", ['Seigneur'], ['Seigneur', 'seigneur']],
+    ["Je suis l'Éternel, ton Dieu; l’Éternel", ['Eternel'], ['Éternel', 'Éternel']],
+    // The count reads aujourd'hui as one word, so hui alone is not in it.
+    ["aujourd'hui hui", ['hui'], ['hui']],
+    ['Jésus-Christ, par Jésus-Christ. Jésus Christ', ['JESUS-CHRIST'], ['Jésus-Christ', 'Jésus-Christ']],
+    ['du Saint-Esprit; le Saint-Esprits', ['SAINT-ESPRIT'], ['Saint-Esprit']],
+  ])('%j for %j marks %j', (text, words, expected) => {
+    expect(marked(text, words, true)).toEqual(expected);
   });
 });
 
 describe('highlightStretches', () => {
-  const verse = "Je suis l'Éternel, ton Dieu; Éternel est son nom, et l'amour de Dieu demeure.";
+  const verse = "Je suis l'Éternel, ton Dieu; Éternel est son nom, et l'amour de Dieu demeure, cœur.";
 
-  it('marks Éternel for eternel and always shows the verse unchanged', () => {
-    const stretches = highlightStretches(verse, ['eternel']);
-    expect(stretches.map((stretch) => stretch.text).join('')).toBe(verse);
-    expect(marked('Car Éternel est bon', ['eternel'])).toEqual(['Éternel']);
-  });
-
-  it('marks each search word and the forms the verse writes', () => {
-    expect(marked(verse, ['amour', 'Dieu'])).toEqual(['Dieu', 'amour', 'Dieu']);
+  it.each([
+    [['eternel', 'dieu', 'coeur'], false],
+    [['Dieu'], true],
+    [[], false],
+  ])('always shows the verse unchanged (%j, counted %j)', (words, counted) => {
+    expect(highlightStretches(verse, words, { counted }).map((stretch) => stretch.text).join('')).toBe(verse);
   });
 
   it('marks nothing for an empty word list', () => {
@@ -42,5 +61,12 @@ describe('highlightStretches', () => {
   it('reads a search word literally, never as a pattern', () => {
     expect(marked('Il dit: a.b et axb', ['a.b'])).toEqual(['a.b']);
     expect(highlightStretches('(a+)+$ rien', ['(a+)+$']).map((s) => s.text).join('')).toBe('(a+)+$ rien');
+  });
+
+  it.each([false, true])('marks a word that a verse repeats 15,000 times, each once (counted %j)', (counted) => {
+    const repeated = Array.from({ length: 15000 }, () => 'Éternel').join(' ');
+    const stretches = highlightStretches(repeated, ['Eternel', 'Eternel'], { counted });
+    expect(stretches.filter((stretch) => stretch.highlight)).toHaveLength(15000);
+    expect(stretches.every((stretch) => !stretch.highlight || stretch.text === 'Éternel')).toBe(true);
   });
 });

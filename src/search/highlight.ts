@@ -1,6 +1,7 @@
 // Which stretches of a verse to mark for the search words.
-import { findAll } from 'highlight-words-core';
-import { foldAccents } from '../data/textFolding';
+import { combineChunks, fillInChunks, findAll, type FoundChunk } from 'highlight-words-core';
+import { foldAccents, STOP_WORDS } from '../data/textFolding';
+import { compoundPattern, countKeepsCase, isCompound } from './cleaning';
 
 export interface Stretch {
   text: string;
@@ -8,37 +9,114 @@ export interface Stretch {
 }
 
 /**
- * The search words plus the verse's own written forms of them: search words come
- * folded (eternel), the verse keeps its accents (Éternel), so each whole verse word
- * that folds to a search word is added as written.
+ * How the verse and the words are compared: accents folded, lower case, one kind
+ * of apostrophe. The chunk finder applies it character by character and keeps its
+ * offsets on the verse as written, so œ folding to two letters shifts nothing.
  */
-export function extendSearchWords(textToHighlight: string, searchWords: readonly string[]): string[] {
-  const verseWords = textToHighlight.trim().split(' ');
-  const extended = [...searchWords];
-  for (const searchWord of searchWords) {
-    const wanted = searchWord.toLowerCase().trim();
-    for (const verseWord of verseWords) {
-      const folded = foldAccents(verseWord).replace(/\s+/g, ' ').toLowerCase().trim();
-      if (folded === wanted) extended.push(verseWord.trim());
+export function foldForMarking(text: string): string {
+  return foldAccents(text).toLowerCase().replace(/’/g, "'");
+}
+
+const uniqueWords = (words: readonly string[]) => [...new Set(words)];
+
+/**
+ * A search marks every place the folded verse holds a word, inside longer words
+ * too, as the search matched by substring. Each word is looked for once however
+ * often the verse repeats it, so the marking stays linear in the verse's length.
+ */
+function searchChunks(textToHighlight: string, searchWords: readonly string[], sanitize?: (text: string) => string) {
+  return findAll({ textToHighlight, searchWords: uniqueWords(searchWords), sanitize: sanitize ?? foldForMarking, autoEscape: true });
+}
+
+// The expression `removeStopWords` blanks with, to learn where it would blank.
+const STOP_WORD_PATTERN = '\\b(' + STOP_WORDS.join('|') + ')\\b';
+
+interface Token {
+  /** The token's letters, as the count compares them. */
+  letters: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The word count's tokens with where they stand in the verse: folded, stop words
+ * blanked, cut at blanks, every character but a letter dropped. Each token keeps
+ * the verse offsets of its first and last letter.
+ */
+function countTokens(text: string): Token[] {
+  // The folded text, with the verse offset that each folded character comes from.
+  let folded = '';
+  const origin: { start: number; end: number }[] = [];
+  let offset = 0;
+  for (const char of text) {
+    const replaced = foldAccents(char);
+    for (let k = 0; k < replaced.length; k++) origin.push({ start: offset, end: offset + char.length });
+    folded += replaced;
+    offset += char.length;
+  }
+  const blank = new Array<boolean>(folded.length).fill(false);
+  for (const match of folded.matchAll(new RegExp(STOP_WORD_PATTERN, 'gi'))) {
+    for (let k = match.index; k < match.index + match[0].length; k++) blank[k] = true;
+  }
+  const tokens: Token[] = [];
+  let current: Token | null = null;
+  for (let k = 0; k <= folded.length; k++) {
+    const char = folded[k];
+    if (k === folded.length || blank[k] || /\s/.test(char)) {
+      if (current && current.letters) tokens.push(current);
+      current = null;
+      continue;
+    }
+    current ??= { letters: '', start: -1, end: -1 };
+    if (/[A-Za-z]/.test(char)) {
+      if (current.start < 0) current.start = origin[k].start;
+      current.letters += char;
+      current.end = origin[k].end;
     }
   }
-  return extended;
+  return tokens;
+}
+
+/**
+ * A count marks what it counted: whole tokens equal to the word, in their case for
+ * Dieu and dieu, and the compounds where they stand whole, punctuation aside.
+ */
+function countChunks(textToHighlight: string, words: readonly string[]): FoundChunk[] {
+  const chunks: FoundChunk[] = [];
+  let tokens: Token[] | null = null;
+  uniqueWords(words).forEach((word, searchIndex) => {
+    if (isCompound(word)) {
+      chunks.push(
+        ...findAll({ textToHighlight, searchWords: [compoundPattern(word)], sanitize: foldForMarking })
+          .filter((chunk) => chunk.highlight)
+          .map((chunk) => ({ start: chunk.start, end: chunk.end, searchIndex })),
+      );
+      return;
+    }
+    const keepsCase = countKeepsCase(word);
+    const wanted = keepsCase ? word : word.toLowerCase();
+    tokens ??= countTokens(textToHighlight);
+    for (const token of tokens) {
+      if ((keepsCase ? token.letters : token.letters.toLowerCase()) === wanted) {
+        chunks.push({ start: token.start, end: token.end, searchIndex });
+      }
+    }
+  });
+  return chunks;
 }
 
 /**
  * The verse cut into marked and plain stretches that, laid end to end, give the
  * verse unchanged. Words are always matched literally: none is read as a pattern.
+ * `counted` says the words are a count's: then only what the count counted is marked.
  */
 export function highlightStretches(
   textToHighlight: string,
   searchWords: readonly string[],
-  sanitize?: (text: string) => string,
+  { sanitize, counted = false }: { sanitize?: (text: string) => string; counted?: boolean } = {},
 ): Stretch[] {
-  const chunks = findAll({
-    textToHighlight,
-    searchWords: extendSearchWords(textToHighlight, searchWords),
-    sanitize,
-    autoEscape: true,
-  });
+  const chunks = counted
+    ? fillInChunks({ chunksToHighlight: combineChunks({ chunks: countChunks(textToHighlight, searchWords) }), totalLength: textToHighlight.length })
+    : searchChunks(textToHighlight, searchWords, sanitize);
   return chunks.map((chunk) => ({ text: textToHighlight.slice(chunk.start, chunk.end), highlight: chunk.highlight }));
 }

@@ -3,6 +3,7 @@ import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
 import { filterSearchResults } from './resultFilter';
 import {
+  echoTyped,
   EMPTY_TEXT_MESSAGE,
   NOTHING_FOUND_MESSAGE,
   ONLY_STOP_WORDS_MESSAGE,
@@ -66,6 +67,8 @@ describe('searchPassage', () => {
     ['Search', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', 'le la les', { message: ONLY_STOP_WORDS_MESSAGE + 'le la les', kind: 'danger' }],
     ['SearchVerses', '3:16', { message: ONLY_STOP_WORDS_MESSAGE + '3:16', kind: 'danger' }],
+    // A long refused text is cut, not repeated whole.
+    ['Search', 'le la les '.repeat(30), { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' }],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
     const { store, actions, banners, overlay, searchPaternWord, run } = setUp(route, text);
     const shown = [jean];
@@ -112,6 +115,19 @@ describe('searchPassage', () => {
     expect(store.getState().searchReducer.verses).toEqual([jean]);
     expect(store.getState().mainSReducer.verses).toBeUndefined();
     error.mockRestore();
+  });
+});
+
+describe('echoTyped', () => {
+  it.each([
+    ['Béhémoth', 'Béhémoth'],
+    ['x'.repeat(40), 'x'.repeat(40)],
+    ['x'.repeat(41), 'x'.repeat(39) + '…'],
+    // Cut by characters, so a character outside the first plane is never split.
+    ['😀'.repeat(50), '😀'.repeat(39) + '…'],
+    ['abc '.repeat(20), 'abc abc abc abc abc abc abc abc abc abc…'],
+  ])('%j is repeated as %j', (typed, echoed) => {
+    expect(echoTyped(typed)).toBe(echoed);
   });
 });
 

@@ -32,6 +32,15 @@ export const EMPTY_TEXT_MESSAGE = 'Votre text de recherche ne doit pas être vid
 export const ONLY_STOP_WORDS_MESSAGE = 'Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: ';
 export const NOTHING_FOUND_MESSAGE = 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ';
 
+/** Longest typed text a banner repeats; a longer one is cut with "…". */
+export const ECHO_LENGTH = 40;
+
+/** The typed text as a banner repeats it. */
+export function echoTyped(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= ECHO_LENGTH ? text : chars.slice(0, ECHO_LENGTH - 1).join('').trimEnd() + '…';
+}
+
 export type SearchActions = Pick<
   ActionCreators,
   'countResult' | 'wordTocompte' | 'heighLightWord' | 'mainStore' | 'onCounting' | 'searchAction'
@@ -66,7 +75,7 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
   const query = cleanSearchQuery(searchText);
   if (query === '') {
-    showBanner({ message: ONLY_STOP_WORDS_MESSAGE + searchText, kind: 'danger' });
+    showBanner({ message: ONLY_STOP_WORDS_MESSAGE + echoTyped(searchText), kind: 'danger' });
     setSearching(false);
     return;
   }
@@ -82,7 +91,7 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
 
   if (!found || found.length === 0) {
-    showBanner({ message: NOTHING_FOUND_MESSAGE + searchText, kind: 'info' });
+    showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(searchText), kind: 'info' });
     actions.mainStore([]);
     actions.searchAction([]);
     actions.onCounting(false);

@@ -3,8 +3,8 @@ import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
 import { filterCountResults } from './resultFilter';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, readerStore, romains } from './testVerses';
-import { FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter } from './wordCounter';
+import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains, verse } from './testVerses';
+import { countCompound, FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter, panelCount } from './wordCounter';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
@@ -158,5 +158,30 @@ describe('the word counter filter', () => {
 
   it('gives an empty list and 0 when nothing is in a chosen book', () => {
     expect(filterCountResults([romains], [GENESE])).toEqual({ verses: [], count: 0 });
+  });
+});
+
+describe('countCompound', () => {
+  const twice = verse(45, 1, 7, 'grâce de Jésus-Christ, et paix par Jésus-Christ.');
+  const spaced = verse(45, 1, 8, 'Je rends grâces par Jésus Christ');
+  const glued = verse(45, 1, 9, 'Jésus-Christophe et jésus-christ-');
+  const esprit = verse(44, 2, 4, "Ils furent remplis du Saint-Esprit; l'Esprit Saint");
+  const bible = [twice, spaced, glued, esprit];
+
+  it.each([
+    ['jesus-christ', [twice, twice, glued]],
+    ['saint-esprit', [esprit]],
+  ])('%j: one record per whole occurrence, punctuation aside', async (compound, expected) => {
+    const searched = jest.fn(async (query: string) => plainSearch(query, bible));
+    const counted = await countCompound(compound, searched);
+    expect(searched).toHaveBeenCalledWith(compound);
+    expect(counted).toEqual({ count: expected.length, verses: expected });
+  });
+
+  it('sends the compounds there and every other word to the store', async () => {
+    const store = { countWord: jest.fn(async () => ({ count: 0, verses: [] })), searchPaternWord: jest.fn(async () => [twice]) };
+    expect((await panelCount(store)('jesus-christ')).count).toBe(2);
+    await panelCount(store)('seigneur');
+    expect(store.countWord.mock.calls).toEqual([['seigneur']]);
   });
 });

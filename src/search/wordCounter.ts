@@ -1,12 +1,13 @@
 // The word counter panel's count and its "Filtrer" button.
-import type { WordCount } from '../data/bibleStore';
+import type { BibleStore, WordCount } from '../data/bibleStore';
+import { foldAccents } from '../data/textFolding';
 import type { Bible, BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { counterText, counterWords } from './cleaning';
+import { compoundPattern, counterText, counterWords, isCompound } from './cleaning';
 import { filterCountResults, sortByBookId, uniqueById } from './resultFilter';
-import { NOTHING_FOUND_MESSAGE } from './searchPassage';
+import { echoTyped, NOTHING_FOUND_MESSAGE } from './searchPassage';
 
 export const ONE_WORD_MESSAGE = "bien-aimé(e) entrer un seul mots s'il vous plaît";
 export const FILTER_FIRST_MESSAGE = "bien-aimé(e) faite une recherche ou compter l'occurrence d'un mot avant de filtre ";
@@ -27,6 +28,27 @@ export interface CounterDeps {
   countWord: (word: string) => Promise<WordCount>;
   showBanner: (banner: Banner) => void;
   setSearching: (on: boolean) => void;
+}
+
+/**
+ * Occurrences of Jésus-Christ or Saint-Esprit, one verse record per occurrence.
+ * The store's count takes a compound only with no punctuation attached, which
+ * leaves out most of them ("Jésus-Christ," "Saint-Esprit."); here they count
+ * wherever they stand whole, among the verses that hold them.
+ */
+export async function countCompound(compound: string, searchPaternWord: (query: string) => Promise<Bible[]>): Promise<WordCount> {
+  const pattern = compoundPattern(compound);
+  const verses: Bible[] = [];
+  for (const verse of await searchPaternWord(foldAccents(compound).toLowerCase())) {
+    const occurrences = foldAccents(verse.verse_text).toLowerCase().match(pattern)?.length ?? 0;
+    for (let k = 0; k < occurrences; k++) verses.push(verse);
+  }
+  return { count: verses.length, verses };
+}
+
+/** The count the panel runs: the store's, but the two compounds as `countCompound` counts them. */
+export function panelCount(store: Pick<BibleStore, 'countWord' | 'searchPaternWord'>): (word: string) => Promise<WordCount> {
+  return (word) => (isCompound(word) ? countCompound(word, (query) => store.searchPaternWord(query)) : store.countWord(word));
 }
 
 /** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
@@ -59,7 +81,7 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
   const counted = deps.countWord(text).then(
     (record) => {
       if (!record.verses || record.verses.length === 0) {
-        showBanner({ message: NOTHING_FOUND_MESSAGE + text, kind: 'info' });
+        showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(text), kind: 'info' });
         actions.mainStore([]);
         actions.onCounting(true);
         actions.countResult(0);

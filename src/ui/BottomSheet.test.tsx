@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { hideMessage, showMessage } from 'react-native-flash-message';
 import { BottomSheet } from './BottomSheet';
 
 function Toggling() {
@@ -39,5 +40,17 @@ describe('BottomSheet', () => {
     expect(screen.getByText('Contenu')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByText('Contenu')).toBeNull();
+  });
+
+  it('hosts the banners raised while it is shown, inside its modal above the dimming', () => {
+    render(
+      <BottomSheet visible hostsBanners>
+        <Text>Contenu</Text>
+      </BottomSheet>,
+    );
+    act(() => showMessage({ message: 'Désolé, aucun résultat', type: 'info', animated: false }));
+    const modal = screen.UNSAFE_getByType(require('react-native').Modal);
+    expect(within(modal).getByText('Désolé, aucun résultat')).toBeTruthy();
+    act(() => hideMessage());
   });
 });

@@ -1,18 +1,27 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
 
 interface Props {
   /** Shown while true; a number counts as true unless it is 0. */
   visible?: boolean | number;
   onBackButtonPress?: () => void;
   onBackdropPress?: () => void;
+  /** The sheet hosts the banners raised while it is shown (it covers the app's own host). */
+  hostsBanners?: boolean;
   children?: ReactNode;
 }
 
 const doNothing = () => {};
 
 /** A panel against the bottom edge over a dimmed screen. It never closes itself: the caller decides. */
-export function BottomSheet({ visible = false, onBackButtonPress = doNothing, onBackdropPress = doNothing, children }: Props) {
+export function BottomSheet({
+  visible = false,
+  onBackButtonPress = doNothing,
+  onBackdropPress = doNothing,
+  hostsBanners = false,
+  children,
+}: Props) {
   return (
     <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
       <View style={styles.layer}>
@@ -25,6 +34,8 @@ export function BottomSheet({ visible = false, onBackButtonPress = doNothing, on
         <View style={styles.content} testID="bottom-sheet-content">
           {children}
         </View>
+        {/* Above the dimming, so that banners show as bright as on the bare screen. */}
+        {hostsBanners && <DialogBannerHost />}
       </View>
     </Modal>
   );

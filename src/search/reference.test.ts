@@ -1,0 +1,87 @@
+import type { Banner } from '../ui/banner';
+import { notFoundMessage, openFailedMessage, openReference, parseReference, type PassageReference } from './reference';
+import { jean, verse } from './testVerses';
+
+describe('parseReference', () => {
+  it.each([
+    ['Jean 3:16', 'Jean 3:16', 43],
+    ['jean 3.16', 'Jean 3:16', 43],
+    ['Jean 3 16', 'Jean 3:16', 43],
+    ['  Jean\u00a03:16 ', 'Jean 3:16', 43],
+    ['1 Co 13', '1 Corinthiens 13', 46],
+    ['1Co13', '1 Corinthiens 13', 46],
+    ['2 co. 5:17', '2 Corinthiens 5:17', 47],
+    ['Psaume 23', 'Psaumes 23', 19],
+    ['Ps 119:105', 'Psaumes 119:105', 19],
+    ['Ésaïe 53', 'Ésaïe 53', 23],
+    ['esaie 53:5', 'Ésaïe 53:5', 23],
+    ['1 Jean 4:8', '1 Jean 4:8', 62],
+    ['Apoc 22', 'Apocalypse 22', 66],
+    ['Cantique des cantiques 2', 'Cantique 2', 22],
+    ['Co 1:15', 'Colossiens 1:15', 51],
+    ['Ph 2:5', 'Philippiens 2:5', 50],
+    // A book of one chapter is cited by its verses.
+    ['Jude 3', 'Jude 1:3', 65],
+    ['Philémon 1:4', 'Philémon 1:4', 57],
+  ])('%j opens %j', (typed, label, bookId) => {
+    expect(parseReference(typed)).toMatchObject({ label, book_id: bookId });
+  });
+
+  it.each([
+    ['amour de Dieu'],
+    ['Jean'],
+    ['amour 3'],
+    // Several books start so.
+    ['Phil 2'],
+    ['Jo 3'],
+    ['Matthieu 29'],
+    ['Jean 0'],
+    ['Jean 3:0'],
+    ['3:16'],
+    [''],
+  ])('%j names no passage', (typed) => {
+    expect(parseReference(typed)).toBeNull();
+  });
+});
+
+describe('openReference', () => {
+  const johnThree = [verse(43, 3, 1, 'Mais il y eut un homme.'), jean];
+  const reference = (typed: string) => parseReference(typed) as PassageReference;
+
+  function deps(getAllVerses: () => Promise<typeof johnThree>) {
+    const banners: Banner[] = [];
+    const jump = jest.fn(async () => undefined);
+    return { banners, jump, deps: { getAllVerses: jest.fn(getAllVerses), jump, showBanner: (b: Banner) => banners.push(b) } };
+  }
+
+  it.each([
+    ['Jean 3:16', jean],
+    ['Jean 3', johnThree[0]],
+  ])('%j jumps to its verse record', async (typed, expected) => {
+    const { jump, banners, deps: d } = deps(async () => johnThree);
+    await openReference(reference(typed), d);
+    expect(d.getAllVerses).toHaveBeenCalledWith(43, 3);
+    expect(jump).toHaveBeenCalledWith(expected);
+    expect(banners).toEqual([]);
+  });
+
+  it('tells of a verse the chapter does not have', async () => {
+    const { jump, banners, deps: d } = deps(async () => johnThree);
+    await openReference(reference('Jean 3:99'), d);
+    expect(jump).not.toHaveBeenCalled();
+    expect(banners).toEqual([{ message: notFoundMessage(reference('Jean 3:99')), kind: 'info' }]);
+    expect(banners[0].message).toBe("Jean 3:99 n'existe pas dans cette Bible");
+  });
+
+  it('logs a failed read and tells the user', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { jump, banners, deps: d } = deps(async () => {
+      throw new Error('database is locked');
+    });
+    await openReference(reference('Jean 3:16'), d);
+    expect(jump).not.toHaveBeenCalled();
+    expect(banners).toEqual([{ message: openFailedMessage(reference('Jean 3:16')), kind: 'danger' }]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Jean 3:16'), expect.any(Error));
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,103 @@
+// A passage reference typed in the search field ("Jean 3:16", "1 Co 13", "Psaume 23"),
+// offered as a row that opens the reader there.
+import { foldAccents } from '../data/textFolding';
+import type { Bible } from '../data/types';
+import { chapterCount } from '../reader/chapterCounts';
+import type { Banner } from '../ui/banner';
+import { bookNames } from './bookNames';
+
+export interface PassageReference {
+  book_id: number;
+  book_name: string;
+  chapter: number;
+  /** Absent when only a chapter was typed: the reader opens on its first verse. */
+  verse?: number;
+  /** What the row shows after "Ouvrir ", e.g. Jean 3:16. */
+  label: string;
+}
+
+const plain = (text: string) => foldAccents(text.normalize('NFC')).toLowerCase();
+
+/** Common short forms, to the book's name without its number. */
+const SHORT_FORMS: Readonly<Record<string, string>> = {
+  gn: 'genese', ex: 'exode', lv: 'levitique', nb: 'nombres', dt: 'deuteronome', jos: 'josue', jg: 'juges',
+  sa: 'samuel', sm: 'samuel', r: 'rois', ch: 'chroniques', ne: 'nehemie', ps: 'psaumes', psaume: 'psaumes',
+  pr: 'proverbes', ec: 'ecclesiaste', ct: 'cantique', 'cantique des cantiques': 'cantique', es: 'esaie',
+  is: 'esaie', jr: 'jeremie', lm: 'lamentations', ez: 'ezechiel', dn: 'daniel', os: 'osee', mi: 'michee',
+  za: 'zacharie', ml: 'malachie', mt: 'matthieu', mc: 'marc', lc: 'luc', jn: 'jean', ac: 'actes', rm: 'romains',
+  co: 'corinthiens', ga: 'galates', ep: 'ephesiens', ph: 'philippiens', col: 'colossiens', th: 'thessaloniciens',
+  tm: 'timothee', tt: 'tite', phm: 'philemon', he: 'hebreux', hb: 'hebreux', jc: 'jacques', pi: 'pierre',
+  p: 'pierre', ap: 'apocalypse',
+};
+
+const BOOKS = bookNames.map((entry) => ({ entry, key: plain(entry.name) }));
+
+/**
+ * The book a typed name stands for: a short form, the whole name, or the start of
+ * exactly one name (with its number when one was typed). Null when none or several fit.
+ */
+function findBook(number: string | undefined, typedName: string) {
+  const numbered = (name: string) => (number ? `${number} ${name}` : name);
+  const fits = (key: string) => BOOKS.filter((book) => book.key === key);
+  const short = SHORT_FORMS[typedName];
+  if (short) {
+    const found = fits(numbered(short));
+    if (found.length === 1) return found[0].entry;
+  }
+  const whole = fits(numbered(typedName));
+  if (whole.length === 1) return whole[0].entry;
+  if (typedName.length < 2) return null;
+  const started = BOOKS.filter(
+    (book) => book.key.startsWith(numbered(typedName)) && /^\d/.test(book.key) === Boolean(number),
+  );
+  return started.length === 1 ? started[0].entry : null;
+}
+
+const REFERENCE = /^([123])?\s*([a-z]+(?: [a-z]+)*)\.?\s*(\d{1,3})(?:(?:\s*[:.,]\s*|\s+)(\d{1,3}))?$/;
+
+/** The passage the search text names, or null when it names none. */
+export function parseReference(searchText: string | undefined): PassageReference | null {
+  if (!searchText) return null;
+  const match = REFERENCE.exec(plain(searchText).replace(/\s+/g, ' ').trim());
+  if (!match) return null;
+  const [, number, typedName, first, second] = match;
+  const book = findBook(number, typedName);
+  if (!book) return null;
+  const chapters = chapterCount(book.book_id);
+  // A book of one chapter is cited by its verses alone (Jude 3).
+  const [chapter, verse] =
+    second === undefined && chapters === 1 ? [1, Number(first)] : [Number(first), second === undefined ? undefined : Number(second)];
+  if (chapter < 1 || chapter > chapters || verse === 0) return null;
+  const label = `${book.name} ${chapter}` + (verse === undefined ? '' : `:${verse}`);
+  return { book_id: book.book_id, book_name: book.name, chapter, verse, label };
+}
+
+export const OPEN_REFERENCE_PREFIX = 'Ouvrir ';
+export const notFoundMessage = (reference: PassageReference) => `${reference.label} n'existe pas dans cette Bible`;
+export const openFailedMessage = (reference: PassageReference) => `${reference.label} n'a pas pu être ouvert`;
+
+export interface OpenReferenceDeps {
+  getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
+  /** The jump to passage, given the verse record found. */
+  jump(verse: Bible): Promise<void>;
+  showBanner(banner: Banner): void;
+}
+
+/** Opens the reader on the referenced verse through the jump to passage. */
+export async function openReference(reference: PassageReference, deps: OpenReferenceDeps): Promise<void> {
+  let verses: Bible[];
+  try {
+    verses = await deps.getAllVerses(reference.book_id, reference.chapter);
+  } catch (error) {
+    console.error(`Reference row: could not read the verses of ${reference.label}`, error);
+    deps.showBanner({ message: openFailedMessage(reference), kind: 'danger' });
+    return;
+  }
+  const wanted = reference.verse ?? 1;
+  const verse = verses.find((record) => record.verse_id === wanted);
+  if (!verse) {
+    deps.showBanner({ message: notFoundMessage(reference), kind: 'info' });
+    return;
+  }
+  await deps.jump(verse);
+}
