@@ -67,12 +67,13 @@ describe('GameScreen', () => {
   });
 
   it.each([
-    ['a failed read of all questions', undefined, true],
-    ['an empty category', { category: category(0) }, false],
-  ])('shows a way back for %s', (_case, params, viaService) => {
+    ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
+    ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
+  ])('shows a way back for %s', (_case, params, viaService, message) => {
     const navigation = openGame(params);
     if (viaService) act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
-    expect(screen.getByText("Aucune question n'est disponible pour cette catégorie.")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(jest.mocked(showBanner).mock.calls.length).toBe(viaService ? 1 : 0);
     fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });

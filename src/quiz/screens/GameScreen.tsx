@@ -38,6 +38,7 @@ const ANSWERS = [
 
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const [state, setState] = useState<GameState>(initialGame);
+  const [loadFailed, setLoadFailed] = useState(false);
   // Handlers read the latest state at once, so a quick second press after the
   // last answer cannot slip in before the redraw.
   const stateRef = useRef(state);
@@ -51,10 +52,14 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   useEffect(() => {
     const category = getParam(route, 'category', allCategories());
     if (isAllCategory(category)) {
-      // A failed read gives an empty list, which the screen reports as having no question.
-      createQuestionsService().getAllQuestions((_failed, questions) =>
-        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) }),
-      );
+      // A failed read gives an empty list: the error banner, and the notice with its way back.
+      createQuestionsService().getAllQuestions((failed, questions) => {
+        if (failed) {
+          setLoadFailed(true);
+          errorBanner();
+        }
+        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) });
+      });
     } else {
       // A copy: the shuffle works in place and must leave the route's record alone.
       send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions([...category.questions]) });
@@ -99,7 +104,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
       <QuizNotice
         type="quiz"
         testID="screen-Game"
-        message={notices.noQuestions}
+        message={loadFailed ? strings.error : notices.noQuestions}
         actionText={notices.goBack}
         onAction={() => backOrHome(navigation)}
       />
