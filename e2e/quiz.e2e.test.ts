@@ -110,7 +110,9 @@ async function answer(page: Page, right: boolean) {
   if (rightText === undefined) throw new Error(`unknown question shown: ${question}`);
   const leftText = (await page.getByTestId('game-answer-1').innerText()).trim();
   const leftIsRight = leftText === rightText;
-  await page.getByTestId(leftIsRight === right ? 'game-answer-1' : 'game-answer-2').click();
+  // A new question takes answers only once it has been on screen a moment.
+  const button = page.locator(`[data-testid="${leftIsRight === right ? 'game-answer-1' : 'game-answer-2'}"]:not([aria-disabled="true"])`);
+  await button.click();
 }
 
 describe('quiz in the browser', () => {
@@ -146,15 +148,16 @@ describe('quiz in the browser', () => {
     await page.getByTestId('score-name-button').click();
     await banner(page, "S'il vous plaît entrer un nom !");
 
-    // The database's rules refuse names over 40 characters: the refusal is reported.
+    // The field stops at the 40 characters the database's rules allow.
     await page.getByTestId('score-name-field').fill('N'.repeat(41));
-    await page.getByTestId('score-name-button').click();
-    await banner(page, 'Il y avait une erreur. Veuillez réessayer !');
-    await score.getByTestId('score-value').waitFor();
+    expect(await page.getByTestId('score-name-field').inputValue()).toBe('N'.repeat(40));
+    await page.getByTestId('score-name-field').fill('   ');
+    await page.getByTestId('score-name-field').press('Enter');
+    await banner(page, "S'il vous plaît entrer un nom !");
 
-    await score.getByTestId('score-save').click();
+    // Enter sends the name.
     await page.getByTestId('score-name-field').fill(name);
-    await page.getByTestId('score-name-button').click();
+    await page.getByTestId('score-name-field').press('Enter');
     await banner(page, 'Votre score a été enregistré !');
     await page.getByTestId('screen-Home').waitFor();
 

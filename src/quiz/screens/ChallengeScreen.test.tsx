@@ -40,8 +40,8 @@ describe('ChallengeScreen', () => {
     const navigation = await openChallenge(false, challenge);
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    expect(navigation.push).toHaveBeenCalledWith('Success', undefined);
-    await waitFor(async () => expect(await points()).toBe('50'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    expect(await points()).toBe('50');
 
     // Back from the success screen: a second answer in the same opening counts for nothing.
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
@@ -49,6 +49,27 @@ describe('ChallengeScreen', () => {
     await act(async () => undefined);
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(await points()).toBe('50');
+  });
+
+  it('keeps the challenge open, with the error banner, when the points cannot be stored', async () => {
+    const navigation = await openChallenge(false, challenge);
+    // The next write, the reward's, fails.
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('disque plein')));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await waitFor(() =>
+      expect(showBanner).toHaveBeenCalledWith(
+        expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+      ),
+    );
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(await points()).toBeNull();
+
+    // Another try, once storage works again, is rewarded.
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    expect(await points()).toBe('50');
+    log.mockRestore();
   });
 
   it('sends a wrong answer to the fail screen without points', async () => {

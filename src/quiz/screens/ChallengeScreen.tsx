@@ -76,12 +76,20 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
     const outcome = challengeOutcome(turnRef.current, challenge, k);
     if (outcome === null) return;
     setTurn('used');
-    if (outcome === 'Success') {
-      addPoints(quizSettings.pointsToRewardAfterChallenge, (failed) => {
-        if (failed) console.error('Challenge: adding the reward points failed');
-      });
+    if (outcome === 'Fail') {
+      goTo(navigation, 'Fail');
+      return;
     }
-    goTo(navigation, outcome);
+    // The reward is announced only once it is stored; otherwise the challenge stays open for another try.
+    addPoints(quizSettings.pointsToRewardAfterChallenge, (failed) => {
+      if (failed) {
+        console.error('Challenge: adding the reward points failed');
+        errorBanner();
+        setTurn('open');
+        return;
+      }
+      goTo(navigation, 'Success');
+    });
   };
 
   const close = () => confirmQuit(() => goBack(navigation));

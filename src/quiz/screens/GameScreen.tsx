@@ -20,6 +20,7 @@ import { createQuestionsService } from '../services/questionsService';
 import { allCategories } from './categoryGrid';
 import { backOrHome } from './leave';
 import {
+  ANSWER_SETTLE_MS,
   counterText,
   currentQuestion,
   gameStep,
@@ -74,9 +75,16 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     return () => clearInterval(timerInterval);
   }, [state.phase, send]);
 
-  const answer = (k: number) => {
+  // Answers open again once the new question has been drawn and left on screen a moment.
+  useEffect(() => {
+    if (state.phase !== 'playing' || state.accepting) return undefined;
+    const timer = setTimeout(() => send({ type: 'shown' }), ANSWER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [state.phase, state.accepting, state.progress.questionNumber, send]);
+
+  const answer = (k: number, questionNumber: number) => {
     const before = stateRef.current;
-    const after = send({ type: 'answer', k });
+    const after = send({ type: 'answer', k, questionNumber });
     if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
   };
 
@@ -137,9 +145,11 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             return (
               <Pressable
                 key={k}
-                onPress={() => answer(k)}
+                onPress={() => answer(k, state.progress.questionNumber)}
                 style={styles.answer}
                 testID={`game-answer-${k}`}
+                disabled={!state.accepting}
+                accessibilityState={{ disabled: !state.accepting }}
                 accessibilityRole="button"
                 accessibilityLabel={`${label} : ${text ?? ''}`}
               >
