@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
 import { palette } from '../chrome/palette';
+import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
@@ -134,11 +136,9 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             {counterText(state.progress)}
           </QuizText>
         </View>
-        <ImageBackground source={quizImages.questionCard} resizeMode="stretch" style={styles.questionCard}>
-          <QuizText size={28} style={styles.centred} testID="game-question">
-            {question?.question}
-          </QuizText>
-        </ImageBackground>
+        <PictureBehind source={quizImages.questionCard} style={styles.questionCard} pictureTestID="game-question-card">
+          <FitQuizText text={question?.question ?? ''} size={28} style={styles.centred} testID="game-question" />
+        </PictureBehind>
         <View style={styles.answers}>
           {ANSWERS.map(({ k, picture, label }) => {
             const text = k === 1 ? question?.answer1 : question?.answer2;
@@ -153,9 +153,9 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
                 accessibilityRole="button"
                 accessibilityLabel={`${label} : ${text ?? ''}`}
               >
-                <ImageBackground source={quizImages[picture]} resizeMode="stretch" style={styles.answerCard}>
-                  <QuizText style={styles.centred}>{text}</QuizText>
-                </ImageBackground>
+                <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-card-${k}`}>
+                  <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-text-${k}`} />
+                </PictureBehind>
               </Pressable>
             );
           })}
@@ -199,8 +199,10 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', maxWidth: 420, marginTop: 18 },
+  // The two cards of a row stand as high as the taller one.
   answer: { width: '48%' },
   answerCard: {
+    flexGrow: 1,
     minHeight: 120,
     paddingHorizontal: 10,
     paddingTop: 12,
