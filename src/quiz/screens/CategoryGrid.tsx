@@ -26,7 +26,7 @@ export function CategoryGrid({ categories, onAllCick, onClick }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <FitQuizText text={label} style={styles.label} />
+        <FitQuizText text={label} style={styles.label} testID={`${testID}-text`} />
       </Pressable>
     );
   };

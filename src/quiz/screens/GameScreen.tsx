@@ -153,8 +153,8 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
                 accessibilityRole="button"
                 accessibilityLabel={`${label} : ${text ?? ''}`}
               >
-                <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-card-${k}`}>
-                  <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-text-${k}`} />
+                <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
+                  <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
                 </PictureBehind>
               </Pressable>
             );

@@ -42,7 +42,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
             accessibilityRole="button"
             accessibilityLabel={entry.label}
           >
-            <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} />
+            <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} testID={`${entry.testID}-text`} />
           </Pressable>
         ))}
       </ScrollView>

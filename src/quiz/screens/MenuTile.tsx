@@ -43,7 +43,7 @@ export function MenuTile({ type, onClick }: Props) {
       accessibilityLabel={look.label}
     >
       <View style={styles.label}>
-        <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} />
+        <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} testID={`menu-tile-${type}-text`} />
       </View>
       <View style={[styles.picturePart, { backgroundColor: look.color }]}>
         <Image source={quizImages[look.picture]} style={styles.picture} />
