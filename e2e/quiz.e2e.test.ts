@@ -124,6 +124,26 @@ describe('quiz in the browser', () => {
     await app?.context.close();
   });
 
+  test('two taps 80 ms apart on an answer score only the question on screen', async () => {
+    const { page } = app;
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('category-all').click();
+    const game = page.getByTestId('screen-Game');
+    await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+    const box = await game.getByTestId('game-answer-1').boundingBox();
+    if (!box) throw new Error('no answer button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(80);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(600);
+    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 2 de 15');
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await game.getByTestId('quiz-header-close').click();
+    await page.getByTestId('screen-Home').waitFor();
+  });
+
   test('a game of "La Bible" ends on its score, which is saved under a valid name and then listed', async () => {
     const { page } = app;
     await openQuizHome(page);

@@ -191,6 +191,49 @@ describe.each([
 });
 
 describe('with the quiz cloud unreachable', () => {
+  test('a score saved meanwhile says it may not have been saved, then arrives once the cloud is back', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await openQuizHome(page);
+      await page.getByTestId('menu-tile-new').click();
+      await page.getByTestId('category-zz-longues').click();
+      for (let n = 1; n <= longQuestions.length; n += 1) {
+        await page.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
+        await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
+      }
+      const score = page.getByTestId('screen-Score');
+      await score.waitFor();
+      const points = Number(await score.getByTestId('score-value').innerText());
+
+      await cloudStop('quiz');
+      const name = `Hors ligne ${Date.now() % 100000}`;
+      await score.getByTestId('score-save').click();
+      await page.getByTestId('score-name-field').fill(name);
+      await page.getByTestId('score-name-button').click();
+      await page.getByTestId('quiz-loader').waitFor();
+      await page
+        .getByText("Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.", { exact: true })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await score.getByTestId('score-value').waitFor();
+
+      // The client sends the waiting score once the cloud is back; the screen stays as it is.
+      await cloudStart('quiz');
+      const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
+      for (const started = Date.now(); Date.now() - started < 30_000; ) {
+        if ((await arrived()).some((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points }))) break;
+        await page.waitForTimeout(250);
+      }
+      expect(await arrived()).toContainEqual({ name, score: points });
+      expect(await score.isVisible()).toBe(true);
+      await score.getByTestId('score-save').click();
+      expect(await page.getByTestId('score-name-field').inputValue()).toBe(name);
+    } finally {
+      await cloudStart('quiz');
+      await context.close();
+    }
+  });
+
   test('"Classement" ends in the failure banner and a way back within the time limit', async () => {
     const { page, context } = await openApp(browser);
     try {
