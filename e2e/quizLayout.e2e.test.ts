@@ -42,7 +42,7 @@ beforeAll(async () => {
   published = { category: await cloudGet('quiz', 'category'), score: await cloudGet('quiz', 'score') };
   await cloudSet('quiz', 'category', {
     ...(published.category as object),
-    'zz-longues': { name: 'Réponses longues', questions: longQuestions },
+    'zz-longues': { name: 'Questions aux réponses les plus longues', questions: longQuestions },
   });
   await cloudSet(
     'quiz',
@@ -187,6 +187,22 @@ describe.each([
     await page.getByTestId('screen-HighScore').getByTestId('quiz-header-back').click();
     await page.getByTestId('menu-tile-challenge').click();
     await expectLaidOut(page, 'screen-Challenge');
+    await page.getByTestId('challenge-answer-1').click();
+    await expectLaidOut(page, 'screen-Fail');
+  });
+
+  test('the menu, the invitation and the rating fill the screen', async () => {
+    const { page } = app;
+    await page.goto(baseUrl());
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').click();
+    await expectLaidOut(page, 'screen-Menu');
+    await page.getByTestId('menu-invite').click();
+    await expectLaidOut(page, 'screen-Invite');
+    await page.getByTestId('screen-Invite').getByTestId('quiz-header-back').click();
+    await page.getByTestId('menu-rate').click();
+    await expectLaidOut(page, 'screen-Rating');
   });
 });
 
