@@ -53,8 +53,17 @@ describe('ChallengeScreen', () => {
 
   it('keeps the challenge open, with the error banner, when the points cannot be stored', async () => {
     const navigation = await openChallenge(false, challenge);
-    // The next write, the reward's, fails.
-    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => Promise.reject(new Error('disque plein')));
+    // The reward's write fails once.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation();
+    let fail = true;
+    setItem.mockImplementation((key, value) => {
+      if (key === 'QUIZPOINTS' && fail) {
+        fail = false;
+        return Promise.reject(new Error('disque plein'));
+      }
+      return write ? write(key, value) : Promise.resolve();
+    });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
     await waitFor(() =>
@@ -64,11 +73,15 @@ describe('ChallengeScreen', () => {
     );
     expect(navigation.push).not.toHaveBeenCalled();
     expect(await points()).toBeNull();
+    // Not used up: a later opening offers it again.
+    await waitFor(async () => expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull());
 
     // Another try, once storage works again, is rewarded.
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
     expect(await points()).toBe('50');
+    expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
+    if (write) setItem.mockImplementation(write);
     log.mockRestore();
   });
 
