@@ -35,6 +35,7 @@ beforeEach(() => {
   mockLate.deliver = [];
   mockLate.confirm = [];
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -70,6 +71,7 @@ describe('a quiz cloud that never answers', () => {
 
     // The database answers after all: the screen stays as it was.
     await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
     fireEvent.press(screen.getByTestId('quiz-loader-back'));
@@ -105,6 +107,7 @@ describe('a quiz cloud that never answers', () => {
     expect(screen.getByTestId('score-value')).toHaveTextContent('90');
 
     await act(async () => mockLate.confirm.forEach((confirm) => confirm()));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Saving a score: the quiz cloud answered after the limit'));
     expect(showBanner).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
   });

@@ -26,13 +26,19 @@ export function within<T>(work: PromiseLike<T>, ms: number, what: string, onGive
     }, ms);
     Promise.resolve(work).then(
       (value) => {
-        if (settled) return;
+        if (settled) {
+          console.warn(`${what}: the quiz cloud answered after the limit; nothing shown changes`);
+          return;
+        }
         settled = true;
         clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        if (settled) return;
+        if (settled) {
+          console.warn(`${what}: the quiz cloud failed after the limit`, error);
+          return;
+        }
         settled = true;
         clearTimeout(timer);
         reject(error instanceof Error ? error : new Error(String(error)));
