@@ -89,6 +89,13 @@ async function openQuizHome(page: Page) {
   await page.getByTestId('screen-HomeGame').waitFor();
 }
 
+async function startGameOfAllCategories(page: Page) {
+  await openQuizHome(page);
+  await page.getByTestId('menu-tile-new').click();
+  await page.getByTestId('category-all').click();
+  return page.getByTestId('screen-Game');
+}
+
 async function openMenuFromQuizHome(page: Page) {
   await page.getByTestId('menu-tile-new').click();
   await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').click();
@@ -126,10 +133,7 @@ describe('quiz in the browser', () => {
 
   test('two taps 80 ms apart on an answer score only the question on screen', async () => {
     const { page } = app;
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-new').click();
-    await page.getByTestId('category-all').click();
-    const game = page.getByTestId('screen-Game');
+    const game = await startGameOfAllCategories(page);
     await game.getByText('Question 1 de 15', { exact: true }).waitFor();
     const box = await game.getByTestId('game-answer-1').boundingBox();
     if (!box) throw new Error('no answer button');
@@ -146,10 +150,7 @@ describe('quiz in the browser', () => {
 
   test('a game of "La Bible" ends on its score, which is saved under a valid name and then listed', async () => {
     const { page } = app;
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-new').click();
-    await page.getByTestId('category-all').click();
-    const game = page.getByTestId('screen-Game');
+    const game = await startGameOfAllCategories(page);
     for (let n = 1; n <= 15; n += 1) {
       await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
       await answer(page, n > 3);
@@ -234,10 +235,7 @@ describe('challenge, points and menu entries in the browser', () => {
 
   test('help with 50 points names the right answer and the menu then shows 40', async () => {
     const { page } = app;
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-new').click();
-    await page.getByTestId('category-all').click();
-    const game = page.getByTestId('screen-Game');
+    const game = await startGameOfAllCategories(page);
     const question = (await game.getByTestId('game-question').innerText()).trim();
     await game.getByTestId('game-help').click();
     await banner(page, `es ce ${rightAnswers.get(question)}`);
