@@ -89,6 +89,13 @@ async function openQuizHome(page: Page) {
   await page.getByTestId('screen-HomeGame').waitFor();
 }
 
+async function startGameOfAllCategories(page: Page) {
+  await openQuizHome(page);
+  await page.getByTestId('menu-tile-new').click();
+  await page.getByTestId('category-all').click();
+  return page.getByTestId('screen-Game');
+}
+
 async function openMenuFromQuizHome(page: Page) {
   await page.getByTestId('menu-tile-new').click();
   await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').click();
@@ -110,7 +117,9 @@ async function answer(page: Page, right: boolean) {
   if (rightText === undefined) throw new Error(`unknown question shown: ${question}`);
   const leftText = (await page.getByTestId('game-answer-1').innerText()).trim();
   const leftIsRight = leftText === rightText;
-  await page.getByTestId(leftIsRight === right ? 'game-answer-1' : 'game-answer-2').click();
+  // A new question takes answers only once it has been on screen a moment.
+  const button = page.locator(`[data-testid="${leftIsRight === right ? 'game-answer-1' : 'game-answer-2'}"]:not([aria-disabled="true"])`);
+  await button.click();
 }
 
 describe('quiz in the browser', () => {
@@ -122,12 +131,26 @@ describe('quiz in the browser', () => {
     await app?.context.close();
   });
 
+  test('two taps 80 ms apart on an answer score only the question on screen', async () => {
+    const { page } = app;
+    const game = await startGameOfAllCategories(page);
+    await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+    const box = await game.getByTestId('game-answer-1').boundingBox();
+    if (!box) throw new Error('no answer button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(80);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(600);
+    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 2 de 15');
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await game.getByTestId('quiz-header-close').click();
+    await page.getByTestId('screen-Home').waitFor();
+  });
+
   test('a game of "La Bible" ends on its score, which is saved under a valid name and then listed', async () => {
     const { page } = app;
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-new').click();
-    await page.getByTestId('category-all').click();
-    const game = page.getByTestId('screen-Game');
+    const game = await startGameOfAllCategories(page);
     for (let n = 1; n <= 15; n += 1) {
       await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
       await answer(page, n > 3);
@@ -146,15 +169,16 @@ describe('quiz in the browser', () => {
     await page.getByTestId('score-name-button').click();
     await banner(page, "S'il vous plaît entrer un nom !");
 
-    // The database's rules refuse names over 40 characters: the refusal is reported.
+    // The field stops at the 40 characters the database's rules allow.
     await page.getByTestId('score-name-field').fill('N'.repeat(41));
-    await page.getByTestId('score-name-button').click();
-    await banner(page, 'Il y avait une erreur. Veuillez réessayer !');
-    await score.getByTestId('score-value').waitFor();
+    expect(await page.getByTestId('score-name-field').inputValue()).toBe('N'.repeat(40));
+    await page.getByTestId('score-name-field').fill('   ');
+    await page.getByTestId('score-name-field').press('Enter');
+    await banner(page, "S'il vous plaît entrer un nom !");
 
-    await score.getByTestId('score-save').click();
+    // Enter sends the name.
     await page.getByTestId('score-name-field').fill(name);
-    await page.getByTestId('score-name-button').click();
+    await page.getByTestId('score-name-field').press('Enter');
     await banner(page, 'Votre score a été enregistré !');
     await page.getByTestId('screen-Home').waitFor();
 
@@ -211,10 +235,7 @@ describe('challenge, points and menu entries in the browser', () => {
 
   test('help with 50 points names the right answer and the menu then shows 40', async () => {
     const { page } = app;
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-new').click();
-    await page.getByTestId('category-all').click();
-    const game = page.getByTestId('screen-Game');
+    const game = await startGameOfAllCategories(page);
     const question = (await game.getByTestId('game-question').innerText()).trim();
     await game.getByTestId('game-help').click();
     await banner(page, `es ce ${rightAnswers.get(question)}`);

@@ -109,6 +109,9 @@ describe('the rules', () => {
     { title: 'the whole score list', side: 'quiz', path: 'score', value: {}, allowed: false },
     { title: 'a 2-character name', side: 'quiz', path: 'score', push: true, value: { name: 'Al', score: 30 }, allowed: false },
     { title: 'a 41-character name', side: 'quiz', path: 'score', push: true, value: { name: 'a'.repeat(41), score: 30 }, allowed: false },
+    { title: 'a name of blanks only', side: 'quiz', path: 'score', push: true, value: { name: '   ', score: 30 }, allowed: false },
+    { title: 'a score under a chosen key', side: 'quiz', path: 'score/0', value: valid, allowed: false },
+    { title: 'a score under a chosen key of push length', side: 'quiz', path: 'score/AAAAAAAAAAAAAAAAAAAA', value: valid, allowed: false },
     { title: 'a name that is not text', side: 'quiz', path: 'score', push: true, value: { name: 12345, score: 30 }, allowed: false },
     { title: 'an extra field', side: 'quiz', path: 'score', push: true, value: { ...valid, date: 'hier' }, allowed: false },
     { title: 'no score field', side: 'quiz', path: 'score', push: true, value: { name: 'Ruth' }, allowed: false },
@@ -147,9 +150,9 @@ describe('the rules', () => {
   });
 
   it('judges client writes against what the owner wrote', async () => {
-    cloud.ownerWrite('quiz', 'score/owner-key', { name: 'Owner', score: 1 });
-    expect(await outcome(set(ref(clients.quiz, 'score/owner-key'), valid))).toMatch(/permission_denied/i);
-    expect(await serverValue('quiz', 'score/owner-key')).toEqual({ name: 'Owner', score: 1 });
+    cloud.ownerWrite('quiz', 'score/-OwnerKey00000000000', { name: 'Owner', score: 1 });
+    expect(await outcome(set(ref(clients.quiz, 'score/-OwnerKey00000000000'), valid))).toMatch(/permission_denied/i);
+    expect(await serverValue('quiz', 'score/-OwnerKey00000000000')).toEqual({ name: 'Owner', score: 1 });
   });
 });
 

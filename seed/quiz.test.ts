@@ -100,6 +100,17 @@ describe('quiz seed shape', () => {
     expect([1, 2]).toContain(question.correctAnswer);
   });
 
+  it('keeps "?", "!", ":", ";" and guillemets on the line of their word, with non-breaking spaces', () => {
+    const { challenge } = seed;
+    const shown = [
+      ...questions.flatMap((question) => [question.question, question.answer1, question.answer2]),
+      ...[challenge.question, challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4],
+    ];
+    const breakable = shown.filter((text) => /[ \t][?!:;»]|«[ \t]/.test(text));
+    expect(breakable).toEqual([]);
+    expect(shown.filter((text) => /\S[?!»]/.test(text.replace(/\.\.\./g, '')))).toEqual([]);
+  });
+
   it('asks no question twice, since "La Bible" plays all categories together', () => {
     const texts = questions.map((question) => fold(question.question));
     expect(texts.filter((text, i) => texts.indexOf(text) !== i)).toEqual([]);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { check, play } from './challengeMarker';
+import { check, play, release } from './challengeMarker';
 
 const played = (question: string) => new Promise<boolean>((resolve) => check(question, resolve));
 const QUESTION = 'Qui a construit l’arche ?';
@@ -23,6 +23,14 @@ describe('challenge-played marker', () => {
   it('offers a new challenge after the question text changed', async () => {
     play(QUESTION);
     await expect(played('Qui a vendu son droit d’aînesse ?')).resolves.toBe(false);
+  });
+
+  it('releases only the challenge it is asked to', async () => {
+    play(QUESTION);
+    await release('Qui a vendu son droit d’aînesse ?');
+    await expect(played(QUESTION)).resolves.toBe(true);
+    await release(QUESTION);
+    await expect(played(QUESTION)).resolves.toBe(false);
   });
 
   it('counts a failed read as not played', async () => {

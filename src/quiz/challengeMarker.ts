@@ -21,3 +21,17 @@ export function check(question: string, done: (played: boolean) => void): void {
     },
   );
 }
+
+/**
+ * Opens the challenge with this question text again (its reward could not be
+ * stored): the marker is removed when it holds that text. Callers need not wait.
+ */
+export function release(question: string): Promise<void> {
+  return AsyncStorage.getItem(KEY)
+    .then(async (stored) => {
+      if (stored === question) await AsyncStorage.removeItem(KEY);
+    })
+    .catch((error: unknown) => {
+      console.error(`Challenge marker: releasing ${KEY} failed`, error);
+    });
+}

@@ -15,6 +15,12 @@ interface Props {
   testID?: string;
   fieldLabel?: string;
   keyboardType?: 'default' | 'email-address';
+  /** What the field holds when it opens (a name kept after a failed save). */
+  initialValue?: string;
+  /** Longest text the field takes, in UTF-16 units as the platforms count. */
+  maxLength?: number;
+  /** Told of every change, so a caller can keep the text when the box closes. */
+  onChangeValue?: (value: string) => void;
 }
 
 /** A one-line field above a full-width button. */
@@ -27,13 +33,25 @@ export function EntryBox({
   testID = 'entry',
   fieldLabel,
   keyboardType = 'default',
+  initialValue = '',
+  maxLength,
+  onChangeValue,
 }: Props) {
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(initialValue);
+  const submit = () => {
+    if (!loading) onClick(value);
+  };
   return (
     <View style={styles.box}>
       <TextInput
         value={value}
-        onChangeText={setValue}
+        onChangeText={(text) => {
+          setValue(text);
+          onChangeValue?.(text);
+        }}
+        onSubmitEditing={submit}
+        returnKeyType="send"
+        maxLength={maxLength}
         placeholder={placeholder}
         placeholderTextColor={palette.grey}
         style={styles.field}
@@ -44,9 +62,7 @@ export function EntryBox({
         accessibilityLabel={fieldLabel ?? placeholder}
       />
       <Pressable
-        onPress={() => {
-          if (!loading) onClick(value);
-        }}
+        onPress={submit}
         disabled={loading}
         style={[styles.button, { backgroundColor: buttonColor }]}
         testID={`${testID}-button`}

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { quizImages } from './images';
+import { PictureBehind } from './PictureBehind';
 
 interface Props {
   /** "quiz" for the game and challenge screens; anything else the plain background. */
@@ -13,13 +14,12 @@ interface Props {
 export function QuizBackground({ type, children, testID }: Props) {
   const source = type === 'quiz' ? quizImages.QuizBackground : quizImages.Background;
   return (
-    // ImageBackground hands a testID to its picture, not to the view holding the content.
-    <View style={styles.fill} testID={testID}>
-      <ImageBackground source={source} resizeMode="cover" style={styles.fill}>
-        <StatusBar style="light" />
-        {children}
-      </ImageBackground>
-    </View>
+    <PictureBehind source={source} resizeMode="cover" style={styles.fill} testID={testID}
+      pictureTestID={testID && `${testID}-background`}
+    >
+      <StatusBar style="light" />
+      {children}
+    </PictureBehind>
   );
 }
 

@@ -33,7 +33,8 @@ export function QuizLoader({ onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  // Dark, so that the light status bar's icons stay visible above it.
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: chromeColors.loaderBackground },
   back: { position: 'absolute', bottom: 48, paddingVertical: 10, paddingHorizontal: 24 },
   backText: { color: chromeColors.loader, fontSize: 18, fontFamily: quizFontFamily },
 });

@@ -10,28 +10,21 @@ interface Props {
   /** Applied last: alignment, colour, margins. */
   style?: StyleProp<TextStyle>;
   testID?: string;
-  numberOfLines?: number;
-  /** Shrinks a one-line text that would not fit (phones only). */
-  fit?: boolean;
 }
 
-export function QuizText({ children, size = 26, style, testID, numberOfLines, fit = false }: Props) {
+// Texts are never cut: they wrap (between words, see FitQuizText).
+export function QuizText({ children, size = 26, style, testID }: Props) {
   return (
-    <Text
-      style={[styles.text, { fontSize: size }, style]}
-      testID={testID}
-      numberOfLines={numberOfLines}
-      adjustsFontSizeToFit={fit}
-    >
+    <Text style={[styles.text, { fontSize: size }, style]} testID={testID}>
       {children}
     </Text>
   );
 }
 
-/** Header titles: the quiz text at the fixed size 20. */
-export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'numberOfLines' | 'fit'>) {
+/** Header titles: the quiz text at the fixed size 20; a long title takes a second line. */
+export function QuizTitleText({ children, style, testID }: Omit<Props, 'size'>) {
   return (
-    <QuizText size={20} style={style} testID={testID} numberOfLines={1} fit>
+    <QuizText size={20} style={style} testID={testID}>
       {children}
     </QuizText>
   );

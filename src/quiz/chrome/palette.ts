@@ -22,6 +22,7 @@ export type PaletteName = keyof typeof palette;
 /** Colours of the chrome itself, outside the named palette. */
 export const chromeColors = {
   loader: '#3690FF',
+  loaderBackground: '#0d1b3e',
   alreadyPlayedBanner: '#ff6b6b',
   dialogVeil: 'rgba(0, 0, 0, 0.6)',
 } as const;

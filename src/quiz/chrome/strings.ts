@@ -75,4 +75,6 @@ export const notices = {
   noChallenge: "Aucun challenge n'est disponible pour le moment.",
   backHome: "Retour à l'accueil",
   goBack: 'Retour',
+  nameLength: 'Le nom doit avoir de 3 à 40 caractères',
+  saveUnconfirmed: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
 } as const;

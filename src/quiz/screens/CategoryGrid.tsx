@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { raised } from '../chrome/ImageButton';
 import { palette } from '../chrome/palette';
-import { QuizText } from '../chrome/QuizText';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import type { Category } from '../types';
 import { categoryGridRows, type GridCell } from './categoryGrid';
@@ -26,7 +26,7 @@ export function CategoryGrid({ categories, onAllCick, onClick }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <QuizText style={styles.label}>{label}</QuizText>
+        <FitQuizText text={label} style={styles.label} testID={`${testID}-text`} />
       </Pressable>
     );
   };
@@ -51,13 +51,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   button: {
     width: '50%',
-    height: 100,
+    // A long name makes its row taller rather than cross its cell.
+    minHeight: 100,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.greyBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
   },
   label: { color: palette.darkText, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { quizImages, type QuizPicture } from '../chrome/images';
-import { QuizText } from '../chrome/QuizText';
+import { PictureBehind } from '../chrome/PictureBehind';
 import { labels } from '../chrome/strings';
 
 export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
@@ -38,11 +39,13 @@ export function ChallengeCard({ type, text, onPress, disabled = false, testID }:
       accessibilityLabel={`${labels.challengeAnswer} : ${text}`}
       accessibilityState={{ disabled }}
     >
-      <ImageBackground source={quizImages[challengeCardPicture(type)]} resizeMode="stretch" style={styles.card}>
-        <QuizText style={styles.text} numberOfLines={2} fit>
-          {text}
-        </QuizText>
-      </ImageBackground>
+      <PictureBehind
+        source={quizImages[challengeCardPicture(type)]}
+        style={styles.card}
+        pictureTestID={testID ? `${testID}-card` : undefined}
+      >
+        <FitQuizText text={text} style={styles.text} testID={testID ? `${testID}-text` : undefined} />
+      </PictureBehind>
     </Pressable>
   );
 }

@@ -40,8 +40,8 @@ describe('ChallengeScreen', () => {
     const navigation = await openChallenge(false, challenge);
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    expect(navigation.push).toHaveBeenCalledWith('Success', undefined);
-    await waitFor(async () => expect(await points()).toBe('50'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    expect(await points()).toBe('50');
 
     // Back from the success screen: a second answer in the same opening counts for nothing.
     fireEvent.press(screen.getByTestId('challenge-answer-3'));
@@ -49,6 +49,40 @@ describe('ChallengeScreen', () => {
     await act(async () => undefined);
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(await points()).toBe('50');
+  });
+
+  it('keeps the challenge open, with the error banner, when the points cannot be stored', async () => {
+    const navigation = await openChallenge(false, challenge);
+    // The reward's write fails once.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation();
+    let fail = true;
+    setItem.mockImplementation((key, value) => {
+      if (key === 'QUIZPOINTS' && fail) {
+        fail = false;
+        return Promise.reject(new Error('disque plein'));
+      }
+      return write ? write(key, value) : Promise.resolve();
+    });
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await waitFor(() =>
+      expect(showBanner).toHaveBeenCalledWith(
+        expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+      ),
+    );
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(await points()).toBeNull();
+    // Not used up: a later opening offers it again.
+    await waitFor(async () => expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull());
+
+    // Another try, once storage works again, is rewarded.
+    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    expect(await points()).toBe('50');
+    expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
+    if (write) setItem.mockImplementation(write);
+    log.mockRestore();
   });
 
   it('sends a wrong answer to the fail screen without points', async () => {

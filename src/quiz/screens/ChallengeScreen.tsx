@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { goBack, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { check, play } from '../challengeMarker';
+import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../chrome/images';
 import { palette } from '../chrome/palette';
 import { confirmQuit } from '../chrome/quitConfirmation';
@@ -76,12 +76,23 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
     const outcome = challengeOutcome(turnRef.current, challenge, k);
     if (outcome === null) return;
     setTurn('used');
-    if (outcome === 'Success') {
-      addPoints(quizSettings.pointsToRewardAfterChallenge, (failed) => {
-        if (failed) console.error('Challenge: adding the reward points failed');
-      });
+    if (outcome === 'Fail') {
+      goTo(navigation, 'Fail');
+      return;
     }
-    goTo(navigation, outcome);
+    // The reward is announced only once it is stored; otherwise the challenge stays open
+    // for another try, now or at a later opening.
+    play(challenge.question);
+    addPoints(quizSettings.pointsToRewardAfterChallenge, (failed) => {
+      if (failed) {
+        console.error('Challenge: adding the reward points failed');
+        void release(challenge.question);
+        errorBanner();
+        setTurn('open');
+        return;
+      }
+      goTo(navigation, 'Success');
+    });
   };
 
   const close = () => confirmQuit(() => goBack(navigation));

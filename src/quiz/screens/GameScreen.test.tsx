@@ -39,9 +39,10 @@ describe('GameScreen', () => {
     act(() => jest.advanceTimersByTime(75_000));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
 
-    fireEvent.press(screen.getByTestId('game-answer-1'));
-    fireEvent.press(screen.getByTestId('game-answer-2'));
-    fireEvent.press(screen.getByTestId('game-answer-1'));
+    for (const k of [1, 2, 1]) {
+      fireEvent.press(screen.getByTestId(`game-answer-${k}`));
+      act(() => jest.advanceTimersByTime(400));
+    }
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith('Score', { score: 60, correct: 2, all: 3, time: '01:15' });
 
@@ -51,6 +52,25 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('scores only the question on screen for two taps 80 ms apart', () => {
+    const navigation = openGame({ category: category(15) });
+    fireEvent.press(screen.getByTestId('game-answer-1'));
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByTestId('game-answer-1'));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 15');
+
+    // Once the new question has been on screen a moment, it takes its answer.
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('game-answer-2'));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 15');
+    for (let n = 3; n <= 15; n += 1) {
+      act(() => jest.advanceTimersByTime(400));
+      fireEvent.press(screen.getByTestId('game-answer-2'));
+    }
+    // Only the first question was answered right; every other answer was wrong, none counted twice.
+    expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30, correct: 1, all: 15 }));
   });
 
   it('keeps at most 15 questions', () => {
@@ -67,12 +87,13 @@ describe('GameScreen', () => {
   });
 
   it.each([
-    ['a failed read of all questions', undefined, true],
-    ['an empty category', { category: category(0) }, false],
-  ])('shows a way back for %s', (_case, params, viaService) => {
+    ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
+    ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
+  ])('shows a way back for %s', (_case, params, viaService, message) => {
     const navigation = openGame(params);
     if (viaService) act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
-    expect(screen.getByText("Aucune question n'est disponible pour cette catégorie.")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(jest.mocked(showBanner).mock.calls.length).toBe(viaService ? 1 : 0);
     fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });

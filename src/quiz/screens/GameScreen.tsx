@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
 import { palette } from '../chrome/palette';
+import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
@@ -20,6 +22,7 @@ import { createQuestionsService } from '../services/questionsService';
 import { allCategories } from './categoryGrid';
 import { backOrHome } from './leave';
 import {
+  ANSWER_SETTLE_MS,
   counterText,
   currentQuestion,
   gameStep,
@@ -38,6 +41,7 @@ const ANSWERS = [
 
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const [state, setState] = useState<GameState>(initialGame);
+  const [loadFailed, setLoadFailed] = useState(false);
   // Handlers read the latest state at once, so a quick second press after the
   // last answer cannot slip in before the redraw.
   const stateRef = useRef(state);
@@ -51,10 +55,14 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   useEffect(() => {
     const category = getParam(route, 'category', allCategories());
     if (isAllCategory(category)) {
-      // A failed read gives an empty list, which the screen reports as having no question.
-      createQuestionsService().getAllQuestions((_failed, questions) =>
-        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) }),
-      );
+      // A failed read gives an empty list: the error banner, and the notice with its way back.
+      createQuestionsService().getAllQuestions((failed, questions) => {
+        if (failed) {
+          setLoadFailed(true);
+          errorBanner();
+        }
+        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) });
+      });
     } else {
       // A copy: the shuffle works in place and must leave the route's record alone.
       send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions([...category.questions]) });
@@ -69,9 +77,16 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     return () => clearInterval(timerInterval);
   }, [state.phase, send]);
 
-  const answer = (k: number) => {
+  // Answers open again once the new question has been drawn and left on screen a moment.
+  useEffect(() => {
+    if (state.phase !== 'playing' || state.accepting) return undefined;
+    const timer = setTimeout(() => send({ type: 'shown' }), ANSWER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [state.phase, state.accepting, state.progress.questionNumber, send]);
+
+  const answer = (k: number, questionNumber: number) => {
     const before = stateRef.current;
-    const after = send({ type: 'answer', k });
+    const after = send({ type: 'answer', k, questionNumber });
     if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
   };
 
@@ -99,7 +114,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
       <QuizNotice
         type="quiz"
         testID="screen-Game"
-        message={notices.noQuestions}
+        message={loadFailed ? strings.error : notices.noQuestions}
         actionText={notices.goBack}
         onAction={() => backOrHome(navigation)}
       />
@@ -121,26 +136,26 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             {counterText(state.progress)}
           </QuizText>
         </View>
-        <ImageBackground source={quizImages.questionCard} resizeMode="stretch" style={styles.questionCard}>
-          <QuizText size={28} style={styles.centred} testID="game-question">
-            {question?.question}
-          </QuizText>
-        </ImageBackground>
+        <PictureBehind source={quizImages.questionCard} style={styles.questionCard} pictureTestID="game-question-card">
+          <FitQuizText text={question?.question ?? ''} size={28} style={styles.centred} testID="game-question" />
+        </PictureBehind>
         <View style={styles.answers}>
           {ANSWERS.map(({ k, picture, label }) => {
             const text = k === 1 ? question?.answer1 : question?.answer2;
             return (
               <Pressable
                 key={k}
-                onPress={() => answer(k)}
+                onPress={() => answer(k, state.progress.questionNumber)}
                 style={styles.answer}
                 testID={`game-answer-${k}`}
+                disabled={!state.accepting}
+                accessibilityState={{ disabled: !state.accepting }}
                 accessibilityRole="button"
                 accessibilityLabel={`${label} : ${text ?? ''}`}
               >
-                <ImageBackground source={quizImages[picture]} resizeMode="stretch" style={styles.answerCard}>
-                  <QuizText style={styles.centred}>{text}</QuizText>
-                </ImageBackground>
+                <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
+                  <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
+                </PictureBehind>
               </Pressable>
             );
           })}
@@ -184,8 +199,10 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', maxWidth: 420, marginTop: 18 },
+  // The two cards of a row stand as high as the taller one.
   answer: { width: '48%' },
   answerCard: {
+    flexGrow: 1,
     minHeight: 120,
     paddingHorizontal: 10,
     paddingTop: 12,

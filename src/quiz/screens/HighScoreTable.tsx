@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { raised } from '../chrome/ImageButton';
 import { palette } from '../chrome/palette';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
 import type { Score } from '../types';
-
-const ROW_HEIGHT = 52;
 
 interface Props {
   scores: readonly Score[];
@@ -24,18 +23,16 @@ function HeadingRow() {
   );
 }
 
-/** Names and scores in the order read; rows are virtualised for long lists. */
+/** Names and scores in the order read; rows are virtualised for long lists and grow with a long name. */
 export function HighScoreTable({ scores }: Props) {
   const last = scores.length - 1;
   const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => (
     <View style={[styles.row, styles.body, index === last && styles.lastRow]} testID={`highscore-row-${index}`}>
-      <View style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]}>
-        <QuizText size={22} style={styles.cellText} numberOfLines={1}>
-          {item.name}
-        </QuizText>
+      <View style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]} testID={`highscore-name-${index}`}>
+        <FitQuizText text={item.name} size={22} style={styles.cellText} testID={`highscore-name-${index}-text`} />
       </View>
       <View style={[styles.cell, index === last && styles.lastRight]}>
-        <QuizText size={22} style={styles.cellText} numberOfLines={1}>
+        <QuizText size={22} style={styles.cellText}>
           {item.score}
         </QuizText>
       </View>
@@ -48,7 +45,6 @@ export function HighScoreTable({ scores }: Props) {
         data={scores}
         renderItem={renderRow}
         keyExtractor={(item, index) => item.id ?? String(index)}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={20}
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -67,7 +63,7 @@ const styles = StyleSheet.create({
   headCell: { width: '50%', backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
   headLeft: { borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
   headRight: { borderTopRightRadius: 14 },
-  body: { height: ROW_HEIGHT },
+  body: { minHeight: 52 },
   cell: {
     width: '50%',
     backgroundColor: palette.white,
@@ -76,6 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 6,
   },
   cellLeft: { borderRightWidth: 1 },
   cellText: { color: palette.tableText, textAlign: 'center' },

@@ -21,7 +21,7 @@ export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
         >
           <Ionicons name="arrow-back" size={30} color="#fff" />
         </Pressable>
-        <QuizText size={20} style={styles.title} numberOfLines={1}>
+        <QuizText size={20} style={styles.title}>
           {fixedTexts.homeTitle}
         </QuizText>
         <View style={styles.side} />

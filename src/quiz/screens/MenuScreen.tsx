@@ -4,7 +4,7 @@ import { goBack, goTo, type RouteName } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizText } from '../chrome/QuizText';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import { getPoints } from '../pointsStore';
 
@@ -42,9 +42,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
             accessibilityRole="button"
             accessibilityLabel={entry.label}
           >
-            <QuizText size={35} style={styles.entryText} numberOfLines={1} fit>
-              {entry.label}
-            </QuizText>
+            <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} testID={`${entry.testID}-text`} />
           </Pressable>
         ))}
       </ScrollView>
@@ -54,6 +52,6 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, justifyContent: 'center', paddingBottom: 40 },
-  entry: { width: '100%', height: 70, justifyContent: 'center' },
+  entry: { width: '100%', height: 70, justifyContent: 'center', paddingHorizontal: 12 },
   entryText: { textAlign: 'center' },
 });

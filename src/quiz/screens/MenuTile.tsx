@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { raised } from '../chrome/ImageButton';
 import { quizImages, type QuizPicture } from '../chrome/images';
 import { palette } from '../chrome/palette';
-import { QuizText } from '../chrome/QuizText';
+import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 
 export type MenuTileType = 'new' | 'score' | 'challenge' | 'invite';
@@ -43,9 +43,7 @@ export function MenuTile({ type, onClick }: Props) {
       accessibilityLabel={look.label}
     >
       <View style={styles.label}>
-        <QuizText size={28} style={styles.labelText} numberOfLines={1} fit>
-          {look.label}
-        </QuizText>
+        <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} testID={`menu-tile-${type}-text`} />
       </View>
       <View style={[styles.picturePart, { backgroundColor: look.color }]}>
         <Image source={quizImages[look.picture]} style={styles.picture} />
@@ -54,26 +52,29 @@ export function MenuTile({ type, onClick }: Props) {
   );
 }
 
+// The two parts fill the tile, so that its shadow falls under them and not around an empty margin.
 const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
-    justifyContent: 'center',
     height: 70,
-    width: '100%',
+    width: '90%',
+    alignSelf: 'center',
     marginVertical: 10,
+    borderRadius: 14,
+    backgroundColor: palette.white,
     ...raised,
   },
   label: {
-    width: '70%',
+    width: '78%',
     backgroundColor: palette.white,
     borderTopLeftRadius: 14,
     borderBottomLeftRadius: 14,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
   },
   labelText: { color: palette.darkText },
   picturePart: {
-    width: '20%',
+    width: '22%',
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,
     alignItems: 'center',

@@ -43,15 +43,38 @@ describe('ScoreScreen', () => {
     expect(screen.getByTestId('score-time')).toHaveTextContent('00:00’');
   });
 
-  it('refuses a name of two letters and keeps the dialog open', () => {
+  it.each([
+    ['two letters', 'Jo', "S'il vous plaît entrer un nom !"],
+    ['blanks only', '     ', "S'il vous plaît entrer un nom !"],
+    ['41 letters', 'N'.repeat(41), 'Le nom doit avoir de 3 à 40 caractères'],
+    ['21 emoji', '😀'.repeat(21), 'Le nom doit avoir de 3 à 40 caractères'],
+  ])('refuses a name of %s before sending and keeps the dialog and the text', (_case, name, description) => {
     const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Jo');
-    expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Error', description: "S'il vous plaît entrer un nom !", kind: 'danger' }),
-    );
+    saveAs(name);
+    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
     expect(mockAdd).not.toHaveBeenCalled();
-    expect(screen.getByTestId('score-name-dialog')).toBeTruthy();
+    expect(screen.getByTestId('score-name-field').props.value).toBe(name);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('stops the field at 40 units and sends a name on Enter', () => {
+    openScore({ score: 90, correct: 3, all: 15 });
+    fireEvent.press(screen.getByTestId('score-save'));
+    const field = screen.getByTestId('score-name-field');
+    expect(field.props.maxLength).toBe(40);
+    fireEvent.changeText(field, 'Léa');
+    fireEvent(field, 'submitEditing');
+    expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
+  });
+
+  it('saves once for a double press', () => {
+    openScore({ score: 90, correct: 3, all: 15 });
+    fireEvent.press(screen.getByTestId('score-save'));
+    fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
+    const button = screen.getByTestId('score-name-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 
   it('saves a name of three letters and returns Home once the database accepted it', () => {
@@ -60,23 +83,28 @@ describe('ScoreScreen', () => {
     expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
-    act(() => mockAdd.mock.calls[0][2](false));
+    act(() => mockAdd.mock.calls[0][2](false, false));
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
     expect(navigation.stack).toEqual(['Home']);
   });
 
-  it('reports a refused save and stays on the score', () => {
+  it.each([
+    ['refused', false, 'Il y avait une erreur. Veuillez réessayer !'],
+    ['unanswered in time', true, "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré."],
+  ])('reports a save %s, stays on the score and keeps the typed name', (_case, timedOut, description) => {
     const navigation = openScore({ score: 90, correct: 3, all: 15 });
     saveAs('Léa');
-    act(() => mockAdd.mock.calls[0][2](true));
-    expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
-    );
+    act(() => mockAdd.mock.calls[0][2](true, timedOut));
+    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
     expect(showBanner).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'success' }));
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.getByTestId('score-value')).toHaveTextContent('90');
+    fireEvent.press(screen.getByTestId('score-save'));
+    expect(screen.getByTestId('score-name-field').props.value).toBe('Léa');
+    fireEvent.press(screen.getByTestId('score-name-button'));
+    expect(mockAdd).toHaveBeenCalledTimes(2);
   });
 
   it.each([

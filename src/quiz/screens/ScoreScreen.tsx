@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
@@ -11,14 +11,10 @@ import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizLoader } from '../chrome/QuizLoader';
 import { QuizText } from '../chrome/QuizText';
-import { fixedTexts, labels, strings } from '../chrome/strings';
+import { fixedTexts, labels, notices, strings } from '../chrome/strings';
+import { NAME_MAX_LENGTH, nameProblem } from '../scoreName';
 import { starRating } from '../scoring';
 import { createScoreService } from '../services/scoreService';
-
-/** A name needs at least 3 characters; blanks count, nothing is trimmed. */
-export function isNameLongEnough(name: string): boolean {
-  return Array.from(name).length >= 3;
-}
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
 
@@ -34,22 +30,32 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   const goHome = () => resetTo(navigation, ['Home']);
   const retry = () => resetTo(navigation, ['Home', 'Category']);
 
+  // Kept across the dialog's closing, so a refused or failed save loses nothing typed.
+  const [typedName, setTypedName] = useState('');
+  const saving = useRef(false);
+
   const save = (name: string) => {
-    if (!isNameLongEnough(name)) {
-      dangerBanner(fixedTexts.errorTitle, strings.enterNameError);
+    // A second press before the loader shows must not push the score twice.
+    if (saving.current) return;
+    const problem = nameProblem(name);
+    if (problem !== null) {
+      dangerBanner(fixedTexts.errorTitle, problem === 'short' ? strings.enterNameError : notices.nameLength);
       return;
     }
+    saving.current = true;
     setShowNameInput(false);
     setLoading(true);
-    // The service answers once the database has accepted or refused the score.
-    createScoreService().add(name, score, (failed) => {
+    createScoreService().add(name, score, (failed, timedOut) => {
+      saving.current = false;
       setLoading(false);
-      if (failed) {
+      if (!failed) {
+        successBanner(strings.scoreSaved);
+        goHome();
+      } else if (timedOut) {
+        dangerBanner(fixedTexts.errorTitle, notices.saveUnconfirmed);
+      } else {
         errorBanner();
-        return;
       }
-      successBanner(strings.scoreSaved);
-      goHome();
     });
   };
 
@@ -125,6 +131,9 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
               onClick={save}
               testID="score-name"
               fieldLabel={labels.nameField}
+              initialValue={typedName}
+              onChangeValue={setTypedName}
+              maxLength={NAME_MAX_LENGTH}
             />
           </View>
           <DialogBannerHost />

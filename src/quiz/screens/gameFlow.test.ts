@@ -11,6 +11,8 @@ const q = (correctAnswer: number | string, n = 1): Question => ({
 const run = (state: GameState, ...events: GameEvent[]) => events.reduce(gameStep, state);
 const loaded = (questions: Question[]) => run(initialGame, { type: 'loaded', categoryName: 'Évangiles', questions });
 const ticks = (n: number): GameEvent[] => Array.from({ length: n }, () => ({ type: 'tick' }));
+/** Answer k pressed on question n, then the next question left on screen long enough. */
+const answer = (k: number, n: number): GameEvent[] => [{ type: 'answer', k, questionNumber: n }, { type: 'shown' }];
 
 describe('game flow', () => {
   it('starts playing on the first question once questions are in place', () => {
@@ -21,23 +23,32 @@ describe('game flow', () => {
   });
 
   it('has nothing to play without questions', () => {
-    const state = run(loaded([]), { type: 'tick' }, { type: 'answer', k: 1 });
+    const state = run(loaded([]), { type: 'tick' }, ...answer(1, 1));
     expect(state.phase).toBe('empty');
     expect(state.totalSeconds).toBe(0);
   });
 
   it('counts right answers, stored as numbers or as text', () => {
-    const state = run(loaded([q(1, 1), q('2', 2), q(2, 3)]), { type: 'answer', k: 1 }, { type: 'answer', k: 2 }, { type: 'answer', k: 1 });
+    const state = run(loaded([q(1, 1), q('2', 2), q(2, 3)]), ...answer(1, 1), ...answer(2, 2), ...answer(1, 3));
     expect(state.phase).toBe('finished');
     expect(scoreParams(state)).toMatchObject({ score: 60, correct: 2, all: 3 });
   });
 
   it('stops the clock and ignores answers once the last answer is given', () => {
-    const finished = run(loaded([q(1), q(1, 2)]), ...ticks(75), { type: 'answer', k: 1 }, { type: 'answer', k: 1 });
+    const finished = run(loaded([q(1), q(1, 2)]), ...ticks(75), ...answer(1, 1), ...answer(1, 2));
     expect(scoreParams(finished)).toEqual({ score: 60, correct: 2, all: 2, time: '01:15' });
-    const later = run(finished, ...ticks(5), { type: 'answer', k: 1 }, { type: 'answer', k: 2 });
+    const later = run(finished, ...ticks(5), ...answer(1, 2), ...answer(2, 2));
     expect(later).toBe(finished);
     expect(later.progress.questionNumber).toBe(2);
+  });
+
+  it.each<[string, GameEvent[]]>([
+    ['a second press before the next question settled', [{ type: 'answer', k: 1, questionNumber: 1 }, { type: 'answer', k: 1, questionNumber: 2 }]],
+    ['a press made for the question before', [...answer(1, 1), { type: 'answer', k: 1, questionNumber: 1 }]],
+  ])('scores one question for %s', (_case, events) => {
+    const state = run(loaded([q(1, 1), q(1, 2), q(1, 3)]), ...events);
+    expect(state.progress).toMatchObject({ questionNumber: 2, correct: 1, score: 30 });
+    expect(run(state, { type: 'shown' }, { type: 'answer', k: 1, questionNumber: 2 }).progress.questionNumber).toBe(3);
   });
 
   it('ignores a second loading', () => {

@@ -15,12 +15,23 @@ export interface GameState {
   questions: readonly Question[];
   progress: GameProgress;
   totalSeconds: number;
+  /**
+   * False from an answer until the next question has been on screen for
+   * ANSWER_SETTLE_MS: a press in between (a double tap) answers nothing.
+   */
+  accepting: boolean;
 }
+
+/** Longer than the gap between the two taps of a double tap. */
+export const ANSWER_SETTLE_MS = 400;
 
 export type GameEvent =
   | { type: 'loaded'; categoryName: string; questions: readonly Question[] }
   | { type: 'tick' }
-  | { type: 'answer'; k: number };
+  /** `questionNumber`: the question on screen when the button was pressed. */
+  | { type: 'answer'; k: number; questionNumber: number }
+  /** The current question has been on screen long enough to be answered. */
+  | { type: 'shown' };
 
 export const initialGame: GameState = {
   phase: 'loading',
@@ -28,6 +39,7 @@ export const initialGame: GameState = {
   questions: [],
   progress: newGame(0),
   totalSeconds: 0,
+  accepting: false,
 };
 
 /**
@@ -44,15 +56,19 @@ export function gameStep(state: GameState, event: GameEvent): GameState {
         categoryName: event.categoryName,
         questions: event.questions,
         progress: newGame(event.questions.length),
+        accepting: true,
       };
     case 'tick':
       return state.phase === 'playing' ? { ...state, totalSeconds: state.totalSeconds + 1 } : state;
     case 'answer': {
-      if (state.phase !== 'playing') return state;
+      if (state.phase !== 'playing' || !state.accepting) return state;
+      if (event.questionNumber !== state.progress.questionNumber) return state;
       const progress = answerQuestion(state.progress, state.questions, event.k);
       if (progress === state.progress) return state;
-      return { ...state, progress, phase: progress.finished ? 'finished' : 'playing' };
+      return { ...state, progress, phase: progress.finished ? 'finished' : 'playing', accepting: false };
     }
+    case 'shown':
+      return state.phase === 'playing' && !state.accepting ? { ...state, accepting: true } : state;
   }
 }
 

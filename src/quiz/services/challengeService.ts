@@ -1,9 +1,10 @@
 import type { DatabaseReference } from 'firebase/database';
 
-import { quizRoot, readOnce } from '../../data/cloud';
+import { quizRoot } from '../../data/cloud';
 import type { Challenge, Done } from '../types';
 import { resolveChallengeImage } from './challengeImage';
 import { answerNumberOf, isFields, pathRef, textOf } from './records';
+import { readWithin } from './timeLimit';
 
 export interface ChallengeService {
   /** The current challenge; null when the path holds nothing usable (then not a failure). */
@@ -28,7 +29,7 @@ export function challengeOf(value: unknown): Challenge | null {
 export function createChallengeService(root: DatabaseReference | null = quizRoot): ChallengeService {
   return {
     get(done) {
-      readOnce(pathRef(root, 'challenge')).then(
+      readWithin(pathRef(root, 'challenge'), 'Reading the challenge').then(
         (snapshot) => {
           const stored: unknown = snapshot.val();
           const challenge = challengeOf(stored);

@@ -1,8 +1,9 @@
 import type { DatabaseReference } from 'firebase/database';
 
-import { quizRoot, readOnce } from '../../data/cloud';
+import { quizRoot } from '../../data/cloud';
 import type { Category, Done, Question } from '../types';
 import { categoryOf, pathRef, recordsOf } from './records';
+import { readWithin } from './timeLimit';
 
 export interface QuestionsService {
   /** Every category, in the database's key order, with `id` set. */
@@ -13,7 +14,7 @@ export interface QuestionsService {
 
 export function createQuestionsService(root: DatabaseReference | null = quizRoot): QuestionsService {
   const readCategories = async (): Promise<Category[]> =>
-    recordsOf(await readOnce(pathRef(root, 'category')), 'category', categoryOf);
+    recordsOf(await readWithin(pathRef(root, 'category'), 'Reading the categories'), 'category', categoryOf);
 
   return {
     getAll(done) {

@@ -1,21 +1,26 @@
-import { push, type DatabaseReference } from 'firebase/database';
+import { orderByKey, push, query, type DatabaseReference } from 'firebase/database';
 
-import { quizRoot, readOnce } from '../../data/cloud';
-import type { Done, DoneFlag, Score } from '../types';
+import { quizRoot } from '../../data/cloud';
+import type { Done, Score } from '../types';
 import { pathRef, recordsOf, scoreOf } from './records';
+import { CLOUD_TIME_LIMIT_MS, readWithin, TimeLimitError, within } from './timeLimit';
+
+/** How a save ended: `timedOut` when the database gave no answer in time (the score may still arrive). */
+export type SaveDone = (failed: boolean, timedOut: boolean) => void;
 
 export interface ScoreService {
-  /** Every saved score in key order, that is in the order of saving; not sorted, not cut. */
+  /** Every saved score in key order (push keys sort in the order of saving); not sorted by score, not cut. */
   getAll(done: Done<Score[]>): void;
-  /** done(false) once the database has accepted the new score, done(true) when it refused or failed. */
-  add(name: string, score: number, done: DoneFlag): void;
+  /** done(false, false) once the database has accepted the new score; done(true, …) when it refused, failed or gave no answer. */
+  add(name: string, score: number, done: SaveDone): void;
 }
 
 export function createScoreService(root: DatabaseReference | null = quizRoot): ScoreService {
   const scores = pathRef(root, 'score');
   return {
     getAll(done) {
-      readOnce(scores).then(
+      // By key, not by the default priority order that a writer could set.
+      readWithin(scores && query(scores, orderByKey()), 'Reading the scores').then(
         (snapshot) => done(false, recordsOf(snapshot, 'score', scoreOf)),
         (error: unknown) => {
           console.error('Quiz cloud: reading the scores failed', error);
@@ -25,18 +30,17 @@ export function createScoreService(root: DatabaseReference | null = quizRoot): S
     },
     add(name, score, done) {
       // push throws at once for values it cannot store; the promise settles when the server answers.
-      Promise.resolve()
-        .then(() => {
-          if (!scores) throw new Error('the quiz cloud client is not set up');
-          return push(scores, { name, score });
-        })
-        .then(
-          () => done(false),
-          (error: unknown) => {
-            console.error(`Quiz cloud: saving the score ${score} of "${name}" failed`, error);
-            done(true);
-          },
-        );
+      const write = Promise.resolve().then(() => {
+        if (!scores) throw new Error('the quiz cloud client is not set up');
+        return push(scores, { name, score });
+      });
+      within(write, CLOUD_TIME_LIMIT_MS, 'Saving a score').then(
+        () => done(false, false),
+        (error: unknown) => {
+          console.error(`Quiz cloud: saving the score ${score} of "${name}" failed`, error);
+          done(true, error instanceof TimeLimitError);
+        },
+      );
     },
   };
 }

@@ -7,6 +7,7 @@ import { connectDatabaseEmulator, getDatabase, ref, set, type Database, type Dat
 
 import { startLocalCloud } from '../../../scripts/localCloud';
 import { settings } from '../../app/settings';
+import { nameProblem } from '../scoreName';
 import type { Category, Challenge, Question, Score } from '../types';
 import { createChallengeService } from './challengeService';
 import { createQuestionsService } from './questionsService';
@@ -181,9 +182,33 @@ describe('score service', () => {
     ]);
   });
 
+  it('lists scores by key, whatever priority a writer gave them', async () => {
+    await publish('score', {
+      '-Nlater0000000000000': { name: 'Tard', score: 30, '.priority': 1 },
+      '-Nearly0000000000000': { name: 'Tôt', score: 60, '.priority': 2 },
+    });
+    const [, scores] = await call<Score[]>((done) => createScoreService(root).getAll(done));
+    expect(scores.map((entry) => entry.name)).toEqual(['Tôt', 'Tard']);
+  });
+
+  // One table for both checks: the app must refuse before sending exactly what the rules refuse.
   it.each([
-    ['a 2-letter name', 'Al', 30],
-    ['a 41-letter name', 'a'.repeat(41), 30],
+    ['2 letters', 'Al', false],
+    ['3 letters', 'Eve', true],
+    ['40 letters', 'b'.repeat(40), true],
+    ['41 letters', 'b'.repeat(41), false],
+    ['20 emoji', '😀'.repeat(20), true],
+    ['21 emoji', '😀'.repeat(21), false],
+    ['blanks only', '    ', false],
+    ['blanks around a name', ' Ève ', true],
+  ])('a name of %s: the app and the rules agree (accepted %s)', async (_case, name, accepted) => {
+    expect(nameProblem(name) === null).toBe(accepted);
+    await expect(addScore(name, 30)).resolves.toBe(!accepted);
+    const stored = (await cloud.quiz.getValue()).score as Record<string, unknown> | undefined;
+    expect(Object.values(stored ?? {})).toEqual(accepted ? [{ name, score: 30 }] : []);
+  });
+
+  it.each([
     ['a score above 450', 'Anne', 451],
     ['a score that is not whole', 'Anne', 12.5],
     ['a score that cannot be stored', 'Anne', Number.NaN],

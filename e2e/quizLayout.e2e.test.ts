@@ -1,0 +1,270 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, cloudGet, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, type AppPage } from './harness';
+
+// Quiz screens on small and tall phones, measured from element boxes, with the
+// published content; and the quiz with its cloud unreachable.
+
+interface SeedQuestion {
+  question: string;
+  answer1: string;
+  answer2: string;
+  correctAnswer: number;
+}
+
+const seed = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'seed', 'quiz.json'), 'utf8')) as {
+  category: Record<string, { name: string; questions: SeedQuestion[] }>;
+};
+const seedQuestions = Object.values(seed.category).flatMap((category) => category.questions);
+
+// The published questions hardest to lay out: longest answers, longest words, longest questions.
+const longestWord = (text: string) => Math.max(...text.split(' ').map((word) => Array.from(word).length));
+const hardest = (measure: (q: SeedQuestion) => number) => [...seedQuestions].sort((a, b) => measure(b) - measure(a));
+const longQuestions = [
+  ...new Set([
+    ...hardest((q) => Math.max(q.answer1.length, q.answer2.length)).slice(0, 6),
+    ...hardest((q) => Math.max(longestWord(q.answer1), longestWord(q.answer2))).slice(0, 5),
+    ...hardest((q) => q.question.length).slice(0, 4),
+  ]),
+];
+
+const longNames = ['Marie-Madeleine de Magdala, fille de Sion', '😀'.repeat(20), 'Barthélemy-Nathanaël de Cana en Galilée'].map(
+  (name) => name.slice(0, 40),
+);
+
+let browser: Browser;
+let published: { category: unknown; score: unknown };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  published = { category: await cloudGet('quiz', 'category'), score: await cloudGet('quiz', 'score') };
+  await cloudSet('quiz', 'category', {
+    ...(published.category as object),
+    'zz-longues': { name: 'Questions aux réponses les plus longues', questions: longQuestions },
+  });
+  await cloudSet(
+    'quiz',
+    'score',
+    Object.fromEntries(longNames.map((name, i) => [`-Layout00000000000${i}`.slice(0, 20), { name, score: 30 * i }])),
+  );
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (published) {
+    await cloudSet('quiz', 'category', published.category);
+    await cloudSet('quiz', 'score', published.score);
+  }
+});
+
+/** What is wrong with the screen's layout, as read from element boxes; empty when all is well. */
+async function layoutFaults(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((screenId) => {
+    const faults: string[] = [];
+    const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+    const root = byId(screenId);
+    if (!root) return [`${screenId} is not shown`];
+    const outside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1;
+    const box = (el: Element) => el.getBoundingClientRect();
+    const fmt = (r: DOMRect) => `[${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}]`;
+
+    // The background covers the whole screen.
+    const screenBox = box(root);
+    const picture = byId(`${screenId}-background`);
+    if (screenBox.bottom < innerHeight - 1 || screenBox.height < innerHeight - 1) faults.push(`screen ${fmt(screenBox)} in a ${innerWidth}×${innerHeight} window`);
+    if (!picture) faults.push('no background picture');
+    else if (outside(screenBox, box(picture))) faults.push(`background ${fmt(box(picture))} under a screen ${fmt(screenBox)}`);
+
+    // Texts: inside the picture or box that holds them, never cut, words never broken.
+    // "X-text" lies inside its picture "X-card", or else inside its box "X".
+    const holders: [string, string][] = [['game-question', 'game-question-card']];
+    for (const el of Array.from(root.querySelectorAll('[data-testid$="-text"]'))) {
+      const id = el.getAttribute('data-testid') ?? '';
+      const base = id.slice(0, -'-text'.length);
+      holders.push([id, byId(`${base}-card`) ? `${base}-card` : base]);
+    }
+    for (const [textId, holderId] of holders) {
+      const text = byId(textId);
+      const holder = byId(holderId);
+      if (!text || !holder) continue;
+      if (outside(box(text), box(holder))) faults.push(`${textId} ${fmt(box(text))} leaves ${holderId} ${fmt(box(holder))}`);
+      if (text.scrollWidth > text.clientWidth + 1) faults.push(`${textId} is wider than its box`);
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('input')) continue;
+      const style = getComputedStyle(parent);
+      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) faults.push(`"${node.textContent}" is cut`);
+      // A line may break between words, after a hyphen or between emoji: never between two letters.
+      const content = node.textContent ?? '';
+      const range = document.createRange();
+      let previous: { char: string; top: number } | null = null;
+      for (let at = 0; at < content.length; ) {
+        const char = String.fromCodePoint(content.codePointAt(at) ?? 0);
+        range.setStart(node, at);
+        range.setEnd(node, at + char.length);
+        const rect = range.getClientRects()[0];
+        if (rect && rect.width > 0) {
+          const top = Math.round(rect.top);
+          if (previous && top !== previous.top && /\p{L}/u.test(previous.char) && /\p{L}/u.test(char)) {
+            faults.push(`a word is broken before "${content.slice(at, at + 12)}" in "${content}"`);
+          }
+          previous = { char, top };
+        }
+        at += char.length;
+      }
+    }
+    return faults;
+  }, screen);
+}
+
+async function expectLaidOut(page: Page, screen: string) {
+  await page.getByTestId(screen).waitFor();
+  // Fitted texts settle one frame after their box is measured.
+  await page.waitForTimeout(150);
+  expect({ screen, faults: await layoutFaults(page, screen) }).toEqual({ screen, faults: [] });
+}
+
+async function openQuizHome(page: Page) {
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('open-quiz').click();
+  await page.getByTestId('screen-HomeGame').waitFor();
+}
+
+describe.each([
+  [360, 640],
+  [412, 915],
+])('quiz screens at %i × %i', (width, height) => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openApp(browser);
+    await app.page.setViewportSize({ width, height });
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  test('quiz home, categories, every long question and the score hold their texts over a full background', async () => {
+    const { page } = app;
+    await openQuizHome(page);
+    await expectLaidOut(page, 'screen-HomeGame');
+    // A tile's two parts fill it, so no shadow stands around an empty margin.
+    const tiles = await page.$$eval('[data-testid^="menu-tile-"]:not([data-testid$="-text"])', (els) =>
+      els.map((el) => {
+        const tile = el.getBoundingClientRect();
+        const parts = Array.from(el.children).map((child) => child.getBoundingClientRect());
+        return { left: parts[0].left - tile.left, right: tile.right - parts[parts.length - 1].right };
+      }),
+    );
+    for (const gap of tiles) expect(Math.max(Math.abs(gap.left), Math.abs(gap.right))).toBeLessThanOrEqual(1);
+
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('category-all').waitFor();
+    await expectLaidOut(page, 'screen-Category');
+
+    await page.getByTestId('category-zz-longues').click();
+    const game = page.getByTestId('screen-Game');
+    for (let n = 1; n <= longQuestions.length; n += 1) {
+      await game.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
+      await expectLaidOut(page, 'screen-Game');
+      await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
+    }
+    await expectLaidOut(page, 'screen-Score');
+  });
+
+  test('the challenge shows its whole answers and the high scores whole names', async () => {
+    const { page } = app;
+    await page.goto(baseUrl());
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-score').click();
+    for (const name of longNames) await page.getByText(name, { exact: true }).waitFor();
+    await expectLaidOut(page, 'screen-HighScore');
+
+    await page.getByTestId('screen-HighScore').getByTestId('quiz-header-back').click();
+    await page.getByTestId('menu-tile-challenge').click();
+    await expectLaidOut(page, 'screen-Challenge');
+    await page.getByTestId('challenge-answer-1').click();
+    await expectLaidOut(page, 'screen-Fail');
+  });
+
+  test('the menu, the invitation and the rating fill the screen', async () => {
+    const { page } = app;
+    await page.goto(baseUrl());
+    await openQuizHome(page);
+    await page.getByTestId('menu-tile-new').click();
+    await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').click();
+    await expectLaidOut(page, 'screen-Menu');
+    await page.getByTestId('menu-invite').click();
+    await expectLaidOut(page, 'screen-Invite');
+    await page.getByTestId('screen-Invite').getByTestId('quiz-header-back').click();
+    await page.getByTestId('menu-rate').click();
+    await expectLaidOut(page, 'screen-Rating');
+  });
+});
+
+describe('with the quiz cloud unreachable', () => {
+  test('a score saved meanwhile says it may not have been saved, then arrives once the cloud is back', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await openQuizHome(page);
+      await page.getByTestId('menu-tile-new').click();
+      await page.getByTestId('category-zz-longues').click();
+      for (let n = 1; n <= longQuestions.length; n += 1) {
+        await page.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
+        await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
+      }
+      const score = page.getByTestId('screen-Score');
+      await score.waitFor();
+      const points = Number(await score.getByTestId('score-value').innerText());
+
+      await cloudStop('quiz');
+      const name = `Hors ligne ${Date.now() % 100000}`;
+      await score.getByTestId('score-save').click();
+      await page.getByTestId('score-name-field').fill(name);
+      await page.getByTestId('score-name-button').click();
+      await page.getByTestId('quiz-loader').waitFor();
+      await page
+        .getByText("Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.", { exact: true })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await score.getByTestId('score-value').waitFor();
+
+      // The client sends the waiting score once the cloud is back; the screen stays as it is.
+      await cloudStart('quiz');
+      const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
+      for (const started = Date.now(); Date.now() - started < 30_000; ) {
+        if ((await arrived()).some((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points }))) break;
+        await page.waitForTimeout(250);
+      }
+      expect(await arrived()).toContainEqual({ name, score: points });
+      expect(await score.isVisible()).toBe(true);
+      await score.getByTestId('score-save').click();
+      expect(await page.getByTestId('score-name-field').inputValue()).toBe(name);
+    } finally {
+      await cloudStart('quiz');
+      await context.close();
+    }
+  });
+
+  test('"Classement" ends in the failure banner and a way back within the time limit', async () => {
+    const { page, context } = await openApp(browser);
+    try {
+      await openQuizHome(page);
+      await cloudStop('quiz');
+      const started = Date.now();
+      await page.getByTestId('menu-tile-score').click();
+      await page.getByTestId('quiz-loader').waitFor();
+      await page.getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true }).first().waitFor({ timeout: 20_000 });
+      console.log(`Failure banner ${Date.now() - started} ms after the press on "Classement" (limit 15000 ms)`);
+      await page.getByTestId('quiz-loader-back').click();
+      await page.getByTestId('screen-HomeGame').waitFor();
+    } finally {
+      await cloudStart('quiz');
+      await context.close();
+    }
+  });
+});

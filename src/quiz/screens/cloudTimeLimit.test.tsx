@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setLogLevel } from 'firebase/app';
+import type { ComponentType } from 'react';
+import { closeCloud } from '../../data/cloud';
+import { showBanner } from '../../ui/banner';
+import { CategoryScreen } from './CategoryScreen';
+import { ChallengeScreen } from './ChallengeScreen';
+import { GameScreen } from './GameScreen';
+import { HighScoreScreen } from './HighScoreScreen';
+import { ScoreScreen } from './ScoreScreen';
+import { fakeNavigation, screenProps } from './testNavigation';
+
+// The quiz cloud as it is when unreachable: listeners and writes never answer.
+// Each is kept, so a test can make the database answer late.
+const mockLate: { deliver: ((value: unknown) => void)[]; confirm: (() => void)[] } = { deliver: [], confirm: [] };
+jest.mock('firebase/database', () => {
+  const actual = jest.requireActual<typeof import('firebase/database')>('firebase/database');
+  return {
+    ...actual,
+    onValue: jest.fn((_query: unknown, onData: (snapshot: unknown) => void) => {
+      mockLate.deliver.push((value) => onData({ val: () => value, forEach: () => false }));
+      return () => undefined;
+    }),
+    push: jest.fn(() => new Promise<void>((resolve) => mockLate.confirm.push(resolve))),
+  };
+});
+jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
+
+const LIMIT_MS = 15_000;
+const errorBanner = expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showBanner).mockClear();
+  mockLate.deliver = [];
+  mockLate.confirm = [];
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+// The app's own client still tries to reach its (absent) local server: keep it quiet.
+beforeAll(() => setLogLevel('silent'));
+afterAll(() => closeCloud());
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+type AnyScreen = ComponentType<ReturnType<typeof screenProps>>;
+
+describe('a quiz cloud that never answers', () => {
+  it.each<[string, AnyScreen, 'HighScore' | 'Category' | 'Challenge']>([
+    ['the high scores', HighScoreScreen as AnyScreen, 'HighScore'],
+    ['the categories', CategoryScreen as AnyScreen, 'Category'],
+    ['the challenge', ChallengeScreen as AnyScreen, 'Challenge'],
+  ])('ends the read of %s in the failure banner and a way back after the limit', async (_case, Screen, route) => {
+    const navigation = fakeNavigation(['Home', 'HomeGame', route]);
+    render(<Screen {...screenProps(route, navigation)} />);
+    await advance(LIMIT_MS - 1);
+    expect(showBanner).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('quiz-loader-back')).toBeNull();
+
+    await advance(1);
+    expect(showBanner).toHaveBeenCalledTimes(1);
+    expect(showBanner).toHaveBeenCalledWith(errorBanner);
+
+    // The database answers after all: the screen stays as it was.
+    await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('quiz-loader-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('ends the read of all questions in the failure notice', async () => {
+    const navigation = fakeNavigation(['Home', 'Category', 'Game']);
+    render(<GameScreen {...screenProps('Game', navigation)} />);
+    await advance(LIMIT_MS);
+    expect(showBanner).toHaveBeenCalledWith(errorBanner);
+    expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('ends a save in a banner that says it may not have been saved, and ignores a late confirmation', async () => {
+    const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
+    render(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />);
+    fireEvent.press(screen.getByTestId('score-save'));
+    fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
+    fireEvent.press(screen.getByTestId('score-name-button'));
+    await advance(LIMIT_MS - 1);
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+
+    await advance(1);
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({
+        kind: 'danger',
+        description: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
+      }),
+    );
+    expect(screen.getByTestId('score-value')).toHaveTextContent('90');
+
+    await act(async () => mockLate.confirm.forEach((confirm) => confirm()));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Saving a score: the quiz cloud answered after the limit'));
+    expect(showBanner).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
