@@ -6,6 +6,7 @@ import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { initialRouteName, routes } from './routes';
+import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,6 +32,7 @@ export function RootView() {
             <RootStack />
           </NavigationContainer>
         )}
+        <StoreElsewhere />
         <FlashMessage position="top" animated />
       </SafeAreaView>
     </SafeAreaProvider>
