@@ -30,15 +30,12 @@ export function useWebLinking(): WebLinking {
   const store = useStore<ReaderState>();
   const actions = useReaderActions();
   const web = Platform.OS === 'web';
-  const [ready, setReady] = useState(!web);
+  // Only a reading address needs the store before the screens can be drawn.
+  const [ready, setReady] = useState(() => !web || parseAddress(window.location.pathname).kind === 'plain');
 
   useEffect(() => {
-    if (!web) return;
+    if (ready) return;
     const address = parseAddress(window.location.pathname);
-    if (address.kind === 'plain') {
-      setReady(true);
-      return;
-    }
     restorePlace(address, bibleStore, actions)
       .catch((error: unknown) => {
         console.error(`Address ${window.location.pathname}: the store could not rebuild this screen; Home opens`, error);
@@ -48,7 +45,9 @@ export function useWebLinking(): WebLinking {
         if (!book) window.history.replaceState(window.history.state, '', '/');
         setReady(true);
       });
-  }, [web, actions]);
+    // Once, for the address the page was opened on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const linking = useMemo<LinkingOptions<RootStackParamList> | undefined>(() => {
     if (!web) return undefined;
