@@ -92,7 +92,7 @@ describe('after one visit, with the network off', () => {
 
       await inScreen(page, 'Verses', 'search').click();
       await page.getByTestId('screen-SearchVerses').waitFor();
-      await inScreen(page, 'SearchVerses', 'search-input').fill('tant aimé le monde');
+      await inScreen(page, 'SearchVerses', 'search-input').fill("tant aimé le monde qu'il a donné son Fils unique");
       await inScreen(page, 'SearchVerses', 'search-run').click();
       await page.waitForFunction(
         () => /^Affiche [1-9]\d* versets/.test(document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent ?? ''),
@@ -223,12 +223,11 @@ describe('two tabs of the app', () => {
       await verseTextIncludes(second, 5, 'Jésus répondit');
       expect(await colourOf(second)).toBe(RED);
 
-      // The first tab takes it back: it reloads and asks at once.
+      // The first tab, which reloaded when it let go, takes it back and opens where it stood.
       await page.getByTestId('store-take-here').click();
       await second.getByTestId('store-elsewhere').waitFor();
-      await page.getByTestId('screen-Home').waitFor();
       await page.getByTestId('store-elsewhere').waitFor({ state: 'detached' });
-      await openVerse(page, JOHN, 3, 5);
+      await verseTextIncludes(page, 5, 'Jésus répondit');
       expect(await colourOf(page)).toBe(RED);
     } finally {
       await first.context.close();
@@ -238,9 +237,10 @@ describe('two tabs of the app', () => {
 
 test('the challenge picture shows although its host sends no Cross-Origin-Resource-Policy', async () => {
   const challenge = (await cloudGet('quiz', 'challenge')) as { image?: string } | null;
-  const image = challenge?.image;
-  expect(typeof image).toBe('string');
-  const response = await fetch(String(image));
+  expect(typeof challenge?.image).toBe('string');
+  // As the app resolves a picture path: on the local quiz cloud's host.
+  const image = `http://${process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST}:${process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT}${challenge?.image}`;
+  const response = await fetch(image);
   expect(response.ok).toBe(true);
   expect(response.headers.get('cross-origin-resource-policy')).toBeNull();
 

@@ -1,17 +1,22 @@
 // The browser's storage lets one tab at a time hold the store's file. A Web Lock says
 // which tab it is; another tab says so to its user and, on request, asks the holder
 // over a BroadcastChannel to let go. The holder closes its file only after the
-// statements already queued have run, so nothing written is lost.
+// statements already queued have run, so nothing written is lost, and then reloads:
+// expo-sqlite's worker keeps the file's handles until it ends. Reloaded, it waits
+// in the lock's queue, so it gets the store back when the other tab closes.
 
 export type StoreHolder = 'here' | 'elsewhere';
 
 const CHANNEL = 'bible-amberlane-store';
-// A tab that gave the store up reloads to take it back, and asks for it at once.
-const TAKE_OVER_KEY = 'bible-amberlane-take-over';
+const GAVE_UP_KEY = 'bible-amberlane-gave-up-store';
+// The handles of a tab that just let go are freed when its worker has ended: a moment later.
+const OPEN_ATTEMPTS = 20;
+const OPEN_RETRY_MS = 250;
 
 let holder: StoreHolder = 'here';
 const listeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
+let lockName = '';
 
 function setHolder(next: StoreHolder) {
   if (holder === next) return;
@@ -28,72 +33,52 @@ export function subscribeStoreHolder(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function askHolderToRelease(lockName: string) {
+/** Asks the tab that holds the store to let go; this tab's waiting open then goes on. */
+export function takeStoreHere(): void {
   channel?.postMessage({ type: 'release', lock: lockName });
 }
 
-let lastLock = '';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Asks the tab that holds the store for it; this tab's open then goes on. A tab that gave it up reloads. */
-export function takeStoreHere(): void {
-  if (released) {
-    sessionStorage.setItem(TAKE_OVER_KEY, '1');
-    window.location.reload();
-    return;
+async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      console.warn(`Store lock: opening the file failed (attempt ${attempt}), trying again`, error);
+      await pause(OPEN_RETRY_MS);
+    }
   }
-  askHolderToRelease(lastLock);
 }
-
-let released = false;
 
 /**
  * Opens the store's file once this tab holds it (until then the app shows that it is
- * open elsewhere); closes it when another tab takes it over.
+ * open elsewhere); lets it go when another tab asks.
  */
 export async function withStoreLock<T extends { close(): Promise<void> }>(fileName: string, open: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || typeof BroadcastChannel === 'undefined') return open();
-  const lockName = `${CHANNEL}:${fileName}`;
-  lastLock = lockName;
+  lockName = `${CHANNEL}:${fileName}`;
   channel ??= new BroadcastChannel(CHANNEL);
 
-  let close: (() => Promise<void>) | null = null;
-  let holding = false;
-  let releaseAsked = false;
   let letGo: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (letGo = resolve));
   let acquired: () => void = () => undefined;
   const gotIt = new Promise<void>((resolve) => (acquired = resolve));
-
-  const release = () => {
-    if (!close) return;
-    const closing = close;
-    close = null;
-    released = true;
-    setHolder('elsewhere');
-    closing()
-      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
-      .finally(letGo);
-  };
-  channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
-    if (!holding || event.data?.type !== 'release' || event.data.lock !== lockName) return;
-    releaseAsked = true;
-    release();
-  });
-  // The lock stays held until `held` settles: when another tab has been let in.
+  // The lock stays held until `held` settles, or until the page goes away.
   const hold = (lock: Lock | null) => {
     if (!lock) return undefined;
-    holding = true;
     setHolder('here');
     acquired();
     return held;
   };
   const failed = (error: unknown) => console.error('Store lock: the lock request failed', error);
 
-  const takeOver = sessionStorage.getItem(TAKE_OVER_KEY) === '1';
-  sessionStorage.removeItem(TAKE_OVER_KEY);
+  const gaveUp = sessionStorage.getItem(GAVE_UP_KEY) === '1';
+  sessionStorage.removeItem(GAVE_UP_KEY);
   const free =
-    !takeOver &&
+    !gaveUp &&
     (await new Promise<boolean>((resolve) => {
       locks.request(lockName, { ifAvailable: true }, (lock) => {
         resolve(lock !== null);
@@ -102,21 +87,29 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(fileNa
     }));
   if (!free) {
     setHolder('elsewhere');
-    // Queued: this tab gets the store when the holder closes or lets it go.
     locks.request(lockName, hold).catch(failed);
-    if (takeOver) askHolderToRelease(lockName);
     await gotIt;
   }
+
   let database: T;
   try {
-    database = await open();
+    database = await openWithRetries(open);
   } catch (error) {
-    // Let the next attempt, here or in another tab, have the lock.
-    holding = false;
     letGo();
     throw error;
   }
-  close = () => database.close();
-  if (releaseAsked) release();
+  let releasing = false;
+  channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
+    if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
+    releasing = true;
+    setHolder('elsewhere');
+    database
+      .close()
+      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
+      .finally(() => {
+        sessionStorage.setItem(GAVE_UP_KEY, '1');
+        window.location.reload();
+      });
+  });
   return database;
 }
