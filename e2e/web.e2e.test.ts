@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import type { Browser, Page } from 'playwright-core';
+import { finishWebExport } from '../scripts/webApp';
 import { baseUrl, cloudGet, launchBrowser, openAppWithBible, openVerse, type AppPage } from './harness';
 
 // The web build as an installed app: offline start, addresses, one store across tabs.
@@ -78,7 +79,7 @@ describe('after one visit, with the network off', () => {
     expect(cached).toEqual(exportedFiles());
   });
 
-  test('a reload opens Home, Jean 3 reads and a search lists results', async () => {
+  test('a reload opens Home, Jean 3 reads, a search lists results and a word is counted', async () => {
     const { page, context } = app;
     await installedOffline(page);
     await context.setOffline(true);
@@ -92,21 +93,27 @@ describe('after one visit, with the network off', () => {
 
       await inScreen(page, 'Verses', 'search').click();
       await page.getByTestId('screen-SearchVerses').waitFor();
-      await inScreen(page, 'SearchVerses', 'search-input').fill("tant aimé le monde qu'il a donné son Fils unique");
+      await inScreen(page, 'SearchVerses', 'search-input').fill('Nicodème');
       await inScreen(page, 'SearchVerses', 'search-run').click();
       await page.waitForFunction(
-        () => /^Affiche [1-9]\d* versets/.test(document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent ?? ''),
+        () => document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent === 'Affiche 5 versets ',
         undefined,
         { timeout: 30000 },
       );
-      await page.waitForFunction(
-        (text) =>
-          Array.from(document.querySelectorAll('[data-testid="screen-SearchVerses"] [data-testid^="search-result-"]')).some((row) =>
-            (row.textContent ?? '').includes(text),
-          ),
-        "qu'il a donné son Fils unique",
-        { timeout: 15000 },
+      const rows = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="screen-SearchVerses"] [data-testid^="search-result-"]')).map(
+          (row) => row.textContent ?? '',
+        ),
       );
+      // Jean 3:1, 3:4, 3:9, 7:50 and 19:39 name him.
+      expect(rows.map((row) => row.match(/Jean \d+:\d+/)?.[0])).toEqual(['Jean 3:1', 'Jean 3:4', 'Jean 3:9', 'Jean 7:50', 'Jean 19:39']);
+
+      await inScreen(page, 'SearchVerses', 'search-filter-toggle').click();
+      await page.getByTestId('counter-word').fill('Nicodème');
+      await page.getByTestId('counter-count').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="count-display"]')?.textContent === '5', undefined, {
+        timeout: 30000,
+      });
     } finally {
       await context.setOffline(false);
     }
@@ -126,6 +133,45 @@ describe('after one visit, with the network off', () => {
     for (const icon of manifest.icons as { src: string }[]) {
       expect((await fetch(baseUrl() + icon.src)).headers.get('content-type')).toBe('image/png');
     }
+  });
+});
+
+describe('a new export', () => {
+  let app: AppPage;
+
+  beforeAll(async () => {
+    app = await openAppWithBible(browser);
+  });
+
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  test('replaces the cached app on the next visit: the page reloads onto the new files', async () => {
+    const { page } = app;
+    await installedOffline(page);
+    // A changed page, made an app again: the worker's list now differs in one revision.
+    const root = String(process.env.E2E_WEB_ROOT);
+    const indexFile = path.join(root, 'index.html');
+    const mark = `<meta name="amberlane-export" content="${Date.now()}" />`;
+    fs.writeFileSync(indexFile, fs.readFileSync(indexFile, 'utf8').replace('</head>', `${mark}</head>`));
+    await finishWebExport(root);
+
+    await page.reload();
+    await page.waitForFunction(
+      (content) => document.querySelector('meta[name="amberlane-export"]')?.getAttribute('content') === content,
+      mark.match(/content="(\d+)"/)![1],
+      { timeout: 60000 },
+    );
+    await page.getByTestId('screen-Home').waitFor();
+    expect(await installedOffline(page)).toEqual(exportedFiles());
+    // The old revision of the page is gone from the cache.
+    const pages = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.includes('precache'));
+      const keys = name ? await (await caches.open(name)).keys() : [];
+      return keys.filter((request) => new URL(request.url).pathname === '/index.html').length;
+    });
+    expect(pages).toBe(1);
   });
 });
 
