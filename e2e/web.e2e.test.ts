@@ -63,24 +63,28 @@ async function installedOffline(page: Page): Promise<string[]> {
   });
 }
 
-describe('after one visit, with the network off', () => {
-  let app: AppPage;
-
+/** One browser profile with the Bible stored, for the flows of a describe block. */
+function profileWithBible(): { app: AppPage } {
+  const holder = {} as { app: AppPage };
   beforeAll(async () => {
-    app = await openAppWithBible(browser);
+    holder.app = await openAppWithBible(browser);
   });
-
   afterAll(async () => {
-    await app?.context.close();
+    await holder.app?.context.close();
   });
+  return holder;
+}
+
+describe('after one visit, with the network off', () => {
+  const profile = profileWithBible();
 
   test('the service worker has cached every file of the export', async () => {
-    const cached = await installedOffline(app.page);
+    const cached = await installedOffline(profile.app.page);
     expect(cached).toEqual(exportedFiles());
   });
 
   test('a reload opens Home, Jean 3 reads, a search lists results and a word is counted', async () => {
-    const { page, context } = app;
+    const { page, context } = profile.app;
     await installedOffline(page);
     await context.setOffline(true);
     try {
@@ -120,7 +124,7 @@ describe('after one visit, with the network off', () => {
   });
 
   test('the page is French, titled and coloured for an installed app', async () => {
-    const { page } = app;
+    const { page } = profile.app;
     const head = await page.evaluate(() => ({
       lang: document.documentElement.lang,
       theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
@@ -137,18 +141,10 @@ describe('after one visit, with the network off', () => {
 });
 
 describe('a new export', () => {
-  let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openAppWithBible(browser);
-  });
-
-  afterAll(async () => {
-    await app?.context.close();
-  });
+  const profile = profileWithBible();
 
   test('replaces the cached app on the next visit: the page reloads onto the new files', async () => {
-    const { page } = app;
+    const { page } = profile.app;
     await installedOffline(page);
     // A changed page, made an app again: the worker's list now differs in one revision.
     const root = String(process.env.E2E_WEB_ROOT);
@@ -176,20 +172,12 @@ describe('a new export', () => {
 });
 
 describe('addresses and the browser history', () => {
-  let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openAppWithBible(browser);
-  });
-
-  afterAll(async () => {
-    await app?.context.close();
-  });
+  const profile = profileWithBible();
 
   const pathOf = (page: Page) => new URL(page.url()).pathname;
 
   test('Back from the reader returns to the verse numbers, Forward to the reader', async () => {
-    const { page } = app;
+    const { page } = profile.app;
     await openVerse(page, JOHN, 3, 16);
     expect(pathOf(page)).toBe('/livres/43/3/lecture');
     await page.goBack();
@@ -203,13 +191,18 @@ describe('addresses and the browser history', () => {
   });
 
   test('a reload on a chapter address shows that chapter, and the app goes back from there', async () => {
-    const { page } = app;
+    const { page } = profile.app;
     await page.goto(baseUrl() + '/livres/43/3/lecture');
     await page.getByTestId('screen-Verses').waitFor();
     await titleIs(page, 'Verses', 'Jean: 3');
     await verseTextIncludes(page, 16, JOHN_3_16);
     await page.reload();
     await titleIs(page, 'Verses', 'Jean: 3');
+    await inScreen(page, 'Verses', 'next-chapter').click();
+    await titleIs(page, 'Verses', 'Jean: 4');
+    expect(pathOf(page)).toBe('/livres/43/4/lecture');
+    await page.reload();
+    await titleIs(page, 'Verses', 'Jean: 4');
     await inScreen(page, 'Verses', 'go-books').click();
     await page.getByTestId('screen-Books').waitFor();
     expect(pathOf(page)).toBe('/livres');
@@ -220,7 +213,7 @@ describe('addresses and the browser history', () => {
     ['/livres/19/119', 'VerseList', 'Psaumes: 119', '/livres/19/119'],
     ['/livres', 'Books', null, '/livres'],
   ])('a shared address %s opens its screen', async (address, screen, title, shown) => {
-    const { page } = app;
+    const { page } = profile.app;
     await page.goto(baseUrl() + address);
     await page.getByTestId(`screen-${screen}`).waitFor();
     if (title) await titleIs(page, screen, title);
@@ -230,7 +223,7 @@ describe('addresses and the browser history', () => {
   test.each([['/livres/67/1'], ['/livres/43/22'], ['/livres/43/x'], ['/quiz/partie'], ['/nulle-part']])(
     'an address the app cannot rebuild (%s) opens Home',
     async (address) => {
-      const { page } = app;
+      const { page } = profile.app;
       await page.goto(baseUrl() + address);
       await page.getByTestId('screen-Home').waitFor();
       await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 10000 });
@@ -239,42 +232,44 @@ describe('addresses and the browser history', () => {
 });
 
 describe('two tabs of the app', () => {
+  const colourOf = (p: Page, verse: number) =>
+    p.evaluate((n) => {
+      const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${n}"]`);
+      return text ? getComputedStyle(text).color : null;
+    }, verse);
+
   test('a second tab says the app is open elsewhere; its button takes the store with the colours intact', async () => {
     const first = await openAppWithBible(browser);
     try {
       const { page } = first;
       await openVerse(page, JOHN, 3, 5);
-      await inScreen(page, 'Verses', 'verse-row-5').click();
-      await page.getByTestId('color-e74c3c').click();
-      await page.getByTestId('chapter-bar').waitFor();
-      const colourOf = (p: Page) =>
-        p.evaluate(() => {
-          const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-5"]');
-          return text ? getComputedStyle(text).color : null;
-        });
-      await page.waitForFunction(() => {
-        const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-5"]');
-        return text !== null && getComputedStyle(text).color === 'rgb(231, 76, 60)';
-      });
 
       const second = await first.context.newPage();
       await second.goto(baseUrl() + '/');
       await second.getByText('Bible Amberlane est ouverte dans un autre onglet.').waitFor();
       expect(await second.getByTestId('book-tile-1').count()).toBe(0);
+      for (const [width, height] of [[360, 640], [412, 915]]) {
+        await second.setViewportSize({ width, height });
+        const box = await second.getByTestId('store-take-here').boundingBox();
+        expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(true);
+      }
 
-      await second.getByTestId('store-take-here').click();
+      // A colour written in the first tab just before the second takes over (pressed twice) must not be lost.
+      await inScreen(page, 'Verses', 'verse-row-5').click();
+      await page.getByTestId('color-e74c3c').click();
+      await second.getByTestId('store-take-here').dblclick();
       await second.getByTestId('store-elsewhere').waitFor({ state: 'detached' });
       await page.getByTestId('store-elsewhere').waitFor();
       await openVerse(second, JOHN, 3, 5);
       await verseTextIncludes(second, 5, 'Jésus répondit');
-      expect(await colourOf(second)).toBe(RED);
+      expect(await colourOf(second, 5)).toBe(RED);
 
       // The first tab, which reloaded when it let go, takes it back and opens where it stood.
       await page.getByTestId('store-take-here').click();
       await second.getByTestId('store-elsewhere').waitFor();
       await page.getByTestId('store-elsewhere').waitFor({ state: 'detached' });
       await verseTextIncludes(page, 5, 'Jésus répondit');
-      expect(await colourOf(page)).toBe(RED);
+      expect(await colourOf(page, 5)).toBe(RED);
     } finally {
       await first.context.close();
     }
