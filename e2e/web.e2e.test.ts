@@ -257,8 +257,10 @@ describe('two tabs of the app', () => {
       // A colour written in the first tab just before the second takes over (pressed twice) must not be lost.
       await inScreen(page, 'Verses', 'verse-row-5').click();
       await page.getByTestId('color-e74c3c').click();
+      const pressed = Date.now();
       await second.getByTestId('store-take-here').dblclick();
       await second.getByTestId('store-elsewhere').waitFor({ state: 'detached' });
+      console.log(`Second tab: ${Date.now() - pressed} ms from the press to the store opened here`);
       await page.getByTestId('store-elsewhere').waitFor();
       await openVerse(second, JOHN, 3, 5);
       await verseTextIncludes(second, 5, 'Jésus répondit');
