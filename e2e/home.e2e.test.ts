@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { cloudSet, launchBrowser, openApp, openVerse, type AppPage } from './harness';
+import { baseUrl, cloudSet, launchBrowser, openApp, openVerse, type AppPage } from './harness';
 
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 
@@ -51,9 +51,9 @@ describe('Home and the cloud Bible sync', () => {
 
   test.each([[3], [2]])('a published number of %i, not above the installed 3, offers nothing', async (id) => {
     const { page } = app;
-    // A reload opens a fresh app on Home.
+    // The app's first address opens a fresh app on Home (a reload would keep the reader's address).
     await cloudSet('bible', 'trigger', { id });
-    await page.reload();
+    await page.goto(baseUrl() + '/');
     await page.getByTestId('read-bible').waitFor();
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('update-control').count()).resolves.toBe(0);

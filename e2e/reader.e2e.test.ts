@@ -8,9 +8,9 @@ let app: AppPage;
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
-/** A fresh start of the app on Home, the Bible already stored. */
+/** A fresh start of the app on Home, the Bible already stored (a reload would keep the screen's address). */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto(baseUrl() + '/');
   await byId(page, 'screen-Home').waitFor();
 }
 

@@ -11,10 +11,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('opens on Home in an isolated page, goes to Books and back', async () => {
+test('opens on Home in a page that is not cross-origin isolated, goes to Books and back', async () => {
   const { page } = await openApp(browser);
   await page.getByTestId('screen-Home').waitFor();
-  expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+  expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(false);
   await waitForFirstDownload(page);
   await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
   await page.getByTestId('screen-Books').waitFor();

@@ -1,9 +1,7 @@
 // Runs the app for the web on loopback against a local cloud seeded from seed/.
 const { spawn } = require('child_process');
 const path = require('path');
-const { startIsolatingProxy } = require('./isolatingProxy');
 const { startLocalCloud } = require('./localCloud');
-const { freePort } = require('./ports');
 
 const root = path.join(__dirname, '..');
 const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
@@ -13,10 +11,8 @@ const webPort = Number(process.env.WEB_PORT || 8081);
 
 async function main() {
   const cloud = await startLocalCloud({ host, biblePort, quizPort });
-  const expoPort = await freePort();
-  const proxy = await startIsolatingProxy({ port: webPort, targetPort: expoPort });
   // --clear: the settings below are inlined into the bundle but not part of Metro's cache key.
-  const expo = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '--port', String(expoPort)], {
+  const expo = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', '--web', '--clear', '--port', String(webPort)], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -28,13 +24,12 @@ async function main() {
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
     },
   });
-  console.log(`\nBible Amberlane: open http://127.0.0.1:${proxy.port}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort})\n`);
+  console.log(`\nBible Amberlane: open http://127.0.0.1:${webPort}/ (local cloud on ${host}:${biblePort} and ${host}:${quizPort})\n`);
   let closing = false;
   const close = async (code) => {
     if (closing) return;
     closing = true;
     expo.kill('SIGTERM');
-    await proxy.close();
     await cloud.close();
     process.exit(code);
   };

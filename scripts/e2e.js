@@ -1,5 +1,5 @@
 // Browser tests of the web build: exports the app against a local cloud on free
-// ports, serves it with the isolation headers, then runs the e2e Jest suite.
+// ports, makes it an offline app (scripts/webApp.js), serves it, then runs the e2e Jest suite.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
@@ -68,10 +68,12 @@ async function main() {
     stdio: 'inherit',
   });
   if (built.status !== 0) process.exit(built.status || 1);
+  const webRoot = path.join(outDir, 'web');
+  await require('./webApp').finishWebExport(webRoot);
 
   const { startLocalCloud } = require('./localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
-  const web = await serveWeb({ root: path.join(outDir, 'web'), host });
+  const web = await serveWeb({ root: webRoot, host });
   const control = await startControl(cloud);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 
@@ -84,6 +86,7 @@ async function main() {
       CHROMIUM_PATH: chromium,
       E2E_BASE_URL: `http://${host}:${web.port}`,
       E2E_CONTROL_URL: `http://${host}:${control.port}`,
+      E2E_WEB_ROOT: webRoot,
     },
   });
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

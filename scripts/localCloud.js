@@ -15,8 +15,8 @@ const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'imag
 
 /**
  * The host of a local database also serves the pictures its records point at
- * (`/public/<file>`), as a real deployment's storage would. The app's web page is
- * cross-origin isolated, so the pictures say they may be shown by other origins.
+ * (`/public/<file>`), as a real deployment's storage would: with no
+ * Cross-Origin-Resource-Policy header, as a storage bucket sends them.
  */
 function servePicture(req, res) {
   const name = decodeURIComponent((req.url || '').split('?')[0]).replace(/^\/public\//, '');
@@ -28,7 +28,6 @@ function servePicture(req, res) {
   }
   res.writeHead(200, {
     'Content-Type': type,
-    'Cross-Origin-Resource-Policy': 'cross-origin',
     'Access-Control-Allow-Origin': '*',
   });
   fs.createReadStream(file).pipe(res);

@@ -1,5 +1,6 @@
-// Serves a web export on loopback with the headers the app needs: the page must be
-// cross-origin isolated for expo-sqlite's OPFS storage.
+// Serves a web export on loopback. No cross-origin isolation: expo-sqlite's
+// asynchronous API needs no shared memory, and an isolated page could not show
+// pictures from storage hosts that send no Cross-Origin-Resource-Policy.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -9,6 +10,7 @@ const TYPES = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -16,12 +18,6 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
-};
-
-const ISOLATION_HEADERS = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
 /** Resolves a URL path inside root, or null when it would leave it. */
@@ -42,19 +38,18 @@ function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   const server = http.createServer((req, res) => {
     let file = resolveInside(base, req.url || '/');
     if (!file) {
-      res.writeHead(403, ISOLATION_HEADERS).end();
+      res.writeHead(403).end();
       return;
     }
     if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
     if (!fs.existsSync(file)) {
       if (path.extname(file)) {
-        res.writeHead(404, ISOLATION_HEADERS).end();
+        res.writeHead(404).end();
         return;
       }
       file = path.join(base, 'index.html');
     }
     res.writeHead(200, {
-      ...ISOLATION_HEADERS,
       'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
@@ -66,7 +61,7 @@ function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   });
 }
 
-module.exports = { serveWeb, resolveInside, ISOLATION_HEADERS };
+module.exports = { serveWeb, resolveInside };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -6,6 +6,8 @@ import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { initialRouteName, routes } from './routes';
+import { StoreElsewhere } from './StoreElsewhere';
+import { useWebLinking } from './useWebLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,13 +22,17 @@ export function RootStack() {
 }
 
 export function RootView() {
+  const { ready, linking, documentTitle } = useWebLinking();
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <SafeAreaView style={styles.fill}>
-        <NavigationContainer>
-          <RootStack />
-        </NavigationContainer>
+        {ready && (
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <RootStack />
+          </NavigationContainer>
+        )}
+        <StoreElsewhere />
         <FlashMessage position="top" animated />
       </SafeAreaView>
     </SafeAreaProvider>

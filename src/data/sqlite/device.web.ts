@@ -5,8 +5,13 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { singleConnectionDatabase, type SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
+import { withStoreLock } from './tabLock';
 
-export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
+export function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
+  return withStoreLock(fileName, () => openHere(fileName));
+}
+
+async function openHere(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
   // Every page the browser's storage writes costs more than its bytes: large pages
   // and a cache that holds the first download until commit make that download

@@ -1,0 +1,102 @@
+// Turns a web export into an installable app that opens offline: the manifest and its
+// icons, and a service worker (Workbox) that precaches every file of the export.
+//   node scripts/webApp.js [exportDir]      (after `expo export -p web`, default dist)
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+const { generateSW } = require('workbox-build');
+
+const root = path.join(__dirname, '..');
+const SERVICE_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+const THEME_COLOR = '#1b2a3a';
+
+const ICONS = [
+  { from: 'assets/app/icon.png', to: 'icons/icon-1024.png', sizes: '1024x1024', purpose: 'any' },
+  { from: 'assets/app/splash-icon.png', to: 'icons/icon-512.png', sizes: '512x512', purpose: 'any' },
+  { from: 'assets/app/favicon.png', to: 'icons/icon-48.png', sizes: '48x48', purpose: 'any' },
+];
+
+function webManifest() {
+  return {
+    name: 'Bible Amberlane',
+    short_name: 'Amberlane',
+    description: 'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
+    lang: 'fr',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: THEME_COLOR,
+    theme_color: THEME_COLOR,
+    icons: ICONS.map(({ to, sizes, purpose }) => ({ src: '/' + to, sizes, type: 'image/png', purpose })),
+  };
+}
+
+/** Adds the manifest and touch icon links to the page's head, once. */
+function linkManifest(html) {
+  if (html.includes(`href="/${MANIFEST}"`)) return html;
+  const links = `<link rel="manifest" href="/${MANIFEST}" />\n<link rel="apple-touch-icon" href="/${ICONS[0].to}" />\n`;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the manifest link in');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/**
+ * Precache list and strategy. Every file of the export is listed with a content
+ * revision, so a new export replaces exactly the files that changed and drops the
+ * rest; addresses of the app's screens are answered with index.html.
+ */
+function serviceWorkerOptions(exportDir) {
+  return {
+    globDirectory: exportDir,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER, 'workbox-*.js', '**/*.map'],
+    swDest: path.join(exportDir, SERVICE_WORKER),
+    // The main bundle and the fonts are larger than Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Expo's bundles and assets carry their hash in the name: no revision query needed.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$|-[0-9a-f]{32}\.js$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/public\//],
+    cacheId: 'bible-amberlane',
+    cleanupOutdatedCaches: true,
+    // The new worker takes over at once; the page then reloads (see serviceWorker.web.ts),
+    // so that no page runs old code against the new files.
+    skipWaiting: true,
+    clientsClaim: true,
+    // The worker must open without the network: Workbox's runtime goes into the export.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  };
+}
+
+async function finishWebExport(exportDir) {
+  const dir = path.resolve(exportDir);
+  const indexFile = path.join(dir, 'index.html');
+  if (!fs.existsSync(indexFile)) throw new Error(`${indexFile} is missing: run \`expo export -p web\` first`);
+  for (const icon of ICONS) {
+    fs.mkdirSync(path.dirname(path.join(dir, icon.to)), { recursive: true });
+    fs.copyFileSync(path.join(root, icon.from), path.join(dir, icon.to));
+  }
+  fs.writeFileSync(path.join(dir, MANIFEST), JSON.stringify(webManifest(), null, 2) + '\n');
+  fs.writeFileSync(indexFile, linkManifest(fs.readFileSync(indexFile, 'utf8')));
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir));
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  return { count, size };
+}
+
+module.exports = { finishWebExport, linkManifest, webManifest, SERVICE_WORKER, MANIFEST, THEME_COLOR };
+
+if (require.main === module) {
+  const dir = process.argv[2] || path.join(root, 'dist');
+  finishWebExport(dir).then(
+    ({ count, size }) => console.log(`Service worker: ${count} files precached (${(size / 1048576).toFixed(1)} MB)`),
+    (error) => {
+      console.error('The web app could not be finished:', error);
+      process.exit(1);
+    },
+  );
+}

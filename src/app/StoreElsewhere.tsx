@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
+
+export const ELSEWHERE_LINE = 'Bible Amberlane est ouverte dans un autre onglet.';
+export const TAKE_HERE_LABEL = 'Utiliser ici';
+
+/** Covers the app while another tab of the browser holds the Bible's file. */
+export function StoreElsewhere() {
+  const holder = useSyncExternalStore(subscribeStoreHolder, storeHolder);
+  if (holder === 'here') return null;
+  return (
+    <View style={styles.veil} testID="store-elsewhere">
+      <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
+      <Pressable accessibilityRole="button" onPress={takeStoreHere} style={styles.button} testID="store-take-here">
+        <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#1b2a3a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  line: { color: 'white', fontSize: 18, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: '#c0883a', paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
+  label: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,115 @@
+// The browser's storage lets one tab at a time hold the store's file. A Web Lock says
+// which tab it is; another tab says so to its user and, on request, asks the holder
+// over a BroadcastChannel to let go. The holder closes its file only after the
+// statements already queued have run, so nothing written is lost, and then reloads:
+// expo-sqlite's worker keeps the file's handles until it ends. Reloaded, it waits
+// in the lock's queue, so it gets the store back when the other tab closes.
+
+export type StoreHolder = 'here' | 'elsewhere';
+
+const CHANNEL = 'bible-amberlane-store';
+const GAVE_UP_KEY = 'bible-amberlane-gave-up-store';
+// The handles of a tab that just let go are freed when its worker has ended: a moment later.
+const OPEN_ATTEMPTS = 20;
+const OPEN_RETRY_MS = 250;
+
+let holder: StoreHolder = 'here';
+const listeners = new Set<() => void>();
+let channel: BroadcastChannel | null = null;
+let lockName = '';
+
+function setHolder(next: StoreHolder) {
+  if (holder === next) return;
+  holder = next;
+  for (const listener of listeners) listener();
+}
+
+export function storeHolder(): StoreHolder {
+  return holder;
+}
+
+export function subscribeStoreHolder(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Asks the tab that holds the store to let go; this tab's waiting open then goes on. */
+export function takeStoreHere(): void {
+  channel?.postMessage({ type: 'release', lock: lockName });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      console.warn(`Store lock: opening the file failed (attempt ${attempt}), trying again`, error);
+      await pause(OPEN_RETRY_MS);
+    }
+  }
+}
+
+/**
+ * Opens the store's file once this tab holds it (until then the app shows that it is
+ * open elsewhere); lets it go when another tab asks.
+ */
+export async function withStoreLock<T extends { close(): Promise<void> }>(fileName: string, open: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks || typeof BroadcastChannel === 'undefined') return open();
+  lockName = `${CHANNEL}:${fileName}`;
+  channel ??= new BroadcastChannel(CHANNEL);
+
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let acquired: () => void = () => undefined;
+  const gotIt = new Promise<void>((resolve) => (acquired = resolve));
+  // The lock stays held until `held` settles, or until the page goes away.
+  const hold = (lock: Lock | null) => {
+    if (!lock) return undefined;
+    setHolder('here');
+    acquired();
+    return held;
+  };
+  const failed = (error: unknown) => console.error('Store lock: the lock request failed', error);
+
+  const gaveUp = sessionStorage.getItem(GAVE_UP_KEY) === '1';
+  sessionStorage.removeItem(GAVE_UP_KEY);
+  const free =
+    !gaveUp &&
+    (await new Promise<boolean>((resolve) => {
+      locks.request(lockName, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return hold(lock);
+      }).catch(failed);
+    }));
+  if (!free) {
+    setHolder('elsewhere');
+    locks.request(lockName, hold).catch(failed);
+    await gotIt;
+  }
+
+  let database: T;
+  try {
+    database = await openWithRetries(open);
+  } catch (error) {
+    letGo();
+    throw error;
+  }
+  let releasing = false;
+  channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
+    if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
+    releasing = true;
+    setHolder('elsewhere');
+    database
+      .close()
+      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
+      .finally(() => {
+        sessionStorage.setItem(GAVE_UP_KEY, '1');
+        window.location.reload();
+      });
+  });
+  return database;
+}
