@@ -2,11 +2,11 @@
 // the two full-text scans, on SQLite through the driver interface. Nothing
 // here depends on Expo, so Node tests, tools and the benchmark load it as is.
 import { createSerialQueue, type OpenDatabase, type SqlDatabase, type SqlExecutor, type SqlValue } from './sqlite/driver';
-import { foldAccents, removeStopWords } from './textFolding';
+import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast, searchTextOf } from './bibleStoreText';
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from './types';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 2;
+export const BIBLE_SCHEMA_VERSION = 3;
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
 export interface TriggerState {
@@ -64,8 +64,8 @@ export class MissingRecordError extends Error {
 // each insert and ORDER BY seq gives stored order (insertion order). The
 // record's own key is a separate NOT NULL UNIQUE column, because a NULL written
 // to an INTEGER PRIMARY KEY would silently get a number instead of failing.
-// The last three Bible columns are derived from verse_text when it is written,
-// so the scans never fold the whole text again.
+// Bible's search_text is the folded, lower-cased verse_text, written with it, so
+// that SQLite runs the search scan itself.
 // The verse fields besides `id`, shared by Bible and BookMark.
 const VERSE_FIELD_COLUMNS = `book_id INTEGER NOT NULL,
   verse_id INTEGER NOT NULL,
@@ -75,16 +75,31 @@ const VERSE_FIELD_COLUMNS = `book_id INTEGER NOT NULL,
   chapiter_id INTEGER NOT NULL,
   chapiter_number INTEGER NOT NULL`;
 
-const SCHEMA = `
-CREATE TABLE Bible (
+const BIBLE_TABLE = (name: string) => `
+CREATE TABLE ${name} (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL UNIQUE,
   ${VERSE_FIELD_COLUMNS},
-  search_text TEXT NOT NULL,
-  count_tokens TEXT NOT NULL,
-  compound_tokens TEXT NOT NULL
-) STRICT;
+  search_text TEXT NOT NULL
+) STRICT;`;
+
+// The count's occurrence lists, derived from verse_text: for each kind of token
+// (COUNT_KINDS), token and group of verses, the seq of every occurrence in stored
+// order, as a JSON array. CountBatch lists the groups whose lists are written;
+// a group whose verses change is dropped from both and derived again.
+const BIBLE_INDEX_AND_COUNT_TABLES = `
 CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
+CREATE TABLE CountIndex (
+  kind INTEGER NOT NULL,
+  term TEXT NOT NULL,
+  batch INTEGER NOT NULL,
+  seqs TEXT NOT NULL,
+  PRIMARY KEY (kind, term, batch)
+) STRICT, WITHOUT ROWID;
+CREATE TABLE CountBatch (batch INTEGER PRIMARY KEY) STRICT;`;
+
+const SCHEMA = `${BIBLE_TABLE('Bible')}
+${BIBLE_INDEX_AND_COUNT_TABLES}
 CREATE TABLE BookMark (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL,
@@ -132,9 +147,23 @@ const VERSE_FIELDS = [
 const BOOKMARK_FIELDS = [...VERSE_FIELDS, 'save_date'] as const satisfies readonly (keyof BookMark)[];
 const BOOK_FIELDS = ['book_id', 'book_name', 'book_number', 'v_id'] as const satisfies readonly (keyof Books)[];
 const CHAPTER_FIELDS = ['book_id', 'chapiter_id', 'chapiter_number'] as const satisfies readonly (keyof Chapiters)[];
-const DERIVED_FIELDS = ['search_text', 'count_tokens', 'compound_tokens'] as const;
+const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
 
 const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
+
+/**
+ * Version 2 kept three derived columns (search_text and two token lists) that the
+ * scans read into memory. Version 3 keeps search_text only, and the count's lists
+ * in their own tables, derived again from the text. Colours and bookmarks stay.
+ */
+const MIGRATIONS: Readonly<Record<number, string>> = {
+  2: `${BIBLE_TABLE('Bible_v3')}
+INSERT INTO Bible_v3 (seq, ${VERSE_COLUMNS}, search_text) SELECT seq, ${VERSE_COLUMNS}, search_text FROM Bible;
+DROP TABLE Bible;
+ALTER TABLE Bible_v3 RENAME TO Bible;
+${BIBLE_INDEX_AND_COUNT_TABLES}
+PRAGMA user_version = 3;`,
+};
 
 // The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
 // statements matter on the web, where every statement is a round trip to a worker.
@@ -145,24 +174,43 @@ const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-espr
 /** Words that `countWord` compares with the tokens as written, letter case included. */
 const CASE_SENSITIVE_WORDS: ReadonlySet<string> = new Set(['dieu', 'Dieu']);
 
-interface DerivedText {
-  /** Folded and lower-cased: what `searchPaternWord` looks in. */
-  search_text: string;
-  /** The `countWord` tokens joined by single blanks (letters only). */
-  count_tokens: string;
-  /** The same for the compound words, hyphens and punctuation kept. */
-  compound_tokens: string;
+/** The token lists of CountIndex: every token lower-cased; dieu and Dieu as written; the compounds. */
+const COUNT_KINDS = { lower: 0, exact: 1, compound: 2 } as const;
+
+/** Verses per group of count lists: 1024, so one group's work is short even on a phone. */
+const COUNT_BATCH_SHIFT = 10;
+
+const COMPOUND_LIST = [...COMPOUND_WORDS];
+
+/** The count's tokens of one verse, by kind, one per occurrence. */
+function countTokensOf(verseText: string): [kind: number, tokens: string[]][] {
+  const folded = foldText(verseText);
+  const withoutStopWords = removeStopWordsFast(folded);
+  const tokens = letterTokens(withoutStopWords);
+  const kinds: [number, string[]][] = [
+    [COUNT_KINDS.lower, tokens.map((token) => token.toLowerCase())],
+    [COUNT_KINDS.exact, tokens.filter((token) => CASE_SENSITIVE_WORDS.has(token))],
+  ];
+  const lowerFolded = folded.toLowerCase();
+  // A compound token stands whole in the folded text, so most verses need no second split.
+  if (COMPOUND_LIST.some((word) => lowerFolded.includes(word))) {
+    const compounds = blankSeparatedTokens(withoutStopWords)
+      .map((token) => token.toLowerCase())
+      .filter((token) => COMPOUND_WORDS.has(token));
+    kinds.push([COUNT_KINDS.compound, compounds]);
+  }
+  return kinds;
 }
 
-function deriveText(verseText: string): DerivedText {
-  const folded = foldAccents(verseText);
-  const withoutStopWords = removeStopWords(folded);
-  return {
-    search_text: folded.toLowerCase(),
-    count_tokens: withoutStopWords.replace(/[^A-Za-z ]/g, '').replace(/\s+/g, ' ').trim(),
-    compound_tokens: withoutStopWords.replace(/\s+/g, ' ').trim(),
-  };
+/** Where `countWord` looks a word up. */
+function countKey(word: string): [kind: number, term: string] {
+  if (COMPOUND_WORDS.has(word.trim())) return [COUNT_KINDS.compound, word];
+  if (CASE_SENSITIVE_WORDS.has(word)) return [COUNT_KINDS.exact, word];
+  return [COUNT_KINDS.lower, word];
 }
+
+/** Lets the interface thread draw between two pieces of long work. */
+const yieldToInterface = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A field as a bound value; an absent one becomes NULL so that NOT NULL rejects it. */
 function bindable(value: unknown): SqlValue {
@@ -183,43 +231,57 @@ function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[] {
 }
 
 /**
- * The derived columns for a verse text being written. An absent text gets
- * NULLs, so SQLite's NOT NULL on verse_text reports it; a text of another type
- * is refused here, since SQLite would store it converted and the scans would
- * not match it.
+ * The search text for a verse text being written. An absent text gets NULL, so
+ * SQLite's NOT NULL on verse_text reports it; a text of another type is refused
+ * here, since SQLite would store it converted and the scans would not match it.
  */
-function derivedValues(record: Record<string, unknown>): SqlValue[] {
+function searchTextValue(record: Record<string, unknown>): SqlValue {
   const text = record.verse_text;
-  if (text === undefined || text === null) return DERIVED_FIELDS.map(() => null);
+  if (text === undefined || text === null) return null;
   if (typeof text !== 'string') {
     throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
   }
-  const derived = deriveText(text);
-  return DERIVED_FIELDS.map((field) => derived[field]);
+  return searchTextOf(text);
 }
 
 function verseRow(verse: unknown): SqlValue[] {
-  return [...fieldsOf(verse, VERSE_FIELDS), ...derivedValues(asRecord(verse))];
+  const record = asRecord(verse);
+  return [...fieldsOf(record, VERSE_FIELDS), searchTextValue(record)];
 }
 
-/** Inserts rows with multi-row statements that stay under the parameter limit. */
-async function insertRows(tx: SqlExecutor, table: string, columns: readonly string[], rows: SqlValue[][]) {
+/**
+ * Inserts rows with multi-row statements that stay under the parameter limit.
+ * Each statement's rows are built just before it, so that long work comes in
+ * pieces with the statements' round trips between them.
+ */
+async function insertRows<Item>(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  items: readonly Item[],
+  toRow: (item: Item) => SqlValue[],
+) {
   const perStatement = Math.floor(MAX_PARAMS_PER_STATEMENT / columns.length);
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const head = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
   const fullSql = head + Array(perStatement).fill(tuple).join(', ');
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const batch = rows.slice(start, start + perStatement);
+  for (let start = 0; start < items.length; start += perStatement) {
+    const batch = items.slice(start, start + perStatement);
     const sql = batch.length === perStatement ? fullSql : head + Array(batch.length).fill(tuple).join(', ');
-    await tx.run(sql, batch.flat());
+    const params: SqlValue[] = [];
+    for (const item of batch) params.push(...toRow(item));
+    await tx.run(sql, params);
   }
 }
+
+const asIs = (row: SqlValue[]) => row;
 
 /**
  * Applies one published verse: only its present fields change; a new id is added.
  * The colour is the user's: a stored verse keeps it, a new one takes the published one or white.
+ * Completes with the verse's seq when its text was written, else null.
  */
-async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void> {
+async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<number | null> {
   const record = asRecord(update);
   const changed = VERSE_FIELDS.filter(
     (field) => field !== 'id' && field !== 'verse_color' && record[field] !== undefined,
@@ -227,8 +289,8 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
   const assignments = changed.map((field) => `${field} = ?`);
   const params = changed.map((field) => bindable(record[field]));
   if (record.verse_text !== undefined) {
-    assignments.push(...DERIVED_FIELDS.map((field) => `${field} = ?`));
-    params.push(...derivedValues(record));
+    assignments.push('search_text = ?');
+    params.push(searchTextValue(record));
   }
   const id = bindable(record.id);
   const exists =
@@ -237,8 +299,12 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
       : (await tx.getFirst('SELECT 1 AS found FROM Bible WHERE id = ?', [id])) !== null;
   if (!exists) {
     const added = { ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR };
-    await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], [verseRow(added)]);
+    await insertRows(tx, 'Bible', BIBLE_COLUMNS, [added], verseRow);
+  } else if (record.verse_text === undefined) {
+    return null;
   }
+  const row = await tx.getFirst<{ seq: number }>('SELECT seq FROM Bible WHERE id = ?', [id]);
+  return row?.seq ?? null;
 }
 
 const DEFAULT_VERSE_COLOR = 'white';
@@ -263,121 +329,6 @@ function updateList(verses: unknown): unknown[] {
   throw new TypeError(`updateBible: the update is not a list of verse records: ${JSON.stringify(verses)?.slice(0, 80)}`);
 }
 
-/** Plain copy of a cached verse: callers may change what they get. */
-function copyVerse(verse: Bible): Bible {
-  return {
-    id: verse.id,
-    book_id: verse.book_id,
-    verse_id: verse.verse_id,
-    book_name: verse.book_name,
-    verse_text: verse.verse_text,
-    verse_color: verse.verse_color,
-    chapiter_id: verse.chapiter_id,
-    chapiter_number: verse.chapiter_number,
-  };
-}
-
-/** Ascending positions; returns the index of the last one at or before `position`. */
-function segmentAt(starts: Int32Array, position: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle] <= position) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/** Texts joined by a separator, with where each one starts, for indexOf over all of them at once. */
-interface JoinedTexts {
-  text: string;
-  starts: Int32Array;
-}
-
-const SEPARATOR = '\u0000';
-
-function joinTexts(texts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(texts.length);
-  let position = 0;
-  texts.forEach((text, index) => {
-    starts[index] = position;
-    position += text.length + SEPARATOR.length;
-  });
-  return { text: texts.join(SEPARATOR), starts };
-}
-
-function searchTextAt(joined: JoinedTexts, index: number): string {
-  const end = index + 1 < joined.starts.length ? joined.starts[index + 1] - SEPARATOR.length : joined.text.length;
-  return joined.text.slice(joined.starts[index], end);
-}
-
-/** Marks every text of `joined` that holds `needle`; the needle must not hold the separator. */
-function markTextsHolding(joined: JoinedTexts, needle: string, mark: (index: number) => void): void {
-  const last = joined.starts.length - 1;
-  if (last < 0) return;
-  let from = 0;
-  while (from <= joined.text.length) {
-    const found = joined.text.indexOf(needle, from);
-    if (found < 0) return;
-    const index = segmentAt(joined.starts, found);
-    mark(index);
-    if (index === last) return;
-    from = joined.starts[index + 1];
-  }
-}
-
-// Runs of these characters are the "words" of the search index. A query made
-// only of them can occur in a text only inside one such run, so looking it up
-// among the distinct runs finds exactly the verses that hold it.
-const NOT_SEARCH_WORD = /[^a-z0-9-]+/;
-const ONLY_SEARCH_WORD_CHARACTERS = /^[a-z0-9-]+$/;
-
-interface SearchIndex {
-  /** The distinct words, joined, to find those that hold a query. */
-  words: JoinedTexts;
-  /** For each distinct word, the verses holding it, ascending. */
-  verses: number[][];
-}
-
-function buildSearchIndex(searchTexts: readonly string[]): SearchIndex {
-  const byWord = new Map<string, number[]>();
-  searchTexts.forEach((text, verse) => {
-    for (const word of text.split(NOT_SEARCH_WORD)) {
-      if (word === '') continue;
-      const list = byWord.get(word);
-      if (!list) byWord.set(word, [verse]);
-      else if (list[list.length - 1] !== verse) list.push(verse);
-    }
-  });
-  return { words: joinTexts([...byWord.keys()]), verses: [...byWord.values()] };
-}
-
-/** Token to the verse of each of its occurrences, in stored order (repeated per occurrence). */
-type Occurrences = Map<string, number[]>;
-
-function addOccurrence(occurrences: Occurrences, key: string, verse: number) {
-  const list = occurrences.get(key);
-  if (list) list.push(verse);
-  else occurrences.set(key, [verse]);
-}
-
-/**
- * What the scans read, loaded from the derived columns on first use and kept
- * until the next write of verses. Arrays are indexed by position in stored order.
- */
-interface ScanData {
-  verses: Bible[];
-  searchTexts: JoinedTexts;
-  searchIndex?: SearchIndex;
-  /** Tokens lower-cased, every token. */
-  countLower?: Occurrences;
-  /** Tokens as written, only for the case-sensitive words. */
-  countExact?: Occurrences;
-  /** Compound tokens lower-cased, only for the compound words. */
-  compoundLower?: Occurrences;
-}
-
 /** The update number of the Bible as first downloaded. */
 const FIRST_TRIGGER = 1;
 
@@ -394,12 +345,59 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
   return changes;
 }
 
+/** The groups of verses whose count lists are not written yet, in stored order. */
+async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
+  const rows = await db.getAll<{ batch: number }>(
+    `SELECT DISTINCT seq >> ${COUNT_BATCH_SHIFT} AS batch FROM Bible
+     WHERE seq >> ${COUNT_BATCH_SHIFT} NOT IN (SELECT batch FROM CountBatch) ORDER BY batch`,
+  );
+  return rows.map((row) => row.batch);
+}
+
+/** Derives and writes the count lists of one group of verses. */
+async function indexBatch(db: SqlDatabase, batch: number): Promise<void> {
+  const verses = await db.getAll<{ seq: number; verse_text: string }>(
+    'SELECT seq, verse_text FROM Bible WHERE seq >= ? AND seq < ? ORDER BY seq',
+    [batch << COUNT_BATCH_SHIFT, (batch + 1) << COUNT_BATCH_SHIFT],
+  );
+  const lists: Map<string, number[]>[] = Object.values(COUNT_KINDS).map(() => new Map());
+  for (const { seq, verse_text } of verses) {
+    for (const [kind, tokens] of countTokensOf(verse_text)) {
+      for (const token of tokens) {
+        const list = lists[kind].get(token);
+        if (list) list.push(seq);
+        else lists[kind].set(token, [seq]);
+      }
+    }
+  }
+  const rows: SqlValue[][] = [];
+  lists.forEach((byTerm, kind) => {
+    for (const [term, seqs] of byTerm) rows.push([kind, term, batch, `[${seqs.join(',')}]`]);
+  });
+  await db.writeTransaction(async (tx) => {
+    await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
+    await insertRows(tx, 'CountIndex', ['kind', 'term', 'batch', 'seqs'], rows, asIs);
+    await tx.run('INSERT OR IGNORE INTO CountBatch (batch) VALUES (?)', [batch]);
+  });
+}
+
+/** Derives the count lists still missing, one group at a time, letting the interface draw between groups. */
+async function indexAllBatches(db: SqlDatabase): Promise<void> {
+  for (const batch of await batchesToIndex(db)) {
+    await indexBatch(db, batch);
+    await yieldToInterface();
+  }
+}
+
+/** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
+const searchableInSqlite = (word: string) => !word.includes('\u0000');
+
 export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
   let connection: Promise<SqlDatabase> | null = null;
-  let scanData: ScanData | null = null;
+  let indexTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function openAndPrepare(): Promise<SqlDatabase> {
     const db = await openDatabase(BIBLE_DB_FILE);
@@ -408,6 +406,8 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       const version = row?.user_version ?? 0;
       if (version === 0) {
         await db.writeTransaction((tx) => tx.execute(SCHEMA));
+      } else if (MIGRATIONS[version] !== undefined) {
+        await db.writeTransaction((tx) => tx.execute(MIGRATIONS[version]));
       } else if (version !== BIBLE_SCHEMA_VERSION) {
         // No migration is defined; refusing keeps the file's bookmarks and colours intact.
         throw new Error(
@@ -427,7 +427,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   function database(): Promise<SqlDatabase> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.catch(() => {
+      connection.then(scheduleIndexing, () => {
         connection = null;
       });
     }
@@ -438,97 +438,53 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     return enqueue(async () => work(await database()));
   }
 
-  async function loadScanData(db: SqlDatabase): Promise<ScanData> {
-    if (scanData) return scanData;
+  /**
+   * Derives missing count lists in the background, one group per queued step,
+   * so that other operations run between groups. It never opens a closed store.
+   */
+  function scheduleIndexing(): void {
+    if (indexTimer !== null) return;
+    indexTimer = setTimeout(() => {
+      indexTimer = null;
+      enqueue(async () => {
+        const open = connection;
+        if (!open) return;
+        const db = await open;
+        const [batch, ...more] = await batchesToIndex(db);
+        if (batch === undefined) return;
+        await indexBatch(db, batch);
+        if (more.length > 0) scheduleIndexing();
+      }).catch((error: unknown) => {
+        // The next count derives what is missing itself.
+        console.warn('Bible store: deriving the word count lists in the background failed', error);
+      });
+    }, 0);
+  }
+
+  async function searchIn(db: SqlDatabase, query: string): Promise<Bible[]> {
+    const lowered = query.toLowerCase();
+    const words = [...new Set(lowered.includes(' ') ? lowered.split(/ +/) : [lowered])];
+    if (words.every(searchableInSqlite)) {
+      const holds = words.map(() => 'instr(search_text, ?) > 0').join(' OR ');
+      return db.getAll<Bible>(`SELECT ${VERSE_COLUMNS} FROM Bible WHERE ${holds} ORDER BY seq`, words);
+    }
     const rows = await db.getAll<Bible & { search_text: string }>(
       `SELECT ${VERSE_COLUMNS}, search_text FROM Bible ORDER BY seq`,
     );
-    scanData = {
-      verses: rows.map(copyVerse),
-      searchTexts: joinTexts(rows.map((row) => row.search_text)),
-    };
-    return scanData;
+    return rows
+      .filter((row) => words.some((word) => row.search_text.includes(word)))
+      .map(({ search_text: _searched, ...verse }) => verse);
   }
 
-  async function tokenLists(db: SqlDatabase, column: 'count_tokens' | 'compound_tokens'): Promise<string[][]> {
-    const rows = await db.getAll<Record<typeof column, string>>(`SELECT ${column} FROM Bible ORDER BY seq`);
-    return rows.map((row) => row[column].split(' '));
-  }
-
-  async function countOccurrences(db: SqlDatabase, data: ScanData, word: string): Promise<number[]> {
-    if (COMPOUND_WORDS.has(word.trim())) {
-      if (!data.compoundLower) {
-        const compoundLower: Occurrences = new Map();
-        (await tokenLists(db, 'compound_tokens')).forEach((tokens, verse) => {
-          for (const token of tokens) {
-            const lower = token.toLowerCase();
-            if (COMPOUND_WORDS.has(lower)) addOccurrence(compoundLower, lower, verse);
-          }
-        });
-        data.compoundLower = compoundLower;
-      }
-      return data.compoundLower.get(word) ?? [];
-    }
-    if (!data.countLower || !data.countExact) {
-      const countLower: Occurrences = new Map();
-      const countExact: Occurrences = new Map();
-      (await tokenLists(db, 'count_tokens')).forEach((tokens, verse) => {
-        for (const token of tokens) {
-          addOccurrence(countLower, token.toLowerCase(), verse);
-          if (CASE_SENSITIVE_WORDS.has(token)) addOccurrence(countExact, token, verse);
-        }
-      });
-      data.countLower = countLower;
-      data.countExact = countExact;
-    }
-    const occurrences = CASE_SENSITIVE_WORDS.has(word) ? data.countExact : data.countLower;
-    return occurrences.get(word) ?? [];
-  }
-
-  function versesOfWordsHolding(data: ScanData, word: string): number[][] {
-    data.searchIndex ??= buildSearchIndex(data.verses.map((_, verse) => searchTextAt(data.searchTexts, verse)));
-    const { words, verses } = data.searchIndex;
-    const lists: number[][] = [];
-    markTextsHolding(words, word, (found) => lists.push(verses[found]));
-    return lists;
-  }
-
-  function searchIn(data: ScanData, query: string): Bible[] {
-    const lowered = query.toLowerCase();
-    const words = lowered.includes(' ') ? lowered.split(/ +/) : [lowered];
-    const taken = new Uint8Array(data.verses.length);
-    const take = (verse: number) => {
-      taken[verse] = 1;
-    };
-    for (const word of words) {
-      if (word.includes(SEPARATOR)) {
-        data.verses.forEach((_, verse) => {
-          if (searchTextAt(data.searchTexts, verse).includes(word)) take(verse);
-        });
-        continue;
-      }
-      const lists = ONLY_SEARCH_WORD_CHARACTERS.test(word) ? versesOfWordsHolding(data, word) : null;
-      // A very common fragment (a single letter) hits most words: one pass over the text is cheaper then.
-      if (lists && lists.reduce((sum, list) => sum + list.length, 0) <= data.verses.length) {
-        for (const list of lists) list.forEach(take);
-      } else {
-        markTextsHolding(data.searchTexts, word, take);
-      }
-    }
-    const result: Bible[] = [];
-    taken.forEach((isTaken, verse) => {
-      if (isTaken) result.push(copyVerse(data.verses[verse]));
-    });
-    return result;
-  }
-
-  /** Drops the scan data once verses are written, whatever the write's outcome. */
-  async function writingVerses<T>(write: () => Promise<T>): Promise<T> {
-    try {
-      return await write();
-    } finally {
-      scanData = null;
-    }
+  async function countIn(db: SqlDatabase, word: string): Promise<WordCount> {
+    await indexAllBatches(db);
+    const verses = await db.getAll<Bible>(
+      `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}
+       FROM CountIndex c JOIN json_each(c.seqs) j JOIN Bible b ON b.seq = j.value
+       WHERE c.kind = ? AND c.term = ? ORDER BY c.batch, j.key`,
+      countKey(word),
+    );
+    return { count: verses.length, verses };
   }
 
   return {
@@ -538,37 +494,38 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       enqueue(async () => {
         const open = connection;
         connection = null;
-        scanData = null;
+        if (indexTimer !== null) clearTimeout(indexTimer);
+        indexTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.close();
       }),
 
     insertBible: (data) =>
-      operation((db) =>
-        writingVerses(async () => {
-          const record = asRecord(data);
-          const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
-            const list = record[field];
-            if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
-            return list;
-          };
-          // Derived texts are computed before the transaction, which then only writes.
-          const verseRows = listOf('bible').map(verseRow);
-          const bookRows = listOf('books').map((book) => fieldsOf(book, BOOK_FIELDS));
-          const chapterRows = listOf('chapitres').map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
-          await db.writeTransaction(async (tx) => {
-            await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [fieldsOf(data, ['id', 'length', 'name'])]);
-            await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], verseRows);
-            await insertRows(tx, 'Books', BOOK_FIELDS, bookRows);
-            await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapterRows);
-          });
-          return 'Success' as const;
-        }),
-      ),
+      operation(async (db) => {
+        const record = asRecord(data);
+        const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
+          const list = record[field];
+          if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
+          return list;
+        };
+        const verses = listOf('bible');
+        const books = listOf('books');
+        const chapters = listOf('chapitres');
+        await db.writeTransaction(async (tx) => {
+          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) => fieldsOf(bible, ['id', 'length', 'name']));
+          await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
+          await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
+          await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
+        });
+        scheduleIndexing();
+        return 'Success' as const;
+      }),
 
     insertTrigger: (trigger) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) => insertRows(tx, '"Trigger"', ['id', '"trigger"'], [fieldsOf(trigger, ['id', 'trigger'])]));
+        await db.writeTransaction((tx) =>
+          insertRows(tx, '"Trigger"', ['id', '"trigger"'], [trigger], (record) => fieldsOf(record, ['id', 'trigger'])),
+        );
         return 'Success' as const;
       }),
 
@@ -586,11 +543,19 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     updateBible: (verses) =>
       operation(async (db) => {
         const list = updateList(verses);
-        await writingVerses(() =>
-          db.writeTransaction(async (tx) => {
-            for (const verse of list) await applyVerseUpdate(tx, verse);
-          }),
-        );
+        await db.writeTransaction(async (tx) => {
+          const rewritten = new Set<number>();
+          for (const verse of list) {
+            const seq = await applyVerseUpdate(tx, verse);
+            if (seq !== null) rewritten.add(seq >> COUNT_BATCH_SHIFT);
+          }
+          // Their count lists are derived again from the new text.
+          for (const batch of rewritten) {
+            await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
+            await tx.run('DELETE FROM CountBatch WHERE batch = ?', [batch]);
+          }
+        });
+        scheduleIndexing();
         return true as const;
       }),
 
@@ -631,32 +596,34 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [bindable(color), bindable(id)]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
         });
-        // The colour is the only field it changes: keep the scan data, with the new colour.
-        const cached = scanData?.verses.find((verse) => verse.id === id);
-        if (cached) cached.verse_color = color;
       }),
 
     insertBookMark: (bookMark) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) => insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [fieldsOf(bookMark, BOOKMARK_FIELDS)]));
+        await db.writeTransaction((tx) =>
+          insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS)),
+        );
         return true as const;
       }),
 
     getAllBookMark: () =>
       operation((db) => db.getAll<BookMark>(`SELECT ${BOOKMARK_FIELDS.join(', ')} FROM BookMark ORDER BY seq`)),
 
-    prepareScans: () =>
-      operation(async (db) => {
-        await loadScanData(db);
-      }),
+    // The count lists are the only thing a scan reads that may still be missing;
+    // one queued step per group, so a search started meanwhile is not held up.
+    prepareScans: async () => {
+      while (
+        await operation(async (db) => {
+          const [batch] = await batchesToIndex(db);
+          if (batch === undefined) return false;
+          await indexBatch(db, batch);
+          return true;
+        })
+      );
+    },
 
-    searchPaternWord: (query) => operation(async (db) => searchIn(await loadScanData(db), query)),
+    searchPaternWord: (query) => operation((db) => searchIn(db, query)),
 
-    countWord: (word) =>
-      operation(async (db) => {
-        const data = await loadScanData(db);
-        const occurrences = await countOccurrences(db, data, word);
-        return { count: occurrences.length, verses: occurrences.map((verse) => copyVerse(data.verses[verse])) };
-      }),
+    countWord: (word) => operation((db) => countIn(db, word)),
   };
 }
