@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
-import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { nodeStore, smallBible, tempFolder, writeVersion2File } from './bibleStoreTesting';
 import { createBibleSync, type SyncState } from './bibleSync';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
@@ -50,7 +50,7 @@ describe('a new, empty file', () => {
     expect(ids(await store.searchPaternWord('cieux'))).toEqual([1, 3]);
   });
 
-  it('is created at version 2 with the six schemas, every field required and the keys unique', async () => {
+  it('is created at the current version with the six schemas, every field required and the keys unique', async () => {
     await store.open();
     await store.close();
     const db = new Database(file, { readonly: true });
@@ -117,6 +117,28 @@ describe('opening', () => {
     expect(after.pragma('user_version', { simple: true })).toBe(1);
     expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()).toEqual(['Kept']);
     after.close();
+  });
+
+  it('opens a file of schema version 2 with its colours, bookmarks and update number kept, and scans it', async () => {
+    const data = smallBible();
+    const bookMarks = [bookMarkOf(data.bible[4], 'lundi 1 janvier 2024'), { ...bookMarkOf(data.bible[0], 'mardi 2 janvier 2024'), verse_color: 'red' }];
+    writeVersion2File(file, data, { colours: { 1: 'red', 5: 'blue', 9: 'orange' }, bookMarks, trigger: 3 });
+    await expect(store.getAllBookMark()).resolves.toEqual(bookMarks);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
+    const coloured = data.bible.map((verse) => ({ ...verse, verse_color: ({ 1: 'red', 5: 'blue', 9: 'orange' } as Record<number, string>)[verse.id] ?? verse.verse_color }));
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(coloured.slice(0, 2));
+    await expect(store.searchPaternWord('dieu')).resolves.toEqual(literalSearchPaternWord(coloured, 'dieu'));
+    await expect(store.countWord('Dieu')).resolves.toEqual(literalCountWord(coloured, 'Dieu'));
+    await expect(store.countWord('jesus-christ')).resolves.toEqual(literalCountWord(coloured, 'jesus-christ'));
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      expect(db.prepare("SELECT name FROM pragma_table_info('Bible') WHERE name LIKE '%tokens'").all()).toEqual([]);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'Bible_chapter'").all()).toHaveLength(1);
+    } finally {
+      db.close();
+    }
   });
 
   it('completes operations in the order they were started', async () => {
@@ -440,6 +462,26 @@ describe('the scans on the small Bible', () => {
     const result = await store.countWord(word);
     expect(ids(result.verses)).toEqual(expected);
     expect(result.count).toBe(expected.length);
+  });
+
+  it('countWord finds the compounds and the case-kept words an update writes into any verse', async () => {
+    await store.countWord('saint-esprit');
+    await store.updateBible([
+      { id: 1, verse_text: "Le Saint-Esprit et l'Esprit de Jésus-Christ, et DIEU." },
+      { ...smallBible().bible[0], id: 3000, verse_text: 'Dieu, dieu, SAINT-ESPRIT ; Jésus-Christ.' },
+    ]);
+    expect(ids((await store.countWord('saint-esprit')).verses)).toEqual([1, 6, 3000]);
+    expect(ids((await store.countWord('jesus-christ')).verses)).toEqual([9]);
+    expect(ids((await store.countWord('dieu')).verses)).toEqual([4, 3000]);
+    expect(ids((await store.countWord('Dieu')).verses)).toEqual([2, 4, 5, 9, 3000]);
+  });
+
+  it('countWord answers while the count lists are still being derived, and after they are', async () => {
+    const counted = store.countWord('cieux');
+    const prepared = store.prepareScans();
+    expect(ids((await counted).verses)).toEqual([1, 3]);
+    await prepared;
+    expect(ids((await store.countWord('cieux')).verses)).toEqual([1, 3]);
   });
 
   it('countWord lists a verse once per occurrence', async () => {
