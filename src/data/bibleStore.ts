@@ -374,8 +374,8 @@ async function indexBatch(db: SqlDatabase, batch: number): Promise<void> {
   lists.forEach((byTerm, kind) => {
     for (const [term, seqs] of byTerm) rows.push([kind, term, batch, `[${seqs.join(',')}]`]);
   });
+  // A group not in CountBatch has no lists: both are written and dropped together.
   await db.writeTransaction(async (tx) => {
-    await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
     await insertRows(tx, 'CountIndex', ['kind', 'term', 'batch', 'seqs'], rows, asIs);
     await tx.run('INSERT OR IGNORE INTO CountBatch (batch) VALUES (?)', [batch]);
   });
