@@ -138,9 +138,9 @@ async function main() {
     const data = buildBibleData(loadBibleSource());
     await store.open();
     const insert = await timed(() => store.insertBible(data));
+    const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
-    const heapBeforeScans = heapMb();
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) => store.getAllVerses(book, chapter));
 
     // The first scan of each kind loads its data from the derived columns.

@@ -609,8 +609,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     getAllBookMark: () =>
       operation((db) => db.getAll<BookMark>(`SELECT ${BOOKMARK_FIELDS.join(', ')} FROM BookMark ORDER BY seq`)),
 
-    // The count lists are the only thing a scan reads that may still be missing;
-    // one queued step per group, so a search started meanwhile is not held up.
+    // The count lists may still be missing: one queued step per group, so that a
+    // search started meanwhile is not held up. Then the pages both scans read are
+    // brought into SQLite's cache, so that the first scan of a session does not
+    // wait for storage.
     prepareScans: async () => {
       while (
         await operation(async (db) => {
@@ -620,6 +622,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           return true;
         })
       );
+      await operation(async (db) => {
+        await db.getFirst('SELECT max(length(search_text)) AS longest FROM Bible');
+        await db.getFirst('SELECT max(length(seqs)) AS longest FROM CountIndex');
+      });
     },
 
     searchPaternWord: (query) => operation((db) => searchIn(db, query)),
