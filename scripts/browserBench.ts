@@ -6,8 +6,10 @@
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
 //     the button to the result on screen, less the fixed delay before the scan.
-//   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>]
-// --root exports another checkout of the app (to compare with an earlier one).
+//   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>] [--profile <file>]
+// --root exports another checkout of the app (to compare with an earlier one);
+// --profile writes the page's CPU profiles of the first start and of the first
+// count at the first rate (<file> and <file>.count).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -87,7 +89,13 @@ async function textOf(page: Page, testId: string, expected: string): Promise<voi
   );
 }
 
-async function measure(baseUrl: string, chromiumPath: string, rate: number, expected: { searchRows: number; count: number }) {
+async function measure(
+  baseUrl: string,
+  chromiumPath: string,
+  rate: number,
+  expected: { searchRows: number; count: number },
+  profileFile: string | null,
+) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -99,12 +107,17 @@ async function measure(baseUrl: string, chromiumPath: string, rate: number, expe
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profileFile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
 
     const opened = Date.now();
     await page.goto(baseUrl);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: WAIT_MS });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: WAIT_MS });
     const firstStart = Date.now() - opened;
+    if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     await page.waitForTimeout(SETTLE_MS);
 
@@ -135,10 +148,12 @@ async function measure(baseUrl: string, chromiumPath: string, rate: number, expe
     await search.getByTestId('search-filter-toggle').click();
     await page.getByTestId('word-counter').waitFor();
     await page.getByTestId('counter-word').fill(COUNT_TEXT);
+    if (profileFile) await cdp.send('Profiler.start');
     pressed = Date.now();
     await page.getByTestId('counter-count').click();
     await textOf(page, 'count-display', String(expected.count));
     const firstCount = Date.now() - pressed - COUNT_DELAY_MS;
+    if (profileFile) fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     const figures: Figures = {
       first_start_ms: firstStart,
@@ -175,8 +190,11 @@ async function main() {
   const web = await serveWeb({ root: path.join(work, 'web'), host: HOST });
   try {
     const results: Record<string, Figures> = {};
+    const profileAt = process.argv.indexOf('--profile');
+    let profileFile = profileAt >= 0 ? path.resolve(process.argv[profileAt + 1]) : null;
     for (const rate of RATES) {
-      results[`cpu_${rate}x`] = await measure(`http://${HOST}:${web.port}/`, chromiumPath, rate, expected);
+      results[`cpu_${rate}x`] = await measure(`http://${HOST}:${web.port}/`, chromiumPath, rate, expected, profileFile);
+      profileFile = null;
       if (!json) console.log(`CPU ${rate}x:`, results[`cpu_${rate}x`]);
     }
     if (json) console.log(JSON.stringify(results));

@@ -9,12 +9,9 @@ import type { BibleData } from '../src/data/types';
 declare const BIBLE_DATA: BibleData;
 declare const print: (text: string) => void;
 
-const BATCH_SHIFT = 10;
-
-/** Serves what the store reads back while deriving the count lists: the verses of a group, the groups left. */
+/** Serves what the store reads back while deriving the count lists: the last seq, the groups written, a group's verses. */
 function standInDatabase(data: BibleData): SqlDatabase {
   const indexed = new Set<number>();
-  const groups = new Set(data.bible.map((_, index) => (index + 1) >> BATCH_SHIFT));
   const database: SqlDatabase = {
     execute: async () => undefined,
     run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> => {
@@ -22,9 +19,7 @@ function standInDatabase(data: BibleData): SqlDatabase {
       return { changes: 1 };
     },
     getAll: async <Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> => {
-      if (sql.includes('SELECT DISTINCT seq')) {
-        return [...groups].filter((batch) => !indexed.has(batch)).map((batch) => ({ batch }) as Row);
-      }
+      if (sql.startsWith('SELECT batch FROM CountBatch')) return [...indexed].map((batch) => ({ batch }) as Row);
       if (sql.startsWith('SELECT seq, verse_text')) {
         const [from, to] = params as number[];
         const rows: Row[] = [];
@@ -35,8 +30,11 @@ function standInDatabase(data: BibleData): SqlDatabase {
       }
       return [];
     },
-    getFirst: async <Row>(sql: string): Promise<Row | null> =>
-      (sql.startsWith('PRAGMA user_version') ? { user_version: 0 } : null) as Row | null,
+    getFirst: async <Row>(sql: string): Promise<Row | null> => {
+      if (sql.startsWith('PRAGMA user_version')) return { user_version: 0 } as Row;
+      if (sql.startsWith('SELECT max(seq)')) return { last: data.bible.length } as Row;
+      return null;
+    },
     writeTransaction: (task) => task(database),
     close: async () => undefined,
   };

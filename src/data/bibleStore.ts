@@ -345,13 +345,17 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
   return changes;
 }
 
-/** The groups of verses whose count lists are not written yet, in stored order. */
+/**
+ * The groups of verses whose count lists are not written yet, in stored order.
+ * Verses are never deleted, so the seqs run from 1 to the last one without gaps.
+ */
 async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
-  const rows = await db.getAll<{ batch: number }>(
-    `SELECT DISTINCT seq >> ${COUNT_BATCH_SHIFT} AS batch FROM Bible
-     WHERE seq >> ${COUNT_BATCH_SHIFT} NOT IN (SELECT batch FROM CountBatch) ORDER BY batch`,
-  );
-  return rows.map((row) => row.batch);
+  const last = (await db.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
+  if (last === null) return [];
+  const written = new Set((await db.getAll<{ batch: number }>('SELECT batch FROM CountBatch')).map((row) => row.batch));
+  const missing: number[] = [];
+  for (let batch = 0; batch <= last >> COUNT_BATCH_SHIFT; batch++) if (!written.has(batch)) missing.push(batch);
+  return missing;
 }
 
 /** Derives and writes the count lists of one group of verses. */
