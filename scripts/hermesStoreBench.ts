@@ -15,11 +15,11 @@ function standInDatabase(data: BibleData): SqlDatabase {
   const database: SqlDatabase = {
     execute: async () => undefined,
     run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> => {
-      if (sql.includes('INTO CountBatch')) indexed.add(params?.[0] as number);
+      if (sql.includes('INTO DerivedBatch')) indexed.add(params?.[0] as number);
       return { changes: 1 };
     },
     getAll: async <Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> => {
-      if (sql.startsWith('SELECT batch FROM CountBatch')) return [...indexed].map((batch) => ({ batch }) as Row);
+      if (sql.startsWith('SELECT batch FROM DerivedBatch')) return [...indexed].map((batch) => ({ batch }) as Row);
       if (sql.startsWith('SELECT seq, verse_text')) {
         const [from, to] = params as number[];
         const rows: Row[] = [];

@@ -62,6 +62,9 @@ const SEARCH_QUERIES: [string, string][] = [
   ['blanks only', '   '],
   ['a leading blank', ' paix'],
   ['a NUL character', 'dieu\u0000'],
+  ['a double quote', 'dieu"'],
+  ['a word of two letters beside a longer one', 'paix ne'],
+  ['an FTS5 operator as a word', 'dieu OR NEAR'],
 ];
 
 const COUNT_WORDS: [string, string][] = [
@@ -120,6 +123,8 @@ describe.each(DRIVERS)('on the %s driver, the scans give exactly what the litera
     const file = folder.newFile();
     store = createBibleStore(() => open(file));
     await store.insertBible(data);
+    // Derived ahead, as the search screen has it done: searches then use the trigrams where SQLite has them.
+    await store.prepareScans();
   });
   afterAll(() => store.close());
 

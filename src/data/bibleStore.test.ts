@@ -450,6 +450,23 @@ describe('the scans on the small Bible', () => {
     expect(ids(await store.searchPaternWord('paix  monde'))).toEqual([5, 9]);
   });
 
+  it('searchPaternWord gives the same before the derived data is written, after, and after an update', async () => {
+    const queries = ['dieu', 'ieu', 'e', 'cieux terre', 'paix et', 'jesus-christ', '"dieu', 'dieu*', 'fils AND', ''];
+    const before = await Promise.all(queries.map((query) => store.searchPaternWord(query)));
+    await store.prepareScans();
+    expect(await Promise.all(queries.map((query) => store.searchPaternWord(query)))).toEqual(before);
+    expect(before.map(ids)).toEqual(queries.map((query) => ids(literalSearchPaternWord(smallBible().bible, query))));
+    await store.updateBible([{ id: 1, verse_text: 'Le "dieu" du ciel.' }]);
+    const updated = smallBible().bible.map((verse) => (verse.id === 1 ? { ...verse, verse_text: 'Le "dieu" du ciel.' } : verse));
+    for (const query of queries) {
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+    }
+    await store.prepareScans();
+    for (const query of queries) {
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+    }
+  });
+
   it('countWord tells Dieu from dieu', async () => {
     expect(await store.countWord('Dieu')).toMatchObject({ count: 5 });
     expect(ids((await store.countWord('dieu')).verses)).toEqual([4]);

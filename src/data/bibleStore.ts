@@ -85,8 +85,10 @@ CREATE TABLE ${name} (
 
 // The count's occurrence lists, derived from verse_text: for each kind of token
 // (COUNT_KINDS), token and group of verses, the seq of every occurrence in stored
-// order, as a JSON array. CountBatch lists the groups whose lists are written;
-// a group whose verses change is dropped from both and derived again.
+// order, as a JSON array. Where SQLite has FTS5, SearchIndex (made at open)
+// holds search_text under trigrams too. DerivedBatch lists the groups of verses
+// whose lists and trigrams are written; a group whose verses change is dropped
+// from all three and derived again.
 const BIBLE_INDEX_AND_COUNT_TABLES = `
 CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
 CREATE TABLE CountIndex (
@@ -96,7 +98,7 @@ CREATE TABLE CountIndex (
   seqs TEXT NOT NULL,
   PRIMARY KEY (kind, term, batch)
 ) STRICT, WITHOUT ROWID;
-CREATE TABLE CountBatch (batch INTEGER PRIMARY KEY) STRICT;`;
+CREATE TABLE DerivedBatch (batch INTEGER PRIMARY KEY) STRICT;`;
 
 const SCHEMA = `${BIBLE_TABLE('Bible')}
 ${BIBLE_INDEX_AND_COUNT_TABLES}
@@ -208,6 +210,17 @@ function countKey(word: string): [kind: number, term: string] {
   if (CASE_SENSITIVE_WORDS.has(word)) return [COUNT_KINDS.exact, word];
   return [COUNT_KINDS.lower, word];
 }
+
+// Trigrams of search_text, letter case kept (it is lower-cased already); no
+// copy of the text, which Bible holds.
+const SEARCH_INDEX = `CREATE VIRTUAL TABLE SearchIndex USING fts5(
+  search_text, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1)`;
+
+/** The trigram index finds words of three characters and more. */
+const TRIGRAM = 3;
+
+/** A word as an FTS5 phrase: quoted, its quotes doubled. */
+const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /** Lets the interface thread draw between two pieces of long work. */
 const yieldToInterface = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -352,17 +365,26 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
 async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
   const last = (await db.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
   if (last === null) return [];
-  const written = new Set((await db.getAll<{ batch: number }>('SELECT batch FROM CountBatch')).map((row) => row.batch));
+  const written = new Set((await db.getAll<{ batch: number }>('SELECT batch FROM DerivedBatch')).map((row) => row.batch));
   const missing: number[] = [];
   for (let batch = 0; batch <= last >> COUNT_BATCH_SHIFT; batch++) if (!written.has(batch)) missing.push(batch);
   return missing;
 }
 
-/** Derives and writes the count lists of one group of verses. */
-async function indexBatch(db: SqlDatabase, batch: number): Promise<void> {
+/** The seqs of one group of verses, from its first to past its last. */
+const batchRange = (batch: number) => [batch << COUNT_BATCH_SHIFT, (batch + 1) << COUNT_BATCH_SHIFT];
+
+/** A connection, and whether its file has the trigram index. */
+interface Connection {
+  db: SqlDatabase;
+  trigrams: boolean;
+}
+
+/** Derives and writes the count lists (and the trigrams) of one group of verses. */
+async function indexBatch({ db, trigrams }: Connection, batch: number): Promise<void> {
   const verses = await db.getAll<{ seq: number; verse_text: string }>(
     'SELECT seq, verse_text FROM Bible WHERE seq >= ? AND seq < ? ORDER BY seq',
-    [batch << COUNT_BATCH_SHIFT, (batch + 1) << COUNT_BATCH_SHIFT],
+    batchRange(batch),
   );
   const lists: Map<string, number[]>[] = Object.values(COUNT_KINDS).map(() => new Map());
   for (const { seq, verse_text } of verses) {
@@ -378,17 +400,40 @@ async function indexBatch(db: SqlDatabase, batch: number): Promise<void> {
   lists.forEach((byTerm, kind) => {
     for (const [term, seqs] of byTerm) rows.push([kind, term, batch, `[${seqs.join(',')}]`]);
   });
-  // A group not in CountBatch has no lists: both are written and dropped together.
+  // A group not in DerivedBatch has no lists: both are written and dropped together.
   await db.writeTransaction(async (tx) => {
     await insertRows(tx, 'CountIndex', ['kind', 'term', 'batch', 'seqs'], rows, asIs);
-    await tx.run('INSERT OR IGNORE INTO CountBatch (batch) VALUES (?)', [batch]);
+    if (trigrams) {
+      await tx.run(
+        'INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible WHERE seq >= ? AND seq < ?',
+        batchRange(batch),
+      );
+    }
+    await tx.run('INSERT OR IGNORE INTO DerivedBatch (batch) VALUES (?)', [batch]);
   });
 }
 
+/** Where SQLite has FTS5, makes the trigram index the first time; every group is then derived again. */
+async function openTrigrams(db: SqlDatabase): Promise<boolean> {
+  if (!db.fullTextSearch) return false;
+  if (await db.getFirst("SELECT 1 AS found FROM sqlite_master WHERE name = 'SearchIndex'")) return true;
+  try {
+    await db.writeTransaction(async (tx) => {
+      await tx.execute(SEARCH_INDEX);
+      await tx.execute('DELETE FROM CountIndex; DELETE FROM DerivedBatch;');
+    });
+    return true;
+  } catch (error) {
+    // The scans then run over search_text, as on the web.
+    console.warn('Bible store: the trigram index could not be made; searches scan the text', error);
+    return false;
+  }
+}
+
 /** Derives the count lists still missing, one group at a time, letting the interface draw between groups. */
-async function indexAllBatches(db: SqlDatabase): Promise<void> {
-  for (const batch of await batchesToIndex(db)) {
-    await indexBatch(db, batch);
+async function indexAllBatches(connection: Connection): Promise<void> {
+  for (const batch of await batchesToIndex(connection.db)) {
+    await indexBatch(connection, batch);
     await yieldToInterface();
   }
 }
@@ -400,10 +445,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
-  let connection: Promise<SqlDatabase> | null = null;
+  let connection: Promise<Connection> | null = null;
   let indexTimer: ReturnType<typeof setTimeout> | null = null;
 
-  async function openAndPrepare(): Promise<SqlDatabase> {
+  async function openAndPrepare(): Promise<Connection> {
     const db = await openDatabase(BIBLE_DB_FILE);
     try {
       const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
@@ -418,7 +463,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           `${BIBLE_DB_FILE} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`,
         );
       }
-      return db;
+      return { db, trigrams: await openTrigrams(db) };
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
@@ -428,7 +473,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   }
 
   /** The one open connection; a failed open is forgotten so the next operation tries again. */
-  function database(): Promise<SqlDatabase> {
+  function database(): Promise<Connection> {
     if (!connection) {
       connection = openAndPrepare();
       connection.then(scheduleIndexing, () => {
@@ -438,8 +483,11 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     return connection;
   }
 
-  function operation<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    return enqueue(async () => work(await database()));
+  function operation<T>(work: (db: SqlDatabase, open: Connection) => Promise<T>): Promise<T> {
+    return enqueue(async () => {
+      const open = await database();
+      return work(open.db, open);
+    });
   }
 
   /**
@@ -451,12 +499,11 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     indexTimer = setTimeout(() => {
       indexTimer = null;
       enqueue(async () => {
-        const open = connection;
-        if (!open) return;
-        const db = await open;
-        const [batch, ...more] = await batchesToIndex(db);
+        if (!connection) return;
+        const open = await connection;
+        const [batch, ...more] = await batchesToIndex(open.db);
         if (batch === undefined) return;
-        await indexBatch(db, batch);
+        await indexBatch(open, batch);
         if (more.length > 0) scheduleIndexing();
       }).catch((error: unknown) => {
         // The next count derives what is missing itself.
@@ -465,9 +512,18 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     }, 0);
   }
 
-  async function searchIn(db: SqlDatabase, query: string): Promise<Bible[]> {
+  async function searchIn({ db, trigrams }: Connection, query: string): Promise<Bible[]> {
     const lowered = query.toLowerCase();
     const words = [...new Set(lowered.includes(' ') ? lowered.split(/ +/) : [lowered])];
+    const byTrigrams =
+      trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await batchesToIndex(db)).length === 0;
+    if (byTrigrams && words.every(searchableInSqlite)) {
+      return db.getAll<Bible>(
+        `SELECT ${VERSE_COLUMNS} FROM Bible WHERE seq IN
+         (SELECT rowid FROM SearchIndex WHERE SearchIndex MATCH ?) ORDER BY seq`,
+        [words.map(phrase).join(' OR ')],
+      );
+    }
     if (words.every(searchableInSqlite)) {
       const holds = words.map(() => 'instr(search_text, ?) > 0').join(' OR ');
       return db.getAll<Bible>(`SELECT ${VERSE_COLUMNS} FROM Bible WHERE ${holds} ORDER BY seq`, words);
@@ -480,8 +536,9 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       .map(({ search_text: _searched, ...verse }) => verse);
   }
 
-  async function countIn(db: SqlDatabase, word: string): Promise<WordCount> {
-    await indexAllBatches(db);
+  async function countIn(open: Connection, word: string): Promise<WordCount> {
+    const { db } = open;
+    await indexAllBatches(open);
     const verses = await db.getAll<Bible>(
       `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}
        FROM CountIndex c JOIN json_each(c.seqs) j JOIN Bible b ON b.seq = j.value
@@ -501,7 +558,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         if (indexTimer !== null) clearTimeout(indexTimer);
         indexTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
-        if (open) await (await open.catch(() => null))?.close();
+        if (open) await (await open.catch(() => null))?.db.close();
       }),
 
     insertBible: (data) =>
@@ -545,7 +602,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       }),
 
     updateBible: (verses) =>
-      operation(async (db) => {
+      operation(async (db, { trigrams }) => {
         const list = updateList(verses);
         await db.writeTransaction(async (tx) => {
           const rewritten = new Set<number>();
@@ -553,10 +610,11 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
             const seq = await applyVerseUpdate(tx, verse);
             if (seq !== null) rewritten.add(seq >> COUNT_BATCH_SHIFT);
           }
-          // Their count lists are derived again from the new text.
+          // Their count lists and trigrams are derived again from the new text.
           for (const batch of rewritten) {
             await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
-            await tx.run('DELETE FROM CountBatch WHERE batch = ?', [batch]);
+            if (trigrams) await tx.run('DELETE FROM SearchIndex WHERE rowid >= ? AND rowid < ?', batchRange(batch));
+            await tx.run('DELETE FROM DerivedBatch WHERE batch = ?', [batch]);
           }
         });
         scheduleIndexing();
@@ -619,10 +677,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     // wait for storage.
     prepareScans: async () => {
       while (
-        await operation(async (db) => {
+        await operation(async (db, open) => {
           const [batch] = await batchesToIndex(db);
           if (batch === undefined) return false;
-          await indexBatch(db, batch);
+          await indexBatch(open, batch);
           return true;
         })
       );
@@ -632,8 +690,8 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       });
     },
 
-    searchPaternWord: (query) => operation((db) => searchIn(db, query)),
+    searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
 
-    countWord: (word) => operation((db) => countIn(db, word)),
+    countWord: (word) => operation((_db, open) => countIn(open, word)),
   };
 }
