@@ -143,7 +143,7 @@ async function main() {
     const prepare = await timed(() => store.prepareScans());
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) => store.getAllVerses(book, chapter));
 
-    // The first scan of each kind loads its data from the derived columns.
+    // The first scan of each kind in this process, on the data derived above.
     const searchFirst = await timed(() => store.searchPaternWord(SEARCH_QUERIES[0]));
     const countFirst = await timed(() => store.countWord(COUNT_WORDS[0]));
     const searchMedian = await medianOver(SEARCH_QUERIES, ROUNDS, (query) => store.searchPaternWord(query));
