@@ -223,7 +223,10 @@ const TRIGRAM = 3;
 const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /** Lets the interface thread draw between two pieces of long work. */
-const yieldToInterface = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const yieldToInterface = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The pause between two groups derived while nobody waits for them: a frame or so, for the screens. */
+const BACKGROUND_PAUSE_MS = 20;
 
 /** A field as a bound value; an absent one becomes NULL so that NOT NULL rejects it. */
 function bindable(value: unknown): SqlValue {
@@ -509,7 +512,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         // The next count derives what is missing itself.
         console.warn('Bible store: deriving the word count lists in the background failed', error);
       });
-    }, 0);
+    }, BACKGROUND_PAUSE_MS);
   }
 
   async function searchIn({ db, trigrams }: Connection, query: string): Promise<Bible[]> {
@@ -683,7 +686,9 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           await indexBatch(open, batch);
           return true;
         })
-      );
+      ) {
+        await yieldToInterface(BACKGROUND_PAUSE_MS);
+      }
       await operation(async (db) => {
         await db.getFirst('SELECT max(length(search_text)) AS longest FROM Bible');
         await db.getFirst('SELECT max(length(seqs)) AS longest FROM CountIndex');
