@@ -1,11 +1,16 @@
 // Times the Bible store over the whole Bible in Node, on a throwaway SQLite
 // file through the better-sqlite3 driver, and times the literal scans (fold
-// every verse on every call) in the same process for comparison.
+// every verse on every call) in the same process for comparison. The first
+// search and count on a store freshly opened run in processes of their own, and
+// the store's first-start work is also timed under Hermes, the phones' engine.
 //   npm run bench            a table
 //   npm run bench -- --json  one JSON line
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import v8 from 'v8';
+import vm from 'vm';
 
 import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
 import { literalCountWord, literalSearchPaternWord } from '../src/data/literalScans';
@@ -26,8 +31,12 @@ const CHAPTERS: [number, number][] = [
   [1, 1], [1, 50], [18, 42], [19, 23], [19, 119], [23, 53], [40, 5], [43, 3], [45, 8], [66, 22],
 ];
 const ROUNDS = 7;
+const ALL_ROWS_QUERY = 'eternel';
 
-const TARGETS = { scanMs: 5, speedup: 40, insertMs: 1500, versesMs: 2 };
+const ROOT = path.join(__dirname, '..');
+const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+
+const TARGETS = { scanMs: 5, speedup: 40, insertMs: 1500, versesMs: 2, coldMs: 50, allRowsMs: 40, heapMb: 5, hermesMs: 1000 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,21 +63,96 @@ async function medianOver<I>(inputs: readonly I[], rounds: number, run: (input: 
 
 const idsOf = (verses: Bible[]) => verses.map((verse) => verse.id).join(',');
 
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+/** Heap in use after a full collection, in MB. */
+function heapMb(): number {
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed / 1e6;
+}
+
+/** In a process of its own: opens a store on the file and times its first scan. */
+async function coldScan(kind: string, file: string) {
+  const store = createBibleStore(() => openNodeDatabase(file));
+  const { ms } = await timed<unknown>(() =>
+    kind === 'search' ? store.searchPaternWord(SEARCH_QUERIES[0]) : store.countWord(COUNT_WORDS[0]),
+  );
+  await store.close();
+  console.log(JSON.stringify({ ms }));
+}
+
+function coldScanMs(kind: 'search' | 'count', file: string): number {
+  const output = execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'runTs.js'), __filename, '--cold', kind, file], {
+    encoding: 'utf8',
+  });
+  return (JSON.parse(output.trim().split('\n').pop()!) as { ms: number }).ms;
+}
+
+/**
+ * Bundles scripts/hermesStoreBench.ts with the Bible written ahead of it, lowers
+ * what this Hermes lacks (classes, block scoping) and runs it there.
+ */
+async function hermesFigures(data: unknown, dir: string): Promise<{ insertBible_js_ms: number; count_lists_js_ms: number }> {
+  const { build } = await import('esbuild');
+  const babel = await import('@babel/core');
+  const bundled = await build({
+    entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    // This Hermes compiles no async functions either: es2016 turns them into generators.
+    target: 'es2016',
+    logLevel: 'warning',
+  });
+  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
+  });
+  const file = path.join(dir, 'hermes-bench.js');
+  fs.writeFileSync(file, `var BIBLE_DATA = ${JSON.stringify(data)};\n${lowered?.code ?? ''}`);
+  let output: string;
+  try {
+    output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+  } catch (error) {
+    throw new Error(`Hermes bench: ${String((error as { stderr?: string }).stderr ?? error).slice(0, 400)}`);
+  }
+  if (!output.startsWith('{')) throw new Error(`Hermes bench: ${output}`);
+  return JSON.parse(output);
+}
+
 async function main() {
+  const coldAt = process.argv.indexOf('--cold');
+  if (coldAt >= 0) {
+    await coldScan(process.argv[coldAt + 1], process.argv[coldAt + 2]);
+    return;
+  }
   const json = process.argv.includes('--json');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bible-bench-'));
-  const store = createBibleStore(() => openNodeDatabase(path.join(dir, BIBLE_DB_FILE)));
+  const file = path.join(dir, BIBLE_DB_FILE);
+  const store = createBibleStore(() => openNodeDatabase(file));
   try {
     const data = buildBibleData(loadBibleSource());
     await store.open();
     const insert = await timed(() => store.insertBible(data));
+    const heapBeforeScans = heapMb();
+    // What the app does in the background after a first start.
+    const prepare = await timed(() => store.prepareScans());
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) => store.getAllVerses(book, chapter));
 
-    // The first scan of each kind loads its data from the derived columns.
+    // The first scan of each kind in this process, on the data derived above.
     const searchFirst = await timed(() => store.searchPaternWord(SEARCH_QUERIES[0]));
     const countFirst = await timed(() => store.countWord(COUNT_WORDS[0]));
     const searchMedian = await medianOver(SEARCH_QUERIES, ROUNDS, (query) => store.searchPaternWord(query));
     const countMedian = await medianOver(COUNT_WORDS, ROUNDS, (word) => store.countWord(word));
+    const allRowsMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, (query) => store.searchPaternWord(query));
+    const scanHeap = heapMb() - heapBeforeScans;
+    const searchCold = coldScanMs('search', file);
+    const countCold = coldScanMs('count', file);
+    const hermes = await hermesFigures(data, dir);
 
     // The literal scans take a few hundred ms each: one run per input, checked against the store after.
     const naiveSearches = new Map<string, Bible[]>();
@@ -96,6 +180,13 @@ async function main() {
       getAllVerses_median_ms: round(getAllVersesMedian),
       search_first_ms: round(searchFirst.ms),
       count_first_ms: round(countFirst.ms),
+      first_search_cold_ms: round(searchCold),
+      first_count_cold_ms: round(countCold),
+      eternel_all_rows_ms: round(allRowsMedian),
+      scan_heap_mb: round(scanHeap),
+      hermes_insertBible_js_ms: hermes.insertBible_js_ms,
+      hermes_count_lists_js_ms: hermes.count_lists_js_ms,
+      count_lists_ms: round(prepare.ms),
       verses: data.bible.length,
     };
 
@@ -114,8 +205,15 @@ async function main() {
         ['countWord, median', ms(countMedian), `<= ${TARGETS.scanMs} ms`, mark(countMedian <= TARGETS.scanMs)],
         ['  literal count, median', ms(countNaiveMedian), '', ''],
         ['  speed-up', `${countSpeedup.toFixed(0)}x`, `>= ${TARGETS.speedup}x`, mark(countSpeedup >= TARGETS.speedup)],
-        ['first search (loads scan data)', ms(searchFirst.ms), '', ''],
-        ['first count (loads count data)', ms(countFirst.ms), '', ''],
+        ['first search after the first start', ms(searchFirst.ms), '', ''],
+        ['first count after the first start', ms(countFirst.ms), '', ''],
+        ['first search, store just opened', ms(searchCold), `<= ${TARGETS.coldMs} ms`, mark(searchCold <= TARGETS.coldMs)],
+        ['first count, store just opened', ms(countCold), `<= ${TARGETS.coldMs} ms`, mark(countCold <= TARGETS.coldMs)],
+        [`all rows of "${ALL_ROWS_QUERY}", median`, ms(allRowsMedian), `<= ${TARGETS.allRowsMs} ms`, mark(allRowsMedian <= TARGETS.allRowsMs)],
+        ['heap held by the scans', `${scanHeap.toFixed(2)} MB`, `<= ${TARGETS.heapMb} MB`, mark(scanHeap <= TARGETS.heapMb)],
+        ['count lists, derived after the first start', ms(prepare.ms), '', ''],
+        ['Hermes: insertBible JavaScript', ms(hermes.insertBible_js_ms), `<= ${TARGETS.hermesMs} ms`, mark(hermes.insertBible_js_ms <= TARGETS.hermesMs)],
+        ['Hermes: count lists JavaScript', ms(hermes.count_lists_js_ms), '', ''],
       ];
       const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
       console.log(`Bible store benchmark: ${data.bible.length} verses, better-sqlite3, ${ROUNDS} rounds per input`);

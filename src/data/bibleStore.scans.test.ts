@@ -1,26 +1,42 @@
 /** @jest-environment node */
-// The store's scans read derived data; the literal scans fold every verse.
-// Over the whole Bible they must give the same records in the same order.
+// The store's scans run inside SQLite; the literal scans fold every verse.
+// Over the whole Bible they must give the same records in the same order, on
+// each of the three drivers (expo-sqlite replaced by its stand-in, as in the
+// drivers' own tests).
 import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
-import type { BibleStore } from './bibleStore';
-import { nodeStore, tempFolder } from './bibleStoreTesting';
+import { createBibleStore, type BibleStore } from './bibleStore';
+import { tempFolder } from './bibleStoreTesting';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
+// The lint resolver maps './device' to the .web file too; they are two modules here.
+// eslint-disable-next-line import/no-duplicates
+import { openDeviceDatabase as openPhoneDatabase } from './sqlite/device';
+// eslint-disable-next-line import/no-duplicates
+import { openDeviceDatabase as openWebDatabase } from './sqlite/device.web';
+import type { OpenDatabase } from './sqlite/driver';
+import { openNodeDatabase } from './sqlite/node';
 import type { Bible } from './types';
 
+jest.mock('expo-sqlite', () => require('./sqlite/expoSqliteStandIn'));
 jest.setTimeout(120_000);
 
 const folder = tempFolder('bible-scans-');
 const data = buildBibleData(loadBibleSource());
-let store: BibleStore;
+afterAll(() => folder.remove());
 
-beforeAll(async () => {
-  store = nodeStore(folder.newFile());
-  await store.insertBible(data);
-});
-afterAll(async () => {
-  await store.close();
-  folder.remove();
-});
+const DRIVERS: [string, OpenDatabase][] = [
+  ['node', openNodeDatabase],
+  ['phone', openPhoneDatabase],
+  ['web', openWebDatabase],
+];
+
+/** The literal scans take a few hundred ms each: computed once, shared by the drivers. */
+function memo<R>(compute: (key: string) => R): (key: string) => R {
+  const results = new Map<string, R>();
+  return (key) => {
+    if (!results.has(key)) results.set(key, compute(key));
+    return results.get(key)!;
+  };
+}
 
 const SEARCH_QUERIES: [string, string][] = [
   ['one word', 'jesus'],
@@ -46,6 +62,9 @@ const SEARCH_QUERIES: [string, string][] = [
   ['blanks only', '   '],
   ['a leading blank', ' paix'],
   ['a NUL character', 'dieu\u0000'],
+  ['a double quote', 'dieu"'],
+  ['a word of two letters beside a longer one', 'paix ne'],
+  ['an FTS5 operator as a word', 'dieu OR NEAR'],
 ];
 
 const COUNT_WORDS: [string, string][] = [
@@ -80,36 +99,55 @@ function expectSameVerses(actual: Bible[], expected: Bible[]) {
   if (differing >= 0) expect(actual[differing]).toStrictEqual(expected[differing]);
 }
 
-describe('the fast scans give exactly what the literal scans give, over the whole Bible', () => {
+const literalSearch = memo((query) => literalSearchPaternWord(data.bible, query));
+const literalCount = memo((word) => literalCountWord(data.bible, word));
+
+const added: Bible = { ...data.bible[0], id: 0, verse_id: 32, verse_text: 'Et Dieu vit la lumière du berger, Jésus-Christ.' };
+const update = loadBibleUpdate();
+const byId = new Map(update.map((verse: Bible) => [verse.id, verse]));
+// A stored verse keeps its colour through an update; a new one takes the published colour.
+const updated = [
+  ...data.bible.map((verse) => {
+    const published = byId.get(verse.id);
+    return published ? { ...verse, ...published, verse_color: verse.verse_color } : verse;
+  }),
+  added,
+];
+const literalSearchUpdated = memo((query) => literalSearchPaternWord(updated, query));
+const literalCountUpdated = memo((word) => literalCountWord(updated, word));
+
+describe.each(DRIVERS)('on the %s driver, the scans give exactly what the literal scans give, over the whole Bible', (_driver, open) => {
+  let store: BibleStore;
+
+  beforeAll(async () => {
+    const file = folder.newFile();
+    store = createBibleStore(() => open(file));
+    await store.insertBible(data);
+    // Derived ahead, as the search screen has it done: searches then use the trigrams where SQLite has them.
+    await store.prepareScans();
+  });
+  afterAll(() => store.close());
+
   it.each(SEARCH_QUERIES)('searchPaternWord, %s (%j)', async (_case, query) => {
-    const expected = literalSearchPaternWord(data.bible, query);
-    expectSameVerses(await store.searchPaternWord(query), expected);
+    expectSameVerses(await store.searchPaternWord(query), literalSearch(query));
   });
 
   it.each(COUNT_WORDS)('countWord, %s (%j)', async (_case, word) => {
-    const expected = literalCountWord(data.bible, word);
+    const expected = literalCount(word);
     const counted = await store.countWord(word);
     expect(counted.count).toBe(expected.count);
     expectSameVerses(counted.verses, expected.verses);
   });
 
   describe('after a published update', () => {
-    const added: Bible = { ...data.bible[0], id: 0, verse_id: 32, verse_text: "Et Dieu vit la lumière du berger." };
-    let stored: Bible[];
-
-    beforeAll(async () => {
-      const update = loadBibleUpdate();
-      await store.updateBible([...update, added]);
-      const byId = new Map(update.map((verse: Bible) => [verse.id, verse]));
-      stored = [...data.bible.map((verse) => byId.get(verse.id) ?? verse), added];
-    });
+    beforeAll(() => store.updateBible([...update, added]));
 
     it.each(['lumiere', 'berger', 'grace seigneur', 'dieu'])('searchPaternWord %j', async (query) => {
-      expectSameVerses(await store.searchPaternWord(query), literalSearchPaternWord(stored, query));
+      expectSameVerses(await store.searchPaternWord(query), literalSearchUpdated(query));
     });
 
-    it.each(['Dieu', 'lumiere', 'berger'])('countWord %j', async (word) => {
-      const expected = literalCountWord(stored, word);
+    it.each(['Dieu', 'lumiere', 'berger', 'jesus-christ'])('countWord %j', async (word) => {
+      const expected = literalCountUpdated(word);
       const counted = await store.countWord(word);
       expect(counted.count).toBe(expected.count);
       expectSameVerses(counted.verses, expected.verses);

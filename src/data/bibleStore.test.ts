@@ -2,7 +2,8 @@
 import Database from 'better-sqlite3';
 
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
-import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { nodeStore, smallBible, tempFolder, writeVersion2File } from './bibleStoreTesting';
+import { createBibleSync, type SyncState } from './bibleSync';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
 import type { Bible, BookMark } from './types';
@@ -49,7 +50,7 @@ describe('a new, empty file', () => {
     expect(ids(await store.searchPaternWord('cieux'))).toEqual([1, 3]);
   });
 
-  it('is created at version 2 with the six schemas, every field required and the keys unique', async () => {
+  it('is created at the current version with the six schemas, every field required and the keys unique', async () => {
     await store.open();
     await store.close();
     const db = new Database(file, { readonly: true });
@@ -116,6 +117,28 @@ describe('opening', () => {
     expect(after.pragma('user_version', { simple: true })).toBe(1);
     expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()).toEqual(['Kept']);
     after.close();
+  });
+
+  it('opens a file of schema version 2 with its colours, bookmarks and update number kept, and scans it', async () => {
+    const data = smallBible();
+    const bookMarks = [bookMarkOf(data.bible[4], 'lundi 1 janvier 2024'), { ...bookMarkOf(data.bible[0], 'mardi 2 janvier 2024'), verse_color: 'red' }];
+    writeVersion2File(file, data, { colours: { 1: 'red', 5: 'blue', 9: 'orange' }, bookMarks, trigger: 3 });
+    await expect(store.getAllBookMark()).resolves.toEqual(bookMarks);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
+    const coloured = data.bible.map((verse) => ({ ...verse, verse_color: ({ 1: 'red', 5: 'blue', 9: 'orange' } as Record<number, string>)[verse.id] ?? verse.verse_color }));
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(coloured.slice(0, 2));
+    await expect(store.searchPaternWord('dieu')).resolves.toEqual(literalSearchPaternWord(coloured, 'dieu'));
+    await expect(store.countWord('Dieu')).resolves.toEqual(literalCountWord(coloured, 'Dieu'));
+    await expect(store.countWord('jesus-christ')).resolves.toEqual(literalCountWord(coloured, 'jesus-christ'));
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      expect(db.prepare("SELECT name FROM pragma_table_info('Bible') WHERE name LIKE '%tokens'").all()).toEqual([]);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'Bible_chapter'").all()).toHaveLength(1);
+    } finally {
+      db.close();
+    }
   });
 
   it('completes operations in the order they were started', async () => {
@@ -199,6 +222,52 @@ describe('the installed update number', () => {
     await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
   });
 
+  it.each([
+    ['15.5', 15.5],
+    ['"abc"', 'abc'],
+    ['"16"', '16'],
+    ['NaN', NaN],
+  ])('refuses %s as an update number and keeps the installed one', async (_case, value) => {
+    await store.insertTrigger({ id: 1, trigger: 4 });
+    await expect(store.updateBibleId(value as number)).rejects.toThrow(/not a whole number/);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 4, isCreate: true });
+  });
+
+  it('is taken as 1, and written, for a Bible stored without it, so the next update is offered', async () => {
+    await store.insertBible(smallBible());
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    expect(db.prepare('SELECT id, "trigger" FROM "Trigger"').all()).toEqual([{ id: 1, trigger: 1 }]);
+    db.close();
+    store = nodeStore(file);
+    await expect(store.updateBibleId(2)).resolves.toEqual({ id: 2, isCreate: true });
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 2, isCreate: true });
+  });
+
+  it('lets the sync offer the next update on a start after one stopped before the Trigger was stored', async () => {
+    await store.insertBible(smallBible());
+    const states: SyncState[] = [];
+    const sync = createBibleSync({
+      store,
+      listen: (path, onData) => {
+        if (path === 'trigger') onData({ id: 2 });
+      },
+      readOnce: async () => null,
+      showBanner: () => undefined,
+      onChange: (state) => states.push(state),
+    });
+    await sync.loadMainId();
+    await store.queryBibleId();
+    expect(states.at(-1)).toMatchObject({ updateAvailable: true, trigger: 2 });
+  });
+
+  it('can be replaced on a Bible stored without it', async () => {
+    await store.insertBible(smallBible());
+    await expect(store.updateBibleId(3)).resolves.toEqual({ id: 3, isCreate: true });
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
+  });
+
   it('fails on a missing record with an error that names it', async () => {
     const error = await store.queryTriggerId().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MissingRecordError);
@@ -247,14 +316,57 @@ describe('updateBible', () => {
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
   });
 
-  it('completes with true and stores nothing when given a value that is not a list', async () => {
-    await expect(store.updateBible({ 0: { id: 1, verse_text: 'x' } })).resolves.toBe(true);
+  it('keeps the colour of every stored verse through a whole-record update; a new verse takes the published one or white', async () => {
+    await store.updateVerseColor(1, 'red');
+    await store.updateVerseColor(2, 'blue');
+    const [first, second] = smallBible().bible;
+    const added: Bible = { ...first, id: 0, verse_id: 3, verse_text: 'Un verset ajouté.', verse_color: 'orange' };
+    const { verse_color: _none, ...withoutColour } = { ...first, id: 10, verse_id: 4, verse_text: 'Un autre.' };
+    await store.updateBible([
+      { ...first, verse_text: 'Au commencement était la Parole.', verse_color: 'white' },
+      { ...second, verse_color: 'white' },
+      added,
+      withoutColour,
+    ]);
+    expect((await store.getAllVerses(1, 1)).map((verse) => [verse.id, verse.verse_color])).toEqual([
+      [1, 'red'], [2, 'blue'], [0, 'orange'], [10, 'white'],
+    ]);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
+    expect((await store.searchPaternWord('parole'))[0].verse_color).toBe('red');
+  });
+
+  it('leaves the bookmarks\' own copies alone', async () => {
+    const mark = bookMarkOf(smallBible().bible[0], 'lundi 1 janvier 2024');
+    await store.insertBookMark(mark);
+    await store.updateBible([{ ...smallBible().bible[0], verse_text: 'changé', verse_color: 'white' }]);
+    await expect(store.getAllBookMark()).resolves.toEqual([mark]);
+  });
+
+  it('installs the object the cloud client makes of a list with sparse keys, in key order', async () => {
+    const sparse = { '9': { id: 9, verse_text: 'Paix par Jésus-Christ.' }, '2': { id: 2, verse_text: 'Un esprit nouveau.' } };
+    await expect(store.updateBible(sparse)).resolves.toBe(true);
+    expect((await store.getAllVerses(1, 1))[1].verse_text).toBe('Un esprit nouveau.');
+    expect((await store.getAllVerses(45, 5))[0].verse_text).toBe('Paix par Jésus-Christ.');
+    expect(ids(await store.searchPaternWord('nouveau'))).toEqual([2]);
+  });
+
+  it.each([
+    ['a text', 'mise à jour'],
+    ['a number', 15],
+    ['true', true],
+    ['an empty object', {}],
+    ['an object of texts', { '0': 'texte', '1': 'autre' }],
+    ['one verse record instead of a list', { id: 1, verse_text: 'x' }],
+    ['an object with a verse among other values', { '0': { id: 1, verse_text: 'x' }, '1': 7 }],
+  ])('refuses %s and writes nothing', async (_case, value) => {
+    await expect(store.updateBible(value)).rejects.toThrow(/not a list of verse records/);
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
+    await expect(store.searchPaternWord('x')).resolves.toEqual(literalSearchPaternWord(smallBible().bible, 'x'));
   });
 
   it.each([
     ['a new verse lacks fields', { id: 99, verse_text: 'incomplet' }, /NOT NULL constraint failed/],
-    ['a field is set to null', { id: 2, verse_color: null }, /NOT NULL constraint failed: Bible.verse_color/],
+    ['a field is set to null', { id: 2, book_name: null }, /NOT NULL constraint failed: Bible.book_name/],
     ['an entry is not a record', 'texte', /expected a record/],
     ['a verse text is not a text', { id: 2, verse_text: 7 }, /verse_text that is not a text/],
   ])('stores none of the list when %s', async (_case, bad, error) => {
@@ -338,6 +450,23 @@ describe('the scans on the small Bible', () => {
     expect(ids(await store.searchPaternWord('paix  monde'))).toEqual([5, 9]);
   });
 
+  it('searchPaternWord gives the same before the derived data is written, after, and after an update', async () => {
+    const queries = ['dieu', 'ieu', 'e', 'cieux terre', 'paix et', 'jesus-christ', '"dieu', 'dieu*', 'fils AND', ''];
+    const before = await Promise.all(queries.map((query) => store.searchPaternWord(query)));
+    await store.prepareScans();
+    expect(await Promise.all(queries.map((query) => store.searchPaternWord(query)))).toEqual(before);
+    expect(before.map(ids)).toEqual(queries.map((query) => ids(literalSearchPaternWord(smallBible().bible, query))));
+    await store.updateBible([{ id: 1, verse_text: 'Le "dieu" du ciel.' }]);
+    const updated = smallBible().bible.map((verse) => (verse.id === 1 ? { ...verse, verse_text: 'Le "dieu" du ciel.' } : verse));
+    for (const query of queries) {
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+    }
+    await store.prepareScans();
+    for (const query of queries) {
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+    }
+  });
+
   it('countWord tells Dieu from dieu', async () => {
     expect(await store.countWord('Dieu')).toMatchObject({ count: 5 });
     expect(ids((await store.countWord('dieu')).verses)).toEqual([4]);
@@ -350,6 +479,26 @@ describe('the scans on the small Bible', () => {
     const result = await store.countWord(word);
     expect(ids(result.verses)).toEqual(expected);
     expect(result.count).toBe(expected.length);
+  });
+
+  it('countWord finds the compounds and the case-kept words an update writes into any verse', async () => {
+    await store.countWord('saint-esprit');
+    await store.updateBible([
+      { id: 1, verse_text: "Le Saint-Esprit et l'Esprit de Jésus-Christ, et DIEU." },
+      { ...smallBible().bible[0], id: 3000, verse_text: 'Dieu, dieu, SAINT-ESPRIT ; Jésus-Christ.' },
+    ]);
+    expect(ids((await store.countWord('saint-esprit')).verses)).toEqual([1, 6, 3000]);
+    expect(ids((await store.countWord('jesus-christ')).verses)).toEqual([9]);
+    expect(ids((await store.countWord('dieu')).verses)).toEqual([4, 3000]);
+    expect(ids((await store.countWord('Dieu')).verses)).toEqual([2, 4, 5, 9, 3000]);
+  });
+
+  it('countWord answers while the count lists are still being derived, and after they are', async () => {
+    const counted = store.countWord('cieux');
+    const prepared = store.prepareScans();
+    expect(ids((await counted).verses)).toEqual([1, 3]);
+    await prepared;
+    expect(ids((await store.countWord('cieux')).verses)).toEqual([1, 3]);
   });
 
   it('countWord lists a verse once per occurrence', async () => {

@@ -2,11 +2,11 @@
 // the two full-text scans, on SQLite through the driver interface. Nothing
 // here depends on Expo, so Node tests, tools and the benchmark load it as is.
 import { createSerialQueue, type OpenDatabase, type SqlDatabase, type SqlExecutor, type SqlValue } from './sqlite/driver';
-import { foldAccents, removeStopWords } from './textFolding';
+import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast, searchTextOf } from './bibleStoreText';
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from './types';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 2;
+export const BIBLE_SCHEMA_VERSION = 3;
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
 export interface TriggerState {
@@ -33,7 +33,10 @@ export interface BibleStore {
   insertTrigger(trigger: Trigger): Promise<'Success'>;
   queryBibleId(): Promise<boolean>;
   queryTriggerId(): Promise<TriggerState>;
-  /** Takes whatever the cloud delivered: a list is applied, any other value is ignored, none at all fails. */
+  /**
+   * Takes whatever the cloud delivered: a list of verse records, or the object
+   * the cloud client makes of a sparse one, is applied; anything else fails, writing nothing.
+   */
   updateBible(verses: unknown): Promise<true>;
   updateBibleId(trigger: number): Promise<TriggerState>;
   getAllBooks(): Promise<Books[]>;
@@ -61,8 +64,8 @@ export class MissingRecordError extends Error {
 // each insert and ORDER BY seq gives stored order (insertion order). The
 // record's own key is a separate NOT NULL UNIQUE column, because a NULL written
 // to an INTEGER PRIMARY KEY would silently get a number instead of failing.
-// The last three Bible columns are derived from verse_text when it is written,
-// so the scans never fold the whole text again.
+// Bible's search_text is the folded, lower-cased verse_text, written with it, so
+// that SQLite runs the search scan itself.
 // The verse fields besides `id`, shared by Bible and BookMark.
 const VERSE_FIELD_COLUMNS = `book_id INTEGER NOT NULL,
   verse_id INTEGER NOT NULL,
@@ -72,16 +75,33 @@ const VERSE_FIELD_COLUMNS = `book_id INTEGER NOT NULL,
   chapiter_id INTEGER NOT NULL,
   chapiter_number INTEGER NOT NULL`;
 
-const SCHEMA = `
-CREATE TABLE Bible (
+const BIBLE_TABLE = (name: string) => `
+CREATE TABLE ${name} (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL UNIQUE,
   ${VERSE_FIELD_COLUMNS},
-  search_text TEXT NOT NULL,
-  count_tokens TEXT NOT NULL,
-  compound_tokens TEXT NOT NULL
-) STRICT;
+  search_text TEXT NOT NULL
+) STRICT;`;
+
+// The count's occurrence lists, derived from verse_text: for each kind of token
+// (COUNT_KINDS), token and group of verses, the seq of every occurrence in stored
+// order, as a JSON array. Where SQLite has FTS5, SearchIndex (made at open)
+// holds search_text under trigrams too. DerivedBatch lists the groups of verses
+// whose lists and trigrams are written; a group whose verses change is dropped
+// from all three and derived again.
+const BIBLE_INDEX_AND_COUNT_TABLES = `
 CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
+CREATE TABLE CountIndex (
+  kind INTEGER NOT NULL,
+  term TEXT NOT NULL,
+  batch INTEGER NOT NULL,
+  seqs TEXT NOT NULL,
+  PRIMARY KEY (kind, term, batch)
+) STRICT, WITHOUT ROWID;
+CREATE TABLE DerivedBatch (batch INTEGER PRIMARY KEY) STRICT;`;
+
+const SCHEMA = `${BIBLE_TABLE('Bible')}
+${BIBLE_INDEX_AND_COUNT_TABLES}
 CREATE TABLE BookMark (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL,
@@ -129,9 +149,23 @@ const VERSE_FIELDS = [
 const BOOKMARK_FIELDS = [...VERSE_FIELDS, 'save_date'] as const satisfies readonly (keyof BookMark)[];
 const BOOK_FIELDS = ['book_id', 'book_name', 'book_number', 'v_id'] as const satisfies readonly (keyof Books)[];
 const CHAPTER_FIELDS = ['book_id', 'chapiter_id', 'chapiter_number'] as const satisfies readonly (keyof Chapiters)[];
-const DERIVED_FIELDS = ['search_text', 'count_tokens', 'compound_tokens'] as const;
+const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
 
 const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
+
+/**
+ * Version 2 kept three derived columns (search_text and two token lists) that the
+ * scans read into memory. Version 3 keeps search_text only, and the count's lists
+ * in their own tables, derived again from the text. Colours and bookmarks stay.
+ */
+const MIGRATIONS: Readonly<Record<number, string>> = {
+  2: `${BIBLE_TABLE('Bible_v3')}
+INSERT INTO Bible_v3 (seq, ${VERSE_COLUMNS}, search_text) SELECT seq, ${VERSE_COLUMNS}, search_text FROM Bible;
+DROP TABLE Bible;
+ALTER TABLE Bible_v3 RENAME TO Bible;
+${BIBLE_INDEX_AND_COUNT_TABLES}
+PRAGMA user_version = 3;`,
+};
 
 // The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
 // statements matter on the web, where every statement is a round trip to a worker.
@@ -142,24 +176,57 @@ const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-espr
 /** Words that `countWord` compares with the tokens as written, letter case included. */
 const CASE_SENSITIVE_WORDS: ReadonlySet<string> = new Set(['dieu', 'Dieu']);
 
-interface DerivedText {
-  /** Folded and lower-cased: what `searchPaternWord` looks in. */
-  search_text: string;
-  /** The `countWord` tokens joined by single blanks (letters only). */
-  count_tokens: string;
-  /** The same for the compound words, hyphens and punctuation kept. */
-  compound_tokens: string;
+/** The token lists of CountIndex: every token lower-cased; dieu and Dieu as written; the compounds. */
+const COUNT_KINDS = { lower: 0, exact: 1, compound: 2 } as const;
+
+/** Verses per group of count lists: 1024, so one group's work is short even on a phone. */
+const COUNT_BATCH_SHIFT = 10;
+
+const COMPOUND_LIST = [...COMPOUND_WORDS];
+
+/** The count's tokens of one verse, by kind, one per occurrence. */
+function countTokensOf(verseText: string): [kind: number, tokens: string[]][] {
+  const folded = foldText(verseText);
+  const withoutStopWords = removeStopWordsFast(folded);
+  const tokens = letterTokens(withoutStopWords);
+  const kinds: [number, string[]][] = [
+    [COUNT_KINDS.lower, tokens.map((token) => token.toLowerCase())],
+    [COUNT_KINDS.exact, tokens.filter((token) => CASE_SENSITIVE_WORDS.has(token))],
+  ];
+  const lowerFolded = folded.toLowerCase();
+  // A compound token stands whole in the folded text, so most verses need no second split.
+  if (COMPOUND_LIST.some((word) => lowerFolded.includes(word))) {
+    const compounds = blankSeparatedTokens(withoutStopWords)
+      .map((token) => token.toLowerCase())
+      .filter((token) => COMPOUND_WORDS.has(token));
+    kinds.push([COUNT_KINDS.compound, compounds]);
+  }
+  return kinds;
 }
 
-function deriveText(verseText: string): DerivedText {
-  const folded = foldAccents(verseText);
-  const withoutStopWords = removeStopWords(folded);
-  return {
-    search_text: folded.toLowerCase(),
-    count_tokens: withoutStopWords.replace(/[^A-Za-z ]/g, '').replace(/\s+/g, ' ').trim(),
-    compound_tokens: withoutStopWords.replace(/\s+/g, ' ').trim(),
-  };
+/** Where `countWord` looks a word up. */
+function countKey(word: string): [kind: number, term: string] {
+  if (COMPOUND_WORDS.has(word.trim())) return [COUNT_KINDS.compound, word];
+  if (CASE_SENSITIVE_WORDS.has(word)) return [COUNT_KINDS.exact, word];
+  return [COUNT_KINDS.lower, word];
 }
+
+// Trigrams of search_text, letter case kept (it is lower-cased already); no
+// copy of the text, which Bible holds.
+const SEARCH_INDEX = `CREATE VIRTUAL TABLE SearchIndex USING fts5(
+  search_text, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1)`;
+
+/** The trigram index finds words of three characters and more. */
+const TRIGRAM = 3;
+
+/** A word as an FTS5 phrase: quoted, its quotes doubled. */
+const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
+/** Lets the interface thread draw between two pieces of long work. */
+const yieldToInterface = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The pause between two groups derived while nobody waits for them: a frame or so, for the screens. */
+const BACKGROUND_PAUSE_MS = 20;
 
 /** A field as a bound value; an absent one becomes NULL so that NOT NULL rejects it. */
 function bindable(value: unknown): SqlValue {
@@ -180,47 +247,66 @@ function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[] {
 }
 
 /**
- * The derived columns for a verse text being written. An absent text gets
- * NULLs, so SQLite's NOT NULL on verse_text reports it; a text of another type
- * is refused here, since SQLite would store it converted and the scans would
- * not match it.
+ * The search text for a verse text being written. An absent text gets NULL, so
+ * SQLite's NOT NULL on verse_text reports it; a text of another type is refused
+ * here, since SQLite would store it converted and the scans would not match it.
  */
-function derivedValues(record: Record<string, unknown>): SqlValue[] {
+function searchTextValue(record: Record<string, unknown>): SqlValue {
   const text = record.verse_text;
-  if (text === undefined || text === null) return DERIVED_FIELDS.map(() => null);
+  if (text === undefined || text === null) return null;
   if (typeof text !== 'string') {
     throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
   }
-  const derived = deriveText(text);
-  return DERIVED_FIELDS.map((field) => derived[field]);
+  return searchTextOf(text);
 }
 
 function verseRow(verse: unknown): SqlValue[] {
-  return [...fieldsOf(verse, VERSE_FIELDS), ...derivedValues(asRecord(verse))];
+  const record = asRecord(verse);
+  return [...fieldsOf(record, VERSE_FIELDS), searchTextValue(record)];
 }
 
-/** Inserts rows with multi-row statements that stay under the parameter limit. */
-async function insertRows(tx: SqlExecutor, table: string, columns: readonly string[], rows: SqlValue[][]) {
+/**
+ * Inserts rows with multi-row statements that stay under the parameter limit.
+ * Each statement's rows are built just before it, so that long work comes in
+ * pieces with the statements' round trips between them.
+ */
+async function insertRows<Item>(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  items: readonly Item[],
+  toRow: (item: Item) => SqlValue[],
+) {
   const perStatement = Math.floor(MAX_PARAMS_PER_STATEMENT / columns.length);
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const head = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
   const fullSql = head + Array(perStatement).fill(tuple).join(', ');
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const batch = rows.slice(start, start + perStatement);
+  for (let start = 0; start < items.length; start += perStatement) {
+    const batch = items.slice(start, start + perStatement);
     const sql = batch.length === perStatement ? fullSql : head + Array(batch.length).fill(tuple).join(', ');
-    await tx.run(sql, batch.flat());
+    const params: SqlValue[] = [];
+    for (const item of batch) params.push(...toRow(item));
+    await tx.run(sql, params);
   }
 }
 
-/** Applies one published verse: only its present fields change; a new id is added. */
-async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void> {
+const asIs = (row: SqlValue[]) => row;
+
+/**
+ * Applies one published verse: only its present fields change; a new id is added.
+ * The colour is the user's: a stored verse keeps it, a new one takes the published one or white.
+ * Completes with the verse's seq when its text was written, else null.
+ */
+async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<number | null> {
   const record = asRecord(update);
-  const changed = VERSE_FIELDS.filter((field) => field !== 'id' && record[field] !== undefined);
+  const changed = VERSE_FIELDS.filter(
+    (field) => field !== 'id' && field !== 'verse_color' && record[field] !== undefined,
+  );
   const assignments = changed.map((field) => `${field} = ?`);
   const params = changed.map((field) => bindable(record[field]));
   if (record.verse_text !== undefined) {
-    assignments.push(...DERIVED_FIELDS.map((field) => `${field} = ?`));
-    params.push(...derivedValues(record));
+    assignments.push('search_text = ?');
+    params.push(searchTextValue(record));
   }
   const id = bindable(record.id);
   const exists =
@@ -228,146 +314,159 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
       ? (await tx.run(`UPDATE Bible SET ${assignments.join(', ')} WHERE id = ?`, [...params, id])).changes > 0
       : (await tx.getFirst('SELECT 1 AS found FROM Bible WHERE id = ?', [id])) !== null;
   if (!exists) {
-    await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], [verseRow(record)]);
+    const added = { ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR };
+    await insertRows(tx, 'Bible', BIBLE_COLUMNS, [added], verseRow);
+  } else if (record.verse_text === undefined) {
+    return null;
   }
+  const row = await tx.getFirst<{ seq: number }>('SELECT seq FROM Bible WHERE id = ?', [id]);
+  return row?.seq ?? null;
 }
 
-/** Plain copy of a cached verse: callers may change what they get. */
-function copyVerse(verse: Bible): Bible {
-  return {
-    id: verse.id,
-    book_id: verse.book_id,
-    verse_id: verse.verse_id,
-    book_name: verse.book_name,
-    verse_text: verse.verse_text,
-    verse_color: verse.verse_color,
-    chapiter_id: verse.chapiter_id,
-    chapiter_number: verse.chapiter_number,
-  };
-}
+const DEFAULT_VERSE_COLOR = 'white';
 
-/** Ascending positions; returns the index of the last one at or before `position`. */
-function segmentAt(starts: Int32Array, position: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle] <= position) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** Texts joined by a separator, with where each one starts, for indexOf over all of them at once. */
-interface JoinedTexts {
-  text: string;
-  starts: Int32Array;
-}
-
-const SEPARATOR = '\u0000';
-
-function joinTexts(texts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(texts.length);
-  let position = 0;
-  texts.forEach((text, index) => {
-    starts[index] = position;
-    position += text.length + SEPARATOR.length;
-  });
-  return { text: texts.join(SEPARATOR), starts };
-}
-
-function searchTextAt(joined: JoinedTexts, index: number): string {
-  const end = index + 1 < joined.starts.length ? joined.starts[index + 1] - SEPARATOR.length : joined.text.length;
-  return joined.text.slice(joined.starts[index], end);
-}
-
-/** Marks every text of `joined` that holds `needle`; the needle must not hold the separator. */
-function markTextsHolding(joined: JoinedTexts, needle: string, mark: (index: number) => void): void {
-  const last = joined.starts.length - 1;
-  if (last < 0) return;
-  let from = 0;
-  while (from <= joined.text.length) {
-    const found = joined.text.indexOf(needle, from);
-    if (found < 0) return;
-    const index = segmentAt(joined.starts, found);
-    mark(index);
-    if (index === last) return;
-    from = joined.starts[index + 1];
-  }
-}
-
-// Runs of these characters are the "words" of the search index. A query made
-// only of them can occur in a text only inside one such run, so looking it up
-// among the distinct runs finds exactly the verses that hold it.
-const NOT_SEARCH_WORD = /[^a-z0-9-]+/;
-const ONLY_SEARCH_WORD_CHARACTERS = /^[a-z0-9-]+$/;
-
-interface SearchIndex {
-  /** The distinct words, joined, to find those that hold a query. */
-  words: JoinedTexts;
-  /** For each distinct word, the verses holding it, ascending. */
-  verses: number[][];
-}
-
-function buildSearchIndex(searchTexts: readonly string[]): SearchIndex {
-  const byWord = new Map<string, number[]>();
-  searchTexts.forEach((text, verse) => {
-    for (const word of text.split(NOT_SEARCH_WORD)) {
-      if (word === '') continue;
-      const list = byWord.get(word);
-      if (!list) byWord.set(word, [verse]);
-      else if (list[list.length - 1] !== verse) list.push(verse);
+/**
+ * The verses of an update as a list. The cloud client hands a list stored with
+ * sparse keys back as an object keyed by index ({"2": …, "14237": …}): its
+ * values, in key order, are that list. Anything else is refused.
+ */
+function updateList(verses: unknown): unknown[] {
+  if (verses === undefined || verses === null) throw new TypeError('updateBible: no verses were given');
+  if (Array.isArray(verses)) return verses;
+  if (isRecord(verses)) {
+    const entries = Object.entries(verses);
+    if (entries.length > 0 && entries.every(([key, value]) => /^\d+$/.test(key) && isRecord(value))) {
+      return entries.map(([, value]) => value);
     }
-  });
-  return { words: joinTexts([...byWord.keys()]), verses: [...byWord.values()] };
+  }
+  throw new TypeError(`updateBible: the update is not a list of verse records: ${JSON.stringify(verses)?.slice(0, 80)}`);
 }
 
-/** Token to the verse of each of its occurrences, in stored order (repeated per occurrence). */
-type Occurrences = Map<string, number[]>;
+/** The update number of the Bible as first downloaded. */
+const FIRST_TRIGGER = 1;
 
-function addOccurrence(occurrences: Occurrences, key: string, verse: number) {
-  const list = occurrences.get(key);
-  if (list) list.push(verse);
-  else occurrences.set(key, [verse]);
+/**
+ * A first start stopped between storing the Bible and storing its Trigger
+ * record leaves a Bible without one: it is the first download, so number 1 is
+ * written, and the next published update is offered. Returns the rows written.
+ */
+async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
+  const { changes } = await tx.run(
+    `INSERT INTO "Trigger" (id, "trigger") SELECT 1, ${FIRST_TRIGGER}
+     WHERE EXISTS (SELECT 1 FROM BibleData) AND NOT EXISTS (SELECT 1 FROM "Trigger" WHERE id = 1)`,
+  );
+  return changes;
 }
 
 /**
- * What the scans read, loaded from the derived columns on first use and kept
- * until the next write of verses. Arrays are indexed by position in stored order.
+ * The groups of verses whose count lists are not written yet, in stored order.
+ * Verses are never deleted, so the seqs run from 1 to the last one without gaps.
  */
-interface ScanData {
-  verses: Bible[];
-  searchTexts: JoinedTexts;
-  searchIndex?: SearchIndex;
-  /** Tokens lower-cased, every token. */
-  countLower?: Occurrences;
-  /** Tokens as written, only for the case-sensitive words. */
-  countExact?: Occurrences;
-  /** Compound tokens lower-cased, only for the compound words. */
-  compoundLower?: Occurrences;
+async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
+  const last = (await db.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
+  if (last === null) return [];
+  const written = new Set((await db.getAll<{ batch: number }>('SELECT batch FROM DerivedBatch')).map((row) => row.batch));
+  const missing: number[] = [];
+  for (let batch = 0; batch <= last >> COUNT_BATCH_SHIFT; batch++) if (!written.has(batch)) missing.push(batch);
+  return missing;
 }
+
+/** The seqs of one group of verses, from its first to past its last. */
+const batchRange = (batch: number) => [batch << COUNT_BATCH_SHIFT, (batch + 1) << COUNT_BATCH_SHIFT];
+
+/** A connection, and whether its file has the trigram index. */
+interface Connection {
+  db: SqlDatabase;
+  trigrams: boolean;
+}
+
+/** Derives and writes the count lists (and the trigrams) of one group of verses. */
+async function indexBatch({ db, trigrams }: Connection, batch: number): Promise<void> {
+  const verses = await db.getAll<{ seq: number; verse_text: string }>(
+    'SELECT seq, verse_text FROM Bible WHERE seq >= ? AND seq < ? ORDER BY seq',
+    batchRange(batch),
+  );
+  const lists: Map<string, number[]>[] = Object.values(COUNT_KINDS).map(() => new Map());
+  for (const { seq, verse_text } of verses) {
+    for (const [kind, tokens] of countTokensOf(verse_text)) {
+      for (const token of tokens) {
+        const list = lists[kind].get(token);
+        if (list) list.push(seq);
+        else lists[kind].set(token, [seq]);
+      }
+    }
+  }
+  const rows: SqlValue[][] = [];
+  lists.forEach((byTerm, kind) => {
+    for (const [term, seqs] of byTerm) rows.push([kind, term, batch, `[${seqs.join(',')}]`]);
+  });
+  // A group not in DerivedBatch has no lists: both are written and dropped together.
+  await db.writeTransaction(async (tx) => {
+    await insertRows(tx, 'CountIndex', ['kind', 'term', 'batch', 'seqs'], rows, asIs);
+    if (trigrams) {
+      await tx.run(
+        'INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible WHERE seq >= ? AND seq < ?',
+        batchRange(batch),
+      );
+    }
+    await tx.run('INSERT OR IGNORE INTO DerivedBatch (batch) VALUES (?)', [batch]);
+  });
+}
+
+/** Where SQLite has FTS5, makes the trigram index the first time; every group is then derived again. */
+async function openTrigrams(db: SqlDatabase): Promise<boolean> {
+  if (!db.fullTextSearch) return false;
+  if (await db.getFirst("SELECT 1 AS found FROM sqlite_master WHERE name = 'SearchIndex'")) return true;
+  try {
+    await db.writeTransaction(async (tx) => {
+      await tx.execute(SEARCH_INDEX);
+      await tx.execute('DELETE FROM CountIndex; DELETE FROM DerivedBatch;');
+    });
+    return true;
+  } catch (error) {
+    // The scans then run over search_text, as on the web.
+    console.warn('Bible store: the trigram index could not be made; searches scan the text', error);
+    return false;
+  }
+}
+
+/** Derives the count lists still missing, one group at a time, letting the interface draw between groups. */
+async function indexAllBatches(connection: Connection): Promise<void> {
+  for (const batch of await batchesToIndex(connection.db)) {
+    await indexBatch(connection, batch);
+    await yieldToInterface();
+  }
+}
+
+/** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
+const searchableInSqlite = (word: string) => !word.includes('\u0000');
 
 export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
-  let connection: Promise<SqlDatabase> | null = null;
-  let scanData: ScanData | null = null;
+  let connection: Promise<Connection> | null = null;
+  let indexTimer: ReturnType<typeof setTimeout> | null = null;
 
-  async function openAndPrepare(): Promise<SqlDatabase> {
+  async function openAndPrepare(): Promise<Connection> {
     const db = await openDatabase(BIBLE_DB_FILE);
     try {
       const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
       if (version === 0) {
         await db.writeTransaction((tx) => tx.execute(SCHEMA));
+      } else if (MIGRATIONS[version] !== undefined) {
+        await db.writeTransaction((tx) => tx.execute(MIGRATIONS[version]));
       } else if (version !== BIBLE_SCHEMA_VERSION) {
         // No migration is defined; refusing keeps the file's bookmarks and colours intact.
         throw new Error(
           `${BIBLE_DB_FILE} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`,
         );
       }
-      return db;
+      return { db, trigrams: await openTrigrams(db) };
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
@@ -377,111 +476,79 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   }
 
   /** The one open connection; a failed open is forgotten so the next operation tries again. */
-  function database(): Promise<SqlDatabase> {
+  function database(): Promise<Connection> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.catch(() => {
+      connection.then(scheduleIndexing, () => {
         connection = null;
       });
     }
     return connection;
   }
 
-  function operation<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    return enqueue(async () => work(await database()));
+  function operation<T>(work: (db: SqlDatabase, open: Connection) => Promise<T>): Promise<T> {
+    return enqueue(async () => {
+      const open = await database();
+      return work(open.db, open);
+    });
   }
 
-  async function loadScanData(db: SqlDatabase): Promise<ScanData> {
-    if (scanData) return scanData;
+  /**
+   * Derives missing count lists in the background, one group per queued step,
+   * so that other operations run between groups. It never opens a closed store.
+   */
+  function scheduleIndexing(): void {
+    if (indexTimer !== null) return;
+    indexTimer = setTimeout(() => {
+      indexTimer = null;
+      enqueue(async () => {
+        if (!connection) return;
+        const open = await connection;
+        const [batch, ...more] = await batchesToIndex(open.db);
+        if (batch === undefined) return;
+        await indexBatch(open, batch);
+        if (more.length > 0) scheduleIndexing();
+      }).catch((error: unknown) => {
+        // The next count derives what is missing itself.
+        console.warn('Bible store: deriving the word count lists in the background failed', error);
+      });
+    }, BACKGROUND_PAUSE_MS);
+  }
+
+  async function searchIn({ db, trigrams }: Connection, query: string): Promise<Bible[]> {
+    const lowered = query.toLowerCase();
+    const words = [...new Set(lowered.includes(' ') ? lowered.split(/ +/) : [lowered])];
+    const byTrigrams =
+      trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await batchesToIndex(db)).length === 0;
+    if (byTrigrams && words.every(searchableInSqlite)) {
+      return db.getAll<Bible>(
+        `SELECT ${VERSE_COLUMNS} FROM Bible WHERE seq IN
+         (SELECT rowid FROM SearchIndex WHERE SearchIndex MATCH ?) ORDER BY seq`,
+        [words.map(phrase).join(' OR ')],
+      );
+    }
+    if (words.every(searchableInSqlite)) {
+      const holds = words.map(() => 'instr(search_text, ?) > 0').join(' OR ');
+      return db.getAll<Bible>(`SELECT ${VERSE_COLUMNS} FROM Bible WHERE ${holds} ORDER BY seq`, words);
+    }
     const rows = await db.getAll<Bible & { search_text: string }>(
       `SELECT ${VERSE_COLUMNS}, search_text FROM Bible ORDER BY seq`,
     );
-    scanData = {
-      verses: rows.map(copyVerse),
-      searchTexts: joinTexts(rows.map((row) => row.search_text)),
-    };
-    return scanData;
+    return rows
+      .filter((row) => words.some((word) => row.search_text.includes(word)))
+      .map(({ search_text: _searched, ...verse }) => verse);
   }
 
-  async function tokenLists(db: SqlDatabase, column: 'count_tokens' | 'compound_tokens'): Promise<string[][]> {
-    const rows = await db.getAll<Record<typeof column, string>>(`SELECT ${column} FROM Bible ORDER BY seq`);
-    return rows.map((row) => row[column].split(' '));
-  }
-
-  async function countOccurrences(db: SqlDatabase, data: ScanData, word: string): Promise<number[]> {
-    if (COMPOUND_WORDS.has(word.trim())) {
-      if (!data.compoundLower) {
-        const compoundLower: Occurrences = new Map();
-        (await tokenLists(db, 'compound_tokens')).forEach((tokens, verse) => {
-          for (const token of tokens) {
-            const lower = token.toLowerCase();
-            if (COMPOUND_WORDS.has(lower)) addOccurrence(compoundLower, lower, verse);
-          }
-        });
-        data.compoundLower = compoundLower;
-      }
-      return data.compoundLower.get(word) ?? [];
-    }
-    if (!data.countLower || !data.countExact) {
-      const countLower: Occurrences = new Map();
-      const countExact: Occurrences = new Map();
-      (await tokenLists(db, 'count_tokens')).forEach((tokens, verse) => {
-        for (const token of tokens) {
-          addOccurrence(countLower, token.toLowerCase(), verse);
-          if (CASE_SENSITIVE_WORDS.has(token)) addOccurrence(countExact, token, verse);
-        }
-      });
-      data.countLower = countLower;
-      data.countExact = countExact;
-    }
-    const occurrences = CASE_SENSITIVE_WORDS.has(word) ? data.countExact : data.countLower;
-    return occurrences.get(word) ?? [];
-  }
-
-  function versesOfWordsHolding(data: ScanData, word: string): number[][] {
-    data.searchIndex ??= buildSearchIndex(data.verses.map((_, verse) => searchTextAt(data.searchTexts, verse)));
-    const { words, verses } = data.searchIndex;
-    const lists: number[][] = [];
-    markTextsHolding(words, word, (found) => lists.push(verses[found]));
-    return lists;
-  }
-
-  function searchIn(data: ScanData, query: string): Bible[] {
-    const lowered = query.toLowerCase();
-    const words = lowered.includes(' ') ? lowered.split(/ +/) : [lowered];
-    const taken = new Uint8Array(data.verses.length);
-    const take = (verse: number) => {
-      taken[verse] = 1;
-    };
-    for (const word of words) {
-      if (word.includes(SEPARATOR)) {
-        data.verses.forEach((_, verse) => {
-          if (searchTextAt(data.searchTexts, verse).includes(word)) take(verse);
-        });
-        continue;
-      }
-      const lists = ONLY_SEARCH_WORD_CHARACTERS.test(word) ? versesOfWordsHolding(data, word) : null;
-      // A very common fragment (a single letter) hits most words: one pass over the text is cheaper then.
-      if (lists && lists.reduce((sum, list) => sum + list.length, 0) <= data.verses.length) {
-        for (const list of lists) list.forEach(take);
-      } else {
-        markTextsHolding(data.searchTexts, word, take);
-      }
-    }
-    const result: Bible[] = [];
-    taken.forEach((isTaken, verse) => {
-      if (isTaken) result.push(copyVerse(data.verses[verse]));
-    });
-    return result;
-  }
-
-  /** Drops the scan data once verses are written, whatever the write's outcome. */
-  async function writingVerses<T>(write: () => Promise<T>): Promise<T> {
-    try {
-      return await write();
-    } finally {
-      scanData = null;
-    }
+  async function countIn(open: Connection, word: string): Promise<WordCount> {
+    const { db } = open;
+    await indexAllBatches(open);
+    const verses = await db.getAll<Bible>(
+      `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}
+       FROM CountIndex c JOIN json_each(c.seqs) j JOIN Bible b ON b.seq = j.value
+       WHERE c.kind = ? AND c.term = ? ORDER BY c.batch, j.key`,
+      countKey(word),
+    );
+    return { count: verses.length, verses };
   }
 
   return {
@@ -491,37 +558,38 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       enqueue(async () => {
         const open = connection;
         connection = null;
-        scanData = null;
+        if (indexTimer !== null) clearTimeout(indexTimer);
+        indexTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
-        if (open) await (await open.catch(() => null))?.close();
+        if (open) await (await open.catch(() => null))?.db.close();
       }),
 
     insertBible: (data) =>
-      operation((db) =>
-        writingVerses(async () => {
-          const record = asRecord(data);
-          const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
-            const list = record[field];
-            if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
-            return list;
-          };
-          // Derived texts are computed before the transaction, which then only writes.
-          const verseRows = listOf('bible').map(verseRow);
-          const bookRows = listOf('books').map((book) => fieldsOf(book, BOOK_FIELDS));
-          const chapterRows = listOf('chapitres').map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
-          await db.writeTransaction(async (tx) => {
-            await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [fieldsOf(data, ['id', 'length', 'name'])]);
-            await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], verseRows);
-            await insertRows(tx, 'Books', BOOK_FIELDS, bookRows);
-            await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapterRows);
-          });
-          return 'Success' as const;
-        }),
-      ),
+      operation(async (db) => {
+        const record = asRecord(data);
+        const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
+          const list = record[field];
+          if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
+          return list;
+        };
+        const verses = listOf('bible');
+        const books = listOf('books');
+        const chapters = listOf('chapitres');
+        await db.writeTransaction(async (tx) => {
+          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) => fieldsOf(bible, ['id', 'length', 'name']));
+          await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
+          await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
+          await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
+        });
+        scheduleIndexing();
+        return 'Success' as const;
+      }),
 
     insertTrigger: (trigger) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) => insertRows(tx, '"Trigger"', ['id', '"trigger"'], [fieldsOf(trigger, ['id', 'trigger'])]));
+        await db.writeTransaction((tx) =>
+          insertRows(tx, '"Trigger"', ['id', '"trigger"'], [trigger], (record) => fieldsOf(record, ['id', 'trigger'])),
+        );
         return 'Success' as const;
       }),
 
@@ -530,29 +598,40 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     queryTriggerId: () =>
       operation(async (db) => {
-        const row = await db.getFirst<{ trigger: number }>('SELECT "trigger" FROM "Trigger" WHERE id = 1');
+        let row = await db.getFirst<{ trigger: number }>('SELECT "trigger" FROM "Trigger" WHERE id = 1');
+        if (!row && (await db.writeTransaction(restoreFirstTrigger)) > 0) row = { trigger: FIRST_TRIGGER };
         if (!row) throw new MissingRecordError('Trigger', 1);
         return { id: row.trigger, isCreate: true };
       }),
 
     updateBible: (verses) =>
-      operation(async (db) => {
-        if (verses === undefined || verses === null) {
-          throw new TypeError('updateBible: no verses were given');
-        }
-        if (!Array.isArray(verses)) return true as const;
-        await writingVerses(() =>
-          db.writeTransaction(async (tx) => {
-            for (const verse of verses) await applyVerseUpdate(tx, verse);
-          }),
-        );
+      operation(async (db, { trigrams }) => {
+        const list = updateList(verses);
+        await db.writeTransaction(async (tx) => {
+          const rewritten = new Set<number>();
+          for (const verse of list) {
+            const seq = await applyVerseUpdate(tx, verse);
+            if (seq !== null) rewritten.add(seq >> COUNT_BATCH_SHIFT);
+          }
+          // Their count lists and trigrams are derived again from the new text.
+          for (const batch of rewritten) {
+            await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
+            if (trigrams) await tx.run('DELETE FROM SearchIndex WHERE rowid >= ? AND rowid < ?', batchRange(batch));
+            await tx.run('DELETE FROM DerivedBatch WHERE batch = ?', [batch]);
+          }
+        });
+        scheduleIndexing();
         return true as const;
       }),
 
     updateBibleId: (trigger) =>
       operation(async (db) => {
+        if (!Number.isInteger(trigger)) {
+          throw new TypeError(`updateBibleId: the update number ${JSON.stringify(trigger)} is not a whole number`);
+        }
         await db.writeTransaction(async (tx) => {
-          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [bindable(trigger)]);
+          await restoreFirstTrigger(tx);
+          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
           if (changes === 0) throw new MissingRecordError('Trigger', 1);
         });
         return { id: trigger, isCreate: true };
@@ -582,32 +661,42 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [bindable(color), bindable(id)]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
         });
-        // The colour is the only field it changes: keep the scan data, with the new colour.
-        const cached = scanData?.verses.find((verse) => verse.id === id);
-        if (cached) cached.verse_color = color;
       }),
 
     insertBookMark: (bookMark) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) => insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [fieldsOf(bookMark, BOOKMARK_FIELDS)]));
+        await db.writeTransaction((tx) =>
+          insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS)),
+        );
         return true as const;
       }),
 
     getAllBookMark: () =>
       operation((db) => db.getAll<BookMark>(`SELECT ${BOOKMARK_FIELDS.join(', ')} FROM BookMark ORDER BY seq`)),
 
-    prepareScans: () =>
-      operation(async (db) => {
-        await loadScanData(db);
-      }),
+    // The count lists may still be missing: one queued step per group, so that a
+    // search started meanwhile is not held up. Then the pages both scans read are
+    // brought into SQLite's cache, so that the first scan of a session does not
+    // wait for storage.
+    prepareScans: async () => {
+      while (
+        await operation(async (db, open) => {
+          const [batch] = await batchesToIndex(db);
+          if (batch === undefined) return false;
+          await indexBatch(open, batch);
+          return true;
+        })
+      ) {
+        await yieldToInterface(BACKGROUND_PAUSE_MS);
+      }
+      await operation(async (db) => {
+        await db.getFirst('SELECT max(length(search_text)) AS longest FROM Bible');
+        await db.getFirst('SELECT max(length(seqs)) AS longest FROM CountIndex');
+      });
+    },
 
-    searchPaternWord: (query) => operation(async (db) => searchIn(await loadScanData(db), query)),
+    searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
 
-    countWord: (word) =>
-      operation(async (db) => {
-        const data = await loadScanData(db);
-        const occurrences = await countOccurrences(db, data, word);
-        return { count: occurrences.length, verses: occurrences.map((verse) => copyVerse(data.verses[verse])) };
-      }),
+    countWord: (word) => operation((_db, open) => countIn(open, word)),
   };
 }

@@ -25,5 +25,7 @@ export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase>
       return result.value;
     },
     close: () => db.closeAsync(),
+    // expo-sqlite's phone builds compile FTS5.
+    fullTextSearch: true,
   };
 }

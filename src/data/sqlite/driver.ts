@@ -28,6 +28,8 @@ export interface SqlDatabase extends SqlExecutor {
    */
   writeTransaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Whether this SQLite build has FTS5 (expo-sqlite's web build has not). */
+  readonly fullTextSearch?: boolean;
 }
 
 /** Opens (or creates) the database file of that name. */

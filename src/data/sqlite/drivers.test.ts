@@ -3,7 +3,7 @@
 // stand-in over better-sqlite3 that, like expo-sqlite on phones, runs an
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
-import { smallBible, tempFolder } from '../bibleStoreTesting';
+import { smallBible, tempFolder, writeVersion2File } from '../bibleStoreTesting';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
 import { openDeviceDatabase as openPhoneDatabase } from './device';
@@ -90,6 +90,21 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
       expect((await store.getAllVerses(1, 1)).map((verse) => verse.id)).toEqual([1, 2, 0]);
       expect((await store.searchPaternWord('lumiere')).map((verse) => verse.id)).toEqual([0]);
       await expect(store.updateVerseColor(42, 'red')).rejects.toMatchObject({ name: 'MissingRecordError' });
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('opens a store file of the previous schema with its colours and bookmarks', async () => {
+    const file = folder.newFile();
+    const data = smallBible();
+    const bookMark = { ...data.bible[1], verse_color: 'yellow', save_date: 'lundi 1 janvier 2024' };
+    writeVersion2File(file, data, { colours: { 2: 'red' }, bookMarks: [bookMark], trigger: 2 });
+    const store = createBibleStore(() => open(file));
+    try {
+      await expect(store.getAllBookMark()).resolves.toEqual([bookMark]);
+      expect((await store.getAllVerses(1, 1)).map((verse) => verse.verse_color)).toEqual(['white', 'red']);
+      expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([2, 'red']);
     } finally {
       await store.close();
     }

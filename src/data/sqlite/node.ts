@@ -40,8 +40,9 @@ export async function openNodeDatabase(file: string): Promise<SqlDatabase> {
     },
   };
 
-  return singleConnectionDatabase(connection, async () => {
+  const database = singleConnectionDatabase(connection, async () => {
     statements.clear();
     db.close();
   });
+  return { ...database, fullTextSearch: true };
 }

@@ -1,0 +1,211 @@
+// Times the Bible store as a user meets it in the production web export, at the
+// CPU's own speed and four times slower (Chromium's CPU throttling; it slows
+// the page only, not the SQLite worker):
+//   - the first start: from opening the page until the download overlay goes,
+//     and the longest main-thread task meanwhile;
+//   - on the page opened again (a store freshly opened on the stored file): the
+//     first search for "amour de Dieu" and the first count of "Dieu", each from
+//     the button to the result on screen, less the fixed delay before the scan.
+//   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>] [--profile <file>]
+// --root exports another checkout of the app (to compare with an earlier one);
+// --profile writes the page's CPU profiles of the first start and of the first
+// count at the first rate (<file> and <file>.count).
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type Page } from 'playwright-core';
+
+import { createBibleStore } from '../src/data/bibleStore';
+import { openNodeDatabase } from '../src/data/sqlite/node';
+import { buildBibleData, loadBibleSource } from './bibleSeed';
+
+// Plain CommonJS helpers shared with the browser flows' runner.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { findChromium } = require('./findChromium');
+const { freePort } = require('./ports');
+const { serveWeb } = require('./serveWeb');
+const { startLocalCloud } = require('./localCloud');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const HOST = '127.0.0.1';
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const SEARCH_TEXT = 'amour de Dieu';
+const COUNT_TEXT = 'Dieu';
+// The screens' fixed pauses before a scan starts, so that the overlay is drawn first.
+const SEARCH_DELAY_MS = 1000;
+const COUNT_DELAY_MS = 1000;
+// What the store may still derive in the background after the first start, before the page is opened again.
+const SETTLE_MS = 15000;
+const WAIT_MS = 180000;
+
+interface Figures {
+  first_start_ms: number;
+  first_start_longest_task_ms: number;
+  first_search_beyond_delay_ms: number;
+  first_count_beyond_delay_ms: number;
+  second_search_beyond_delay_ms: number;
+}
+
+/** What the app must show: the same store in Node on the seed the local cloud serves. */
+async function expectedResults(): Promise<{ searchRows: number; count: number }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-expected-'));
+  const store = createBibleStore(() => openNodeDatabase(path.join(dir, 'expected.db')));
+  try {
+    await store.insertBible(buildBibleData(loadBibleSource()));
+    const searchRows = (await store.searchPaternWord('amour Dieu')).length;
+    const { count } = await store.countWord(COUNT_TEXT);
+    return { searchRows, count };
+  } finally {
+    await store.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function exportWeb(root: string, outDir: string, env: NodeJS.ProcessEnv): void {
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...env, METRO_CACHE_DIR: path.join(outDir, '..', '.metro-cache') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error(`the web export failed (${built.status})`);
+}
+
+/** Records main-thread tasks over 50 ms from the page's first script on. */
+const LONG_TASK_RECORDER = () => {
+  const tasks: number[] = [];
+  (window as unknown as { longTasks: number[] }).longTasks = tasks;
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+};
+
+async function textOf(page: Page, testId: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
+    [testId, expected] as const,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+}
+
+async function measure(
+  baseUrl: string,
+  chromiumPath: string,
+  rate: number,
+  expected: { searchRows: number; count: number },
+  profileFile: string | null,
+) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(LONG_TASK_RECORDER);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profileFile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+
+    const opened = Date.now();
+    await page.goto(baseUrl);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: WAIT_MS });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: WAIT_MS });
+    const firstStart = Date.now() - opened;
+    if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    await page.waitForTimeout(SETTLE_MS);
+
+    await page.reload();
+    await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+    await page.getByTestId('screen-Books').getByTestId('search').click();
+    const search = page.getByTestId('screen-Search');
+    await search.waitFor();
+    await search.getByTestId('search-input').fill(SEARCH_TEXT);
+    let pressed = Date.now();
+    await search.getByTestId('search-run').click();
+    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
+    const firstSearch = Date.now() - pressed - SEARCH_DELAY_MS;
+    // The same search once more, the store warm: what is left is drawing the results.
+    await search.getByTestId('search-input').fill('amour');
+    await search.getByTestId('search-run').click();
+    await page.waitForFunction(
+      (shown) => document.querySelector('[data-testid="search-count"]')?.textContent !== shown,
+      `Affiche ${expected.searchRows} versets `,
+      { polling: 'raf', timeout: WAIT_MS },
+    );
+    await search.getByTestId('search-input').fill(SEARCH_TEXT);
+    pressed = Date.now();
+    await search.getByTestId('search-run').click();
+    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
+    const secondSearch = Date.now() - pressed - SEARCH_DELAY_MS;
+
+    await search.getByTestId('search-filter-toggle').click();
+    await page.getByTestId('word-counter').waitFor();
+    await page.getByTestId('counter-word').fill(COUNT_TEXT);
+    if (profileFile) await cdp.send('Profiler.start');
+    pressed = Date.now();
+    await page.getByTestId('counter-count').click();
+    await textOf(page, 'count-display', String(expected.count));
+    const firstCount = Date.now() - pressed - COUNT_DELAY_MS;
+    if (profileFile) fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+
+    const figures: Figures = {
+      first_start_ms: firstStart,
+      first_start_longest_task_ms: Math.round(Math.max(0, ...longTasks)),
+      first_search_beyond_delay_ms: firstSearch,
+      first_count_beyond_delay_ms: firstCount,
+      second_search_beyond_delay_ms: secondSearch,
+    };
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const json = process.argv.includes('--json');
+  const rootAt = process.argv.indexOf('--root');
+  const root = rootAt >= 0 ? path.resolve(process.argv[rootAt + 1]) : path.join(__dirname, '..');
+  const chromiumPath: string | null = findChromium();
+  if (!chromiumPath) throw new Error('Chromium was not found');
+  const biblePort: number = await freePort();
+  const quizPort: number = await freePort();
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_LOCAL_CLOUD_HOST: HOST,
+    EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
+    EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
+  };
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-'));
+  const expected = await expectedResults();
+  exportWeb(root, path.join(work, 'web'), env);
+  const cloud = await startLocalCloud({ host: HOST, biblePort, quizPort, quiet: true });
+  const web = await serveWeb({ root: path.join(work, 'web'), host: HOST });
+  try {
+    const results: Record<string, Figures> = {};
+    const profileAt = process.argv.indexOf('--profile');
+    let profileFile = profileAt >= 0 ? path.resolve(process.argv[profileAt + 1]) : null;
+    for (const rate of RATES) {
+      results[`cpu_${rate}x`] = await measure(`http://${HOST}:${web.port}/`, chromiumPath, rate, expected, profileFile);
+      profileFile = null;
+      if (!json) console.log(`CPU ${rate}x:`, results[`cpu_${rate}x`]);
+    }
+    if (json) console.log(JSON.stringify(results));
+  } finally {
+    await web.close();
+    await cloud.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('browser bench: failed', error);
+  process.exitCode = 1;
+});
