@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
 import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { createBibleSync, type SyncState } from './bibleSync';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
 import type { Bible, BookMark } from './types';
@@ -199,6 +200,52 @@ describe('the installed update number', () => {
     await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
   });
 
+  it.each([
+    ['15.5', 15.5],
+    ['"abc"', 'abc'],
+    ['"16"', '16'],
+    ['NaN', NaN],
+  ])('refuses %s as an update number and keeps the installed one', async (_case, value) => {
+    await store.insertTrigger({ id: 1, trigger: 4 });
+    await expect(store.updateBibleId(value as number)).rejects.toThrow(/not a whole number/);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 4, isCreate: true });
+  });
+
+  it('is taken as 1, and written, for a Bible stored without it, so the next update is offered', async () => {
+    await store.insertBible(smallBible());
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    expect(db.prepare('SELECT id, "trigger" FROM "Trigger"').all()).toEqual([{ id: 1, trigger: 1 }]);
+    db.close();
+    store = nodeStore(file);
+    await expect(store.updateBibleId(2)).resolves.toEqual({ id: 2, isCreate: true });
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 2, isCreate: true });
+  });
+
+  it('lets the sync offer the next update on a start after one stopped before the Trigger was stored', async () => {
+    await store.insertBible(smallBible());
+    const states: SyncState[] = [];
+    const sync = createBibleSync({
+      store,
+      listen: (path, onData) => {
+        if (path === 'trigger') onData({ id: 2 });
+      },
+      readOnce: async () => null,
+      showBanner: () => undefined,
+      onChange: (state) => states.push(state),
+    });
+    await sync.loadMainId();
+    await store.queryBibleId();
+    expect(states.at(-1)).toMatchObject({ updateAvailable: true, trigger: 2 });
+  });
+
+  it('can be replaced on a Bible stored without it', async () => {
+    await store.insertBible(smallBible());
+    await expect(store.updateBibleId(3)).resolves.toEqual({ id: 3, isCreate: true });
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
+  });
+
   it('fails on a missing record with an error that names it', async () => {
     const error = await store.queryTriggerId().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MissingRecordError);
@@ -247,14 +294,57 @@ describe('updateBible', () => {
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
   });
 
-  it('completes with true and stores nothing when given a value that is not a list', async () => {
-    await expect(store.updateBible({ 0: { id: 1, verse_text: 'x' } })).resolves.toBe(true);
+  it('keeps the colour of every stored verse through a whole-record update; a new verse takes the published one or white', async () => {
+    await store.updateVerseColor(1, 'red');
+    await store.updateVerseColor(2, 'blue');
+    const [first, second] = smallBible().bible;
+    const added: Bible = { ...first, id: 0, verse_id: 3, verse_text: 'Un verset ajouté.', verse_color: 'orange' };
+    const { verse_color: _none, ...withoutColour } = { ...first, id: 10, verse_id: 4, verse_text: 'Un autre.' };
+    await store.updateBible([
+      { ...first, verse_text: 'Au commencement était la Parole.', verse_color: 'white' },
+      { ...second, verse_color: 'white' },
+      added,
+      withoutColour,
+    ]);
+    expect((await store.getAllVerses(1, 1)).map((verse) => [verse.id, verse.verse_color])).toEqual([
+      [1, 'red'], [2, 'blue'], [0, 'orange'], [10, 'white'],
+    ]);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
+    expect((await store.searchPaternWord('parole'))[0].verse_color).toBe('red');
+  });
+
+  it('leaves the bookmarks\' own copies alone', async () => {
+    const mark = bookMarkOf(smallBible().bible[0], 'lundi 1 janvier 2024');
+    await store.insertBookMark(mark);
+    await store.updateBible([{ ...smallBible().bible[0], verse_text: 'changé', verse_color: 'white' }]);
+    await expect(store.getAllBookMark()).resolves.toEqual([mark]);
+  });
+
+  it('installs the object the cloud client makes of a list with sparse keys, in key order', async () => {
+    const sparse = { '9': { id: 9, verse_text: 'Paix par Jésus-Christ.' }, '2': { id: 2, verse_text: 'Un esprit nouveau.' } };
+    await expect(store.updateBible(sparse)).resolves.toBe(true);
+    expect((await store.getAllVerses(1, 1))[1].verse_text).toBe('Un esprit nouveau.');
+    expect((await store.getAllVerses(45, 5))[0].verse_text).toBe('Paix par Jésus-Christ.');
+    expect(ids(await store.searchPaternWord('nouveau'))).toEqual([2]);
+  });
+
+  it.each([
+    ['a text', 'mise à jour'],
+    ['a number', 15],
+    ['true', true],
+    ['an empty object', {}],
+    ['an object of texts', { '0': 'texte', '1': 'autre' }],
+    ['one verse record instead of a list', { id: 1, verse_text: 'x' }],
+    ['an object with a verse among other values', { '0': { id: 1, verse_text: 'x' }, '1': 7 }],
+  ])('refuses %s and writes nothing', async (_case, value) => {
+    await expect(store.updateBible(value)).rejects.toThrow(/not a list of verse records/);
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
+    await expect(store.searchPaternWord('x')).resolves.toEqual(literalSearchPaternWord(smallBible().bible, 'x'));
   });
 
   it.each([
     ['a new verse lacks fields', { id: 99, verse_text: 'incomplet' }, /NOT NULL constraint failed/],
-    ['a field is set to null', { id: 2, verse_color: null }, /NOT NULL constraint failed: Bible.verse_color/],
+    ['a field is set to null', { id: 2, book_name: null }, /NOT NULL constraint failed: Bible.book_name/],
     ['an entry is not a record', 'texte', /expected a record/],
     ['a verse text is not a text', { id: 2, verse_text: 7 }, /verse_text that is not a text/],
   ])('stores none of the list when %s', async (_case, bad, error) => {

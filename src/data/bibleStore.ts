@@ -33,7 +33,10 @@ export interface BibleStore {
   insertTrigger(trigger: Trigger): Promise<'Success'>;
   queryBibleId(): Promise<boolean>;
   queryTriggerId(): Promise<TriggerState>;
-  /** Takes whatever the cloud delivered: a list is applied, any other value is ignored, none at all fails. */
+  /**
+   * Takes whatever the cloud delivered: a list of verse records, or the object
+   * the cloud client makes of a sparse one, is applied; anything else fails, writing nothing.
+   */
   updateBible(verses: unknown): Promise<true>;
   updateBibleId(trigger: number): Promise<TriggerState>;
   getAllBooks(): Promise<Books[]>;
@@ -212,10 +215,15 @@ async function insertRows(tx: SqlExecutor, table: string, columns: readonly stri
   }
 }
 
-/** Applies one published verse: only its present fields change; a new id is added. */
+/**
+ * Applies one published verse: only its present fields change; a new id is added.
+ * The colour is the user's: a stored verse keeps it, a new one takes the published one or white.
+ */
 async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void> {
   const record = asRecord(update);
-  const changed = VERSE_FIELDS.filter((field) => field !== 'id' && record[field] !== undefined);
+  const changed = VERSE_FIELDS.filter(
+    (field) => field !== 'id' && field !== 'verse_color' && record[field] !== undefined,
+  );
   const assignments = changed.map((field) => `${field} = ?`);
   const params = changed.map((field) => bindable(record[field]));
   if (record.verse_text !== undefined) {
@@ -228,8 +236,31 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
       ? (await tx.run(`UPDATE Bible SET ${assignments.join(', ')} WHERE id = ?`, [...params, id])).changes > 0
       : (await tx.getFirst('SELECT 1 AS found FROM Bible WHERE id = ?', [id])) !== null;
   if (!exists) {
-    await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], [verseRow(record)]);
+    const added = { ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR };
+    await insertRows(tx, 'Bible', [...VERSE_FIELDS, ...DERIVED_FIELDS], [verseRow(added)]);
   }
+}
+
+const DEFAULT_VERSE_COLOR = 'white';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The verses of an update as a list. The cloud client hands a list stored with
+ * sparse keys back as an object keyed by index ({"2": …, "14237": …}): its
+ * values, in key order, are that list. Anything else is refused.
+ */
+function updateList(verses: unknown): unknown[] {
+  if (verses === undefined || verses === null) throw new TypeError('updateBible: no verses were given');
+  if (Array.isArray(verses)) return verses;
+  if (isRecord(verses)) {
+    const entries = Object.entries(verses);
+    if (entries.length > 0 && entries.every(([key, value]) => /^\d+$/.test(key) && isRecord(value))) {
+      return entries.map(([, value]) => value);
+    }
+  }
+  throw new TypeError(`updateBible: the update is not a list of verse records: ${JSON.stringify(verses)?.slice(0, 80)}`);
 }
 
 /** Plain copy of a cached verse: callers may change what they get. */
@@ -345,6 +376,22 @@ interface ScanData {
   countExact?: Occurrences;
   /** Compound tokens lower-cased, only for the compound words. */
   compoundLower?: Occurrences;
+}
+
+/** The update number of the Bible as first downloaded. */
+const FIRST_TRIGGER = 1;
+
+/**
+ * A first start stopped between storing the Bible and storing its Trigger
+ * record leaves a Bible without one: it is the first download, so number 1 is
+ * written, and the next published update is offered. Returns the rows written.
+ */
+async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
+  const { changes } = await tx.run(
+    `INSERT INTO "Trigger" (id, "trigger") SELECT 1, ${FIRST_TRIGGER}
+     WHERE EXISTS (SELECT 1 FROM BibleData) AND NOT EXISTS (SELECT 1 FROM "Trigger" WHERE id = 1)`,
+  );
+  return changes;
 }
 
 export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
@@ -530,20 +577,18 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     queryTriggerId: () =>
       operation(async (db) => {
-        const row = await db.getFirst<{ trigger: number }>('SELECT "trigger" FROM "Trigger" WHERE id = 1');
+        let row = await db.getFirst<{ trigger: number }>('SELECT "trigger" FROM "Trigger" WHERE id = 1');
+        if (!row && (await db.writeTransaction(restoreFirstTrigger)) > 0) row = { trigger: FIRST_TRIGGER };
         if (!row) throw new MissingRecordError('Trigger', 1);
         return { id: row.trigger, isCreate: true };
       }),
 
     updateBible: (verses) =>
       operation(async (db) => {
-        if (verses === undefined || verses === null) {
-          throw new TypeError('updateBible: no verses were given');
-        }
-        if (!Array.isArray(verses)) return true as const;
+        const list = updateList(verses);
         await writingVerses(() =>
           db.writeTransaction(async (tx) => {
-            for (const verse of verses) await applyVerseUpdate(tx, verse);
+            for (const verse of list) await applyVerseUpdate(tx, verse);
           }),
         );
         return true as const;
@@ -551,8 +596,12 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     updateBibleId: (trigger) =>
       operation(async (db) => {
+        if (!Number.isInteger(trigger)) {
+          throw new TypeError(`updateBibleId: the update number ${JSON.stringify(trigger)} is not a whole number`);
+        }
         await db.writeTransaction(async (tx) => {
-          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [bindable(trigger)]);
+          await restoreFirstTrigger(tx);
+          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
           if (changes === 0) throw new MissingRecordError('Trigger', 1);
         });
         return { id: trigger, isCreate: true };
