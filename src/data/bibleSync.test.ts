@@ -42,7 +42,7 @@ function fakeCloud(values: Partial<Record<CloudPath, unknown>>) {
       listeners.push({ path, onData });
       if (path in values) onData(values[path]);
     },
-    readOnce: jest.fn(async (path: CloudPath) => values[path] ?? null),
+    readOnce: jest.fn(async (path: CloudPath): Promise<unknown> => values[path] ?? null),
     publish(path: CloudPath, value: unknown) {
       values[path] = value;
       for (const l of listeners) if (l.path === path) l.onData(value);
