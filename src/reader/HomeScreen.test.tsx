@@ -52,6 +52,13 @@ describe('Home screen', () => {
     jest.clearAllMocks();
   });
 
+  it('is covered from its first frame until the store has said a Bible is stored', async () => {
+    openHome();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
     const { store, calls } = openHome();
     await settle();

@@ -125,7 +125,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </View>
 
       {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
-      {sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
+      {/* From the first frame: on a first start nothing may be pressed before the download. */}
+      {sync.checking || sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
 
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
