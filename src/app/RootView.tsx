@@ -1,13 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { loadReadingFonts } from '../reader/readingFonts';
 import type { RootStackParamList } from './navigation';
-import { initialRouteName, routes } from './routes';
+import { initialRouteName, routes, statusBandOf } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function RootStack() {
   return (
@@ -20,11 +23,17 @@ export function RootStack() {
 }
 
 export function RootView() {
+  const [routeName, setRouteName] = useState<string>(initialRouteName);
+  useEffect(() => {
+    void loadReadingFonts();
+  }, []);
+  const band = statusBandOf(routeName);
+  const followRoute = () => setRouteName(navigationRef.getCurrentRoute()?.name ?? initialRouteName);
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <SafeAreaView style={styles.fill}>
-        <NavigationContainer>
+      <StatusBar style={band.content} />
+      <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]}>
+        <NavigationContainer ref={navigationRef} onReady={followRoute} onStateChange={followRoute}>
           <RootStack />
         </NavigationContainer>
         <FlashMessage position="top" animated />
@@ -34,5 +43,5 @@ export function RootView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1 },
 });
