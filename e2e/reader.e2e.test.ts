@@ -363,7 +363,16 @@ test.each([
       expect(shown.fontSize).toBeGreaterThanOrEqual(14);
     };
     await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-    await byId(page, `book-tile-${bookId}`).click();
+    await byId(page, 'book-tile-1').waitFor();
+    // On a small screen the grid draws the later tiles as it is scrolled.
+    const tile = byId(page, `book-tile-${bookId}`);
+    const grid = await byId(page, 'book-grid').boundingBox();
+    for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
+      if (grid) await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await tile.click();
     await byId(page, `chapter-cell-${chapter}`).click();
     await byId(page, 'verse-cell-1').waitFor();
     await check('screen-VerseList');
