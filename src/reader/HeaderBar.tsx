@@ -19,8 +19,9 @@ const TITLE_GAP = 4;
  * centred over the whole width where it fits; a long title shrinks, then wraps.
  */
 export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }: HeaderBarProps) {
-  const window = useWindowDimensions();
-  const [barWidth, setBarWidth] = useState(window.width);
+  // Until the bar is laid out, it is as wide as the window.
+  const { width: windowWidth } = useWindowDimensions();
+  const [barWidth, setBarWidth] = useState(windowWidth);
   const [sides, setSides] = useState({ left: 0, right: 0 });
   const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
