@@ -3,12 +3,22 @@ import { cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openVerse, typ
 
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
+const [RED, BLUE, ORANGE] = ['rgb(231, 76, 60)', 'rgb(52, 152, 219)', 'rgb(230, 126, 34)'];
 
-/** Gives verse `verse` of the open reader the colour of the disc `disc` (its code without "#"). */
-async function colourVerse(page: Page, verse: number, disc: string): Promise<void> {
+/** Gives verse `verse` of the open reader the colour of the disc `disc` (its code without "#"), once stored. */
+async function colourVerse(page: Page, verse: number, disc: string, rgb: string): Promise<void> {
   await reader(page).getByTestId(`verse-row-${verse}`).click();
   await page.getByTestId(`color-${disc}`).click();
   await page.getByTestId('chapter-bar').waitFor();
+  // The reader draws the colour once the store has it and the chapter is read again.
+  await page.waitForFunction(
+    ({ n, expected }) => {
+      const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${n}"]`);
+      return text !== null && getComputedStyle(text).color === expected;
+    },
+    { n: verse, expected: rgb },
+    { timeout: 10000 },
+  );
 }
 
 const textColor = (page: Page, verse: number) =>
@@ -58,9 +68,9 @@ describe('Home and the cloud Bible sync', () => {
     const { page } = app;
     await openVerse(page, 1, 1, 1);
     // Verses 2 and 3 are in the update, verse 4 is not.
-    await colourVerse(page, 2, 'e74c3c');
-    await colourVerse(page, 3, '3498db');
-    await colourVerse(page, 4, 'e67e22');
+    await colourVerse(page, 2, 'e74c3c', RED);
+    await colourVerse(page, 3, '3498db', BLUE);
+    await colourVerse(page, 4, 'e67e22', ORANGE);
     await restart(page);
 
     await cloudSet('bible', 'trigger', { id: 3 });
@@ -72,11 +82,7 @@ describe('Home and the cloud Bible sync', () => {
     await restart(page);
     await openVerse(page, 1, 1, 1);
     await reader(page).getByTestId('verse-text-3').filter({ hasText: updatedVerse }).waitFor();
-    expect([await textColor(page, 2), await textColor(page, 3), await textColor(page, 4)]).toEqual([
-      'rgb(231, 76, 60)',
-      'rgb(52, 152, 219)',
-      'rgb(230, 126, 34)',
-    ]);
+    expect([await textColor(page, 2), await textColor(page, 3), await textColor(page, 4)]).toEqual([RED, BLUE, ORANGE]);
     expect(await textColor(page, 1)).toBe('rgb(0, 0, 0)');
   });
 
