@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openVerse, type AppPage } from './harness';
+import { baseUrl, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openVerse, type AppPage } from './harness';
 
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
@@ -51,6 +51,33 @@ describe('Home and the cloud Bible sync', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
     console.log(`First start: Bible downloaded and stored in ${Date.now() - started} ms`);
     await expect(page.getByTestId('update-control').count()).resolves.toBe(0);
+  });
+
+  test('on a first start the main button is never drawn uncovered before the Bible is stored', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    try {
+      const page = await context.newPage();
+      // Watches every change of the page from its first frame: was the button ever there without the overlay?
+      await page.addInitScript(() => {
+        const seen = { uncovered: false, covered: false };
+        (window as unknown as { firstStart: typeof seen }).firstStart = seen;
+        new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="read-bible"]')) return;
+          if (document.querySelector('[data-testid="loading-overlay"]')) seen.covered = true;
+          else if (!seen.covered) seen.uncovered = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(baseUrl());
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+      expect(await page.evaluate(() => (window as unknown as { firstStart: object }).firstStart)).toEqual({
+        uncovered: false,
+        covered: true,
+      });
+      await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+      await page.getByTestId('book-tile-1').waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   test('a reload does not download again', async () => {
