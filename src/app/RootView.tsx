@@ -32,7 +32,7 @@ export function RootView() {
   return (
     <SafeAreaProvider>
       <StatusBar style={band.content} />
-      <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]}>
+      <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]} testID="status-band">
         <NavigationContainer ref={navigationRef} onReady={followRoute} onStateChange={followRoute}>
           <RootStack />
         </NavigationContainer>
