@@ -412,3 +412,17 @@ test('each font button sets a face of its own', async () => {
   }, families);
   expect(new Set(widths).size).toBe(4);
 });
+
+test('a double press on the bookmark glyph saves the selected verse once', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 1);
+  await byId(page, 'screen-Verses').getByTestId('verse-row-7').click();
+  await byId(page, 'bookmark-verses').dblclick();
+  await byId(page, 'chapter-bar').waitFor();
+  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await byId(page, 'screen-Verses').getByTestId('open-bookmarks').click();
+  const list = byId(page, 'screen-VerseBM');
+  await list.getByTestId('bookmark-entry-0').waitFor();
+  const headings = await list.locator('[data-testid^="bookmark-entry-"]').allTextContents();
+  expect(headings.filter((entry) => entry.startsWith(' Jean 3:7\n'))).toHaveLength(1);
+});
