@@ -328,13 +328,27 @@ test('Malachie 4, then Suivant and Chapitres within the first second, leads to M
   expect(await reader.getByTestId('verse-text-3').textContent()).toMatch(/^3\. Heureux les pauvres en esprit/);
 });
 
-/** Whether the screen's title is drawn whole: not cut, not under a glyph. */
-async function titleWhole(page: Page, screen: string): Promise<{ text: string; whole: boolean; fontSize: number }> {
+type TitleShown = { text: string; whole: boolean; fontSize: number; left: number };
+
+/** Whether the screen's title is drawn whole (not cut, not under a glyph), once the bar has come to rest. */
+async function titleWhole(page: Page, screen: string): Promise<TitleShown> {
+  // The bar measures its glyphs after its first drawing, and the screen may still slide in.
+  let last = await titleNow(page, screen);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(150);
+    const now = await titleNow(page, screen);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function titleNow(page: Page, screen: string): Promise<TitleShown> {
   return page.evaluate((id) => {
     const bar = document.querySelector(`[data-testid="${id}"] [data-testid="screen-title"]`) as HTMLElement | null;
-    if (!bar) return { text: '', whole: false, fontSize: 0 };
+    if (!bar) return { text: '', whole: false, fontSize: 0, left: 0 };
     const box = bar.getBoundingClientRect();
-    if (box.width === 0) return { text: bar.textContent ?? '', whole: false, fontSize: 0 };
+    if (box.width === 0) return { text: bar.textContent ?? '', whole: false, fontSize: 0, left: 0 };
     const glyphs = Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="button"]`))
       .map((el) => el.getBoundingClientRect())
       .filter((rect) => rect.bottom <= box.bottom + 30 && rect.top < 70);
@@ -344,7 +358,12 @@ async function titleWhole(page: Page, screen: string): Promise<{ text: string; w
     const drawn = range.getBoundingClientRect();
     const clear = glyphs.every((glyph) => glyph.right <= drawn.left + 0.5 || glyph.left >= drawn.right - 0.5);
     const uncut = bar.scrollWidth <= bar.clientWidth + 0.5 && bar.scrollHeight <= bar.clientHeight + 0.5;
-    return { text: bar.textContent ?? '', whole: clear && uncut, fontSize: parseFloat(getComputedStyle(bar).fontSize) };
+    return {
+      text: bar.textContent ?? '',
+      whole: clear && uncut,
+      fontSize: parseFloat(getComputedStyle(bar).fontSize),
+      left: Math.round(drawn.left),
+    };
   }, screen);
 }
 
@@ -366,10 +385,8 @@ test.each([
     await byId(page, 'book-tile-1').waitFor();
     // On a small screen the grid draws the later tiles as it is scrolled.
     const tile = byId(page, `book-tile-${bookId}`);
-    const grid = await byId(page, 'book-grid').boundingBox();
     for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
-      if (grid) await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
-      await page.mouse.wheel(0, 400);
+      await byId(page, 'book-grid').evaluate((grid) => grid.scrollBy(0, 300));
       await page.waitForTimeout(100);
     }
     await tile.click();
