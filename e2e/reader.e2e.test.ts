@@ -308,3 +308,138 @@ test('Psaumes 119 opened on verse 150: time from the press to the verse at the t
   await readerTitleIs(page, 'Psaumes: 119');
   await verseAtTop(page, 150);
 });
+
+test('Malachie 4, then Suivant and Chapitres within the first second, leads to Matthieu 5 titled as such', async () => {
+  const { page } = app;
+  await openVerse(page, 39, 4, 1);
+  const reader = byId(page, 'screen-Verses');
+  await reader.getByTestId('next-chapter').click();
+  await readerTitleIs(page, 'Matthieu: 1');
+  await reader.getByTestId('go-chapters').click();
+  await byId(page, 'screen-Chapiters').waitFor();
+  expect(await title(page, 'screen-Chapiters')).toBe('Matthieu');
+  await countOf(page, '[data-testid="screen-Chapiters"] [data-testid^="chapter-cell-"]', 28);
+  await byId(page, 'screen-Chapiters').getByTestId('chapter-cell-5').click();
+  await byId(page, 'screen-VerseList').waitFor();
+  expect(await title(page, 'screen-VerseList')).toBe('Matthieu: 5');
+  await byId(page, 'screen-VerseList').getByTestId('verse-cell-3').click();
+  await readerTitleIs(page, 'Matthieu: 5');
+  await verseAtTop(page, 3);
+  expect(await reader.getByTestId('verse-text-3').textContent()).toMatch(/^3\. Heureux les pauvres en esprit/);
+});
+
+type TitleShown = { text: string; whole: boolean; fontSize: number; left: number };
+
+/** Whether the screen's title is drawn whole (not cut, not under a glyph), once the bar has come to rest. */
+async function titleWhole(page: Page, screen: string): Promise<TitleShown> {
+  // The bar measures its glyphs after its first drawing, and the screen may still slide in.
+  let last = await titleNow(page, screen);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(150);
+    const now = await titleNow(page, screen);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
+async function titleNow(page: Page, screen: string): Promise<TitleShown> {
+  return page.evaluate((id) => {
+    const bar = document.querySelector(`[data-testid="${id}"] [data-testid="screen-title"]`) as HTMLElement | null;
+    if (!bar) return { text: '', whole: false, fontSize: 0, left: 0 };
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0) return { text: bar.textContent ?? '', whole: false, fontSize: 0, left: 0 };
+    const glyphs = Array.from(document.querySelectorAll(`[data-testid="${id}"] [role="button"]`))
+      .map((el) => el.getBoundingClientRect())
+      .filter((rect) => rect.bottom <= box.bottom + 30 && rect.top < 70);
+    // The drawn text's own extent, which the box may be wider than.
+    const range = document.createRange();
+    range.selectNodeContents(bar);
+    const drawn = range.getBoundingClientRect();
+    const clear = glyphs.every((glyph) => glyph.right <= drawn.left + 0.5 || glyph.left >= drawn.right - 0.5);
+    const uncut = bar.scrollWidth <= bar.clientWidth + 0.5 && bar.scrollHeight <= bar.clientHeight + 0.5;
+    return {
+      text: bar.textContent ?? '',
+      whole: clear && uncut,
+      fontSize: parseFloat(getComputedStyle(bar).fontSize),
+      left: Math.round(drawn.left),
+    };
+  }, screen);
+}
+
+test.each([
+  [360, 640, 47, 13, '2 Corinthiens: 13'],
+  [360, 640, 52, 5, '1 Thessaloniciens: 5'],
+  [412, 915, 53, 3, '2 Thessaloniciens: 3'],
+  [412, 915, 43, 3, 'Jean: 3'],
+])('at %i×%i the title of book %i chapter %i, %s, is shown whole', async (width, height, bookId, chapter, heading) => {
+  const { page } = app;
+  await page.setViewportSize({ width, height });
+  try {
+    const check = async (screen: string) => {
+      const shown = await titleWhole(page, screen);
+      expect({ screen, ...shown }).toMatchObject({ screen, text: heading, whole: true });
+      expect(shown.fontSize).toBeGreaterThanOrEqual(14);
+    };
+    await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+    await byId(page, 'book-tile-1').waitFor();
+    // On a small screen the grid draws the later tiles as it is scrolled.
+    const tile = byId(page, `book-tile-${bookId}`);
+    for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
+      await byId(page, 'book-grid').evaluate((grid) => grid.scrollBy(0, 300));
+      await page.waitForTimeout(100);
+    }
+    await tile.click();
+    await byId(page, `chapter-cell-${chapter}`).click();
+    await byId(page, 'verse-cell-1').waitFor();
+    await check('screen-VerseList');
+    await byId(page, 'verse-cell-1').click();
+    await readerTitleIs(page, heading);
+    await check('screen-Verses');
+  } finally {
+    await page.setViewportSize({ width: 420, height: 860 });
+  }
+});
+
+test('each font button sets a face of its own', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 1);
+  await byId(page, 'screen-Verses').getByTestId('reading-settings').click();
+  await byId(page, 'font-3').waitFor();
+  const families: string[] = [];
+  for (let position = 0; position < 4; position += 1) {
+    await byId(page, `font-${position}`).click();
+    families.push(
+      await byId(page, 'screen-Verses').getByTestId('verse-text-1').evaluate((el) => getComputedStyle(el).fontFamily),
+    );
+  }
+  expect(new Set(families).size).toBe(4);
+  // The same line drawn in each face: four faces give four widths.
+  const widths = await page.evaluate(async (names) => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return [];
+    const line = 'Car Dieu a tant aimé le monde';
+    const out: number[] = [];
+    for (const name of names) {
+      await document.fonts.load(`20px ${name}`, line);
+      context.font = `20px ${name}`;
+      out.push(Math.round(context.measureText(line).width * 10) / 10);
+    }
+    return out;
+  }, families);
+  expect(new Set(widths).size).toBe(4);
+});
+
+test('a double press on the bookmark glyph saves the selected verse once', async () => {
+  const { page } = app;
+  await openVerse(page, 43, 3, 1);
+  await byId(page, 'screen-Verses').getByTestId('verse-row-7').click();
+  await byId(page, 'bookmark-verses').dblclick();
+  await byId(page, 'chapter-bar').waitFor();
+  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await byId(page, 'screen-Verses').getByTestId('open-bookmarks').click();
+  const list = byId(page, 'screen-VerseBM');
+  await list.getByTestId('bookmark-entry-0').waitFor();
+  const headings = await list.locator('[data-testid^="bookmark-entry-"]').allTextContents();
+  expect(headings.filter((entry) => entry.startsWith(' Jean 3:7\n'))).toHaveLength(1);
+});

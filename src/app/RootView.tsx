@@ -1,15 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { loadReadingFonts } from '../reader/readingFonts';
 import type { RootStackParamList } from './navigation';
-import { initialRouteName, routes } from './routes';
+import { initialRouteName, routes, statusBandOf } from './routes';
 import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function RootStack() {
   return (
@@ -23,12 +26,25 @@ export function RootStack() {
 
 export function RootView() {
   const { ready, linking, documentTitle } = useWebLinking();
+  const [routeName, setRouteName] = useState<string>(initialRouteName);
+  useEffect(() => {
+    void loadReadingFonts();
+  }, []);
+  const band = statusBandOf(routeName);
+  // An address may open another screen than Home: the band follows whatever is on top.
+  const followRoute = () => setRouteName(navigationRef.getCurrentRoute()?.name ?? initialRouteName);
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <SafeAreaView style={styles.fill}>
+      <StatusBar style={band.content} />
+      <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]} testID="status-band">
         {ready && (
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={followRoute}
+            onStateChange={followRoute}
+          >
             <RootStack />
           </NavigationContainer>
         )}
@@ -40,5 +56,5 @@ export function RootView() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1 },
 });

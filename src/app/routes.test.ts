@@ -1,5 +1,5 @@
 import { ROUTE_NAMES } from './navigation';
-import { initialRouteName, routes } from './routes';
+import { initialRouteName, routes, statusBandOf } from './routes';
 
 // The table only: the screens' own modules stay out of the way.
 jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: {} }));
@@ -21,5 +21,16 @@ describe('route table', () => {
     const off = routes.filter((r) => r.options.gestureEnabled === false).map((r) => r.name);
     expect(off).toEqual(READING);
     expect(routes.filter((r) => r.options.gestureEnabled !== undefined && r.options.gestureEnabled !== false)).toEqual([]);
+  });
+
+  it.each([
+    ['SearchVerses', 'white', 'dark'],
+    ['Search', 'white', 'dark'],
+    ['Home', '#000', 'light'],
+    ['Verses', '#000', 'light'],
+    ['Game', '#000', 'light'],
+    [undefined, '#000', 'light'],
+  ])('puts %s under a band of %s with %s status bar content', (name, background, content) => {
+    expect(statusBandOf(name)).toEqual({ background, content });
   });
 });

@@ -12,10 +12,21 @@ import { VerseReader } from '../reader/VerseReader';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
+/** The band behind the status bar, above the screen: its colour and the status bar's content. */
+export interface StatusBand {
+  background: string;
+  content: 'light' | 'dark';
+}
+
+const darkBand: StatusBand = { background: '#000', content: 'light' };
+// The search screens sit under a white band with dark content.
+const whiteBand: StatusBand = { background: 'white', content: 'dark' };
+
 interface RouteEntry {
   name: RouteName;
   component: ComponentType<ScreenProps<RouteName>>;
   options: NativeStackNavigationOptions;
+  statusBand?: StatusBand;
 }
 
 // Every screen draws its own top bar; the reading side turns the back swipe off.
@@ -30,10 +41,10 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Chapiters', component: ChapitersScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'VerseList', component: VerseListScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'Verses', component: VerseReader as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'SearchVerses', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'SearchVerses', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading, statusBand: whiteBand },
   { name: 'HomeBM', component: HomeBM as ComponentType<ScreenProps<RouteName>>, options: reading },
   { name: 'VerseBM', component: VerseBM as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Search', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
+  { name: 'Search', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading, statusBand: whiteBand },
   { name: 'HomeGame', component: quizScreens.HomeGame, options: quiz },
   { name: 'Category', component: quizScreens.Category, options: quiz },
   { name: 'Challenge', component: quizScreens.Challenge, options: quiz },
@@ -46,3 +57,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Success', component: quizScreens.Success, options: quiz },
   { name: 'Menu', component: quizScreens.Menu, options: quiz },
 ];
+
+export function statusBandOf(name: string | undefined): StatusBand {
+  return routes.find((route) => route.name === name)?.statusBand ?? darkBand;
+}

@@ -1,9 +1,11 @@
+/** @jest-environment node */
 import type { Banner } from '../ui/banner';
-import { createBibleSync, publishedNumber, type CloudPath, type SyncState, type SyncStore } from './bibleSync';
+import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { createBibleSync, publishedNumber, withTimeLimit, type CloudPath, type SyncDeps, type SyncState, type SyncStore } from './bibleSync';
 import type { Bible, BibleData } from './types';
 
 function fakeStore(overrides: Partial<SyncStore> = {}) {
-  const data = { bible: null as BibleData | null, trigger: null as number | null, updates: [] as Bible[][] };
+  const data = { bible: null as BibleData | null, trigger: null as number | null, updates: [] as unknown[] };
   const store: SyncStore = {
     queryBibleId: async () => data.bible !== null,
     insertBible: async (bible) => {
@@ -40,7 +42,7 @@ function fakeCloud(values: Partial<Record<CloudPath, unknown>>) {
       listeners.push({ path, onData });
       if (path in values) onData(values[path]);
     },
-    readOnce: jest.fn(async (path: CloudPath) => values[path] ?? null),
+    readOnce: jest.fn(async (path: CloudPath): Promise<unknown> => values[path] ?? null),
     publish(path: CloudPath, value: unknown) {
       values[path] = value;
       for (const l of listeners) if (l.path === path) l.onData(value);
@@ -52,7 +54,11 @@ function fakeCloud(values: Partial<Record<CloudPath, unknown>>) {
 const BIBLE = { id: 1, length: 1, name: 'LSG', bible: [], books: [], chapitres: [] } as BibleData;
 const UPDATE = [{ id: 1, verse_text: 'Au commencement, Dieu créa les cieux et la terre.' }] as Bible[];
 
-function setUp(values: Partial<Record<CloudPath, unknown>>, storeOverrides: Partial<SyncStore> = {}) {
+function setUp(
+  values: Partial<Record<CloudPath, unknown>>,
+  storeOverrides: Partial<SyncStore> = {},
+  extra: Partial<SyncDeps> = {},
+) {
   const { store, data } = fakeStore(storeOverrides);
   const cloud = fakeCloud(values);
   const banners: Banner[] = [];
@@ -63,6 +69,7 @@ function setUp(values: Partial<Record<CloudPath, unknown>>, storeOverrides: Part
     readOnce: cloud.readOnce,
     showBanner: (b) => banners.push(b),
     onChange: (s) => states.push(s),
+    ...extra,
   });
   return { sync, store, data, cloud, banners, states };
 }
@@ -144,8 +151,12 @@ describe('watching for updates with a Bible stored', () => {
 });
 
 describe('installing an update', () => {
-  async function offered(values: Partial<Record<CloudPath, unknown>>, overrides: Partial<SyncStore> = {}) {
-    const ctx = setUp({ trigger: { id: 3 }, ...values }, overrides);
+  async function offered(
+    values: Partial<Record<CloudPath, unknown>>,
+    overrides: Partial<SyncStore> = {},
+    extra: Partial<SyncDeps> = {},
+  ) {
+    const ctx = setUp({ trigger: { id: 3 }, ...values }, overrides, extra);
     ctx.data.bible = BIBLE;
     ctx.data.trigger = 1;
     await ctx.sync.loadMainId();
@@ -186,8 +197,30 @@ describe('installing an update', () => {
       },
     });
     await sync.onUpdatePress();
-    expect(sync.getState().updating).toBe(false);
+    // The control stays: the same update is installed again on the next press.
+    expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
     expect(banners.map((b) => b.kind)).toEqual(['danger']);
+  });
+
+  it('gives up a read that never answers: the overlay goes, the control stays, a late list writes nothing', async () => {
+    let deliver: (value: unknown) => void = () => undefined;
+    const { sync, cloud, data, banners } = await offered({}, {}, { updateReadLimitMs: 30 });
+    cloud.readOnce.mockImplementationOnce(() => new Promise<unknown>((resolve) => (deliver = resolve)));
+    await sync.onUpdatePress();
+    expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
+    expect(banners).toEqual([{ message: "la mise à jour n'a pas été effectué", kind: 'danger' }]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('could not be read'), expect.any(Error));
+    deliver(UPDATE);
+    await settle();
+    expect(data.updates).toEqual([]);
+    expect(data.trigger).toBe(1);
+  });
+
+  it('installs once for a double press', async () => {
+    const { sync, data, banners } = await offered({ BibleUpdate: UPDATE });
+    await Promise.all([sync.onUpdatePress(), sync.onUpdatePress()]);
+    expect(data.updates).toEqual([UPDATE]);
+    expect(banners.map((b) => b.kind)).toEqual(['info']);
   });
 
   it('stores the number taken at the press when a newer one arrives meanwhile', async () => {
@@ -203,6 +236,107 @@ describe('installing an update', () => {
     release();
     await pressed;
     expect(data.trigger).toBe(3);
+  });
+});
+
+describe('the start, before the store has answered', () => {
+  it.each([
+    ['a first start', false, true],
+    ['a start with a Bible', true, false],
+  ])('%s covers Home until the store has answered whether a Bible is stored', async (_name, stored, searching) => {
+    const { sync, data, states } = setUp({ trigger: { id: 1 } }, { queryBibleId: async () => stored });
+    if (stored) data.trigger = 1;
+    expect(sync.getState().checking).toBe(true);
+    await sync.loadMainId();
+    expect(states[0]).toMatchObject({ checking: false, isSearching: searching });
+  });
+
+  it('uncovers Home when the store cannot answer', async () => {
+    const { sync } = setUp({}, {
+      queryBibleId: async () => {
+        throw new Error('cannot open');
+      },
+    });
+    await sync.loadMainId();
+    expect(sync.getState()).toMatchObject({ checking: false, isSearching: false });
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('whether a Bible is stored'), expect.any(Error));
+  });
+
+  it('tells the screens once the first download is stored, and not before', async () => {
+    const onBibleStored = jest.fn();
+    const { sync, cloud } = setUp({ trigger: { id: 1 } }, {}, { onBibleStored });
+    await sync.loadMainId();
+    expect(onBibleStored).not.toHaveBeenCalled();
+    cloud.publish('Bible', BIBLE);
+    await settle();
+    expect(onBibleStored).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('installing an update into the real store', () => {
+  const folder = tempFolder('bible-sync-');
+  afterAll(() => folder.remove());
+
+  async function withStore(update: unknown, published: unknown) {
+    const store = nodeStore(folder.newFile());
+    await store.insertBible(smallBible());
+    await store.insertTrigger({ id: 1, trigger: 1 });
+    const banners: Banner[] = [];
+    const sync = createBibleSync({
+      store,
+      listen: (path, onData) => {
+        if (path === 'trigger') onData({ id: published });
+      },
+      readOnce: async () => update,
+      showBanner: (b) => banners.push(b),
+      onChange: () => undefined,
+    });
+    await sync.loadMainId();
+    await store.queryBibleId();
+    expect(sync.getState().updateAvailable).toBe(true);
+    await sync.onUpdatePress();
+    const result = {
+      banners: banners.map((b) => b.kind),
+      installed: (await store.queryTriggerId()).id,
+      verse1: (await store.getAllVerses(1, 1))[0],
+      offered: sync.getState().updateAvailable,
+    };
+    store.close();
+    return result;
+  }
+
+  const newText = 'Au commencement était la Parole.';
+  const genesis1 = { id: 1, book_id: 1, verse_id: 1, verse_text: newText, book_name: 'Genèse', verse_color: 'white', chapiter_id: 1, chapiter_number: 1 };
+
+  it.each([
+    ['a list', [genesis1]],
+    ['the sparse-key object the cloud client makes of a list', { '0': genesis1 }],
+  ])('installs %s', async (_name, update) => {
+    const result = await withStore(update, 2);
+    expect(result).toMatchObject({ banners: ['info'], installed: 2, offered: false });
+    expect(result.verse1?.verse_text).toBe(newText);
+  });
+
+  it.each([
+    ['a text', 'not verses', 2],
+    ['a number', 42, 2],
+    ['an object of something else', { a: 1 }, 2],
+    ['nothing', null, 2],
+    ['a list under update number 15.5', [genesis1], 15.5],
+  ])('refuses %s: danger banner, nothing written, number and control kept', async (_name, update, published) => {
+    const result = await withStore(update, published);
+    expect(result).toMatchObject({ banners: ['danger'], installed: 1, offered: true });
+    expect(result.verse1?.verse_text).toBe('Au commencement, Dieu créa les cieux et la terre.');
+  });
+});
+
+describe('withTimeLimit', () => {
+  it('passes on an answer or a failure that comes in time, and fails a late one', async () => {
+    await expect(withTimeLimit(Promise.resolve(7), 50, 'x')).resolves.toBe(7);
+    await expect(withTimeLimit(Promise.reject(new Error('refused')), 50, 'x')).rejects.toThrow('refused');
+    await expect(withTimeLimit(new Promise(() => undefined), 10, 'reading /BibleUpdate')).rejects.toThrow(
+      'reading /BibleUpdate: no answer within 10 ms',
+    );
   });
 });
 

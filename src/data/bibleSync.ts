@@ -1,22 +1,34 @@
 import type { Banner } from '../ui/banner';
-import type { Bible, BibleData, Trigger } from './types';
+import type { BibleData, Trigger } from './types';
 
 /** What the Home screen shows of the sync. */
 export interface SyncState {
+  /** The store has not yet said whether a Bible is stored: Home stays covered. */
+  checking: boolean;
   isSearching: boolean;
   updateAvailable: boolean;
   updating: boolean;
   trigger: number;
 }
 
-export const initialSyncState: SyncState = { isSearching: false, updateAvailable: false, updating: false, trigger: 0 };
+export const initialSyncState: SyncState = {
+  checking: true,
+  isSearching: false,
+  updateAvailable: false,
+  updating: false,
+  trigger: 0,
+};
+
+/** How long the update list may take to arrive before the press is given up. */
+export const UPDATE_READ_LIMIT_MS = 20000;
 
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
   insertBible(data: BibleData): Promise<string>;
   insertTrigger(trigger: Trigger): Promise<string>;
   queryTriggerId(): Promise<{ id: number; isCreate: boolean }>;
-  updateBible(verses: Bible[]): Promise<boolean>;
+  /** Refuses anything that is not a list of verse records (or the cloud's sparse form of one). */
+  updateBible(verses: unknown): Promise<boolean>;
   updateBibleId(trigger: number): Promise<{ id: number; isCreate: boolean }>;
 }
 
@@ -29,6 +41,10 @@ export interface SyncDeps {
   readOnce(path: CloudPath): Promise<unknown>;
   showBanner(banner: Banner): void;
   onChange(state: SyncState): void;
+  /** Told once the first download and its update number are stored. */
+  onBibleStored?(): void;
+  /** Time limit of the update list's read; tests shorten it. */
+  updateReadLimitMs?: number;
 }
 
 export const UPDATE_DONE: Banner = { message: 'la mise à jour a  été effectué', kind: 'info' };
@@ -43,9 +59,30 @@ export function publishedNumber(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** Settles as `promise` does, or fails once `ms` have passed without an answer. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The cloud Bible sync that the Home screen hosts: first download, update watch, update install. */
-export function createBibleSync({ store, listen, readOnce, showBanner, onChange }: SyncDeps) {
+export function createBibleSync(deps: SyncDeps) {
+  const { store, listen, readOnce, showBanner, onChange } = deps;
+  const readLimit = deps.updateReadLimitMs ?? UPDATE_READ_LIMIT_MS;
   let state: SyncState = { ...initialSyncState };
+  // One install at a time: a second press while one runs would apply the list twice.
+  let installing = false;
   const set = (patch: Partial<SyncState>) => {
     state = { ...state, ...patch };
     onChange(state);
@@ -86,6 +123,7 @@ export function createBibleSync({ store, listen, readOnce, showBanner, onChange 
     }
     triggerUpdate();
     set({ isSearching: false });
+    deps.onBibleStored?.();
   }
 
   async function loadMainId(): Promise<void> {
@@ -93,60 +131,75 @@ export function createBibleSync({ store, listen, readOnce, showBanner, onChange 
     try {
       stored = await store.queryBibleId();
     } catch (error) {
+      set({ checking: false });
       console.error('Cloud Bible sync: could not ask the Bible store whether a Bible is stored', error);
       return;
     }
     if (stored) {
+      set({ checking: false });
       triggerUpdate();
       return;
     }
-    set({ isSearching: true });
+    set({ checking: false, isSearching: true });
     listen('Bible', (value) => void loadData(value), logListenerError('Bible'));
   }
 
-  async function updateBibleId(trigger: number): Promise<void> {
-    try {
-      const result = await store.updateBibleId(trigger);
-      if (result.isCreate) {
-        set({ updating: false, updateAvailable: false });
-        showBanner(UPDATE_DONE);
-      }
-    } catch (error) {
-      set({ updating: false });
-      showBanner(UPDATE_FAILED);
-      console.error(`Cloud Bible sync: could not store the installed update number ${trigger}`, error);
-    }
+  /** A failed install: the installed number stays, and so does the control, for another try. */
+  function installFailed(what: string, error: unknown): void {
+    set({ updating: false });
+    showBanner(UPDATE_FAILED);
+    console.error(`Cloud Bible sync: ${what}`, error);
   }
 
-  async function updateBibleVerses(verses: unknown, trigger: number): Promise<void> {
+  async function updateBibleId(trigger: number): Promise<boolean> {
     try {
-      await store.updateBible(verses as Bible[]);
+      const result = await store.updateBibleId(trigger);
+      if (!result.isCreate) throw new Error(`the store did not confirm update number ${trigger}`);
     } catch (error) {
-      // The control stays, so the user may try again.
-      showBanner(UPDATE_FAILED);
-      console.error('Cloud Bible sync: the update verses could not be written', error);
-      return;
+      installFailed(`could not store the installed update number ${trigger}`, error);
+      return false;
     }
-    set({ updateAvailable: false });
-    await updateBibleId(trigger);
+    set({ updating: false, updateAvailable: false });
+    showBanner(UPDATE_DONE);
+    return true;
+  }
+
+  async function updateBibleVerses(verses: unknown, trigger: number): Promise<boolean> {
+    // Refused before any verse is written: the verses would be installed under no number.
+    if (!Number.isInteger(trigger)) {
+      installFailed('the update was refused', new TypeError(`the published update number ${trigger} is not a whole number`));
+      return false;
+    }
+    try {
+      await store.updateBible(verses);
+    } catch (error) {
+      installFailed('the update verses could not be written', error);
+      return false;
+    }
+    // The control goes only once the number is stored too: a lost number is offered again.
+    return updateBibleId(trigger);
   }
 
   /** The update control's press: fetch the update list, then install it. */
   async function onUpdatePress(): Promise<void> {
-    const trigger = state.trigger;
-    set({ updating: true });
-    let verses: unknown;
+    if (installing) return;
+    installing = true;
     try {
-      verses = await readOnce('BibleUpdate');
-    } catch (error) {
-      // Without this the overlay would never go away.
+      const trigger = state.trigger;
+      set({ updating: true });
+      let verses: unknown;
+      try {
+        verses = await withTimeLimit(readOnce('BibleUpdate'), readLimit, 'reading /BibleUpdate');
+      } catch (error) {
+        // Offline the read never answers: the overlay must not stay over Home.
+        installFailed('the update list could not be read', error);
+        return;
+      }
       set({ updating: false });
-      showBanner(UPDATE_FAILED);
-      console.error('Cloud Bible sync: the update list could not be read', error);
-      return;
+      await updateBibleVerses(verses, trigger);
+    } finally {
+      installing = false;
     }
-    set({ updating: false });
-    await updateBibleVerses(verses, trigger);
   }
 
   return {

@@ -19,6 +19,8 @@ interface Props {
   sideMargin: number;
 }
 
+export const EMPTY_BOOKMARKS = 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.';
+
 /** The saved verses, newest first; a press opens the reader on one. */
 function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
   const state = useReaderState();
@@ -52,6 +54,11 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
         keyExtractor={(entry) => entry.key}
         style={styles.list}
         testID="bookmark-list"
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="bookmarks-empty">
+            {EMPTY_BOOKMARKS}
+          </Text>
+        }
         renderItem={({ item: { bookmark }, index }) => (
           <Pressable
             onPress={() => onPress(bookmark)}
@@ -94,5 +101,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18 },
   text: { fontSize: 18 },
   date: { fontSize: 15, color: 'green' },
+  empty: { fontSize: 16, color: '#555', textAlign: 'center', margin: 24 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0D233A', marginTop: 4 },
 });

@@ -7,6 +7,7 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { Books } from '../data/types';
 import { useReaderActions } from '../state/store';
 import { tileColor } from './bookPalette';
+import { onBibleStored } from './bibleStored';
 import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
 import { useOnOpen } from './useOnOpen';
 
@@ -20,7 +21,12 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
   const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
 
   useOnOpen(() => {
-    bibleStore.getAllBooks().then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
+    const loadBooks = () => {
+      bibleStore.getAllBooks().then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
+    };
+    loadBooks();
+    // Opened before the first download was stored, the grid fills once it is.
+    return onBibleStored(loadBooks);
   });
 
   const onPressBook = (book: Books) => {

@@ -4,7 +4,8 @@ import { settings } from '../app/settings';
 /** The publishing ministry's contact lines under the information article. */
 export function ContactBlock() {
   const { ministry, phone, place, email, website } = settings.contact;
-  const websiteOwnLine = Platform.OS === 'ios';
+  // Android keeps the website on the e-mail line; every other platform gives it a line.
+  const websiteOwnLine = Platform.OS !== 'android';
   return (
     <View style={styles.block} testID="contact-block">
       <Text style={[styles.line, styles.name]}>{ministry}</Text>
@@ -16,7 +17,7 @@ export function ContactBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  block: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   line: { fontSize: 13, color: '#222' },
   name: { fontWeight: 'bold' },
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ScreenProps } from '../app/routes';
+import { settings } from '../app/settings';
 import { createReaderStore } from '../state/store';
 import { spokenArticle } from './homeArticle';
 import { HomeScreen } from './HomeScreen';
@@ -52,6 +53,13 @@ describe('Home screen', () => {
     jest.clearAllMocks();
   });
 
+  it('is covered from its first frame until the store has said a Bible is stored', async () => {
+    openHome();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
     const { store, calls } = openHome();
     await settle();
@@ -62,17 +70,20 @@ describe('Home screen', () => {
   });
 
   it.each([
-    ['android', false],
-    ['ios', true],
-    ['web', true],
-  ] as const)('on %s the sheet has a read-aloud button: %s', async (platform, shown) => {
+    ['android', false, false],
+    ['ios', true, true],
+    ['web', true, true],
+  ] as const)('on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s', async (platform, shown, ownLine) => {
     Platform.OS = platform;
     openHome();
     await settle();
     fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('info-article')).toBeTruthy();
     expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
-    expect(screen.getByTestId('contact-block')).toBeTruthy();
+    const { email, website } = settings.contact;
+    const lines = within(screen.getByTestId('contact-block')).getAllByText(/./).map((line) => line.props.children);
+    expect(lines).toHaveLength(ownLine ? 4 : 3);
+    expect(lines[2]).toBe(ownLine ? `Email: ${email} |` : `Email: ${email} | ${website}`);
   });
 
   it('starts, stops, then starts the reading again from the first item', async () => {
@@ -88,6 +99,8 @@ describe('Home screen', () => {
     const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
     const all = spokenArticle.map((item) => item.text);
     expect(spoken).toEqual([...all, ...all]);
+    // The speech module's normal pace, which the set-up's 0.5 stands for.
+    expect((Speech.speak as jest.Mock).mock.calls[0][1]).toMatchObject({ rate: 1, pitch: 1, language: 'fr-FR' });
     expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
   });
 

@@ -103,7 +103,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           testID="info-button"
           label="En savoir plus sur cette version"
         >
-          <Ionicons name="information-outline" size={15} color="white" />
+          <MaterialCommunityIcons name="information-outline" size={15} color="white" />
           <Text style={styles.moreText}>EN SAVOIR PLUS</Text>
         </Touch>
         <Touch
@@ -125,7 +125,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </View>
 
       {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
-      {sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
+      {/* From the first frame: on a first start nothing may be pressed before the download. */}
+      {sync.checking || sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
 
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
@@ -176,7 +177,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1b2a3a' },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, minHeight: 60 },
+  // As high with the update control as without: the main button must not move when it shows.
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, height: 112 },
   quizEntry: { flexDirection: 'row', alignItems: 'center' },
   quizText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
   headerCentre: { flex: 1 },
@@ -192,10 +194,11 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', width: '100%' },
   panelTitle: { height: '10%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   panelTitleText: { fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  // The article takes what the contact lines leave: on a small phone they must not cover it.
   panelBody: { height: '85%' },
-  article: { height: '93%', flexGrow: 0, paddingHorizontal: 12 },
+  article: { flex: 1, paddingHorizontal: 12 },
   heading: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
   paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 6, color: '#222' },
-  platformRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, flex: 1 },
+  platformRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   readButton: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: '#2e86de', alignItems: 'center', justifyContent: 'center' },
 });

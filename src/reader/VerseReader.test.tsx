@@ -4,7 +4,8 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import type { ScreenProps } from '../app/routes';
-import type { Bible } from '../data/types';
+import { bibleStore } from '../data/bibleStoreInstance';
+import type { Bible, Books, Chapiters } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';
 import { VerseReader } from './VerseReader';
@@ -27,13 +28,27 @@ function jean3(colors: Record<number, string> = {}, length = 36): Bible[] {
 const layOutRow = (verse: number, height: number) =>
   fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 
-function openReader(verses: Bible[], targetVerse: number) {
+interface Opened {
+  book: Books;
+  chapiter: Chapiters;
+  numOfChap: number;
+  title: string;
+}
+
+const JEAN_3: Opened = {
+  book: { v_id: 1, book_id: 43, book_name: 'Jean', book_number: 43 },
+  chapiter: { book_id: 43, chapiter_id: 1000, chapiter_number: 3 },
+  numOfChap: 21,
+  title: 'Jean: 3',
+};
+
+function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
   const store = createReaderStore();
   const actions = bindActionCreators(actionCreators, store.dispatch);
   actions.allVerses(verses);
-  actions.currentBook({ v_id: 1, book_id: 43, book_name: 'Jean', book_number: 43 });
-  actions.currentChapiter({ book_id: 43, chapiter_id: 1000, chapiter_number: 3 });
-  actions.currentNumOfChapiter(21);
+  actions.currentBook(at.book);
+  actions.currentChapiter(at.chapiter);
+  actions.currentNumOfChapiter(at.numOfChap);
   actions.currentVerseId(targetVerse - 1);
   const calls: [string, unknown][] = [];
   const listeners: Record<string, () => void> = {};
@@ -50,7 +65,7 @@ function openReader(verses: Bible[], targetVerse: number) {
     goBack: () => undefined,
     reset: () => undefined,
   } as unknown as ScreenProps<'Verses'>['navigation'];
-  const route = { key: 'Verses-1', name: 'Verses', params: { BookName: 'Jean: 3' } } as ScreenProps<'Verses'>['route'];
+  const route = { key: 'Verses-1', name: 'Verses', params: { BookName: at.title } } as ScreenProps<'Verses'>['route'];
   render(
     <Provider store={store}>
       <VerseReader navigation={navigation} route={route} />
@@ -158,5 +173,38 @@ describe('VerseReader', () => {
     scrolled.mockRestore();
     act(() => jest.advanceTimersByTime(1000));
     expect(background(7)).toBe('white');
+  });
+
+  it('pages from Malachie 4 into Matthieu and, within its first second, lists the chapters of Matthieu', async () => {
+    const malachie4 = (await bibleStore.getAllVerses(39, 4)) as Bible[];
+    const { store, calls } = openReader(malachie4, 1, {
+      book: { v_id: 1, book_id: 39, book_name: 'Malachie', book_number: 39 },
+      chapiter: { book_id: 39, chapiter_id: malachie4[0].chapiter_id, chapiter_number: 4 },
+      numOfChap: 4,
+      title: 'Malachie: 4',
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls).toContainEqual(['setParams', { BookName: 'Matthieu: 1' }]);
+    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+    expect(store.getState().currentBookReducer.book).toMatchObject({ book_id: 40, book_name: 'Matthieu' });
+    // The one-second copy then takes the same book.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+  });
+
+  it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {
+    const inserted = jest.spyOn(bibleStore, 'insertBookMark');
+    openReader(jean3(), 1);
+    fireEvent.press(screen.getByTestId('verse-row-2'));
+    fireEvent.press(screen.getByTestId('verse-row-5'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bookmark-verses'));
+      fireEvent.press(screen.getByTestId('bookmark-verses'));
+    });
+    expect(inserted.mock.calls.map(([record]) => record.verse_id)).toEqual([2, 5]);
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    inserted.mockRestore();
   });
 });

@@ -14,7 +14,7 @@ import type { ReaderState } from '../state/reducers';
 import { useReaderActions, useReaderState } from '../state/store';
 import { showBanner } from '../ui/banner';
 import {
-  getVersesList, handlePrecedent, handleSuivant, placeholderVerse, type ChapterNavDeps, type ReadingPosition,
+  getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from './chapterNavigation';
 import { GlyphButton, HeaderBar, READING_BLUE } from './HeaderBar';
 import { listOrEmpty } from './numberGrid';
@@ -106,6 +106,8 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   useOnOpen(() => {
     scrollToVerse(targetIndex);
+    // Paging into another book then names it without waiting for the store.
+    readBookNames(bibleStore).catch((error: unknown) => console.error('Reader: reading the book names failed', error));
     const copy = setTimeout(() => {
       setOwn(copyFromStore(store.getState()));
       setTextColor('white');
@@ -226,11 +228,17 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     });
   };
 
+  // A second press while a save runs finds the same selection still there: one save per press.
+  const savingRef = useRef(false);
   const onBookMark = () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
     void saveBookmarks(selectionRef.current, frenchLongDate(new Date()), {
       insertBookMark: (record) => bibleStore.insertBookMark(record),
       onSaved: cleanSelected,
       showBanner,
+    }).finally(() => {
+      savingRef.current = false;
     });
   };
 

@@ -52,17 +52,44 @@ describe('paging through the real Bible', () => {
     expect(loaded[0].chapiter).toEqual({ book_id: newBook, chapiter_id: verses[0].chapiter_id, chapiter_number: newChapter });
   });
 
-  it('changes only the book id and chapter number of the published records, leaving the old ones alone', async () => {
+  it('publishes new records with the new book id and name and chapter number, leaving the old ones alone', async () => {
     const { reader, deps } = setUp();
     const from = position(12, '2 Rois', 25, 25);
     await handleSuivant(from, deps);
     const { book } = reader.getState().currentBookReducer;
     const { chapiter } = reader.getState().currentChapiterReducer;
-    expect(book).toEqual({ v_id: 1, book_id: 13, book_name: '2 Rois', book_number: 12 });
+    expect(book).toEqual({ v_id: 1, book_id: 13, book_name: '1 Chroniques', book_number: 12 });
     expect(chapiter).toEqual({ book_id: 12, chapiter_id: 77, chapiter_number: 1 });
     // A books-grid tile that was made current keeps its own id.
     expect(from.book?.book_id).toBe(12);
     expect(from.chapiter?.chapiter_number).toBe(25);
+  });
+
+  it.each([
+    ['next', 'Malachie', 39, 4, 4, 'Matthieu'],
+    ['previous', 'Matthieu', 40, 1, 28, 'Malachie'],
+    ['next', 'Apocalypse', 66, 22, 22, 'Genèse'],
+    ['previous', 'Genèse', 1, 1, 50, 'Apocalypse'],
+  ])('%s from %s publishes the new book under its own name before its verses arrive', async (step, name, bookId, chapter, count, newName) => {
+    let releaseVerses: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseVerses = resolve));
+    const { reader, deps } = setUp({ ...bible, getAllVerses: async (b, c) => held.then(() => bible.getAllVerses(b, c)) });
+    const paging = (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // What "Chapitres" reads in the reader's first second.
+    expect(reader.getState().currentBookReducer.book?.book_name).toBe(newName);
+    releaseVerses();
+    await paging;
+  });
+
+  it('keeps the old name, and says so, when the books table cannot be read', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { reader, loaded, deps } = setUp({ ...bible, getAllBooks: async () => Promise.reject(new Error('disk')) });
+    await handleSuivant(position(39, 'Malachie', 4, 4), deps);
+    expect(reader.getState().currentBookReducer.book).toMatchObject({ book_id: 40, book_name: 'Malachie' });
+    expect(loaded.map((l) => l.title)).toEqual(['Matthieu: 1']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('name of book 40'), expect.any(Error));
+    log.mockRestore();
   });
 
   it('falls back on the chapter counts table when no count was published', async () => {

@@ -11,6 +11,7 @@ const LAST_BOOK_LAST_CHAPTER = 22;
 export interface ChapterStore {
   getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
   getAllChapiters(bookId: number): Promise<Chapiters[]>;
+  getAllBooks(): Promise<Books[]>;
 }
 
 /** The reader's own copies, taken from a chapter that has just arrived. */
@@ -76,6 +77,40 @@ async function publishChapterCount(bookId: number, deps: ChapterNavDeps): Promis
   }
 }
 
+// The books table never changes once stored: read once per store.
+const booksRead = new WeakMap<ChapterStore, Promise<Books[]>>();
+
+/** Reads the books table ahead, so that the first step into another book publishes at once. */
+export function readBookNames(store: ChapterStore): Promise<Books[]> {
+  let books = booksRead.get(store);
+  if (!books) {
+    books = store.getAllBooks().then((list) => {
+      // An empty table (nothing stored yet) is read again next time.
+      if (list.length === 0) booksRead.delete(store);
+      return list;
+    });
+    booksRead.set(store, books);
+    books.catch(() => booksRead.delete(store));
+  }
+  return books;
+}
+
+/**
+ * The current book record moved to another book: its name comes from the books
+ * table, since every screen titles the book from this record.
+ */
+async function movedBook(book: Books, bookId: number, deps: ChapterNavDeps): Promise<Books> {
+  const moved = { ...book, book_id: bookId };
+  try {
+    const found = (await readBookNames(deps.store)).find((entry) => entry.book_id === bookId);
+    if (found) return { ...moved, book_name: found.book_name };
+    console.error(`Paging: book ${bookId} is not in the books table`);
+  } catch (error) {
+    console.error(`Paging: reading the name of book ${bookId} failed`, error);
+  }
+  return moved;
+}
+
 function readPosition(position: ReadingPosition, step: string) {
   const { book, chapiter } = position;
   if (!book || !chapiter) {
@@ -108,7 +143,7 @@ export async function handleSuivant(position: ReadingPosition, deps: ChapterNavD
     return;
   }
   const nextBook = b < LAST_BOOK ? b + 1 : FIRST_BOOK;
-  publish(deps, { ...book, book_id: nextBook }, { ...chapiter, chapiter_number: 1 }, b < LAST_BOOK ? numOfChap : undefined);
+  publish(deps, await movedBook(book, nextBook, deps), { ...chapiter, chapiter_number: 1 }, b < LAST_BOOK ? numOfChap : undefined);
   await Promise.all([publishChapterCount(nextBook, deps), getVersesList(nextBook, 1, deps)]);
 }
 
@@ -134,11 +169,12 @@ export async function handlePrecedent(position: ReadingPosition, deps: ChapterNa
       return;
     }
     // The book's last chapter, as counted by its chapter records.
-    publish(deps, { ...book, book_id: first.book_id }, { ...chapiter, chapiter_number: chapiters.length }, chapiters.length);
+    const previousBook = await movedBook(book, first.book_id, deps);
+    publish(deps, previousBook, { ...chapiter, chapiter_number: chapiters.length }, chapiters.length);
     await getVersesList(first.book_id, chapiters.length, deps);
     return;
   }
-  publish(deps, { ...book, book_id: LAST_BOOK }, { ...chapiter, chapiter_number: LAST_BOOK_LAST_CHAPTER });
+  publish(deps, await movedBook(book, LAST_BOOK, deps), { ...chapiter, chapiter_number: LAST_BOOK_LAST_CHAPTER });
   await Promise.all([publishChapterCount(LAST_BOOK, deps), getVersesList(LAST_BOOK, LAST_BOOK_LAST_CHAPTER, deps)]);
 }
 

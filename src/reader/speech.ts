@@ -10,6 +10,16 @@ export const speechDefaults = {
   language: 'fr-FR',
 };
 
+/**
+ * The set-up rate counts 0.5 as the normal pace (a phone engine's own scale); the
+ * speech module's scale has its normal pace at 1 on every platform (the browser's
+ * engine included), where 0.5 would read at half speed.
+ */
+const NORMAL_PACE = 0.5;
+export function engineRate(rate: number): number {
+  return rate / NORMAL_PACE;
+}
+
 let ready: Promise<boolean> | undefined;
 
 /** Sets the engine up (ducking, readiness); safe to call again, as a new Home screen does. */
@@ -36,6 +46,7 @@ export function speakAll(texts: readonly string[]): void {
   for (const text of texts) {
     Speech.speak(text, {
       ...speechDefaults,
+      rate: engineRate(speechDefaults.rate),
       // A missing voice (as in a headless browser) must not break the screen.
       onError: (error) => console.warn('Speech: an utterance could not be spoken', error),
     });

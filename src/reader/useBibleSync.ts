@@ -3,6 +3,7 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
 import { bibleRef, listenValue, readOnce } from '../data/cloud';
 import { showBanner } from '../ui/banner';
+import { announceBibleStored } from './bibleStored';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
 export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } {
@@ -22,6 +23,7 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
       onChange: (next) => {
         if (open) setState(next);
       },
+      onBibleStored: announceBibleStored,
     });
     syncRef.current = sync;
     void sync.loadMainId();
