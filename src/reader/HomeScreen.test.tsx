@@ -23,7 +23,7 @@ jest.mock('../data/cloud', () => ({
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-function openHome() {
+async function openHome() {
   const store = createReaderStore();
   const calls: [string, string][] = [];
   const navigation = {
@@ -35,7 +35,7 @@ function openHome() {
     reset: () => undefined,
   } as unknown as ScreenProps<'Home'>['navigation'];
   const route = { key: 'Home-1', name: 'Home' } as ScreenProps<'Home'>['route'];
-  render(
+  await render(
     <Provider store={store}>
       <HomeScreen navigation={navigation} route={route} />
     </Provider>,
@@ -53,9 +53,9 @@ describe('Home screen', () => {
   });
 
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
-    const { store, calls } = openHome();
+    const { store, calls } = await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('bookmarks-button'));
+    await fireEvent.press(screen.getByTestId('bookmarks-button'));
     await settle();
     expect(store.getState().bookMark.versets).toEqual([]);
     expect(calls).toEqual([['push', 'HomeBM']]);
@@ -67,9 +67,9 @@ describe('Home screen', () => {
     ['web', true],
   ] as const)('on %s the sheet has a read-aloud button: %s', async (platform, shown) => {
     Platform.OS = platform;
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('info-article')).toBeTruthy();
     expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
     expect(screen.getByTestId('contact-block')).toBeTruthy();
@@ -77,14 +77,14 @@ describe('Home screen', () => {
 
   it('starts, stops, then starts the reading again from the first item', async () => {
     Platform.OS = 'ios';
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('info-button'));
     const button = () => screen.getByTestId('read-aloud');
-    fireEvent.press(button());
-    fireEvent.press(button());
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(Speech.stop).toHaveBeenCalledTimes(1);
-    fireEvent.press(button());
+    await fireEvent.press(button());
     const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
     const all = spokenArticle.map((item) => item.text);
     expect(spoken).toEqual([...all, ...all]);
@@ -92,10 +92,10 @@ describe('Home screen', () => {
   });
 
   it('closes the information sheet on the backdrop', async () => {
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByTestId('info-article')).toBeNull();
   });
 });

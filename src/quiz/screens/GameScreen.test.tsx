@@ -18,9 +18,9 @@ const questions = (n: number): Question[] =>
 
 const category = (n: number) => ({ name: 'Évangiles', questions: questions(n), id: 'k1' });
 
-function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
+async function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
   const navigation = fakeNavigation(['Home', 'Category']);
-  render(<GameScreen {...screenProps('Game', navigation, params)} />);
+  await render(<GameScreen {...screenProps('Game', navigation, params)} />);
   return navigation;
 }
 
@@ -33,47 +33,47 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('GameScreen', () => {
-  it('plays a category to its end and hands the result to the score screen once', () => {
-    const navigation = openGame({ category: category(3) });
+  it('plays a category to its end and hands the result to the score screen once', async () => {
+    const navigation = await openGame({ category: category(3) });
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
-    act(() => jest.advanceTimersByTime(75_000));
+    await act(() => jest.advanceTimersByTime(75_000));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
 
-    fireEvent.press(screen.getByTestId('game-answer-1'));
-    fireEvent.press(screen.getByTestId('game-answer-2'));
-    fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(screen.getByTestId('game-answer-2'));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith('Score', { score: 60, correct: 2, all: 3, time: '01:15' });
 
     // Back on the finished game: the clock has stopped and answers count no more.
-    act(() => jest.advanceTimersByTime(10_000));
-    fireEvent.press(screen.getByTestId('game-answer-1'));
+    await act(() => jest.advanceTimersByTime(10_000));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps at most 15 questions', () => {
-    openGame({ category: category(20) });
+  it('keeps at most 15 questions', async () => {
+    await openGame({ category: category(20) });
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 15');
   });
 
-  it('plays all categories when given none', () => {
-    openGame(undefined);
+  it('plays all categories when given none', async () => {
+    await openGame(undefined);
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
-    act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
+    await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
   });
 
   it.each([
     ['a failed read of all questions', undefined, true],
     ['an empty category', { category: category(0) }, false],
-  ])('shows a way back for %s', (_case, params, viaService) => {
-    const navigation = openGame(params);
-    if (viaService) act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
+  ])('shows a way back for %s', async (_case, params, viaService) => {
+    const navigation = await openGame(params);
+    if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
     expect(screen.getByText("Aucune question n'est disponible pour cette catégorie.")).toBeTruthy();
-    fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -82,8 +82,8 @@ describe('GameScreen', () => {
     ['5', 'danger', "Vous n'avez pas assez de points.", '5'],
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
-    openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('game-help'));
+    await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('game-help'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -94,25 +94,25 @@ describe('GameScreen', () => {
 
   it('charges each help, twice on one question', async () => {
     await AsyncStorage.setItem('QUIZPOINTS', '50');
-    openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('game-help'));
-    fireEvent.press(screen.getByTestId('game-help'));
+    await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('game-help'));
+    await fireEvent.press(screen.getByTestId('game-help'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
   });
 
-  it('quits to Home only on "Oui"', () => {
+  it('quits to Home only on "Oui"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('quiz-header-close'));
+    const navigation = await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('quiz-header-close'));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Continuer', 'Êtes-vous sûr de vouloir quitter ?']);
     expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
-    act(() => buttons?.[0].onPress?.());
+    await act(() => buttons?.[0].onPress?.());
     expect(navigation.reset).not.toHaveBeenCalled();
-    act(() => buttons?.[1].onPress?.());
+    await act(() => buttons?.[1].onPress?.());
     expect(navigation.stack).toEqual(['Home']);
   });
 });

@@ -9,16 +9,16 @@ jest.mock('../services/scoreService', () => ({
   createScoreService: () => ({ getAll: jest.fn(), add: mockAdd }),
 }));
 
-function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
+async function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
   const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-  render(<ScoreScreen {...screenProps('Score', navigation, params)} />);
+  await render(<ScoreScreen {...screenProps('Score', navigation, params)} />);
   return navigation;
 }
 
-function saveAs(name: string) {
-  fireEvent.press(screen.getByTestId('score-save'));
-  fireEvent.changeText(screen.getByTestId('score-name-field'), name);
-  fireEvent.press(screen.getByTestId('score-name-button'));
+async function saveAs(name: string) {
+  await fireEvent.press(screen.getByTestId('score-save'));
+  await fireEvent.changeText(screen.getByTestId('score-name-field'), name);
+  await fireEvent.press(screen.getByTestId('score-name-button'));
 }
 
 beforeEach(() => {
@@ -27,25 +27,25 @@ beforeEach(() => {
 });
 
 describe('ScoreScreen', () => {
-  it('shows the result with its stars, details and time', () => {
-    openScore({ score: 360, correct: 12, all: 15, time: '02:07' });
+  it('shows the result with its stars, details and time', async () => {
+    await openScore({ score: 360, correct: 12, all: 15, time: '02:07' });
     expect(screen.getByTestId('score-stars-3')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('360');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('12/15');
     expect(screen.getByTestId('score-time')).toHaveTextContent('02:07’');
   });
 
-  it('opens without parameters on one star, 0, 0/0 and 00:00', () => {
-    openScore();
+  it('opens without parameters on one star, 0, 0/0 and 00:00', async () => {
+    await openScore();
     expect(screen.getByTestId('score-stars-1')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('0');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('0/0');
     expect(screen.getByTestId('score-time')).toHaveTextContent('00:00’');
   });
 
-  it('refuses a name of two letters and keeps the dialog open', () => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Jo');
+  it('refuses a name of two letters and keeps the dialog open', async () => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Jo');
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: "S'il vous plaît entrer un nom !", kind: 'danger' }),
     );
@@ -54,23 +54,23 @@ describe('ScoreScreen', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
-  it('saves a name of three letters and returns Home once the database accepted it', () => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Léa');
+  it('saves a name of three letters and returns Home once the database accepted it', async () => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Léa');
     expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
-    act(() => mockAdd.mock.calls[0][2](false));
+    await act(() => mockAdd.mock.calls[0][2](false));
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
     expect(navigation.stack).toEqual(['Home']);
   });
 
-  it('reports a refused save and stays on the score', () => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Léa');
-    act(() => mockAdd.mock.calls[0][2](true));
+  it('reports a refused save and stays on the score', async () => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Léa');
+    await act(() => mockAdd.mock.calls[0][2](true));
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
     );
@@ -82,9 +82,9 @@ describe('ScoreScreen', () => {
   it.each([
     ['score-retry', ['Home', 'Category']],
     ['score-home', ['Home']],
-  ])('%s resets the stack to %j', (button, stack) => {
-    const navigation = openScore();
-    fireEvent.press(screen.getByTestId(button));
+  ])('%s resets the stack to %j', async (button, stack) => {
+    const navigation = await openScore();
+    await fireEvent.press(screen.getByTestId(button));
     expect(navigation.stack).toEqual(stack);
   });
 });
