@@ -13,7 +13,9 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 const NODE_VERSION = '22.24.0';
-const NODE_MINIMUM = [22, 13];
+// Expo needs 22.13; app.config.ts imports the settings reader, which Node loads by stripping
+// its types, a default from 22.18 on.
+const NODE_MINIMUM = [22, 18];
 const lock = path.join(root, 'package-lock.json');
 const installed = path.join(root, 'node_modules', '.package-lock.json');
 // Which Node the addons in node_modules were built for (its ABI number).

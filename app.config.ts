@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { assertBuildSettings, buildSettings } from './src/app/settings.ts';
+
+// A malformed cloud setting stops the build here rather than shipping the local placeholder.
+export default function appConfig(): ExpoConfig {
+  assertBuildSettings(buildSettings);
+  return {
+    name: 'Bible Amberlane',
+    slug: 'bible-amberlane',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/app/icon.png',
+    ios: { bundleIdentifier: 'org.example.bibleamberlane', supportsTablet: true },
+    android: {
+      package: 'org.example.bibleamberlane',
+      adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: '#1b2a3a' },
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png' },
+    plugins: ['expo-sqlite'],
+  };
+}
