@@ -29,6 +29,11 @@ describe('build settings', () => {
     ['a port with a tail', { quizCloudPort: '9001abc' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a negative port', { bibleCloudPort: '-1' }, ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port']],
     [
+      'real databases with part of a config',
+      { localCloudHost: ' ', bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}', quizCloud: bibleConfig },
+      ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when'],
+    ],
+    [
       'real databases without their configs',
       { localCloudHost: '' },
       ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when', 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when'],

@@ -105,10 +105,20 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
   ];
-  // An empty host means the real databases: the local placeholders would point nowhere.
+  // An empty host means the real databases: a local placeholder, whole or for one field, would
+  // point the app nowhere.
   if (raw.localCloudHost !== undefined && !raw.localCloudHost.trim()) {
+    const needed = { bibleCloud: DEFAULT_BIBLE_CLOUD, quizCloud: DEFAULT_QUIZ_CLOUD };
     for (const key of ['bibleCloud', 'quizCloud'] as const) {
-      if (!raw[key]?.trim()) problems.push(`${ENV_NAMES[key]} must be set when ${ENV_NAMES.localCloudHost} is empty (real databases)`);
+      const text = raw[key];
+      const why = `when ${ENV_NAMES.localCloudHost} is empty (real databases)`;
+      if (!text?.trim()) {
+        problems.push(`${ENV_NAMES[key]} must be set ${why}`);
+      } else if (configProblems(key, text).length === 0) {
+        const given = Object.keys(JSON.parse(text) as object);
+        const missing = Object.keys(needed[key]).filter((field) => !given.includes(field));
+        if (missing.length > 0) problems.push(`${ENV_NAMES[key]} lacks ${missing.map((f) => `"${f}"`).join(', ')} ${why}`);
+      }
     }
   }
   return problems;
