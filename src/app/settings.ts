@@ -75,17 +75,25 @@ const DEFAULT_QUIZ_CLOUD: QuizCloudConfig = {
 // Fields a cloud setting may hold: a web config as the console gives it (the quiz needs no appId).
 const CONFIG_FIELDS: readonly string[] = [...Object.keys(DEFAULT_BIBLE_CLOUD), 'measurementId'];
 
-function configProblems(key: 'bibleCloud' | 'quizCloud', text: string | undefined): string[] {
+/** The JSON object a cloud setting holds, or why it holds none. */
+function configObject(key: 'bibleCloud' | 'quizCloud', text: string): { value: object } | { problem: string } {
   const name = ENV_NAMES[key];
-  if (!text?.trim()) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return [`${name} is not valid JSON (${error instanceof Error ? error.message : String(error)})`];
+    return { problem: `${name} is not valid JSON (${error instanceof Error ? error.message : String(error)})` };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [`${name} must be a JSON object`];
-  return Object.entries(value).flatMap(([field, fieldValue]) => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { problem: `${name} must be a JSON object` };
+  return { value };
+}
+
+function configProblems(key: 'bibleCloud' | 'quizCloud', text: string | undefined): string[] {
+  const name = ENV_NAMES[key];
+  if (!text?.trim()) return [];
+  const parsed = configObject(key, text);
+  if ('problem' in parsed) return [parsed.problem];
+  return Object.entries(parsed.value).flatMap(([field, fieldValue]) => {
     if (!CONFIG_FIELDS.includes(field)) return [`${name} has an unknown field "${field}"`];
     return typeof fieldValue === 'string' && fieldValue.trim() ? [] : [`${name}: "${field}" must be a non-empty text`];
   });
@@ -132,16 +140,17 @@ export function assertBuildSettings(raw: RawSettings): void {
   }
 }
 
-// A bundle is only built from settings that passed assertBuildSettings; a bad text that
-// still arrives here (a test, a hand-made bundle) is logged and takes the local default.
+// A bundle is only built from settings that passed assertBuildSettings; a text that is no
+// JSON object and still arrives here (a test, a hand-made bundle) is logged and takes the
+// local default.
 function parseConfig<T extends object>(key: 'bibleCloud' | 'quizCloud', text: string | undefined, fallback: T): T {
   if (!text?.trim()) return fallback;
-  const problems = configProblems(key, text);
-  if (problems.length > 0) {
-    console.warn(`${problems.join('; ')}; using the local placeholder`);
+  const parsed = configObject(key, text);
+  if ('problem' in parsed) {
+    console.warn(`${parsed.problem}; using the local placeholder`);
     return fallback;
   }
-  return { ...fallback, ...(JSON.parse(text) as Partial<T>) };
+  return { ...fallback, ...(parsed.value as Partial<T>) };
 }
 
 function parsePort(key: 'bibleCloudPort' | 'quizCloudPort', text: string | undefined, fallback: number): number {
