@@ -52,15 +52,23 @@ function provisionNode() {
   const bin = path.join(home, 'bin', 'node');
   if (fs.existsSync(bin)) return home;
   console.error(`Node.js ${process.version} is older than ${NODE_MINIMUM.join('.')}: installing ${name}@${NODE_VERSION} into .node-runtime/…`);
-  fs.mkdirSync(prefix, { recursive: true });
+  // Installed beside its place and moved there whole: an interrupted install leaves no half Node.
+  const staging = `${prefix}.partial-${process.pid}`;
+  fs.rmSync(staging, { recursive: true, force: true });
+  fs.mkdirSync(staging, { recursive: true });
   // A package.json of its own keeps npm from installing into the project above.
-  fs.writeFileSync(path.join(prefix, 'package.json'), '{ "private": true }\n');
+  fs.writeFileSync(path.join(staging, 'package.json'), '{ "private": true }\n');
   const result = spawnSync(
     'npm',
-    ['install', '--prefix', prefix, '--no-save', '--no-package-lock', '--ignore-scripts', '--no-audit', '--no-fund', `${name}@${NODE_VERSION}`],
-    { cwd: prefix, stdio: ['ignore', 2, 2] },
+    ['install', '--prefix', staging, '--no-save', '--no-package-lock', '--ignore-scripts', '--no-audit', '--no-fund', `${name}@${NODE_VERSION}`],
+    { cwd: staging, stdio: ['ignore', 2, 2] },
   );
-  if (result.status !== 0 || !fs.existsSync(bin)) fail(`Installing ${name}@${NODE_VERSION} failed; see the npm output above.`);
+  if (result.status !== 0 || !fs.existsSync(path.join(staging, 'node_modules', name, 'bin', 'node'))) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    fail(`Installing ${name}@${NODE_VERSION} failed; see the npm output above.`);
+  }
+  fs.rmSync(prefix, { recursive: true, force: true });
+  fs.renameSync(staging, prefix);
   return home;
 }
 
