@@ -16,8 +16,8 @@ function Probe({ navigation, route }: { navigation: StackNavigation; route: { na
   return <Text>{route.name}</Text>;
 }
 
-function renderStack() {
-  render(
+async function renderStack() {
+  await render(
     <NavigationContainer ref={navRef}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         {ROUTE_NAMES.map((name) => (
@@ -47,32 +47,32 @@ function nav(): StackNavigation {
   return shown.navigation;
 }
 
-function step(run: () => void) {
-  act(run);
+async function step(run: () => void) {
+  await act(run);
 }
 
 describe('navigation operations', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     shown.navigation = undefined;
-    renderStack();
+    await renderStack();
   });
 
-  it('returns to an existing Books entry, dropping what lies above it', () => {
-    step(() => goTo(nav(), 'Books'));
+  it('returns to an existing Books entry, dropping what lies above it', async () => {
+    await step(() => goTo(nav(), 'Books'));
     const booksKey = keyAt(1);
-    step(() => goTo(nav(), 'Chapiters', { BookName: 'Jean' }));
-    step(() => goTo(nav(), 'VerseList', { BookName: 'Jean: 3' }));
-    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
-    step(() => goTo(nav(), 'Books'));
+    await step(() => goTo(nav(), 'Chapiters', { BookName: 'Jean' }));
+    await step(() => goTo(nav(), 'VerseList', { BookName: 'Jean: 3' }));
+    await step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
+    await step(() => goTo(nav(), 'Books'));
     expect(stack().map((r) => r.name)).toEqual(['Home', 'Books']);
     expect(keyAt(1)).toBe(booksKey);
   });
 
-  it('keeps the first title when going to Chapiters without parameters', () => {
-    step(() => goTo(nav(), 'Books'));
-    step(() => goTo(nav(), 'Chapiters', { BookName: 'Genèse' }));
-    step(() => goTo(nav(), 'VerseList', { BookName: 'Genèse: 1' }));
-    step(() => goTo(nav(), 'Chapiters'));
+  it('keeps the first title when going to Chapiters without parameters', async () => {
+    await step(() => goTo(nav(), 'Books'));
+    await step(() => goTo(nav(), 'Chapiters', { BookName: 'Genèse' }));
+    await step(() => goTo(nav(), 'VerseList', { BookName: 'Genèse: 1' }));
+    await step(() => goTo(nav(), 'Chapiters'));
     expect(stack()).toEqual([
       { name: 'Home', params: undefined },
       { name: 'Books', params: undefined },
@@ -80,30 +80,30 @@ describe('navigation operations', () => {
     ]);
   });
 
-  it('merges given parameters into the entry it returns to', () => {
-    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
-    step(() => goTo(nav(), 'SearchVerses'));
-    step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 4' }));
+  it('merges given parameters into the entry it returns to', async () => {
+    await step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 3' }));
+    await step(() => goTo(nav(), 'SearchVerses'));
+    await step(() => goTo(nav(), 'Verses', { BookName: 'Jean: 4' }));
     expect(stack()).toEqual([
       { name: 'Home', params: undefined },
       { name: 'Verses', params: { BookName: 'Jean: 4' } },
     ]);
   });
 
-  it('pushes a route that is not on the stack, and goes back', () => {
-    step(() => goTo(nav(), 'HomeGame'));
-    step(() => goTo(nav(), 'Menu'));
+  it('pushes a route that is not on the stack, and goes back', async () => {
+    await step(() => goTo(nav(), 'HomeGame'));
+    await step(() => goTo(nav(), 'Menu'));
     expect(stack().map((r) => r.name)).toEqual(['Home', 'HomeGame', 'Menu']);
-    step(() => goBack(nav()));
+    await step(() => goBack(nav()));
     expect(stack().map((r) => r.name)).toEqual(['Home', 'HomeGame']);
   });
 
-  it('resets to Home with Category above it, as fresh entries', () => {
-    step(() => goTo(nav(), 'HomeGame'));
+  it('resets to Home with Category above it, as fresh entries', async () => {
+    await step(() => goTo(nav(), 'HomeGame'));
     const homeKey = keyAt(0);
-    step(() => goTo(nav(), 'Category'));
-    step(() => goTo(nav(), 'Game'));
-    step(() => resetTo(nav(), ['Home', 'Category']));
+    await step(() => goTo(nav(), 'Category'));
+    await step(() => goTo(nav(), 'Game'));
+    await step(() => resetTo(nav(), ['Home', 'Category']));
     expect(stack().map((r) => r.name)).toEqual(['Home', 'Category']);
     expect(rootState().index).toBe(1);
     expect(keyAt(0)).not.toBe(homeKey);

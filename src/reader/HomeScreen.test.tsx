@@ -24,7 +24,7 @@ jest.mock('../data/cloud', () => ({
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-function openHome() {
+async function openHome() {
   const store = createReaderStore();
   const calls: [string, string][] = [];
   const navigation = {
@@ -36,7 +36,7 @@ function openHome() {
     reset: () => undefined,
   } as unknown as ScreenProps<'Home'>['navigation'];
   const route = { key: 'Home-1', name: 'Home' } as ScreenProps<'Home'>['route'];
-  render(
+  await render(
     <Provider store={store}>
       <HomeScreen navigation={navigation} route={route} />
     </Provider>,
@@ -61,9 +61,9 @@ describe('Home screen', () => {
   });
 
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
-    const { store, calls } = openHome();
+    const { store, calls } = await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('bookmarks-button'));
+    await fireEvent.press(screen.getByTestId('bookmarks-button'));
     await settle();
     expect(store.getState().bookMark.versets).toEqual([]);
     expect(calls).toEqual([['push', 'HomeBM']]);
@@ -75,9 +75,9 @@ describe('Home screen', () => {
     ['web', true, true],
   ] as const)('on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s', async (platform, shown, ownLine) => {
     Platform.OS = platform;
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByTestId('info-article')).toBeTruthy();
     expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
     const { email, website } = settings.contact;
@@ -88,14 +88,14 @@ describe('Home screen', () => {
 
   it('starts, stops, then starts the reading again from the first item', async () => {
     Platform.OS = 'ios';
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('info-button'));
     const button = () => screen.getByTestId('read-aloud');
-    fireEvent.press(button());
-    fireEvent.press(button());
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(Speech.stop).toHaveBeenCalledTimes(1);
-    fireEvent.press(button());
+    await fireEvent.press(button());
     const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
     const all = spokenArticle.map((item) => item.text);
     expect(spoken).toEqual([...all, ...all]);
@@ -105,10 +105,10 @@ describe('Home screen', () => {
   });
 
   it('closes the information sheet on the backdrop', async () => {
-    openHome();
+    await openHome();
     await settle();
-    fireEvent.press(screen.getByTestId('info-button'));
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByTestId('info-article')).toBeNull();
   });
 });

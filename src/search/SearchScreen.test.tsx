@@ -31,7 +31,7 @@ const STACKS: Record<Route, string[]> = {
   SearchVerses: ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses'],
 };
 
-function openSearch(name: Route) {
+async function openSearch(name: Route) {
   resetBookEntries();
   const store = createReaderStore();
   const calls: [string, unknown][] = [];
@@ -44,7 +44,7 @@ function openSearch(name: Route) {
     reset: () => undefined,
   } as unknown as ScreenProps<Route>['navigation'];
   const route = { key: `${name}-1`, name } as ScreenProps<Route>['route'];
-  render(
+  await render(
     <Provider store={store}>
       <SearchScreen navigation={navigation} route={route} />
     </Provider>,
@@ -68,10 +68,10 @@ afterEach(() => jest.useRealTimers());
 
 describe('SearchScreen', () => {
   it('reads "Affiche  versets " before any search, then lists and highlights the results', async () => {
-    openSearch('Search');
+    await openSearch('Search');
     expect(countText()).toBe('Affiche  versets ');
-    fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    fireEvent.press(screen.getByTestId('search-run'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
+    await fireEvent.press(screen.getByTestId('search-run'));
     expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
     await advance(999);
     expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
@@ -87,9 +87,9 @@ describe('SearchScreen', () => {
     ['SearchVerses', 1500],
     ['Search', 1000],
   ])('on %s waits %i ms after the keyboard submit key', async (name, delay) => {
-    openSearch(name);
-    fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await openSearch(name);
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
+    await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await advance(delay - 1);
     expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
     await advance(1);
@@ -99,9 +99,9 @@ describe('SearchScreen', () => {
   it.each<[Route, string]>([
     ['SearchVerses', 'popTo Verses'],
     ['Search', 'popTo Books'],
-  ])('on %s the back arrow goes to %s', (name, call) => {
-    const { calls } = openSearch(name);
-    fireEvent.press(screen.getByTestId('back'));
+  ])('on %s the back arrow goes to %s', async (name, call) => {
+    const { calls } = await openSearch(name);
+    await fireEvent.press(screen.getByTestId('back'));
     expect(calls[0][0]).toBe(call);
   });
 
@@ -122,29 +122,29 @@ describe('SearchScreen', () => {
   });
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {
-    const { store, calls } = openSearch('Search');
-    fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
-    fireEvent.press(screen.getByTestId('search-run'));
+    const { store, calls } = await openSearch('Search');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
+    await fireEvent.press(screen.getByTestId('search-run'));
     await advance(1000);
     const jean = BIBLE.find((verse) => verse.book_name === 'Jean' && verse.verse_id === 16)!;
     await act(async () => {
-      fireEvent.press(screen.getByTestId(`search-result-${jean.id}`));
+      await fireEvent.press(screen.getByTestId(`search-result-${jean.id}`));
     });
     expect(bibleStore.getAllVerses).toHaveBeenCalledWith(43, 3);
     expect(calls).toContainEqual(['push Verses', { BookName: 'Jean: 3' }]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
 
-    fireEvent.press(screen.getByTestId('search-clear'));
+    await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(countText()).toBe('Affiche 0 versets ');
     expect(store.getState().mainSReducer.verses).not.toEqual([]);
   });
 
   it('counts a word in the panel and shows the count', async () => {
-    openSearch('SearchVerses');
-    fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
-    fireEvent.press(screen.getByTestId('counter-count'));
+    await openSearch('SearchVerses');
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
+    await fireEvent.press(screen.getByTestId('counter-count'));
     expect(screen.getByTestId('counter-loading-overlay')).toBeTruthy();
     await advance(1000);
     expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
@@ -152,10 +152,10 @@ describe('SearchScreen', () => {
     expect(countText()).toBe('Affiche 2 versets ');
   });
 
-  it('ticks "A. Testament" and lists its books as chosen', () => {
-    openSearch('Search');
-    fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    fireEvent.press(screen.getByTestId('counter-old-testament'));
+  it('ticks "A. Testament" and lists its books as chosen', async () => {
+    await openSearch('Search');
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.press(screen.getByTestId('counter-old-testament'));
     expect(screen.getByTestId('counter-old-testament')).toBeChecked();
     expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
     expect(screen.queryByTestId('counter-chosen-40')).toBeNull();

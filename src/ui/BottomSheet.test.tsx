@@ -18,27 +18,28 @@ function Toggling() {
 }
 
 describe('BottomSheet', () => {
-  it('draws nothing while not visible', () => {
-    render(<BottomSheet visible={false}><Text>Contenu</Text></BottomSheet>);
+  it('draws nothing while not visible', async () => {
+    await render(<BottomSheet visible={false}><Text>Contenu</Text></BottomSheet>);
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 
-  it.each([[1, true], [0, false], [true, true]])('reads visible %j as %j', (visible, shown) => {
-    render(<BottomSheet visible={visible}><Text>Contenu</Text></BottomSheet>);
+  it.each([[1, true], [0, false], [true, true]])('reads visible %j as %j', async (visible, shown) => {
+    await render(<BottomSheet visible={visible}><Text>Contenu</Text></BottomSheet>);
     expect(screen.queryByText('Contenu') !== null).toBe(shown);
   });
 
-  it('stays open on backdrop and back key when given no actions', () => {
-    render(<BottomSheet visible><Text>Contenu</Text></BottomSheet>);
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+  it('stays open on backdrop and back key when given no actions', async () => {
+    await render(<BottomSheet visible><Text>Contenu</Text></BottomSheet>);
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    // The event travels up from the content to the modal's own handler.
+    await fireEvent(screen.getByTestId('bottom-sheet-content'), 'requestClose');
     expect(screen.getByText('Contenu')).toBeTruthy();
   });
 
-  it('closes through the caller toggling its flag on a backdrop tap', () => {
-    render(<Toggling />);
+  it('closes through the caller toggling its flag on a backdrop tap', async () => {
+    await render(<Toggling />);
     expect(screen.getByText('Contenu')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 

@@ -15,38 +15,38 @@ describe('quiz chrome', () => {
   it.each([
     [undefined, 26],
     [70, 70],
-  ])('quiz text of size %p is drawn at %p', (size, expected) => {
-    render(<QuizText size={size} testID="t">{size ? '' : 'Bonjour'}</QuizText>);
+  ])('quiz text of size %p is drawn at %p', async (size, expected) => {
+    await render(<QuizText size={size} testID="t">{size ? '' : 'Bonjour'}</QuizText>);
     expect(screen.getByTestId('t')).toHaveStyle({ fontSize: expected, color: '#fff' });
   });
 
   it.each([
     [true, ['quiz-header-close'], ['quiz-header-back', 'quiz-header-menu']],
     [false, ['quiz-header-back', 'quiz-header-menu'], ['quiz-header-close']],
-  ])('header with close=%p shows its own buttons', (close, shown, hidden) => {
+  ])('header with close=%p shows its own buttons', async (close, shown, hidden) => {
     const onLeft = jest.fn();
     const onRight = jest.fn();
-    render(<QuizHeader close={close} onLeft={onLeft} onRight={onRight} />);
+    await render(<QuizHeader close={close} onLeft={onLeft} onRight={onRight} />);
     shown.forEach((id) => expect(screen.getByTestId(id)).toBeTruthy());
     hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
     expect(screen.getByTestId('quiz-header-title')).toHaveTextContent('');
-    fireEvent.press(screen.getByTestId(shown[0]));
+    await fireEvent.press(screen.getByTestId(shown[0]));
     expect(onLeft).toHaveBeenCalledTimes(1);
     expect(onRight).not.toHaveBeenCalled();
   });
 
-  it('entry box hands over the text as typed, even empty, and does nothing while loading', () => {
+  it('entry box hands over the text as typed, even empty, and does nothing while loading', async () => {
     const onClick = jest.fn();
-    const { rerender } = render(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} />);
-    fireEvent.press(screen.getByTestId('entry-button'));
-    fireEvent.changeText(screen.getByTestId('entry-field'), '  Léa ');
-    fireEvent.press(screen.getByTestId('entry-button'));
+    const { rerender } = await render(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} />);
+    await fireEvent.press(screen.getByTestId('entry-button'));
+    await fireEvent.changeText(screen.getByTestId('entry-field'), '  Léa ');
+    await fireEvent.press(screen.getByTestId('entry-button'));
     expect(onClick.mock.calls).toEqual([[''], ['  Léa ']]);
 
-    rerender(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} loading />);
+    await rerender(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} loading />);
     expect(screen.getByTestId('entry-spinner')).toBeTruthy();
     expect(screen.queryByText('sauvegarder')).toBeNull();
-    fireEvent.press(screen.getByTestId('entry-button'));
+    await fireEvent.press(screen.getByTestId('entry-button'));
     expect(onClick).toHaveBeenCalledTimes(2);
   });
 });

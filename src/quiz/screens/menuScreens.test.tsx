@@ -33,7 +33,7 @@ describe('MenuScreen', () => {
     ['40', '40 points'],
   ])('with a stored balance of %p reads %p', async (stored, title) => {
     if (stored !== null) await AsyncStorage.setItem('QUIZPOINTS', stored);
-    render(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
+    await render(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
     await act(async () => undefined);
     expect(screen.getByTestId('quiz-header-title')).toHaveTextContent(title);
   });
@@ -43,17 +43,17 @@ describe('CategoryScreen', () => {
   it.each([
     ['La Bible', { name: 'All', questions: [] }],
     ['Évangiles', categories[1]],
-  ])('"%s" starts a game with its record', (label, category) => {
+  ])('"%s" starts a game with its record', async (label, category) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
-    render(<CategoryScreen {...screenProps('Category', navigation)} />);
-    fireEvent.press(screen.getByText(label));
+    await render(<CategoryScreen {...screenProps('Category', navigation)} />);
+    await fireEvent.press(screen.getByText(label));
     expect(navigation.push).toHaveBeenCalledWith('Game', { category });
   });
 
-  it('keeps the loader and shows the error banner when categories cannot be read', () => {
+  it('keeps the loader and shows the error banner when categories cannot be read', async () => {
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(true, []));
-    render(<CategoryScreen {...screenProps('Category', fakeNavigation())} />);
+    await render(<CategoryScreen {...screenProps('Category', fakeNavigation())} />);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
@@ -62,28 +62,28 @@ describe('CategoryScreen', () => {
 });
 
 describe('InviteScreen', () => {
-  const typeAndSend = (text: string) => {
-    fireEvent.changeText(screen.getByTestId('invite-email-field'), text);
-    fireEvent.press(screen.getByTestId('invite-email-button'));
+  const typeAndSend = async (text: string) => {
+    await fireEvent.changeText(screen.getByTestId('invite-email-field'), text);
+    await fireEvent.press(screen.getByTestId('invite-email-button'));
   };
 
-  it.each(['', 'a@b.c', ' a@b.co'])('refuses %p with its banner', (text) => {
-    render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
-    typeAndSend(text);
+  it.each(['', 'a@b.c', ' a@b.co'])('refuses %p with its banner', async (text) => {
+    await render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    await typeAndSend(text);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: "L'email que vous avez écrit n'est pas valide !", kind: 'danger' }),
     );
     expect(mockSendInvitation).not.toHaveBeenCalled();
   });
 
-  it('sends the address as typed, shows a spinner meanwhile and a lasting banner after', () => {
-    render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
-    typeAndSend('Ami@Exemple.FR');
+  it('sends the address as typed, shows a spinner meanwhile and a lasting banner after', async () => {
+    await render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    await typeAndSend('Ami@Exemple.FR');
     expect(mockSendInvitation).toHaveBeenCalledWith('Ami@Exemple.FR', expect.any(Function));
     expect(screen.getByTestId('invite-email-spinner')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('invite-email-button'));
+    await fireEvent.press(screen.getByTestId('invite-email-button'));
     expect(mockSendInvitation).toHaveBeenCalledTimes(1);
-    act(() => mockSendInvitation.mock.calls[0][1](false));
+    await act(() => mockSendInvitation.mock.calls[0][1](false));
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: ':)', description: 'Invitation envoyée !', kind: 'success', noAutoHide: true }),
     );
