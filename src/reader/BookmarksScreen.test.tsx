@@ -14,12 +14,12 @@ const jean316: BookMark = {
   verse_text: "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.", verse_color: 'white', save_date: 'mardi 22 décembre 2026',
 };
 
-function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] | undefined) {
+async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] | undefined) {
   const store = createReaderStore();
   if (versets) bindActionCreators(actionCreators, store.dispatch).bookMarkAction(versets);
   const navigation = { getState: () => ({ routes: [] }) } as unknown as ScreenProps<'HomeBM'>['navigation'];
   const route = { key: 'BM-1', name: 'HomeBM' } as ScreenProps<'HomeBM'>['route'];
-  render(
+  await render(
     <Provider store={store}>
       <Screen navigation={navigation as never} route={route as never} />
     </Provider>,
@@ -30,13 +30,13 @@ describe.each([['HomeBM', HomeBM], ['VerseBM', VerseBM]] as const)('%s', (_name,
   it.each([
     ['an empty list', []],
     ['no list at all', undefined],
-  ])('says how to add a bookmark for %s', (_case, versets) => {
-    open(Screen, versets);
+  ])('says how to add a bookmark for %s', async (_case, versets) => {
+    await open(Screen, versets);
     expect(screen.getByText(EMPTY_BOOKMARKS)).toBeTruthy();
   });
 
-  it('lists a bookmark without that line', () => {
-    open(Screen, [jean316]);
+  it('lists a bookmark without that line', async () => {
+    await open(Screen, [jean316]);
     expect(screen.getByText(' Jean 3:16')).toBeTruthy();
     expect(screen.queryByTestId('bookmarks-empty')).toBeNull();
   });

@@ -29,7 +29,7 @@ describe('Books screen opened before the first download was stored', () => {
 
   it('shows the books once the download is stored, and reads nothing more after it closes', async () => {
     getAllBooks.mockResolvedValueOnce([]);
-    const view = openBooks();
+    const view = await openBooks();
     await settle();
     expect(screen.queryByTestId('book-tile-1')).toBeNull();
 
@@ -38,7 +38,7 @@ describe('Books screen opened before the first download was stored', () => {
     expect(screen.getByTestId('book-tile-1')).toBeTruthy();
     expect(screen.getByLabelText('Livre Genèse')).toBeTruthy();
 
-    view.unmount();
+    await view.unmount();
     announceBibleStored();
     expect(getAllBooks).toHaveBeenCalledTimes(2);
   });

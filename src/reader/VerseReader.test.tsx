@@ -42,7 +42,7 @@ const JEAN_3: Opened = {
   title: 'Jean: 3',
 };
 
-function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
+async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
   const store = createReaderStore();
   const actions = bindActionCreators(actionCreators, store.dispatch);
   actions.allVerses(verses);
@@ -66,7 +66,7 @@ function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
     reset: () => undefined,
   } as unknown as ScreenProps<'Verses'>['navigation'];
   const route = { key: 'Verses-1', name: 'Verses', params: { BookName: at.title } } as ScreenProps<'Verses'>['route'];
-  render(
+  await render(
     <Provider store={store}>
       <VerseReader navigation={navigation} route={route} />
     </Provider>,
@@ -81,52 +81,52 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('VerseReader', () => {
-  it('shades the chosen verse for one second only', () => {
-    openReader(jean3(), 5);
+  it('shades the chosen verse for one second only', async () => {
+    await openReader(jean3(), 5);
     expect(background(5)).toBe('#bdc3c7');
     expect(background(4)).toBe('white');
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(background(5)).toBe('white');
   });
 
-  it('draws every row above a far verse on its first drawing and scrolls it to the top once they are laid out', () => {
+  it('draws every row above a far verse on its first drawing and scrolls it to the top once they are laid out', async () => {
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    openReader(jean3({}, 176), 150);
+    await openReader(jean3({}, 176), 150);
     expect(screen.getByTestId('verse-row-150')).toBeTruthy();
-    for (let verse = 1; verse < 150; verse += 1) layOutRow(verse, verse % 2 === 0 ? 60 : 30);
+    for (let verse = 1; verse < 150; verse += 1) await layOutRow(verse, verse % 2 === 0 ? 60 : 30);
     expect(scrolled).not.toHaveBeenCalled();
-    layOutRow(150, 30);
+    await layOutRow(150, 30);
     // 74 rows of 60 and 75 of 30 above verse 150.
     expect(scrolled).toHaveBeenLastCalledWith({ offset: 74 * 60 + 75 * 30, animated: false });
     scrolled.mockRestore();
   });
 
-  it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', () => {
-    openReader(jean3({ 4: '#e74c3c' }), 1);
+  it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', async () => {
+    await openReader(jean3({ 4: '#e74c3c' }), 1);
     expect(color(4)).toBe('#e74c3c');
-    fireEvent.press(screen.getByTestId('verse-row-4'));
+    await fireEvent.press(screen.getByTestId('verse-row-4'));
     expect(color(4)).toBe('#7f8c8d');
     expect(screen.getByTestId('selection-panel')).toBeTruthy();
     expect(screen.queryByTestId('chapter-bar')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('verse-row-4'));
+    await fireEvent.press(screen.getByTestId('verse-row-4'));
     expect(color(4)).toBe('#e74c3c');
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
   });
 
-  it('gives every colour back on cancel', () => {
-    openReader(jean3({ 2: '#3498db' }), 1);
-    fireEvent.press(screen.getByTestId('verse-row-2'));
-    fireEvent.press(screen.getByTestId('verse-row-3'));
-    fireEvent.press(screen.getByTestId('cancel-selection'));
+  it('gives every colour back on cancel', async () => {
+    await openReader(jean3({ 2: '#3498db' }), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-2'));
+    await fireEvent.press(screen.getByTestId('verse-row-3'));
+    await fireEvent.press(screen.getByTestId('cancel-selection'));
     expect([color(2), color(3)]).toEqual(['#3498db', 'black']);
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
   });
 
   it('copies the passage and ends the selection', async () => {
-    openReader(jean3(), 1);
-    fireEvent.press(screen.getByTestId('verse-row-7'));
-    fireEvent.press(screen.getByTestId('verse-row-6'));
+    await openReader(jean3(), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-7'));
+    await fireEvent.press(screen.getByTestId('verse-row-6'));
     await act(async () => fireEvent.press(screen.getByTestId('copy-verses')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('*Jean 3: 6-7* (v. Amberlane) \n"6. texte 6 7. texte 7 "\n');
     expect(color(6)).toBe('black');
@@ -134,7 +134,7 @@ describe('VerseReader', () => {
   });
 
   it('"Chapitres" in the first second lists the chapters of the store\'s book', async () => {
-    const { store, calls } = openReader(jean3(), 16);
+    const { store, calls } = await openReader(jean3(), 16);
     await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
     expect(calls).toContainEqual(['push Chapiters', { BookName: 'Jean' }]);
     const chapiters = store.getState().allChapitesReducer.chapiters ?? [];
@@ -143,41 +143,41 @@ describe('VerseReader', () => {
   });
 
   it('pages to the next chapter and takes its title', async () => {
-    const { store, calls } = openReader(jean3(), 16);
+    const { store, calls } = await openReader(jean3(), 16);
     await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
     expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
     expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({ book_id: 43, chapiter_number: 4, verse_id: 1 });
     expect(background(1)).toBe('white');
   });
 
-  it('after a jump made while it lay below, drops the old selection and shades the new target', () => {
+  it('after a jump made while it lay below, drops the old selection and shades the new target', async () => {
     const first = jean3({ 3: '#1abc9c' });
-    const { actions, listeners } = openReader(first, 1);
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByTestId('verse-row-3'));
+    const { actions, listeners } = await openReader(first, 1);
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('verse-row-3'));
     expect(first[2].verse_color).toBe('#7f8c8d');
 
-    act(() => listeners.blur());
+    await act(() => listeners.blur());
     // What a bookmark press does from the list above: a new chapter list and target.
-    act(() => {
+    await act(() => {
       actions.allVerses(jean3());
       actions.currentVerseId(6);
     });
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    act(() => listeners.focus());
+    await act(() => listeners.focus());
     expect(first[2].verse_color).toBe('#1abc9c');
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
     expect(background(7)).toBe('#bdc3c7');
-    for (let verse = 1; verse <= 7; verse += 1) layOutRow(verse, 40);
+    for (let verse = 1; verse <= 7; verse += 1) await layOutRow(verse, 40);
     expect(scrolled).toHaveBeenLastCalledWith({ offset: 6 * 40, animated: false });
     scrolled.mockRestore();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(background(7)).toBe('white');
   });
 
   it('pages from Malachie 4 into Matthieu and, within its first second, lists the chapters of Matthieu', async () => {
     const malachie4 = (await bibleStore.getAllVerses(39, 4)) as Bible[];
-    const { store, calls } = openReader(malachie4, 1, {
+    const { store, calls } = await openReader(malachie4, 1, {
       book: { v_id: 1, book_id: 39, book_name: 'Malachie', book_number: 39 },
       chapiter: { book_id: 39, chapiter_id: malachie4[0].chapiter_id, chapiter_number: 4 },
       numOfChap: 4,
@@ -189,19 +189,19 @@ describe('VerseReader', () => {
     expect(calls).toContainEqual(['push Chapiters', { BookName: 'Matthieu' }]);
     expect(store.getState().currentBookReducer.book).toMatchObject({ book_id: 40, book_name: 'Matthieu' });
     // The one-second copy then takes the same book.
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
     expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual(['push Chapiters', { BookName: 'Matthieu' }]);
   });
 
   it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {
     const inserted = jest.spyOn(bibleStore, 'insertBookMark');
-    openReader(jean3(), 1);
-    fireEvent.press(screen.getByTestId('verse-row-2'));
-    fireEvent.press(screen.getByTestId('verse-row-5'));
+    await openReader(jean3(), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-2'));
+    await fireEvent.press(screen.getByTestId('verse-row-5'));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('bookmark-verses'));
-      fireEvent.press(screen.getByTestId('bookmark-verses'));
+      await fireEvent.press(screen.getByTestId('bookmark-verses'));
+      await fireEvent.press(screen.getByTestId('bookmark-verses'));
     });
     expect(inserted.mock.calls.map(([record]) => record.verse_id)).toEqual([2, 5]);
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();

@@ -22,7 +22,7 @@ const challenge: Challenge = {
 async function openChallenge(failed: boolean, record: Challenge | null) {
   const navigation = fakeNavigation(['Home', 'HomeGame', 'Challenge']);
   mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(failed, record));
-  render(<ChallengeScreen {...screenProps('Challenge', navigation)} />);
+  await render(<ChallengeScreen {...screenProps('Challenge', navigation)} />);
   // Let the marker's storage read complete.
   await act(async () => undefined);
   return navigation;
@@ -39,13 +39,13 @@ describe('ChallengeScreen', () => {
   it('marks a first opening as played and rewards the right answer (stored as text) once', async () => {
     const navigation = await openChallenge(false, challenge);
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
-    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
     expect(await points()).toBe('50');
 
     // Back from the success screen: a second answer in the same opening counts for nothing.
-    fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    fireEvent.press(screen.getByTestId('challenge-answer-1'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-1'));
     await act(async () => undefined);
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(await points()).toBe('50');
@@ -65,7 +65,7 @@ describe('ChallengeScreen', () => {
       return write ? write(key, value) : Promise.resolve();
     });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
     await waitFor(() =>
       expect(showBanner).toHaveBeenCalledWith(
         expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
@@ -77,7 +77,7 @@ describe('ChallengeScreen', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull());
 
     // Another try, once storage works again, is rewarded.
-    fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
     expect(await points()).toBe('50');
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
@@ -87,7 +87,7 @@ describe('ChallengeScreen', () => {
 
   it('sends a wrong answer to the fail screen without points', async () => {
     const navigation = await openChallenge(false, challenge);
-    fireEvent.press(screen.getByTestId('challenge-answer-2'));
+    await fireEvent.press(screen.getByTestId('challenge-answer-2'));
     expect(navigation.push).toHaveBeenCalledWith('Fail', undefined);
     await act(async () => undefined);
     expect(await points()).toBeNull();
@@ -117,7 +117,7 @@ describe('ChallengeScreen', () => {
       expect.objectContaining({ message: '', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
     );
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('quiz-loader-back'));
+    await fireEvent.press(screen.getByTestId('quiz-loader-back'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 

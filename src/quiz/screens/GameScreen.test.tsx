@@ -18,9 +18,9 @@ const questions = (n: number): Question[] =>
 
 const category = (n: number) => ({ name: 'Évangiles', questions: questions(n), id: 'k1' });
 
-function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
+async function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
   const navigation = fakeNavigation(['Home', 'Category']);
-  render(<GameScreen {...screenProps('Game', navigation, params)} />);
+  await render(<GameScreen {...screenProps('Game', navigation, params)} />);
   return navigation;
 }
 
@@ -33,68 +33,68 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('GameScreen', () => {
-  it('plays a category to its end and hands the result to the score screen once', () => {
-    const navigation = openGame({ category: category(3) });
+  it('plays a category to its end and hands the result to the score screen once', async () => {
+    const navigation = await openGame({ category: category(3) });
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
-    act(() => jest.advanceTimersByTime(75_000));
+    await act(() => jest.advanceTimersByTime(75_000));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
 
     for (const k of [1, 2, 1]) {
-      fireEvent.press(screen.getByTestId(`game-answer-${k}`));
-      act(() => jest.advanceTimersByTime(400));
+      await fireEvent.press(screen.getByTestId(`game-answer-${k}`));
+      await act(() => jest.advanceTimersByTime(400));
     }
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith('Score', { score: 60, correct: 2, all: 3, time: '01:15' });
 
     // Back on the finished game: the clock has stopped and answers count no more.
-    act(() => jest.advanceTimersByTime(10_000));
-    fireEvent.press(screen.getByTestId('game-answer-1'));
+    await act(() => jest.advanceTimersByTime(10_000));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
-  it('scores only the question on screen for two taps 80 ms apart', () => {
-    const navigation = openGame({ category: category(15) });
-    fireEvent.press(screen.getByTestId('game-answer-1'));
-    act(() => jest.advanceTimersByTime(80));
-    fireEvent.press(screen.getByTestId('game-answer-1'));
+  it('scores only the question on screen for two taps 80 ms apart', async () => {
+    const navigation = await openGame({ category: category(15) });
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await act(() => jest.advanceTimersByTime(80));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 15');
 
     // Once the new question has been on screen a moment, it takes its answer.
-    act(() => jest.advanceTimersByTime(400));
-    fireEvent.press(screen.getByTestId('game-answer-2'));
+    await act(() => jest.advanceTimersByTime(400));
+    await fireEvent.press(screen.getByTestId('game-answer-2'));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 15');
     for (let n = 3; n <= 15; n += 1) {
-      act(() => jest.advanceTimersByTime(400));
-      fireEvent.press(screen.getByTestId('game-answer-2'));
+      await act(() => jest.advanceTimersByTime(400));
+      await fireEvent.press(screen.getByTestId('game-answer-2'));
     }
     // Only the first question was answered right; every other answer was wrong, none counted twice.
     expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30, correct: 1, all: 15 }));
   });
 
-  it('keeps at most 15 questions', () => {
-    openGame({ category: category(20) });
+  it('keeps at most 15 questions', async () => {
+    await openGame({ category: category(20) });
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 15');
   });
 
-  it('plays all categories when given none', () => {
-    openGame(undefined);
+  it('plays all categories when given none', async () => {
+    await openGame(undefined);
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
-    act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
+    await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
   });
 
   it.each([
     ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
     ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
-  ])('shows a way back for %s', (_case, params, viaService, message) => {
-    const navigation = openGame(params);
-    if (viaService) act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
+  ])('shows a way back for %s', async (_case, params, viaService, message) => {
+    const navigation = await openGame(params);
+    if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
     expect(screen.getByText(message)).toBeTruthy();
     expect(jest.mocked(showBanner).mock.calls.length).toBe(viaService ? 1 : 0);
-    fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -103,8 +103,8 @@ describe('GameScreen', () => {
     ['5', 'danger', "Vous n'avez pas assez de points.", '5'],
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
-    openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('game-help'));
+    await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('game-help'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -115,25 +115,25 @@ describe('GameScreen', () => {
 
   it('charges each help, twice on one question', async () => {
     await AsyncStorage.setItem('QUIZPOINTS', '50');
-    openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('game-help'));
-    fireEvent.press(screen.getByTestId('game-help'));
+    await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('game-help'));
+    await fireEvent.press(screen.getByTestId('game-help'));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
   });
 
-  it('quits to Home only on "Oui"', () => {
+  it('quits to Home only on "Oui"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = openGame({ category: category(2) });
-    fireEvent.press(screen.getByTestId('quiz-header-close'));
+    const navigation = await openGame({ category: category(2) });
+    await fireEvent.press(screen.getByTestId('quiz-header-close'));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Continuer', 'Êtes-vous sûr de vouloir quitter ?']);
     expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
-    act(() => buttons?.[0].onPress?.());
+    await act(() => buttons?.[0].onPress?.());
     expect(navigation.reset).not.toHaveBeenCalled();
-    act(() => buttons?.[1].onPress?.());
+    await act(() => buttons?.[1].onPress?.());
     expect(navigation.stack).toEqual(['Home']);
   });
 });

@@ -9,16 +9,16 @@ jest.mock('../services/scoreService', () => ({
   createScoreService: () => ({ getAll: jest.fn(), add: mockAdd }),
 }));
 
-function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
+async function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
   const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-  render(<ScoreScreen {...screenProps('Score', navigation, params)} />);
+  await render(<ScoreScreen {...screenProps('Score', navigation, params)} />);
   return navigation;
 }
 
-function saveAs(name: string) {
-  fireEvent.press(screen.getByTestId('score-save'));
-  fireEvent.changeText(screen.getByTestId('score-name-field'), name);
-  fireEvent.press(screen.getByTestId('score-name-button'));
+async function saveAs(name: string) {
+  await fireEvent.press(screen.getByTestId('score-save'));
+  await fireEvent.changeText(screen.getByTestId('score-name-field'), name);
+  await fireEvent.press(screen.getByTestId('score-name-button'));
 }
 
 beforeEach(() => {
@@ -27,16 +27,16 @@ beforeEach(() => {
 });
 
 describe('ScoreScreen', () => {
-  it('shows the result with its stars, details and time', () => {
-    openScore({ score: 360, correct: 12, all: 15, time: '02:07' });
+  it('shows the result with its stars, details and time', async () => {
+    await openScore({ score: 360, correct: 12, all: 15, time: '02:07' });
     expect(screen.getByTestId('score-stars-3')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('360');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('12/15');
     expect(screen.getByTestId('score-time')).toHaveTextContent('02:07’');
   });
 
-  it('opens without parameters on one star, 0, 0/0 and 00:00', () => {
-    openScore();
+  it('opens without parameters on one star, 0, 0/0 and 00:00', async () => {
+    await openScore();
     expect(screen.getByTestId('score-stars-1')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('0');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('0/0');
@@ -48,42 +48,42 @@ describe('ScoreScreen', () => {
     ['blanks only', '     ', "S'il vous plaît entrer un nom !"],
     ['41 letters', 'N'.repeat(41), 'Le nom doit avoir de 3 à 40 caractères'],
     ['21 emoji', '😀'.repeat(21), 'Le nom doit avoir de 3 à 40 caractères'],
-  ])('refuses a name of %s before sending and keeps the dialog and the text', (_case, name, description) => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs(name);
+  ])('refuses a name of %s before sending and keeps the dialog and the text', async (_case, name, description) => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs(name);
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
     expect(mockAdd).not.toHaveBeenCalled();
     expect(screen.getByTestId('score-name-field').props.value).toBe(name);
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
-  it('stops the field at 40 units and sends a name on Enter', () => {
-    openScore({ score: 90, correct: 3, all: 15 });
-    fireEvent.press(screen.getByTestId('score-save'));
+  it('stops the field at 40 units and sends a name on Enter', async () => {
+    await openScore({ score: 90, correct: 3, all: 15 });
+    await fireEvent.press(screen.getByTestId('score-save'));
     const field = screen.getByTestId('score-name-field');
     expect(field.props.maxLength).toBe(40);
-    fireEvent.changeText(field, 'Léa');
-    fireEvent(field, 'submitEditing');
+    await fireEvent.changeText(field, 'Léa');
+    await fireEvent(field, 'submitEditing');
     expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
   });
 
-  it('saves once for a double press', () => {
-    openScore({ score: 90, correct: 3, all: 15 });
-    fireEvent.press(screen.getByTestId('score-save'));
-    fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
+  it('saves once for a double press', async () => {
+    await openScore({ score: 90, correct: 3, all: 15 });
+    await fireEvent.press(screen.getByTestId('score-save'));
+    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
     const button = screen.getByTestId('score-name-button');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 
-  it('saves a name of three letters and returns Home once the database accepted it', () => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Léa');
+  it('saves a name of three letters and returns Home once the database accepted it', async () => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Léa');
     expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
-    act(() => mockAdd.mock.calls[0][2](false, false));
+    await act(() => mockAdd.mock.calls[0][2](false, false));
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
@@ -93,26 +93,26 @@ describe('ScoreScreen', () => {
   it.each([
     ['refused', false, 'Il y avait une erreur. Veuillez réessayer !'],
     ['unanswered in time', true, "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré."],
-  ])('reports a save %s, stays on the score and keeps the typed name', (_case, timedOut, description) => {
-    const navigation = openScore({ score: 90, correct: 3, all: 15 });
-    saveAs('Léa');
-    act(() => mockAdd.mock.calls[0][2](true, timedOut));
+  ])('reports a save %s, stays on the score and keeps the typed name', async (_case, timedOut, description) => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Léa');
+    await act(() => mockAdd.mock.calls[0][2](true, timedOut));
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
     expect(showBanner).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'success' }));
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.getByTestId('score-value')).toHaveTextContent('90');
-    fireEvent.press(screen.getByTestId('score-save'));
+    await fireEvent.press(screen.getByTestId('score-save'));
     expect(screen.getByTestId('score-name-field').props.value).toBe('Léa');
-    fireEvent.press(screen.getByTestId('score-name-button'));
+    await fireEvent.press(screen.getByTestId('score-name-button'));
     expect(mockAdd).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['score-retry', ['Home', 'Category']],
     ['score-home', ['Home']],
-  ])('%s resets the stack to %j', (button, stack) => {
-    const navigation = openScore();
-    fireEvent.press(screen.getByTestId(button));
+  ])('%s resets the stack to %j', async (button, stack) => {
+    const navigation = await openScore();
+    await fireEvent.press(screen.getByTestId(button));
     expect(navigation.stack).toEqual(stack);
   });
 });

@@ -60,7 +60,7 @@ describe('a quiz cloud that never answers', () => {
     ['the challenge', ChallengeScreen as AnyScreen, 'Challenge'],
   ])('ends the read of %s in the failure banner and a way back after the limit', async (_case, Screen, route) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', route]);
-    render(<Screen {...screenProps(route, navigation)} />);
+    await render(<Screen {...screenProps(route, navigation)} />);
     await advance(LIMIT_MS - 1);
     expect(showBanner).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quiz-loader-back')).toBeNull();
@@ -74,26 +74,26 @@ describe('a quiz cloud that never answers', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
-    fireEvent.press(screen.getByTestId('quiz-loader-back'));
+    await fireEvent.press(screen.getByTestId('quiz-loader-back'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('ends the read of all questions in the failure notice', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game']);
-    render(<GameScreen {...screenProps('Game', navigation)} />);
+    await render(<GameScreen {...screenProps('Game', navigation)} />);
     await advance(LIMIT_MS);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
     expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('ends a save in a banner that says it may not have been saved, and ignores a late confirmation', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-    render(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />);
-    fireEvent.press(screen.getByTestId('score-save'));
-    fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
-    fireEvent.press(screen.getByTestId('score-name-button'));
+    await render(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />);
+    await fireEvent.press(screen.getByTestId('score-save'));
+    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
+    await fireEvent.press(screen.getByTestId('score-name-button'));
     await advance(LIMIT_MS - 1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
 
