@@ -4,7 +4,7 @@ import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, resetBookEntries } from './testVerses';
+import { BIBLE, jean, resetBookEntries } from './testVerses';
 
 jest.mock('../data/bibleStoreInstance', () => {
   const { plainSearch, jean, genese } = jest.requireActual('./../search/testVerses');
@@ -106,15 +106,19 @@ describe('SearchScreen', () => {
   });
 
   it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
-    const { store, calls } = openSearch('Search');
-    fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
+    const { store, calls } = await openSearch('Search');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
     expect(screen.queryByTestId('search-reference')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
     expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('search-reference'));
-      fireEvent.press(screen.getByTestId('search-reference'));
-    });
+    // The second press lands while the chapter is still being read.
+    let release = () => undefined as void;
+    jest.mocked(bibleStore.getAllVerses).mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve([jean]))),
+    );
+    await fireEvent.press(screen.getByTestId('search-reference'));
+    await fireEvent.press(screen.getByTestId('search-reference'));
+    await act(async () => release());
     expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
