@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ScreenProps } from '../app/routes';
 import { settings } from '../app/settings';
+import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';
 import { spokenArticle } from './homeArticle';
 import { HomeScreen } from './HomeScreen';
@@ -54,8 +55,12 @@ describe('Home screen', () => {
   });
 
   it('is covered from its first frame until the store has said a Bible is stored', async () => {
-    openHome();
+    // The store answers only once the first frame is drawn.
+    let answer = () => undefined as void;
+    jest.mocked(bibleStore.queryBibleId).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
+    await openHome();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    answer();
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
