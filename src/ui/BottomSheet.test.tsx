@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { hideMessage, showMessage } from 'react-native-flash-message';
@@ -43,15 +43,17 @@ describe('BottomSheet', () => {
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 
-  it('hosts the banners raised while it is shown, inside its modal above the dimming', () => {
-    render(
+  it('hosts the banners raised while it is shown, inside its modal above the dimming', async () => {
+    await render(
       <BottomSheet visible hostsBanners>
         <Text>Contenu</Text>
       </BottomSheet>,
     );
-    act(() => showMessage({ message: 'Désolé, aucun résultat', type: 'info', animated: false }));
-    const modal = screen.UNSAFE_getByType(require('react-native').Modal);
-    expect(within(modal).getByText('Désolé, aucun résultat')).toBeTruthy();
-    act(() => hideMessage());
+    await act(() => showMessage({ message: 'Désolé, aucun résultat', type: 'info', animated: false }));
+    // The renderer draws the modal as a host element of its own: the banner must lie within it.
+    let modal = screen.getByText('Désolé, aucun résultat').parent;
+    while (modal && modal.type !== 'Modal') modal = modal.parent;
+    expect(modal).not.toBeNull();
+    await act(() => hideMessage());
   });
 });
