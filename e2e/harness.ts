@@ -78,7 +78,14 @@ export async function waitForFirstDownload(page: Page): Promise<void> {
 /** Home → books → the book → the chapter → the verse, ending in the reader. */
 export async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
   await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-  await page.getByTestId(`book-tile-${bookId}`).click();
+  await page.getByTestId('book-tile-1').waitFor();
+  // The grid draws its later tiles as it is scrolled, as a reader scrolls to find a book.
+  const tile = page.getByTestId(`book-tile-${bookId}`);
+  for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
+    await page.getByTestId('book-grid').evaluate((grid) => grid.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await tile.click();
   await page.getByTestId('screen-Chapiters').waitFor();
   await page.getByTestId(`chapter-cell-${chapter}`).click();
   await page.getByTestId('screen-VerseList').waitFor();
