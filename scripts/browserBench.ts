@@ -7,6 +7,7 @@
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
 //     the button to the result on screen, less the fixed delay before the scan.
 //   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>] [--profile <file>]
+// (on a Node older than the SDK needs: node scripts/ensureDeps.js scripts/runTs.js scripts/browserBench.ts …)
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start and of the first
 // count at the first rate (<file> and <file>.count).
