@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { createReaderStore } from '../state/store';
 import type { ScreenProps } from './routes';
 
 // Two plain screens stand in for the app's: only the band around them is under test.
@@ -39,7 +41,11 @@ function band() {
 
 describe('the band behind the status bar', () => {
   it('is white with dark content over the search screen, dark with light content elsewhere', async () => {
-    render(<RootView />);
+    render(
+      <Provider store={createReaderStore()}>
+        <RootView />
+      </Provider>,
+    );
     await act(async () => undefined);
     expect(band()).toEqual({ content: 'light', background: '#000' });
     await act(async () => fireEvent.press(screen.getByTestId('open-from-Home')));
