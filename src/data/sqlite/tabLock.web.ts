@@ -29,6 +29,14 @@ function setHolder(next: StoreHolder) {
   for (const listener of listeners) listener();
 }
 
+// The store above the file queues its own operations: letting go through it runs the
+// writes it has queued (a colour just chosen) before the file closes.
+let closeStore: (() => Promise<void>) | null = null;
+
+export function closeStoreThrough(close: () => Promise<void>): void {
+  closeStore = close;
+}
+
 export function storeHolder(): StoreHolder {
   return holder;
 }
@@ -131,8 +139,7 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(fileNa
     if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
     releasing = true;
     setHolder('elsewhere');
-    database
-      .close()
+    (closeStore ?? (() => database.close()))()
       .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
       .finally(() => {
         sessionStorage.setItem(GAVE_UP_KEY, '1');
