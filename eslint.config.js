@@ -14,6 +14,17 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The web build warns, in development, on the older touch and shadow props.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='pointerEvents']", message: 'Give pointerEvents in the style.' },
+        { selector: 'Property[key.name=/^(shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]', message: 'Use one boxShadow.' },
+      ],
+    },
+  },
+  {
     // Assets are loaded through the bundler's require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/lottieSetup.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -75,17 +75,25 @@ export async function waitForFirstDownload(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
 }
 
-/** Home → books → the book → the chapter → the verse, ending in the reader. */
-export async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
-  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-  await page.getByTestId('book-tile-1').waitFor();
-  // The grid draws its later tiles as it is scrolled, as a reader scrolls to find a book.
+/**
+ * Presses a tile of the open books grid. The grid draws its later tiles as they come
+ * near the screen, so it is scrolled, as a user would, until the tile is drawn.
+ */
+export async function pressBookTile(page: Page, bookId: number): Promise<void> {
+  const grid = page.getByTestId('screen-Books').getByTestId('book-grid');
+  await page.getByTestId('screen-Books').getByTestId('book-tile-1').waitFor();
   const tile = page.getByTestId(`book-tile-${bookId}`);
   for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
-    await page.getByTestId('book-grid').evaluate((grid) => grid.scrollBy(0, 300));
+    await grid.evaluate((element) => element.scrollBy(0, 300));
     await page.waitForTimeout(100);
   }
   await tile.click();
+}
+
+/** Home → books → the book → the chapter → the verse, ending in the reader. */
+export async function openVerse(page: Page, bookId: number, chapter: number, verse: number): Promise<void> {
+  await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  await pressBookTile(page, bookId);
   await page.getByTestId('screen-Chapiters').waitFor();
   await page.getByTestId(`chapter-cell-${chapter}`).click();
   await page.getByTestId('screen-VerseList').waitFor();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openAppWithBible, openVerse, type AppPage } from './harness';
+import { baseUrl, launchBrowser, openAppWithBible, openVerse, pressBookTile, type AppPage } from './harness';
 
 // One profile for the whole file: the Bible is downloaded into it once, by the
 // first Home screen, and every flow then reads it from the browser's storage.
@@ -382,14 +382,7 @@ test.each([
       expect(shown.fontSize).toBeGreaterThanOrEqual(14);
     };
     await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
-    await byId(page, 'book-tile-1').waitFor();
-    // On a small screen the grid draws the later tiles as it is scrolled.
-    const tile = byId(page, `book-tile-${bookId}`);
-    for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
-      await byId(page, 'book-grid').evaluate((grid) => grid.scrollBy(0, 300));
-      await page.waitForTimeout(100);
-    }
-    await tile.click();
+    await pressBookTile(page, bookId);
     await byId(page, `chapter-cell-${chapter}`).click();
     await byId(page, 'verse-cell-1').waitFor();
     await check('screen-VerseList');

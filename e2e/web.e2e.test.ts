@@ -123,6 +123,22 @@ describe('after one visit, with the network off', () => {
     }
   });
 
+  test('the quiz, which needs its cloud, says so within its time limit and leads back', async () => {
+    const { page, context } = profile.app;
+    await installedOffline(page);
+    await context.setOffline(true);
+    try {
+      await page.goto(baseUrl() + '/quiz');
+      await page.getByTestId('screen-HomeGame').waitFor();
+      await page.getByTestId('menu-tile-score').click();
+      await page.getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true }).first().waitFor({ timeout: 25_000 });
+      await page.getByTestId('quiz-loader-back').click();
+      await page.getByTestId('screen-HomeGame').waitFor();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('the page is French, titled and coloured for an installed app', async () => {
     const { page } = profile.app;
     const head = await page.evaluate(() => ({

@@ -9,8 +9,8 @@
 //   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>] [--profile <file>]
 // (on a Node older than the SDK needs: node scripts/ensureDeps.js scripts/runTs.js scripts/browserBench.ts …)
 // --root exports another checkout of the app (to compare with an earlier one);
-// --profile writes the page's CPU profiles of the first start and of the first
-// count at the first rate (<file> and <file>.count).
+// --profile writes the page's CPU profiles of the first start, of the first search
+// and of the first count at the first rate (<file>, <file>.search and <file>.count).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -128,10 +128,12 @@ async function measure(
     const search = page.getByTestId('screen-Search');
     await search.waitFor();
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
+    if (profileFile) await cdp.send('Profiler.start');
     let pressed = Date.now();
     await search.getByTestId('search-run').click();
     await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
     const firstSearch = Date.now() - pressed - SEARCH_DELAY_MS;
+    if (profileFile) fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
     await search.getByTestId('search-input').fill('amour');
     await search.getByTestId('search-run').click();

@@ -39,7 +39,7 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
 
   return (
     <View style={[styles.bar, { backgroundColor }]} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
-      <View style={[styles.titleBox, inset]} pointerEvents="none">
+      <View style={[styles.titleBox, inset, styles.inert]}>
         <Text
           style={[styles.title, { fontSize: fit.fontSize }]}
           numberOfLines={fit.lines}
@@ -81,6 +81,7 @@ export function BottomBand({ height = 35 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
+  inert: { pointerEvents: 'none' },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: BAR_PADDING },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontWeight: 'bold', textAlign: 'center' },

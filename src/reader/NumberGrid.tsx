@@ -53,7 +53,7 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
         contentContainerStyle={styles.content}
         testID={`${kind}-grid`}
         renderItem={({ item: cell }) => {
-          if (cell.empty) return <View style={[styles.cell, { height: cellHeight }]} testID="grid-filler" pointerEvents="none" />;
+          if (cell.empty) return <View style={[styles.cell, styles.inert, { height: cellHeight }]} testID="grid-filler" />;
           const n = numberOf(cell.item);
           return (
             <Pressable
@@ -74,6 +74,7 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
 }
 
 const styles = StyleSheet.create({
+  inert: { pointerEvents: 'none' },
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 20 },
   cell: { flex: 1, margin: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

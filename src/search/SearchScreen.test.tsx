@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, jean, resetBookEntries } from './testVerses';
+import { BIBLE, jean, resetBookEntries, romains } from './testVerses';
 
 jest.mock('../data/bibleStoreInstance', () => {
   const { plainSearch, jean, genese } = jest.requireActual('./../search/testVerses');
@@ -154,6 +154,26 @@ describe('SearchScreen', () => {
     expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
     expect(screen.getByTestId('count-display')).toHaveTextContent('3');
     expect(countText()).toBe('Affiche 2 versets ');
+  });
+
+  it('marks a row the search and the count both list with the counted word only, once the count is in', async () => {
+    await openSearch('Search');
+    // L'amour de Dieu: both words marked by the search, only amour by its count.
+    jest.mocked(bibleStore.countWord).mockResolvedValueOnce({ count: 1, verses: [romains] });
+    const marks = () =>
+      within(screen.getByTestId(`search-result-${romains.id}`))
+        .queryAllByTestId('highlight')
+        .map((node) => node.props.children);
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
+    await fireEvent.press(screen.getByTestId('search-run'));
+    await advance(1000);
+    expect(marks()).toEqual(['amour', 'Dieu']);
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'amour');
+    await fireEvent.press(screen.getByTestId('counter-count'));
+    await advance(1000);
+    expect(countText()).toBe('Affiche 1 versets ');
+    expect(marks()).toEqual(['amour']);
   });
 
   it('ticks "A. Testament" and lists its books as chosen', async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
@@ -19,6 +19,8 @@ import { WordCounterPanel } from './WordCounterPanel';
 const DARK_BLUE = '#0D233A';
 const TURQUOISE = '#1abc9c';
 const NO_WORDS: string[] = [];
+const NO_RESULTS: Bible[] = [];
+const verseKey = (verse: Bible) => String(verse.id);
 const getAllVerses = (book: number, chapter: number) => bibleStore.getAllVerses(book, chapter);
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
@@ -33,6 +35,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
   const words = state.heighLightWord.text ?? NO_WORDS;
   // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
   const counted = state.onCountReducer.IsOncount === true;
+  // Each new result list is a new list from its top: only its first rows are drawn at once,
+  // not as many as the previous list had drawn while it was scrolled.
+  const [shown, setShown] = useState({ results, generation: 0 });
+  if (shown.results !== results) setShown({ results, generation: shown.generation + 1 });
 
   const deps: SearchDeps = {
     rules,
@@ -63,6 +69,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
     [actions, navigation],
   );
   const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
+  const renderResult = useCallback<ListRenderItem<Bible>>(
+    ({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />,
+    [words, counted, openResult],
+  );
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
   const reference = useMemo(() => parseReference(state.searchTextReducer.searchText), [state.searchTextReducer.searchText]);
@@ -106,11 +116,15 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
           </Pressable>
         )}
         <FlatList
-          data={results ?? []}
-          keyExtractor={(verse) => String(verse.id)}
-          extraData={[words, counted]}
+          key={shown.generation}
+          data={results ?? NO_RESULTS}
+          keyExtractor={verseKey}
+          // Rows ahead of the screen are drawn in small batches and only two screens far:
+          // drawing ten screens of a count's thousands of verses held the thread for the next press.
+          windowSize={5}
+          maxToRenderPerBatch={5}
           testID="search-results"
-          renderItem={({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />}
+          renderItem={renderResult}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
@@ -155,7 +169,8 @@ interface RowProps {
   onOpen: (verse: Bible) => void;
 }
 
-function ResultRow({ verse, words, counted, onOpen }: RowProps) {
+// Drawn again only when its own verse or marks change, not on every change of the screen.
+const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
     <Pressable
       style={styles.row}
@@ -175,7 +190,7 @@ function ResultRow({ verse, words, counted, onOpen }: RowProps) {
       <View style={styles.divider} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DARK_BLUE },

@@ -118,6 +118,32 @@ describe('searchPassage', () => {
   });
 });
 
+describe('the marks of a search', () => {
+  // Sent before the scan, the new words would mark the rows still shown, found by other words.
+  it.each<[string, (query: string) => Promise<Bible[]>]>([
+    ['its results', async (query) => plainSearch(query)],
+    ['nothing found', async () => []],
+    [
+      'a failed scan',
+      async () => {
+        throw new Error('database is locked');
+      },
+    ],
+  ])('stay those of the rows shown while the scan runs and change with %s', async (_label, outcome) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let duringScan: readonly string[] | undefined;
+    const { store, actions, run } = setUp('Search', 'amour de Dieu', (query) => {
+      duringScan = store.getState().heighLightWord.text;
+      return outcome(query);
+    });
+    actions.heighLightWord(['Seigneur']);
+    await run();
+    expect(duringScan).toEqual(['Seigneur']);
+    expect(store.getState().heighLightWord.text).toEqual(['amour', 'Dieu']);
+    error.mockRestore();
+  });
+});
+
 describe('echoTyped', () => {
   it.each([
     ['Béhémoth', 'Béhémoth'],

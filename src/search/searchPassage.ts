@@ -79,16 +79,20 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
     setSearching(false);
     return;
   }
-  actions.heighLightWord(queryWords(query));
+  // The marks change with the results they mark: sent before the scan, they would have the
+  // rows still shown drawn again for nothing while the scan runs.
+  const words = queryWords(query);
 
   let found: Bible[];
   try {
     found = await deps.searchPaternWord(query);
   } catch (error) {
     console.error(`Search for "${query}" failed: the pattern search of the Bible store was refused`, error);
+    actions.heighLightWord(words);
     setSearching(false);
     return;
   }
+  actions.heighLightWord(words);
 
   if (!found || found.length === 0) {
     showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(searchText), kind: 'info' });

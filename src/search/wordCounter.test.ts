@@ -101,6 +101,29 @@ describe('onComptWord', () => {
   });
 });
 
+describe('the marks of a count', () => {
+  it.each<[string, WordCount | Error]>([
+    ['its results', { count: 3, verses: [jean, jean, genese] }],
+    ['nothing found', { count: 0, verses: [] }],
+    ['a failed count', new Error('disk I/O error')],
+  ])('stay those of the rows shown while the count runs and change with %s', async (_label, result) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, actions, deps } = setUp('Seigneur', result);
+    actions.heighLightWord(['amour', 'Dieu']);
+    let duringCount: readonly string[] | undefined;
+    await onComptWord({
+      ...deps,
+      countWord: (text) => {
+        duringCount = store.getState().heighLightWord.text;
+        return deps.countWord(text);
+      },
+    });
+    expect(duringCount).toEqual(['amour', 'Dieu']);
+    expect(store.getState().heighLightWord.text).toEqual(['Seigneur']);
+    error.mockRestore();
+  });
+});
+
 describe('onUpDateFilter', () => {
   it.each([
     ['before any search or count', undefined],

@@ -75,11 +75,12 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
     setSearching(false);
     return Promise.resolve();
   }
-  actions.heighLightWord(words);
   const text = counterText(word, words[0]);
 
+  // The marks change with the results they mark, not before the count (see searchPassage).
   const counted = deps.countWord(text).then(
     (record) => {
+      actions.heighLightWord(words);
       if (!record.verses || record.verses.length === 0) {
         showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(text), kind: 'info' });
         actions.mainStore([]);
@@ -99,6 +100,7 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
       }
     },
     (error: unknown) => {
+      actions.heighLightWord(words);
       console.error(`Count of "${text}" failed: the word count of the Bible store was refused`, error);
     },
   );

@@ -4,14 +4,33 @@ import Database from 'better-sqlite3';
 
 import { singleConnectionDatabase, type SqlDatabase, type SqlExecutor, type SqlValue } from './driver';
 
+/**
+ * better-sqlite3's native part keeps the error class of the first context that loaded
+ * it, so under Jest a later test file's failures are not `Error`s of its own context.
+ * Passed on as an `Error` of this module's context, with the same message and code.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null || !('message' in error)) return error;
+  const { message, code, name } = error as { message: unknown; code?: unknown; name?: unknown };
+  return Object.assign(new Error(String(message), { cause: error }), { code, name: typeof name === 'string' ? name : 'SqliteError' });
+}
+
+function passOn<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 export async function openNodeDatabase(file: string): Promise<SqlDatabase> {
-  const db = new Database(file);
+  const db = passOn(() => new Database(file));
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   } catch (error) {
     db.close();
-    throw error;
+    throw ownError(error);
   }
 
   // Prepared once per SQL text: the store reuses a handful of statements thousands of times.
@@ -27,16 +46,16 @@ export async function openNodeDatabase(file: string): Promise<SqlDatabase> {
 
   const connection: SqlExecutor = {
     async execute(sql) {
-      db.exec(sql);
+      passOn(() => db.exec(sql));
     },
     async run(sql, params: readonly SqlValue[] = []) {
-      return { changes: prepare(sql).run(...params).changes };
+      return passOn(() => ({ changes: prepare(sql).run(...params).changes }));
     },
     async getAll<Row>(sql: string, params: readonly SqlValue[] = []) {
-      return prepare(sql).all(...params) as Row[];
+      return passOn(() => prepare(sql).all(...params) as Row[]);
     },
     async getFirst<Row>(sql: string, params: readonly SqlValue[] = []) {
-      return (prepare(sql).get(...params) as Row | undefined) ?? null;
+      return passOn(() => (prepare(sql).get(...params) as Row | undefined) ?? null);
     },
   };
 

@@ -47,7 +47,7 @@ beforeAll(() => {
     setItem: (key: string, value: string) => void storage.set(key, value),
     removeItem: (key: string) => void storage.delete(key),
   };
-  globals.window = { location: { reload } };
+  globals.window = { location: { reload }, addEventListener: () => undefined };
   globals.BroadcastChannel = TabChannel;
 });
 

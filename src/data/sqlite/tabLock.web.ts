@@ -9,9 +9,14 @@ export type StoreHolder = 'here' | 'elsewhere';
 
 const CHANNEL = 'bible-amberlane-store';
 const GAVE_UP_KEY = 'bible-amberlane-gave-up-store';
-// The handles of a tab that just let go are freed when its worker has ended: a moment later.
-const OPEN_ATTEMPTS = 20;
+// The handles of a tab that just let go, or of the page a reload replaced, are freed
+// when its worker has ended: a moment later. The open keeps trying a while.
+const OPEN_TRYING_MS = 10000;
 const OPEN_RETRY_MS = 250;
+// A first open that finds the file still held leaves expo-sqlite's worker unable to open
+// it at all, however long it waits; a fresh page has a fresh worker.
+const RELOADS_KEY = 'bible-amberlane-store-reloads';
+const MAX_RELOADS = 3;
 
 let holder: StoreHolder = 'here';
 const listeners = new Set<() => void>();
@@ -49,11 +54,23 @@ export function takeStoreHere(): void {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
+  const started = Date.now();
   for (let attempt = 1; ; attempt++) {
     try {
-      return await open();
+      const database = await open();
+      sessionStorage.removeItem(RELOADS_KEY);
+      return database;
     } catch (error) {
-      if (attempt >= OPEN_ATTEMPTS) throw error;
+      const reloads = Number(sessionStorage.getItem(RELOADS_KEY) ?? '0');
+      if (attempt === 1 && reloads < MAX_RELOADS) {
+        console.warn(`Store lock: the file is still held (reload ${reloads + 1} of ${MAX_RELOADS} for a fresh worker)`, error);
+        sessionStorage.setItem(RELOADS_KEY, String(reloads + 1));
+        await pause(OPEN_RETRY_MS * (reloads + 1));
+        window.location.reload();
+        // The page is going: nothing here may use the store any more.
+        return new Promise<T>(() => undefined);
+      }
+      if (Date.now() - started >= OPEN_TRYING_MS) throw error;
       console.warn(`Store lock: opening the file failed (attempt ${attempt}), trying again`, error);
       await pause(OPEN_RETRY_MS);
     }
@@ -107,6 +124,17 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(fileNa
     throw error;
   }
   let releasing = false;
+  // A page that goes (reload, another address) gives the file back at once, so that
+  // the page after it finds it free.
+  window.addEventListener('pagehide', () => {
+    if (releasing) return;
+    releasing = true;
+    database.close().catch((error: unknown) => console.error(`Store lock: closing ${fileName} as the page goes failed`, error));
+  });
+  // Kept by the browser and shown again (Back), the page has given its file away: start afresh.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && releasing) window.location.reload();
+  });
   channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
     if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
     releasing = true;

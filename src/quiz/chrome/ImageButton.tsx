@@ -30,11 +30,8 @@ export function ImageButton({ picture, label, testID, onPress, iconSize, style }
 
 /** The lift of tiles, tables and round buttons. */
 export const raised = {
-  shadowColor: '#000',
-  shadowOpacity: 0.25,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 3 },
-  elevation: 4,
+  // One shadow text for every platform: the web build warns on the older shadow fields.
+  boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
 } as const;
 
 /** A white circle of the given size, centring its picture. */
