@@ -39,7 +39,7 @@ export const STOP_WORDS: readonly string[] = [
 
 // Without the u flag, \b uses the ASCII word characters [A-Za-z0-9_]: accented
 // letters and apostrophes are boundaries, which the matching relies on.
-const STOP_WORD_PATTERN = '\\b(' + STOP_WORDS.join('|') + ')\\b';
+export const STOP_WORD_PATTERN = '\\b(' + STOP_WORDS.join('|') + ')\\b';
 
 export function foldAccents(text: string): string {
   let folded = '';

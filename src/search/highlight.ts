@@ -1,6 +1,6 @@
 // Which stretches of a verse to mark for the search words.
 import { combineChunks, fillInChunks, findAll, type FoundChunk } from 'highlight-words-core';
-import { foldAccents, STOP_WORDS } from '../data/textFolding';
+import { foldAccents, STOP_WORD_PATTERN } from '../data/textFolding';
 import { compoundPattern, countKeepsCase, isCompound } from './cleaning';
 
 export interface Stretch {
@@ -28,9 +28,6 @@ function searchChunks(textToHighlight: string, searchWords: readonly string[], s
   return findAll({ textToHighlight, searchWords: uniqueWords(searchWords), sanitize: sanitize ?? foldForMarking, autoEscape: true });
 }
 
-// The expression `removeStopWords` blanks with, to learn where it would blank.
-const STOP_WORD_PATTERN = '\\b(' + STOP_WORDS.join('|') + ')\\b';
-
 interface Token {
   /** The token's letters, as the count compares them. */
   letters: string;
@@ -55,6 +52,7 @@ function countTokens(text: string): Token[] {
     offset += char.length;
   }
   const blank = new Array<boolean>(folded.length).fill(false);
+  // The expression `removeStopWords` blanks with, to learn where it would blank.
   for (const match of folded.matchAll(new RegExp(STOP_WORD_PATTERN, 'gi'))) {
     for (let k = match.index; k < match.index + match[0].length; k++) blank[k] = true;
   }
