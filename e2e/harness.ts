@@ -83,8 +83,11 @@ export async function pressBookTile(page: Page, bookId: number): Promise<void> {
   const grid = page.getByTestId('screen-Books').getByTestId('book-grid');
   await page.getByTestId('screen-Books').getByTestId('book-tile-1').waitFor();
   const tile = page.getByTestId(`book-tile-${bookId}`);
-  for (let tries = 0; tries < 40 && (await tile.count()) === 0; tries += 1) {
-    await grid.evaluate((element) => element.scrollBy(0, 300));
+  // Scrolls until the tile is drawn, also through the one reload a tab may make to
+  // get the store's file (the grid is then drawn again from its top).
+  const deadline = Date.now() + 30000;
+  while ((await tile.count()) === 0 && Date.now() < deadline) {
+    await grid.evaluate((element) => element.scrollBy(0, 300), undefined, { timeout: 1000 }).catch(() => undefined);
     await page.waitForTimeout(100);
   }
   await tile.click();
