@@ -45,7 +45,12 @@ export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   return <T>(task: () => Promise<T>): Promise<T> => {
     const result = tail.then(task);
     // Only the ordering waits on this; the error itself goes to the caller through `result`.
-    tail = result.catch(() => undefined);
+    // The tail settles with nothing, so the queue does not hold the last result (a whole
+    // list of verses) until the next task.
+    tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   };
 }
