@@ -381,6 +381,20 @@ const batchRange = (batch: number) => [batch << COUNT_BATCH_SHIFT, (batch + 1) <
 interface Connection {
   db: SqlDatabase;
   trigrams: boolean;
+  /**
+   * Set once every group was found derived, so that scans skip asking again (on the
+   * web each statement is several round trips to the SQLite worker); cleared by the
+   * writes that add verses or drop groups. One store writes its file.
+   */
+  derived: boolean;
+}
+
+/** `batchesToIndex`, answered without a statement once everything is known derived. */
+async function missingBatches(connection: Connection): Promise<number[]> {
+  if (connection.derived) return [];
+  const missing = await batchesToIndex(connection.db);
+  if (missing.length === 0) connection.derived = true;
+  return missing;
 }
 
 /** Derives and writes the count lists (and the trigrams) of one group of verses. */
@@ -435,7 +449,7 @@ async function openTrigrams(db: SqlDatabase): Promise<boolean> {
 
 /** Derives the count lists still missing, one group at a time, letting the interface draw between groups. */
 async function indexAllBatches(connection: Connection): Promise<void> {
-  for (const batch of await batchesToIndex(connection.db)) {
+  for (const batch of await missingBatches(connection)) {
     await indexBatch(connection, batch);
     await yieldToInterface();
   }
@@ -466,7 +480,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           `${BIBLE_DB_FILE} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`,
         );
       }
-      return { db, trigrams: await openTrigrams(db) };
+      return { db, trigrams: await openTrigrams(db), derived: false };
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
@@ -504,7 +518,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       enqueue(async () => {
         if (!connection) return;
         const open = await connection;
-        const [batch, ...more] = await batchesToIndex(open.db);
+        const [batch, ...more] = await missingBatches(open);
         if (batch === undefined) return;
         await indexBatch(open, batch);
         if (more.length > 0) scheduleIndexing();
@@ -515,11 +529,12 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     }, BACKGROUND_PAUSE_MS);
   }
 
-  async function searchIn({ db, trigrams }: Connection, query: string): Promise<Bible[]> {
+  async function searchIn(open: Connection, query: string): Promise<Bible[]> {
+    const { db, trigrams } = open;
     const lowered = query.toLowerCase();
     const words = [...new Set(lowered.includes(' ') ? lowered.split(/ +/) : [lowered])];
     const byTrigrams =
-      trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await batchesToIndex(db)).length === 0;
+      trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await missingBatches(open)).length === 0;
     if (byTrigrams && words.every(searchableInSqlite)) {
       return db.getAll<Bible>(
         `SELECT ${VERSE_COLUMNS} FROM Bible WHERE seq IN
@@ -542,12 +557,21 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   async function countIn(open: Connection, word: string): Promise<WordCount> {
     const { db } = open;
     await indexAllBatches(open);
-    const verses = await db.getAll<Bible>(
-      `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}
-       FROM CountIndex c JOIN json_each(c.seqs) j JOIN Bible b ON b.seq = j.value
-       WHERE c.kind = ? AND c.term = ? ORDER BY c.batch, j.key`,
+    // Each verse comes once with its number of occurrences: fewer rows to hand over
+    // (the web's worker copies every one). Lists hold seqs in stored order and groups
+    // are ranges of seqs, so seq order is the occurrences' order.
+    const rows = await db.getAll<Bible & { occurrences: number }>(
+      `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}, o.occurrences
+       FROM (SELECT j.value AS seq, count(*) AS occurrences
+             FROM CountIndex c JOIN json_each(c.seqs) j
+             WHERE c.kind = ? AND c.term = ? GROUP BY j.value) o
+       JOIN Bible b ON b.seq = o.seq ORDER BY b.seq`,
       countKey(word),
     );
+    const verses: Bible[] = [];
+    for (const { occurrences, ...verse } of rows) {
+      for (let k = 0; k < occurrences; k++) verses.push(k === 0 ? verse : { ...verse });
+    }
     return { count: verses.length, verses };
   }
 
@@ -565,7 +589,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       }),
 
     insertBible: (data) =>
-      operation(async (db) => {
+      operation(async (db, open) => {
         const record = asRecord(data);
         const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
           const list = record[field];
@@ -575,6 +599,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         const verses = listOf('bible');
         const books = listOf('books');
         const chapters = listOf('chapitres');
+        open.derived = false;
         await db.writeTransaction(async (tx) => {
           await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) => fieldsOf(bible, ['id', 'length', 'name']));
           await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
@@ -605,8 +630,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       }),
 
     updateBible: (verses) =>
-      operation(async (db, { trigrams }) => {
+      operation(async (db, open) => {
         const list = updateList(verses);
+        const { trigrams } = open;
+        open.derived = false;
         await db.writeTransaction(async (tx) => {
           const rewritten = new Set<number>();
           for (const verse of list) {
@@ -681,7 +708,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     prepareScans: async () => {
       while (
         await operation(async (db, open) => {
-          const [batch] = await batchesToIndex(db);
+          const [batch] = await missingBatches(open);
           if (batch === undefined) return false;
           await indexBatch(open, batch);
           return true;
