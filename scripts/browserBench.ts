@@ -189,6 +189,13 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-'));
   const expected = await expectedResults();
   exportWeb(root, path.join(work, 'web'), env);
+  // The export's own files, less the service worker, whose precaching would compete with the first start.
+  const webApp = path.join(root, 'scripts', 'webApp.js');
+  if (fs.existsSync(webApp)) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { buildDownloadWorker } = require(webApp) as { buildDownloadWorker?: (dir: string) => Promise<void> };
+    await buildDownloadWorker?.(path.join(work, 'web'));
+  }
   const cloud = await startLocalCloud({ host: HOST, biblePort, quizPort, quiet: true });
   const web = await serveWeb({ root: path.join(work, 'web'), host: HOST });
   try {

@@ -10,6 +10,9 @@ const { generateSW } = require('workbox-build');
 const root = path.join(__dirname, '..');
 const SERVICE_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
+// The Bible's download worker, at the address src/data/bibleDownload/listen.web.ts starts it from.
+const DOWNLOAD_WORKER = 'bible-download-worker.js';
+const DOWNLOAD_WORKER_ENTRY = path.join(root, 'src', 'data', 'bibleDownload', 'worker.ts');
 const THEME_COLOR = '#1b2a3a';
 
 const ICONS = [
@@ -73,6 +76,22 @@ function serviceWorkerOptions(exportDir) {
   };
 }
 
+/** Bundles the download worker, which Expo's export does not: it runs apart from the page's bundle. */
+async function buildDownloadWorker(dir) {
+  const { build } = require('esbuild');
+  await build({
+    entryPoints: [DOWNLOAD_WORKER_ENTRY],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    outfile: path.join(dir, DOWNLOAD_WORKER),
+    logLevel: 'warning',
+  });
+}
+
 async function finishWebExport(exportDir) {
   const dir = path.resolve(exportDir);
   const indexFile = path.join(dir, 'index.html');
@@ -83,12 +102,14 @@ async function finishWebExport(exportDir) {
   }
   fs.writeFileSync(path.join(dir, MANIFEST), JSON.stringify(webManifest(), null, 2) + '\n');
   fs.writeFileSync(indexFile, linkManifest(fs.readFileSync(indexFile, 'utf8')));
+  // Before the precache list is made, so that the worker opens offline too.
+  await buildDownloadWorker(dir);
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };
 }
 
-module.exports = { finishWebExport, linkManifest, webManifest, SERVICE_WORKER, MANIFEST, THEME_COLOR };
+module.exports = { finishWebExport, linkManifest, webManifest, SERVICE_WORKER, MANIFEST, THEME_COLOR, DOWNLOAD_WORKER, buildDownloadWorker };
 
 if (require.main === module) {
   const dir = process.argv[2] || path.join(root, 'dist');

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
-import { bibleRef, listenValue, readOnce } from '../data/cloud';
+import { listenBibleCloud } from '../data/bibleDownload/listen';
+import { bibleRef, readOnce } from '../data/cloud';
 import { showBanner } from '../ui/banner';
 import { announceBibleStored } from './bibleStored';
 
@@ -16,7 +17,7 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
     const sync = createBibleSync({
       store: bibleStore,
       listen: (path, onData, onError) => {
-        unsubscribes.push(listenValue(bibleRef(path), (value) => onData(value), onError));
+        unsubscribes.push(listenBibleCloud(path, onData, onError));
       },
       readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
       showBanner,

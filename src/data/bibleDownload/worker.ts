@@ -1,0 +1,36 @@
+// The web's Bible download, in a worker of its own: the cloud client turns the
+// whole /Bible message into its tree here, off the page's thread, and the page
+// gets the verses in batches (see messages.ts). Bundled on its own by
+// scripts/webApp.js; the page sends the client's settings, as Expo's build
+// variables only reach the page's bundle.
+import { initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+
+import { downloadMessages, type DownloadMessage, type ListenRequest } from './messages';
+
+interface WorkerScope {
+  postMessage(message: DownloadMessage): void;
+  onmessage: ((event: { data: ListenRequest }) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+let listening = false;
+
+scope.onmessage = ({ data }) => {
+  if (data.type !== 'listen' || listening) return;
+  listening = true;
+  try {
+    const database = getDatabase(initializeApp(data.options));
+    if (data.host) connectDatabaseEmulator(database, data.host, data.port);
+    onValue(
+      ref(database, 'Bible'),
+      (snapshot) => {
+        for (const message of downloadMessages(snapshot.val())) scope.postMessage(message);
+      },
+      (error) => scope.postMessage({ type: 'error', message: `the listener on /Bible was refused: ${error.message}` }),
+    );
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ type: 'error', message: `the Bible's cloud client could not be set up in the worker: ${reason}` });
+  }
+};
