@@ -46,6 +46,8 @@ interface Figures {
   first_search_beyond_delay_ms: number;
   first_count_beyond_delay_ms: number;
   second_search_beyond_delay_ms: number;
+  /** 1 when the first download ran in the page's download worker, 0 when the page did it itself. */
+  first_start_in_worker: number;
 }
 
 /** What the app must show: the same store in Node on the seed the local cloud serves. */
@@ -119,6 +121,7 @@ async function measure(
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: WAIT_MS });
     const firstStart = Date.now() - opened;
     if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const inWorker = page.workers().some((worker) => worker.url().endsWith('/bible-download-worker.js'));
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     await page.waitForTimeout(SETTLE_MS);
 
@@ -164,6 +167,7 @@ async function measure(
       first_search_beyond_delay_ms: firstSearch,
       first_count_beyond_delay_ms: firstCount,
       second_search_beyond_delay_ms: secondSearch,
+      first_start_in_worker: inWorker ? 1 : 0,
     };
     return figures;
   } finally {
