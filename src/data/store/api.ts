@@ -1,0 +1,55 @@
+// What callers of the store see: its operations, what they complete with, and its error.
+import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from '../types';
+import { BIBLE_DB_FILE } from './schema';
+
+/** What `queryTriggerId` and `updateBibleId` complete with. */
+export interface TriggerState {
+  id: number;
+  isCreate: boolean;
+}
+
+/** What `countWord` completes with: one verse per occurrence. */
+export interface WordCount {
+  count: number;
+  verses: Bible[];
+}
+
+/** A verse as an update publishes it: the `id` and the fields that change. */
+export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
+
+export interface BibleStore {
+  /** Opens the file (creating its tables the first time); every operation does this itself. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+  /** Reads what the two scans need ahead of the first one, so that it runs at full speed. */
+  prepareScans(): Promise<void>;
+  insertBible(data: BibleData): Promise<'Success'>;
+  insertTrigger(trigger: Trigger): Promise<'Success'>;
+  queryBibleId(): Promise<boolean>;
+  queryTriggerId(): Promise<TriggerState>;
+  /**
+   * Takes whatever the cloud delivered: a list of verse records, or the object
+   * the cloud client makes of a sparse one, is applied; anything else fails, writing nothing.
+   */
+  updateBible(verses: unknown): Promise<true>;
+  updateBibleId(trigger: number): Promise<TriggerState>;
+  getAllBooks(): Promise<Books[]>;
+  getAllChapiters(bookId: number): Promise<Chapiters[]>;
+  getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
+  updateVerseColor(id: number, color: string): Promise<void>;
+  insertBookMark(bookMark: BookMark): Promise<true>;
+  getAllBookMark(): Promise<BookMark[]>;
+  searchPaternWord(query: string): Promise<Bible[]>;
+  countWord(word: string): Promise<WordCount>;
+}
+
+/** A record the operation needs is not in the file. */
+export class MissingRecordError extends Error {
+  constructor(
+    readonly schema: 'Bible' | 'Trigger',
+    readonly key: number,
+  ) {
+    super(`${schema} ${key} is not in ${BIBLE_DB_FILE}`);
+    this.name = 'MissingRecordError';
+  }
+}
