@@ -15,7 +15,7 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { createBibleStore } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
@@ -84,6 +84,18 @@ const LONG_TASK_RECORDER = () => {
   });
 };
 
+/**
+ * Presses a button and returns when it was pressed. Playwright first waits for the
+ * button to stand still (the counter's panel slides in): that wait is done ahead,
+ * so that only the press and what follows are timed.
+ */
+async function pressed(button: Locator): Promise<number> {
+  await button.click({ trial: true });
+  const at = Date.now();
+  await button.click();
+  return at;
+}
+
 async function textOf(page: Page, testId: string, expected: string): Promise<void> {
   await page.waitForFunction(
     ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
@@ -132,10 +144,9 @@ async function measure(
     await search.waitFor();
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    let pressed = Date.now();
-    await search.getByTestId('search-run').click();
+    let pressedAt = await pressed(search.getByTestId('search-run'));
     await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const firstSearch = Date.now() - pressed - SEARCH_DELAY_MS;
+    const firstSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
     if (profileFile) fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
     await search.getByTestId('search-input').fill('amour');
@@ -146,19 +157,17 @@ async function measure(
       { polling: 'raf', timeout: WAIT_MS },
     );
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
-    pressed = Date.now();
-    await search.getByTestId('search-run').click();
+    pressedAt = await pressed(search.getByTestId('search-run'));
     await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const secondSearch = Date.now() - pressed - SEARCH_DELAY_MS;
+    const secondSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
 
     await search.getByTestId('search-filter-toggle').click();
     await page.getByTestId('word-counter').waitFor();
     await page.getByTestId('counter-word').fill(COUNT_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    pressed = Date.now();
-    await page.getByTestId('counter-count').click();
+    pressedAt = await pressed(page.getByTestId('counter-count'));
     await textOf(page, 'count-display', String(expected.count));
-    const firstCount = Date.now() - pressed - COUNT_DELAY_MS;
+    const firstCount = Date.now() - pressedAt - COUNT_DELAY_MS;
     if (profileFile) fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     const figures: Figures = {
