@@ -17,5 +17,6 @@ async function openHere(fileName: string): Promise<SqlDatabase> {
   // and a cache that holds the first download until commit make that download
   // about three times faster. The page size only takes on a new, empty file.
   await db.execAsync('PRAGMA page_size = 65536; PRAGMA cache_size = -65536;');
-  return singleConnectionDatabase(expoExecutor(db), () => db.closeAsync());
+  // Every value of every row is read out of SQLite and copied to the page on its own: one text per list costs less.
+  return { ...singleConnectionDatabase(expoExecutor(db), () => db.closeAsync()), packedRows: true };
 }

@@ -30,6 +30,8 @@ export interface SqlDatabase extends SqlExecutor {
   close(): Promise<void>;
   /** Whether this SQLite build has FTS5 (expo-sqlite's web build has not). */
   readonly fullTextSearch?: boolean;
+  /** Whether long lists are read faster as one JSON text that SQLite builds than row by row. */
+  readonly packedRows?: boolean;
 }
 
 /** Opens (or creates) the database file of that name. */

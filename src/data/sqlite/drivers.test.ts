@@ -4,6 +4,7 @@
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
 import { smallBible, tempFolder, writeVersion2File } from '../bibleStoreTesting';
+import { literalCountWord, literalSearchPaternWord } from '../literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
 import { openDeviceDatabase as openPhoneDatabase } from './device';
@@ -90,6 +91,27 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
       expect((await store.getAllVerses(1, 1)).map((verse) => verse.id)).toEqual([1, 2, 0]);
       expect((await store.searchPaternWord('lumiere')).map((verse) => verse.id)).toEqual([0]);
       await expect(store.updateVerseColor(42, 'red')).rejects.toMatchObject({ name: 'MissingRecordError' });
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('hands found verses over exactly as stored, whatever characters their text holds', async () => {
+    const file = folder.newFile();
+    const store = createBibleStore(() => open(file));
+    const texts = [
+      'Il dit : "Dieu" \\ et \\n ne sont pas des fins de ligne.',
+      'Dieu\tvoit\u0001 les 𝔰𝔢𝔠𝔯𝔢𝔱𝔰 😀 et l\u2019homme.',
+      'Dieu est amour ; « Dieu » et Dieu.',
+    ];
+    try {
+      const data = smallBible();
+      const stored = data.bible.map((verse, k) => (k < texts.length ? { ...verse, verse_text: texts[k] } : verse));
+      await store.insertBible({ ...data, bible: stored });
+      await expect(store.countWord('Dieu')).resolves.toEqual(literalCountWord(stored, 'Dieu'));
+      const found = await store.searchPaternWord('dieu');
+      expect(found).toEqual(literalSearchPaternWord(stored, 'dieu'));
+      expect(found.slice(0, 3).map((verse) => verse.verse_text)).toEqual(texts);
     } finally {
       await store.close();
     }

@@ -1,5 +1,6 @@
 // The two scans: the search by substring and the word count, each handed to
 // SQLite where it can run them.
+import type { SqlDatabase, SqlValue } from '../sqlite/driver';
 import type { Bible } from '../types';
 import type { WordCount } from './api';
 import { countKey, indexAllBatches, missingBatches, type Connection } from './derived';
@@ -14,6 +15,29 @@ const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 /** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
 const searchableInSqlite = (word: string) => !word.includes('\u0000');
 
+/**
+ * The verses of table `b` that a scan selects (`from`: its FROM and WHERE), with
+ * the extra columns named, in seq order. Where the driver asks for it (the web:
+ * every value of every row is read out of the SQLite worker one by one and copied
+ * to the page) SQLite hands the whole list over as one JSON text; elsewhere rows
+ * come faster as they are.
+ */
+async function verseList<Row>(
+  db: SqlDatabase,
+  from: string,
+  params: readonly SqlValue[],
+  extra: Readonly<Record<string, string>> = {},
+): Promise<Row[]> {
+  const columns = [...VERSE_FIELDS.map((field): [string, string] => [field, `b.${field}`]), ...Object.entries(extra)];
+  if (!db.packedRows) {
+    return db.getAll<Row>(`SELECT ${columns.map(([name, value]) => `${value} AS ${name}`).join(', ')} ${from} ORDER BY b.seq`, params);
+  }
+  const object = `json_object(${columns.map(([name, value]) => `'${name}', ${value}`).join(', ')})`;
+  const row = await db.getFirst<{ list: string | null }>(`SELECT json_group_array(${object} ORDER BY b.seq) AS list ${from}`, params);
+  if (typeof row?.list !== 'string') throw new Error('Bible store: the scan gave no list');
+  return JSON.parse(row.list) as Row[];
+}
+
 export async function searchIn(open: Connection, query: string): Promise<Bible[]> {
   const { db, trigrams } = open;
   const lowered = query.toLowerCase();
@@ -21,15 +45,15 @@ export async function searchIn(open: Connection, query: string): Promise<Bible[]
   const byTrigrams =
     trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await missingBatches(open)).length === 0;
   if (byTrigrams && words.every(searchableInSqlite)) {
-    return db.getAll<Bible>(
-      `SELECT ${VERSE_COLUMNS} FROM Bible WHERE seq IN
-       (SELECT rowid FROM SearchIndex WHERE SearchIndex MATCH ?) ORDER BY seq`,
+    return verseList<Bible>(
+      db,
+      'FROM Bible b WHERE b.seq IN (SELECT rowid FROM SearchIndex WHERE SearchIndex MATCH ?)',
       [words.map(phrase).join(' OR ')],
     );
   }
   if (words.every(searchableInSqlite)) {
-    const holds = words.map(() => 'instr(search_text, ?) > 0').join(' OR ');
-    return db.getAll<Bible>(`SELECT ${VERSE_COLUMNS} FROM Bible WHERE ${holds} ORDER BY seq`, words);
+    const holds = words.map(() => 'instr(b.search_text, ?) > 0').join(' OR ');
+    return verseList<Bible>(db, `FROM Bible b WHERE ${holds}`, words);
   }
   const rows = await db.getAll<Bible & { search_text: string }>(
     `SELECT ${VERSE_COLUMNS}, search_text FROM Bible ORDER BY seq`,
@@ -42,16 +66,17 @@ export async function searchIn(open: Connection, query: string): Promise<Bible[]
 export async function countIn(open: Connection, word: string): Promise<WordCount> {
   const { db } = open;
   await indexAllBatches(open);
-  // Each verse comes once with its number of occurrences: fewer rows to hand over
-  // (the web's worker copies every one). Lists hold seqs in stored order and groups
-  // are ranges of seqs, so seq order is the occurrences' order.
-  const rows = await db.getAll<Bible & { occurrences: number }>(
-    `SELECT ${VERSE_FIELDS.map((field) => `b.${field}`).join(', ')}, o.occurrences
-     FROM (SELECT j.value AS seq, count(*) AS occurrences
+  // Each verse comes once with its number of occurrences, a smaller list to hand
+  // over. Lists hold seqs in stored order and groups are ranges of seqs, so seq
+  // order is the occurrences' order.
+  const rows = await verseList<Bible & { occurrences: number }>(
+    db,
+    `FROM (SELECT j.value AS seq, count(*) AS occurrences
            FROM CountIndex c JOIN json_each(c.seqs) j
            WHERE c.kind = ? AND c.term = ? GROUP BY j.value) o
-     JOIN Bible b ON b.seq = o.seq ORDER BY b.seq`,
+     JOIN Bible b ON b.seq = o.seq`,
     countKey(word),
+    { occurrences: 'o.occurrences' },
   );
   const verses: Bible[] = [];
   for (const { occurrences, ...verse } of rows) {
