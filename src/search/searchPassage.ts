@@ -33,7 +33,7 @@ export const ONLY_STOP_WORDS_MESSAGE = 'Votre text de recherche doit des/un nom(
 export const NOTHING_FOUND_MESSAGE = 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ';
 
 /** Longest typed text a banner repeats; a longer one is cut with "…". */
-export const ECHO_LENGTH = 40;
+const ECHO_LENGTH = 40;
 
 /** The typed text as a banner repeats it. */
 export function echoTyped(text: string): string {
@@ -56,7 +56,7 @@ export interface SearchDeps {
 }
 
 /** The search screen's book filter: shows only the chosen books' results, book by book. */
-export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
+function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
   deps.actions.searchAction(filterSearchResults(results, chosen));
   deps.setSearching(false);
 }
