@@ -6,8 +6,9 @@
 // When the running Node is older than the SDK needs, a pinned Node from the npm registry is
 // installed into .node-runtime/ (the system's Node is left alone). Dependencies are installed
 // when node_modules was not installed from the lock file as it reads now (a hash of it is stamped
-// in node_modules after each install, so a restored or copied node_modules whose files are older
-// than the lock is kept), and native addons are rebuilt when they were built for another Node.
+// in node_modules after each install; npm's own record in node_modules is compared with the lock
+// when the stamp is missing or stale), not from file times, so a restored or copied node_modules
+// is kept. Native addons are rebuilt when they were built for another Node.
 // Install logs go to stderr: stdout stays the command's own.
 const { spawn, spawnSync } = require('child_process');
 const crypto = require('crypto');
@@ -149,14 +150,13 @@ function installedFromLock(files) {
 /**
  * What node_modules needs: 'ci' (or 'install' without a lock file) when it was not installed from
  * this lock file, 'rebuild' when its addons were built for another Node, else nothing.
- * Without a stamp (a node_modules from before stamps, or copied without it) npm's own record
- * decides, so that a complete node_modules is kept.
+ * A stamp of this lock's hash settles it; without one (copied without it, or the lock changed
+ * by a hand-run `npm install`) npm's own record decides, so that a complete node_modules is kept.
  */
 function planInstall(files, abi, clean) {
   const hash = hashOf(files.lock);
   if (!hash) return 'install';
-  const stamp = readText(files.lockStamp);
-  if (clean || (stamp ? stamp !== hash : !installedFromLock(files))) return 'ci';
+  if (clean || (readText(files.lockStamp) !== hash && !installedFromLock(files))) return 'ci';
   return readText(files.builtFor) === abi ? 'none' : 'rebuild';
 }
 

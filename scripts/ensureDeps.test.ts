@@ -59,11 +59,28 @@ describe('planInstall', () => {
     ['no node_modules at all', { lock: LOCK }, false, 'ci'],
     ['stamped with this lock, built for this Node', { lock: LOCK, stamp: sha256(LOCK), builtFor: ABI }, false, 'none'],
     ['stamped with an earlier lock', { lock: LOCK, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI }, false, 'ci'],
+    [
+      'stamped with an earlier lock, npm installed what the lock names (a hand-run npm install)',
+      { lock: LOCK, installed: ON_LINUX, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI },
+      false,
+      'none',
+    ],
+    [
+      'stamped with an earlier lock, npm installed an earlier version',
+      {
+        lock: LOCK,
+        installed: { 'node_modules/left-pad': { version: '1.2.0', integrity: 'sha512-a' } },
+        stamp: sha256(lockText(ON_LINUX)),
+        builtFor: ABI,
+      },
+      false,
+      'ci',
+    ],
     ['stamped, but built for another Node', { lock: LOCK, stamp: sha256(LOCK), builtFor: '115' }, false, 'rebuild'],
     ['stamped, no record of the Node it was built for', { lock: LOCK, stamp: sha256(LOCK) }, false, 'rebuild'],
     ['a clean install asked for', { lock: LOCK, stamp: sha256(LOCK), builtFor: ABI }, true, 'ci'],
     ['no lock file', { installed: ON_LINUX, builtFor: ABI }, false, 'install'],
-    // Without a stamp, npm's own record of node_modules decides.
+    // Without a stamp, npm's own record in node_modules decides.
     ['unstamped, npm installed all but the optional packages', { lock: LOCK, installed: ON_LINUX, builtFor: ABI }, false, 'none'],
     ['unstamped, npm installed every package', { lock: LOCK, installed: LOCKED, builtFor: ABI }, false, 'none'],
     [
@@ -103,11 +120,11 @@ describe('planInstall', () => {
     expect(planInstall(files, ABI, false)).toBe('none');
   });
 
-  it('installs again when the lock changes by a byte, though node_modules is newer', () => {
-    lay({ lock: LOCK, stamp: sha256(LOCK), builtFor: ABI });
-    fs.writeFileSync(files.lock, `${LOCK}\n`);
+  it('installs again when the lock names another version, though node_modules is newer', () => {
+    lay({ lock: LOCK, installed: ON_LINUX, stamp: sha256(LOCK), builtFor: ABI });
+    fs.writeFileSync(files.lock, lockText({ ...LOCKED, 'node_modules/left-pad': { version: '1.4.0', integrity: 'sha512-e' } }));
     const later = new Date(Date.now() + 60_000);
-    fs.utimesSync(files.lockStamp, later, later);
+    for (const file of [files.installed, files.lockStamp, files.builtFor]) fs.utimesSync(file, later, later);
     expect(planInstall(files, ABI, false)).toBe('ci');
   });
 });
