@@ -35,7 +35,7 @@ export interface AppSettings {
 
 export type RawSettings = Partial<Record<keyof typeof ENV_NAMES, string>>;
 
-// Names of the variables, for the documentation and the tools that set them.
+// The variable each setting is read from, named in the problems reported.
 const ENV_NAMES = {
   bibleCloud: 'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG',
   quizCloud: 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG',

@@ -2,7 +2,7 @@ import { setAudioModeAsync } from 'expo-audio';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
-// One engine set-up for the whole app: the Home screen makes it, the reader keeps it.
+// One engine set-up for the whole app, made by the Home screen and used by the reader too.
 const speechDefaults = {
   voice: Platform.OS === 'android' ? 'fr-fr-x-frc-local' : undefined,
   rate: 0.5,
