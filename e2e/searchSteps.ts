@@ -24,6 +24,7 @@ export async function fromSeedStore<T>(work: (store: BibleStore, data: BibleData
     folder.remove();
   }
 }
+
 export const inSearch = (page: Page, id: string) => page.getByTestId('screen-Search').getByTestId(id);
 
 /** From the books grid's magnifier, wherever the app stands on Home or Books. */
