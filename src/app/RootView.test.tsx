@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createReaderStore } from '../state/store';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from './navigation';
 
 // Two plain screens stand in for the app's: only the band around them is under test.
 jest.mock('./routes', () => {

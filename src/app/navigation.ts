@@ -1,4 +1,4 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Category } from '../quiz/types';
 
 export type RootStackParamList = {
@@ -32,6 +32,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu',
 ];
 export type Navigation = NativeStackNavigationProp<RootStackParamList>;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 type ParamsOf<R extends RouteName> = NonNullable<RootStackParamList[R]>;
 

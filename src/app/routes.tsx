@@ -1,6 +1,6 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RouteName, ScreenProps } from './navigation';
 import { HomeScreen } from '../reader/HomeScreen';
 import { quizScreens } from '../quiz/screens';
 import { SearchScreen } from '../search/SearchScreen';
@@ -9,8 +9,6 @@ import { HomeBM, VerseBM } from '../reader/BookmarksScreen';
 import { ChapitersScreen } from '../reader/ChapitersScreen';
 import { VerseListScreen } from '../reader/VerseListScreen';
 import { VerseReader } from '../reader/VerseReader';
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 /** The band behind the status bar, above the screen: its colour and the status bar's content. */
 export interface StatusBand {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../app/navigation';
 import { settings } from '../app/settings';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../app/navigation';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../app/navigation';
 import { settings } from '../app/settings';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { useReaderActions } from '../state/store';

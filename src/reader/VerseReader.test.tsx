@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../app/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Bible, Books, Chapiters } from '../data/types';
 import { actionCreators } from '../state/actions';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { getParam, goTo } from '../app/navigation';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../app/navigation';
 import { settings } from '../app/settings';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Bible, Books, Chapiters } from '../data/types';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../app/navigation';
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps } from '../app/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Bible } from '../data/types';
 import { _onJumpPassage } from '../reader/jumpToPassage';

@@ -1,6 +1,5 @@
 /* Test support: a stack navigation that records what screens ask of it. */
-import type { RouteName } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { RouteName, ScreenProps } from '../../app/navigation';
 
 export interface FakeNavigation {
   stack: RouteName[];
