@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { RouteName, ScreenProps } from './navigation';
+import type { RouteName, ScreenProps } from '../navigation/navigation';
 import { HomeScreen } from '../reader/HomeScreen';
 import { quizScreens } from '../quiz/screens';
 import { SearchScreen } from '../search/SearchScreen';

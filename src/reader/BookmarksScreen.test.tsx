@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import type { BookMark } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { goTo, type RouteName, type ScreenProps } from '../app/navigation';
+import { goTo, type RouteName, type ScreenProps } from '../navigation/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { BookMark } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';
 import { memoryBibleStore, seedBible } from './bibleFixture';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { goTo } from '../app/navigation';
-import type { ScreenProps } from '../app/navigation';
+import { goTo } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Books } from '../data/types';
 import { useReaderActions } from '../state/store';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../app/navigation';
-import { settings } from '../app/settings';
+import type { ScreenProps } from '../navigation/navigation';
+import { settings } from '../config/settings';
 import { bibleStore } from '../data/bibleStoreInstance';
 import { createReaderStore } from '../state/store';
 import { spokenArticle } from './homeArticle';

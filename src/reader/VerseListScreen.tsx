@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getParam, goTo } from '../app/navigation';
-import type { ScreenProps } from '../app/navigation';
+import { getParam, goTo } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/navigation';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Bible } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';

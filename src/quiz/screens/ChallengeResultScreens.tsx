@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { resetTo } from '../../app/navigation';
-import type { ScreenProps, StackNavigation } from '../../app/navigation';
+import { resetTo } from '../../navigation/navigation';
+import type { ScreenProps, StackNavigation } from '../../navigation/navigation';
 import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';

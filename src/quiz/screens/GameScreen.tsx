@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getParam, goTo, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/navigation';
+import { getParam, goTo, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';

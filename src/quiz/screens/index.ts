@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName, ScreenProps } from '../../app/navigation';
+import type { RouteName, ScreenProps } from '../../navigation/navigation';
 import { CategoryScreen } from './CategoryScreen';
 import { FailScreen, SuccessScreen } from './ChallengeResultScreens';
 import { ChallengeScreen } from './ChallengeScreen';
