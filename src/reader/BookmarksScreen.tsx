@@ -8,7 +8,7 @@ import { useReaderActions, useReaderState } from '../state/store';
 import { bookmarkHeading, newestFirst } from './bookmarks';
 import { BottomBand, READING_BLUE } from './HeaderBar';
 import { _onJumpPassage } from './jumpToPassage';
-import { listOrEmpty } from './numberGrid';
+import { listOrEmpty } from '../ui/listOrEmpty';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];

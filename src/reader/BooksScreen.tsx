@@ -9,7 +9,7 @@ import { useReaderActions } from '../state/store';
 import { tileColor } from './bookPalette';
 import { onBibleStored } from './bibleStored';
 import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
-import { useOnOpen } from './useOnOpen';
+import { useOnOpen } from '../ui/useOnOpen';
 
 const MIN_CELL_WIDTH = 160;
 

@@ -5,8 +5,8 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { Chapiters } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';
 import { NumberGrid } from './NumberGrid';
-import { listOrEmpty } from './numberGrid';
-import { useOnOpen } from './useOnOpen';
+import { listOrEmpty } from '../ui/listOrEmpty';
+import { useOnOpen } from '../ui/useOnOpen';
 
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {

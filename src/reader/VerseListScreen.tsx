@@ -5,8 +5,8 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { Bible } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';
 import { NumberGrid } from './NumberGrid';
-import { listOrEmpty } from './numberGrid';
-import { useOnOpen } from './useOnOpen';
+import { listOrEmpty } from '../ui/listOrEmpty';
+import { useOnOpen } from '../ui/useOnOpen';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {

@@ -17,7 +17,7 @@ import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from './chapterNavigation';
 import { GlyphButton, HeaderBar, READING_BLUE } from './HeaderBar';
-import { listOrEmpty } from './numberGrid';
+import { listOrEmpty } from '../ui/listOrEmpty';
 import { frenchLongDate } from './passage';
 import { readerLook, verseRowColors } from './readerLook';
 import { ReadingSettings } from './ReadingSettings';
@@ -27,7 +27,7 @@ import {
 } from './selection';
 import { SelectionPanel } from './SelectionPanel';
 import { speakAll, stopSpeaking } from './speech';
-import { useOnOpen } from './useOnOpen';
+import { useOnOpen } from '../ui/useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
 
 const look = readerLook(Platform.OS);

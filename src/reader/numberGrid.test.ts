@@ -1,4 +1,4 @@
-import { listOrEmpty, withFillers } from './numberGrid';
+import { withFillers } from './numberGrid';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => ({ chapiter_number: i + 1 }));
 
@@ -22,16 +22,5 @@ describe('withFillers', () => {
   it('keeps filler keys apart from entry keys', () => {
     const keys = withFillers(numbers(27), (c) => String(c.chapiter_number)).map((cell) => cell.key);
     expect(new Set(keys).size).toBe(keys.length);
-  });
-});
-
-describe('listOrEmpty', () => {
-  it.each([[undefined], [null], [{}], ['x']])('gives an empty list for %p', (value) => {
-    expect(listOrEmpty(value)).toEqual([]);
-  });
-
-  it('gives the very list it holds', () => {
-    const list = numbers(3);
-    expect(listOrEmpty(list)).toBe(list);
   });
 });

@@ -15,8 +15,3 @@ export function withFillers<T>(items: readonly T[], keyOf: (item: T) => string):
   }
   return cells;
 }
-
-/** The list a grid shows, or an empty one when the slice holds none. */
-export function listOrEmpty<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}

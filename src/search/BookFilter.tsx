@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import type { BookEntry } from '../data/types';
 import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
-import { useReaderStore } from './useReaderStore';
+import { useReaderStore } from '../state/useReaderStore';
 
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};

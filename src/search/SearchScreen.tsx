@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Highlighter } from './Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
-import { useReaderStore } from './useReaderStore';
+import { useReaderStore } from '../state/useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
 
 const DARK_BLUE = '#0D233A';

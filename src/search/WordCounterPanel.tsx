@@ -18,7 +18,7 @@ import {
 } from './bookLists';
 import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { BookFilter } from './BookFilter';
-import { useReaderStore } from './useReaderStore';
+import { useReaderStore } from '../state/useReaderStore';
 import {
   COUNT_DELAY,
   EMPTY_LIST_MESSAGE,

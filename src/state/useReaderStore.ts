@@ -1,6 +1,6 @@
 import { useStore } from 'react-redux';
-import type { ReaderState } from '../state/reducers';
-import { useReaderActions, useReaderState } from '../state/store';
+import type { ReaderState } from './reducers';
+import { useReaderActions, useReaderState } from './store';
 
 /**
  * The state to draw from, the bound creators, and a reader of the state as it is
