@@ -6,7 +6,7 @@ import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
 import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { allCategories } from './categoryRows';
 import { CategoryGrid } from './CategoryGrid';
 import { useQuizList } from './useQuizList';
 

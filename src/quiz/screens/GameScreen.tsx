@@ -19,7 +19,7 @@ import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText, shuffleQuestions } from '../scoring';
 import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { allCategories } from './categoryRows';
 import { backOrHome } from './leave';
 import {
   ANSWER_SETTLE_MS,

@@ -1,4 +1,4 @@
-import { withFillers } from './numberGrid';
+import { withFillers } from './numberGridCells';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => ({ chapiter_number: i + 1 }));
 

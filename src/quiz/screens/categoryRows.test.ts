@@ -1,5 +1,5 @@
 import type { Category } from '../types';
-import { categoryGridRows, type GridCell } from './categoryGrid';
+import { categoryGridRows, type GridCell } from './categoryRows';
 
 const categories = (n: number): Category[] =>
   Array.from({ length: n }, (_, i) => ({ name: `C${i + 1}`, questions: [], id: `k${i + 1}` }));
