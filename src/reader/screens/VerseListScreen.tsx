@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { getParam, goTo } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { Bible } from '../data/types';
-import { useReaderActions, useReaderState } from '../state/store';
-import { NumberGrid } from './NumberGrid';
-import { listOrEmpty } from '../ui/listOrEmpty';
-import { useOnOpen } from '../ui/useOnOpen';
+import { getParam, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { Bible } from '../../data/types';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { NumberGrid } from '../components/NumberGrid';
+import { listOrEmpty } from '../../ui/listOrEmpty';
+import { useOnOpen } from '../../ui/useOnOpen';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {

@@ -5,30 +5,30 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { getParam, goTo } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/navigation';
-import { settings } from '../config/settings';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { Bible, Books, Chapiters } from '../data/types';
-import type { ReaderState } from '../state/reducers';
-import { useReaderActions, useReaderState } from '../state/store';
-import { showBanner } from '../ui/banner';
+import { getParam, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { settings } from '../../config/settings';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { Bible, Books, Chapiters } from '../../data/types';
+import type { ReaderState } from '../../state/reducers';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { showBanner } from '../../ui/banner';
 import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
-} from './chapterNavigation';
-import { GlyphButton, HeaderBar, READING_BLUE } from './HeaderBar';
-import { listOrEmpty } from '../ui/listOrEmpty';
-import { frenchLongDate } from './passage';
-import { readerLook, verseRowColors } from './readerLook';
-import { ReadingSettings } from './ReadingSettings';
+} from '../chapterNavigation';
+import { GlyphButton, HeaderBar, READING_BLUE } from '../components/HeaderBar';
+import { listOrEmpty } from '../../ui/listOrEmpty';
+import { frenchLongDate } from '../passage';
+import { readerLook, verseRowColors } from '../readerLook';
+import { ReadingSettings } from '../components/ReadingSettings';
 import {
   applyColor, copyPassage, emptySelection, isSelectionEmpty, restoreColors, saveBookmarks, sharePassage, toggleVerse,
   type Selection,
-} from './selection';
-import { SelectionPanel } from './SelectionPanel';
-import { speakAll, stopSpeaking } from './speech';
-import { useOnOpen } from '../ui/useOnOpen';
-import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
+} from '../selection';
+import { SelectionPanel } from '../components/SelectionPanel';
+import { speakAll, stopSpeaking } from '../speech';
+import { useOnOpen } from '../../ui/useOnOpen';
+import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);

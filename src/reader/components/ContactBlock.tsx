@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../config/settings';
+import { settings } from '../../config/settings';
 
 /** The publishing ministry's contact lines under the information article. */
 export function ContactBlock() {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
-import { GRID_COLUMNS, withFillers } from './numberGridCells';
+import { GRID_COLUMNS, withFillers } from '../numberGridCells';
 
 interface NumberGridProps<T> {
   screenTestID: string;

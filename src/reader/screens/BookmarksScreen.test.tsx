@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
-import type { ScreenProps } from '../navigation/navigation';
-import type { BookMark } from '../data/types';
-import { actionCreators } from '../state/actions';
-import { createReaderStore } from '../state/store';
+import type { ScreenProps } from '../../navigation/navigation';
+import type { BookMark } from '../../data/types';
+import { actionCreators } from '../../state/actions';
+import { createReaderStore } from '../../state/store';
 import { EMPTY_BOOKMARKS, HomeBM, VerseBM } from './BookmarksScreen';
 
-jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: { getAllVerses: jest.fn(async () => []) } }));
+jest.mock('../../data/bibleStoreInstance', () => ({ bibleStore: { getAllVerses: jest.fn(async () => []) } }));
 
 const jean316: BookMark = {
   id: 26137, book_id: 43, verse_id: 16, book_name: 'Jean', chapiter_id: 1000, chapiter_number: 3,

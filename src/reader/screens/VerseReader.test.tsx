@@ -3,15 +3,15 @@ import * as Clipboard from 'expo-clipboard';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { Bible, Books, Chapiters } from '../data/types';
-import { actionCreators } from '../state/actions';
-import { createReaderStore } from '../state/store';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { Bible, Books, Chapiters } from '../../data/types';
+import { actionCreators } from '../../state/actions';
+import { createReaderStore } from '../../state/store';
 import { VerseReader } from './VerseReader';
 
-jest.mock('../data/bibleStoreInstance', () => {
-  const { memoryBibleStore, seedBible } = jest.requireActual('./bibleFixture');
+jest.mock('../../data/bibleStoreInstance', () => {
+  const { memoryBibleStore, seedBible } = jest.requireActual('../bibleFixture');
   return { bibleStore: { ...memoryBibleStore(seedBible()), updateVerseColor: jest.fn(async () => undefined) } };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_CHOICES } from './selection';
+import { COLOR_CHOICES } from '../selection';
 
 interface Props {
   titleFont: string;

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import { createReaderStore } from '../state/store';
-import { memoryBibleStore, seedBible } from './bibleFixture';
-import { announceBibleStored } from './bibleStored';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import { createReaderStore } from '../../state/store';
+import { memoryBibleStore, seedBible } from '../bibleFixture';
+import { announceBibleStored } from '../bibleStored';
 import { BooksScreen } from './BooksScreen';
 
-jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: { getAllBooks: jest.fn() } }));
+jest.mock('../../data/bibleStoreInstance', () => ({ bibleStore: { getAllBooks: jest.fn() } }));
 
 const getAllBooks = bibleStore.getAllBooks as jest.Mock;
 const seedBooks = memoryBibleStore(seedBible()).getAllBooks;

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { goTo, type RouteName, type ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { BookMark } from '../data/types';
-import { useReaderActions, useReaderState } from '../state/store';
-import { bookmarkHeading, newestFirst } from './bookmarks';
-import { BottomBand, READING_BLUE } from './HeaderBar';
-import { _onJumpPassage } from './jumpToPassage';
-import { listOrEmpty } from '../ui/listOrEmpty';
+import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { BookMark } from '../../data/types';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { bookmarkHeading, newestFirst } from '../bookmarks';
+import { BottomBand, READING_BLUE } from '../components/HeaderBar';
+import { _onJumpPassage } from '../jumpToPassage';
+import { listOrEmpty } from '../../ui/listOrEmpty';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { getParam, goTo } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { Chapiters } from '../data/types';
-import { useReaderActions, useReaderState } from '../state/store';
-import { NumberGrid } from './NumberGrid';
-import { listOrEmpty } from '../ui/listOrEmpty';
-import { useOnOpen } from '../ui/useOnOpen';
+import { getParam, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { Chapiters } from '../../data/types';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { NumberGrid } from '../components/NumberGrid';
+import { listOrEmpty } from '../../ui/listOrEmpty';
+import { useOnOpen } from '../../ui/useOnOpen';
 
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {

@@ -2,20 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { goTo } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/navigation';
-import { settings } from '../config/settings';
-import { bibleStore } from '../data/bibleStoreInstance';
-import { useReaderActions } from '../state/store';
-import { BottomSheet } from '../ui/BottomSheet';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { Touch } from '../ui/Touch';
-import { ContactBlock } from './ContactBlock';
-import { displayedArticle, invitationMessage, spokenArticle } from './homeArticle';
-import { setUpSpeech, speakAll, stopSpeaking } from './speech';
-import { useBibleSync } from './useBibleSync';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { settings } from '../../config/settings';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import { useReaderActions } from '../../state/store';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Touch } from '../../ui/Touch';
+import { ContactBlock } from '../components/ContactBlock';
+import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
+import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
+import { useBibleSync } from '../useBibleSync';
 
-const background = require('../../assets/home/background.png');
+const background = require('../../../assets/home/background.png');
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { height } = useWindowDimensions();

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheet } from '../ui/BottomSheet';
-import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from '../readerLook';
 
 interface Props {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
-import { TITLE_SIZE, titleFit } from './titleFit';
+import { TITLE_SIZE, titleFit } from '../titleFit';
 
 export const READING_BLUE = '#3498db';
 

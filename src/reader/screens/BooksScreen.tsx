@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { goTo } from '../navigation/navigation';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { Books } from '../data/types';
-import { useReaderActions } from '../state/store';
-import { tileColor } from './bookPalette';
-import { onBibleStored } from './bibleStored';
-import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
-import { useOnOpen } from '../ui/useOnOpen';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { Books } from '../../data/types';
+import { useReaderActions } from '../../state/store';
+import { tileColor } from '../bookPalette';
+import { onBibleStored } from '../bibleStored';
+import { BottomBand, GlyphButton, HeaderBar } from '../components/HeaderBar';
+import { useOnOpen } from '../../ui/useOnOpen';
 
 const MIN_CELL_WIDTH = 160;
 

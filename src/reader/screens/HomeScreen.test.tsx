@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../navigation/navigation';
-import { settings } from '../config/settings';
-import { bibleStore } from '../data/bibleStoreInstance';
-import { createReaderStore } from '../state/store';
-import { spokenArticle } from './homeArticle';
+import type { ScreenProps } from '../../navigation/navigation';
+import { settings } from '../../config/settings';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import { createReaderStore } from '../../state/store';
+import { spokenArticle } from '../homeArticle';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../data/bibleStoreInstance', () => ({
+jest.mock('../../data/bibleStoreInstance', () => ({
   bibleStore: {
     queryBibleId: jest.fn(async () => true),
     queryTriggerId: jest.fn(async () => ({ id: 1, isCreate: true })),
@@ -17,7 +17,7 @@ jest.mock('../data/bibleStoreInstance', () => ({
   },
 }));
 // Listeners only: the screen's cloud side is covered by the sync's own tests and the browser flows.
-jest.mock('../data/cloud', () => ({
+jest.mock('../../data/cloud', () => ({
   bibleRef: (path: string) => path,
   listenValue: jest.fn(() => () => undefined),
   readOnce: jest.fn(),
