@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName, ScreenProps } from '../navigation/navigation';
 import { HomeScreen } from '../reader/screens/HomeScreen';
 import { quizScreens } from '../quiz/screens';
-import { SearchScreen } from '../search/SearchScreen';
+import { SearchScreen } from '../search/screens/SearchScreen';
 import { BooksScreen } from '../reader/screens/BooksScreen';
 import { HomeBM, VerseBM } from '../reader/screens/BookmarksScreen';
 import { ChapitersScreen } from '../reader/screens/ChapitersScreen';

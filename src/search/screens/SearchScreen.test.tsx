@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ScreenProps } from '../navigation/navigation';
-import { bibleStore } from '../data/bibleStoreInstance';
-import { createReaderStore } from '../state/store';
+import type { ScreenProps } from '../../navigation/navigation';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import { createReaderStore } from '../../state/store';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, jean, resetBookEntries, romains } from './testVerses';
+import { BIBLE, jean, resetBookEntries, romains } from '../testVerses';
 
-jest.mock('../data/bibleStoreInstance', () => {
-  const { plainSearch, jean, genese } = jest.requireActual('./testVerses');
+jest.mock('../../data/bibleStoreInstance', () => {
+  const { plainSearch, jean, genese } = jest.requireActual('../testVerses');
   return {
     bibleStore: {
       searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),

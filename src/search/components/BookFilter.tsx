@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BookEntry } from '../data/types';
+import type { BookEntry } from '../../data/types';
 import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
-import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
-import { useReaderStore } from '../state/useReaderStore';
+import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
+import { useReaderStore } from '../../state/useReaderStore';
 
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import type { BookEntry } from '../data/types';
+import type { BookEntry } from '../../data/types';
 
 /** The blue of the search side's controls. */
 export const SEARCH_BLUE = '#2196F3';

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { bibleStore } from '../data/bibleStoreInstance';
-import type { BookEntry } from '../data/types';
-import { showBanner } from '../ui/banner';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { BookEntry } from '../../data/types';
+import { showBanner } from '../../ui/banner';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import {
   allATest,
   allNTest,
@@ -15,10 +15,10 @@ import {
   removeFromSelectedList,
   selectAll,
   type Marks,
-} from './bookLists';
+} from '../bookLists';
 import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { BookFilter } from './BookFilter';
-import { useReaderStore } from '../state/useReaderStore';
+import { useReaderStore } from '../../state/useReaderStore';
 import {
   COUNT_DELAY,
   EMPTY_LIST_MESSAGE,
@@ -27,7 +27,7 @@ import {
   onUpDateFilter,
   panelCount,
   type CounterDeps,
-} from './wordCounter';
+} from '../wordCounter';
 
 const BLUE = SEARCH_BLUE;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { highlightStretches } from './highlight';
+import { highlightStretches } from '../highlight';
 
 interface Props extends Omit<TextProps, 'style' | 'children'> {
   textToHighlight: string;
