@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import type { Bible } from '../src/data/types';
-import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../test/bibleStores';
 import { launchBrowser, openAppWithBible, type AppPage } from './harness';
 import {
   chosenIds,

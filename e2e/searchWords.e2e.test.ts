@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
-import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../test/bibleStores';
 import { cleanSearchQuery } from '../src/search/cleaning';
 import { panelCount } from '../src/search/wordCounter';
 import type { Bible } from '../src/data/types';

@@ -1,4 +1,4 @@
-import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type PlaceActions } from './linking';
 import { ROUTE_NAMES, type RouteName } from '../navigation/navigation';

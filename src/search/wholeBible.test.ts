@@ -2,7 +2,7 @@
 // What searches, marks and counts give on the whole Bible, through the store itself.
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import type { BibleStore } from '../data/bibleStore';
-import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
 import { cleanSearchQuery, counterText, counterWords, queryWords } from './cleaning';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import type { ScreenProps } from '../../navigation/navigation';
 import { bibleStore } from '../../data/bibleStoreInstance';
 import { createReaderStore } from '../../state/store';
-import { memoryBibleStore, seedBible } from '../bibleFixture';
+import { memoryBibleStore, seedBible } from '../../../test/memoryBibleStore';
 import { announceBibleStored } from '../bibleStored';
 import { BooksScreen } from './BooksScreen';
 

@@ -11,7 +11,7 @@ import { createReaderStore } from '../../state/store';
 import { VerseReader } from './VerseReader';
 
 jest.mock('../../data/bibleStoreInstance', () => {
-  const { memoryBibleStore, seedBible } = jest.requireActual('../bibleFixture');
+  const { memoryBibleStore, seedBible } = jest.requireActual('../../../test/memoryBibleStore');
   return { bibleStore: { ...memoryBibleStore(seedBible()), updateVerseColor: jest.fn(async () => undefined) } };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

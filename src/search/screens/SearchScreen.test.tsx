@@ -4,10 +4,10 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { bibleStore } from '../../data/bibleStoreInstance';
 import { createReaderStore } from '../../state/store';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, jean, resetBookEntries, romains } from '../testVerses';
+import { BIBLE, jean, resetBookEntries, romains } from '../../../test/searchVerses';
 
 jest.mock('../../data/bibleStoreInstance', () => {
-  const { plainSearch, jean, genese } = jest.requireActual('../testVerses');
+  const { plainSearch, jean, genese } = jest.requireActual('../../../test/searchVerses');
   return {
     bibleStore: {
       searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),

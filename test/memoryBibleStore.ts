@@ -1,4 +1,4 @@
-import type { Bible, BibleData, BookMark, Books, Chapiters } from '../data/types';
+import type { Bible, BibleData, BookMark, Books, Chapiters } from '../src/data/types';
 
 /**
  * An in-memory stand-in for the Bible store's reading operations over a whole
@@ -24,6 +24,6 @@ export function memoryBibleStore(data: BibleData) {
 export function seedBible(): BibleData {
   // The seed builder is a plain CommonJS tool shared with the local cloud.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { buildBibleData } = require('../../scripts/bibleSeed') as { buildBibleData(verses: unknown): BibleData };
-  return buildBibleData(require('../../seed/bible-fr-lsg1910.json'));
+  const { buildBibleData } = require('../scripts/bibleSeed') as { buildBibleData(verses: unknown): BibleData };
+  return buildBibleData(require('../seed/bible-fr-lsg1910.json'));
 }

@@ -1,5 +1,5 @@
 /* Test support: a stack navigation that records what screens ask of it. */
-import type { RouteName, ScreenProps } from '../../navigation/navigation';
+import type { RouteName, ScreenProps } from '../src/navigation/navigation';
 
 export interface FakeNavigation {
   stack: RouteName[];

@@ -5,11 +5,11 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { buildBibleData } from '../../scripts/bibleSeed';
-import { createBibleStore, type BibleStore } from './bibleStore';
-import { openNodeDatabase } from './sqlite/node';
-import { foldAccents, removeStopWords } from './textFolding';
-import type { BibleData, BookMark } from './types';
+import { buildBibleData } from '../scripts/bibleSeed';
+import { createBibleStore, type BibleStore } from '../src/data/bibleStore';
+import { openNodeDatabase } from '../src/data/sqlite/node';
+import { foldAccents, removeStopWords } from '../src/data/textFolding';
+import type { BibleData, BookMark } from '../src/data/types';
 
 /** A temp folder for database files, removed by `remove`. */
 export function tempFolder(prefix: string) {

@@ -1,10 +1,10 @@
 // A few verses and the plain scans over them, for the search side's tests.
 import { bindActionCreators } from 'redux';
-import { foldAccents } from '../data/textFolding';
-import type { Bible } from '../data/types';
-import { actionCreators } from '../state/actions';
-import { createReaderStore } from '../state/store';
-import { bookNames } from './bookNames';
+import { foldAccents } from '../src/data/textFolding';
+import type { Bible } from '../src/data/types';
+import { actionCreators } from '../src/state/actions';
+import { createReaderStore } from '../src/state/store';
+import { bookNames } from '../src/search/bookNames';
 
 let nextId = 1;
 
