@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import type { BibleStore } from '../src/data/bibleStore';
-import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../test/bibleStores';
 import { foldAccents } from '../src/data/textFolding';
 import type { BibleData } from '../src/data/types';
 

@@ -13,7 +13,7 @@ import {
   type Unsubscribe,
 } from 'firebase/database';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export const QUIZ_APP_NAME = 'secondary';
 const DEFAULT_APP_NAME = '[DEFAULT]';

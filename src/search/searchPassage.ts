@@ -1,5 +1,5 @@
 // The verse search procedure, shared by the two search routes.
-import type { RouteName } from '../app/navigation';
+import type { RouteName } from '../navigation/navigation';
 import type { Bible, BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
+import { DialogBannerHost } from './DialogBannerHost';
 
 interface Props {
   /** Shown while true; a number counts as true unless it is 0. */

@@ -1,6 +1,6 @@
 import { Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { quizImages } from '../chrome/images';
 import { palette } from '../chrome/palette';
 import { QuizBackground } from '../chrome/QuizBackground';

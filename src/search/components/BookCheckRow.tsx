@@ -1,0 +1,38 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { BookEntry } from '../../data/types';
+
+/** The blue of the search side's controls. */
+export const SEARCH_BLUE = '#2196F3';
+
+interface Props {
+  entry: BookEntry;
+  onPress: (entry: BookEntry) => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+}
+
+/** One book of a filter list: its name and a tick that follows `isChecked`. */
+export function BookCheckRow({ entry, onPress, testID, style }: Props) {
+  return (
+    <Pressable
+      style={style}
+      onPress={() => onPress(entry)}
+      testID={testID}
+      accessibilityRole="checkbox"
+      aria-checked={entry.isChecked}
+      accessibilityLabel={entry.name}
+    >
+      <Text style={styles.name}>{entry.name}</Text>
+      <MaterialCommunityIcons
+        name={entry.isChecked ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
+        size={20}
+        color={SEARCH_BLUE}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 15 },
+});

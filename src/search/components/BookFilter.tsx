@@ -1,0 +1,100 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BookEntry } from '../../data/types';
+import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
+import { useReaderStore } from '../../state/useReaderStore';
+
+const BLUE = SEARCH_BLUE;
+const doNothing = () => {};
+
+/** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
+export function BookFilter() {
+  const { state, actions, getState } = useReaderStore();
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [selected, setSelected] = useState<BookEntry[]>([]);
+  const { available } = readBookLists(state);
+
+  const close = () => {
+    setModalVisible(false);
+    setSelected([]);
+  };
+  const openModal = () => setModalVisible((open) => !open);
+  const _onSelect = (entry: BookEntry) => setSelected(tickBook(entry, selected, getState(), actions));
+  const confirm = () => {
+    confirmSelect(selected, getState(), actions);
+    close();
+  };
+  const cancel = () => {
+    cancelSelect(selected, getState(), actions);
+    close();
+  };
+
+  return (
+    <>
+      <Pressable
+        style={styles.openButton}
+        onPress={openModal}
+        testID="book-filter-open"
+        accessibilityRole="button"
+        accessibilityLabel="Choisir des livres"
+      >
+        <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
+        <Text style={styles.openText}> Par Livre(s)</Text>
+      </Pressable>
+      {/* The back key leaves the list open: only its two buttons and the mask close it. */}
+      <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
+        <View style={styles.mask} testID="book-filter-modal">
+          <Pressable style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" accessibilityLabel="Annuler le choix" />
+          <View style={styles.box}>
+            <FlatList
+              style={styles.list}
+              data={available}
+              extraData={state.filterBooksReducer}
+              keyExtractor={(entry) => String(entry.book_id)}
+              renderItem={({ item }) => (
+                <BookCheckRow entry={item} onPress={_onSelect} testID={`book-filter-row-${item.book_id}`} style={styles.row} />
+              )}
+            />
+            <View style={styles.strip}>
+              <Pressable onPress={cancel} testID="book-filter-cancel" accessibilityRole="button" accessibilityLabel="Annuler">
+                <Text style={styles.stripText}>Annuler</Text>
+              </Pressable>
+              <Pressable onPress={confirm} testID="book-filter-confirm" accessibilityRole="button" accessibilityLabel="Confirmer">
+                <Text style={styles.stripText}>Confirmer</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  openButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  openText: { color: BLUE, fontSize: 15 },
+  mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
+  box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  list: { height: '90%', flexGrow: 0 },
+  row: {
+    height: 40,
+    backgroundColor: '#bdc3c7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 1,
+  },
+  strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  stripText: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,259 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { bibleStore } from '../../data/bibleStoreInstance';
+import type { BookEntry } from '../../data/types';
+import { showBanner } from '../../ui/banner';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import {
+  allATest,
+  allNTest,
+  fillAvailableBooks,
+  markChosen,
+  marksShown,
+  readBookLists,
+  removeFromSelectedList,
+  selectAll,
+  type Marks,
+} from '../bookLists';
+import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { BookFilter } from './BookFilter';
+import { useReaderStore } from '../../state/useReaderStore';
+import {
+  COUNT_DELAY,
+  EMPTY_LIST_MESSAGE,
+  NOTHING_MARKED_MESSAGE,
+  onComptWord,
+  onUpDateFilter,
+  panelCount,
+  type CounterDeps,
+} from '../wordCounter';
+
+const BLUE = SEARCH_BLUE;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const NOTICE: { text: string; bold?: boolean }[] = [
+  { text: "Notice Pour Conpter les apparutions d'un mots", bold: true },
+  { text: ' ' },
+  { text: "1. L'application ne peut compter qu'un seul mot" },
+  { text: 'Exemple: seigneur -> valide pour compter, ' },
+  { text: 'seigneur enseigne -> invalide pour compter,  ' },
+  { text: 'seigneur-moi -> invalide pour compter, ' },
+  {
+    text: '   Exeption: des mots composés Jésus-Christ et Saint-Esprit (Jésus-Christ est différent de Jésus Christ)',
+    bold: true,
+  },
+  { text: '' },
+  { text: "2. L'application ne tient pas en compte le pluriel des mots." },
+  { text: 'Veille compter le pluriel et le singulier séparément' },
+  { text: 'Exemple: herbe est different de herbes.' },
+  { text: '' },
+  { text: "3. L'application ignorent les lettres majuscules Exemple Maison = maison" },
+  { text: '  Exeption: dieu et Dieu', bold: true },
+];
+
+interface ButtonProps {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}
+
+function PanelButton({ title, icon, onPress, testID, label }: ButtonProps) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialCommunityIcons name={icon} size={22} color={BLUE} />
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function CheckBox({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.checkBox}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={title}
+    >
+      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={BLUE} />
+      <Text style={styles.checkText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Counts one word over the Bible and restricts the results to chosen books or Testaments. */
+export function WordCounterPanel() {
+  const { state, actions, getState } = useReaderStore();
+  const [marks, setMarks] = useState<Marks>(() => marksShown(getState()));
+  const [isSearching, setSearching] = useState(false);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const { chosen, otFlag, ntFlag } = readBookLists(state);
+  const count = state.countResult.numCounted;
+
+  useEffect(() => {
+    fillAvailableBooks(getState(), actions);
+  }, [getState, actions]);
+
+  const deps: CounterDeps = {
+    getState,
+    actions,
+    countWord: panelCount(bibleStore),
+    showBanner,
+    setSearching,
+  };
+
+  const startCount = () => {
+    setSearching(true);
+    setTimeout(() => void onComptWord(deps), COUNT_DELAY);
+  };
+  const onSelectAll = () => {
+    const next = selectAll(marks, getState(), actions);
+    if (next) setMarks(next);
+    else showBanner({ message: EMPTY_LIST_MESSAGE, kind: 'info' });
+  };
+  const onRemove = () => {
+    const next = removeFromSelectedList(marks, getState(), actions);
+    if (next) setMarks(next);
+    else showBanner({ message: NOTHING_MARKED_MESSAGE, kind: 'info' });
+  };
+  const _onSelect = (entry: BookEntry) => setMarks(markChosen(entry, marks, getState(), actions));
+  const toggleModal = () => setModalVisible((shown) => !shown);
+
+  return (
+    <View style={styles.panel} testID="word-counter">
+      <Text style={styles.label}>Compter le nombre d&apos;occurrences d&apos;un mot</Text>
+      <View style={styles.field}>
+        <View style={styles.pencil}>
+          <MaterialCommunityIcons name="lead-pencil" size={20} color="white" />
+        </View>
+        <TextInput
+          style={styles.input}
+          value={state.comptReducer.word ?? ''}
+          onChangeText={actions.wordTocompte}
+          onSubmitEditing={startCount}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="counter-word"
+          accessibilityLabel="Compter le nombre d'occurrences d'un mot"
+        />
+      </View>
+
+      <View style={styles.row}>
+        <PanelButton title="Comptez" icon="folder-search-outline" onPress={startCount} testID="counter-count" label="Comptez" />
+        <Pressable
+          style={styles.countDisplay}
+          disabled
+          testID="count-display"
+          accessibilityRole="button"
+          accessibilityLabel="Nombre d'occurrences"
+        >
+          <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
+        </Pressable>
+        <Pressable onPress={toggleModal} testID="counter-notice-toggle" accessibilityRole="button" accessibilityLabel="Notice">
+          <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
+        </Pressable>
+      </View>
+
+      <View style={styles.row}>
+        <CheckBox title="A. Testament" checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
+        <CheckBox title="N. Testament" checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
+      </View>
+
+      <View style={styles.row}>
+        <BookFilter />
+        <PanelButton
+          title="Filtrer"
+          icon="cursor-default-outline"
+          onPress={() => onUpDateFilter(deps)}
+          testID="counter-filter"
+          label="Filtrer"
+        />
+      </View>
+
+      <View style={styles.row}>
+        <PanelButton title="Selectionez Tous" icon="check-all" onPress={onSelectAll} testID="counter-select-all" label="Selectionez Tous" />
+        <PanelButton title="Surprimez" icon="trash-can-outline" onPress={onRemove} testID="counter-remove" label="Surprimez" />
+      </View>
+
+      <View style={styles.chosenBox} testID="counter-chosen">
+        <ScrollView>
+          {chosen.map((entry) => (
+            <BookCheckRow key={entry.book_id} entry={entry} onPress={_onSelect} testID={`counter-chosen-${entry.book_id}`} style={styles.chosenRow} />
+          ))}
+        </ScrollView>
+      </View>
+
+      {isSearching && <LoadingOverlay speed={1} testID="counter-loading-overlay" />}
+
+      <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={toggleModal}>
+        <View style={styles.noticeLayer}>
+          <Pressable
+            style={styles.noticeBackdrop}
+            onPress={toggleModal}
+            testID="counter-notice-backdrop"
+            accessibilityLabel="Fermer la notice"
+          />
+          <View style={styles.notice} testID="counter-notice">
+            {NOTICE.map((line, index) => (
+              <Text key={index} style={line.bold ? styles.noticeBold : styles.noticeLine}>
+                {line.text}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%', backgroundColor: '#fafcff', padding: 12, gap: 10 },
+  label: { color: '#0D233A', fontSize: 14 },
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: '#0D233A' },
+  pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
+  input: { flex: 1, color: '#db786d', fontSize: 18, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 40,
+    gap: 4,
+  },
+  buttonText: { color: BLUE, fontSize: 15 },
+  countDisplay: {
+    width: 150,
+    height: 45,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { fontSize: 18, color: '#333' },
+  checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkText: { fontSize: 15, color: '#0D233A' },
+  // Shrinks on a small screen rather than run past the sheet.
+  chosenBox: { height: Platform.OS === 'android' ? 200 : 300, flexShrink: 1, minHeight: 72, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
+  chosenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    height: 36,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  noticeLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  notice: { height: 350, width: '90%', backgroundColor: 'white', padding: 12, borderRadius: 6 },
+  noticeLine: { fontSize: 13, minHeight: 17 },
+  noticeBold: { fontSize: 13, minHeight: 17, fontWeight: 'bold' },
+});
