@@ -16,9 +16,7 @@ jest.mock('./routes', () => {
   );
   return {
     ...actual,
-    routes: actual.routes
-      .filter((route: { name: string }) => route.name === 'Home' || route.name === 'Search')
-      .map((route: object) => ({ ...route, component: Screen })),
+    screens: Object.fromEntries(Object.keys(actual.screens).map((name) => [name, Screen])),
   };
 });
 jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: {} }));

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { ROUTE_NAMES, getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
+import { routeNames, getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navRef = createNavigationContainerRef<RootStackParamList>();
@@ -20,7 +20,7 @@ async function renderStack() {
   await render(
     <NavigationContainer ref={navRef}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        {ROUTE_NAMES.map((name) => (
+        {routeNames().map((name) => (
           <Stack.Screen key={name} name={name} component={Probe as never} />
         ))}
       </Stack.Navigator>

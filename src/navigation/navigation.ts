@@ -1,36 +1,56 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Category } from '../quiz/types';
 
-export type RootStackParamList = {
-  Home: undefined;
-  Books: undefined;
-  Chapiters: { BookName?: string } | undefined;
-  VerseList: { BookName?: string } | undefined;
-  Verses: { BookName?: string } | undefined;
-  SearchVerses: undefined;
-  HomeBM: undefined;
-  VerseBM: undefined;
-  Search: undefined;
-  HomeGame: undefined;
-  Category: undefined;
-  Challenge: undefined;
-  Fail: undefined;
-  Game: { category?: Category } | undefined;
-  HighScore: undefined;
-  Invite: undefined;
-  Rating: undefined;
-  Score: { score?: number; correct?: number; all?: number; time?: string } | undefined;
-  Success: undefined;
-  Menu: undefined;
-};
+/** What the declaration says of one route; the screens themselves are given by the app's route table. */
+interface RouteDeclaration {
+  /** Its parameters' type, carried by the value's type only. */
+  params: object | undefined;
+  /** The reading side turns the back swipe off; the quiz keeps it. */
+  side: 'reading' | 'quiz';
+  /** The search screens sit under a white band; the others under a dark one. */
+  band?: 'white';
+}
 
-export type RouteName = keyof RootStackParamList;
+// Stand for a route's parameter type in the table below, which holds no values for them.
+const none = undefined;
+function params<P extends object>(): P | undefined {
+  return undefined;
+}
 
 /** Every route, reading side first; the stack starts on `Home`. */
-export const ROUTE_NAMES: readonly RouteName[] = [
-  'Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search',
-  'HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu',
-];
+export const ROUTES = {
+  Home: { params: none, side: 'reading' },
+  Books: { params: none, side: 'reading' },
+  Chapiters: { params: params<{ BookName?: string }>(), side: 'reading' },
+  VerseList: { params: params<{ BookName?: string }>(), side: 'reading' },
+  Verses: { params: params<{ BookName?: string }>(), side: 'reading' },
+  SearchVerses: { params: none, side: 'reading', band: 'white' },
+  HomeBM: { params: none, side: 'reading' },
+  VerseBM: { params: none, side: 'reading' },
+  Search: { params: none, side: 'reading', band: 'white' },
+  HomeGame: { params: none, side: 'quiz' },
+  Category: { params: none, side: 'quiz' },
+  Challenge: { params: none, side: 'quiz' },
+  Fail: { params: none, side: 'quiz' },
+  Game: { params: params<{ category?: Category }>(), side: 'quiz' },
+  HighScore: { params: none, side: 'quiz' },
+  Invite: { params: none, side: 'quiz' },
+  Rating: { params: none, side: 'quiz' },
+  Score: { params: params<{ score?: number; correct?: number; all?: number; time?: string }>(), side: 'quiz' },
+  Success: { params: none, side: 'quiz' },
+  Menu: { params: none, side: 'quiz' },
+} satisfies Record<string, RouteDeclaration>;
+
+export type RouteName = keyof typeof ROUTES;
+export type RootStackParamList = { [R in RouteName]: (typeof ROUTES)[R]['params'] };
+
+export const initialRouteName: RouteName = 'Home';
+
+/** The routes in their declared order. */
+export function routeNames(): RouteName[] {
+  return Object.keys(ROUTES).filter((name): name is RouteName => name in ROUTES);
+}
+
 export type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 

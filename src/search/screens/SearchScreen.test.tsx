@@ -42,8 +42,8 @@ async function openSearch(name: Route) {
     canGoBack: () => true,
     goBack: () => undefined,
     reset: () => undefined,
-  } as unknown as ScreenProps<Route>['navigation'];
-  const route = { key: `${name}-1`, name } as ScreenProps<Route>['route'];
+  } as unknown as ScreenProps<'Search'>['navigation'];
+  const route = { key: `${name}-1`, name } as unknown as ScreenProps<'Search'>['route'];
   await render(
     <Provider store={store}>
       <SearchScreen navigation={navigation} route={route} />

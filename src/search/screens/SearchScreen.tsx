@@ -24,7 +24,7 @@ const verseKey = (verse: Bible) => String(verse.id);
 const getAllVerses = (book: number, chapter: number) => bibleStore.getAllVerses(book, chapter);
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
-export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' | 'Search'>) {
+export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
   const rules = ROUTE_RULES[route.name];
   const { state, actions, getState } = useReaderStore();
   const [isSearching, setSearching] = useState(false);
