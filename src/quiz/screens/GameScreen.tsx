@@ -18,7 +18,7 @@ import { fixedTexts, labels, notices, strings } from '../chrome/strings';
 import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText, shuffleQuestions } from '../scoring';
-import { createQuestionsService } from '../services/questionsService';
+import { useQuizCloud } from '../../state/services';
 import { allCategories } from './categoryRows';
 import { backOrHome } from './leave';
 import {
@@ -40,6 +40,7 @@ const ANSWERS = [
 ] as const;
 
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
+  const quizCloud = useQuizCloud();
   const [state, setState] = useState<GameState>(initialGame);
   const [loadFailed, setLoadFailed] = useState(false);
   // Handlers read the latest state at once, so a quick second press after the
@@ -56,7 +57,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     const category = getParam(route, 'category', allCategories());
     if (isAllCategory(category)) {
       // A failed read gives an empty list: the error banner, and the notice with its way back.
-      createQuestionsService().getAllQuestions((failed, questions) => {
+      quizCloud.questions.getAllQuestions((failed, questions) => {
         if (failed) {
           setLoadFailed(true);
           errorBanner();

@@ -14,11 +14,12 @@ import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels, notices, strings } from '../chrome/strings';
 import { NAME_MAX_LENGTH, nameProblem } from '../scoreName';
 import { starRating } from '../scoring';
-import { createScoreService } from '../services/scoreService';
+import { useQuizCloud } from '../../state/services';
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
 
 export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
+  const { scores } = useQuizCloud();
   const score = getParam(route, 'score', 0);
   const correct = getParam(route, 'correct', 0);
   const all = getParam(route, 'all', 0);
@@ -45,7 +46,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
     saving.current = true;
     setShowNameInput(false);
     setLoading(true);
-    createScoreService().add(name, score, (failed, timedOut) => {
+    scores.add(name, score, (failed, timedOut) => {
       saving.current = false;
       setLoading(false);
       if (!failed) {

@@ -59,7 +59,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(async () => {
-  // Also the app's own clients, set up when the services were imported.
+  // Every app instance this file set up.
   await Promise.all(getApps().map((app) => deleteApp(app)));
   await cloud?.close();
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { BookMark } from '../../data/types';
 import { useReaderActions, useReaderState } from '../../state/store';
 import { bookmarkHeading, newestFirst } from '../bookmarks';
@@ -22,6 +22,7 @@ export const EMPTY_BOOKMARKS = 'Aucun signet : dans la lecture, touchez un verse
 
 /** The saved verses, newest first; a press opens the reader on one. */
 function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
+  const bibleStore = useBibleStore();
   const state = useReaderState();
   const actions = useReaderActions();
   const held = state.bookMark.versets;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { Books } from '../../data/types';
 import { useReaderActions } from '../../state/store';
 import { tileColor } from '../bookPalette';
@@ -15,6 +15,7 @@ const MIN_CELL_WIDTH = 160;
 
 /** The 66 books as coloured tiles; a press opens the book's chapters. */
 export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
+  const bibleStore = useBibleStore();
   const [books, setBooks] = useState<Books[]>([]);
   const { currentBook } = useReaderActions();
   const { width } = useWindowDimensions();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { Chapiters } from '../../data/types';
 import { useReaderActions, useReaderState } from '../../state/store';
 import { NumberGrid } from '../components/NumberGrid';
@@ -10,6 +10,7 @@ import { useOnOpen } from '../../ui/useOnOpen';
 
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {
+  const bibleStore = useBibleStore();
   const state = useReaderState();
   const actions = useReaderActions();
   const held = state.allChapitesReducer.chapiters;

@@ -5,7 +5,7 @@ import { ImageBackground, Platform, ScrollView, Share, StyleSheet, Text, View, u
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/store';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -18,6 +18,7 @@ import { useBibleSync } from '../useBibleSync';
 const background = require('../../../assets/home/background.png');
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const bibleStore = useBibleStore();
   const { height } = useWindowDimensions();
   const { bookMarkAction } = useReaderActions();
   const { state: sync, onUpdatePress } = useBibleSync();

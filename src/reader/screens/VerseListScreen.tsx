@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { Bible } from '../../data/types';
 import { useReaderActions, useReaderState } from '../../state/store';
 import { NumberGrid } from '../components/NumberGrid';
@@ -10,6 +10,7 @@ import { useOnOpen } from '../../ui/useOnOpen';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
+  const bibleStore = useBibleStore();
   const state = useReaderState();
   const actions = useReaderActions();
   const [verses, setVerses] = useState<Bible[] | null>(null);

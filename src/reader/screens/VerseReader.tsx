@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { Bible, Books, Chapiters } from '../../data/types';
 import type { ReaderState } from '../../state/reducers';
 import { useReaderActions, useReaderState } from '../../state/store';
@@ -60,6 +60,7 @@ function positionFromStore(state: ReaderState): ReadingPosition {
 
 /** The chapter as a scrolling text, with paging, read-aloud, reading settings and the selection actions. */
 export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
+  const bibleStore = useBibleStore();
   const state = useReaderState();
   const store = useStore<ReaderState>();
   const actions = useReaderActions();

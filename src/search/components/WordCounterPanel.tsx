@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -87,6 +87,7 @@ function CheckBox({ title, checked, onPress, testID }: { title: string; checked:
 
 /** Counts one word over the Bible and restricts the results to chosen books or Testaments. */
 export function WordCounterPanel() {
+  const bibleStore = useBibleStore();
   const { state, actions, getState } = useReaderStore();
   const [marks, setMarks] = useState<Marks>(() => marksShown(getState()));
   const [isSearching, setSearching] = useState(false);

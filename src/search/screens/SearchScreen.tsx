@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
+import { useBibleStore } from '../../state/services';
 import type { Bible } from '../../data/types';
 import { _onJumpPassage } from '../../reader/jumpToPassage';
 import { showBanner } from '../../ui/banner';
@@ -21,10 +21,10 @@ const TURQUOISE = '#1abc9c';
 const NO_WORDS: string[] = [];
 const NO_RESULTS: Bible[] = [];
 const verseKey = (verse: Bible) => String(verse.id);
-const getAllVerses = (book: number, chapter: number) => bibleStore.getAllVerses(book, chapter);
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
+  const bibleStore = useBibleStore();
   const rules = ROUTE_RULES[route.name];
   const { state, actions, getState } = useReaderStore();
   const [isSearching, setSearching] = useState(false);
@@ -52,7 +52,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   // While the user types, the store reads what the scans need, so the first search is as fast as the next.
   useEffect(() => {
     bibleStore.prepareScans().catch((error: unknown) => console.error('Search: the scan data could not be read ahead', error));
-  }, []);
+  }, [bibleStore]);
 
   // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
   const startSearch = (delay: number) => {
@@ -64,9 +64,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     actions.searchAction([]);
   };
   const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
+  const getAllVerses = useCallback((book: number, chapter: number) => bibleStore.getAllVerses(book, chapter), [bibleStore]);
   const jump = useCallback(
     (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
-    [actions, navigation],
+    [getAllVerses, actions, navigation],
   );
   const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
   const renderResult = useCallback<ListRenderItem<Bible>>(
