@@ -1,48 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
-import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
-import { bibleStore } from '../../data/bibleStoreInstance';
-import { createReaderStore } from '../../state/store';
+import type { BibleStore } from '../../data/bibleStore';
+import type { BibleCloud } from '../../data/cloud';
 import { spokenArticle } from '../homeArticle';
 import { HomeScreen } from './HomeScreen';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeBibleCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
 
-jest.mock('../../data/bibleStoreInstance', () => ({
-  bibleStore: {
-    queryBibleId: jest.fn(async () => true),
-    queryTriggerId: jest.fn(async () => ({ id: 1, isCreate: true })),
-    getAllBookMark: jest.fn(async () => []),
-  },
-}));
-// Listeners only: the screen's cloud side is covered by the sync's own tests and the browser flows.
-jest.mock('../../data/cloud', () => ({
-  bibleRef: (path: string) => path,
-  listenValue: jest.fn(() => () => undefined),
-  readOnce: jest.fn(),
-}));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-async function openHome() {
-  const store = createReaderStore();
-  const calls: [string, string][] = [];
-  const navigation = {
-    getState: () => ({ routes: [{ name: 'Home' }] }),
-    popTo: (name: string) => void calls.push(['popTo', name]),
-    push: (name: string) => void calls.push(['push', name]),
-    canGoBack: () => false,
-    goBack: () => undefined,
-    reset: () => undefined,
-  } as unknown as ScreenProps<'Home'>['navigation'];
-  const route = { key: 'Home-1', name: 'Home' } as ScreenProps<'Home'>['route'];
-  await render(
-    <Provider store={store}>
-      <HomeScreen navigation={navigation} route={route} />
-    </Provider>,
-  );
-  return { store, calls };
+// A store holding the small Bible under update number 1, and a cloud that publishes nothing.
+async function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {
+  const navigation = fakeNavigation(['Home']);
+  const { store, services } = await renderScreen(<HomeScreen {...screenProps('Home', navigation)} />, given);
+  return { store, services, navigation };
 }
 
 const settle = () => act(async () => undefined);
@@ -57,8 +31,9 @@ describe('Home screen', () => {
   it('is covered from its first frame until the store has said a Bible is stored', async () => {
     // The store answers only once the first frame is drawn.
     let answer = () => undefined as void;
-    jest.mocked(bibleStore.queryBibleId).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
-    await openHome();
+    const bibleStore = await testBibleStore();
+    jest.spyOn(bibleStore, 'queryBibleId').mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
+    await openHome({ bibleStore });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     answer();
     await settle();
@@ -66,12 +41,13 @@ describe('Home screen', () => {
   });
 
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
-    const { store, calls } = await openHome();
+    const { store, navigation } = await openHome();
     await settle();
     await fireEvent.press(screen.getByTestId('bookmarks-button'));
     await settle();
     expect(store.getState().bookMark.versets).toEqual([]);
-    expect(calls).toEqual([['push', 'HomeBM']]);
+    expect(navigation.push.mock.calls).toEqual([['HomeBM', undefined]]);
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -115,5 +91,30 @@ describe('Home screen', () => {
     await fireEvent.press(screen.getByTestId('info-button'));
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByTestId('info-article')).toBeNull();
+  });
+});
+
+describe("Home's update control", () => {
+  afterEach(() => jest.clearAllMocks());
+
+  it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {
+    const bibleStore = await testBibleStore();
+    const bibleCloud = fakeBibleCloud({ trigger: { id: 3 }, BibleUpdate: [{ id: 1, verse_text: 'Au commencement était la Parole.' }] });
+    await openHome({ bibleStore, bibleCloud });
+    await settle();
+    const release = bibleCloud.hold('BibleUpdate');
+    await fireEvent.press(screen.getByTestId('update-control'));
+    await fireEvent.press(screen.getByTestId('update-control'));
+    await settle();
+    expect(bibleCloud.reads).toEqual(['BibleUpdate']);
+
+    // Published while the list is on its way: an update for a later press.
+    await act(async () => bibleCloud.set('trigger', { id: 4 }));
+    release();
+    await settle();
+    await settle();
+
+    expect((await bibleStore.queryTriggerId()).id).toBe(3);
+    expect((await bibleStore.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
   });
 });
