@@ -1,13 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 import { bindActionCreators } from 'redux';
 import type { ScreenProps } from '../../navigation/navigation';
 import type { BookMark } from '../../data/types';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
 import { EMPTY_BOOKMARKS, HomeBM, VerseBM } from './BookmarksScreen';
-
-jest.mock('../../data/bibleStoreInstance', () => ({ bibleStore: { getAllVerses: jest.fn(async () => []) } }));
+import { renderScreen } from '../../../test/renderScreen';
 
 const jean316: BookMark = {
   id: 26137, book_id: 43, verse_id: 16, book_name: 'Jean', chapiter_id: 1000, chapiter_number: 3,
@@ -19,11 +17,7 @@ async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] 
   if (versets) bindActionCreators(actionCreators, store.dispatch).bookMarkAction(versets);
   const navigation = { getState: () => ({ routes: [] }) } as unknown as ScreenProps<'HomeBM'>['navigation'];
   const route = { key: 'BM-1', name: 'HomeBM' } as ScreenProps<'HomeBM'>['route'];
-  await render(
-    <Provider store={store}>
-      <Screen navigation={navigation as never} route={route as never} />
-    </Provider>,
-  );
+  await renderScreen(<Screen navigation={navigation as never} route={route as never} />, {}, store);
 }
 
 describe.each([['HomeBM', HomeBM], ['VerseBM', VerseBM]] as const)('%s', (_name, Screen) => {

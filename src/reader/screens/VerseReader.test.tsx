@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
 import { bindActionCreators } from 'redux';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
 import type { Bible, Books, Chapiters } from '../../data/types';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
 import { VerseReader } from './VerseReader';
+import { renderScreen } from '../../../test/renderScreen';
+import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 
-jest.mock('../../data/bibleStoreInstance', () => {
-  const { memoryBibleStore, seedBible } = jest.requireActual('../../../test/memoryBibleStore');
-  return { bibleStore: { ...memoryBibleStore(seedBible()), updateVerseColor: jest.fn(async () => undefined) } };
-});
+const whole = withWholeBibleStore('verse-reader-');
+
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -66,11 +64,7 @@ async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEA
     reset: () => undefined,
   } as unknown as ScreenProps<'Verses'>['navigation'];
   const route = { key: 'Verses-1', name: 'Verses', params: { BookName: at.title } } as ScreenProps<'Verses'>['route'];
-  await render(
-    <Provider store={store}>
-      <VerseReader navigation={navigation} route={route} />
-    </Provider>,
-  );
+  await renderScreen(<VerseReader navigation={navigation} route={route} />, { bibleStore: whole.store() }, store);
   return { store, calls, actions, listeners };
 }
 
@@ -176,7 +170,7 @@ describe('VerseReader', () => {
   });
 
   it('pages from Malachie 4 into Matthieu and, within its first second, lists the chapters of Matthieu', async () => {
-    const malachie4 = (await bibleStore.getAllVerses(39, 4)) as Bible[];
+    const malachie4 = await whole.store().getAllVerses(39, 4);
     const { store, calls } = await openReader(malachie4, 1, {
       book: { v_id: 1, book_id: 39, book_name: 'Malachie', book_number: 39 },
       chapiter: { book_id: 39, chapiter_id: malachie4[0].chapiter_id, chapiter_number: 4 },
@@ -195,7 +189,7 @@ describe('VerseReader', () => {
   });
 
   it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {
-    const inserted = jest.spyOn(bibleStore, 'insertBookMark');
+    const inserted = jest.spyOn(whole.store(), 'insertBookMark');
     await openReader(jean3(), 1);
     await fireEvent.press(screen.getByTestId('verse-row-2'));
     await fireEvent.press(screen.getByTestId('verse-row-5'));

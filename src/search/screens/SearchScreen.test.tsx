@@ -1,28 +1,30 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { BibleStore } from '../../data/bibleStore';
 import type { ScreenProps } from '../../navigation/navigation';
-import { bibleStore } from '../../data/bibleStoreInstance';
 import { createReaderStore } from '../../state/store';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, jean, resetBookEntries, romains } from '../../../test/searchVerses';
+import { BIBLE, genese, jean, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
+import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
-jest.mock('../../data/bibleStoreInstance', () => {
-  const { plainSearch, jean, genese } = jest.requireActual('../../../test/searchVerses');
-  return {
-    bibleStore: {
-      searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
-      countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
-      getAllVerses: jest.fn(async () => [jean]),
-      prepareScans: jest.fn(async () => undefined),
-    },
-  };
-});
 // The real banner host (the sheet draws one), with the banners themselves recorded.
 jest.mock('react-native-flash-message', () => ({
   __esModule: true,
   ...jest.requireActual('react-native-flash-message'),
   showMessage: jest.fn(),
 }));
+
+let bibleStore: BibleStore;
+
+// An empty store whose scans answer over the few verses of the search fixture.
+async function searchStore(): Promise<BibleStore> {
+  return {
+    ...(await testBibleStore(null)),
+    searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
+    countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
+    getAllVerses: jest.fn(async () => [jean]),
+    prepareScans: jest.fn(async () => undefined),
+  };
+}
 
 type Route = 'Search' | 'SearchVerses';
 
@@ -44,11 +46,8 @@ async function openSearch(name: Route) {
     reset: () => undefined,
   } as unknown as ScreenProps<'Search'>['navigation'];
   const route = { key: `${name}-1`, name } as unknown as ScreenProps<'Search'>['route'];
-  await render(
-    <Provider store={store}>
-      <SearchScreen navigation={navigation} route={route} />
-    </Provider>,
-  );
+  bibleStore = await searchStore();
+  await renderScreen(<SearchScreen navigation={navigation} route={route} />, { bibleStore }, store);
   return { store, calls };
 }
 
@@ -183,5 +182,36 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('counter-old-testament')).toBeChecked();
     expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
     expect(screen.queryByTestId('counter-chosen-40')).toBeNull();
+  });
+
+  it('undoes the ticks of the book filter on "Annuler": reopened, it holds the old ticks and nothing is applied', async () => {
+    await openSearch('SearchVerses');
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    const row = (book: number) => screen.getByTestId(`book-filter-row-${book}`);
+    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await fireEvent.press(row(1));
+    await fireEvent.press(row(2));
+    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
+    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
+    expect(screen.getByTestId('counter-chosen-2')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await fireEvent.press(row(3));
+    await fireEvent.press(row(5));
+    expect(row(3)).toBeChecked();
+    await fireEvent.press(screen.getByTestId('book-filter-cancel'));
+    expect(screen.queryByTestId('book-filter-modal')).toBeNull();
+    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
+    expect(screen.queryByTestId('counter-chosen-5')).toBeNull();
+    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    expect(row(3)).not.toBeChecked();
+    expect(row(5)).not.toBeChecked();
+    expect(row(4)).not.toBeChecked();
+    // The books chosen before stay chosen, out of the list of books to tick.
+    expect(screen.queryByTestId('book-filter-row-1')).toBeNull();
+    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
+    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
   });
 });
