@@ -1,10 +1,6 @@
 import { initialRouteName, routeNames } from '../navigation/navigation';
 import { optionsOf, screens, statusBandOf } from './routes';
 
-// The table only: the screens' own modules stay out of the way.
-jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: {} }));
-jest.mock('../data/cloud', () => ({ db: null, quizDb: null, quizRoot: null }));
-
 const READING = ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search'];
 const QUIZ = ['HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu'];
 
