@@ -73,7 +73,7 @@ export function createCloudClients(): CloudClients {
   return {
     bible: {
       listen: (path, onData, onError) => listenValue(bibleRef(path), (value) => onData(value), onError),
-      readOnce: async (path) => (await readOnce(bibleRef(path))).val() as unknown,
+      readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
     },
     quizRoot: quizDb ? ref(quizDb) : null,
   };
