@@ -121,6 +121,9 @@ describe('cloud clients on the local servers', () => {
       const onError = jest.fn();
       bible.listen('Bible', () => undefined, onError);
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/bible cloud client/) }));
+      // Logged at the setup only, not again by the calls that fail with its reason.
+      const ours = logged.mock.calls.filter(([first]) => first instanceof Error && first.message.includes('Setting up the bible'));
+      expect(ours).toHaveLength(1);
     } finally {
       logged.mockRestore();
       await failing.closeCloud();
