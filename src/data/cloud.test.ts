@@ -60,6 +60,12 @@ describe('cloud clients on the local servers', () => {
     expect(clients.quizRoot?.key).toBeNull();
   });
 
+  it('set up again, as after a fast refresh, reuses both app instances and still reads', async () => {
+    const again = cloud.createCloudClients();
+    expect(cloud.firebase.apps.getApps().map((app) => app.name).sort()).toEqual(['[DEFAULT]', 'secondary']);
+    expect(await again.bible.readOnce('BibleUpdate')).toEqual(bibleTree.BibleUpdate);
+  });
+
   it('reads each database once through its own server', async () => {
     const { readOnce } = cloud;
     const { bible, quizRoot } = clients;
