@@ -3,6 +3,8 @@ import type { RouteName, ScreenProps } from '../src/navigation/navigation';
 
 export interface FakeNavigation {
   stack: RouteName[];
+  /** Every push, popTo and setParams in order, as [`push Name`, params]. */
+  calls: [string, unknown][];
   push: jest.Mock;
   popTo: jest.Mock;
   goBack: jest.Mock;
@@ -15,8 +17,12 @@ export interface FakeNavigation {
 export function fakeNavigation(stack: RouteName[] = ['Home', 'HomeGame']): FakeNavigation {
   const nav: FakeNavigation = {
     stack: [...stack],
-    push: jest.fn((name: RouteName) => nav.stack.push(name)),
-    popTo: jest.fn(),
+    calls: [],
+    push: jest.fn((name: RouteName, params?: unknown) => {
+      nav.calls.push([`push ${name}`, params]);
+      nav.stack.push(name);
+    }),
+    popTo: jest.fn((name: RouteName, params?: unknown) => void nav.calls.push([`popTo ${name}`, params])),
     goBack: jest.fn(() => nav.stack.pop()),
     reset: jest.fn((state: { routes: { name: RouteName }[] }) => {
       nav.stack = state.routes.map((route) => route.name);

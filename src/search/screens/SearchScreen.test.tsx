@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
-import type { ScreenProps } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
 import { SearchScreen } from './SearchScreen';
 import { BIBLE, genese, jean, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 // The real banner host (the sheet draws one), with the banners themselves recorded.
@@ -28,7 +29,7 @@ async function searchStore(): Promise<BibleStore> {
 
 type Route = 'Search' | 'SearchVerses';
 
-const STACKS: Record<Route, string[]> = {
+const STACKS: Record<Route, RouteName[]> = {
   Search: ['Home', 'Books', 'Search'],
   SearchVerses: ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses'],
 };
@@ -36,19 +37,11 @@ const STACKS: Record<Route, string[]> = {
 async function openSearch(name: Route) {
   resetBookEntries();
   const store = createReaderStore();
-  const calls: [string, unknown][] = [];
-  const navigation = {
-    getState: () => ({ routes: STACKS[name].map((entry) => ({ name: entry })) }),
-    popTo: (to: string, params: unknown) => void calls.push([`popTo ${to}`, params]),
-    push: (to: string, params: unknown) => void calls.push([`push ${to}`, params]),
-    canGoBack: () => true,
-    goBack: () => undefined,
-    reset: () => undefined,
-  } as unknown as ScreenProps<'Search'>['navigation'];
-  const route = { key: `${name}-1`, name } as unknown as ScreenProps<'Search'>['route'];
+  const navigation = fakeNavigation(STACKS[name]);
   bibleStore = await searchStore();
-  await renderScreen(<SearchScreen navigation={navigation} route={route} />, { bibleStore }, store);
-  return { store, calls };
+  const props = name === 'Search' ? screenProps('Search', navigation) : screenProps('SearchVerses', navigation);
+  await renderScreen(<SearchScreen {...props} />, { bibleStore }, store);
+  return { store, calls: navigation.calls };
 }
 
 const countText = () => screen.getByTestId('search-count').props.children;
