@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Touch } from './Touch';
+
+describe('Touch', () => {
+  it('presses once per press, and not at all while disabled', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(<Touch onPress={onPress} testID="t" label="Lire la Bible"><Text>Lire</Text></Touch>);
+    fireEvent.press(screen.getByRole('button', { name: 'Lire la Bible' }));
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    await rerender(<Touch onPress={onPress} testID="t" label="Lire la Bible" disabled><Text>Lire</Text></Touch>);
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('t')).toBeDisabled();
+  });
+
+  it.each([
+    ['a button', { role: 'button' as const }, 'button'],
+    ['a checkbox', { role: 'checkbox' as const, checked: true }, 'checkbox'],
+    ['a backdrop', { role: 'plain' as const }, undefined],
+  ])('gives %s its role', async (_, extra, role) => {
+    await render(<Touch testID="t" label="Nom" {...extra} />);
+    const control = screen.getByTestId('t');
+    expect(control.props.accessibilityRole).toBe(role);
+    expect(control.props.accessibilityLabel).toBe('Nom');
+  });
+
+  it.each([
+    [{}, {}],
+    [{ selected: true }, { selected: true }],
+    [{ disabled: false, busy: true }, { disabled: false, busy: true }],
+  ])('with %j reports the state %j', async (given, expected) => {
+    await render(<Touch testID="t" label="Nom" {...given} />);
+    const state = (screen.getByTestId('t').props.accessibilityState ?? {}) as Record<string, unknown>;
+    expect(Object.fromEntries(Object.entries(state).filter(([, v]) => v !== undefined))).toEqual(expected);
+  });
+
+  it.each([true, false])('tells a checkbox is checked: %j', async (checked) => {
+    await render(<Touch testID="t" label="Genèse" role="checkbox" checked={checked} />);
+    expect(screen.getByRole('checkbox', { name: 'Genèse', checked })).toBeTruthy();
+  });
+
+  it.each([
+    ['a button dims', {}, 0.6],
+    ['a given pressed style wins', { pressedStyle: { opacity: 0.3 } }, 0.3],
+    ['a backdrop stays as it is', { role: 'plain' as const }, undefined],
+  ])('while pressed, %s', async (_, extra, opacity) => {
+    await render(<Touch testID="t" label="Nom" style={{ backgroundColor: 'red' }} {...extra} />);
+    // The pressed state lasts as long as a finger is down, which no event here can hold: ask the style directly.
+    const [pressable] = screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function');
+    const drawn = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+    expect(StyleSheet.flatten(drawn({ pressed: false }))).toEqual({ backgroundColor: 'red' });
+    const style = StyleSheet.flatten(drawn({ pressed: true }));
+    expect(style.backgroundColor).toBe('red');
+    expect(style.opacity).toBe(opacity);
+  });
+});
