@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
+import { Touch } from './Touch';
 
 interface Props {
   /** Shown while true; a number counts as true unless it is 0. */
@@ -25,11 +26,12 @@ export function BottomSheet({
   return (
     <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
       <View style={styles.layer}>
-        <Pressable
+        <Touch
+          role="plain"
           style={styles.backdrop}
           onPress={onBackdropPress}
           testID="bottom-sheet-backdrop"
-          accessibilityLabel="Fermer le panneau"
+          label="Fermer le panneau"
         />
         <View style={styles.content} testID="bottom-sheet-content">
           {children}

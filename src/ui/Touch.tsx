@@ -56,7 +56,7 @@ export function Touch({
       onLayout={onLayout}
       disabled={disabled}
       hitSlop={hitSlop}
-      style={({ pressed }) => [style, pressed && feedback]}
+      style={({ pressed }) => (pressed && feedback ? [style, feedback] : style)}
       testID={testID}
       accessibilityRole={role === 'plain' ? undefined : role}
       accessibilityLabel={label}
