@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
+import { Touch } from '../ui/Touch';
 
 export const ELSEWHERE_LINE = 'Bible Amberlane est ouverte dans un autre onglet.';
 export const TAKE_HERE_LABEL = 'Utiliser ici';
@@ -12,9 +13,9 @@ export function StoreElsewhere() {
   return (
     <View style={styles.veil} testID="store-elsewhere">
       <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
-      <Pressable accessibilityRole="button" onPress={takeStoreHere} style={styles.button} testID="store-take-here">
+      <Touch onPress={takeStoreHere} style={styles.button} testID="store-take-here" label={TAKE_HERE_LABEL}>
         <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
-      </Pressable>
+      </Touch>
     </View>
   );
 }
