@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goTo, type RouteName } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
@@ -10,6 +10,7 @@ import { bookmarkHeading, newestFirst } from './bookmarks';
 import { BottomBand, READING_BLUE } from './HeaderBar';
 import { _onJumpPassage } from './jumpToPassage';
 import { listOrEmpty } from './numberGrid';
+import { Touch } from '../ui/Touch';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];
@@ -42,9 +43,9 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
   return (
     <View style={styles.screen} testID={screenTestID}>
       <View style={styles.toolbar}>
-        <Pressable onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" accessibilityRole="button" accessibilityLabel={backLabel}>
+        <Touch onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" label={backLabel}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={35} color="white" />
-        </Pressable>
+        </Touch>
         <Text style={styles.title} accessibilityRole="header" testID="screen-title">
           {'  Signets '}
         </Text>
@@ -60,12 +61,11 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
           </Text>
         }
         renderItem={({ item: { bookmark }, index }) => (
-          <Pressable
+          <Touch
             onPress={() => onPress(bookmark)}
             style={{ marginHorizontal: sideMargin }}
             testID={`bookmark-entry-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Ouvrir ${bookmarkHeading(bookmark).trim()}, marqué le ${bookmark.save_date}`}
+            label={`Ouvrir ${bookmarkHeading(bookmark).trim()}, marqué le ${bookmark.save_date}`}
           >
             <Text style={styles.entry}>
               <Text style={styles.heading}>{bookmarkHeading(bookmark)}</Text>
@@ -75,7 +75,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
               <Text style={styles.date}>{bookmark.save_date}</Text>
             </Text>
             <View style={styles.divider} />
-          </Pressable>
+          </Touch>
         )}
       />
       <BottomBand height={75} />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
@@ -8,8 +8,9 @@ import type { Books } from '../data/types';
 import { useReaderActions } from '../state/store';
 import { tileColor } from './bookPalette';
 import { onBibleStored } from './bibleStored';
-import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
+import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { useOnOpen } from './useOnOpen';
+import { Touch } from '../ui/Touch';
 
 const MIN_CELL_WIDTH = 160;
 
@@ -39,14 +40,14 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
       <HeaderBar
         title="La Sainte Bible"
         left={
-          <GlyphButton onPress={() => goTo(navigation, 'Home')} testID="back" label="Retour à l'accueil">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label="Retour à l'accueil">
             <Ionicons name="arrow-back" size={40} color="white" />
-          </GlyphButton>
+          </Touch>
         }
         right={
-          <GlyphButton onPress={() => goTo(navigation, 'Search')} testID="search" label="Rechercher dans la Bible">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label="Rechercher dans la Bible">
             <Ionicons name="search" size={25} color="white" />
-          </GlyphButton>
+          </Touch>
         }
       />
       <FlatList
@@ -58,15 +59,14 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
         testID="book-grid"
         renderItem={({ item, index }) => (
           <View style={{ width: width / columns }}>
-            <Pressable
+            <Touch
               onPress={() => onPressBook(item)}
               style={[styles.tile, { backgroundColor: tileColor(index) }]}
               testID={`book-tile-${item.book_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Livre ${item.book_name}`}
+              label={`Livre ${item.book_name}`}
             >
               <Text style={styles.name}>{item.book_name}</Text>
-            </Pressable>
+            </Touch>
           </View>
         )}
       />

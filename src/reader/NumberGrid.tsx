@@ -1,9 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { GRID_COLUMNS, withFillers } from './numberGrid';
+import { Touch } from '../ui/Touch';
 
 interface NumberGridProps<T> {
   screenTestID: string;
@@ -35,14 +36,14 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
       <HeaderBar
         title={title}
         left={
-          <GlyphButton onPress={onBack} testID="back" label={backLabel}>
+          <Touch {...barGlyph} onPress={onBack} testID="back" label={backLabel}>
             <Ionicons name="arrow-back" size={40} color="white" />
-          </GlyphButton>
+          </Touch>
         }
         right={
-          <GlyphButton onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label="Changer la couleur des cases">
+          <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label="Changer la couleur des cases">
             <Entypo name="light-bulb" size={25} color="yellow" />
-          </GlyphButton>
+          </Touch>
         }
       />
       <FlatList
@@ -56,15 +57,14 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
           if (cell.empty) return <View style={[styles.cell, styles.inert, { height: cellHeight }]} testID="grid-filler" />;
           const n = numberOf(cell.item);
           return (
-            <Pressable
+            <Touch
               onPress={() => onPress(cell.item)}
               style={[styles.cell, { height: cellHeight, backgroundColor }]}
               testID={`${kind}-cell-${n}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${SPOKEN_KIND[kind]} ${n}`}
+              label={`${SPOKEN_KIND[kind]} ${n}`}
             >
               <Text style={styles.number}>{n}</Text>
-            </Pressable>
+            </Touch>
           );
         }}
       />

@@ -1,7 +1,8 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
 import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
+import { Touch } from '../ui/Touch';
 
 interface Props {
   visible: boolean;
@@ -23,17 +24,16 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           {look.fontButtons.map(({ title, font }, position) => {
             const chosen = isFontButtonChosen(position, fontFamily);
             return (
-              <Pressable
+              <Touch
                 key={font}
                 onPress={() => onFont(font)}
                 style={[styles.fontButton, chosen ? styles.outlined : styles.filled]}
                 testID={`font-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Police ${title}`}
-                accessibilityState={{ selected: chosen }}
+                label={`Police ${title}`}
+                selected={chosen}
               >
                 <Text style={[styles.fontTitle, { fontFamily: font }]}>{title}</Text>
-              </Pressable>
+              </Touch>
             );
           })}
         </View>

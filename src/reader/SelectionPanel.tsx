@@ -1,8 +1,8 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_CHOICES } from './selection';
+import { Touch } from '../ui/Touch';
 
 interface Props {
   titleFont: string;
@@ -13,20 +13,6 @@ interface Props {
   onCancel(): void;
 }
 
-function ActionGlyph({ color, onPress, testID, label, children }: { color: string; onPress(): void; testID: string; label: string; children: ReactNode }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.action, { borderColor: color }]}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** What can be done with the selected verses: colour them, copy, share, bookmark or let go. */
 export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel }: Props) {
   return (
@@ -34,29 +20,28 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
       <Text style={[styles.title, { fontFamily: titleFont }]}>Marquer ou Partager le(s) Passage(s)</Text>
       <View style={styles.row}>
         {COLOR_CHOICES.map((choice) => (
-          <Pressable
+          <Touch
             key={choice.applied}
             onPress={() => onColor(choice.applied)}
             style={[styles.disc, { backgroundColor: choice.drawn }]}
             testID={`color-${choice.applied.replace('#', '')}`}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
+            label={choice.label}
           />
         ))}
       </View>
       <View style={styles.row}>
-        <ActionGlyph color="#1abc9c" onPress={onCopy} testID="copy-verses" label="Copier les versets">
+        <Touch style={[styles.action, { borderColor: '#1abc9c' }]} onPress={onCopy} testID="copy-verses" label="Copier les versets">
           <MaterialCommunityIcons name="content-copy" size={35} color="#1abc9c" />
-        </ActionGlyph>
-        <ActionGlyph color="#3498db" onPress={onShare} testID="share-verses" label="Partager les versets">
+        </Touch>
+        <Touch style={[styles.action, { borderColor: '#3498db' }]} onPress={onShare} testID="share-verses" label="Partager les versets">
           <MaterialCommunityIcons name="share-outline" size={35} color="#3498db" />
-        </ActionGlyph>
-        <ActionGlyph color="orange" onPress={onBookmark} testID="bookmark-verses" label="Marquer les versets">
+        </Touch>
+        <Touch style={[styles.action, { borderColor: 'orange' }]} onPress={onBookmark} testID="bookmark-verses" label="Marquer les versets">
           <Entypo name="edit" size={35} color="orange" />
-        </ActionGlyph>
-        <ActionGlyph color="black" onPress={onCancel} testID="cancel-selection" label="Annuler la sélection">
+        </Touch>
+        <Touch style={[styles.action, { borderColor: 'black' }]} onPress={onCancel} testID="cancel-selection" label="Annuler la sélection">
           <MaterialCommunityIcons name="cancel" size={35} color="black" />
-        </ActionGlyph>
+        </Touch>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Share, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { getParam, goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
@@ -16,7 +16,7 @@ import { showBanner } from '../ui/banner';
 import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from './chapterNavigation';
-import { GlyphButton, HeaderBar, READING_BLUE } from './HeaderBar';
+import { HeaderBar, barGlyph, READING_BLUE } from './HeaderBar';
 import { listOrEmpty } from './numberGrid';
 import { frenchLongDate } from './passage';
 import { readerLook, verseRowColors } from './readerLook';
@@ -29,6 +29,7 @@ import { SelectionPanel } from './SelectionPanel';
 import { speakAll, stopSpeaking } from './speech';
 import { useOnOpen } from './useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
+import { Touch } from '../ui/Touch';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -273,26 +274,26 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         left={
           <>
             {look.showsReadAloud ? (
-              <GlyphButton onPress={readVoice} testID="read-aloud" label={play ? 'Arrêter la lecture' : 'Lire le chapitre à voix haute'}>
+              <Touch {...barGlyph} onPress={readVoice} testID="read-aloud" label={play ? 'Arrêter la lecture' : 'Lire le chapitre à voix haute'}>
                 {play ? <Ionicons name="square" size={25} color="red" /> : <Ionicons name="play-circle" size={25} color="white" />}
-              </GlyphButton>
+              </Touch>
             ) : null}
-            <GlyphButton onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label="Réglages de lecture">
+            <Touch {...barGlyph} onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label="Réglages de lecture">
               <Ionicons name="settings" size={25} color="white" />
-            </GlyphButton>
+            </Touch>
           </>
         }
         right={
           <>
-            <GlyphButton onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label="Rechercher des versets">
+            <Touch {...barGlyph} onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label="Rechercher des versets">
               <Ionicons name="search" size={25} color="white" />
-            </GlyphButton>
-            <GlyphButton onPress={onBookmarks} testID="open-bookmarks" label="Signets">
+            </Touch>
+            <Touch {...barGlyph} onPress={onBookmarks} testID="open-bookmarks" label="Signets">
               <MaterialCommunityIcons name="notebook" size={25} color="white" />
-            </GlyphButton>
-            <GlyphButton onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? 'Passer en mode sombre' : 'Passer en mode clair'}>
+            </Touch>
+            <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? 'Passer en mode sombre' : 'Passer en mode clair'}>
               <Entypo name="light-bulb" size={25} color={toggleLight ? 'black' : 'white'} />
-            </GlyphButton>
+            </Touch>
           </>
         }
       />
@@ -312,20 +313,19 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           const colors = verseRowColors(item, { light: toggleLight, targetVerseId, targetBackground: textColor });
           const selected = selection.colors.has(item.id);
           return (
-            <Pressable
+            <Touch
               onPress={() => handleSelected(item)}
               onLayout={(event) => onRowLayout(keyOf(item), event)}
               style={{ backgroundColor: colors.background }}
               testID={`verse-row-${item.verse_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Verset ${item.verse_id}. ${item.verse_text}`}
-              accessibilityHint={selected ? 'Désélectionner ce verset' : 'Sélectionner ce verset'}
-              accessibilityState={{ selected }}
+              label={`Verset ${item.verse_id}. ${item.verse_text}`}
+              hint={selected ? 'Désélectionner ce verset' : 'Sélectionner ce verset'}
+              selected={selected}
             >
               <Text style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]} testID={`verse-text-${item.verse_id}`}>
                 {item.verse_id}. {item.verse_text}
               </Text>
-            </Pressable>
+            </Touch>
           );
         }}
       />
@@ -372,18 +372,18 @@ interface ChapterBarProps {
 function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps) {
   return (
     <View style={styles.bar} testID="chapter-bar">
-      <Pressable onPress={onPrevious} style={styles.round} testID="previous-chapter" accessibilityRole="button" accessibilityLabel="Chapitre précédent">
+      <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label="Chapitre précédent">
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
-      </Pressable>
-      <Pressable onPress={onBooks} style={styles.wide} testID="go-books" accessibilityRole="button" accessibilityLabel="Livres">
+      </Touch>
+      <Touch onPress={onBooks} style={styles.wide} testID="go-books" label="Livres">
         <Text style={styles.caption}>Livres</Text>
-      </Pressable>
-      <Pressable onPress={onChapters} style={styles.wide} testID="go-chapters" accessibilityRole="button" accessibilityLabel="Chapitres">
+      </Touch>
+      <Touch onPress={onChapters} style={styles.wide} testID="go-chapters" label="Chapitres">
         <Text style={styles.caption}>Chapitres</Text>
-      </Pressable>
-      <Pressable onPress={onNext} style={styles.round} testID="next-chapter" accessibilityRole="button" accessibilityLabel="Chapitre suivant">
+      </Touch>
+      <Touch onPress={onNext} style={styles.round} testID="next-chapter" label="Chapitre suivant">
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
-      </Pressable>
+      </Touch>
     </View>
   );
 }
