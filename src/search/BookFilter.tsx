@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../data/types';
 import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
 import { useReaderStore } from './useReaderStore';
+import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
@@ -33,20 +34,19 @@ export function BookFilter() {
 
   return (
     <>
-      <Pressable
+      <Touch
         style={styles.openButton}
         onPress={openModal}
         testID="book-filter-open"
-        accessibilityRole="button"
-        accessibilityLabel="Choisir des livres"
+        label="Choisir des livres"
       >
         <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
         <Text style={styles.openText}> Par Livre(s)</Text>
-      </Pressable>
+      </Touch>
       {/* The back key leaves the list open: only its two buttons and the mask close it. */}
       <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
         <View style={styles.mask} testID="book-filter-modal">
-          <Pressable style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" accessibilityLabel="Annuler le choix" />
+          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label="Annuler le choix" />
           <View style={styles.box}>
             <FlatList
               style={styles.list}
@@ -58,12 +58,12 @@ export function BookFilter() {
               )}
             />
             <View style={styles.strip}>
-              <Pressable onPress={cancel} testID="book-filter-cancel" accessibilityRole="button" accessibilityLabel="Annuler">
+              <Touch onPress={cancel} testID="book-filter-cancel" label="Annuler">
                 <Text style={styles.stripText}>Annuler</Text>
-              </Pressable>
-              <Pressable onPress={confirm} testID="book-filter-confirm" accessibilityRole="button" accessibilityLabel="Confirmer">
+              </Touch>
+              <Touch onPress={confirm} testID="book-filter-confirm" label="Confirmer">
                 <Text style={styles.stripText}>Confirmer</Text>
-              </Pressable>
+              </Touch>
             </View>
           </View>
         </View>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../app/navigation';
 import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
@@ -15,6 +15,7 @@ import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './referenc
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
 import { useReaderStore } from './useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
+import { Touch } from '../ui/Touch';
 
 const DARK_BLUE = '#0D233A';
 const TURQUOISE = '#1abc9c';
@@ -89,9 +90,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
-        <Pressable onPress={() => goTo(navigation, rules.backTo)} testID="back" accessibilityRole="button" accessibilityLabel="Retour">
+        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label="Retour">
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={DARK_BLUE} />
-        </Pressable>
+        </Touch>
         <TextInput
           style={styles.field}
           placeholder="Recherchez dans la Parole de Dieu (Jésus Christ)"
@@ -103,17 +104,17 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
           testID="search-input"
           accessibilityLabel="Recherchez dans la Parole de Dieu"
         />
-        <Pressable onPress={_onClearSearchText} testID="search-clear" accessibilityRole="button" accessibilityLabel="Effacer la recherche">
+        <Touch onPress={_onClearSearchText} testID="search-clear" label="Effacer la recherche">
           <MaterialCommunityIcons name="close-circle-outline" size={30} color={DARK_BLUE} />
-        </Pressable>
+        </Touch>
       </View>
 
       <View style={styles.listArea}>
         {reference && (
-          <Pressable style={styles.reference} onPress={openTypedReference} testID="search-reference" accessibilityRole="button">
+          <Touch style={styles.reference} onPress={openTypedReference} testID="search-reference" label={OPEN_REFERENCE_PREFIX + reference.label}>
             <MaterialCommunityIcons name="book-open-variant" size={22} color={DARK_BLUE} />
             <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
-          </Pressable>
+          </Touch>
         )}
         <FlatList
           key={shown.generation}
@@ -130,27 +131,25 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
       </View>
 
       <View style={styles.bottomBar}>
-        <Pressable
+        <Touch
           style={styles.round}
           onPress={_toggleBottomNavigationView}
           testID="search-filter-toggle"
-          accessibilityRole="button"
-          accessibilityLabel="Compter et filtrer"
+          label="Compter et filtrer"
         >
           <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
-        </Pressable>
+        </Touch>
         <Text style={styles.count} testID="search-count">
           {'Affiche ' + (results ? String(results.length) : '') + ' versets '}
         </Text>
-        <Pressable
+        <Touch
           style={styles.round}
           onPress={() => startSearch(SEARCH_BUTTON_DELAY)}
           testID="search-run"
-          accessibilityRole="button"
-          accessibilityLabel="Lancer la recherche"
+          label="Lancer la recherche"
         >
           <MaterialCommunityIcons name="folder-search" size={26} color="white" />
-        </Pressable>
+        </Touch>
       </View>
 
       <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
@@ -172,12 +171,11 @@ interface RowProps {
 // Drawn again only when its own verse or marks change, not on every change of the screen.
 const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
-    <Pressable
+    <Touch
       style={styles.row}
       onPress={() => onOpen(verse)}
       testID={`search-result-${verse.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Ouvrir ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
+      label={`Ouvrir ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >
       <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
       <Highlighter
@@ -188,7 +186,7 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
         highlightStyle={styles.highlight}
       />
       <View style={styles.divider} />
-    </Pressable>
+    </Touch>
   );
 });
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { BookEntry } from '../data/types';
 import { showBanner } from '../ui/banner';
@@ -28,9 +28,9 @@ import {
   panelCount,
   type CounterDeps,
 } from './wordCounter';
+import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const NOTICE: { text: string; bold?: boolean }[] = [
   { text: "Notice Pour Conpter les apparutions d'un mots", bold: true },
@@ -52,36 +52,19 @@ const NOTICE: { text: string; bold?: boolean }[] = [
   { text: '  Exeption: dieu et Dieu', bold: true },
 ];
 
-interface ButtonProps {
-  title: string;
-  icon: IconName;
-  onPress: () => void;
-  testID: string;
-  label: string;
-}
-
-function PanelButton({ title, icon, onPress, testID, label }: ButtonProps) {
-  return (
-    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialCommunityIcons name={icon} size={22} color={BLUE} />
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 function CheckBox({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Touch
       style={styles.checkBox}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={title}
+      role="checkbox"
+      checked={checked}
+      label={title}
     >
       <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={BLUE} />
       <Text style={styles.checkText}>{title}</Text>
-    </Pressable>
+    </Touch>
   );
 }
 
@@ -144,19 +127,21 @@ export function WordCounterPanel() {
       </View>
 
       <View style={styles.row}>
-        <PanelButton title="Comptez" icon="folder-search-outline" onPress={startCount} testID="counter-count" label="Comptez" />
-        <Pressable
+        <Touch style={styles.button} onPress={startCount} testID="counter-count" label="Comptez">
+          <MaterialCommunityIcons name="folder-search-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>Comptez</Text>
+        </Touch>
+        <Touch
           style={styles.countDisplay}
           disabled
           testID="count-display"
-          accessibilityRole="button"
-          accessibilityLabel="Nombre d'occurrences"
+          label="Nombre d'occurrences"
         >
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
-        </Pressable>
-        <Pressable onPress={toggleModal} testID="counter-notice-toggle" accessibilityRole="button" accessibilityLabel="Notice">
+        </Touch>
+        <Touch onPress={toggleModal} testID="counter-notice-toggle" label="Notice">
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
-        </Pressable>
+        </Touch>
       </View>
 
       <View style={styles.row}>
@@ -166,18 +151,21 @@ export function WordCounterPanel() {
 
       <View style={styles.row}>
         <BookFilter />
-        <PanelButton
-          title="Filtrer"
-          icon="cursor-default-outline"
-          onPress={() => onUpDateFilter(deps)}
-          testID="counter-filter"
-          label="Filtrer"
-        />
+        <Touch style={styles.button} onPress={() => onUpDateFilter(deps)} testID="counter-filter" label="Filtrer">
+          <MaterialCommunityIcons name="cursor-default-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>Filtrer</Text>
+        </Touch>
       </View>
 
       <View style={styles.row}>
-        <PanelButton title="Selectionez Tous" icon="check-all" onPress={onSelectAll} testID="counter-select-all" label="Selectionez Tous" />
-        <PanelButton title="Surprimez" icon="trash-can-outline" onPress={onRemove} testID="counter-remove" label="Surprimez" />
+        <Touch style={styles.button} onPress={onSelectAll} testID="counter-select-all" label="Selectionez Tous">
+          <MaterialCommunityIcons name="check-all" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>Selectionez Tous</Text>
+        </Touch>
+        <Touch style={styles.button} onPress={onRemove} testID="counter-remove" label="Surprimez">
+          <MaterialCommunityIcons name="trash-can-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>Surprimez</Text>
+        </Touch>
       </View>
 
       <View style={styles.chosenBox} testID="counter-chosen">
@@ -192,11 +180,12 @@ export function WordCounterPanel() {
 
       <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={toggleModal}>
         <View style={styles.noticeLayer}>
-          <Pressable
+          <Touch
+            role="plain"
             style={styles.noticeBackdrop}
             onPress={toggleModal}
             testID="counter-notice-backdrop"
-            accessibilityLabel="Fermer la notice"
+            label="Fermer la notice"
           />
           <View style={styles.notice} testID="counter-notice">
             {NOTICE.map((line, index) => (
