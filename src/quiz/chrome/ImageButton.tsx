@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { quizImages, type QuizPicture } from './images';
 import { palette } from './palette';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   picture: QuizPicture;
@@ -15,16 +16,15 @@ interface Props {
 /** A pressable picture: header buttons, the help and score buttons, the dialog's close. */
 export function ImageButton({ picture, label, testID, onPress, iconSize, style }: Props) {
   return (
-    <Pressable
+    <Touch
       onPress={onPress}
       style={style}
       hitSlop={8}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
     >
       <Image source={quizImages[picture]} style={{ width: iconSize, height: iconSize }} />
-    </Pressable>
+    </Touch>
   );
 }
 

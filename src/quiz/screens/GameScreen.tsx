@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { FitQuizText } from '../chrome/FitQuizText';
@@ -33,6 +33,7 @@ import {
   type GameEvent,
   type GameState,
 } from './gameFlow';
+import { Touch } from '../../ui/Touch';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },
@@ -143,20 +144,18 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           {ANSWERS.map(({ k, picture, label }) => {
             const text = k === 1 ? question?.answer1 : question?.answer2;
             return (
-              <Pressable
+              <Touch
                 key={k}
                 onPress={() => answer(k, state.progress.questionNumber)}
                 style={styles.answer}
                 testID={`game-answer-${k}`}
                 disabled={!state.accepting}
-                accessibilityState={{ disabled: !state.accepting }}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} : ${text ?? ''}`}
+                label={`${label} : ${text ?? ''}`}
               >
                 <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
                   <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
                 </PictureBehind>
-              </Pressable>
+              </Touch>
             );
           })}
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo, type RouteName } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { QuizBackground } from '../chrome/QuizBackground';
@@ -7,6 +7,7 @@ import { QuizHeader } from '../chrome/QuizHeader';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import { getPoints } from '../pointsStore';
+import { Touch } from '../../ui/Touch';
 
 const ENTRIES: readonly { label: string; route: RouteName; testID: string }[] = [
   { label: strings.newQuiz, route: 'Category', testID: 'menu-new' },
@@ -34,16 +35,15 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       <QuizHeader close title={`${points} ${strings.points}`} onLeft={() => goBack(navigation)} />
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
-          <Pressable
+          <Touch
             key={entry.route}
             onPress={() => goTo(navigation, entry.route)}
             style={styles.entry}
             testID={entry.testID}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            label={entry.label}
           >
             <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} testID={`${entry.testID}-text`} />
-          </Pressable>
+          </Touch>
         ))}
       </ScrollView>
     </QuizBackground>

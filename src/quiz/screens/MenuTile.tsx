@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { raised } from '../chrome/ImageButton';
 import { quizImages, type QuizPicture } from '../chrome/images';
 import { palette } from '../chrome/palette';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
+import { Touch } from '../../ui/Touch';
 
 export type MenuTileType = 'new' | 'score' | 'challenge' | 'invite';
 
@@ -35,12 +36,11 @@ interface Props {
 export function MenuTile({ type, onClick }: Props) {
   const look = menuTileLook(type);
   return (
-    <Pressable
+    <Touch
       onPress={onClick}
       style={styles.tile}
       testID={`menu-tile-${type}`}
-      accessibilityRole="button"
-      accessibilityLabel={look.label}
+      label={look.label}
     >
       <View style={styles.label}>
         <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} testID={`menu-tile-${type}-text`} />
@@ -48,7 +48,7 @@ export function MenuTile({ type, onClick }: Props) {
       <View style={[styles.picturePart, { backgroundColor: look.color }]}>
         <Image source={quizImages[look.picture]} style={styles.picture} />
       </View>
-    </Pressable>
+    </Touch>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
 import { goBack, goTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { quizImages } from '../chrome/images';
@@ -10,6 +10,7 @@ import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
 import { openStoreLink, storeLink } from './rateLink';
+import { Touch } from '../../ui/Touch';
 
 export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
   const openRateLink = () => {
@@ -24,15 +25,14 @@ export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
         </QuizText>
         <View style={styles.panel}>
           <Image source={quizImages.Stars} style={styles.stars} accessibilityLabel="5 étoiles" />
-          <Pressable
+          <Touch
             onPress={openRateLink}
             style={styles.button}
             testID="rating-open"
-            accessibilityRole="button"
-            accessibilityLabel={strings.rateUs}
+            label={strings.rateUs}
           >
             <QuizText size={26}>{strings.rateUs}</QuizText>
-          </Pressable>
+          </Touch>
         </View>
       </View>
     </QuizBackground>
