@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
+import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 export const ELSEWHERE_LINE = 'Bible Amberlane est ouverte dans un autre onglet.';
@@ -23,12 +24,12 @@ export function StoreElsewhere() {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#1b2a3a',
+    backgroundColor: HOME_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  line: { color: 'white', fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#c0883a', paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
-  label: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  line: { color: 'white', fontSize: typeSize.xxl, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: AMBER, paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
+  label: { color: 'white', fontSize: typeSize.lg, fontWeight: 'bold' },
 });

@@ -7,7 +7,8 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { BookMark } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';
 import { bookmarkHeading, newestFirst } from './bookmarks';
-import { BottomBand, READING_BLUE } from './HeaderBar';
+import { BottomBand } from './HeaderBar';
+import { INK, READING_BLUE, typeSize } from '../ui/theme';
 import { _onJumpPassage } from './jumpToPassage';
 import { listOrEmpty } from './numberGrid';
 import { Touch } from '../ui/Touch';
@@ -95,12 +96,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   toolbar: { height: 60, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center' },
   back: { marginHorizontal: 20 },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 22 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
   list: { flex: 1, backgroundColor: 'white' },
   entry: { fontFamily: 'Arial', color: 'black' },
-  heading: { fontWeight: 'bold', fontSize: 18 },
-  text: { fontSize: 18 },
-  date: { fontSize: 15, color: 'green' },
-  empty: { fontSize: 16, color: '#555', textAlign: 'center', margin: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0D233A', marginTop: 4 },
+  heading: { fontWeight: 'bold', fontSize: typeSize.xxl },
+  text: { fontSize: typeSize.xxl },
+  date: { fontSize: typeSize.base, color: 'green' },
+  empty: { fontSize: typeSize.lg, color: '#555', textAlign: 'center', margin: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: INK, marginTop: 4 },
 });

@@ -10,6 +10,7 @@ import { tileColor } from './bookPalette';
 import { onBibleStored } from './bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { useOnOpen } from './useOnOpen';
+import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const MIN_CELL_WIDTH = 160;
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   grid: { flex: 1, marginTop: 20 },
   tile: { height: 90, borderRadius: 5, padding: 10, margin: 5, justifyContent: 'flex-end' },
-  name: { color: 'white', fontSize: 20, fontWeight: '600' },
+  name: { color: 'white', fontSize: typeSize.title, fontWeight: '600' },
 });

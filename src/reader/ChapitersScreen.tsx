@@ -4,6 +4,7 @@ import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Chapiters } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';
+import { TURQUOISE } from '../ui/theme';
 import { NumberGrid } from './NumberGrid';
 import { listOrEmpty } from './numberGrid';
 import { useOnOpen } from './useOnOpen';
@@ -43,7 +44,7 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
       title={getParam(route, 'BookName', '')}
       items={chapiters}
       numberOf={(chapiter) => chapiter.chapiter_number}
-      tones={['#34495e', '#1abc9c']}
+      tones={['#34495e', TURQUOISE]}
       kind="chapter"
       onPress={onPress}
       onBack={() => goTo(navigation, 'Books')}

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../app/settings';
+import { typeSize } from '../ui/theme';
 
 /** The publishing ministry's contact lines under the information article. */
 export function ContactBlock() {
@@ -18,6 +19,6 @@ export function ContactBlock() {
 
 const styles = StyleSheet.create({
   block: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  line: { fontSize: 13, color: '#222' },
+  line: { fontSize: typeSize.sm, color: '#222' },
   name: { fontWeight: 'bold' },
 });

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
+import { READING_BLUE } from '../ui/theme';
 import { TITLE_SIZE, titleFit } from './titleFit';
-
-export const READING_BLUE = '#3498db';
 
 interface HeaderBarProps {
   title: string;

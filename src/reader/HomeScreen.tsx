@@ -9,6 +9,7 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import { useReaderActions } from '../state/store';
 import { BottomSheet } from '../ui/BottomSheet';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 import { ContactBlock } from './ContactBlock';
 import { displayedArticle, invitationMessage, spokenArticle } from './homeArticle';
@@ -53,7 +54,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onShare = () => {
     Share.share(
       { message: invitationMessage(settings.playStoreLink, settings.appStoreLink), url: settings.contact.website },
-      { tintColor: '#8ED1FC' },
+      { tintColor: SHARE_TINT },
     ).catch((error: unknown) => console.warn('Home: the share sheet could not open', error));
   };
 
@@ -176,29 +177,29 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1b2a3a' },
+  screen: { flex: 1, backgroundColor: HOME_GROUND },
   // As high with the update control as without: the main button must not move when it shows.
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, height: 112 },
   quizEntry: { flexDirection: 'row', alignItems: 'center' },
-  quizText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  quizText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   headerCentre: { flex: 1 },
   updateControl: { alignItems: 'center' },
-  updateText: { color: 'red', fontWeight: 'bold', fontSize: 12 },
+  updateText: { color: 'red', fontWeight: 'bold', fontSize: typeSize.xs },
   spacer: { flex: 1 },
-  mainButton: { alignSelf: 'stretch', backgroundColor: '#c0883a', paddingVertical: 18, alignItems: 'center' },
-  mainButtonText: { color: 'white', fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
+  mainButton: { alignSelf: 'stretch', backgroundColor: AMBER, paddingVertical: 18, alignItems: 'center' },
+  mainButtonText: { color: 'white', fontSize: typeSize.xl, fontWeight: 'bold', letterSpacing: 0.5 },
   footer: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   moreButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
-  moreText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  moreText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   iconBox: { width: 45, height: 45, borderWidth: 1, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: 'white', width: '100%' },
   panelTitle: { height: '10%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  panelTitleText: { fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  panelTitleText: { fontWeight: 'bold', fontSize: typeSize.sm, textAlign: 'center' },
   // The article takes what the contact lines leave: on a small phone they must not cover it.
   panelBody: { height: '85%' },
   article: { flex: 1, paddingHorizontal: 12 },
-  heading: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
-  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 6, color: '#222' },
+  heading: { fontWeight: 'bold', fontSize: typeSize.base, marginTop: 10, marginBottom: 4 },
+  paragraph: { fontSize: typeSize.md, lineHeight: 20, marginBottom: 6, color: '#222' },
   platformRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   readButton: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: '#2e86de', alignItems: 'center', justifyContent: 'center' },
 });

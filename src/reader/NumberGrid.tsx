@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { GRID_COLUMNS, withFillers } from './numberGrid';
+import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 interface NumberGridProps<T> {
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 20 },
   cell: { flex: 1, margin: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  number: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  number: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
 });

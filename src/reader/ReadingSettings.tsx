@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
 import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
+import { READING_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 interface Props {
@@ -49,7 +50,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           onValueChange={onSize}
           minimumTrackTintColor="blue"
           maximumTrackTintColor="#000000"
-          thumbTintColor="#3498db"
+          thumbTintColor={READING_BLUE}
           testID="font-size-slider"
           accessibilityLabel="Taille des caractères"
         />
@@ -60,13 +61,13 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', height: 200, width: '100%', alignItems: 'center', justifyContent: 'space-evenly' },
-  title: { fontSize: 15, textAlign: 'center' },
+  title: { fontSize: typeSize.base, textAlign: 'center' },
   fonts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   fontButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4, borderWidth: 2 },
-  outlined: { borderColor: '#3498db', backgroundColor: 'white' },
+  outlined: { borderColor: READING_BLUE, backgroundColor: 'white' },
   filled: { borderColor: '#dfe6e9', backgroundColor: '#dfe6e9' },
-  fontTitle: { color: 'black', fontSize: 13 },
-  label: { color: 'black', fontSize: 15 },
+  fontTitle: { color: 'black', fontSize: typeSize.sm },
+  label: { color: 'black', fontSize: typeSize.base },
   slider: { width: '90%', height: 40 },
   bigSlider: { width: '80%', height: 40, transform: [{ scaleX: 2 }, { scaleY: 2 }] },
 });

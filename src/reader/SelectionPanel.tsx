@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_CHOICES } from './selection';
+import { READING_BLUE, TURQUOISE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 interface Props {
@@ -30,11 +31,11 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
         ))}
       </View>
       <View style={styles.row}>
-        <Touch style={[styles.action, { borderColor: '#1abc9c' }]} onPress={onCopy} testID="copy-verses" label="Copier les versets">
-          <MaterialCommunityIcons name="content-copy" size={35} color="#1abc9c" />
+        <Touch style={[styles.action, { borderColor: TURQUOISE }]} onPress={onCopy} testID="copy-verses" label="Copier les versets">
+          <MaterialCommunityIcons name="content-copy" size={35} color={TURQUOISE} />
         </Touch>
-        <Touch style={[styles.action, { borderColor: '#3498db' }]} onPress={onShare} testID="share-verses" label="Partager les versets">
-          <MaterialCommunityIcons name="share-outline" size={35} color="#3498db" />
+        <Touch style={[styles.action, { borderColor: READING_BLUE }]} onPress={onShare} testID="share-verses" label="Partager les versets">
+          <MaterialCommunityIcons name="share-outline" size={35} color={READING_BLUE} />
         </Touch>
         <Touch style={[styles.action, { borderColor: 'orange' }]} onPress={onBookmark} testID="bookmark-verses" label="Marquer les versets">
           <Entypo name="edit" size={35} color="orange" />
@@ -49,7 +50,7 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
 
 const styles = StyleSheet.create({
   panel: { height: 200, backgroundColor: 'white', justifyContent: 'space-evenly' },
-  title: { fontSize: 15, textAlign: 'center', color: 'black' },
+  title: { fontSize: typeSize.base, textAlign: 'center', color: 'black' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   disc: { width: 53, height: 53, borderRadius: 26.5 },
   action: { width: 45, height: 45, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

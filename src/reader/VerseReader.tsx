@@ -16,7 +16,8 @@ import { showBanner } from '../ui/banner';
 import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from './chapterNavigation';
-import { HeaderBar, barGlyph, READING_BLUE } from './HeaderBar';
+import { HeaderBar, barGlyph } from './HeaderBar';
+import { READING_BLUE, SHARE_TINT, typeSize } from '../ui/theme';
 import { listOrEmpty } from './numberGrid';
 import { frenchLongDate } from './passage';
 import { readerLook, verseRowColors } from './readerLook';
@@ -255,7 +256,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const onShareVerse = () => {
     void sharePassage(selectionRef.current, {
-      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: '#8ED1FC' }),
+      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: SHARE_TINT }),
       onDone: cleanSelected,
     });
   };
@@ -394,5 +395,5 @@ const styles = StyleSheet.create({
   bar: { height: 75, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   round: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: 'rgba(23,215,209,1)', alignItems: 'center', justifyContent: 'center' },
   wide: { width: 110, height: 36, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
-  caption: { color: 'white', fontSize: 14 },
+  caption: { color: 'white', fontSize: typeSize.md },
 });

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { BookEntry } from '../data/types';
+import { SEARCH_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
-
-/** The blue of the search side's controls. */
-export const SEARCH_BLUE = '#2196F3';
 
 interface Props {
   entry: BookEntry;
@@ -35,5 +33,5 @@ export function BookCheckRow({ entry, onPress, testID, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 15 },
+  name: { fontSize: typeSize.base },
 });

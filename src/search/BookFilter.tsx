@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../data/types';
-import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { BookCheckRow } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
 import { useReaderStore } from './useReaderStore';
+import { SEARCH_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  openText: { color: BLUE, fontSize: 15 },
+  openText: { color: BLUE, fontSize: typeSize.base },
   mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
   box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
   list: { height: '90%', flexGrow: 0 },
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  stripText: { color: 'white', fontSize: 16 },
+  stripText: { color: 'white', fontSize: typeSize.lg },
 });

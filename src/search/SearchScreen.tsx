@@ -15,10 +15,9 @@ import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './referenc
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
 import { useReaderStore } from './useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
+import { INK, TURQUOISE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
-const DARK_BLUE = '#0D233A';
-const TURQUOISE = '#1abc9c';
 const NO_WORDS: string[] = [];
 const NO_RESULTS: Bible[] = [];
 const verseKey = (verse: Bible) => String(verse.id);
@@ -91,7 +90,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
       <StatusBar style="dark" />
       <View style={styles.topBar}>
         <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label="Retour">
-          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={DARK_BLUE} />
+          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
         </Touch>
         <TextInput
           style={styles.field}
@@ -105,14 +104,14 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
           accessibilityLabel="Recherchez dans la Parole de Dieu"
         />
         <Touch onPress={_onClearSearchText} testID="search-clear" label="Effacer la recherche">
-          <MaterialCommunityIcons name="close-circle-outline" size={30} color={DARK_BLUE} />
+          <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
         </Touch>
       </View>
 
       <View style={styles.listArea}>
         {reference && (
           <Touch style={styles.reference} onPress={openTypedReference} testID="search-reference" label={OPEN_REFERENCE_PREFIX + reference.label}>
-            <MaterialCommunityIcons name="book-open-variant" size={22} color={DARK_BLUE} />
+            <MaterialCommunityIcons name="book-open-variant" size={22} color={INK} />
             <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
           </Touch>
         )}
@@ -191,14 +190,14 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK_BLUE },
+  screen: { flex: 1, backgroundColor: INK },
   topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  field: { flex: 1, fontSize: 12, paddingVertical: 6 },
-  listArea: { flex: 1, backgroundColor: DARK_BLUE },
+  field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
+  listArea: { flex: 1, backgroundColor: INK },
   row: { paddingHorizontal: 10 },
   reference: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: TURQUOISE, paddingHorizontal: 10, paddingVertical: 12 },
-  referenceText: { color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },
-  rowText: { color: 'white', fontSize: 18, fontFamily: 'Arial' },
+  referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
+  rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
   divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
   bottomBar: {
@@ -210,6 +209,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 16, color: DARK_BLUE },
+  count: { fontSize: typeSize.lg, color: INK },
   sheet: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
 });

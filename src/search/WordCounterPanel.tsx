@@ -16,7 +16,7 @@ import {
   selectAll,
   type Marks,
 } from './bookLists';
-import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { BookCheckRow } from './BookCheckRow';
 import { BookFilter } from './BookFilter';
 import { useReaderStore } from './useReaderStore';
 import {
@@ -28,6 +28,7 @@ import {
   panelCount,
   type CounterDeps,
 } from './wordCounter';
+import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
@@ -202,10 +203,10 @@ export function WordCounterPanel() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', backgroundColor: '#fafcff', padding: 12, gap: 10 },
-  label: { color: '#0D233A', fontSize: 14 },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: '#0D233A' },
+  label: { color: INK, fontSize: typeSize.md },
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
   pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
-  input: { flex: 1, color: '#db786d', fontSize: 18, paddingVertical: 6 },
+  input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   button: {
     flexDirection: 'row',
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     height: 40,
     gap: 4,
   },
-  buttonText: { color: BLUE, fontSize: 15 },
+  buttonText: { color: BLUE, fontSize: typeSize.base },
   countDisplay: {
     width: 150,
     height: 45,
@@ -226,9 +227,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { fontSize: 18, color: '#333' },
+  countText: { fontSize: typeSize.xxl, color: '#333' },
   checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  checkText: { fontSize: 15, color: '#0D233A' },
+  checkText: { fontSize: typeSize.base, color: INK },
   // Shrinks on a small screen rather than run past the sheet.
   chosenBox: { height: Platform.OS === 'android' ? 200 : 300, flexShrink: 1, minHeight: 72, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
   chosenRow: {
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   noticeLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   notice: { height: 350, width: '90%', backgroundColor: 'white', padding: 12, borderRadius: 6 },
-  noticeLine: { fontSize: 13, minHeight: 17 },
-  noticeBold: { fontSize: 13, minHeight: 17, fontWeight: 'bold' },
+  noticeLine: { fontSize: typeSize.sm, minHeight: 17 },
+  noticeBold: { fontSize: typeSize.sm, minHeight: 17, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
+import { BACKDROP } from './theme';
 import { Touch } from './Touch';
 
 interface Props {
@@ -45,6 +46,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   content: { width: '100%', margin: 0 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { QuizText } from './QuizText';
-import { palette } from './palette';
+import { palette } from '../../ui/theme';
 import { quizFontFamily } from './quizFont';
 import { Touch } from '../../ui/Touch';
 

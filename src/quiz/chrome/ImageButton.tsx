@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { quizImages, type QuizPicture } from './images';
-import { palette } from './palette';
+import { palette, raised } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 interface Props {
@@ -27,12 +27,6 @@ export function ImageButton({ picture, label, testID, onPress, iconSize, style }
     </Touch>
   );
 }
-
-/** The lift of tiles, tables and round buttons. */
-export const raised = {
-  // One shadow text for every platform: the web build warns on the older shadow fields.
-  boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
-} as const;
 
 /** A white circle of the given size, centring its picture. */
 export function roundButton(size: number): ViewStyle {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { chromeColors } from './palette';
+import { chromeColors } from '../../ui/theme';
 import { quizFontFamily } from './quizFont';
 import { labels, notices } from './strings';
 import { Touch } from '../../ui/Touch';

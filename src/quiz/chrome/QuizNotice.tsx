@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { QuizBackground } from './QuizBackground';
 import { QuizText } from './QuizText';
-import { palette } from './palette';
+import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 interface Props {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from './palette';
+import { palette } from '../../ui/theme';
 import { quizFontFamily } from './quizFont';
 
 interface Props {

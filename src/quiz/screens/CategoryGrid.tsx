@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { raised } from '../chrome/ImageButton';
-import { palette } from '../chrome/palette';
+import { palette, raised } from '../../ui/theme';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import type { Category } from '../types';

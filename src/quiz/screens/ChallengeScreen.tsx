@@ -4,7 +4,7 @@ import { goBack, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
+import { palette } from '../../ui/theme';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { alreadyPlayedBanner, errorBanner } from '../chrome/quizBanners';

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
+import { palette } from '../../ui/theme';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { EntryBox } from '../chrome/EntryBox';
-import { palette } from '../chrome/palette';
+import { palette } from '../../ui/theme';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';

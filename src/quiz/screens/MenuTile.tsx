@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { raised } from '../chrome/ImageButton';
 import { quizImages, type QuizPicture } from '../chrome/images';
-import { palette } from '../chrome/palette';
+import { palette, raised } from '../../ui/theme';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import { Touch } from '../../ui/Touch';

@@ -2,7 +2,7 @@ import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
 import { goBack, goTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
+import { palette } from '../../ui/theme';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { errorBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';

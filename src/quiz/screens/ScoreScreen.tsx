@@ -6,7 +6,7 @@ import { DialogBannerHost } from '../chrome/DialogBannerHost';
 import { EntryBox } from '../chrome/EntryBox';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { chromeColors, palette } from '../chrome/palette';
+import { chromeColors, palette } from '../../ui/theme';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizLoader } from '../chrome/QuizLoader';
