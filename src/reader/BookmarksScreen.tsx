@@ -12,6 +12,7 @@ import { INK, READING_BLUE, typeSize } from '../ui/theme';
 import { _onJumpPassage } from './jumpToPassage';
 import { listOrEmpty } from './numberGrid';
 import { Touch } from '../ui/Touch';
+import { labels, strings } from './strings';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];
@@ -21,7 +22,7 @@ interface Props {
   sideMargin: number;
 }
 
-export const EMPTY_BOOKMARKS = 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.';
+export const EMPTY_BOOKMARKS = strings.noBookmarks;
 
 /** The saved verses, newest first; a press opens the reader on one. */
 function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
@@ -48,7 +49,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={35} color="white" />
         </Touch>
         <Text style={styles.title} accessibilityRole="header" testID="screen-title">
-          {'  Signets '}
+          {strings.bookmarksTitle}
         </Text>
       </View>
       <FlatList
@@ -66,7 +67,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
             onPress={() => onPress(bookmark)}
             style={{ marginHorizontal: sideMargin }}
             testID={`bookmark-entry-${index}`}
-            label={`Ouvrir ${bookmarkHeading(bookmark).trim()}, marqué le ${bookmark.save_date}`}
+            label={`${labels.open} ${bookmarkHeading(bookmark).trim()}, ${labels.markedOn} ${bookmark.save_date}`}
           >
             <Text style={styles.entry}>
               <Text style={styles.heading}>{bookmarkHeading(bookmark)}</Text>
@@ -85,11 +86,11 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
 }
 
 export function HomeBM({ navigation }: ScreenProps<'HomeBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel="Retour à l'accueil" sideMargin={0} />;
+  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel={labels.backHome} sideMargin={0} />;
 }
 
 export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel="Retour à la lecture" sideMargin={4} />;
+  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel={labels.backToReading} sideMargin={4} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { useOnOpen } from './useOnOpen';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
+import { labels, strings } from './strings';
 
 const MIN_CELL_WIDTH = 160;
 
@@ -39,14 +40,14 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
   return (
     <View style={styles.screen} testID="screen-Books">
       <HeaderBar
-        title="La Sainte Bible"
+        title={strings.bibleTitle}
         left={
-          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label="Retour à l'accueil">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label={labels.backHome}>
             <Ionicons name="arrow-back" size={40} color="white" />
           </Touch>
         }
         right={
-          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label="Rechercher dans la Bible">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label={labels.searchBible}>
             <Ionicons name="search" size={25} color="white" />
           </Touch>
         }
@@ -64,7 +65,7 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
               onPress={() => onPressBook(item)}
               style={[styles.tile, { backgroundColor: tileColor(index) }]}
               testID={`book-tile-${item.book_id}`}
-              label={`Livre ${item.book_name}`}
+              label={`${labels.book} ${item.book_name}`}
             >
               <Text style={styles.name}>{item.book_name}</Text>
             </Touch>

@@ -8,6 +8,7 @@ import { TURQUOISE } from '../ui/theme';
 import { NumberGrid } from './NumberGrid';
 import { listOrEmpty } from './numberGrid';
 import { useOnOpen } from './useOnOpen';
+import { labels } from './strings';
 
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {
@@ -48,7 +49,7 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
       kind="chapter"
       onPress={onPress}
       onBack={() => goTo(navigation, 'Books')}
-      backLabel="Retour aux livres"
+      backLabel={labels.backToBooks}
     />
   );
 }

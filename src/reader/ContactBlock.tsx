@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../app/settings';
 import { typeSize } from '../ui/theme';
+import { strings } from './strings';
 
 /** The publishing ministry's contact lines under the information article. */
 export function ContactBlock() {
@@ -10,8 +11,8 @@ export function ContactBlock() {
   return (
     <View style={styles.block} testID="contact-block">
       <Text style={[styles.line, styles.name]}>{ministry}</Text>
-      <Text style={styles.line}>{`Tel/WhatApp : ${phone} | ${place}`}</Text>
-      <Text style={styles.line}>{websiteOwnLine ? `Email: ${email} |` : `Email: ${email} | ${website}`}</Text>
+      <Text style={styles.line}>{`${strings.phone}${phone} | ${place}`}</Text>
+      <Text style={styles.line}>{websiteOwnLine ? `${strings.email}${email} |` : `${strings.email}${email} | ${website}`}</Text>
       {websiteOwnLine ? <Text style={styles.line}>{website}</Text> : null}
     </View>
   );

@@ -15,6 +15,7 @@ import { ContactBlock } from './ContactBlock';
 import { displayedArticle, invitationMessage, spokenArticle } from './homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from './speech';
 import { useBibleSync } from './useBibleSync';
+import { labels, strings } from './strings';
 
 const background = require('../../assets/home/background.png');
 
@@ -67,10 +68,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.quizEntry}
           onPress={() => goTo(navigation, 'HomeGame')}
           testID="open-quiz"
-          label="Ouvrir le quiz biblique"
+          label={labels.openQuiz}
         >
           <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
-          <Text style={styles.quizText}> RIZA DORAZIDO</Text>
+          <Text style={styles.quizText}>{strings.quizEntry}</Text>
         </Touch>
         <View style={styles.headerCentre} />
         {sync.updateAvailable ? (
@@ -78,10 +79,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={styles.updateControl}
             onPress={onUpdatePress}
             testID="update-control"
-            label="Installer la mise à jour"
+            label={labels.installUpdate}
           >
             <MaterialCommunityIcons name="update" size={80} color="red" />
-            <Text style={styles.updateText}>Mise à jour disponible</Text>
+            <Text style={styles.updateText}>{strings.updateAvailable}</Text>
           </Touch>
         ) : null}
       </View>
@@ -91,9 +92,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         style={styles.mainButton}
         onPress={() => goTo(navigation, 'Books')}
         testID="read-bible"
-        label="Lire la Bible"
+        label={labels.readBible}
       >
-        <Text style={styles.mainButtonText}>LIRE LA BIBLE VERSION AMBERLANE</Text>
+        <Text style={styles.mainButtonText}>{strings.readBible}</Text>
       </Touch>
       <View style={styles.spacer} />
 
@@ -102,16 +103,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.moreButton}
           onPress={toggleSheet}
           testID="info-button"
-          label="En savoir plus sur cette version"
+          label={labels.learnMore}
         >
           <MaterialCommunityIcons name="information-outline" size={15} color="white" />
-          <Text style={styles.moreText}>EN SAVOIR PLUS</Text>
+          <Text style={styles.moreText}>{strings.learnMore}</Text>
         </Touch>
         <Touch
           style={styles.iconBox}
           onPress={onBookmarks}
           testID="bookmarks-button"
-          label="Signets"
+          label={labels.bookmarks}
         >
           <MaterialCommunityIcons name="notebook" size={35} color="white" />
         </Touch>
@@ -119,7 +120,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.iconBox}
           onPress={onShare}
           testID="share-button"
-          label="Partager l'application"
+          label={labels.shareApp}
         >
           <Ionicons name="share-outline" size={35} color="white" />
         </Touch>
@@ -132,7 +133,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
           <View style={styles.panelTitle}>
-            <Text style={styles.panelTitleText}>{"POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE?"}</Text>
+            <Text style={styles.panelTitleText}>{strings.whyThisVersion}</Text>
           </View>
           <View style={styles.panelBody}>
             <ScrollView style={styles.article} testID="info-article">
@@ -162,7 +163,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   style={styles.readButton}
                   onPress={onReadAloud}
                   testID="read-aloud"
-                  label={read ? 'Arrêter la lecture' : "Lire l'article à voix haute"}
+                  label={read ? labels.stopReading : labels.readArticle}
                 >
                   {read ? <Ionicons name="stop" size={24} color="red" /> : <Ionicons name="play" size={24} color="white" />}
                 </Touch>

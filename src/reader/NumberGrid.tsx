@@ -6,6 +6,7 @@ import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { GRID_COLUMNS, withFillers } from './numberGrid';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
+import { labels } from './strings';
 
 interface NumberGridProps<T> {
   screenTestID: string;
@@ -22,7 +23,7 @@ interface NumberGridProps<T> {
   backLabel: string;
 }
 
-const SPOKEN_KIND = { chapter: 'Chapitre', verse: 'Verset' } as const;
+const SPOKEN_KIND = { chapter: labels.chapter, verse: labels.verse } as const;
 
 /** The five-column grid of numbers shared by the chapter and verse-number screens. */
 export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kind, onPress, onBack, backLabel }: NumberGridProps<T>) {
@@ -42,7 +43,7 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
           </Touch>
         }
         right={
-          <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label="Changer la couleur des cases">
+          <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={labels.cellColours}>
             <Entypo name="light-bulb" size={25} color="yellow" />
           </Touch>
         }

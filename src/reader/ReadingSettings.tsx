@@ -4,6 +4,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
 import { READING_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
+import { labels, strings } from './strings';
 
 interface Props {
   visible: boolean;
@@ -20,7 +21,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
   return (
     <BottomSheet visible={visible} onBackButtonPress={onClose} onBackdropPress={onClose}>
       <View style={styles.panel} testID="reading-settings-panel">
-        <Text style={[styles.title, { fontFamily: look.panelTitleFont }]}>Réglagez Votre Lecture</Text>
+        <Text style={[styles.title, { fontFamily: look.panelTitleFont }]}>{strings.settingsTitle}</Text>
         <View style={styles.fonts}>
           {look.fontButtons.map(({ title, font }, position) => {
             const chosen = isFontButtonChosen(position, fontFamily);
@@ -30,7 +31,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
                 onPress={() => onFont(font)}
                 style={[styles.fontButton, chosen ? styles.outlined : styles.filled]}
                 testID={`font-${position}`}
-                label={`Police ${title}`}
+                label={`${labels.font} ${title}`}
                 selected={chosen}
               >
                 <Text style={[styles.fontTitle, { fontFamily: font }]}>{title}</Text>
@@ -39,7 +40,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           })}
         </View>
         <Text style={styles.label} testID="font-size-label">
-          Taille des caractères : {sliderValue}
+          {strings.textSize} : {sliderValue}
         </Text>
         <Slider
           style={look.bigSlider ? styles.bigSlider : styles.slider}
@@ -52,7 +53,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           maximumTrackTintColor="#000000"
           thumbTintColor={READING_BLUE}
           testID="font-size-slider"
-          accessibilityLabel="Taille des caractères"
+          accessibilityLabel={strings.textSize}
         />
       </View>
     </BottomSheet>

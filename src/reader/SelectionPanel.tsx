@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_CHOICES } from './selection';
 import { READING_BLUE, TURQUOISE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
+import { labels, strings } from './strings';
 
 interface Props {
   titleFont: string;
@@ -18,7 +19,7 @@ interface Props {
 export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel }: Props) {
   return (
     <View style={styles.panel} testID="selection-panel">
-      <Text style={[styles.title, { fontFamily: titleFont }]}>Marquer ou Partager le(s) Passage(s)</Text>
+      <Text style={[styles.title, { fontFamily: titleFont }]}>{strings.selectionTitle}</Text>
       <View style={styles.row}>
         {COLOR_CHOICES.map((choice) => (
           <Touch
@@ -31,16 +32,16 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
         ))}
       </View>
       <View style={styles.row}>
-        <Touch style={[styles.action, { borderColor: TURQUOISE }]} onPress={onCopy} testID="copy-verses" label="Copier les versets">
+        <Touch style={[styles.action, { borderColor: TURQUOISE }]} onPress={onCopy} testID="copy-verses" label={labels.copyVerses}>
           <MaterialCommunityIcons name="content-copy" size={35} color={TURQUOISE} />
         </Touch>
-        <Touch style={[styles.action, { borderColor: READING_BLUE }]} onPress={onShare} testID="share-verses" label="Partager les versets">
+        <Touch style={[styles.action, { borderColor: READING_BLUE }]} onPress={onShare} testID="share-verses" label={labels.shareVerses}>
           <MaterialCommunityIcons name="share-outline" size={35} color={READING_BLUE} />
         </Touch>
-        <Touch style={[styles.action, { borderColor: 'orange' }]} onPress={onBookmark} testID="bookmark-verses" label="Marquer les versets">
+        <Touch style={[styles.action, { borderColor: 'orange' }]} onPress={onBookmark} testID="bookmark-verses" label={labels.bookmarkVerses}>
           <Entypo name="edit" size={35} color="orange" />
         </Touch>
-        <Touch style={[styles.action, { borderColor: 'black' }]} onPress={onCancel} testID="cancel-selection" label="Annuler la sélection">
+        <Touch style={[styles.action, { borderColor: 'black' }]} onPress={onCancel} testID="cancel-selection" label={labels.cancelSelection}>
           <MaterialCommunityIcons name="cancel" size={35} color="black" />
         </Touch>
       </View>

@@ -7,6 +7,7 @@ import { useReaderActions, useReaderState } from '../state/store';
 import { NumberGrid } from './NumberGrid';
 import { listOrEmpty } from './numberGrid';
 import { useOnOpen } from './useOnOpen';
+import { labels } from './strings';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
@@ -57,7 +58,7 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
       kind="verse"
       onPress={onPress}
       onBack={() => goTo(navigation, 'Chapiters')}
-      backLabel="Retour aux chapitres"
+      backLabel={labels.backToChapters}
     />
   );
 }

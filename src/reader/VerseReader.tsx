@@ -31,6 +31,7 @@ import { speakAll, stopSpeaking } from './speech';
 import { useOnOpen } from './useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
 import { Touch } from '../ui/Touch';
+import { labels, strings } from './strings';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -275,24 +276,24 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         left={
           <>
             {look.showsReadAloud ? (
-              <Touch {...barGlyph} onPress={readVoice} testID="read-aloud" label={play ? 'Arrêter la lecture' : 'Lire le chapitre à voix haute'}>
+              <Touch {...barGlyph} onPress={readVoice} testID="read-aloud" label={play ? labels.stopReading : labels.readChapter}>
                 {play ? <Ionicons name="square" size={25} color="red" /> : <Ionicons name="play-circle" size={25} color="white" />}
               </Touch>
             ) : null}
-            <Touch {...barGlyph} onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label="Réglages de lecture">
+            <Touch {...barGlyph} onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label={labels.readingSettings}>
               <Ionicons name="settings" size={25} color="white" />
             </Touch>
           </>
         }
         right={
           <>
-            <Touch {...barGlyph} onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label="Rechercher des versets">
+            <Touch {...barGlyph} onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label={labels.searchVerses}>
               <Ionicons name="search" size={25} color="white" />
             </Touch>
-            <Touch {...barGlyph} onPress={onBookmarks} testID="open-bookmarks" label="Signets">
+            <Touch {...barGlyph} onPress={onBookmarks} testID="open-bookmarks" label={labels.bookmarks}>
               <MaterialCommunityIcons name="notebook" size={25} color="white" />
             </Touch>
-            <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? 'Passer en mode sombre' : 'Passer en mode clair'}>
+            <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? labels.darkMode : labels.lightMode}>
               <Entypo name="light-bulb" size={25} color={toggleLight ? 'black' : 'white'} />
             </Touch>
           </>
@@ -319,8 +320,8 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
               onLayout={(event) => onRowLayout(keyOf(item), event)}
               style={{ backgroundColor: colors.background }}
               testID={`verse-row-${item.verse_id}`}
-              label={`Verset ${item.verse_id}. ${item.verse_text}`}
-              hint={selected ? 'Désélectionner ce verset' : 'Sélectionner ce verset'}
+              label={`${labels.verse} ${item.verse_id}. ${item.verse_text}`}
+              hint={selected ? labels.deselectVerse : labels.selectVerse}
               selected={selected}
             >
               <Text style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]} testID={`verse-text-${item.verse_id}`}>
@@ -373,16 +374,16 @@ interface ChapterBarProps {
 function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps) {
   return (
     <View style={styles.bar} testID="chapter-bar">
-      <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label="Chapitre précédent">
+      <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label={labels.previousChapter}>
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
       </Touch>
-      <Touch onPress={onBooks} style={styles.wide} testID="go-books" label="Livres">
-        <Text style={styles.caption}>Livres</Text>
+      <Touch onPress={onBooks} style={styles.wide} testID="go-books" label={strings.books}>
+        <Text style={styles.caption}>{strings.books}</Text>
       </Touch>
-      <Touch onPress={onChapters} style={styles.wide} testID="go-chapters" label="Chapitres">
-        <Text style={styles.caption}>Chapitres</Text>
+      <Touch onPress={onChapters} style={styles.wide} testID="go-chapters" label={strings.chapters}>
+        <Text style={styles.caption}>{strings.chapters}</Text>
       </Touch>
-      <Touch onPress={onNext} style={styles.round} testID="next-chapter" label="Chapitre suivant">
+      <Touch onPress={onNext} style={styles.round} testID="next-chapter" label={labels.nextChapter}>
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
       </Touch>
     </View>
