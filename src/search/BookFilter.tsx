@@ -4,6 +4,7 @@ import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../data/types';
 import { BookCheckRow } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
+import { labels, strings } from './strings';
 import { useReaderStore } from './useReaderStore';
 import { SEARCH_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
@@ -39,15 +40,15 @@ export function BookFilter() {
         style={styles.openButton}
         onPress={openModal}
         testID="book-filter-open"
-        label="Choisir des livres"
+        label={labels.chooseBooks}
       >
         <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
-        <Text style={styles.openText}> Par Livre(s)</Text>
+        <Text style={styles.openText}>{strings.byBooks}</Text>
       </Touch>
       {/* The back key leaves the list open: only its two buttons and the mask close it. */}
       <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
         <View style={styles.mask} testID="book-filter-modal">
-          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label="Annuler le choix" />
+          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label={labels.cancelChoice} />
           <View style={styles.box}>
             <FlatList
               style={styles.list}
@@ -59,11 +60,11 @@ export function BookFilter() {
               )}
             />
             <View style={styles.strip}>
-              <Touch onPress={cancel} testID="book-filter-cancel" label="Annuler">
-                <Text style={styles.stripText}>Annuler</Text>
+              <Touch onPress={cancel} testID="book-filter-cancel" label={strings.cancel}>
+                <Text style={styles.stripText}>{strings.cancel}</Text>
               </Touch>
-              <Touch onPress={confirm} testID="book-filter-confirm" label="Confirmer">
-                <Text style={styles.stripText}>Confirmer</Text>
+              <Touch onPress={confirm} testID="book-filter-confirm" label={strings.confirm}>
+                <Text style={styles.stripText}>{strings.confirm}</Text>
               </Touch>
             </View>
           </View>

@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Highlighter } from './Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
+import { labels, strings } from './strings';
 import { useReaderStore } from './useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
 import { INK, TURQUOISE, typeSize } from '../ui/theme';
@@ -89,21 +90,21 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
-        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label="Retour">
+        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
         </Touch>
         <TextInput
           style={styles.field}
-          placeholder="Recherchez dans la Parole de Dieu (Jésus Christ)"
+          placeholder={strings.placeholder}
           underlineColorAndroid="transparent"
           value={state.searchTextReducer.searchText ?? ''}
           onChangeText={actions.searchText}
           onSubmitEditing={() => startSearch(rules.submitDelay)}
           returnKeyType="search"
           testID="search-input"
-          accessibilityLabel="Recherchez dans la Parole de Dieu"
+          accessibilityLabel={labels.searchField}
         />
-        <Touch onPress={_onClearSearchText} testID="search-clear" label="Effacer la recherche">
+        <Touch onPress={_onClearSearchText} testID="search-clear" label={labels.clearSearch}>
           <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
         </Touch>
       </View>
@@ -134,18 +135,18 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses' |
           style={styles.round}
           onPress={_toggleBottomNavigationView}
           testID="search-filter-toggle"
-          label="Compter et filtrer"
+          label={labels.countAndFilter}
         >
           <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
         </Touch>
         <Text style={styles.count} testID="search-count">
-          {'Affiche ' + (results ? String(results.length) : '') + ' versets '}
+          {strings.shows + (results ? String(results.length) : '') + strings.verses}
         </Text>
         <Touch
           style={styles.round}
           onPress={() => startSearch(SEARCH_BUTTON_DELAY)}
           testID="search-run"
-          label="Lancer la recherche"
+          label={labels.runSearch}
         >
           <MaterialCommunityIcons name="folder-search" size={26} color="white" />
         </Touch>
@@ -174,7 +175,7 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
       style={styles.row}
       onPress={() => onOpen(verse)}
       testID={`search-result-${verse.id}`}
-      label={`Ouvrir ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
+      label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >
       <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
       <Highlighter

@@ -17,6 +17,7 @@ import {
   type Marks,
 } from './bookLists';
 import { BookCheckRow } from './BookCheckRow';
+import { counterNotice, labels, strings } from './strings';
 import { BookFilter } from './BookFilter';
 import { useReaderStore } from './useReaderStore';
 import {
@@ -32,26 +33,6 @@ import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
-
-const NOTICE: { text: string; bold?: boolean }[] = [
-  { text: "Notice Pour Conpter les apparutions d'un mots", bold: true },
-  { text: ' ' },
-  { text: "1. L'application ne peut compter qu'un seul mot" },
-  { text: 'Exemple: seigneur -> valide pour compter, ' },
-  { text: 'seigneur enseigne -> invalide pour compter,  ' },
-  { text: 'seigneur-moi -> invalide pour compter, ' },
-  {
-    text: '   Exeption: des mots composés Jésus-Christ et Saint-Esprit (Jésus-Christ est différent de Jésus Christ)',
-    bold: true,
-  },
-  { text: '' },
-  { text: "2. L'application ne tient pas en compte le pluriel des mots." },
-  { text: 'Veille compter le pluriel et le singulier séparément' },
-  { text: 'Exemple: herbe est different de herbes.' },
-  { text: '' },
-  { text: "3. L'application ignorent les lettres majuscules Exemple Maison = maison" },
-  { text: '  Exeption: dieu et Dieu', bold: true },
-];
 
 function CheckBox({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
@@ -109,7 +90,7 @@ export function WordCounterPanel() {
 
   return (
     <View style={styles.panel} testID="word-counter">
-      <Text style={styles.label}>Compter le nombre d&apos;occurrences d&apos;un mot</Text>
+      <Text style={styles.label}>{strings.countTitle}</Text>
       <View style={styles.field}>
         <View style={styles.pencil}>
           <MaterialCommunityIcons name="lead-pencil" size={20} color="white" />
@@ -123,49 +104,49 @@ export function WordCounterPanel() {
           autoCapitalize="none"
           autoCorrect={false}
           testID="counter-word"
-          accessibilityLabel="Compter le nombre d'occurrences d'un mot"
+          accessibilityLabel={strings.countTitle}
         />
       </View>
 
       <View style={styles.row}>
-        <Touch style={styles.button} onPress={startCount} testID="counter-count" label="Comptez">
+        <Touch style={styles.button} onPress={startCount} testID="counter-count" label={strings.count}>
           <MaterialCommunityIcons name="folder-search-outline" size={22} color={BLUE} />
-          <Text style={styles.buttonText}>Comptez</Text>
+          <Text style={styles.buttonText}>{strings.count}</Text>
         </Touch>
         <Touch
           style={styles.countDisplay}
           disabled
           testID="count-display"
-          label="Nombre d'occurrences"
+          label={labels.occurrences}
         >
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
         </Touch>
-        <Touch onPress={toggleModal} testID="counter-notice-toggle" label="Notice">
+        <Touch onPress={toggleModal} testID="counter-notice-toggle" label={labels.notice}>
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
         </Touch>
       </View>
 
       <View style={styles.row}>
-        <CheckBox title="A. Testament" checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
-        <CheckBox title="N. Testament" checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
+        <CheckBox title={strings.oldTestament} checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
+        <CheckBox title={strings.newTestament} checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
       </View>
 
       <View style={styles.row}>
         <BookFilter />
-        <Touch style={styles.button} onPress={() => onUpDateFilter(deps)} testID="counter-filter" label="Filtrer">
+        <Touch style={styles.button} onPress={() => onUpDateFilter(deps)} testID="counter-filter" label={strings.filter}>
           <MaterialCommunityIcons name="cursor-default-outline" size={22} color={BLUE} />
-          <Text style={styles.buttonText}>Filtrer</Text>
+          <Text style={styles.buttonText}>{strings.filter}</Text>
         </Touch>
       </View>
 
       <View style={styles.row}>
-        <Touch style={styles.button} onPress={onSelectAll} testID="counter-select-all" label="Selectionez Tous">
+        <Touch style={styles.button} onPress={onSelectAll} testID="counter-select-all" label={strings.selectAll}>
           <MaterialCommunityIcons name="check-all" size={22} color={BLUE} />
-          <Text style={styles.buttonText}>Selectionez Tous</Text>
+          <Text style={styles.buttonText}>{strings.selectAll}</Text>
         </Touch>
-        <Touch style={styles.button} onPress={onRemove} testID="counter-remove" label="Surprimez">
+        <Touch style={styles.button} onPress={onRemove} testID="counter-remove" label={strings.remove}>
           <MaterialCommunityIcons name="trash-can-outline" size={22} color={BLUE} />
-          <Text style={styles.buttonText}>Surprimez</Text>
+          <Text style={styles.buttonText}>{strings.remove}</Text>
         </Touch>
       </View>
 
@@ -186,10 +167,10 @@ export function WordCounterPanel() {
             style={styles.noticeBackdrop}
             onPress={toggleModal}
             testID="counter-notice-backdrop"
-            label="Fermer la notice"
+            label={labels.closeNotice}
           />
           <View style={styles.notice} testID="counter-notice">
-            {NOTICE.map((line, index) => (
+            {counterNotice.map((line, index) => (
               <Text key={index} style={line.bold ? styles.noticeBold : styles.noticeLine}>
                 {line.text}
               </Text>
