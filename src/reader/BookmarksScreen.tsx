@@ -6,12 +6,12 @@ import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { BookMark } from '../data/types';
 import { useReaderActions, useReaderState } from '../state/store';
+import { INK, READING_BLUE, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import { bookmarkHeading, newestFirst } from './bookmarks';
 import { BottomBand } from './HeaderBar';
-import { INK, READING_BLUE, typeSize } from '../ui/theme';
 import { _onJumpPassage } from './jumpToPassage';
 import { listOrEmpty } from './numberGrid';
-import { Touch } from '../ui/Touch';
 import { labels, strings } from './strings';
 
 interface Props {

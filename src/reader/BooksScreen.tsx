@@ -6,12 +6,12 @@ import type { ScreenProps } from '../app/routes';
 import { bibleStore } from '../data/bibleStoreInstance';
 import type { Books } from '../data/types';
 import { useReaderActions } from '../state/store';
+import { typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import { tileColor } from './bookPalette';
 import { onBibleStored } from './bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { useOnOpen } from './useOnOpen';
-import { typeSize } from '../ui/theme';
-import { Touch } from '../ui/Touch';
 import { labels, strings } from './strings';
 
 const MIN_CELL_WIDTH = 160;

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
-import { READING_BLUE } from '../ui/theme';
 import { TITLE_SIZE, titleFit } from './titleFit';
+import { READING_BLUE } from '../ui/theme';
 
 interface HeaderBarProps {
   title: string;

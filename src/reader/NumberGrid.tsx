@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { GRID_COLUMNS, withFillers } from './numberGrid';
+import { labels } from './strings';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
-import { labels } from './strings';
 
 interface NumberGridProps<T> {
   screenTestID: string;

@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../ui/BottomSheet';
-import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
 import { READING_BLUE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
+import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from './readerLook';
 import { labels, strings } from './strings';
 
 interface Props {

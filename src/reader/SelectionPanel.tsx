@@ -2,9 +2,9 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_CHOICES } from './selection';
+import { labels, strings } from './strings';
 import { READING_BLUE, TURQUOISE, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
-import { labels, strings } from './strings';
 
 interface Props {
   titleFont: string;

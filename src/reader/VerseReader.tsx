@@ -13,11 +13,12 @@ import type { Bible, Books, Chapiters } from '../data/types';
 import type { ReaderState } from '../state/reducers';
 import { useReaderActions, useReaderState } from '../state/store';
 import { showBanner } from '../ui/banner';
+import { READING_BLUE, SHARE_TINT, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from './chapterNavigation';
 import { HeaderBar, barGlyph } from './HeaderBar';
-import { READING_BLUE, SHARE_TINT, typeSize } from '../ui/theme';
 import { listOrEmpty } from './numberGrid';
 import { frenchLongDate } from './passage';
 import { readerLook, verseRowColors } from './readerLook';
@@ -30,7 +31,6 @@ import { SelectionPanel } from './SelectionPanel';
 import { speakAll, stopSpeaking } from './speech';
 import { useOnOpen } from './useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from './useVerseScroll';
-import { Touch } from '../ui/Touch';
 import { labels, strings } from './strings';
 
 const look = readerLook(Platform.OS);

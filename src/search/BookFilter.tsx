@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../data/types';
+import { SEARCH_BLUE, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from './bookLists';
 import { labels, strings } from './strings';
 import { useReaderStore } from './useReaderStore';
-import { SEARCH_BLUE, typeSize } from '../ui/theme';
-import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};

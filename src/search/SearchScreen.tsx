@@ -10,14 +10,14 @@ import { _onJumpPassage } from '../reader/jumpToPassage';
 import { showBanner } from '../ui/banner';
 import { BottomSheet } from '../ui/BottomSheet';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { INK, TURQUOISE, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import { Highlighter } from './Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from './reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from './searchPassage';
 import { labels, strings } from './strings';
 import { useReaderStore } from './useReaderStore';
 import { WordCounterPanel } from './WordCounterPanel';
-import { INK, TURQUOISE, typeSize } from '../ui/theme';
-import { Touch } from '../ui/Touch';
 
 const NO_WORDS: string[] = [];
 const NO_RESULTS: Bible[] = [];

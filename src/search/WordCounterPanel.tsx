@@ -5,6 +5,8 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { BookEntry } from '../data/types';
 import { showBanner } from '../ui/banner';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 import {
   allATest,
   allNTest,
@@ -29,8 +31,6 @@ import {
   panelCount,
   type CounterDeps,
 } from './wordCounter';
-import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../ui/theme';
-import { Touch } from '../ui/Touch';
 
 const BLUE = SEARCH_BLUE;
 

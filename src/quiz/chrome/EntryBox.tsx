@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { QuizText } from './QuizText';
-import { palette } from '../../ui/theme';
 import { quizFontFamily } from './quizFont';
+import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 interface Props {

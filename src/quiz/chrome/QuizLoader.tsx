@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { chromeColors } from '../../ui/theme';
 import { quizFontFamily } from './quizFont';
 import { labels, notices } from './strings';
+import { chromeColors } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 interface Props {

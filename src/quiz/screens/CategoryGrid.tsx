@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { palette, raised } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import type { Category } from '../types';
 import { categoryGridRows, type GridCell } from './categoryGrid';
-import { Touch } from '../../ui/Touch';
 
 interface Props {
   categories: readonly Category[];

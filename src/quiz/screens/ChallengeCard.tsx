@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { quizImages, type QuizPicture } from '../chrome/images';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { labels } from '../chrome/strings';
-import { Touch } from '../../ui/Touch';
 
 export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
 

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { palette } from '../../ui/theme';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
@@ -33,7 +34,6 @@ import {
   type GameEvent,
   type GameState,
 } from './gameFlow';
-import { Touch } from '../../ui/Touch';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },

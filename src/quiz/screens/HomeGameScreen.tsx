@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { goTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels } from '../chrome/strings';
 import { MenuTile } from './MenuTile';
-import { Touch } from '../../ui/Touch';
 
 export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
   return (

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo, type RouteName } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
+import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import { getPoints } from '../pointsStore';
-import { Touch } from '../../ui/Touch';
 
 const ENTRIES: readonly { label: string; route: RouteName; testID: string }[] = [
   { label: strings.newQuiz, route: 'Category', testID: 'menu-new' },

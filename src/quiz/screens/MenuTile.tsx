@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { quizImages, type QuizPicture } from '../chrome/images';
 import { palette, raised } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { quizImages, type QuizPicture } from '../chrome/images';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
-import { Touch } from '../../ui/Touch';
 
 export type MenuTileType = 'new' | 'score' | 'challenge' | 'invite';
 

@@ -1,8 +1,9 @@
 import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
 import { goBack, goTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
-import { quizImages } from '../chrome/images';
 import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { errorBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
@@ -10,7 +11,6 @@ import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
 import { openStoreLink, storeLink } from './rateLink';
-import { Touch } from '../../ui/Touch';
 
 export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
   const openRateLink = () => {
