@@ -43,7 +43,6 @@ describe('Touch', () => {
 
   it.each([
     ['a button dims', {}, 0.6],
-    ['a given pressed style wins', { pressedStyle: { opacity: 0.3 } }, 0.3],
     ['a backdrop stays as it is', { role: 'plain' as const }, undefined],
   ])('while pressed, %s', async (_, extra, opacity) => {
     await render(<Touch testID="t" label="Nom" style={{ backgroundColor: 'red' }} {...extra} />);

@@ -23,8 +23,6 @@ interface Props {
   busy?: boolean;
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
-  /** Drawn over `style` while a finger is down; a dimming by default. */
-  pressedStyle?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }
@@ -42,14 +40,13 @@ export function Touch({
   busy,
   hitSlop,
   style,
-  pressedStyle,
   onLayout,
   children,
 }: Props) {
   // A control with no state is given none, rather than a `disabled: false` it never had.
   const state = disabled === undefined && selected === undefined && busy === undefined ? undefined : { disabled, selected, busy };
   // A backdrop gives no feedback: it is not felt as a control, and it goes away at once.
-  const feedback = pressedStyle ?? (role === 'plain' ? undefined : styles.pressed);
+  const feedback = role === 'plain' ? undefined : styles.pressed;
   return (
     <Pressable
       onPress={onPress}
