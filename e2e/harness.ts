@@ -114,3 +114,24 @@ export async function openAppWithBible(browser: Browser): Promise<AppPage> {
   }
   return app;
 }
+
+/**
+ * One browser and one profile for the whole file, the Bible stored by a first start, as one user
+ * going from flow to flow. `prepare` runs first (say, working out what the flows expect).
+ */
+export function oneAppForTheFile(prepare?: () => Promise<void>): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    await prepare?.();
+    browser = await launchBrowser();
+    app = await openAppWithBible(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app was not opened: see the error of the file\'s set-up');
+    return app;
+  };
+}

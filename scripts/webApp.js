@@ -88,7 +88,7 @@ async function finishWebExport(exportDir) {
   return { count, size };
 }
 
-module.exports = { finishWebExport, linkManifest, webManifest, SERVICE_WORKER, MANIFEST, THEME_COLOR };
+module.exports = { finishWebExport, linkManifest, SERVICE_WORKER, MANIFEST };
 
 if (require.main === module) {
   const dir = process.argv[2] || path.join(root, 'dist');

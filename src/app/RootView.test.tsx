@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createReaderStore } from '../state/store';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/navigation';
 
 // Two plain screens stand in for the app's: only the band around them is under test.
 jest.mock('./routes', () => {
   const actual = jest.requireActual('./routes');
-  const { goTo } = jest.requireActual('./navigation');
+  const { goTo } = jest.requireActual('../navigation/navigation');
   const { Pressable, Text } = jest.requireActual('react-native');
   const Screen = ({ navigation, route }: ScreenProps<'Home'>) => (
     <Pressable testID={`open-from-${route.name}`} onPress={() => goTo(navigation, route.name === 'Home' ? 'Search' : 'Home')}>

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { loadReadingFonts } from '../reader/readingFonts';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { initialRouteName, routes, statusBandOf } from './routes';
 import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';

@@ -1,7 +1,7 @@
-import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type PlaceActions } from './linking';
-import { ROUTE_NAMES, type RouteName } from './navigation';
+import { ROUTE_NAMES, type RouteName } from '../navigation/navigation';
 
 describe('addresses of the screens', () => {
   it.each<[string, RouteName[], object]>([

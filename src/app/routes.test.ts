@@ -1,4 +1,4 @@
-import { ROUTE_NAMES } from './navigation';
+import { ROUTE_NAMES } from '../navigation/navigation';
 import { initialRouteName, routes, statusBandOf } from './routes';
 
 // The table only: the screens' own modules stay out of the way.

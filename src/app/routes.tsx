@@ -1,16 +1,14 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { RootStackParamList, RouteName } from './navigation';
-import { HomeScreen } from '../reader/HomeScreen';
+import type { RouteName, ScreenProps } from '../navigation/navigation';
+import { HomeScreen } from '../reader/screens/HomeScreen';
 import { quizScreens } from '../quiz/screens';
-import { SearchScreen } from '../search/SearchScreen';
-import { BooksScreen } from '../reader/BooksScreen';
-import { HomeBM, VerseBM } from '../reader/BookmarksScreen';
-import { ChapitersScreen } from '../reader/ChapitersScreen';
-import { VerseListScreen } from '../reader/VerseListScreen';
-import { VerseReader } from '../reader/VerseReader';
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+import { SearchScreen } from '../search/screens/SearchScreen';
+import { BooksScreen } from '../reader/screens/BooksScreen';
+import { HomeBM, VerseBM } from '../reader/screens/BookmarksScreen';
+import { ChapitersScreen } from '../reader/screens/ChapitersScreen';
+import { VerseListScreen } from '../reader/screens/VerseListScreen';
+import { VerseReader } from '../reader/screens/VerseReader';
 
 /** The band behind the status bar, above the screen: its colour and the status bar's content. */
 export interface StatusBand {

@@ -6,7 +6,7 @@ import { bibleStore } from '../data/bibleStoreInstance';
 import type { ReaderState } from '../state/reducers';
 import { useReaderActions } from '../state/store';
 import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type ReadingPlace } from './linking';
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from '../navigation/navigation';
 
 function placeOf(state: ReaderState): ReadingPlace {
   return {

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { child } from 'firebase/database';
+
 import { startLocalCloud } from '../../scripts/localCloud';
 
 type CloudModule = typeof import('./cloud');
@@ -49,10 +51,10 @@ describe('cloud clients on the local servers', () => {
   });
 
   it('reads each database once through its own server', async () => {
-    const { readOnce, bibleRef, quizRef } = cloud;
+    const { readOnce, bibleRef, quizRoot } = cloud;
     expect((await readOnce(bibleRef('BibleUpdate'))).val()).toEqual(bibleTree.BibleUpdate);
-    expect((await readOnce(quizRef('challenge'))).val()).toEqual(quizTree.challenge);
-    const categories = await readOnce(quizRef('category'));
+    expect((await readOnce(child(quizRoot!, 'challenge'))).val()).toEqual(quizTree.challenge);
+    const categories = await readOnce(child(quizRoot!, 'category'));
     expect(categories.child('bible/name').val()).toBe('La Bible');
   });
 
@@ -78,12 +80,12 @@ describe('cloud clients on the local servers', () => {
   });
 
   it('reports a refused read to both helpers', async () => {
-    const { listenValue, readOnce, quizRef } = cloud;
+    const { listenValue, readOnce, quizRoot } = cloud;
     server.quiz.setRules({ rules: { '.read': false } });
     try {
-      await expect(readOnce(quizRef('challenge'))).rejects.toThrow(/permission_denied/i);
+      await expect(readOnce(child(quizRoot!, 'challenge'))).rejects.toThrow(/permission_denied/i);
       const error = await new Promise<Error>((resolve, reject) => {
-        listenValue(quizRef('category'), () => reject(new Error('a value arrived')), resolve);
+        listenValue(child(quizRoot!, 'category'), () => reject(new Error('a value arrived')), resolve);
       });
       expect(error.message).toMatch(/permission_denied/i);
     } finally {

@@ -2,7 +2,6 @@
 // default app instance, the quiz's on the instance named "secondary".
 import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
-  child,
   connectDatabaseEmulator,
   getDatabase,
   onValue,
@@ -14,7 +13,7 @@ import {
   type Unsubscribe,
 } from 'firebase/database';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export const QUIZ_APP_NAME = 'secondary';
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -69,11 +68,6 @@ export const quizRoot: DatabaseReference | null = quizDb ? ref(quizDb) : null;
 /** Reference to a path of the Bible's tree, or null when the client could not be set up. */
 export function bibleRef(path: string): DatabaseReference | null {
   return db ? ref(db, path) : null;
-}
-
-/** Reference to a path under the quiz's root, or null when the client could not be set up. */
-export function quizRef(path: string): DatabaseReference | null {
-  return quizRoot ? child(quizRoot, path) : null;
 }
 
 // A null query comes from a client whose setup failed: pass the setup's reason on.

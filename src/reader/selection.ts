@@ -6,7 +6,7 @@ import { labels, messages } from './strings';
 /** Colour a selected verse is drawn in while its own colour waits in the selection. */
 export const SELECTION_MARK = '#7f8c8d';
 /** A verse colour meaning "no colour": drawn in the tone's ordinary text colour. */
-export const NO_COLOR = 'white';
+const NO_COLOR = 'white';
 
 /** The colour buttons of the selection panel: what is drawn and what is applied. */
 export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string }[] = [

@@ -1,5 +1,5 @@
 // The verse search procedure, shared by the two search routes.
-import type { RouteName } from '../app/navigation';
+import type { RouteName } from '../navigation/navigation';
 import type { Bible, BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
@@ -34,7 +34,7 @@ export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
 export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
 
 /** Longest typed text a banner repeats; a longer one is cut with "…". */
-export const ECHO_LENGTH = 40;
+const ECHO_LENGTH = 40;
 
 /** The typed text as a banner repeats it. */
 export function echoTyped(text: string): string {
@@ -57,7 +57,7 @@ export interface SearchDeps {
 }
 
 /** The search screen's book filter: shows only the chosen books' results, book by book. */
-export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
+function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
   deps.actions.searchAction(filterSearchResults(results, chosen));
   deps.setSearching(false);
 }

@@ -53,7 +53,7 @@ export function panelCount(store: Pick<BibleStore, 'countWord' | 'searchPaternWo
 }
 
 /** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
-export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
+function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
   const { verses, count } = filterCountResults(results, chosen);
   actions.searchAction(verses);
   return count;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
+import { DialogBannerHost } from './DialogBannerHost';
 import { BACKDROP } from './theme';
 import { Touch } from './Touch';
 

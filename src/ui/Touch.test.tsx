@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Touch } from './Touch';
+import { StyleSheet, Text } from 'react-native';
+import { Touch, pressedLook } from './Touch';
 
 describe('Touch', () => {
   it('presses once per press, and not at all while disabled', async () => {
     const onPress = jest.fn();
     const { rerender } = await render(<Touch onPress={onPress} testID="t" label="Lire la Bible"><Text>Lire</Text></Touch>);
-    fireEvent.press(screen.getByRole('button', { name: 'Lire la Bible' }));
-    fireEvent.press(screen.getByTestId('t'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la Bible' }));
+    await fireEvent.press(screen.getByTestId('t'));
     expect(onPress).toHaveBeenCalledTimes(2);
     await rerender(<Touch onPress={onPress} testID="t" label="Lire la Bible" disabled><Text>Lire</Text></Touch>);
-    fireEvent.press(screen.getByTestId('t'));
+    await fireEvent.press(screen.getByTestId('t'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('t')).toBeDisabled();
   });
@@ -42,16 +42,14 @@ describe('Touch', () => {
   });
 
   it.each([
-    ['a button dims', {}, 0.6],
-    ['a backdrop stays as it is', { role: 'plain' as const }, undefined],
-  ])('while pressed, %s', async (_, extra, opacity) => {
-    await render(<Touch testID="t" label="Nom" style={{ backgroundColor: 'red' }} {...extra} />);
+    ['a button dims', 'button' as const, 0.6],
+    ['a backdrop stays as it is', 'plain' as const, undefined],
+  ])('while pressed, %s', (_, role, opacity) => {
     // The pressed state lasts as long as a finger is down, which no event here can hold: ask the style directly.
-    const [pressable] = screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => typeof node.props.style === 'function');
-    const drawn = pressable.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+    const drawn = pressedLook({ backgroundColor: 'red' }, role);
     expect(StyleSheet.flatten(drawn({ pressed: false }))).toEqual({ backgroundColor: 'red' });
-    const style = StyleSheet.flatten(drawn({ pressed: true }));
-    expect(style.backgroundColor).toBe('red');
-    expect(style.opacity).toBe(opacity);
+    expect(StyleSheet.flatten(drawn({ pressed: true }))).toEqual(
+      opacity === undefined ? { backgroundColor: 'red' } : { backgroundColor: 'red', opacity },
+    );
   });
 });

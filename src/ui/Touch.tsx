@@ -45,15 +45,13 @@ export function Touch({
 }: Props) {
   // A control with no state is given none, rather than a `disabled: false` it never had.
   const state = disabled === undefined && selected === undefined && busy === undefined ? undefined : { disabled, selected, busy };
-  // A backdrop gives no feedback: it is not felt as a control, and it goes away at once.
-  const feedback = role === 'plain' ? undefined : styles.pressed;
   return (
     <Pressable
       onPress={onPress}
       onLayout={onLayout}
       disabled={disabled}
       hitSlop={hitSlop}
-      style={({ pressed }) => (pressed && feedback ? [style, feedback] : style)}
+      style={pressedLook(style, role)}
       testID={testID}
       accessibilityRole={role === 'plain' ? undefined : role}
       accessibilityLabel={label}
@@ -64,6 +62,13 @@ export function Touch({
       {children}
     </Pressable>
   );
+}
+
+/** The style for each press state: a control dims while a finger is down. */
+export function pressedLook(style: StyleProp<ViewStyle>, role: Props['role'] = 'button') {
+  // A backdrop gives no feedback: it is not felt as a control, and it goes away at once.
+  const feedback = role === 'plain' ? undefined : styles.pressed;
+  return ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => (pressed && feedback ? [style, feedback] : style);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import type { Category } from '../types';
-import { categoryGridRows, type GridCell } from './categoryGrid';
+import { categoryGridRows, type GridCell } from './categoryRows';
 
 interface Props {
   categories: readonly Category[];

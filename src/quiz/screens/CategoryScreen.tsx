@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
 import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { allCategories } from './categoryRows';
 import { CategoryGrid } from './CategoryGrid';
 import { useQuizList } from './useQuizList';
 

@@ -8,7 +8,7 @@ import { labels } from '../chrome/strings';
 export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
 
 /** The card's picture; "first" or any other value takes the first card. */
-export function challengeCardPicture(type: string): QuizPicture {
+function challengeCardPicture(type: string): QuizPicture {
   switch (type) {
     case 'second':
       return 'daily2Card';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showBanner } from '../../ui/banner';
 import type { Challenge } from '../types';
 import { ChallengeScreen } from './ChallengeScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGet = jest.fn();

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { goBack, goTo, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../chrome/images';

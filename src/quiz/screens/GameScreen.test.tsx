@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
 import type { Question } from '../types';
 import { GameScreen } from './GameScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAllQuestions = jest.fn();

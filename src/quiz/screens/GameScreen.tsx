@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { getParam, goTo, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { getParam, goTo, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
@@ -20,7 +20,7 @@ import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText, shuffleQuestions } from '../scoring';
 import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { allCategories } from './categoryRows';
 import { backOrHome } from './leave';
 import {
   ANSWER_SETTLE_MS,

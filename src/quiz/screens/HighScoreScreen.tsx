@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizText } from '../chrome/QuizText';

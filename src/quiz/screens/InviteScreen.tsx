@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { EntryBox } from '../chrome/EntryBox';
 import { QuizBackground } from '../chrome/QuizBackground';

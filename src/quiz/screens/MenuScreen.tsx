@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo, type RouteName } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
 import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';

@@ -14,7 +14,7 @@ interface Look {
 }
 
 /** Label, colour and picture of a tile; any unknown type is the new-quiz tile. */
-export function menuTileLook(type: string): Look {
+function menuTileLook(type: string): Look {
   switch (type) {
     case 'score':
       return { label: strings.highScore, color: palette.lightGreen, picture: 'highScoreIcon' };

@@ -1,6 +1,6 @@
 import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { quizImages } from '../chrome/images';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import { ScoreScreen } from './ScoreScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockAdd = jest.fn();

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getParam, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { getParam, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { chromeColors, palette } from '../../ui/theme';
-import { DialogBannerHost } from '../chrome/DialogBannerHost';
+import { DialogBannerHost } from '../../ui/DialogBannerHost';
 import { EntryBox } from '../chrome/EntryBox';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';

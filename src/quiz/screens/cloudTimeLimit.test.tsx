@@ -8,7 +8,7 @@ import { ChallengeScreen } from './ChallengeScreen';
 import { GameScreen } from './GameScreen';
 import { HighScoreScreen } from './HighScoreScreen';
 import { ScoreScreen } from './ScoreScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 
 // The quiz cloud as it is when unreachable: listeners and writes never answer.
 // Each is kept, so a test can make the database answer late.

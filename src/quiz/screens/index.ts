@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { RouteName, ScreenProps } from '../../navigation/navigation';
 import { CategoryScreen } from './CategoryScreen';
 import { FailScreen, SuccessScreen } from './ChallengeResultScreens';
 import { ChallengeScreen } from './ChallengeScreen';

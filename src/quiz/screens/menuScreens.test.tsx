@@ -5,7 +5,7 @@ import type { Category } from '../types';
 import { CategoryScreen } from './CategoryScreen';
 import { InviteScreen } from './InviteScreen';
 import { MenuScreen } from './MenuScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAll = jest.fn();

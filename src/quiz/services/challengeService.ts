@@ -11,7 +11,7 @@ export interface ChallengeService {
   get(done: Done<Challenge | null>): void;
 }
 
-export function challengeOf(value: unknown): Challenge | null {
+function challengeOf(value: unknown): Challenge | null {
   if (!isFields(value)) return null;
   const question = textOf(value.question);
   if (question === null || question === '') return null;

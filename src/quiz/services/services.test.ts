@@ -6,7 +6,7 @@ import { deleteApp, getApps, initializeApp, setLogLevel } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database, type DatabaseReference } from 'firebase/database';
 
 import { startLocalCloud } from '../../../scripts/localCloud';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { nameProblem } from '../scoreName';
 import type { Category, Challenge, Question, Score } from '../types';
 import { createChallengeService } from './challengeService';
