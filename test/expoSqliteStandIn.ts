@@ -3,6 +3,8 @@
 // on a connection of its own.
 import Database from 'better-sqlite3';
 
+import { passOn } from '../src/data/sqlite/node';
+
 type Params = (string | number | null)[];
 
 interface StandInDatabase {
@@ -14,16 +16,17 @@ interface StandInDatabase {
   closeAsync(): Promise<void>;
 }
 
+// expo-sqlite's failures are Errors of the caller's own context, as the Node driver's are.
 function open(path: string): StandInDatabase {
-  const db = new Database(path);
+  const db = passOn(() => new Database(path));
   return {
-    execAsync: async (sql) => void db.exec(sql),
+    execAsync: async (sql) => passOn(() => void db.exec(sql)),
     runAsync: async (sql, params) => {
-      const { changes, lastInsertRowid } = db.prepare(sql).run(...params);
+      const { changes, lastInsertRowid } = passOn(() => db.prepare(sql).run(...params));
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
     },
-    getAllAsync: async (sql, params) => db.prepare(sql).all(...params),
-    getFirstAsync: async (sql, params) => db.prepare(sql).get(...params) ?? null,
+    getAllAsync: async (sql, params) => passOn(() => db.prepare(sql).all(...params)),
+    getFirstAsync: async (sql, params) => passOn(() => db.prepare(sql).get(...params) ?? null),
     withExclusiveTransactionAsync: async (task) => {
       const txn = open(path);
       try {

@@ -6,6 +6,7 @@ import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { cleanSearchQuery, isEmptySearchText, queryWords } from './cleaning';
 import { filterSearchResults, uniqueById } from './resultFilter';
+import { messages } from './strings';
 
 export type SearchRoute = 'SearchVerses' | 'Search';
 
@@ -28,9 +29,9 @@ export const ROUTE_RULES: Record<SearchRoute, RouteRules> = {
 /** The search button's delay; the scan holds the UI thread, so the overlay is drawn first. */
 export const SEARCH_BUTTON_DELAY = 1000;
 
-export const EMPTY_TEXT_MESSAGE = 'Votre text de recherche ne doit pas être vide';
-export const ONLY_STOP_WORDS_MESSAGE = 'Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: ';
-export const NOTHING_FOUND_MESSAGE = 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ';
+export const EMPTY_TEXT_MESSAGE = messages.emptyText;
+export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
+export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
 
 /** Longest typed text a banner repeats; a longer one is cut with "…". */
 const ECHO_LENGTH = 40;

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
@@ -144,20 +145,18 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           {ANSWERS.map(({ k, picture, label }) => {
             const text = k === 1 ? question?.answer1 : question?.answer2;
             return (
-              <Pressable
+              <Touch
                 key={k}
                 onPress={() => answer(k, state.progress.questionNumber)}
                 style={styles.answer}
                 testID={`game-answer-${k}`}
                 disabled={!state.accepting}
-                accessibilityState={{ disabled: !state.accepting }}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} : ${text ?? ''}`}
+                label={`${label} : ${text ?? ''}`}
               >
                 <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
                   <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
                 </PictureBehind>
-              </Pressable>
+              </Touch>
             );
           })}
         </View>

@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
+import { typeSize } from '../../ui/theme';
+import { strings } from '../strings';
 
 /** The publishing ministry's contact lines under the information article. */
 export function ContactBlock() {
@@ -9,8 +11,8 @@ export function ContactBlock() {
   return (
     <View style={styles.block} testID="contact-block">
       <Text style={[styles.line, styles.name]}>{ministry}</Text>
-      <Text style={styles.line}>{`Tel/WhatApp : ${phone} | ${place}`}</Text>
-      <Text style={styles.line}>{websiteOwnLine ? `Email: ${email} |` : `Email: ${email} | ${website}`}</Text>
+      <Text style={styles.line}>{`${strings.phone}${phone} | ${place}`}</Text>
+      <Text style={styles.line}>{websiteOwnLine ? `${strings.email}${email} |` : `${strings.email}${email} | ${website}`}</Text>
       {websiteOwnLine ? <Text style={styles.line}>{website}</Text> : null}
     </View>
   );
@@ -18,6 +20,6 @@ export function ContactBlock() {
 
 const styles = StyleSheet.create({
   block: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  line: { fontSize: 13, color: '#222' },
+  line: { fontSize: typeSize.sm, color: '#222' },
   name: { fontWeight: 'bold' },
 });

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
 import { TITLE_SIZE, titleFit } from '../titleFit';
-
-export const READING_BLUE = '#3498db';
+import { READING_BLUE } from '../../ui/theme';
 
 interface HeaderBarProps {
   title: string;
@@ -59,21 +58,8 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
   );
 }
 
-interface GlyphButtonProps {
-  onPress: () => void;
-  testID: string;
-  label: string;
-  children: ReactNode;
-}
-
-/** A glyph that acts as a button, named for screen readers and tests. */
-export function GlyphButton({ onPress, testID, label, children }: GlyphButtonProps) {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.glyph}>
-      {children}
-    </Pressable>
-  );
-}
+/** How a glyph sits in the bar, given to its `Touch`: a little padding, and a slop around it for a finger. */
+export const barGlyph = { hitSlop: 6, style: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' } } as const;
 
 /** The plain band across the bottom of the reading screens. */
 export function BottomBand({ height = 35 }: { height?: number }) {
@@ -86,6 +72,5 @@ const styles = StyleSheet.create({
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },
-  glyph: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   band: { backgroundColor: READING_BLUE },
 });

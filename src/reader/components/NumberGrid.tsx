@@ -1,9 +1,12 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { BottomBand, GlyphButton, HeaderBar } from './HeaderBar';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { GRID_COLUMNS, withFillers } from '../numberGridCells';
+import { labels } from '../strings';
+import { typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface NumberGridProps<T> {
   screenTestID: string;
@@ -20,7 +23,7 @@ interface NumberGridProps<T> {
   backLabel: string;
 }
 
-const SPOKEN_KIND = { chapter: 'Chapitre', verse: 'Verset' } as const;
+const SPOKEN_KIND = { chapter: labels.chapter, verse: labels.verse } as const;
 
 /** The five-column grid of numbers shared by the chapter and verse-number screens. */
 export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kind, onPress, onBack, backLabel }: NumberGridProps<T>) {
@@ -35,14 +38,14 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
       <HeaderBar
         title={title}
         left={
-          <GlyphButton onPress={onBack} testID="back" label={backLabel}>
+          <Touch {...barGlyph} onPress={onBack} testID="back" label={backLabel}>
             <Ionicons name="arrow-back" size={40} color="white" />
-          </GlyphButton>
+          </Touch>
         }
         right={
-          <GlyphButton onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label="Changer la couleur des cases">
+          <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={labels.cellColours}>
             <Entypo name="light-bulb" size={25} color="yellow" />
-          </GlyphButton>
+          </Touch>
         }
       />
       <FlatList
@@ -56,15 +59,14 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
           if (cell.empty) return <View style={[styles.cell, styles.inert, { height: cellHeight }]} testID="grid-filler" />;
           const n = numberOf(cell.item);
           return (
-            <Pressable
+            <Touch
               onPress={() => onPress(cell.item)}
               style={[styles.cell, { height: cellHeight, backgroundColor }]}
               testID={`${kind}-cell-${n}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${SPOKEN_KIND[kind]} ${n}`}
+              label={`${SPOKEN_KIND[kind]} ${n}`}
             >
               <Text style={styles.number}>{n}</Text>
-            </Pressable>
+            </Touch>
           );
         }}
       />
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 20 },
   cell: { flex: 1, margin: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  number: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  number: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
 });

@@ -1,7 +1,10 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { READING_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from '../readerLook';
+import { labels, strings } from '../strings';
 
 interface Props {
   visible: boolean;
@@ -18,27 +21,26 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
   return (
     <BottomSheet visible={visible} onBackButtonPress={onClose} onBackdropPress={onClose}>
       <View style={styles.panel} testID="reading-settings-panel">
-        <Text style={[styles.title, { fontFamily: look.panelTitleFont }]}>Réglagez Votre Lecture</Text>
+        <Text style={[styles.title, { fontFamily: look.panelTitleFont }]}>{strings.settingsTitle}</Text>
         <View style={styles.fonts}>
           {look.fontButtons.map(({ title, font }, position) => {
             const chosen = isFontButtonChosen(position, fontFamily);
             return (
-              <Pressable
+              <Touch
                 key={font}
                 onPress={() => onFont(font)}
                 style={[styles.fontButton, chosen ? styles.outlined : styles.filled]}
                 testID={`font-${position}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Police ${title}`}
-                accessibilityState={{ selected: chosen }}
+                label={`${labels.font} ${title}`}
+                selected={chosen}
               >
                 <Text style={[styles.fontTitle, { fontFamily: font }]}>{title}</Text>
-              </Pressable>
+              </Touch>
             );
           })}
         </View>
         <Text style={styles.label} testID="font-size-label">
-          Taille des caractères : {sliderValue}
+          {strings.textSize} : {sliderValue}
         </Text>
         <Slider
           style={look.bigSlider ? styles.bigSlider : styles.slider}
@@ -49,9 +51,9 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           onValueChange={onSize}
           minimumTrackTintColor="blue"
           maximumTrackTintColor="#000000"
-          thumbTintColor="#3498db"
+          thumbTintColor={READING_BLUE}
           testID="font-size-slider"
-          accessibilityLabel="Taille des caractères"
+          accessibilityLabel={strings.textSize}
         />
       </View>
     </BottomSheet>
@@ -60,13 +62,13 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white', height: 200, width: '100%', alignItems: 'center', justifyContent: 'space-evenly' },
-  title: { fontSize: 15, textAlign: 'center' },
+  title: { fontSize: typeSize.base, textAlign: 'center' },
   fonts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   fontButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4, borderWidth: 2 },
-  outlined: { borderColor: '#3498db', backgroundColor: 'white' },
+  outlined: { borderColor: READING_BLUE, backgroundColor: 'white' },
   filled: { borderColor: '#dfe6e9', backgroundColor: '#dfe6e9' },
-  fontTitle: { color: 'black', fontSize: 13 },
-  label: { color: 'black', fontSize: 15 },
+  fontTitle: { color: 'black', fontSize: typeSize.sm },
+  label: { color: 'black', fontSize: typeSize.base },
   slider: { width: '90%', height: 40 },
   bigSlider: { width: '80%', height: 40, transform: [{ scaleX: 2 }, { scaleY: 2 }] },
 });

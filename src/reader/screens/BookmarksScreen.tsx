@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { BookMark } from '../../data/types';
 import { useReaderActions, useReaderState } from '../../state/store';
+import { INK, READING_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { bookmarkHeading, newestFirst } from '../bookmarks';
-import { BottomBand, READING_BLUE } from '../components/HeaderBar';
+import { BottomBand } from '../components/HeaderBar';
 import { _onJumpPassage } from '../jumpToPassage';
 import { listOrEmpty } from '../../ui/listOrEmpty';
+import { labels, strings } from '../strings';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];
@@ -18,7 +21,7 @@ interface Props {
   sideMargin: number;
 }
 
-export const EMPTY_BOOKMARKS = 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.';
+export const EMPTY_BOOKMARKS = strings.noBookmarks;
 
 /** The saved verses, newest first; a press opens the reader on one. */
 function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
@@ -42,11 +45,11 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
   return (
     <View style={styles.screen} testID={screenTestID}>
       <View style={styles.toolbar}>
-        <Pressable onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" accessibilityRole="button" accessibilityLabel={backLabel}>
+        <Touch onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" label={backLabel}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={35} color="white" />
-        </Pressable>
+        </Touch>
         <Text style={styles.title} accessibilityRole="header" testID="screen-title">
-          {'  Signets '}
+          {strings.bookmarksTitle}
         </Text>
       </View>
       <FlatList
@@ -60,12 +63,11 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
           </Text>
         }
         renderItem={({ item: { bookmark }, index }) => (
-          <Pressable
+          <Touch
             onPress={() => onPress(bookmark)}
             style={{ marginHorizontal: sideMargin }}
             testID={`bookmark-entry-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Ouvrir ${bookmarkHeading(bookmark).trim()}, marqué le ${bookmark.save_date}`}
+            label={`${labels.open} ${bookmarkHeading(bookmark).trim()}, ${labels.markedOn} ${bookmark.save_date}`}
           >
             <Text style={styles.entry}>
               <Text style={styles.heading}>{bookmarkHeading(bookmark)}</Text>
@@ -75,7 +77,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
               <Text style={styles.date}>{bookmark.save_date}</Text>
             </Text>
             <View style={styles.divider} />
-          </Pressable>
+          </Touch>
         )}
       />
       <BottomBand height={75} />
@@ -84,23 +86,23 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
 }
 
 export function HomeBM({ navigation }: ScreenProps<'HomeBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel="Retour à l'accueil" sideMargin={0} />;
+  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel={labels.backHome} sideMargin={0} />;
 }
 
 export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel="Retour à la lecture" sideMargin={4} />;
+  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel={labels.backToReading} sideMargin={4} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   toolbar: { height: 60, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center' },
   back: { marginHorizontal: 20 },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 22 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
   list: { flex: 1, backgroundColor: 'white' },
   entry: { fontFamily: 'Arial', color: 'black' },
-  heading: { fontWeight: 'bold', fontSize: 18 },
-  text: { fontSize: 18 },
-  date: { fontSize: 15, color: 'green' },
-  empty: { fontSize: 16, color: '#555', textAlign: 'center', margin: 24 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0D233A', marginTop: 4 },
+  heading: { fontWeight: 'bold', fontSize: typeSize.xxl },
+  text: { fontSize: typeSize.xxl },
+  date: { fontSize: typeSize.base, color: 'green' },
+  empty: { fontSize: typeSize.lg, color: '#555', textAlign: 'center', margin: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: INK, marginTop: 4 },
 });

@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Books } from '../../data/types';
 import { useReaderActions } from '../../state/store';
+import { typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { tileColor } from '../bookPalette';
 import { onBibleStored } from '../bibleStored';
-import { BottomBand, GlyphButton, HeaderBar } from '../components/HeaderBar';
+import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
 import { useOnOpen } from '../../ui/useOnOpen';
+import { labels, strings } from '../strings';
 
 const MIN_CELL_WIDTH = 160;
 
@@ -38,16 +41,16 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
   return (
     <View style={styles.screen} testID="screen-Books">
       <HeaderBar
-        title="La Sainte Bible"
+        title={strings.bibleTitle}
         left={
-          <GlyphButton onPress={() => goTo(navigation, 'Home')} testID="back" label="Retour à l'accueil">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label={labels.backHome}>
             <Ionicons name="arrow-back" size={40} color="white" />
-          </GlyphButton>
+          </Touch>
         }
         right={
-          <GlyphButton onPress={() => goTo(navigation, 'Search')} testID="search" label="Rechercher dans la Bible">
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label={labels.searchBible}>
             <Ionicons name="search" size={25} color="white" />
-          </GlyphButton>
+          </Touch>
         }
       />
       <FlatList
@@ -59,15 +62,14 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
         testID="book-grid"
         renderItem={({ item, index }) => (
           <View style={{ width: width / columns }}>
-            <Pressable
+            <Touch
               onPress={() => onPressBook(item)}
               style={[styles.tile, { backgroundColor: tileColor(index) }]}
               testID={`book-tile-${item.book_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Livre ${item.book_name}`}
+              label={`${labels.book} ${item.book_name}`}
             >
               <Text style={styles.name}>{item.book_name}</Text>
-            </Pressable>
+            </Touch>
           </View>
         )}
       />
@@ -80,5 +82,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   grid: { flex: 1, marginTop: 20 },
   tile: { height: 90, borderRadius: 5, padding: 10, margin: 5, justifyContent: 'flex-end' },
-  name: { color: 'white', fontSize: 20, fontWeight: '600' },
+  name: { color: 'white', fontSize: typeSize.title, fontWeight: '600' },
 });

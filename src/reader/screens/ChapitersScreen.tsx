@@ -4,9 +4,11 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Chapiters } from '../../data/types';
 import { useReaderActions, useReaderState } from '../../state/store';
+import { TURQUOISE } from '../../ui/theme';
 import { NumberGrid } from '../components/NumberGrid';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { useOnOpen } from '../../ui/useOnOpen';
+import { labels } from '../strings';
 
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {
@@ -44,11 +46,11 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
       title={getParam(route, 'BookName', '')}
       items={chapiters}
       numberOf={(chapiter) => chapiter.chapiter_number}
-      tones={['#34495e', '#1abc9c']}
+      tones={['#34495e', TURQUOISE]}
       kind="chapter"
       onPress={onPress}
       onBack={() => goTo(navigation, 'Books')}
-      backLabel="Retour aux livres"
+      backLabel={labels.backToBooks}
     />
   );
 }

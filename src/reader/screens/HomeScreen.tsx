@@ -9,11 +9,13 @@ import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/store';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
 import { useBibleSync } from '../useBibleSync';
+import { labels, strings } from '../strings';
 
 const background = require('../../../assets/home/background.png');
 
@@ -54,7 +56,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onShare = () => {
     Share.share(
       { message: invitationMessage(settings.playStoreLink, settings.appStoreLink), url: settings.contact.website },
-      { tintColor: '#8ED1FC' },
+      { tintColor: SHARE_TINT },
     ).catch((error: unknown) => console.warn('Home: the share sheet could not open', error));
   };
 
@@ -67,10 +69,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.quizEntry}
           onPress={() => goTo(navigation, 'HomeGame')}
           testID="open-quiz"
-          label="Ouvrir le quiz biblique"
+          label={labels.openQuiz}
         >
           <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
-          <Text style={styles.quizText}> RIZA DORAZIDO</Text>
+          <Text style={styles.quizText}>{strings.quizEntry}</Text>
         </Touch>
         <View style={styles.headerCentre} />
         {sync.updateAvailable ? (
@@ -78,10 +80,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={styles.updateControl}
             onPress={onUpdatePress}
             testID="update-control"
-            label="Installer la mise à jour"
+            label={labels.installUpdate}
           >
             <MaterialCommunityIcons name="update" size={80} color="red" />
-            <Text style={styles.updateText}>Mise à jour disponible</Text>
+            <Text style={styles.updateText}>{strings.updateAvailable}</Text>
           </Touch>
         ) : null}
       </View>
@@ -91,9 +93,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         style={styles.mainButton}
         onPress={() => goTo(navigation, 'Books')}
         testID="read-bible"
-        label="Lire la Bible"
+        label={labels.readBible}
       >
-        <Text style={styles.mainButtonText}>LIRE LA BIBLE VERSION AMBERLANE</Text>
+        <Text style={styles.mainButtonText}>{strings.readBible}</Text>
       </Touch>
       <View style={styles.spacer} />
 
@@ -102,16 +104,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.moreButton}
           onPress={toggleSheet}
           testID="info-button"
-          label="En savoir plus sur cette version"
+          label={labels.learnMore}
         >
           <MaterialCommunityIcons name="information-outline" size={15} color="white" />
-          <Text style={styles.moreText}>EN SAVOIR PLUS</Text>
+          <Text style={styles.moreText}>{strings.learnMore}</Text>
         </Touch>
         <Touch
           style={styles.iconBox}
           onPress={onBookmarks}
           testID="bookmarks-button"
-          label="Signets"
+          label={labels.bookmarks}
         >
           <MaterialCommunityIcons name="notebook" size={35} color="white" />
         </Touch>
@@ -119,7 +121,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           style={styles.iconBox}
           onPress={onShare}
           testID="share-button"
-          label="Partager l'application"
+          label={labels.shareApp}
         >
           <Ionicons name="share-outline" size={35} color="white" />
         </Touch>
@@ -132,7 +134,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
           <View style={styles.panelTitle}>
-            <Text style={styles.panelTitleText}>{"POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE?"}</Text>
+            <Text style={styles.panelTitleText}>{strings.whyThisVersion}</Text>
           </View>
           <View style={styles.panelBody}>
             <ScrollView style={styles.article} testID="info-article">
@@ -162,7 +164,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   style={styles.readButton}
                   onPress={onReadAloud}
                   testID="read-aloud"
-                  label={read ? 'Arrêter la lecture' : "Lire l'article à voix haute"}
+                  label={read ? labels.stopReading : labels.readArticle}
                 >
                   {read ? <Ionicons name="stop" size={24} color="red" /> : <Ionicons name="play" size={24} color="white" />}
                 </Touch>
@@ -177,29 +179,29 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1b2a3a' },
+  screen: { flex: 1, backgroundColor: HOME_GROUND },
   // As high with the update control as without: the main button must not move when it shows.
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, height: 112 },
   quizEntry: { flexDirection: 'row', alignItems: 'center' },
-  quizText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  quizText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   headerCentre: { flex: 1 },
   updateControl: { alignItems: 'center' },
-  updateText: { color: 'red', fontWeight: 'bold', fontSize: 12 },
+  updateText: { color: 'red', fontWeight: 'bold', fontSize: typeSize.xs },
   spacer: { flex: 1 },
-  mainButton: { alignSelf: 'stretch', backgroundColor: '#c0883a', paddingVertical: 18, alignItems: 'center' },
-  mainButtonText: { color: 'white', fontSize: 17, fontWeight: 'bold', letterSpacing: 0.5 },
+  mainButton: { alignSelf: 'stretch', backgroundColor: AMBER, paddingVertical: 18, alignItems: 'center' },
+  mainButtonText: { color: 'white', fontSize: typeSize.xl, fontWeight: 'bold', letterSpacing: 0.5 },
   footer: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   moreButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
-  moreText: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  moreText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   iconBox: { width: 45, height: 45, borderWidth: 1, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: 'white', width: '100%' },
   panelTitle: { height: '10%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  panelTitleText: { fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  panelTitleText: { fontWeight: 'bold', fontSize: typeSize.sm, textAlign: 'center' },
   // The article takes what the contact lines leave: on a small phone they must not cover it.
   panelBody: { height: '85%' },
   article: { flex: 1, paddingHorizontal: 12 },
-  heading: { fontWeight: 'bold', fontSize: 15, marginTop: 10, marginBottom: 4 },
-  paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 6, color: '#222' },
+  heading: { fontWeight: 'bold', fontSize: typeSize.base, marginTop: 10, marginBottom: 4 },
+  paragraph: { fontSize: typeSize.md, lineHeight: 20, marginBottom: 6, color: '#222' },
   platformRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
   readButton: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: '#2e86de', alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { useReaderActions, useReaderState } from '../../state/store';
 import { NumberGrid } from '../components/NumberGrid';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { useOnOpen } from '../../ui/useOnOpen';
+import { labels } from '../strings';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
@@ -58,7 +59,7 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
       kind="verse"
       onPress={onPress}
       onBack={() => goTo(navigation, 'Chapiters')}
-      backLabel="Retour aux chapitres"
+      backLabel={labels.backToChapters}
     />
   );
 }

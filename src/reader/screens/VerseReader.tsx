@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Share, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
@@ -13,10 +13,12 @@ import type { Bible, Books, Chapiters } from '../../data/types';
 import type { ReaderState } from '../../state/reducers';
 import { useReaderActions, useReaderState } from '../../state/store';
 import { showBanner } from '../../ui/banner';
+import { READING_BLUE, SHARE_TINT, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import {
   getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
 } from '../chapterNavigation';
-import { GlyphButton, HeaderBar, READING_BLUE } from '../components/HeaderBar';
+import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { frenchLongDate } from '../passage';
 import { readerLook, verseRowColors } from '../readerLook';
@@ -29,6 +31,7 @@ import { SelectionPanel } from '../components/SelectionPanel';
 import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
+import { labels, strings } from '../strings';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -255,7 +258,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const onShareVerse = () => {
     void sharePassage(selectionRef.current, {
-      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: '#8ED1FC' }),
+      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: SHARE_TINT }),
       onDone: cleanSelected,
     });
   };
@@ -274,26 +277,26 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         left={
           <>
             {look.showsReadAloud ? (
-              <GlyphButton onPress={readVoice} testID="read-aloud" label={play ? 'Arrêter la lecture' : 'Lire le chapitre à voix haute'}>
+              <Touch {...barGlyph} onPress={readVoice} testID="read-aloud" label={play ? labels.stopReading : labels.readChapter}>
                 {play ? <Ionicons name="square" size={25} color="red" /> : <Ionicons name="play-circle" size={25} color="white" />}
-              </GlyphButton>
+              </Touch>
             ) : null}
-            <GlyphButton onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label="Réglages de lecture">
+            <Touch {...barGlyph} onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label={labels.readingSettings}>
               <Ionicons name="settings" size={25} color="white" />
-            </GlyphButton>
+            </Touch>
           </>
         }
         right={
           <>
-            <GlyphButton onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label="Rechercher des versets">
+            <Touch {...barGlyph} onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label={labels.searchVerses}>
               <Ionicons name="search" size={25} color="white" />
-            </GlyphButton>
-            <GlyphButton onPress={onBookmarks} testID="open-bookmarks" label="Signets">
+            </Touch>
+            <Touch {...barGlyph} onPress={onBookmarks} testID="open-bookmarks" label={labels.bookmarks}>
               <MaterialCommunityIcons name="notebook" size={25} color="white" />
-            </GlyphButton>
-            <GlyphButton onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? 'Passer en mode sombre' : 'Passer en mode clair'}>
+            </Touch>
+            <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? labels.darkMode : labels.lightMode}>
               <Entypo name="light-bulb" size={25} color={toggleLight ? 'black' : 'white'} />
-            </GlyphButton>
+            </Touch>
           </>
         }
       />
@@ -313,20 +316,19 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           const colors = verseRowColors(item, { light: toggleLight, targetVerseId, targetBackground: textColor });
           const selected = selection.colors.has(item.id);
           return (
-            <Pressable
+            <Touch
               onPress={() => handleSelected(item)}
               onLayout={(event) => onRowLayout(keyOf(item), event)}
               style={{ backgroundColor: colors.background }}
               testID={`verse-row-${item.verse_id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Verset ${item.verse_id}. ${item.verse_text}`}
-              accessibilityHint={selected ? 'Désélectionner ce verset' : 'Sélectionner ce verset'}
-              accessibilityState={{ selected }}
+              label={`${labels.verse} ${item.verse_id}. ${item.verse_text}`}
+              hint={selected ? labels.deselectVerse : labels.selectVerse}
+              selected={selected}
             >
               <Text style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]} testID={`verse-text-${item.verse_id}`}>
                 {item.verse_id}. {item.verse_text}
               </Text>
-            </Pressable>
+            </Touch>
           );
         }}
       />
@@ -373,18 +375,18 @@ interface ChapterBarProps {
 function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps) {
   return (
     <View style={styles.bar} testID="chapter-bar">
-      <Pressable onPress={onPrevious} style={styles.round} testID="previous-chapter" accessibilityRole="button" accessibilityLabel="Chapitre précédent">
+      <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label={labels.previousChapter}>
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
-      </Pressable>
-      <Pressable onPress={onBooks} style={styles.wide} testID="go-books" accessibilityRole="button" accessibilityLabel="Livres">
-        <Text style={styles.caption}>Livres</Text>
-      </Pressable>
-      <Pressable onPress={onChapters} style={styles.wide} testID="go-chapters" accessibilityRole="button" accessibilityLabel="Chapitres">
-        <Text style={styles.caption}>Chapitres</Text>
-      </Pressable>
-      <Pressable onPress={onNext} style={styles.round} testID="next-chapter" accessibilityRole="button" accessibilityLabel="Chapitre suivant">
+      </Touch>
+      <Touch onPress={onBooks} style={styles.wide} testID="go-books" label={strings.books}>
+        <Text style={styles.caption}>{strings.books}</Text>
+      </Touch>
+      <Touch onPress={onChapters} style={styles.wide} testID="go-chapters" label={strings.chapters}>
+        <Text style={styles.caption}>{strings.chapters}</Text>
+      </Touch>
+      <Touch onPress={onNext} style={styles.round} testID="next-chapter" label={labels.nextChapter}>
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
-      </Pressable>
+      </Touch>
     </View>
   );
 }
@@ -395,5 +397,5 @@ const styles = StyleSheet.create({
   bar: { height: 75, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   round: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: 'rgba(23,215,209,1)', alignItems: 'center', justifyContent: 'center' },
   wide: { width: 110, height: 36, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
-  caption: { color: 'white', fontSize: 14 },
+  caption: { color: 'white', fontSize: typeSize.md },
 });

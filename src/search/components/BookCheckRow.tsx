@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { BookEntry } from '../../data/types';
-
-/** The blue of the search side's controls. */
-export const SEARCH_BLUE = '#2196F3';
+import { SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   entry: BookEntry;
@@ -15,13 +14,13 @@ interface Props {
 /** One book of a filter list: its name and a tick that follows `isChecked`. */
 export function BookCheckRow({ entry, onPress, testID, style }: Props) {
   return (
-    <Pressable
+    <Touch
       style={style}
       onPress={() => onPress(entry)}
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={entry.isChecked}
-      accessibilityLabel={entry.name}
+      role="checkbox"
+      checked={entry.isChecked}
+      label={entry.name}
     >
       <Text style={styles.name}>{entry.name}</Text>
       <MaterialCommunityIcons
@@ -29,10 +28,10 @@ export function BookCheckRow({ entry, onPress, testID, style }: Props) {
         size={20}
         color={SEARCH_BLUE}
       />
-    </Pressable>
+    </Touch>
   );
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 15 },
+  name: { fontSize: typeSize.base },
 });

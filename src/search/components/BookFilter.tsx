@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { BookCheckRow } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
+import { labels, strings } from '../strings';
 import { useReaderStore } from '../../state/useReaderStore';
 
 const BLUE = SEARCH_BLUE;
@@ -33,20 +36,19 @@ export function BookFilter() {
 
   return (
     <>
-      <Pressable
+      <Touch
         style={styles.openButton}
         onPress={openModal}
         testID="book-filter-open"
-        accessibilityRole="button"
-        accessibilityLabel="Choisir des livres"
+        label={labels.chooseBooks}
       >
         <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
-        <Text style={styles.openText}> Par Livre(s)</Text>
-      </Pressable>
+        <Text style={styles.openText}>{strings.byBooks}</Text>
+      </Touch>
       {/* The back key leaves the list open: only its two buttons and the mask close it. */}
       <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
         <View style={styles.mask} testID="book-filter-modal">
-          <Pressable style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" accessibilityLabel="Annuler le choix" />
+          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label={labels.cancelChoice} />
           <View style={styles.box}>
             <FlatList
               style={styles.list}
@@ -58,12 +60,12 @@ export function BookFilter() {
               )}
             />
             <View style={styles.strip}>
-              <Pressable onPress={cancel} testID="book-filter-cancel" accessibilityRole="button" accessibilityLabel="Annuler">
-                <Text style={styles.stripText}>Annuler</Text>
-              </Pressable>
-              <Pressable onPress={confirm} testID="book-filter-confirm" accessibilityRole="button" accessibilityLabel="Confirmer">
-                <Text style={styles.stripText}>Confirmer</Text>
-              </Pressable>
+              <Touch onPress={cancel} testID="book-filter-cancel" label={strings.cancel}>
+                <Text style={styles.stripText}>{strings.cancel}</Text>
+              </Touch>
+              <Touch onPress={confirm} testID="book-filter-confirm" label={strings.confirm}>
+                <Text style={styles.stripText}>{strings.confirm}</Text>
+              </Touch>
             </View>
           </View>
         </View>
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  openText: { color: BLUE, fontSize: 15 },
+  openText: { color: BLUE, fontSize: typeSize.base },
   mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
   box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
   list: { height: '90%', flexGrow: 0 },
@@ -96,5 +98,5 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  stripText: { color: 'white', fontSize: 16 },
+  stripText: { color: 'white', fontSize: typeSize.lg },
 });

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import {
   allATest,
   allNTest,
@@ -16,7 +18,8 @@ import {
   selectAll,
   type Marks,
 } from '../bookLists';
-import { BookCheckRow, SEARCH_BLUE } from './BookCheckRow';
+import { BookCheckRow } from './BookCheckRow';
+import { counterNotice, labels, strings } from '../strings';
 import { BookFilter } from './BookFilter';
 import { useReaderStore } from '../../state/useReaderStore';
 import {
@@ -30,58 +33,20 @@ import {
 } from '../wordCounter';
 
 const BLUE = SEARCH_BLUE;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const NOTICE: { text: string; bold?: boolean }[] = [
-  { text: "Notice Pour Conpter les apparutions d'un mots", bold: true },
-  { text: ' ' },
-  { text: "1. L'application ne peut compter qu'un seul mot" },
-  { text: 'Exemple: seigneur -> valide pour compter, ' },
-  { text: 'seigneur enseigne -> invalide pour compter,  ' },
-  { text: 'seigneur-moi -> invalide pour compter, ' },
-  {
-    text: '   Exeption: des mots composés Jésus-Christ et Saint-Esprit (Jésus-Christ est différent de Jésus Christ)',
-    bold: true,
-  },
-  { text: '' },
-  { text: "2. L'application ne tient pas en compte le pluriel des mots." },
-  { text: 'Veille compter le pluriel et le singulier séparément' },
-  { text: 'Exemple: herbe est different de herbes.' },
-  { text: '' },
-  { text: "3. L'application ignorent les lettres majuscules Exemple Maison = maison" },
-  { text: '  Exeption: dieu et Dieu', bold: true },
-];
-
-interface ButtonProps {
-  title: string;
-  icon: IconName;
-  onPress: () => void;
-  testID: string;
-  label: string;
-}
-
-function PanelButton({ title, icon, onPress, testID, label }: ButtonProps) {
-  return (
-    <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialCommunityIcons name={icon} size={22} color={BLUE} />
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 function CheckBox({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Touch
       style={styles.checkBox}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={title}
+      role="checkbox"
+      checked={checked}
+      label={title}
     >
       <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={BLUE} />
       <Text style={styles.checkText}>{title}</Text>
-    </Pressable>
+    </Touch>
   );
 }
 
@@ -126,7 +91,7 @@ export function WordCounterPanel() {
 
   return (
     <View style={styles.panel} testID="word-counter">
-      <Text style={styles.label}>Compter le nombre d&apos;occurrences d&apos;un mot</Text>
+      <Text style={styles.label}>{strings.countTitle}</Text>
       <View style={styles.field}>
         <View style={styles.pencil}>
           <MaterialCommunityIcons name="lead-pencil" size={20} color="white" />
@@ -140,45 +105,50 @@ export function WordCounterPanel() {
           autoCapitalize="none"
           autoCorrect={false}
           testID="counter-word"
-          accessibilityLabel="Compter le nombre d'occurrences d'un mot"
+          accessibilityLabel={strings.countTitle}
         />
       </View>
 
       <View style={styles.row}>
-        <PanelButton title="Comptez" icon="folder-search-outline" onPress={startCount} testID="counter-count" label="Comptez" />
-        <Pressable
+        <Touch style={styles.button} onPress={startCount} testID="counter-count" label={strings.count}>
+          <MaterialCommunityIcons name="folder-search-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>{strings.count}</Text>
+        </Touch>
+        <Touch
           style={styles.countDisplay}
           disabled
           testID="count-display"
-          accessibilityRole="button"
-          accessibilityLabel="Nombre d'occurrences"
+          label={labels.occurrences}
         >
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
-        </Pressable>
-        <Pressable onPress={toggleModal} testID="counter-notice-toggle" accessibilityRole="button" accessibilityLabel="Notice">
+        </Touch>
+        <Touch onPress={toggleModal} testID="counter-notice-toggle" label={labels.notice}>
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
-        </Pressable>
+        </Touch>
       </View>
 
       <View style={styles.row}>
-        <CheckBox title="A. Testament" checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
-        <CheckBox title="N. Testament" checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
+        <CheckBox title={strings.oldTestament} checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
+        <CheckBox title={strings.newTestament} checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
       </View>
 
       <View style={styles.row}>
         <BookFilter />
-        <PanelButton
-          title="Filtrer"
-          icon="cursor-default-outline"
-          onPress={() => onUpDateFilter(deps)}
-          testID="counter-filter"
-          label="Filtrer"
-        />
+        <Touch style={styles.button} onPress={() => onUpDateFilter(deps)} testID="counter-filter" label={strings.filter}>
+          <MaterialCommunityIcons name="cursor-default-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>{strings.filter}</Text>
+        </Touch>
       </View>
 
       <View style={styles.row}>
-        <PanelButton title="Selectionez Tous" icon="check-all" onPress={onSelectAll} testID="counter-select-all" label="Selectionez Tous" />
-        <PanelButton title="Surprimez" icon="trash-can-outline" onPress={onRemove} testID="counter-remove" label="Surprimez" />
+        <Touch style={styles.button} onPress={onSelectAll} testID="counter-select-all" label={strings.selectAll}>
+          <MaterialCommunityIcons name="check-all" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>{strings.selectAll}</Text>
+        </Touch>
+        <Touch style={styles.button} onPress={onRemove} testID="counter-remove" label={strings.remove}>
+          <MaterialCommunityIcons name="trash-can-outline" size={22} color={BLUE} />
+          <Text style={styles.buttonText}>{strings.remove}</Text>
+        </Touch>
       </View>
 
       <View style={styles.chosenBox} testID="counter-chosen">
@@ -193,14 +163,15 @@ export function WordCounterPanel() {
 
       <Modal visible={isModalVisible} transparent animationType="fade" onRequestClose={toggleModal}>
         <View style={styles.noticeLayer}>
-          <Pressable
+          <Touch
+            role="plain"
             style={styles.noticeBackdrop}
             onPress={toggleModal}
             testID="counter-notice-backdrop"
-            accessibilityLabel="Fermer la notice"
+            label={labels.closeNotice}
           />
           <View style={styles.notice} testID="counter-notice">
-            {NOTICE.map((line, index) => (
+            {counterNotice.map((line, index) => (
               <Text key={index} style={line.bold ? styles.noticeBold : styles.noticeLine}>
                 {line.text}
               </Text>
@@ -214,10 +185,10 @@ export function WordCounterPanel() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', backgroundColor: '#fafcff', padding: 12, gap: 10 },
-  label: { color: '#0D233A', fontSize: 14 },
-  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: '#0D233A' },
+  label: { color: INK, fontSize: typeSize.md },
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
   pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
-  input: { flex: 1, color: '#db786d', fontSize: 18, paddingVertical: 6 },
+  input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   button: {
     flexDirection: 'row',
@@ -229,7 +200,7 @@ const styles = StyleSheet.create({
     height: 40,
     gap: 4,
   },
-  buttonText: { color: BLUE, fontSize: 15 },
+  buttonText: { color: BLUE, fontSize: typeSize.base },
   countDisplay: {
     width: 150,
     height: 45,
@@ -238,9 +209,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { fontSize: 18, color: '#333' },
+  countText: { fontSize: typeSize.xxl, color: '#333' },
   checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  checkText: { fontSize: 15, color: '#0D233A' },
+  checkText: { fontSize: typeSize.base, color: INK },
   // Shrinks on a small screen rather than run past the sheet.
   chosenBox: { height: Platform.OS === 'android' ? 200 : 300, flexShrink: 1, minHeight: 72, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
   chosenRow: {
@@ -253,8 +224,8 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   noticeLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  noticeBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   notice: { height: 350, width: '90%', backgroundColor: 'white', padding: 12, borderRadius: 6 },
-  noticeLine: { fontSize: 13, minHeight: 17 },
-  noticeBold: { fontSize: 13, minHeight: 17, fontWeight: 'bold' },
+  noticeLine: { fontSize: typeSize.sm, minHeight: 17 },
+  noticeBold: { fontSize: typeSize.sm, minHeight: 17, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
@@ -10,14 +10,15 @@ import { _onJumpPassage } from '../../reader/jumpToPassage';
 import { showBanner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { Highlighter } from '../components/Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
+import { labels, strings } from '../strings';
 import { useReaderStore } from '../../state/useReaderStore';
 import { WordCounterPanel } from '../components/WordCounterPanel';
 
-const DARK_BLUE = '#0D233A';
-const TURQUOISE = '#1abc9c';
 const NO_WORDS: string[] = [];
 const NO_RESULTS: Bible[] = [];
 const verseKey = (verse: Bible) => String(verse.id);
@@ -90,31 +91,31 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
-        <Pressable onPress={() => goTo(navigation, rules.backTo)} testID="back" accessibilityRole="button" accessibilityLabel="Retour">
-          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={DARK_BLUE} />
-        </Pressable>
+        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
+          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
+        </Touch>
         <TextInput
           style={styles.field}
-          placeholder="Recherchez dans la Parole de Dieu (Jésus Christ)"
+          placeholder={strings.placeholder}
           underlineColorAndroid="transparent"
           value={state.searchTextReducer.searchText ?? ''}
           onChangeText={actions.searchText}
           onSubmitEditing={() => startSearch(rules.submitDelay)}
           returnKeyType="search"
           testID="search-input"
-          accessibilityLabel="Recherchez dans la Parole de Dieu"
+          accessibilityLabel={labels.searchField}
         />
-        <Pressable onPress={_onClearSearchText} testID="search-clear" accessibilityRole="button" accessibilityLabel="Effacer la recherche">
-          <MaterialCommunityIcons name="close-circle-outline" size={30} color={DARK_BLUE} />
-        </Pressable>
+        <Touch onPress={_onClearSearchText} testID="search-clear" label={labels.clearSearch}>
+          <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
+        </Touch>
       </View>
 
       <View style={styles.listArea}>
         {reference && (
-          <Pressable style={styles.reference} onPress={openTypedReference} testID="search-reference" accessibilityRole="button">
-            <MaterialCommunityIcons name="book-open-variant" size={22} color={DARK_BLUE} />
+          <Touch style={styles.reference} onPress={openTypedReference} testID="search-reference" label={OPEN_REFERENCE_PREFIX + reference.label}>
+            <MaterialCommunityIcons name="book-open-variant" size={22} color={INK} />
             <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
-          </Pressable>
+          </Touch>
         )}
         <FlatList
           key={shown.generation}
@@ -131,27 +132,25 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
       </View>
 
       <View style={styles.bottomBar}>
-        <Pressable
+        <Touch
           style={styles.round}
           onPress={_toggleBottomNavigationView}
           testID="search-filter-toggle"
-          accessibilityRole="button"
-          accessibilityLabel="Compter et filtrer"
+          label={labels.countAndFilter}
         >
           <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
-        </Pressable>
+        </Touch>
         <Text style={styles.count} testID="search-count">
-          {'Affiche ' + (results ? String(results.length) : '') + ' versets '}
+          {strings.shows + (results ? String(results.length) : '') + strings.verses}
         </Text>
-        <Pressable
+        <Touch
           style={styles.round}
           onPress={() => startSearch(SEARCH_BUTTON_DELAY)}
           testID="search-run"
-          accessibilityRole="button"
-          accessibilityLabel="Lancer la recherche"
+          label={labels.runSearch}
         >
           <MaterialCommunityIcons name="folder-search" size={26} color="white" />
-        </Pressable>
+        </Touch>
       </View>
 
       <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
@@ -173,12 +172,11 @@ interface RowProps {
 // Drawn again only when its own verse or marks change, not on every change of the screen.
 const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: RowProps) {
   return (
-    <Pressable
+    <Touch
       style={styles.row}
       onPress={() => onOpen(verse)}
       testID={`search-result-${verse.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Ouvrir ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
+      label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >
       <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
       <Highlighter
@@ -189,19 +187,19 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
         highlightStyle={styles.highlight}
       />
       <View style={styles.divider} />
-    </Pressable>
+    </Touch>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK_BLUE },
+  screen: { flex: 1, backgroundColor: INK },
   topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  field: { flex: 1, fontSize: 12, paddingVertical: 6 },
-  listArea: { flex: 1, backgroundColor: DARK_BLUE },
+  field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
+  listArea: { flex: 1, backgroundColor: INK },
   row: { paddingHorizontal: 10 },
   reference: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: TURQUOISE, paddingHorizontal: 10, paddingVertical: 12 },
-  referenceText: { color: DARK_BLUE, fontSize: 18, fontWeight: 'bold' },
-  rowText: { color: 'white', fontSize: 18, fontFamily: 'Arial' },
+  referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
+  rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
   divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
   bottomBar: {
@@ -213,6 +211,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 16, color: DARK_BLUE },
+  count: { fontSize: typeSize.lg, color: INK },
   sheet: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
 });
