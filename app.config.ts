@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { assertBuildSettings, buildSettings } from './src/app/settings.ts';
+import { assertBuildSettings, buildSettings } from './src/config/settings.ts';
 
 // A malformed cloud setting stops the build here rather than shipping the local placeholder.
 export default function appConfig(): ExpoConfig {

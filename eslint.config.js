@@ -9,7 +9,7 @@ module.exports = defineConfig([
   },
   {
     // Tools and tests that run in Node, not in the app bundle.
-    files: ['scripts/**', 'e2e/**', 'seed/**', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**', 'e2e/**', 'seed/**', 'test/**', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
@@ -22,6 +22,14 @@ module.exports = defineConfig([
         { selector: "JSXAttribute[name.name='pointerEvents']", message: 'Give pointerEvents in the style.' },
         { selector: 'Property[key.name=/^(shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]', message: 'Use one boxShadow.' },
       ],
+    },
+  },
+  {
+    // Helpers under test/ run in Jest only; the app bundle must never pull them in.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/test/*'], message: 'Test helpers are for tests only.' }] }],
     },
   },
   {

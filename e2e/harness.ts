@@ -83,12 +83,22 @@ export async function pressBookTile(page: Page, bookId: number): Promise<void> {
   const grid = page.getByTestId('screen-Books').getByTestId('book-grid');
   await page.getByTestId('screen-Books').getByTestId('book-tile-1').waitFor();
   const tile = page.getByTestId(`book-tile-${bookId}`);
-  // Scrolls until the tile is drawn, also through the one reload a tab may make to
-  // get the store's file (the grid is then drawn again from its top).
+  // Scrolls down until the tile is drawn, also through the one reload a tab may make to
+  // get the store's file (the grid is then drawn again from its top). A grid kept lower
+  // down from an earlier visit has dropped its upper tiles, so the scroll starts at the top.
+  await grid.evaluate((element) => element.scrollTo(0, 0), undefined, { timeout: 1000 }).catch(() => undefined);
   const deadline = Date.now() + 30000;
   while ((await tile.count()) === 0 && Date.now() < deadline) {
-    await grid.evaluate((element) => element.scrollBy(0, 300), undefined, { timeout: 1000 }).catch(() => undefined);
+    const atEnd = await grid
+      .evaluate((element) => {
+        element.scrollBy(0, 300);
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      }, undefined, { timeout: 1000 })
+      .catch(() => false);
     await page.waitForTimeout(100);
+    if (atEnd && (await tile.count()) === 0) {
+      await grid.evaluate((element) => element.scrollTo(0, 0), undefined, { timeout: 1000 }).catch(() => undefined);
+    }
   }
   await tile.click();
 }
@@ -113,4 +123,25 @@ export async function openAppWithBible(browser: Browser): Promise<AppPage> {
     throw new Error(`the first download did not finish: ${String(error)}\npage errors:\n${app.errors.join('\n')}`);
   }
   return app;
+}
+
+/**
+ * One browser and one profile for the whole file, the Bible stored by a first start, as one user
+ * going from flow to flow. `prepare` runs first (say, working out what the flows expect).
+ */
+export function oneAppForTheFile(prepare?: () => Promise<void>): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    await prepare?.();
+    browser = await launchBrowser();
+    app = await openAppWithBible(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app was not opened: see the error of the file\'s set-up');
+    return app;
+  };
 }

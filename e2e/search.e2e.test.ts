@@ -1,8 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
+import type { Page } from 'playwright-core';
 import type { Bible } from '../src/data/types';
-import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
-import { launchBrowser, openAppWithBible, type AppPage } from './harness';
+import { oneAppForTheFile } from './harness';
 import {
   chosenIds,
   closePanel,
@@ -10,6 +8,7 @@ import {
   countReads,
   drawnRows,
   folds,
+  fromSeedStore,
   inSearch,
   isChecked,
   openPanel,
@@ -20,30 +19,24 @@ import {
   SEARCH_BUTTON_DELAY,
 } from './searchSteps';
 
-// One profile for the file: the Bible is downloaded into it once by the Home
-// screen; the search text, results and chosen books live on in the app's store
-// from one flow to the next, as they would for a user.
-let browser: Browser;
-let app: AppPage;
 let amourDieu: Bible[];
 let seigneurCount: number;
 let seigneurVerses: number;
 
 /** What the app's store gives for the same Bible, run in Node on the seed the local cloud serves. */
 async function expectedFromSeed(): Promise<void> {
-  const folder = tempFolder('amberlane-search-e2e-');
-  try {
-    const store = nodeStore(folder.newFile());
-    await store.insertBible(buildBibleData(loadBibleSource()));
+  await fromSeedStore(async (store) => {
     amourDieu = await store.searchPaternWord('amour Dieu');
     const counted = await store.countWord('seigneur');
     seigneurCount = counted.count;
     seigneurVerses = new Set(counted.verses.map((verse) => verse.id)).size;
-    await store.close();
-  } finally {
-    folder.remove();
-  }
+  });
 }
+
+// One profile for the file: the Bible is downloaded into it once by the Home
+// screen; the search text, results and chosen books live on in the app's store
+// from one flow to the next, as they would for a user.
+const app = oneAppForTheFile(expectedFromSeed);
 
 /** Presses the search button and prints how long the results took beyond the fixed delay. */
 async function timedSearch(page: Page, label: string): Promise<void> {
@@ -68,19 +61,9 @@ async function scrollResultsTo(page: Page, id: number): Promise<void> {
   await row.scrollIntoViewIfNeeded();
 }
 
-beforeAll(async () => {
-  await expectedFromSeed();
-  browser = await launchBrowser();
-  app = await openAppWithBible(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('verse search and word count', () => {
   test('"amour de Dieu" from the books grid lists what the store finds for "amour Dieu", highlighted', async () => {
-    const { page } = app;
+    const { page } = app();
     await openSearchFromBooks(page);
     await countReads(page, 'Affiche  versets ');
     await inSearch(page, 'search-input').fill('amour de Dieu');
@@ -111,7 +94,7 @@ describe('verse search and word count', () => {
   });
 
   test('"le la les" is refused with the "doit des/un nom(s)" banner', async () => {
-    const { page } = app;
+    const { page } = app();
     await search(page, 'le la les');
     await page.getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true }).waitFor();
     await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
@@ -119,7 +102,7 @@ describe('verse search and word count', () => {
   });
 
   test('opening a result opens the reader on that verse', async () => {
-    const { page } = app;
+    const { page } = app();
     await search(page, 'Nicodème');
     await countReads(page, 'Affiche 5 versets ');
     await page.getByTestId('screen-Search').getByRole('button', { name: 'Ouvrir Jean 3:9' }).click();
@@ -128,7 +111,7 @@ describe('verse search and word count', () => {
   });
 
   test('counting "Seigneur" shows the number of occurrences', async () => {
-    const { page } = app;
+    const { page } = app();
     await openSearchFromBooks(page);
     await openPanel(page);
     await page.getByTestId('counter-word').fill('Seigneur');
@@ -139,7 +122,7 @@ describe('verse search and word count', () => {
   });
 
   test('"A. Testament" chooses books 1 to 39 and ticks the box; pressed again it returns them', async () => {
-    const { page } = app;
+    const { page } = app();
     expect(await chosenIds(page)).toEqual([]);
     await page.getByTestId('counter-old-testament').click();
     await page.getByTestId('counter-chosen-39').waitFor();
@@ -152,7 +135,7 @@ describe('verse search and word count', () => {
   });
 
   test('Genèse and Jean chosen in the book filter keep only their verses, Genèse first', async () => {
-    const { page } = app;
+    const { page } = app();
     await closePanel(page);
     await inSearch(page, 'search-input').fill('amour de Dieu');
     await timedSearch(page, 'again');

@@ -1,8 +1,30 @@
 // Steps of the search screen's browser flows, shared by their files.
 import type { Page } from 'playwright-core';
+import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
+import type { BibleStore } from '../src/data/bibleStore';
+import { nodeStore, tempFolder } from '../test/bibleStores';
 import { foldAccents } from '../src/data/textFolding';
+import type { BibleData } from '../src/data/types';
 
 export const SEARCH_BUTTON_DELAY = 1000;
+
+/** What the app should give, worked out in Node by the app's own store on the seed the local cloud serves. */
+export async function fromSeedStore<T>(work: (store: BibleStore, data: BibleData) => Promise<T>): Promise<T> {
+  const folder = tempFolder('amberlane-search-e2e-');
+  try {
+    const data = buildBibleData(loadBibleSource());
+    const store = nodeStore(folder.newFile());
+    try {
+      await store.insertBible(data);
+      return await work(store, data);
+    } finally {
+      await store.close();
+    }
+  } finally {
+    folder.remove();
+  }
+}
+
 export const inSearch = (page: Page, id: string) => page.getByTestId('screen-Search').getByTestId(id);
 
 /** From the books grid's magnifier, wherever the app stands on Home or Books. */

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
-import { nodeStore, tempFolder } from '../src/data/bibleStoreTesting';
+import type { Page } from 'playwright-core';
 import { cleanSearchQuery } from '../src/search/cleaning';
 import { panelCount } from '../src/search/wordCounter';
 import type { Bible } from '../src/data/types';
-import { launchBrowser, openAppWithBible, type AppPage } from './harness';
+import { oneAppForTheFile } from './harness';
 import {
   chosenIds,
   closePanel,
@@ -12,6 +10,7 @@ import {
   countReads,
   drawnRows,
   folds,
+  fromSeedStore,
   inSearch,
   isChecked,
   openPanel,
@@ -21,29 +20,22 @@ import {
   search,
 } from './searchSteps';
 
-// One profile for the file, as one user would go from flow to flow.
-let browser: Browser;
-let app: AppPage;
 let eternel: Bible[];
 let holdingElided: number;
 let jesusChrist: { count: number; verses: number };
 
 /** What the app gives for the same Bible, worked out in Node on the seed the local cloud serves. */
 async function expectedFromSeed(): Promise<void> {
-  const folder = tempFolder('amberlane-search-words-e2e-');
-  try {
-    const data = buildBibleData(loadBibleSource());
-    const store = nodeStore(folder.newFile());
-    await store.insertBible(data);
+  await fromSeedStore(async (store, data) => {
     eternel = await store.searchPaternWord(cleanSearchQuery("l'Éternel"));
     holdingElided = data.bible.filter((verse) => folds(verse.verse_text).includes("l'eternel")).length;
     const counted = await panelCount(store)('jesus-christ');
     jesusChrist = { count: counted.count, verses: new Set(counted.verses.map((verse) => verse.id)).size };
-    await store.close();
-  } finally {
-    folder.remove();
-  }
+  });
 }
+
+// One profile for the file, as one user would go from flow to flow.
+const app = oneAppForTheFile(expectedFromSeed);
 
 /** Whether the element holding that text is the topmost thing at its own centre (nothing dims it). */
 async function isOnTop(page: Page, text: string): Promise<boolean> {
@@ -64,19 +56,9 @@ async function bottomOf(page: Page, id: string): Promise<number> {
   return box.y + box.height;
 }
 
-beforeAll(async () => {
-  await expectedFromSeed();
-  browser = await launchBrowser();
-  app = await openAppWithBible(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('search words as the Bible writes them', () => {
   test('"l\'Éternel" lists every verse that holds Éternel and marks it in the first rows', async () => {
-    const { page } = app;
+    const { page } = app();
     await openSearchFromBooks(page);
     await search(page, "l'Éternel");
     await countReads(page, `Affiche ${eternel.length} versets `);
@@ -93,7 +75,7 @@ describe('search words as the Bible writes them', () => {
   });
 
   test('a typed reference offers "Ouvrir Jean 3:16", which opens the reader on that verse', async () => {
-    const { page } = app;
+    const { page } = app();
     await inSearch(page, 'search-input').fill('Jean 3:16');
     await inSearch(page, 'search-reference').getByText('Ouvrir Jean 3:16', { exact: true }).click();
     await readerOpensOn(page, 'Jean: 3', 16);
@@ -101,7 +83,7 @@ describe('search words as the Bible writes them', () => {
   });
 
   test('Enter in the word field counts "Jésus-Christ": more than 200, each marked', async () => {
-    const { page } = app;
+    const { page } = app();
     await openSearchFromBooks(page);
     await openPanel(page);
     await page.getByTestId('counter-word').fill('Jésus-Christ');
@@ -116,7 +98,7 @@ describe('search words as the Bible writes them', () => {
   });
 
   test('a banner raised in the counter sheet shows above its dimming', async () => {
-    const { page } = app;
+    const { page } = app();
     await openPanel(page);
     await page.getByTestId('counter-word').fill('');
     await page.getByTestId('counter-count').click();
@@ -126,7 +108,7 @@ describe('search words as the Bible writes them', () => {
   });
 
   test('a book shown marked in a reopened panel is the one "Surprimez" removes', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.getByTestId('counter-old-testament').click();
     await page.getByTestId('counter-chosen-39').waitFor();
     await page.getByTestId('counter-chosen-3').click();
@@ -143,7 +125,7 @@ describe('search words as the Bible writes them', () => {
     [360, 640],
     [412, 915],
   ])('on a %i × %i screen the chosen books stay inside the sheet and result rows have a margin', async (width, height) => {
-    const { page } = app;
+    const { page } = app();
     await page.setViewportSize({ width, height });
     // The sheet follows the window's height.
     await page.waitForTimeout(300);

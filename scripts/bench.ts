@@ -84,7 +84,9 @@ async function coldScan(kind: string, file: string) {
 }
 
 function coldScanMs(kind: 'search' | 'count', file: string): number {
-  const output = execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'runTs.js'), __filename, '--cold', kind, file], {
+  // A fresh Node with tsx's loader, so the scan meets caches as cold as a first start's.
+  const output = execFileSync(process.execPath, ['--import', 'tsx', __filename, '--cold', kind, file], {
+    cwd: ROOT,
     encoding: 'utf8',
   });
   return (JSON.parse(output.trim().split('\n').pop()!) as { ms: number }).ms;

@@ -94,7 +94,7 @@ function buildBibleSeed(verses = loadBibleSource()) {
   return { Bible: buildBibleData(verses), trigger: { id: 1 }, BibleUpdate: loadBibleUpdate() };
 }
 
-module.exports = { BIBLE_NAME, buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate, restoreCompounds };
+module.exports = { buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate, restoreCompounds };
 
 // `node scripts/bibleSeed.js out.json` writes the whole Bible tree, for importing into a real database.
 if (require.main === module) {

@@ -6,8 +6,7 @@
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
 //     the button to the result on screen, less the fixed delay before the scan.
-//   node scripts/runTs.js scripts/browserBench.ts [--json] [--root <project>] [--profile <file>]
-// (on a Node older than the SDK needs: node scripts/ensureDeps.js scripts/runTs.js scripts/browserBench.ts …)
+//   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
 // and of the first count at the first rate (<file>, <file>.search and <file>.count).

@@ -5,9 +5,13 @@
 //   node scripts/ensureDeps.js --ci                    a clean `npm ci` only
 // When the running Node is older than the SDK needs, a pinned Node from the npm registry is
 // installed into .node-runtime/ (the system's Node is left alone). Dependencies are installed
-// when node_modules is missing or older than the lock file, and native addons are rebuilt when
-// they were built for another Node. Install logs go to stderr: stdout stays the command's own.
+// when node_modules was not installed from the lock file as it reads now (a hash of it is stamped
+// in node_modules after each install; npm's own record in node_modules is compared with the lock
+// when the stamp is missing or stale), not from file times, so a restored or copied node_modules
+// is kept. Native addons are rebuilt when they were built for another Node.
+// Install logs go to stderr: stdout stays the command's own.
 const { spawn, spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -16,22 +20,24 @@ const NODE_VERSION = '22.24.0';
 // Expo needs 22.13; app.config.ts imports the settings reader, which Node loads by stripping
 // its types, a default from 22.18 on.
 const NODE_MINIMUM = [22, 18];
-const lock = path.join(root, 'package-lock.json');
-const installed = path.join(root, 'node_modules', '.package-lock.json');
-// Which Node the addons in node_modules were built for (its ABI number).
-const builtFor = path.join(root, 'node_modules', '.built-for-node');
+
+/** The files that say what a project's node_modules was installed from and built for. */
+function projectFiles(projectRoot) {
+  const modules = path.join(projectRoot, 'node_modules');
+  return {
+    lock: path.join(projectRoot, 'package-lock.json'),
+    // npm's own record of what it put in node_modules.
+    installed: path.join(modules, '.package-lock.json'),
+    // A hash of the lock file that node_modules was last installed from.
+    lockStamp: path.join(modules, '.lock-sha256'),
+    // Which Node the addons in node_modules were built for (its ABI number).
+    builtFor: path.join(modules, '.built-for-node'),
+  };
+}
 
 function fail(message) {
   console.error(message);
   process.exit(1);
-}
-
-function mtime(file) {
-  try {
-    return fs.statSync(file).mtimeMs;
-  } catch {
-    return -1;
-  }
 }
 
 function isRecentEnough(version) {
@@ -99,18 +105,6 @@ function abiOf(node, env) {
   return result.stdout.trim();
 }
 
-function ensureInstalled({ node, env }, clean) {
-  const abi = abiOf(node, env);
-  if (clean || mtime(installed) < 0 || mtime(installed) < mtime(lock)) {
-    console.error('Installing dependencies (npm ci)…');
-    run('npm', fs.existsSync(lock) ? ['ci'] : ['install'], env);
-  } else if (readText(builtFor) !== abi) {
-    console.error('Rebuilding native addons for this Node (npm rebuild)…');
-    run('npm', ['rebuild'], env);
-  }
-  fs.writeFileSync(builtFor, `${abi}\n`);
-}
-
 function readText(file) {
   try {
     return fs.readFileSync(file, 'utf8').trim();
@@ -119,25 +113,96 @@ function readText(file) {
   }
 }
 
-const args = process.argv.slice(2);
-const runtime = nodeEnvironment();
-ensureInstalled(runtime, args[0] === '--ci');
-if (args[0] === '--ci') process.exit(0);
-
-const [command, ...rest] = args[0] === '--exec' ? args.slice(1) : [runtime.node, ...args];
-if (!command || (args[0] !== '--exec' && rest.length === 0)) {
-  fail('usage: node scripts/ensureDeps.js <script.js> [args] | --exec <command> [args] | --ci');
-}
-const child = spawn(command, rest, { cwd: process.cwd(), stdio: 'inherit', env: runtime.env });
-// The terminal's Ctrl-C reaches the child too; let it end and report its own status.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => child.kill(signal));
-}
-child.on('error', (error) => fail(`Could not start ${command}: ${error.message}`));
-child.on('exit', (code, signal) => {
-  if (signal) {
-    process.removeAllListeners(signal);
-    process.kill(process.pid, signal);
+/** The lock file's hash, or '' when there is none. */
+function hashOf(file) {
+  try {
+    return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+  } catch {
+    return '';
   }
-  else process.exit(code ?? 1);
-});
+}
+
+function packagesOf(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')).packages ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether npm's record of node_modules holds exactly the lock's packages, at the same versions
+ * and sources. Optional ones may be missing: npm skips those made for other platforms.
+ */
+function installedFromLock(files) {
+  const locked = packagesOf(files.lock);
+  const installed = packagesOf(files.installed);
+  if (!locked || !installed) return false;
+  const same = (a, b) => a.version === b.version && a.resolved === b.resolved && a.integrity === b.integrity && a.link === b.link;
+  for (const [name, entry] of Object.entries(locked)) {
+    if (name === '') continue; // the project itself
+    const found = installed[name];
+    if (found ? !same(entry, found) : !(entry.optional || entry.devOptional)) return false;
+  }
+  return Object.keys(installed).every((name) => name in locked);
+}
+
+/**
+ * What node_modules needs: 'ci' (or 'install' without a lock file) when it was not installed from
+ * this lock file, 'rebuild' when its addons were built for another Node, else nothing.
+ * A stamp of this lock's hash settles it; without one (copied without it, or the lock changed
+ * by a hand-run `npm install`) npm's own record decides, so that a complete node_modules is kept.
+ */
+function planInstall(files, abi, clean) {
+  const hash = hashOf(files.lock);
+  if (!hash) return 'install';
+  if (clean || (readText(files.lockStamp) !== hash && !installedFromLock(files))) return 'ci';
+  return readText(files.builtFor) === abi ? 'none' : 'rebuild';
+}
+
+/** Brings node_modules in line with the lock file and this Node; `run` throws or exits on failure. */
+function ensureInstalled(projectRoot, abi, clean, run) {
+  const files = projectFiles(projectRoot);
+  const step = planInstall(files, abi, clean);
+  if (step === 'ci' || step === 'install') {
+    console.error(`Installing dependencies (npm ${step})…`);
+    run('npm', [step]);
+  } else if (step === 'rebuild') {
+    console.error('Rebuilding native addons for this Node (npm rebuild)…');
+    run('npm', ['rebuild']);
+  }
+  // Stamped only once the install has succeeded: an interrupted one is done again next time.
+  fs.writeFileSync(files.lockStamp, `${hashOf(files.lock)}\n`);
+  fs.writeFileSync(files.builtFor, `${abi}\n`);
+  return step;
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const runtime = nodeEnvironment();
+  ensureInstalled(root, abiOf(runtime.node, runtime.env), args[0] === '--ci', (command, commandArgs) =>
+    run(command, commandArgs, runtime.env),
+  );
+  if (args[0] === '--ci') process.exit(0);
+
+  const [command, ...rest] = args[0] === '--exec' ? args.slice(1) : [runtime.node, ...args];
+  if (!command || (args[0] !== '--exec' && rest.length === 0)) {
+    fail('usage: node scripts/ensureDeps.js <script.js> [args] | --exec <command> [args] | --ci');
+  }
+  const child = spawn(command, rest, { cwd: process.cwd(), stdio: 'inherit', env: runtime.env });
+  // The terminal's Ctrl-C reaches the child too; let it end and report its own status.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('error', (error) => fail(`Could not start ${command}: ${error.message}`));
+  child.on('exit', (code, signal) => {
+    if (signal) {
+      process.removeAllListeners(signal);
+      process.kill(process.pid, signal);
+    } else process.exit(code ?? 1);
+  });
+}
+
+if (require.main === module) main();
+
+module.exports = { ensureInstalled, planInstall, projectFiles };

@@ -224,4 +224,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startLocalCloud, parseArgs };
+module.exports = { startLocalCloud };

@@ -109,7 +109,7 @@ async function finishWebExport(exportDir) {
   return { count, size };
 }
 
-module.exports = { finishWebExport, linkManifest, webManifest, SERVICE_WORKER, MANIFEST, THEME_COLOR, DOWNLOAD_WORKER, buildDownloadWorker };
+module.exports = { finishWebExport, linkManifest, SERVICE_WORKER, MANIFEST, DOWNLOAD_WORKER, buildDownloadWorker };
 
 if (require.main === module) {
   const dir = process.argv[2] || path.join(root, 'dist');

@@ -6,20 +6,23 @@ import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { loadReadingFonts } from '../reader/readingFonts';
-import type { RootStackParamList } from './navigation';
-import { initialRouteName, routes, statusBandOf } from './routes';
+import { initialRouteName, routeNames, type RootStackParamList, type RouteName } from '../navigation/navigation';
+import { optionsOf, screens, statusBandOf } from './routes';
 import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Generic in the route, so that each screen is checked against its own route's parameters.
+function screenEntry<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={screens[name]} options={optionsOf(name)} />;
+}
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {routes.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-      ))}
+      {routeNames().map(screenEntry)}
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
+import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
+import { Touch } from '../ui/Touch';
 
 export const ELSEWHERE_LINE = 'Bible Amberlane est ouverte dans un autre onglet.';
 export const TAKE_HERE_LABEL = 'Utiliser ici';
@@ -12,9 +14,9 @@ export function StoreElsewhere() {
   return (
     <View style={styles.veil} testID="store-elsewhere">
       <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
-      <Pressable accessibilityRole="button" onPress={takeStoreHere} style={styles.button} testID="store-take-here">
+      <Touch onPress={takeStoreHere} style={styles.button} testID="store-take-here" label={TAKE_HERE_LABEL}>
         <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
-      </Pressable>
+      </Touch>
     </View>
   );
 }
@@ -22,12 +24,12 @@ export function StoreElsewhere() {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#1b2a3a',
+    backgroundColor: HOME_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  line: { color: 'white', fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#c0883a', paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
-  label: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  line: { color: 'white', fontSize: typeSize.xxl, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: AMBER, paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
+  label: { color: 'white', fontSize: typeSize.lg, fontWeight: 'bold' },
 });

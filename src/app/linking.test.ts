@@ -1,7 +1,7 @@
-import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type PlaceActions } from './linking';
-import { ROUTE_NAMES, type RouteName } from './navigation';
+import { routeNames, type RouteName } from '../navigation/navigation';
 
 describe('addresses of the screens', () => {
   it.each<[string, RouteName[], object]>([
@@ -30,7 +30,7 @@ describe('addresses of the screens', () => {
   it('gives every route an address that leads back to it, or to Home for the game and its results', () => {
     const place = { bookId: 19, chapter: 119 };
     const inPlay = ['Game', 'Score', 'Challenge', 'Success', 'Fail'];
-    for (const name of ROUTE_NAMES) {
+    for (const name of routeNames()) {
       const { stack } = parseAddress(addressOf(name, place));
       expect([name, stack[stack.length - 1]]).toEqual([name, inPlay.includes(name) ? 'Home' : name]);
     }

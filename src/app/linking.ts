@@ -4,7 +4,7 @@
 import type { BibleStore } from '../data/bibleStore';
 import type { Bible, Books, Chapiters } from '../data/types';
 import type { ActionCreators } from '../state/actions';
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from '../navigation/navigation';
 
 /** The part of the reader store an address speaks of. */
 export interface ReadingPlace {

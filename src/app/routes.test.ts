@@ -1,26 +1,24 @@
-import { ROUTE_NAMES } from './navigation';
-import { initialRouteName, routes, statusBandOf } from './routes';
-
-// The table only: the screens' own modules stay out of the way.
-jest.mock('../data/bibleStoreInstance', () => ({ bibleStore: {} }));
-jest.mock('../data/cloud', () => ({ db: null, quizDb: null, quizRoot: null }));
+import { initialRouteName, routeNames } from '../navigation/navigation';
+import { optionsOf, screens, statusBandOf } from './routes';
 
 const READING = ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search'];
+const QUIZ = ['HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu'];
 
 describe('route table', () => {
   it('holds the twenty routes, Home first, each with a screen and no header bar', () => {
-    expect(routes.map((r) => r.name)).toEqual(ROUTE_NAMES);
+    expect(routeNames()).toEqual([...READING, ...QUIZ]);
     expect(initialRouteName).toBe('Home');
-    for (const route of routes) {
-      expect(route.component).toEqual(expect.any(Function));
-      expect(route.options.headerShown).toBe(false);
+    expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));
+    for (const name of routeNames()) {
+      expect(screens[name]).toEqual(expect.any(Function));
+      expect(optionsOf(name).headerShown).toBe(false);
     }
   });
 
   it('turns the back swipe off on the nine reading routes only', () => {
-    const off = routes.filter((r) => r.options.gestureEnabled === false).map((r) => r.name);
+    const off = routeNames().filter((name) => optionsOf(name).gestureEnabled === false);
     expect(off).toEqual(READING);
-    expect(routes.filter((r) => r.options.gestureEnabled !== undefined && r.options.gestureEnabled !== false)).toEqual([]);
+    expect(routeNames().filter((name) => ![undefined, false].includes(optionsOf(name).gestureEnabled))).toEqual([]);
   });
 
   it.each([

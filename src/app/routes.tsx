@@ -1,16 +1,14 @@
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { RootStackParamList, RouteName } from './navigation';
-import { HomeScreen } from '../reader/HomeScreen';
+import { ROUTES, routeNames, type RouteName, type ScreenProps } from '../navigation/navigation';
+import { HomeScreen } from '../reader/screens/HomeScreen';
 import { quizScreens } from '../quiz/screens';
-import { SearchScreen } from '../search/SearchScreen';
-import { BooksScreen } from '../reader/BooksScreen';
-import { HomeBM, VerseBM } from '../reader/BookmarksScreen';
-import { ChapitersScreen } from '../reader/ChapitersScreen';
-import { VerseListScreen } from '../reader/VerseListScreen';
-import { VerseReader } from '../reader/VerseReader';
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+import { SearchScreen } from '../search/screens/SearchScreen';
+import { BooksScreen } from '../reader/screens/BooksScreen';
+import { HomeBM, VerseBM } from '../reader/screens/BookmarksScreen';
+import { ChapitersScreen } from '../reader/screens/ChapitersScreen';
+import { VerseListScreen } from '../reader/screens/VerseListScreen';
+import { VerseReader } from '../reader/screens/VerseReader';
 
 /** The band behind the status bar, above the screen: its colour and the status bar's content. */
 export interface StatusBand {
@@ -18,46 +16,39 @@ export interface StatusBand {
   content: 'light' | 'dark';
 }
 
-const darkBand: StatusBand = { background: '#000', content: 'light' };
-// The search screens sit under a white band with dark content.
-const whiteBand: StatusBand = { background: 'white', content: 'dark' };
+const BANDS: Record<'dark' | 'white', StatusBand> = {
+  dark: { background: '#000', content: 'light' },
+  white: { background: 'white', content: 'dark' },
+};
 
-interface RouteEntry {
-  name: RouteName;
-  component: ComponentType<ScreenProps<RouteName>>;
-  options: NativeStackNavigationOptions;
-  statusBand?: StatusBand;
-}
+/** The screen of each route: a route without one, or a screen on another's parameters, does not compile. */
+export type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+export const screens: Screens = {
+  Home: HomeScreen,
+  Books: BooksScreen,
+  Chapiters: ChapitersScreen,
+  VerseList: VerseListScreen,
+  Verses: VerseReader,
+  SearchVerses: SearchScreen,
+  HomeBM,
+  VerseBM,
+  Search: SearchScreen,
+  ...quizScreens,
+};
 
 // Every screen draws its own top bar; the reading side turns the back swipe off.
-const reading: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
-const quiz: NativeStackNavigationOptions = { headerShown: false };
+const OPTIONS: Record<'reading' | 'quiz', NativeStackNavigationOptions> = {
+  reading: { headerShown: false, gestureEnabled: false },
+  quiz: { headerShown: false },
+};
 
-export const initialRouteName: RouteName = 'Home';
-
-export const routes: readonly RouteEntry[] = [
-  { name: 'Home', component: HomeScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Books', component: BooksScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Chapiters', component: ChapitersScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'VerseList', component: VerseListScreen as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Verses', component: VerseReader as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'SearchVerses', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading, statusBand: whiteBand },
-  { name: 'HomeBM', component: HomeBM as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'VerseBM', component: VerseBM as ComponentType<ScreenProps<RouteName>>, options: reading },
-  { name: 'Search', component: SearchScreen as ComponentType<ScreenProps<RouteName>>, options: reading, statusBand: whiteBand },
-  { name: 'HomeGame', component: quizScreens.HomeGame, options: quiz },
-  { name: 'Category', component: quizScreens.Category, options: quiz },
-  { name: 'Challenge', component: quizScreens.Challenge, options: quiz },
-  { name: 'Fail', component: quizScreens.Fail, options: quiz },
-  { name: 'Game', component: quizScreens.Game, options: quiz },
-  { name: 'HighScore', component: quizScreens.HighScore, options: quiz },
-  { name: 'Invite', component: quizScreens.Invite, options: quiz },
-  { name: 'Rating', component: quizScreens.Rating, options: quiz },
-  { name: 'Score', component: quizScreens.Score, options: quiz },
-  { name: 'Success', component: quizScreens.Success, options: quiz },
-  { name: 'Menu', component: quizScreens.Menu, options: quiz },
-];
+export function optionsOf(name: RouteName): NativeStackNavigationOptions {
+  return OPTIONS[ROUTES[name].side];
+}
 
 export function statusBandOf(name: string | undefined): StatusBand {
-  return routes.find((route) => route.name === name)?.statusBand ?? darkBand;
+  const declared = routeNames().find((route) => route === name);
+  const entry = declared && ROUTES[declared];
+  return entry && 'band' in entry ? BANDS[entry.band] : BANDS.dark;
 }

@@ -2,11 +2,11 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
-import { bibleStore } from '../data/bibleStoreInstance';
+import { useBibleStore } from '../state/services';
 import type { ReaderState } from '../state/reducers';
 import { useReaderActions } from '../state/store';
 import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type ReadingPlace } from './linking';
-import type { RootStackParamList, RouteName } from './navigation';
+import type { RootStackParamList, RouteName } from '../navigation/navigation';
 
 function placeOf(state: ReaderState): ReadingPlace {
   return {
@@ -27,6 +27,7 @@ export interface WebLinking {
  * reload follow the stack. Phones have no addresses.
  */
 export function useWebLinking(): WebLinking {
+  const bibleStore = useBibleStore();
   const store = useStore<ReaderState>();
   const actions = useReaderActions();
   const web = Platform.OS === 'web';

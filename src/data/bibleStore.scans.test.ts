@@ -5,7 +5,7 @@
 // drivers' own tests).
 import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
 import { createBibleStore, type BibleStore } from './bibleStore';
-import { tempFolder } from './bibleStoreTesting';
+import { tempFolder } from '../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
@@ -16,7 +16,7 @@ import type { OpenDatabase } from './sqlite/driver';
 import { openNodeDatabase } from './sqlite/node';
 import type { Bible } from './types';
 
-jest.mock('expo-sqlite', () => require('./sqlite/expoSqliteStandIn'));
+jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
 jest.setTimeout(120_000);
 
 const folder = tempFolder('bible-scans-');

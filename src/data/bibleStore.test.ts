@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
-import { nodeStore, smallBible, tempFolder, writeVersion2File } from './bibleStoreTesting';
+import { nodeStore, smallBible, tempFolder, writeVersion2File } from '../../test/bibleStores';
 import { createBibleSync, type SyncState } from './bibleSync';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';

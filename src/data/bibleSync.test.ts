@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Banner } from '../ui/banner';
-import { nodeStore, smallBible, tempFolder } from './bibleStoreTesting';
+import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
 import { createBibleSync, publishedNumber, withTimeLimit, type CloudPath, type SyncDeps, type SyncState, type SyncStore } from './bibleSync';
 import type { Bible, BibleData } from './types';
 

@@ -20,7 +20,7 @@ export const initialSyncState: SyncState = {
 };
 
 /** How long the update list may take to arrive before the press is given up. */
-export const UPDATE_READ_LIMIT_MS = 20000;
+const UPDATE_READ_LIMIT_MS = 20000;
 
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
@@ -47,8 +47,8 @@ export interface SyncDeps {
   updateReadLimitMs?: number;
 }
 
-export const UPDATE_DONE: Banner = { message: 'la mise à jour a  été effectué', kind: 'info' };
-export const UPDATE_FAILED: Banner = { message: "la mise à jour n'a pas été effectué", kind: 'danger' };
+const UPDATE_DONE: Banner = { message: 'la mise à jour a  été effectué', kind: 'info' };
+const UPDATE_FAILED: Banner = { message: "la mise à jour n'a pas été effectué", kind: 'danger' };
 
 /** The published update number, or null when there is none usable. */
 export function publishedNumber(value: unknown): number | null {

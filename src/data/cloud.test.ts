@@ -1,7 +1,13 @@
 /** @jest-environment node */
+import { child } from 'firebase/database';
+
 import { startLocalCloud } from '../../scripts/localCloud';
 
-type CloudModule = typeof import('./cloud');
+type CloudModule = typeof import('./cloud') & {
+  /** The firebase modules of the same registry, where its clients live. */
+  firebase: { apps: typeof import('firebase/app'); databases: typeof import('firebase/database') };
+};
+type Clients = ReturnType<CloudModule['createCloudClients']>;
 type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
 
 const quizTree = {
@@ -15,8 +21,10 @@ function loadCloudModule(env: Record<string, string>): CloudModule {
   Object.assign(process.env, env);
   let cloud: CloudModule | undefined;
   jest.isolateModules(() => {
-    (require('firebase/app') as typeof import('firebase/app')).setLogLevel('error');
-    cloud = require('./cloud') as CloudModule;
+    const apps = require('firebase/app') as typeof import('firebase/app');
+    apps.setLogLevel('error');
+    const databases = require('firebase/database') as typeof import('firebase/database');
+    cloud = { ...(require('./cloud') as typeof import('./cloud')), firebase: { apps, databases } };
   });
   for (const name of Object.keys(env)) delete process.env[name];
   if (!cloud) throw new Error('cloud module did not load');
@@ -26,6 +34,7 @@ function loadCloudModule(env: Record<string, string>): CloudModule {
 describe('cloud clients on the local servers', () => {
   let server: Cloud;
   let cloud: CloudModule;
+  let clients: Clients;
 
   beforeAll(async () => {
     server = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true, bibleTree, quizTree });
@@ -34,6 +43,7 @@ describe('cloud clients on the local servers', () => {
       EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(server.biblePort),
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(server.quizPort),
     });
+    clients = cloud.createCloudClients();
   }, 30000);
 
   afterAll(async () => {
@@ -41,29 +51,37 @@ describe('cloud clients on the local servers', () => {
     await server?.close();
   });
 
-  it('puts the Bible on the default app and the quiz on "secondary"', () => {
-    const { db, quizDb, quizRoot } = cloud;
-    expect(db?.app.name).toBe('[DEFAULT]');
-    expect(quizDb?.app.name).toBe('secondary');
-    expect(quizRoot?.key).toBeNull();
+  it('puts the Bible on the default app and the quiz on "secondary"', async () => {
+    const { apps, databases } = cloud.firebase;
+    expect(apps.getApps().map((app) => app.name).sort()).toEqual(['[DEFAULT]', 'secondary']);
+    const at = (app: string, path: string) => databases.ref(databases.getDatabase(apps.getApp(app)), path);
+    expect((await cloud.readOnce(at('[DEFAULT]', 'BibleUpdate'))).val()).toEqual(bibleTree.BibleUpdate);
+    expect((await cloud.readOnce(at('secondary', 'challenge'))).val()).toEqual(quizTree.challenge);
+    expect(clients.quizRoot?.key).toBeNull();
+  });
+
+  it('set up again, as after a fast refresh, reuses both app instances and still reads', async () => {
+    const again = cloud.createCloudClients();
+    expect(cloud.firebase.apps.getApps().map((app) => app.name).sort()).toEqual(['[DEFAULT]', 'secondary']);
+    expect(await again.bible.readOnce('BibleUpdate')).toEqual(bibleTree.BibleUpdate);
   });
 
   it('reads each database once through its own server', async () => {
-    const { readOnce, bibleRef, quizRef } = cloud;
-    expect((await readOnce(bibleRef('BibleUpdate'))).val()).toEqual(bibleTree.BibleUpdate);
-    expect((await readOnce(quizRef('challenge'))).val()).toEqual(quizTree.challenge);
-    const categories = await readOnce(quizRef('category'));
+    const { readOnce } = cloud;
+    const { bible, quizRoot } = clients;
+    expect(await bible.readOnce('BibleUpdate')).toEqual(bibleTree.BibleUpdate);
+    expect((await readOnce(child(quizRoot!, 'challenge'))).val()).toEqual(quizTree.challenge);
+    const categories = await readOnce(child(quizRoot!, 'category'));
     expect(categories.child('bible/name').val()).toBe('La Bible');
   });
 
   it('keeps delivering values to a listener as the cloud changes', async () => {
-    const { listenValue, bibleRef } = cloud;
     const seen: unknown[] = [];
     const onError = jest.fn();
     let unsubscribe = () => {};
     await new Promise<void>((resolve) => {
-      unsubscribe = listenValue(
-        bibleRef('trigger'),
+      unsubscribe = clients.bible.listen(
+        'trigger',
         (value) => {
           seen.push(value);
           if (seen.length === 1) server.ownerWrite('bible', 'trigger', { id: 3 });
@@ -78,12 +96,13 @@ describe('cloud clients on the local servers', () => {
   });
 
   it('reports a refused read to both helpers', async () => {
-    const { listenValue, readOnce, quizRef } = cloud;
+    const { listenValue, readOnce } = cloud;
+    const { quizRoot } = clients;
     server.quiz.setRules({ rules: { '.read': false } });
     try {
-      await expect(readOnce(quizRef('challenge'))).rejects.toThrow(/permission_denied/i);
+      await expect(readOnce(child(quizRoot!, 'challenge'))).rejects.toThrow(/permission_denied/i);
       const error = await new Promise<Error>((resolve, reject) => {
-        listenValue(quizRef('category'), () => reject(new Error('a value arrived')), resolve);
+        listenValue(child(quizRoot!, 'category'), () => reject(new Error('a value arrived')), resolve);
       });
       expect(error.message).toMatch(/permission_denied/i);
     } finally {
@@ -99,15 +118,18 @@ describe('cloud clients on the local servers', () => {
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(server.quizPort),
     });
     try {
-      expect(failing.db).toBeNull();
-      expect(failing.quizRoot).not.toBeNull();
+      const { bible, quizRoot } = failing.createCloudClients();
+      expect(quizRoot).not.toBeNull();
       expect(logged).toHaveBeenCalledWith(
         expect.objectContaining({ message: expect.stringMatching(/^Setting up the bible cloud client on app "\[DEFAULT\]"/) }),
       );
-      await expect(failing.readOnce(failing.bibleRef('trigger'))).rejects.toThrow(/bible cloud client/);
+      await expect(bible.readOnce('trigger')).rejects.toThrow(/bible cloud client/);
       const onError = jest.fn();
-      failing.listenValue(failing.bibleRef('Bible'), () => undefined, onError);
+      bible.listen('Bible', () => undefined, onError);
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/bible cloud client/) }));
+      // Logged at the setup only, not again by the calls that fail with its reason.
+      const ours = logged.mock.calls.filter(([first]) => first instanceof Error && first.message.includes('Setting up the bible'));
+      expect(ours).toHaveLength(1);
     } finally {
       logged.mockRestore();
       await failing.closeCloud();

@@ -1,8 +1,7 @@
-// The two cloud database clients, set up once for the whole run: the Bible's on the
+// The two cloud database clients, set up once as the app starts: the Bible's on the
 // default app instance, the quiz's on the instance named "secondary".
 import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
-  child,
   connectDatabaseEmulator,
   getDatabase,
   onValue,
@@ -14,7 +13,7 @@ import {
   type Unsubscribe,
 } from 'firebase/database';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export const QUIZ_APP_NAME = 'secondary';
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -49,31 +48,35 @@ function setUpDatabase(
   }
 }
 
-/** The Bible's database; null only when its setup failed (logged at start). */
-export const db: Database | null = setUpDatabase(
-  'bible',
-  DEFAULT_APP_NAME,
-  settings.bibleCloud,
-  settings.bibleCloudPort,
-);
-
-/** The quiz's database and its root reference; null only when setup failed. */
-export const quizDb: Database | null = setUpDatabase(
-  'quiz',
-  QUIZ_APP_NAME,
-  settings.quizCloud,
-  settings.quizCloudPort,
-);
-export const quizRoot: DatabaseReference | null = quizDb ? ref(quizDb) : null;
-
-/** Reference to a path of the Bible's tree, or null when the client could not be set up. */
-export function bibleRef(path: string): DatabaseReference | null {
-  return db ? ref(db, path) : null;
+/** The Bible's tree, read by path. */
+export interface BibleCloud {
+  /** Continuous value listener, as `listenValue`. */
+  listen(path: string, onData: (value: unknown) => void, onError: (error: Error) => void): Unsubscribe;
+  /** The value at a path, read once. */
+  readOnce(path: string): Promise<unknown>;
 }
 
-/** Reference to a path under the quiz's root, or null when the client could not be set up. */
-export function quizRef(path: string): DatabaseReference | null {
-  return quizRoot ? child(quizRoot, path) : null;
+export interface CloudClients {
+  bible: BibleCloud;
+  /** The quiz's root reference; null only when its setup failed. */
+  quizRoot: DatabaseReference | null;
+}
+
+/**
+ * Sets up both clients; a failed setup is logged here and its reason given to every
+ * later call on that client. Called again (fast refresh), it reuses the app instances.
+ */
+export function createCloudClients(): CloudClients {
+  const db = setUpDatabase('bible', DEFAULT_APP_NAME, settings.bibleCloud, settings.bibleCloudPort);
+  const quizDb = setUpDatabase('quiz', QUIZ_APP_NAME, settings.quizCloud, settings.quizCloudPort);
+  const bibleRef = (path: string): DatabaseReference | null => (db ? ref(db, path) : null);
+  return {
+    bible: {
+      listen: (path, onData, onError) => listenValue(bibleRef(path), (value) => onData(value), onError),
+      readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
+    },
+    quizRoot: quizDb ? ref(quizDb) : null,
+  };
 }
 
 // A null query comes from a client whose setup failed: pass the setup's reason on.
@@ -100,7 +103,7 @@ export function listenValue(
 
 /**
  * Closes both clients and their connections. The app never does (the clients live as long
- * as it runs); a test that loads this module calls it when done, or the open connection
+ * as it runs); a test that sets them up calls it when done, or the open connection
  * keeps Jest from exiting.
  */
 export async function closeCloud(): Promise<void> {

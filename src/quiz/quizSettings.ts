@@ -1,4 +1,4 @@
-import { settings, type QuizCloudConfig } from '../app/settings';
+import { settings, type QuizCloudConfig } from '../config/settings';
 
 export interface QuizSettings {
   quizCloudConfig: QuizCloudConfig;

@@ -1,7 +1,7 @@
 // A saved name must pass the cloud's rules, which count UTF-16 units
 // (`String.length`): the app counts the same way, so "😀" counts 2.
 
-export const NAME_MIN_LENGTH = 3;
+const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 40;
 
 export type NameProblem = 'short' | 'long';

@@ -8,7 +8,7 @@ export type RandomSource = () => number;
  * Reads an answer number stored as a number or as decimal text ("2"), base 10.
  * Anything else gives NaN, which matches no answer.
  */
-export function readAnswerNumber(value: unknown): number {
+function readAnswerNumber(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string') return Number.NaN;
   return Number.parseInt(String(value), 10);
 }

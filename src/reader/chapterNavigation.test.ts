@@ -2,7 +2,7 @@ import { bindActionCreators } from 'redux';
 import type { Books, Chapiters } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';
-import { memoryBibleStore, seedBible } from './bibleFixture';
+import { memoryBibleStore, seedBible } from '../../test/memoryBibleStore';
 import { handlePrecedent, handleSuivant, type ChapterNavDeps, type LoadedChapter, type ReadingPosition } from './chapterNavigation';
 
 const bible = memoryBibleStore(seedBible());

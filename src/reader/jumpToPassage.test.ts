@@ -1,5 +1,5 @@
 import { bindActionCreators } from 'redux';
-import type { StackNavigation } from '../app/navigation';
+import type { StackNavigation } from '../navigation/navigation';
 import type { Bible } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';

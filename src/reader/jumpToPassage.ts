@@ -1,4 +1,4 @@
-import { goTo, type StackNavigation } from '../app/navigation';
+import { goTo, type StackNavigation } from '../navigation/navigation';
 import type { Bible } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import { chapterCount } from './chapterCounts';

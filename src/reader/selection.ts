@@ -1,19 +1,20 @@
 import type { Bible, BookMark } from '../data/types';
 import type { Banner } from '../ui/banner';
 import { bookmarkRecord, passageMessage } from './passage';
+import { labels, messages } from './strings';
 
 /** Colour a selected verse is drawn in while its own colour waits in the selection. */
 export const SELECTION_MARK = '#7f8c8d';
 /** A verse colour meaning "no colour": drawn in the tone's ordinary text colour. */
-export const NO_COLOR = 'white';
+const NO_COLOR = 'white';
 
 /** The colour buttons of the selection panel: what is drawn and what is applied. */
 export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string }[] = [
-  { drawn: 'black', applied: NO_COLOR, label: 'Retirer la couleur' },
-  { drawn: '#1abc9c', applied: '#1abc9c', label: 'Colorier en turquoise' },
-  { drawn: '#3498db', applied: '#3498db', label: 'Colorier en bleu' },
-  { drawn: '#e74c3c', applied: '#e74c3c', label: 'Colorier en rouge' },
-  { drawn: '#e67e22', applied: '#e67e22', label: 'Colorier en orange' },
+  { drawn: 'black', applied: NO_COLOR, label: labels.uncolour },
+  { drawn: '#1abc9c', applied: '#1abc9c', label: labels.turquoise },
+  { drawn: '#3498db', applied: '#3498db', label: labels.blue },
+  { drawn: '#e74c3c', applied: '#e74c3c', label: labels.red },
+  { drawn: '#e67e22', applied: '#e67e22', label: labels.orange },
 ];
 
 /** Selected verses in the order chosen, their numbers, and the colour each had before. */
@@ -83,8 +84,8 @@ export async function applyColor(
   });
 }
 
-export const BOOKMARK_SAVED: Banner = { message: 'Verset(s) ont été marqué(s)', kind: 'success' };
-export const BOOKMARK_FAILED: Banner = { message: 'Verset(s) ont non pas été marqué(s)', kind: 'error' };
+export const BOOKMARK_SAVED: Banner = { message: messages.bookmarkSaved, kind: 'success' };
+export const BOOKMARK_FAILED: Banner = { message: messages.bookmarkFailed, kind: 'error' };
 
 export interface BookmarkDeps {
   insertBookMark(record: BookMark): Promise<unknown>;
@@ -117,7 +118,7 @@ export async function saveBookmarks(selection: Selection, saveDate: string, deps
   return allSaved;
 }
 
-export const VERSES_COPIED: Banner = { message: 'Versets ont été copiés', kind: 'success' };
+export const VERSES_COPIED: Banner = { message: messages.versesCopied, kind: 'success' };
 
 export interface CopyDeps {
   setClipboard(text: string): Promise<unknown>;

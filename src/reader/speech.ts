@@ -2,8 +2,8 @@ import { setAudioModeAsync } from 'expo-audio';
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
-// One engine set-up for the whole app: the Home screen makes it, the reader keeps it.
-export const speechDefaults = {
+// One engine set-up for the whole app, made by the Home screen and used by the reader too.
+const speechDefaults = {
   voice: Platform.OS === 'android' ? 'fr-fr-x-frc-local' : undefined,
   rate: 0.5,
   pitch: 1,
@@ -16,11 +16,9 @@ export const speechDefaults = {
  * engine included), where 0.5 would read at half speed.
  */
 const NORMAL_PACE = 0.5;
-export function engineRate(rate: number): number {
+function engineRate(rate: number): number {
   return rate / NORMAL_PACE;
 }
-
-let ready: Promise<boolean> | undefined;
 
 /** Sets the engine up (ducking, readiness); safe to call again, as a new Home screen does. */
 export function setUpSpeech(): Promise<boolean> {
@@ -28,17 +26,12 @@ export function setUpSpeech(): Promise<boolean> {
   setAudioModeAsync({ interruptionMode: 'duckOthers' }).catch((error: unknown) =>
     console.warn('Speech set-up: could not turn ducking on', error),
   );
-  ready = Speech.getAvailableVoicesAsync()
+  return Speech.getAvailableVoicesAsync()
     .then((voices) => voices.length > 0)
     .catch((error: unknown) => {
       console.warn('Speech set-up: could not list the voices', error);
       return false;
     });
-  return ready;
-}
-
-export function isSpeechReady(): Promise<boolean> {
-  return ready ?? setUpSpeech();
 }
 
 /** Speaks the texts one after the other, in the order given. */

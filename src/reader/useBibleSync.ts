@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { bibleStore } from '../data/bibleStoreInstance';
+import { useBibleCloud, useBibleStore } from '../state/services';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
-import { listenBibleCloud } from '../data/bibleDownload/listen';
-import { bibleRef, readOnce } from '../data/cloud';
 import { showBanner } from '../ui/banner';
 import { announceBibleStored } from './bibleStored';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
 export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } {
+  const bibleStore = useBibleStore();
+  const cloud = useBibleCloud();
   const [state, setState] = useState<SyncState>(initialSyncState);
   const syncRef = useRef<BibleSync | null>(null);
 
@@ -17,9 +17,9 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
     const sync = createBibleSync({
       store: bibleStore,
       listen: (path, onData, onError) => {
-        unsubscribes.push(listenBibleCloud(path, onData, onError));
+        unsubscribes.push(cloud.listen(path, onData, onError));
       },
-      readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
+      readOnce: (path) => cloud.readOnce(path),
       showBanner,
       onChange: (next) => {
         if (open) setState(next);
@@ -32,7 +32,7 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
       open = false;
       unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
     };
-  }, []);
+  }, [bibleStore, cloud]);
 
   const onUpdatePress = useCallback(() => {
     void syncRef.current?.onUpdatePress();

@@ -15,7 +15,7 @@ import {
   type Marks,
 } from './bookLists';
 import { bookNames } from './bookNames';
-import { readerStore, resetBookEntries } from './testVerses';
+import { readerStore, resetBookEntries } from '../../test/searchVerses';
 
 const book = (id: number) => bookNames[id - 1];
 const ids = (entries: readonly BookEntry[]) => entries.map((entry) => entry.book_id);

@@ -141,7 +141,7 @@ export function marksShown(state: ReaderState): Marks {
 }
 
 /** Marks or unmarks one entry of the ticked (or marked) set, in place; returns the new set. */
-export function toggleMark(entry: BookEntry, set: readonly BookEntry[]): BookEntry[] {
+function toggleMark(entry: BookEntry, set: readonly BookEntry[]): BookEntry[] {
   if (entry.isChecked) {
     entry.isChecked = false;
     return set.filter((other) => other !== entry);

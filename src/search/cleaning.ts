@@ -5,7 +5,7 @@ const COMPOUNDS = ['JESUS-CHRIST', 'SAINT-ESPRIT'];
 const CASE_KEPT = ['dieu', 'Dieu'];
 
 /** The text as typed, in one Unicode form, with every blank (tab, non-breaking space…) a space. */
-export function normalizeTyped(text: string): string {
+function normalizeTyped(text: string): string {
   // A decomposed é would leave its accent as a mark of its own, which splits the word.
   return text.normalize('NFC').replace(/\s/g, ' ');
 }

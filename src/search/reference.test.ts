@@ -1,6 +1,6 @@
 import type { Banner } from '../ui/banner';
 import { notFoundMessage, openFailedMessage, openReference, parseReference, type PassageReference } from './reference';
-import { jean, verse } from './testVerses';
+import { jean, verse } from '../../test/searchVerses';
 
 describe('parseReference', () => {
   it.each([

@@ -5,6 +5,7 @@ import type { Bible } from '../data/types';
 import { chapterCount } from '../reader/chapterCounts';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
+import { messages, strings } from './strings';
 
 export interface PassageReference {
   book_id: number;
@@ -72,9 +73,9 @@ export function parseReference(searchText: string | undefined): PassageReference
   return { book_id: book.book_id, book_name: book.name, chapter, verse, label };
 }
 
-export const OPEN_REFERENCE_PREFIX = 'Ouvrir ';
-export const notFoundMessage = (reference: PassageReference) => `${reference.label} n'existe pas dans cette Bible`;
-export const openFailedMessage = (reference: PassageReference) => `${reference.label} n'a pas pu être ouvert`;
+export const OPEN_REFERENCE_PREFIX = strings.open;
+export const notFoundMessage = (reference: PassageReference) => reference.label + messages.notInBible;
+export const openFailedMessage = (reference: PassageReference) => reference.label + messages.couldNotOpen;
 
 export interface OpenReferenceDeps {
   getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;

@@ -11,7 +11,7 @@ import {
   searchPassage,
   type SearchRoute,
 } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains } from './testVerses';
+import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains } from '../../test/searchVerses';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];

@@ -1,11 +1,12 @@
 // The verse search procedure, shared by the two search routes.
-import type { RouteName } from '../app/navigation';
+import type { RouteName } from '../navigation/navigation';
 import type { Bible, BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { cleanSearchQuery, isEmptySearchText, queryWords } from './cleaning';
 import { filterSearchResults, uniqueById } from './resultFilter';
+import { messages } from './strings';
 
 export type SearchRoute = 'SearchVerses' | 'Search';
 
@@ -28,12 +29,12 @@ export const ROUTE_RULES: Record<SearchRoute, RouteRules> = {
 /** The search button's delay; the scan holds the UI thread, so the overlay is drawn first. */
 export const SEARCH_BUTTON_DELAY = 1000;
 
-export const EMPTY_TEXT_MESSAGE = 'Votre text de recherche ne doit pas être vide';
-export const ONLY_STOP_WORDS_MESSAGE = 'Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: ';
-export const NOTHING_FOUND_MESSAGE = 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ';
+export const EMPTY_TEXT_MESSAGE = messages.emptyText;
+export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
+export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
 
 /** Longest typed text a banner repeats; a longer one is cut with "…". */
-export const ECHO_LENGTH = 40;
+const ECHO_LENGTH = 40;
 
 /** The typed text as a banner repeats it. */
 export function echoTyped(text: string): string {
@@ -56,7 +57,7 @@ export interface SearchDeps {
 }
 
 /** The search screen's book filter: shows only the chosen books' results, book by book. */
-export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
+function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
   deps.actions.searchAction(filterSearchResults(results, chosen));
   deps.setSearching(false);
 }

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // What searches, marks and counts give on the whole Bible, through the store itself.
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
-import type { BibleStore } from '../data/bibleStore';
-import { nodeStore, tempFolder } from '../data/bibleStoreTesting';
+import { withWholeBibleStore } from '../../test/wholeBibleStore';
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
 import { cleanSearchQuery, counterText, counterWords, queryWords } from './cleaning';
@@ -11,18 +9,7 @@ import { panelCount } from './wordCounter';
 
 jest.setTimeout(120_000);
 
-const folder = tempFolder('search-cleaning-');
-const data = buildBibleData(loadBibleSource());
-let store: BibleStore;
-
-beforeAll(async () => {
-  store = nodeStore(folder.newFile());
-  await store.insertBible(data);
-});
-afterAll(async () => {
-  await store.close();
-  folder.remove();
-});
+const { data, store } = withWholeBibleStore('search-cleaning-');
 
 /** How a reader compares: accents, letter case and the kind of apostrophe aside. */
 const plain = (text: string) => foldAccents(text.normalize('NFC')).toLowerCase().replace(/’/g, "'");
@@ -48,7 +35,7 @@ describe('a search finds every verse that holds the typed word, and only verses 
     ['Jésus-Christ', 218, 'jesus-christ'],
     ['Saint-Esprit', 79, 'saint-esprit'],
   ])('%j: the %i verses holding it, within those holding %j', async (typed, holdingTyped, mainWord) => {
-    const found = await store.searchPaternWord(cleanSearchQuery(typed));
+    const found = await store().searchPaternWord(cleanSearchQuery(typed));
     expect(holding(typed)).toHaveLength(holdingTyped);
     const foundIds = new Set(ids(found));
     expect(ids(holding(typed)).filter((id) => !foundIds.has(id))).toEqual([]);
@@ -57,9 +44,9 @@ describe('a search finds every verse that holds the typed word, and only verses 
   });
 
   it('takes a non-breaking space or a tab as a space', async () => {
-    const spaced = await store.searchPaternWord(cleanSearchQuery('amour de Dieu'));
+    const spaced = await store().searchPaternWord(cleanSearchQuery('amour de Dieu'));
     for (const typed of ['amour\u00a0de\u00a0Dieu', 'amour\tde\tDieu', 'amour\u202fde Dieu']) {
-      expect(ids(await store.searchPaternWord(cleanSearchQuery(typed)))).toEqual(ids(spaced));
+      expect(ids(await store().searchPaternWord(cleanSearchQuery(typed)))).toEqual(ids(spaced));
     }
     expect(spaced.length).toBeGreaterThan(3000);
   });
@@ -71,7 +58,7 @@ describe('the marks on what a search finds', () => {
     async (typed) => {
       const query = cleanSearchQuery(typed);
       const words = queryWords(query);
-      const found = await store.searchPaternWord(query);
+      const found = await store().searchPaternWord(query);
       expect(found.length).toBeGreaterThan(0);
       const unmarked = found.filter((verse) => {
         const marks = highlightStretches(verse.verse_text, words).filter((stretch) => stretch.highlight);
@@ -91,7 +78,7 @@ describe('the counts of the two compounds', () => {
     ['SAINT-ESPRIT', 80, 79],
   ])('%j occurs %i times in %i verses, each marked', async (typed, occurrences, verses) => {
     const words = counterWords(typed);
-    const counted = await panelCount(store)(counterText(typed, words[0]));
+    const counted = await panelCount(store())(counterText(typed, words[0]));
     expect(counted.count).toBe(occurrences);
     expect(new Set(ids(counted.verses)).size).toBe(verses);
     const marks = counted.verses
@@ -102,7 +89,7 @@ describe('the counts of the two compounds', () => {
   });
 
   it('leaves the other words to the store', async () => {
-    expect(await panelCount(store)('seigneur')).toEqual(await store.countWord('seigneur'));
+    expect(await panelCount(store())('seigneur')).toEqual(await store().countWord('seigneur'));
   });
 });
 
@@ -111,7 +98,7 @@ describe('the marks on what a count finds', () => {
     '%j marks in each verse as many words as the store counted there',
     async (typed) => {
       const words = counterWords(typed);
-      const counted = await store.countWord(counterText(typed, words[0]));
+      const counted = await store().countWord(counterText(typed, words[0]));
       expect(counted.count).toBeGreaterThan(0);
       const perVerse = new Map<number, number>();
       for (const verse of counted.verses) perVerse.set(verse.id, (perVerse.get(verse.id) ?? 0) + 1);

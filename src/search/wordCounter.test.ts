@@ -3,7 +3,7 @@ import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
 import { filterCountResults } from './resultFilter';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains, verse } from './testVerses';
+import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains, verse } from '../../test/searchVerses';
 import { countCompound, FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter, panelCount } from './wordCounter';
 
 const GENESE = bookNames[0];

@@ -8,11 +8,12 @@ import type { Banner } from '../ui/banner';
 import { compoundPattern, counterText, counterWords, isCompound } from './cleaning';
 import { filterCountResults, sortByBookId, uniqueById } from './resultFilter';
 import { echoTyped, NOTHING_FOUND_MESSAGE } from './searchPassage';
+import { messages } from './strings';
 
-export const ONE_WORD_MESSAGE = "bien-aimé(e) entrer un seul mots s'il vous plaît";
-export const FILTER_FIRST_MESSAGE = "bien-aimé(e) faite une recherche ou compter l'occurrence d'un mot avant de filtre ";
-export const EMPTY_LIST_MESSAGE = 'bien-aimé(e) votre liste est vide';
-export const NOTHING_MARKED_MESSAGE = 'bien-aimé(e) sélectionnez les livre à supprimer';
+export const ONE_WORD_MESSAGE = messages.oneWord;
+export const FILTER_FIRST_MESSAGE = messages.filterFirst;
+export const EMPTY_LIST_MESSAGE = messages.emptyList;
+export const NOTHING_MARKED_MESSAGE = messages.nothingMarked;
 
 /** The pause before a count starts, so that the overlay is drawn before the scan holds the thread. */
 export const COUNT_DELAY = 1000;
@@ -52,7 +53,7 @@ export function panelCount(store: Pick<BibleStore, 'countWord' | 'searchPaternWo
 }
 
 /** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
-export function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
+function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
   const { verses, count } = filterCountResults(results, chosen);
   actions.searchAction(verses);
   return count;

@@ -10,8 +10,6 @@ export function createReaderStore() {
   return createStore(rootReducer);
 }
 
-export type ReaderStore = ReturnType<typeof createReaderStore>;
-
 /** The whole state record; the screen is drawn again after every action that changes a slice. */
 export function useReaderState(): ReaderState {
   // Reading screens take the whole record by design, so the check that warns about it is off.

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { DialogBannerHost } from '../quiz/chrome/DialogBannerHost';
+import { Modal, StyleSheet, View } from 'react-native';
+import { DialogBannerHost } from './DialogBannerHost';
+import { BACKDROP } from './theme';
+import { Touch } from './Touch';
 
 interface Props {
   /** Shown while true; a number counts as true unless it is 0. */
@@ -25,11 +27,12 @@ export function BottomSheet({
   return (
     <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
       <View style={styles.layer}>
-        <Pressable
+        <Touch
+          role="plain"
           style={styles.backdrop}
           onPress={onBackdropPress}
           testID="bottom-sheet-backdrop"
-          accessibilityLabel="Fermer le panneau"
+          label="Fermer le panneau"
         />
         <View style={styles.content} testID="bottom-sheet-content">
           {children}
@@ -43,6 +46,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   content: { width: '100%', margin: 0 },
 });

@@ -1,13 +1,7 @@
-// A value listener on a path of the Bible's cloud tree, as the sync asks for it.
-// On phones every path is listened to here; the web downloads /Bible in a worker
-// (listen.web.ts).
-import type { CloudPath } from '../bibleSync';
-import { bibleRef, listenValue } from '../cloud';
+// The Bible's cloud as the sync listens to it. On phones it is the client itself;
+// the web downloads /Bible in a worker (listen.web.ts).
+import type { BibleCloud } from '../cloud';
 
-export function listenBibleCloud(
-  path: CloudPath,
-  onData: (value: unknown) => void,
-  onError: (error: Error) => void,
-): () => void {
-  return listenValue(bibleRef(path), (value) => onData(value), onError);
+export function withDownloadWorker(cloud: BibleCloud): BibleCloud {
+  return cloud;
 }

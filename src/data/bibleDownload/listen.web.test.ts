@@ -1,23 +1,25 @@
 import { downloadMessages } from './messages';
 
+import type { BibleCloud } from '../cloud';
+
 // The page's side of the download, with the cloud's main-thread listener and a
 // worker standing in: what the sync gets, and when the page takes over.
 const mainThread = { listeners: [] as string[], stopped: 0 };
-jest.mock('../cloud', () => ({
-  bibleRef: (path: string) => ({ path }),
-  listenValue: (query: { path: string }, onData: (value: unknown) => void) => {
-    mainThread.listeners.push(query.path);
-    onData(`main-thread value of /${query.path}`);
+const pageCloud: BibleCloud = {
+  listen: (path, onData) => {
+    mainThread.listeners.push(path);
+    onData(`main-thread value of /${path}`);
     return () => {
       mainThread.stopped += 1;
     };
   },
-}));
-jest.mock('../../app/settings', () => ({
+  readOnce: async (path) => `read of /${path}`,
+};
+jest.mock('../../config/settings', () => ({
   settings: { bibleCloud: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' }, localCloudHost: '127.0.0.1', bibleCloudPort: 5001 },
 }));
 
-const { BIBLE_DOWNLOAD_WORKER, listenBibleCloud } = require('./listen.web') as typeof import('./listen.web');
+const { BIBLE_DOWNLOAD_WORKER, withDownloadWorker } = require('./listen.web') as typeof import('./listen.web');
 
 class StandInWorker {
   static started: StandInWorker[] = [];
@@ -60,7 +62,7 @@ afterEach(() => {
 function listen(path: 'Bible' | 'trigger' = 'Bible') {
   const values: unknown[] = [];
   const errors: string[] = [];
-  const stop = listenBibleCloud(path, (value) => values.push(value), (error) => errors.push(error.message));
+  const stop = withDownloadWorker(pageCloud).listen(path, (value) => values.push(value), (error) => errors.push(error.message));
   return { values, errors, stop, worker: StandInWorker.started[0] };
 }
 

@@ -2,22 +2,25 @@
 // whole Bible into the cloud client's tree does not freeze the page (and the
 // overlay) for a second or more. Where no worker can start (no Worker, or a
 // server without the worker's file, as the dev server), it runs here as on phones.
-import { settings } from '../../app/settings';
-import type { CloudPath } from '../bibleSync';
-import { bibleRef, listenValue } from '../cloud';
+import { settings } from '../../config/settings';
+import type { BibleCloud } from '../cloud';
 import { createDownloadAssembler, type DownloadMessage, type ListenRequest } from './messages';
 
 /** The worker's file at the root of the web export (written by scripts/webApp.js). */
 export const BIBLE_DOWNLOAD_WORKER = '/bible-download-worker.js';
 
-const onMainThread = (path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void) =>
-  listenValue(bibleRef(path), (value) => onData(value), onError);
+/** The same cloud, whose listener on /Bible downloads in a worker where one starts. */
+export function withDownloadWorker(cloud: BibleCloud): BibleCloud {
+  return { readOnce: (path) => cloud.readOnce(path), listen: (path, onData, onError) => listen(cloud, path, onData, onError) };
+}
 
-export function listenBibleCloud(
-  path: CloudPath,
+function listen(
+  cloud: BibleCloud,
+  path: string,
   onData: (value: unknown) => void,
   onError: (error: Error) => void,
 ): () => void {
+  const onMainThread = cloud.listen;
   if (path !== 'Bible' || typeof Worker === 'undefined') return onMainThread(path, onData, onError);
   let stopped = false;
   let fallback: (() => void) | null = null;

@@ -3,7 +3,7 @@
 // stand-in over better-sqlite3 that, like expo-sqlite on phones, runs an
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
-import { smallBible, tempFolder, writeVersion2File } from '../bibleStoreTesting';
+import { smallBible, tempFolder, writeVersion2File } from '../../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from '../literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
@@ -13,7 +13,7 @@ import { openDeviceDatabase as openWebDatabase } from './device.web';
 import type { OpenDatabase, SqlDatabase } from './driver';
 import { openNodeDatabase } from './node';
 
-jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
+jest.mock('expo-sqlite', () => require('../../../test/expoSqliteStandIn'));
 
 const folder = tempFolder('sqlite-drivers-');
 afterAll(() => folder.remove());

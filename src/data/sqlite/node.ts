@@ -15,7 +15,7 @@ function ownError(error: unknown): unknown {
   return Object.assign(new Error(String(message), { cause: error }), { code, name: typeof name === 'string' ? name : 'SqliteError' });
 }
 
-function passOn<T>(work: () => T): T {
+export function passOn<T>(work: () => T): T {
   try {
     return work();
   } catch (error) {

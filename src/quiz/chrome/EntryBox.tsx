@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { QuizText } from './QuizText';
-import { palette } from './palette';
 import { quizFontFamily } from './quizFont';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   placeholder: string;
@@ -61,21 +62,20 @@ export function EntryBox({
         testID={`${testID}-field`}
         accessibilityLabel={fieldLabel ?? placeholder}
       />
-      <Pressable
+      <Touch
         onPress={submit}
         disabled={loading}
         style={[styles.button, { backgroundColor: buttonColor }]}
         testID={`${testID}-button`}
-        accessibilityRole="button"
-        accessibilityLabel={buttonText}
-        accessibilityState={{ busy: loading, disabled: loading }}
+        label={buttonText}
+        busy={loading}
       >
         {loading ? (
           <ActivityIndicator color={palette.white} testID={`${testID}-spinner`} />
         ) : (
           <QuizText>{buttonText}</QuizText>
         )}
-      </Pressable>
+      </Touch>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { quizImages, type QuizPicture } from './images';
-import { palette } from './palette';
+import { palette, raised } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   picture: QuizPicture;
@@ -15,24 +16,17 @@ interface Props {
 /** A pressable picture: header buttons, the help and score buttons, the dialog's close. */
 export function ImageButton({ picture, label, testID, onPress, iconSize, style }: Props) {
   return (
-    <Pressable
+    <Touch
       onPress={onPress}
       style={style}
       hitSlop={8}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
     >
       <Image source={quizImages[picture]} style={{ width: iconSize, height: iconSize }} />
-    </Pressable>
+    </Touch>
   );
 }
-
-/** The lift of tiles, tables and round buttons. */
-export const raised = {
-  // One shadow text for every platform: the web build warns on the older shadow fields.
-  boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
-} as const;
 
 /** A white circle of the given size, centring its picture. */
 export function roundButton(size: number): ViewStyle {

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { chromeColors } from './palette';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { quizFontFamily } from './quizFont';
 import { labels, notices } from './strings';
+import { chromeColors } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   /**
@@ -18,15 +19,14 @@ export function QuizLoader({ onBack }: Props) {
       <StatusBar style="light" />
       <ActivityIndicator size="large" color={chromeColors.loader} accessibilityLabel={labels.loading} />
       {onBack ? (
-        <Pressable
+        <Touch
           onPress={onBack}
           style={styles.back}
           testID="quiz-loader-back"
-          accessibilityRole="button"
-          accessibilityLabel={labels.back}
+          label={labels.back}
         >
           <Text style={styles.backText}>{notices.goBack}</Text>
-        </Pressable>
+        </Touch>
       ) : null}
     </View>
   );

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { QuizBackground } from './QuizBackground';
 import { QuizText } from './QuizText';
-import { palette } from './palette';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 
 interface Props {
   message: string;
@@ -20,17 +21,16 @@ export function QuizNotice({ message, actionText, onAction, type, testID }: Prop
         <QuizText size={24} style={styles.message}>
           {message}
         </QuizText>
-        <Pressable
+        <Touch
           onPress={onAction}
           style={styles.button}
           testID="quiz-notice-action"
-          accessibilityRole="button"
-          accessibilityLabel={actionText}
+          label={actionText}
         >
           <QuizText size={22} style={styles.buttonText}>
             {actionText}
           </QuizText>
-        </Pressable>
+        </Touch>
       </View>
     </QuizBackground>
   );

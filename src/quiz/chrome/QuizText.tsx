@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from './palette';
 import { quizFontFamily } from './quizFont';
+import { palette } from '../../ui/theme';
 
 interface Props {
   children?: ReactNode;

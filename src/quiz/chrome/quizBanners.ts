@@ -1,5 +1,5 @@
 import { showBanner } from '../../ui/banner';
-import { chromeColors } from './palette';
+import { chromeColors } from '../../ui/theme';
 import { fixedTexts, strings } from './strings';
 
 /** Failures and refusals. */

@@ -37,8 +37,6 @@ export const strings = {
   inviteBody: 'Bonjour, je vous invite à jouer au quiz avec moi et nous verrons qui est le meilleur.',
 } as const;
 
-export type QuizStringKey = keyof typeof strings;
-
 /** Texts used as they stand, outside the table. */
 export const fixedTexts = {
   errorTitle: 'Error',

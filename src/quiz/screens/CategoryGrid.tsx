@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { raised } from '../chrome/ImageButton';
-import { palette } from '../chrome/palette';
+import { StyleSheet, View } from 'react-native';
+import { palette, raised } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 import type { Category } from '../types';
-import { categoryGridRows, type GridCell } from './categoryGrid';
+import { categoryGridRows, type GridCell } from './categoryRows';
 
 interface Props {
   categories: readonly Category[];
@@ -18,16 +18,15 @@ export function CategoryGrid({ categories, onAllCick, onClick }: Props) {
     const label = cell.kind === 'all' ? strings.all : cell.category.name;
     const testID = cell.kind === 'all' ? 'category-all' : `category-${cell.category.id ?? index}`;
     return (
-      <Pressable
+      <Touch
         key={testID}
         onPress={() => (cell.kind === 'all' ? onAllCick() : onClick(cell.category))}
         style={styles.button}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        label={label}
       >
         <FitQuizText text={label} style={styles.label} testID={`${testID}-text`} />
-      </Pressable>
+      </Touch>
     );
   };
   return (

@@ -1,17 +1,16 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
-import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { useQuizCloud } from '../../state/services';
+import { allCategories } from './categoryRows';
 import { CategoryGrid } from './CategoryGrid';
 import { useQuizList } from './useQuizList';
 
 export function CategoryScreen({ navigation }: ScreenProps<'Category'>) {
-  const service = useMemo(() => createQuestionsService(), []);
+  const service = useQuizCloud().questions;
   const load = useQuizList(service.getAll);
 
   if (load.phase !== 'ready') {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { quizImages, type QuizPicture } from '../chrome/images';
 import { PictureBehind } from '../chrome/PictureBehind';
@@ -7,7 +8,7 @@ import { labels } from '../chrome/strings';
 export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
 
 /** The card's picture; "first" or any other value takes the first card. */
-export function challengeCardPicture(type: string): QuizPicture {
+function challengeCardPicture(type: string): QuizPicture {
   switch (type) {
     case 'second':
       return 'daily2Card';
@@ -30,14 +31,12 @@ interface Props {
 
 export function ChallengeCard({ type, text, onPress, disabled = false, testID }: Props) {
   return (
-    <Pressable
+    <Touch
       onPress={onPress}
       disabled={disabled}
       style={[styles.press, disabled && styles.used]}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${labels.challengeAnswer} : ${text}`}
-      accessibilityState={{ disabled }}
+      label={`${labels.challengeAnswer} : ${text}`}
     >
       <PictureBehind
         source={quizImages[challengeCardPicture(type)]}
@@ -46,7 +45,7 @@ export function ChallengeCard({ type, text, onPress, disabled = false, testID }:
       >
         <FitQuizText text={text} style={styles.text} testID={testID ? `${testID}-text` : undefined} />
       </PictureBehind>
-    </Pressable>
+    </Touch>
   );
 }
 

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { resetTo } from '../../navigation/navigation';
+import type { ScreenProps, StackNavigation } from '../../navigation/navigation';
 import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
-import type { StackNavigation } from '../../app/navigation';
 
 function ResultLayout({ navigation, title, picture, text, testID }: {
   navigation: StackNavigation;

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import type { Challenge } from '../types';
 import { ChallengeScreen } from './ChallengeScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGet = jest.fn();
-jest.mock('../services/challengeService', () => ({ createChallengeService: () => ({ get: mockGet }) }));
 
 const challenge: Challenge = {
   question: 'Qui a construit l’arche ?',
@@ -22,7 +22,9 @@ const challenge: Challenge = {
 async function openChallenge(failed: boolean, record: Challenge | null) {
   const navigation = fakeNavigation(['Home', 'HomeGame', 'Challenge']);
   mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(failed, record));
-  await render(<ChallengeScreen {...screenProps('Challenge', navigation)} />);
+  await renderScreen(<ChallengeScreen {...screenProps('Challenge', navigation)} />, {
+    quizCloud: fakeQuizCloud({ challenge: { get: mockGet } }),
+  });
   // Let the marker's storage read complete.
   await act(async () => undefined);
   return navigation;

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { goBack, goTo, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
 import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { alreadyPlayedBanner, errorBanner } from '../chrome/quizBanners';
@@ -15,7 +15,7 @@ import { QuizText } from '../chrome/QuizText';
 import { labels, notices, strings } from '../chrome/strings';
 import { addPoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
-import { createChallengeService } from '../services/challengeService';
+import { useQuizCloud } from '../../state/services';
 import type { Challenge } from '../types';
 import { ChallengeCard, type ChallengeCardType } from './ChallengeCard';
 import { backOrHome } from './leave';
@@ -35,7 +35,7 @@ function answerText(challenge: Challenge, k: 1 | 2 | 3 | 4): string {
 }
 
 export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
-  const service = useMemo(() => createChallengeService(), []);
+  const service = useQuizCloud().challenge;
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
   const [turn, setTurnState] = useState<ChallengeTurn>('checking');
   const turnRef = useRef<ChallengeTurn>('checking');

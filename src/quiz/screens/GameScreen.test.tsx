@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
 import type { Question } from '../types';
 import { GameScreen } from './GameScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAllQuestions = jest.fn();
-jest.mock('../services/questionsService', () => ({
-  createQuestionsService: () => ({ getAll: jest.fn(), getAllQuestions: mockGetAllQuestions }),
-}));
 
 // Right answer stored as text on purpose: it must count.
 const questions = (n: number): Question[] =>
@@ -20,7 +18,9 @@ const category = (n: number) => ({ name: 'Évangiles', questions: questions(n), 
 
 async function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
   const navigation = fakeNavigation(['Home', 'Category']);
-  await render(<GameScreen {...screenProps('Game', navigation, params)} />);
+  await renderScreen(<GameScreen {...screenProps('Game', navigation, params)} />, {
+    quizCloud: fakeQuizCloud({ questions: { getAllQuestions: mockGetAllQuestions } }),
+  });
   return navigation;
 }
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getParam, goTo, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { getParam, goTo, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
@@ -18,8 +19,8 @@ import { fixedTexts, labels, notices, strings } from '../chrome/strings';
 import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText, shuffleQuestions } from '../scoring';
-import { createQuestionsService } from '../services/questionsService';
-import { allCategories } from './categoryGrid';
+import { useQuizCloud } from '../../state/services';
+import { allCategories } from './categoryRows';
 import { backOrHome } from './leave';
 import {
   ANSWER_SETTLE_MS,
@@ -40,6 +41,7 @@ const ANSWERS = [
 ] as const;
 
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
+  const quizCloud = useQuizCloud();
   const [state, setState] = useState<GameState>(initialGame);
   const [loadFailed, setLoadFailed] = useState(false);
   // Handlers read the latest state at once, so a quick second press after the
@@ -56,7 +58,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     const category = getParam(route, 'category', allCategories());
     if (isAllCategory(category)) {
       // A failed read gives an empty list: the error banner, and the notice with its way back.
-      createQuestionsService().getAllQuestions((failed, questions) => {
+      quizCloud.questions.getAllQuestions((failed, questions) => {
         if (failed) {
           setLoadFailed(true);
           errorBanner();
@@ -143,20 +145,18 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           {ANSWERS.map(({ k, picture, label }) => {
             const text = k === 1 ? question?.answer1 : question?.answer2;
             return (
-              <Pressable
+              <Touch
                 key={k}
                 onPress={() => answer(k, state.progress.questionNumber)}
                 style={styles.answer}
                 testID={`game-answer-${k}`}
                 disabled={!state.accepting}
-                accessibilityState={{ disabled: !state.accepting }}
-                accessibilityRole="button"
-                accessibilityLabel={`${label} : ${text ?? ''}`}
+                label={`${label} : ${text ?? ''}`}
               >
                 <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
                   <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
                 </PictureBehind>
-              </Pressable>
+              </Touch>
             );
           })}
         </View>

@@ -1,16 +1,15 @@
-import { useMemo } from 'react';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
 import { strings } from '../chrome/strings';
-import { createScoreService } from '../services/scoreService';
+import { useQuizCloud } from '../../state/services';
 import { HighScoreTable } from './HighScoreTable';
 import { useQuizList } from './useQuizList';
 
 export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
-  const service = useMemo(() => createScoreService(), []);
+  const service = useQuizCloud().scores;
   const load = useQuizList(service.getAll);
 
   if (load.phase !== 'ready') {

@@ -1,6 +1,5 @@
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { raised } from '../chrome/ImageButton';
-import { palette } from '../chrome/palette';
+import { palette, raised } from '../../ui/theme';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';

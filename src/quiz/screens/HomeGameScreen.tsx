@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { StyleSheet, View } from 'react-native';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels } from '../chrome/strings';
@@ -11,16 +12,15 @@ export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
   return (
     <QuizBackground testID="screen-HomeGame">
       <View style={styles.bar}>
-        <Pressable
+        <Touch
           onPress={() => goTo(navigation, 'Home')}
           style={styles.side}
           hitSlop={8}
           testID="quiz-home-back"
-          accessibilityRole="button"
-          accessibilityLabel={labels.back}
+          label={labels.back}
         >
           <Ionicons name="arrow-back" size={30} color="#fff" />
-        </Pressable>
+        </Touch>
         <QuizText size={20} style={styles.title}>
           {fixedTexts.homeTitle}
         </QuizText>

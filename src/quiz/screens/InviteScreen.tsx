@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
 import { EntryBox } from '../chrome/EntryBox';
-import { palette } from '../chrome/palette';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';

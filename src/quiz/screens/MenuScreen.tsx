@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { goBack, goTo, type RouteName } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { ScrollView, StyleSheet } from 'react-native';
+import { goBack, goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
+import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { FitQuizText } from '../chrome/FitQuizText';
@@ -34,16 +34,15 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
       <QuizHeader close title={`${points} ${strings.points}`} onLeft={() => goBack(navigation)} />
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
-          <Pressable
+          <Touch
             key={entry.route}
             onPress={() => goTo(navigation, entry.route)}
             style={styles.entry}
             testID={entry.testID}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            label={entry.label}
           >
             <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} testID={`${entry.testID}-text`} />
-          </Pressable>
+          </Touch>
         ))}
       </ScrollView>
     </QuizBackground>

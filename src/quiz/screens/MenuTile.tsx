@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { raised } from '../chrome/ImageButton';
+import { Image, StyleSheet, View } from 'react-native';
+import { palette, raised } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { quizImages, type QuizPicture } from '../chrome/images';
-import { palette } from '../chrome/palette';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { strings } from '../chrome/strings';
 
@@ -14,7 +14,7 @@ interface Look {
 }
 
 /** Label, colour and picture of a tile; any unknown type is the new-quiz tile. */
-export function menuTileLook(type: string): Look {
+function menuTileLook(type: string): Look {
   switch (type) {
     case 'score':
       return { label: strings.highScore, color: palette.lightGreen, picture: 'highScoreIcon' };
@@ -35,12 +35,11 @@ interface Props {
 export function MenuTile({ type, onClick }: Props) {
   const look = menuTileLook(type);
   return (
-    <Pressable
+    <Touch
       onPress={onClick}
       style={styles.tile}
       testID={`menu-tile-${type}`}
-      accessibilityRole="button"
-      accessibilityLabel={look.label}
+      label={look.label}
     >
       <View style={styles.label}>
         <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} testID={`menu-tile-${type}-text`} />
@@ -48,7 +47,7 @@ export function MenuTile({ type, onClick }: Props) {
       <View style={[styles.picturePart, { backgroundColor: look.color }]}>
         <Image source={quizImages[look.picture]} style={styles.picture} />
       </View>
-    </Pressable>
+    </Touch>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { goBack, goTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
+import { goBack, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { quizImages } from '../chrome/images';
-import { palette } from '../chrome/palette';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { errorBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
@@ -24,15 +25,14 @@ export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
         </QuizText>
         <View style={styles.panel}>
           <Image source={quizImages.Stars} style={styles.stars} accessibilityLabel="5 étoiles" />
-          <Pressable
+          <Touch
             onPress={openRateLink}
             style={styles.button}
             testID="rating-open"
-            accessibilityRole="button"
-            accessibilityLabel={strings.rateUs}
+            label={strings.rateUs}
           >
             <QuizText size={26}>{strings.rateUs}</QuizText>
-          </Pressable>
+          </Touch>
         </View>
       </View>
     </QuizBackground>

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import { ScoreScreen } from './ScoreScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockAdd = jest.fn();
-jest.mock('../services/scoreService', () => ({
-  createScoreService: () => ({ getAll: jest.fn(), add: mockAdd }),
-}));
 
 async function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
   const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-  await render(<ScoreScreen {...screenProps('Score', navigation, params)} />);
+  await renderScreen(<ScoreScreen {...screenProps('Score', navigation, params)} />, {
+    quizCloud: fakeQuizCloud({ scores: { add: mockAdd } }),
+  });
   return navigation;
 }
 

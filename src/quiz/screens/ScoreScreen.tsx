@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getParam, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { DialogBannerHost } from '../chrome/DialogBannerHost';
+import { getParam, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { chromeColors, palette } from '../../ui/theme';
+import { DialogBannerHost } from '../../ui/DialogBannerHost';
 import { EntryBox } from '../chrome/EntryBox';
 import { ImageButton, roundButton } from '../chrome/ImageButton';
 import { quizImages } from '../chrome/images';
-import { chromeColors, palette } from '../chrome/palette';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizLoader } from '../chrome/QuizLoader';
@@ -14,11 +14,12 @@ import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels, notices, strings } from '../chrome/strings';
 import { NAME_MAX_LENGTH, nameProblem } from '../scoreName';
 import { starRating } from '../scoring';
-import { createScoreService } from '../services/scoreService';
+import { useQuizCloud } from '../../state/services';
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
 
 export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
+  const { scores } = useQuizCloud();
   const score = getParam(route, 'score', 0);
   const correct = getParam(route, 'correct', 0);
   const all = getParam(route, 'all', 0);
@@ -45,7 +46,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
     saving.current = true;
     setShowNameInput(false);
     setLoading(true);
-    createScoreService().add(name, score, (failed, timedOut) => {
+    scores.add(name, score, (failed, timedOut) => {
       saving.current = false;
       setLoading(false);
       if (!failed) {

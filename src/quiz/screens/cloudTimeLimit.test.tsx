@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogLevel } from 'firebase/app';
 import type { ComponentType } from 'react';
-import { closeCloud } from '../../data/cloud';
+import { closeCloud, createCloudClients } from '../../data/cloud';
+import { createQuizCloud, type QuizCloud } from '../services/quizCloud';
 import { showBanner } from '../../ui/banner';
 import { CategoryScreen } from './CategoryScreen';
 import { ChallengeScreen } from './ChallengeScreen';
 import { GameScreen } from './GameScreen';
 import { HighScoreScreen } from './HighScoreScreen';
 import { ScoreScreen } from './ScoreScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { renderScreen } from '../../../test/renderScreen';
 
 // The quiz cloud as it is when unreachable: listeners and writes never answer.
 // Each is kept, so a test can make the database answer late.
@@ -41,8 +43,12 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-// The app's own client still tries to reach its (absent) local server: keep it quiet.
-beforeAll(() => setLogLevel('silent'));
+// The app's own clients, which still try to reach their (absent) local server: keep them quiet.
+let quizCloud: QuizCloud;
+beforeAll(() => {
+  setLogLevel('silent');
+  quizCloud = createQuizCloud(createCloudClients().quizRoot);
+});
 afterAll(() => closeCloud());
 
 async function advance(ms: number) {
@@ -60,7 +66,7 @@ describe('a quiz cloud that never answers', () => {
     ['the challenge', ChallengeScreen as AnyScreen, 'Challenge'],
   ])('ends the read of %s in the failure banner and a way back after the limit', async (_case, Screen, route) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', route]);
-    await render(<Screen {...screenProps(route, navigation)} />);
+    await renderScreen(<Screen {...screenProps(route, navigation)} />, { quizCloud });
     await advance(LIMIT_MS - 1);
     expect(showBanner).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quiz-loader-back')).toBeNull();
@@ -80,7 +86,7 @@ describe('a quiz cloud that never answers', () => {
 
   it('ends the read of all questions in the failure notice', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game']);
-    await render(<GameScreen {...screenProps('Game', navigation)} />);
+    await renderScreen(<GameScreen {...screenProps('Game', navigation)} />, { quizCloud });
     await advance(LIMIT_MS);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
     expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
@@ -90,7 +96,9 @@ describe('a quiz cloud that never answers', () => {
 
   it('ends a save in a banner that says it may not have been saved, and ignores a late confirmation', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-    await render(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />);
+    await renderScreen(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />, {
+      quizCloud,
+    });
     await fireEvent.press(screen.getByTestId('score-save'));
     await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
     await fireEvent.press(screen.getByTestId('score-name-button'));

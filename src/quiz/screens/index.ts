@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/navigation';
 import { CategoryScreen } from './CategoryScreen';
 import { FailScreen, SuccessScreen } from './ChallengeResultScreens';
 import { ChallengeScreen } from './ChallengeScreen';
@@ -25,20 +24,16 @@ type QuizRoute =
   | 'Success'
   | 'Menu';
 
-// Each screen reads its own route's parameters; the route table holds them under one type.
-const screen = <R extends QuizRoute>(component: ComponentType<ScreenProps<R>>) =>
-  component as unknown as ComponentType<ScreenProps<RouteName>>;
-
-export const quizScreens: Record<QuizRoute, ComponentType<ScreenProps<RouteName>>> = {
-  HomeGame: screen(HomeGameScreen),
-  Category: screen(CategoryScreen),
-  Challenge: screen(ChallengeScreen),
-  Fail: screen(FailScreen),
-  Game: screen(GameScreen),
-  HighScore: screen(HighScoreScreen),
-  Invite: screen(InviteScreen),
-  Rating: screen(RatingScreen),
-  Score: screen(ScoreScreen),
-  Success: screen(SuccessScreen),
-  Menu: screen(MenuScreen),
+export const quizScreens: { [R in QuizRoute]: ComponentType<ScreenProps<R>> } = {
+  HomeGame: HomeGameScreen,
+  Category: CategoryScreen,
+  Challenge: ChallengeScreen,
+  Fail: FailScreen,
+  Game: GameScreen,
+  HighScore: HighScoreScreen,
+  Invite: InviteScreen,
+  Rating: RatingScreen,
+  Score: ScoreScreen,
+  Success: SuccessScreen,
+  Menu: MenuScreen,
 };

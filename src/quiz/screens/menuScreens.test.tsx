@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import type { Category } from '../types';
 import { CategoryScreen } from './CategoryScreen';
 import { InviteScreen } from './InviteScreen';
 import { MenuScreen } from './MenuScreen';
-import { fakeNavigation, screenProps } from './testNavigation';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAll = jest.fn();
-jest.mock('../services/questionsService', () => ({
-  createQuestionsService: () => ({ getAll: mockGetAll, getAllQuestions: jest.fn() }),
-}));
+const quizCloud = () => fakeQuizCloud({ questions: { getAll: mockGetAll } });
 const mockSendInvitation = jest.fn();
 jest.mock('../inviteMail', () => ({ sendInvitation: (...args: unknown[]) => mockSendInvitation(...args) }));
 
@@ -33,7 +32,7 @@ describe('MenuScreen', () => {
     ['40', '40 points'],
   ])('with a stored balance of %p reads %p', async (stored, title) => {
     if (stored !== null) await AsyncStorage.setItem('QUIZPOINTS', stored);
-    await render(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
+    await renderScreen(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
     await act(async () => undefined);
     expect(screen.getByTestId('quiz-header-title')).toHaveTextContent(title);
   });
@@ -46,14 +45,14 @@ describe('CategoryScreen', () => {
   ])('"%s" starts a game with its record', async (label, category) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
-    await render(<CategoryScreen {...screenProps('Category', navigation)} />);
+    await renderScreen(<CategoryScreen {...screenProps('Category', navigation)} />, { quizCloud: quizCloud() });
     await fireEvent.press(screen.getByText(label));
     expect(navigation.push).toHaveBeenCalledWith('Game', { category });
   });
 
   it('keeps the loader and shows the error banner when categories cannot be read', async () => {
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(true, []));
-    await render(<CategoryScreen {...screenProps('Category', fakeNavigation())} />);
+    await renderScreen(<CategoryScreen {...screenProps('Category', fakeNavigation())} />, { quizCloud: quizCloud() });
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
@@ -68,7 +67,7 @@ describe('InviteScreen', () => {
   };
 
   it.each(['', 'a@b.c', ' a@b.co'])('refuses %p with its banner', async (text) => {
-    await render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    await renderScreen(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
     await typeAndSend(text);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: "L'email que vous avez écrit n'est pas valide !", kind: 'danger' }),
@@ -77,7 +76,7 @@ describe('InviteScreen', () => {
   });
 
   it('sends the address as typed, shows a spinner meanwhile and a lasting banner after', async () => {
-    await render(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
+    await renderScreen(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
     await typeAndSend('Ami@Exemple.FR');
     expect(mockSendInvitation).toHaveBeenCalledWith('Ami@Exemple.FR', expect.any(Function));
     expect(screen.getByTestId('invite-email-spinner')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,6 +1,5 @@
 import type { DatabaseReference } from 'firebase/database';
 
-import { quizRoot } from '../../data/cloud';
 import type { Challenge, Done } from '../types';
 import { resolveChallengeImage } from './challengeImage';
 import { answerNumberOf, isFields, pathRef, textOf } from './records';
@@ -11,7 +10,7 @@ export interface ChallengeService {
   get(done: Done<Challenge | null>): void;
 }
 
-export function challengeOf(value: unknown): Challenge | null {
+function challengeOf(value: unknown): Challenge | null {
   if (!isFields(value)) return null;
   const question = textOf(value.question);
   if (question === null || question === '') return null;
@@ -26,7 +25,7 @@ export function challengeOf(value: unknown): Challenge | null {
   };
 }
 
-export function createChallengeService(root: DatabaseReference | null = quizRoot): ChallengeService {
+export function createChallengeService(root: DatabaseReference | null): ChallengeService {
   return {
     get(done) {
       readWithin(pathRef(root, 'challenge'), 'Reading the challenge').then(

@@ -1,6 +1,5 @@
 import type { DatabaseReference } from 'firebase/database';
 
-import { quizRoot } from '../../data/cloud';
 import type { Category, Done, Question } from '../types';
 import { categoryOf, pathRef, recordsOf } from './records';
 import { readWithin } from './timeLimit';
@@ -12,7 +11,7 @@ export interface QuestionsService {
   getAllQuestions(done: Done<Question[]>): void;
 }
 
-export function createQuestionsService(root: DatabaseReference | null = quizRoot): QuestionsService {
+export function createQuestionsService(root: DatabaseReference | null): QuestionsService {
   const readCategories = async (): Promise<Category[]> =>
     recordsOf(await readWithin(pathRef(root, 'category'), 'Reading the categories'), 'category', categoryOf);
 

@@ -29,7 +29,7 @@ export function answerNumberOf(value: unknown): number | string | null {
 }
 
 /** The children of a snapshot with their keys, in the database's order. */
-export function childrenOf(snapshot: DataSnapshot): { key: string; value: unknown }[] {
+function childrenOf(snapshot: DataSnapshot): { key: string; value: unknown }[] {
   const children: { key: string; value: unknown }[] = [];
   snapshot.forEach((entry) => {
     children.push({ key: entry.key ?? '', value: entry.val() as unknown });
@@ -44,7 +44,7 @@ function listOf(value: unknown): unknown[] {
   return isFields(value) ? Object.values(value) : [];
 }
 
-export function questionOf(value: unknown): Question | null {
+function questionOf(value: unknown): Question | null {
   if (!isFields(value)) return null;
   const question = textOf(value.question);
   const answer1 = textOf(value.answer1);

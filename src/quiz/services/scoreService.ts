@@ -1,6 +1,5 @@
 import { orderByKey, push, query, type DatabaseReference } from 'firebase/database';
 
-import { quizRoot } from '../../data/cloud';
 import type { Done, Score } from '../types';
 import { pathRef, recordsOf, scoreOf } from './records';
 import { CLOUD_TIME_LIMIT_MS, readWithin, TimeLimitError, within } from './timeLimit';
@@ -15,7 +14,7 @@ export interface ScoreService {
   add(name: string, score: number, done: SaveDone): void;
 }
 
-export function createScoreService(root: DatabaseReference | null = quizRoot): ScoreService {
+export function createScoreService(root: DatabaseReference | null): ScoreService {
   const scores = pathRef(root, 'score');
   return {
     getAll(done) {

@@ -6,7 +6,7 @@ import { deleteApp, getApps, initializeApp, setLogLevel } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database, type DatabaseReference } from 'firebase/database';
 
 import { startLocalCloud } from '../../../scripts/localCloud';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { nameProblem } from '../scoreName';
 import type { Category, Challenge, Question, Score } from '../types';
 import { createChallengeService } from './challengeService';
@@ -59,7 +59,7 @@ beforeAll(async () => {
 }, 30000);
 
 afterAll(async () => {
-  // Also the app's own clients, set up when the services were imported.
+  // Every app instance this file set up.
   await Promise.all(getApps().map((app) => deleteApp(app)));
   await cloud?.close();
 });

@@ -1,0 +1,168 @@
+/** @jest-environment node */
+import crypto from 'crypto';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { ensureInstalled, planInstall, projectFiles } from './ensureDeps';
+
+type Files = ReturnType<typeof projectFiles>;
+type Entry = { version: string; integrity: string; optional?: boolean; devOptional?: boolean };
+
+const ABI = '127';
+
+// A small lock: one ordinary package, one made for another platform (optional), one dev-only optional.
+const LOCKED: Record<string, Entry> = {
+  'node_modules/left-pad': { version: '1.3.0', integrity: 'sha512-a' },
+  'node_modules/@esbuild/darwin-arm64': { version: '0.28.2', integrity: 'sha512-b', optional: true },
+  'node_modules/fsevents': { version: '2.3.3', integrity: 'sha512-c', devOptional: true },
+};
+const ON_LINUX = { 'node_modules/left-pad': LOCKED['node_modules/left-pad'] };
+
+const lockText = (packages: Record<string, Entry>) =>
+  JSON.stringify({ name: 'app', lockfileVersion: 3, packages: { '': { name: 'app' }, ...packages } }, null, 2);
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+
+let dir: string;
+let files: Files;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ensure-deps-'));
+  files = projectFiles(dir);
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+interface Setup {
+  lock?: string;
+  /** npm's own record in node_modules (its packages). */
+  installed?: Record<string, Entry>;
+  stamp?: string;
+  builtFor?: string;
+}
+
+function lay({ lock, installed, stamp, builtFor }: Setup) {
+  if (lock !== undefined) fs.writeFileSync(files.lock, lock);
+  const write = (file: string, text: string | undefined) => {
+    if (text === undefined) return;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  };
+  write(files.installed, installed && JSON.stringify({ name: 'app', lockfileVersion: 3, packages: installed }));
+  write(files.lockStamp, stamp);
+  write(files.builtFor, builtFor);
+}
+
+const LOCK = lockText(LOCKED);
+
+describe('planInstall', () => {
+  const cases: [string, Setup, boolean, string][] = [
+    ['no node_modules at all', { lock: LOCK }, false, 'ci'],
+    ['stamped with this lock, built for this Node', { lock: LOCK, stamp: sha256(LOCK), builtFor: ABI }, false, 'none'],
+    ['stamped with an earlier lock', { lock: LOCK, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI }, false, 'ci'],
+    [
+      'stamped with an earlier lock, npm installed what the lock names (a hand-run npm install)',
+      { lock: LOCK, installed: ON_LINUX, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI },
+      false,
+      'none',
+    ],
+    [
+      'stamped with an earlier lock, npm installed an earlier version',
+      {
+        lock: LOCK,
+        installed: { 'node_modules/left-pad': { version: '1.2.0', integrity: 'sha512-a' } },
+        stamp: sha256(lockText(ON_LINUX)),
+        builtFor: ABI,
+      },
+      false,
+      'ci',
+    ],
+    ['stamped, but built for another Node', { lock: LOCK, stamp: sha256(LOCK), builtFor: '115' }, false, 'rebuild'],
+    ['stamped, no record of the Node it was built for', { lock: LOCK, stamp: sha256(LOCK) }, false, 'rebuild'],
+    ['a clean install asked for', { lock: LOCK, stamp: sha256(LOCK), builtFor: ABI }, true, 'ci'],
+    ['no lock file', { installed: ON_LINUX, builtFor: ABI }, false, 'install'],
+    // Without a stamp, npm's own record in node_modules decides.
+    ['unstamped, npm installed all but the optional packages', { lock: LOCK, installed: ON_LINUX, builtFor: ABI }, false, 'none'],
+    ['unstamped, npm installed every package', { lock: LOCK, installed: LOCKED, builtFor: ABI }, false, 'none'],
+    [
+      'unstamped, a package at another version',
+      { lock: LOCK, installed: { 'node_modules/left-pad': { version: '1.2.0', integrity: 'sha512-a' } }, builtFor: ABI },
+      false,
+      'ci',
+    ],
+    [
+      'unstamped, a package from another source',
+      { lock: LOCK, installed: { 'node_modules/left-pad': { version: '1.3.0', integrity: 'sha512-z' } }, builtFor: ABI },
+      false,
+      'ci',
+    ],
+    ['unstamped, a required package missing', { lock: LOCK, installed: {}, builtFor: ABI }, false, 'ci'],
+    [
+      'unstamped, a package the lock no longer names',
+      { lock: LOCK, installed: { ...ON_LINUX, 'node_modules/is-odd': { version: '3.0.1', integrity: 'sha512-d' } }, builtFor: ABI },
+      false,
+      'ci',
+    ],
+    ['unstamped, npm record unreadable', { lock: LOCK, builtFor: ABI }, false, 'ci'],
+    ['unstamped, matching record, other Node', { lock: LOCK, installed: ON_LINUX, builtFor: '115' }, false, 'rebuild'],
+  ];
+
+  it.each(cases)('%s', (_title, setup, clean, expected) => {
+    lay(setup);
+    expect(planInstall(files, ABI, clean)).toBe(expected);
+  });
+
+  it('keeps a restored node_modules whose files are older than the lock file', () => {
+    lay({ lock: LOCK, installed: ON_LINUX, stamp: sha256(LOCK), builtFor: ABI });
+    const longAgo = new Date('2020-01-01T00:00:00Z');
+    for (const file of [files.installed, files.lockStamp, files.builtFor, path.dirname(files.installed)]) {
+      fs.utimesSync(file, longAgo, longAgo);
+    }
+    expect(planInstall(files, ABI, false)).toBe('none');
+  });
+
+  it('installs again when the lock names another version, though node_modules is newer', () => {
+    lay({ lock: LOCK, installed: ON_LINUX, stamp: sha256(LOCK), builtFor: ABI });
+    fs.writeFileSync(files.lock, lockText({ ...LOCKED, 'node_modules/left-pad': { version: '1.4.0', integrity: 'sha512-e' } }));
+    const later = new Date(Date.now() + 60_000);
+    for (const file of [files.installed, files.lockStamp, files.builtFor]) fs.utimesSync(file, later, later);
+    expect(planInstall(files, ABI, false)).toBe('ci');
+  });
+});
+
+describe('ensureInstalled', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a fresh clone', {}, [['npm', ['ci']]]],
+    ['another Node', { stamp: sha256(LOCK), builtFor: '115' }, [['npm', ['rebuild']]]],
+    ['nothing to do', { stamp: sha256(LOCK), builtFor: ABI }, []],
+    ['an unstamped, complete node_modules', { installed: ON_LINUX, builtFor: ABI }, []],
+  ] as [string, Setup, [string, string[]][]][])('on %s runs what is needed, then stamps the lock and the Node', (_title, setup, commands) => {
+    lay({ lock: LOCK, ...setup });
+    const run = jest.fn((_command: string, args: string[]) => {
+      // npm ci starts from an empty node_modules.
+      if (args[0] !== 'ci') return;
+      fs.rmSync(path.dirname(files.installed), { recursive: true, force: true });
+      fs.mkdirSync(path.dirname(files.installed));
+    });
+    ensureInstalled(dir, ABI, false, run);
+    expect(run.mock.calls).toEqual(commands);
+    expect(fs.readFileSync(files.lockStamp, 'utf8').trim()).toBe(sha256(LOCK));
+    expect(fs.readFileSync(files.builtFor, 'utf8').trim()).toBe(ABI);
+    // Stamped: the next run has nothing to do.
+    expect(planInstall(files, ABI, false)).toBe('none');
+  });
+
+  it('stamps nothing when the install fails, so the next run installs again', () => {
+    lay({ lock: LOCK, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI });
+    const run = () => {
+      fs.rmSync(path.dirname(files.installed), { recursive: true, force: true });
+      fs.mkdirSync(path.dirname(files.installed));
+      throw new Error('npm ci failed');
+    };
+    expect(() => ensureInstalled(dir, ABI, false, run)).toThrow('npm ci failed');
+    expect(fs.existsSync(files.lockStamp)).toBe(false);
+    expect(planInstall(files, ABI, false)).toBe('ci');
+  });
+});

@@ -1,0 +1,21 @@
+import type { DatabaseReference } from 'firebase/database';
+
+import { createChallengeService, type ChallengeService } from './challengeService';
+import { createQuestionsService, type QuestionsService } from './questionsService';
+import { createScoreService, type ScoreService } from './scoreService';
+
+/** What the quiz screens read and write in the quiz's cloud. */
+export interface QuizCloud {
+  questions: QuestionsService;
+  scores: ScoreService;
+  challenge: ChallengeService;
+}
+
+/** The quiz's services over its root; a null root (failed setup) makes every call fail with the reason. */
+export function createQuizCloud(root: DatabaseReference | null): QuizCloud {
+  return {
+    questions: createQuestionsService(root),
+    scores: createScoreService(root),
+    challenge: createChallengeService(root),
+  };
+}

@@ -1,0 +1,76 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue, type LayoutChangeEvent } from 'react-native';
+import { TITLE_SIZE, titleFit } from '../titleFit';
+import { READING_BLUE } from '../../ui/theme';
+
+interface HeaderBarProps {
+  title: string;
+  left?: ReactNode;
+  right?: ReactNode;
+  backgroundColor?: ColorValue;
+}
+
+const BAR_PADDING = 8;
+const TITLE_GAP = 4;
+
+/**
+ * The reading screens' own top bar: controls at both ends, the title between them,
+ * centred over the whole width where it fits; a long title shrinks, then wraps.
+ */
+export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }: HeaderBarProps) {
+  // Until the bar is laid out, it is as wide as the window.
+  const { width: windowWidth } = useWindowDimensions();
+  const [barWidth, setBarWidth] = useState(windowWidth);
+  const [sides, setSides] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setSides((was) => (was[side] === width ? was : { ...was, [side]: width }));
+  };
+
+  const room = barWidth - 2 * BAR_PADDING - 2 * TITLE_GAP;
+  const widest = Math.max(sides.left, sides.right);
+  const centred = titleFit(title, room - 2 * widest);
+  const exactCentre = centred.lines === 1 && centred.fontSize === TITLE_SIZE;
+  const fit = exactCentre ? centred : titleFit(title, room - sides.left - sides.right);
+  const inset = exactCentre
+    ? { paddingLeft: widest + BAR_PADDING + TITLE_GAP, paddingRight: widest + BAR_PADDING + TITLE_GAP }
+    : { paddingLeft: sides.left + BAR_PADDING + TITLE_GAP, paddingRight: sides.right + BAR_PADDING + TITLE_GAP };
+
+  return (
+    <View style={[styles.bar, { backgroundColor }]} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
+      <View style={[styles.titleBox, inset, styles.inert]}>
+        <Text
+          style={[styles.title, { fontSize: fit.fontSize }]}
+          numberOfLines={fit.lines}
+          testID="screen-title"
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={styles.side} onLayout={measure('left')}>
+        {left}
+      </View>
+      <View style={styles.side} onLayout={measure('right')}>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+/** How a glyph sits in the bar, given to its `Touch`: a little padding, and a slop around it for a finger. */
+export const barGlyph = { hitSlop: 6, style: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' } } as const;
+
+/** The plain band across the bottom of the reading screens. */
+export function BottomBand({ height = 35 }: { height?: number }) {
+  return <View style={[styles.band, { height }]} />;
+}
+
+const styles = StyleSheet.create({
+  inert: { pointerEvents: 'none' },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: BAR_PADDING },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  band: { backgroundColor: READING_BLUE },
+});

@@ -1,0 +1,74 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { READING_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from '../readerLook';
+import { labels, strings } from '../strings';
+
+interface Props {
+  visible: boolean;
+  onClose(): void;
+  look: ReaderLook;
+  fontFamily: string;
+  onFont(font: string): void;
+  sliderValue: number;
+  onSize(size: number): void;
+}
+
+/** The reading settings: font buttons and the text-size slider, applied as they change. */
+export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize }: Props) {
+  return (
+    <BottomSheet visible={visible} onBackButtonPress={onClose} onBackdropPress={onClose}>
+      <View style={styles.panel} testID="reading-settings-panel">
+        <Text style={[styles.title, { fontFamily: look.panelTitleFont }]}>{strings.settingsTitle}</Text>
+        <View style={styles.fonts}>
+          {look.fontButtons.map(({ title, font }, position) => {
+            const chosen = isFontButtonChosen(position, fontFamily);
+            return (
+              <Touch
+                key={font}
+                onPress={() => onFont(font)}
+                style={[styles.fontButton, chosen ? styles.outlined : styles.filled]}
+                testID={`font-${position}`}
+                label={`${labels.font} ${title}`}
+                selected={chosen}
+              >
+                <Text style={[styles.fontTitle, { fontFamily: font }]}>{title}</Text>
+              </Touch>
+            );
+          })}
+        </View>
+        <Text style={styles.label} testID="font-size-label">
+          {strings.textSize} : {sliderValue}
+        </Text>
+        <Slider
+          style={look.bigSlider ? styles.bigSlider : styles.slider}
+          minimumValue={FONT_SIZE_RANGE.min}
+          maximumValue={FONT_SIZE_RANGE.max}
+          step={look.sliderStep}
+          value={sliderValue}
+          onValueChange={onSize}
+          minimumTrackTintColor="blue"
+          maximumTrackTintColor="#000000"
+          thumbTintColor={READING_BLUE}
+          testID="font-size-slider"
+          accessibilityLabel={strings.textSize}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: 'white', height: 200, width: '100%', alignItems: 'center', justifyContent: 'space-evenly' },
+  title: { fontSize: typeSize.base, textAlign: 'center' },
+  fonts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  fontButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4, borderWidth: 2 },
+  outlined: { borderColor: READING_BLUE, backgroundColor: 'white' },
+  filled: { borderColor: '#dfe6e9', backgroundColor: '#dfe6e9' },
+  fontTitle: { color: 'black', fontSize: typeSize.sm },
+  label: { color: 'black', fontSize: typeSize.base },
+  slider: { width: '90%', height: 40 },
+  bigSlider: { width: '80%', height: 40, transform: [{ scaleX: 2 }, { scaleY: 2 }] },
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
+import { useBibleStore } from '../../state/services';
+import type { BookMark } from '../../data/types';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { INK, READING_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { bookmarkHeading, newestFirst } from '../bookmarks';
+import { BottomBand } from '../components/HeaderBar';
+import { _onJumpPassage } from '../jumpToPassage';
+import { listOrEmpty } from '../../ui/listOrEmpty';
+import { labels, strings } from '../strings';
+
+interface Props {
+  navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];
+  screenTestID: string;
+  backTo: Extract<RouteName, 'Home' | 'Verses'>;
+  backLabel: string;
+  sideMargin: number;
+}
+
+export const EMPTY_BOOKMARKS = strings.noBookmarks;
+
+/** The saved verses, newest first; a press opens the reader on one. */
+function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
+  const bibleStore = useBibleStore();
+  const state = useReaderState();
+  const actions = useReaderActions();
+  const held = state.bookMark.versets;
+
+  useEffect(() => {
+    if (!Array.isArray(held)) actions.bookMarkAction([]);
+  }, [held, actions]);
+
+  const onPress = (bookmark: BookMark) => {
+    void _onJumpPassage(bookmark, {
+      getAllVerses: (bookId, chapiterNumber) => bibleStore.getAllVerses(bookId, chapiterNumber),
+      actions,
+      navigation,
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID={screenTestID}>
+      <View style={styles.toolbar}>
+        <Touch onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" label={backLabel}>
+          <MaterialCommunityIcons name="arrow-left-bold-outline" size={35} color="white" />
+        </Touch>
+        <Text style={styles.title} accessibilityRole="header" testID="screen-title">
+          {strings.bookmarksTitle}
+        </Text>
+      </View>
+      <FlatList
+        data={newestFirst(listOrEmpty<BookMark>(held))}
+        keyExtractor={(entry) => entry.key}
+        style={styles.list}
+        testID="bookmark-list"
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="bookmarks-empty">
+            {EMPTY_BOOKMARKS}
+          </Text>
+        }
+        renderItem={({ item: { bookmark }, index }) => (
+          <Touch
+            onPress={() => onPress(bookmark)}
+            style={{ marginHorizontal: sideMargin }}
+            testID={`bookmark-entry-${index}`}
+            label={`${labels.open} ${bookmarkHeading(bookmark).trim()}, ${labels.markedOn} ${bookmark.save_date}`}
+          >
+            <Text style={styles.entry}>
+              <Text style={styles.heading}>{bookmarkHeading(bookmark)}</Text>
+              {'\n'}
+              <Text style={styles.text}>{bookmark.verse_text}</Text>
+              {'\n'}
+              <Text style={styles.date}>{bookmark.save_date}</Text>
+            </Text>
+            <View style={styles.divider} />
+          </Touch>
+        )}
+      />
+      <BottomBand height={75} />
+    </View>
+  );
+}
+
+export function HomeBM({ navigation }: ScreenProps<'HomeBM'>) {
+  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel={labels.backHome} sideMargin={0} />;
+}
+
+export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
+  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel={labels.backToReading} sideMargin={4} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  toolbar: { height: 60, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center' },
+  back: { marginHorizontal: 20 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
+  list: { flex: 1, backgroundColor: 'white' },
+  entry: { fontFamily: 'Arial', color: 'black' },
+  heading: { fontWeight: 'bold', fontSize: typeSize.xxl },
+  text: { fontSize: typeSize.xxl },
+  date: { fontSize: typeSize.base, color: 'green' },
+  empty: { fontSize: typeSize.lg, color: '#555', textAlign: 'center', margin: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: INK, marginTop: 4 },
+});

@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useBibleStore } from '../../state/services';
+import type { Books } from '../../data/types';
+import { useReaderActions } from '../../state/store';
+import { typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { tileColor } from '../bookPalette';
+import { onBibleStored } from '../bibleStored';
+import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
+import { useOnOpen } from '../../ui/useOnOpen';
+import { labels, strings } from '../strings';
+
+const MIN_CELL_WIDTH = 160;
+
+/** The 66 books as coloured tiles; a press opens the book's chapters. */
+export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
+  const bibleStore = useBibleStore();
+  const [books, setBooks] = useState<Books[]>([]);
+  const { currentBook } = useReaderActions();
+  const { width } = useWindowDimensions();
+  const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
+
+  useOnOpen(() => {
+    const loadBooks = () => {
+      bibleStore.getAllBooks().then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
+    };
+    loadBooks();
+    // Opened before the first download was stored, the grid fills once it is.
+    return onBibleStored(loadBooks);
+  });
+
+  const onPressBook = (book: Books) => {
+    currentBook(book);
+    goTo(navigation, 'Chapiters', { BookName: book.book_name });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-Books">
+      <HeaderBar
+        title={strings.bibleTitle}
+        left={
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label={labels.backHome}>
+            <Ionicons name="arrow-back" size={40} color="white" />
+          </Touch>
+        }
+        right={
+          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label={labels.searchBible}>
+            <Ionicons name="search" size={25} color="white" />
+          </Touch>
+        }
+      />
+      <FlatList
+        key={columns}
+        data={books}
+        numColumns={columns}
+        keyExtractor={(book) => String(book.book_id)}
+        style={styles.grid}
+        testID="book-grid"
+        renderItem={({ item, index }) => (
+          <View style={{ width: width / columns }}>
+            <Touch
+              onPress={() => onPressBook(item)}
+              style={[styles.tile, { backgroundColor: tileColor(index) }]}
+              testID={`book-tile-${item.book_id}`}
+              label={`${labels.book} ${item.book_name}`}
+            >
+              <Text style={styles.name}>{item.book_name}</Text>
+            </Touch>
+          </View>
+        )}
+      />
+      <BottomBand />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  grid: { flex: 1, marginTop: 20 },
+  tile: { height: 90, borderRadius: 5, padding: 10, margin: 5, justifyContent: 'flex-end' },
+  name: { color: 'white', fontSize: typeSize.title, fontWeight: '600' },
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
+import { settings } from '../../config/settings';
+import type { BibleStore } from '../../data/bibleStore';
+import type { BibleCloud } from '../../data/cloud';
+import { spokenArticle } from '../homeArticle';
+import { HomeScreen } from './HomeScreen';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeBibleCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
+
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+// A store holding the small Bible under update number 1, and a cloud that publishes nothing.
+async function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {
+  const navigation = fakeNavigation(['Home']);
+  const { store, services } = await renderScreen(<HomeScreen {...screenProps('Home', navigation)} />, given);
+  return { store, services, navigation };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('Home screen', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+    jest.clearAllMocks();
+  });
+
+  it('is covered from its first frame until the store has said a Bible is stored', async () => {
+    // The store answers only once the first frame is drawn.
+    let answer = () => undefined as void;
+    const bibleStore = await testBibleStore();
+    jest.spyOn(bibleStore, 'queryBibleId').mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
+    await openHome({ bibleStore });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    answer();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
+    const { store, navigation } = await openHome();
+    await settle();
+    await fireEvent.press(screen.getByTestId('bookmarks-button'));
+    await settle();
+    expect(store.getState().bookMark.versets).toEqual([]);
+    expect(navigation.push.mock.calls).toEqual([['HomeBM', undefined]]);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', false, false],
+    ['ios', true, true],
+    ['web', true, true],
+  ] as const)('on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s', async (platform, shown, ownLine) => {
+    Platform.OS = platform;
+    await openHome();
+    await settle();
+    await fireEvent.press(screen.getByTestId('info-button'));
+    expect(screen.getByTestId('info-article')).toBeTruthy();
+    expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+    const { email, website } = settings.contact;
+    const lines = within(screen.getByTestId('contact-block')).getAllByText(/./).map((line) => line.props.children);
+    expect(lines).toHaveLength(ownLine ? 4 : 3);
+    expect(lines[2]).toBe(ownLine ? `Email: ${email} |` : `Email: ${email} | ${website}`);
+  });
+
+  it('starts, stops, then starts the reading again from the first item', async () => {
+    Platform.OS = 'ios';
+    await openHome();
+    await settle();
+    await fireEvent.press(screen.getByTestId('info-button'));
+    const button = () => screen.getByTestId('read-aloud');
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(Speech.stop).toHaveBeenCalledTimes(1);
+    await fireEvent.press(button());
+    const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
+    const all = spokenArticle.map((item) => item.text);
+    expect(spoken).toEqual([...all, ...all]);
+    // The speech module's normal pace, which the set-up's 0.5 stands for.
+    expect((Speech.speak as jest.Mock).mock.calls[0][1]).toMatchObject({ rate: 1, pitch: 1, language: 'fr-FR' });
+    expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
+  });
+
+  it('closes the information sheet on the backdrop', async () => {
+    await openHome();
+    await settle();
+    await fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(screen.queryByTestId('info-article')).toBeNull();
+  });
+});
+
+describe("Home's update control", () => {
+  afterEach(() => jest.clearAllMocks());
+
+  it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {
+    const bibleStore = await testBibleStore();
+    const bibleCloud = fakeBibleCloud({ trigger: { id: 3 }, BibleUpdate: [{ id: 1, verse_text: 'Au commencement était la Parole.' }] });
+    await openHome({ bibleStore, bibleCloud });
+    await settle();
+    const release = bibleCloud.hold('BibleUpdate');
+    await fireEvent.press(screen.getByTestId('update-control'));
+    await fireEvent.press(screen.getByTestId('update-control'));
+    await settle();
+    expect(bibleCloud.reads).toEqual(['BibleUpdate']);
+
+    // Published while the list is on its way: an update for a later press.
+    await act(async () => bibleCloud.set('trigger', { id: 4 }));
+    release();
+    await settle();
+    await settle();
+
+    expect((await bibleStore.queryTriggerId()).id).toBe(3);
+    expect((await bibleStore.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
+  });
+});

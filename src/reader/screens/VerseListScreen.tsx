@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { getParam, goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useBibleStore } from '../../state/services';
+import type { Bible } from '../../data/types';
+import { useReaderActions, useReaderState } from '../../state/store';
+import { NumberGrid } from '../components/NumberGrid';
+import { listOrEmpty } from '../../ui/listOrEmpty';
+import { useOnOpen } from '../../ui/useOnOpen';
+import { labels } from '../strings';
+
+/** The verse numbers of the current chapter; a press opens the reader on that verse. */
+export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
+  const bibleStore = useBibleStore();
+  const state = useReaderState();
+  const actions = useReaderActions();
+  const [verses, setVerses] = useState<Bible[] | null>(null);
+  const held = state.allVersesReducer.verses;
+
+  useEffect(() => {
+    if (!Array.isArray(held)) actions.allVerses([]);
+  }, [held, actions]);
+
+  useOnOpen(() => {
+    const book = state.currentBookReducer.book;
+    const chapiter = state.currentChapiterReducer.chapiter;
+    if (!book || !chapiter) {
+      console.error('Verse numbers: no current book or chapter to list the verses of');
+      return;
+    }
+    bibleStore.getAllVerses(book.book_id, chapiter.chapiter_number).then(
+      (list) => {
+        setVerses(list);
+        actions.allVerses(list);
+      },
+      (error: unknown) =>
+        console.error(`Verse numbers: reading chapter ${chapiter.chapiter_number} of book ${book.book_id} failed`, error),
+    );
+  });
+
+  const onPress = (verse: Bible) => {
+    // Until this chapter has arrived the grid still shows the one before; it opens nothing.
+    if (!verses) return;
+    const book = state.currentBookReducer.book;
+    const chapiter = state.currentChapiterReducer.chapiter;
+    actions.allVerses(verses);
+    actions.currentVerseId(verse.verse_id - 1);
+    actions.currentVerseColor(verse.verse_color);
+    goTo(navigation, 'Verses', { BookName: `${book?.book_name ?? ''}: ${chapiter?.chapiter_number ?? ''}` });
+  };
+
+  return (
+    <NumberGrid
+      screenTestID="screen-VerseList"
+      title={getParam(route, 'BookName', '')}
+      items={listOrEmpty<Bible>(held)}
+      numberOf={(verse) => verse.verse_id}
+      tones={['#95a5a6', '#f1c40f']}
+      kind="verse"
+      onPress={onPress}
+      onBack={() => goTo(navigation, 'Chapiters')}
+      backLabel={labels.backToChapters}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { FlatList } from 'react-native';
+import { bindActionCreators } from 'redux';
+import type { ScreenProps } from '../../navigation/navigation';
+import type { Bible, Books, Chapiters } from '../../data/types';
+import { actionCreators } from '../../state/actions';
+import { createReaderStore } from '../../state/store';
+import { VerseReader } from './VerseReader';
+import { renderScreen } from '../../../test/renderScreen';
+import { withWholeBibleStore } from '../../../test/wholeBibleStore';
+
+const whole = withWholeBibleStore('verse-reader-');
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+function jean3(colors: Record<number, string> = {}, length = 36): Bible[] {
+  return Array.from({ length }, (_, i) => ({
+    id: 26122 + i, book_id: 43, verse_id: i + 1, verse_text: `texte ${i + 1}`, book_name: 'Jean',
+    verse_color: colors[i + 1] ?? 'white', chapiter_id: 1000, chapiter_number: 3,
+  }));
+}
+
+const layOutRow = (verse: number, height: number) =>
+  fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
+interface Opened {
+  book: Books;
+  chapiter: Chapiters;
+  numOfChap: number;
+  title: string;
+}
+
+const JEAN_3: Opened = {
+  book: { v_id: 1, book_id: 43, book_name: 'Jean', book_number: 43 },
+  chapiter: { book_id: 43, chapiter_id: 1000, chapiter_number: 3 },
+  numOfChap: 21,
+  title: 'Jean: 3',
+};
+
+async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
+  const store = createReaderStore();
+  const actions = bindActionCreators(actionCreators, store.dispatch);
+  actions.allVerses(verses);
+  actions.currentBook(at.book);
+  actions.currentChapiter(at.chapiter);
+  actions.currentNumOfChapiter(at.numOfChap);
+  actions.currentVerseId(targetVerse - 1);
+  const calls: [string, unknown][] = [];
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    addListener: (event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => undefined;
+    },
+    setParams: (params: unknown) => void calls.push(['setParams', params]),
+    getState: () => ({ routes: [{ name: 'Home' }, { name: 'Verses' }] }),
+    popTo: (name: string, params: unknown) => void calls.push([`popTo ${name}`, params]),
+    push: (name: string, params: unknown) => void calls.push([`push ${name}`, params]),
+    canGoBack: () => true,
+    goBack: () => undefined,
+    reset: () => undefined,
+  } as unknown as ScreenProps<'Verses'>['navigation'];
+  const route = { key: 'Verses-1', name: 'Verses', params: { BookName: at.title } } as ScreenProps<'Verses'>['route'];
+  await renderScreen(<VerseReader navigation={navigation} route={route} />, { bibleStore: whole.store() }, store);
+  return { store, calls, actions, listeners };
+}
+
+const background = (verse: number) => screen.getByTestId(`verse-row-${verse}`).props.style.backgroundColor;
+const color = (verse: number) => screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VerseReader', () => {
+  it('shades the chosen verse for one second only', async () => {
+    await openReader(jean3(), 5);
+    expect(background(5)).toBe('#bdc3c7');
+    expect(background(4)).toBe('white');
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(background(5)).toBe('white');
+  });
+
+  it('draws every row above a far verse on its first drawing and scrolls it to the top once they are laid out', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openReader(jean3({}, 176), 150);
+    expect(screen.getByTestId('verse-row-150')).toBeTruthy();
+    for (let verse = 1; verse < 150; verse += 1) await layOutRow(verse, verse % 2 === 0 ? 60 : 30);
+    expect(scrolled).not.toHaveBeenCalled();
+    await layOutRow(150, 30);
+    // 74 rows of 60 and 75 of 30 above verse 150.
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 74 * 60 + 75 * 30, animated: false });
+    scrolled.mockRestore();
+  });
+
+  it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', async () => {
+    await openReader(jean3({ 4: '#e74c3c' }), 1);
+    expect(color(4)).toBe('#e74c3c');
+    await fireEvent.press(screen.getByTestId('verse-row-4'));
+    expect(color(4)).toBe('#7f8c8d');
+    expect(screen.getByTestId('selection-panel')).toBeTruthy();
+    expect(screen.queryByTestId('chapter-bar')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('verse-row-4'));
+    expect(color(4)).toBe('#e74c3c');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('gives every colour back on cancel', async () => {
+    await openReader(jean3({ 2: '#3498db' }), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-2'));
+    await fireEvent.press(screen.getByTestId('verse-row-3'));
+    await fireEvent.press(screen.getByTestId('cancel-selection'));
+    expect([color(2), color(3)]).toEqual(['#3498db', 'black']);
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('copies the passage and ends the selection', async () => {
+    await openReader(jean3(), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-7'));
+    await fireEvent.press(screen.getByTestId('verse-row-6'));
+    await act(async () => fireEvent.press(screen.getByTestId('copy-verses')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('*Jean 3: 6-7* (v. Amberlane) \n"6. texte 6 7. texte 7 "\n');
+    expect(color(6)).toBe('black');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+  });
+
+  it('"Chapitres" in the first second lists the chapters of the store\'s book', async () => {
+    const { store, calls } = await openReader(jean3(), 16);
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Jean' }]);
+    const chapiters = store.getState().allChapitesReducer.chapiters ?? [];
+    expect(chapiters.map((c) => c.chapiter_number)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(chapiters.every((c) => c.book_id === 43)).toBe(true);
+  });
+
+  it('pages to the next chapter and takes its title', async () => {
+    const { store, calls } = await openReader(jean3(), 16);
+    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
+    expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
+    expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({ book_id: 43, chapiter_number: 4, verse_id: 1 });
+    expect(background(1)).toBe('white');
+  });
+
+  it('after a jump made while it lay below, drops the old selection and shades the new target', async () => {
+    const first = jean3({ 3: '#1abc9c' });
+    const { actions, listeners } = await openReader(first, 1);
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('verse-row-3'));
+    expect(first[2].verse_color).toBe('#7f8c8d');
+
+    await act(() => listeners.blur());
+    // What a bookmark press does from the list above: a new chapter list and target.
+    await act(() => {
+      actions.allVerses(jean3());
+      actions.currentVerseId(6);
+    });
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await act(() => listeners.focus());
+    expect(first[2].verse_color).toBe('#1abc9c');
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(background(7)).toBe('#bdc3c7');
+    for (let verse = 1; verse <= 7; verse += 1) await layOutRow(verse, 40);
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 6 * 40, animated: false });
+    scrolled.mockRestore();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(background(7)).toBe('white');
+  });
+
+  it('pages from Malachie 4 into Matthieu and, within its first second, lists the chapters of Matthieu', async () => {
+    const malachie4 = await whole.store().getAllVerses(39, 4);
+    const { store, calls } = await openReader(malachie4, 1, {
+      book: { v_id: 1, book_id: 39, book_name: 'Malachie', book_number: 39 },
+      chapiter: { book_id: 39, chapiter_id: malachie4[0].chapiter_id, chapiter_number: 4 },
+      numOfChap: 4,
+      title: 'Malachie: 4',
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls).toContainEqual(['setParams', { BookName: 'Matthieu: 1' }]);
+    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+    expect(store.getState().currentBookReducer.book).toMatchObject({ book_id: 40, book_name: 'Matthieu' });
+    // The one-second copy then takes the same book.
+    await act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
+    expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+  });
+
+  it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {
+    const inserted = jest.spyOn(whole.store(), 'insertBookMark');
+    await openReader(jean3(), 1);
+    await fireEvent.press(screen.getByTestId('verse-row-2'));
+    await fireEvent.press(screen.getByTestId('verse-row-5'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('bookmark-verses'));
+      await fireEvent.press(screen.getByTestId('bookmark-verses'));
+    });
+    expect(inserted.mock.calls.map(([record]) => record.verse_id)).toEqual([2, 5]);
+    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    inserted.mockRestore();
+  });
+});

@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import type { BookEntry } from '../../data/types';
+import { SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { BookCheckRow } from './BookCheckRow';
+import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
+import { labels, strings } from '../strings';
+import { useReaderStore } from '../../state/useReaderStore';
+
+const BLUE = SEARCH_BLUE;
+const doNothing = () => {};
+
+/** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
+export function BookFilter() {
+  const { state, actions, getState } = useReaderStore();
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [selected, setSelected] = useState<BookEntry[]>([]);
+  const { available } = readBookLists(state);
+
+  const close = () => {
+    setModalVisible(false);
+    setSelected([]);
+  };
+  const openModal = () => setModalVisible((open) => !open);
+  const _onSelect = (entry: BookEntry) => setSelected(tickBook(entry, selected, getState(), actions));
+  const confirm = () => {
+    confirmSelect(selected, getState(), actions);
+    close();
+  };
+  const cancel = () => {
+    cancelSelect(selected, getState(), actions);
+    close();
+  };
+
+  return (
+    <>
+      <Touch
+        style={styles.openButton}
+        onPress={openModal}
+        testID="book-filter-open"
+        label={labels.chooseBooks}
+      >
+        <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
+        <Text style={styles.openText}>{strings.byBooks}</Text>
+      </Touch>
+      {/* The back key leaves the list open: only its two buttons and the mask close it. */}
+      <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
+        <View style={styles.mask} testID="book-filter-modal">
+          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label={labels.cancelChoice} />
+          <View style={styles.box}>
+            <FlatList
+              style={styles.list}
+              data={available}
+              extraData={state.filterBooksReducer}
+              keyExtractor={(entry) => String(entry.book_id)}
+              renderItem={({ item }) => (
+                <BookCheckRow entry={item} onPress={_onSelect} testID={`book-filter-row-${item.book_id}`} style={styles.row} />
+              )}
+            />
+            <View style={styles.strip}>
+              <Touch onPress={cancel} testID="book-filter-cancel" label={strings.cancel}>
+                <Text style={styles.stripText}>{strings.cancel}</Text>
+              </Touch>
+              <Touch onPress={confirm} testID="book-filter-confirm" label={strings.confirm}>
+                <Text style={styles.stripText}>{strings.confirm}</Text>
+              </Touch>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  openButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  openText: { color: BLUE, fontSize: typeSize.base },
+  mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
+  box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
+  list: { height: '90%', flexGrow: 0 },
+  row: {
+    height: 40,
+    backgroundColor: '#bdc3c7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 1,
+  },
+  strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  stripText: { color: 'white', fontSize: typeSize.lg },
+});

@@ -1,0 +1,216 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { goTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/navigation';
+import { useBibleStore } from '../../state/services';
+import type { Bible } from '../../data/types';
+import { _onJumpPassage } from '../../reader/jumpToPassage';
+import { showBanner } from '../../ui/banner';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { Highlighter } from '../components/Highlighter';
+import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
+import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
+import { labels, strings } from '../strings';
+import { useReaderStore } from '../../state/useReaderStore';
+import { WordCounterPanel } from '../components/WordCounterPanel';
+
+const NO_WORDS: string[] = [];
+const NO_RESULTS: Bible[] = [];
+const verseKey = (verse: Bible) => String(verse.id);
+
+/** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
+export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
+  const bibleStore = useBibleStore();
+  const rules = ROUTE_RULES[route.name];
+  const { state, actions, getState } = useReaderStore();
+  const [isSearching, setSearching] = useState(false);
+  const [visible, setVisible] = useState(false);
+  // The sheet's own box has no height of its own to take a share of.
+  const sheetHeight = useWindowDimensions().height * 0.85;
+  const results = state.searchReducer.verses;
+  const words = state.heighLightWord.text ?? NO_WORDS;
+  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
+  const counted = state.onCountReducer.IsOncount === true;
+  // Each new result list is a new list from its top: only its first rows are drawn at once,
+  // not as many as the previous list had drawn while it was scrolled.
+  const [shown, setShown] = useState({ results, generation: 0 });
+  if (shown.results !== results) setShown({ results, generation: shown.generation + 1 });
+
+  const deps: SearchDeps = {
+    rules,
+    getState,
+    actions,
+    searchPaternWord: (query) => bibleStore.searchPaternWord(query),
+    showBanner,
+    setSearching,
+  };
+
+  // While the user types, the store reads what the scans need, so the first search is as fast as the next.
+  useEffect(() => {
+    bibleStore.prepareScans().catch((error: unknown) => console.error('Search: the scan data could not be read ahead', error));
+  }, [bibleStore]);
+
+  // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
+  const startSearch = (delay: number) => {
+    setSearching(true);
+    setTimeout(() => void searchPassage(deps), delay);
+  };
+  const _onClearSearchText = () => {
+    actions.searchText('');
+    actions.searchAction([]);
+  };
+  const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
+  const getAllVerses = useCallback((book: number, chapter: number) => bibleStore.getAllVerses(book, chapter), [bibleStore]);
+  const jump = useCallback(
+    (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
+    [getAllVerses, actions, navigation],
+  );
+  const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
+  const renderResult = useCallback<ListRenderItem<Bible>>(
+    ({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />,
+    [words, counted, openResult],
+  );
+
+  // A typed reference is offered as one row above the results; a second press while it opens does nothing.
+  const reference = useMemo(() => parseReference(state.searchTextReducer.searchText), [state.searchTextReducer.searchText]);
+  const opening = useRef(false);
+  const openTypedReference = () => {
+    if (!reference || opening.current) return;
+    opening.current = true;
+    void openReference(reference, { getAllVerses, jump, showBanner }).finally(() => {
+      opening.current = false;
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID={`screen-${route.name}`}>
+      <StatusBar style="dark" />
+      <View style={styles.topBar}>
+        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
+          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
+        </Touch>
+        <TextInput
+          style={styles.field}
+          placeholder={strings.placeholder}
+          underlineColorAndroid="transparent"
+          value={state.searchTextReducer.searchText ?? ''}
+          onChangeText={actions.searchText}
+          onSubmitEditing={() => startSearch(rules.submitDelay)}
+          returnKeyType="search"
+          testID="search-input"
+          accessibilityLabel={labels.searchField}
+        />
+        <Touch onPress={_onClearSearchText} testID="search-clear" label={labels.clearSearch}>
+          <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
+        </Touch>
+      </View>
+
+      <View style={styles.listArea}>
+        {reference && (
+          <Touch style={styles.reference} onPress={openTypedReference} testID="search-reference" label={OPEN_REFERENCE_PREFIX + reference.label}>
+            <MaterialCommunityIcons name="book-open-variant" size={22} color={INK} />
+            <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
+          </Touch>
+        )}
+        <FlatList
+          key={shown.generation}
+          data={results ?? NO_RESULTS}
+          keyExtractor={verseKey}
+          // Rows ahead of the screen are drawn in small batches and only two screens far:
+          // drawing ten screens of a count's thousands of verses held the thread for the next press.
+          windowSize={5}
+          maxToRenderPerBatch={5}
+          testID="search-results"
+          renderItem={renderResult}
+        />
+        {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
+      </View>
+
+      <View style={styles.bottomBar}>
+        <Touch
+          style={styles.round}
+          onPress={_toggleBottomNavigationView}
+          testID="search-filter-toggle"
+          label={labels.countAndFilter}
+        >
+          <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
+        </Touch>
+        <Text style={styles.count} testID="search-count">
+          {strings.shows + (results ? String(results.length) : '') + strings.verses}
+        </Text>
+        <Touch
+          style={styles.round}
+          onPress={() => startSearch(SEARCH_BUTTON_DELAY)}
+          testID="search-run"
+          label={labels.runSearch}
+        >
+          <MaterialCommunityIcons name="folder-search" size={26} color="white" />
+        </Touch>
+      </View>
+
+      <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
+        <View style={[styles.sheet, { height: sheetHeight }]}>
+          <WordCounterPanel />
+        </View>
+      </BottomSheet>
+    </View>
+  );
+}
+
+interface RowProps {
+  verse: Bible;
+  words: readonly string[];
+  counted: boolean;
+  onOpen: (verse: Bible) => void;
+}
+
+// Drawn again only when its own verse or marks change, not on every change of the screen.
+const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: RowProps) {
+  return (
+    <Touch
+      style={styles.row}
+      onPress={() => onOpen(verse)}
+      testID={`search-result-${verse.id}`}
+      label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
+    >
+      <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
+      <Highlighter
+        textToHighlight={verse.verse_text}
+        searchWords={words}
+        counted={counted}
+        style={styles.rowText}
+        highlightStyle={styles.highlight}
+      />
+      <View style={styles.divider} />
+    </Touch>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: INK },
+  topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
+  listArea: { flex: 1, backgroundColor: INK },
+  row: { paddingHorizontal: 10 },
+  reference: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: TURQUOISE, paddingHorizontal: 10, paddingVertical: 12 },
+  referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
+  rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
+  highlight: { backgroundColor: 'red' },
+  divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
+  bottomBar: {
+    height: 75,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: typeSize.lg, color: INK },
+  sheet: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+});
