@@ -1,8 +1,11 @@
 // Times the Bible store as a user meets it in the production web export, at the
 // CPU's own speed and four times slower (Chromium's CPU throttling; it slows
 // the page only, not the SQLite worker):
-//   - the first start: from opening the page until the download overlay goes,
-//     and the longest main-thread task meanwhile;
+//   - the first start: from opening the page until the download overlay goes;
+//     first_start_longest_task_ms is the longest main-thread task meanwhile,
+//     first_start_overlay_longest_task_ms the longest one that runs while the
+//     overlay is on screen (what stops it moving), and startup_task_ms the
+//     longest one before the overlay is first drawn (the bundle starting up);
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
 //     the button to the result on screen, less the fixed delay before the scan.
@@ -42,6 +45,8 @@ const WAIT_MS = 180000;
 interface Figures {
   first_start_ms: number;
   first_start_longest_task_ms: number;
+  first_start_overlay_longest_task_ms: number;
+  startup_task_ms: number;
   first_search_beyond_delay_ms: number;
   first_count_beyond_delay_ms: number;
   second_search_beyond_delay_ms: number;
@@ -73,15 +78,48 @@ function exportWeb(root: string, outDir: string, env: NodeJS.ProcessEnv): void {
   if (built.status !== 0) throw new Error(`the web export failed (${built.status})`);
 }
 
-/** Records main-thread tasks over 50 ms from the page's first script on. */
-const LONG_TASK_RECORDER = () => {
-  const tasks: number[] = [];
-  (window as unknown as { longTasks: number[] }).longTasks = tasks;
-  new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({
-    type: 'longtask',
-    buffered: true,
-  });
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** What the recorder below leaves on the page; times are the page's `performance.now()`. */
+interface StartRecord {
+  longTasks: LongTask[];
+  overlayShownAt: number | null;
+  overlayGoneAt: number | null;
+}
+
+/**
+ * Records main-thread tasks over 50 ms from the page's first script on, and the
+ * first frame that draws the download overlay and the first one without it after that.
+ */
+const START_RECORDER = () => {
+  const record: StartRecord = { longTasks: [], overlayShownAt: null, overlayGoneAt: null };
+  (window as unknown as { startRecord: StartRecord }).startRecord = record;
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((entry) => record.longTasks.push({ start: entry.startTime, duration: entry.duration })),
+  ).observe({ type: 'longtask', buffered: true });
+  const watch = (now: number) => {
+    const shown = document.querySelector('[data-testid="loading-overlay"]') !== null;
+    if (shown && record.overlayShownAt === null) record.overlayShownAt = now;
+    if (!shown && record.overlayShownAt !== null) {
+      record.overlayGoneAt = now;
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
 };
+
+/**
+ * The longest of the tasks that start within [from, to). A task under way when a
+ * frame is drawn started before it, so it counts for the time before that frame.
+ */
+function longestWithin(tasks: LongTask[], from: number, to: number): number {
+  const within = tasks.filter((task) => task.start >= from && task.start < to);
+  return Math.round(Math.max(0, ...within.map((task) => task.duration)));
+}
 
 /**
  * Presses a button and returns when it was pressed. Playwright first waits for the
@@ -117,7 +155,7 @@ async function measure(
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(LONG_TASK_RECORDER);
+    await context.addInitScript(START_RECORDER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -133,7 +171,10 @@ async function measure(
     const firstStart = Date.now() - opened;
     if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const inWorker = page.workers().some((worker) => worker.url().endsWith('/bible-download-worker.js'));
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const start = await page.evaluate(() => (window as unknown as { startRecord: StartRecord }).startRecord);
+    if (start.overlayShownAt === null) throw new Error('the download overlay was never drawn');
+    // The overlay is detached when Playwright sees it; the frame without it may not have come yet.
+    const overlayGoneAt = start.overlayGoneAt ?? Infinity;
     await page.waitForTimeout(SETTLE_MS);
 
     await page.reload();
@@ -171,7 +212,9 @@ async function measure(
 
     const figures: Figures = {
       first_start_ms: firstStart,
-      first_start_longest_task_ms: Math.round(Math.max(0, ...longTasks)),
+      first_start_longest_task_ms: longestWithin(start.longTasks, -Infinity, Infinity),
+      first_start_overlay_longest_task_ms: longestWithin(start.longTasks, start.overlayShownAt, overlayGoneAt),
+      startup_task_ms: longestWithin(start.longTasks, -Infinity, start.overlayShownAt),
       first_search_beyond_delay_ms: firstSearch,
       first_count_beyond_delay_ms: firstCount,
       second_search_beyond_delay_ms: secondSearch,
