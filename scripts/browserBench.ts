@@ -92,7 +92,7 @@ interface StartRecord {
 
 /**
  * Records main-thread tasks over 50 ms from the page's first script on, and the
- * first frame that draws the download overlay and the first one without it after that.
+ * frame that first draws the download overlay and the first one without it after that.
  */
 const START_RECORDER = () => {
   const record: StartRecord = { longTasks: [], overlayShownAt: null, overlayGoneAt: null };
@@ -100,16 +100,17 @@ const START_RECORDER = () => {
   new PerformanceObserver((list) =>
     list.getEntries().forEach((entry) => record.longTasks.push({ start: entry.startTime, duration: entry.duration })),
   ).observe({ type: 'longtask', buffered: true });
-  const watch = (now: number) => {
+  // No named functions in here: tsx would wrap them in a helper the page lacks.
+  new MutationObserver(() => {
     const shown = document.querySelector('[data-testid="loading-overlay"]') !== null;
-    if (shown && record.overlayShownAt === null) record.overlayShownAt = now;
-    if (!shown && record.overlayShownAt !== null) {
-      record.overlayGoneAt = now;
-      return;
+    if (shown && record.overlayShownAt === null) {
+      record.overlayShownAt = NaN;
+      requestAnimationFrame((now) => (record.overlayShownAt = now));
+    } else if (!shown && record.overlayShownAt !== null && record.overlayGoneAt === null) {
+      record.overlayGoneAt = NaN;
+      requestAnimationFrame((now) => (record.overlayGoneAt = now));
     }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  }).observe(document, { childList: true, subtree: true });
 };
 
 /**
@@ -172,9 +173,9 @@ async function measure(
     if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const inWorker = page.workers().some((worker) => worker.url().endsWith('/bible-download-worker.js'));
     const start = await page.evaluate(() => (window as unknown as { startRecord: StartRecord }).startRecord);
-    if (start.overlayShownAt === null) throw new Error('the download overlay was never drawn');
+    if (start.overlayShownAt === null || Number.isNaN(start.overlayShownAt)) throw new Error('the download overlay was never drawn');
     // The overlay is detached when Playwright sees it; the frame without it may not have come yet.
-    const overlayGoneAt = start.overlayGoneAt ?? Infinity;
+    const overlayGoneAt = start.overlayGoneAt === null || Number.isNaN(start.overlayGoneAt) ? Infinity : start.overlayGoneAt;
     await page.waitForTimeout(SETTLE_MS);
 
     await page.reload();

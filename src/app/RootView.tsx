@@ -16,7 +16,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Generic in the route, so that each screen is checked against its own route's parameters.
 function screenEntry<R extends RouteName>(name: R) {
-  return <Stack.Screen key={name} name={name} component={screens[name]} options={optionsOf(name)} />;
+  return <Stack.Screen key={name} name={name} getComponent={screens[name]} options={optionsOf(name)} />;
 }
 
 export function RootStack() {

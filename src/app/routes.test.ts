@@ -10,7 +10,8 @@ describe('route table', () => {
     expect(initialRouteName).toBe('Home');
     expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));
     for (const name of routeNames()) {
-      expect(screens[name]).toEqual(expect.any(Function));
+      // Each getter reaches a real export: a lazy one naming a missing screen gives undefined.
+      expect(screens[name]()).toEqual(expect.any(Function));
       expect(optionsOf(name).headerShown).toBe(false);
     }
   });

@@ -2,8 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { ROUTES, routeNames, type RouteName, type ScreenProps } from '../navigation/navigation';
 import { HomeScreen } from '../reader/screens/HomeScreen';
-import { quizScreens } from '../quiz/screens';
-import { SearchScreen } from '../search/screens/SearchScreen';
 import { BooksScreen } from '../reader/screens/BooksScreen';
 import { HomeBM, VerseBM } from '../reader/screens/BookmarksScreen';
 import { ChapitersScreen } from '../reader/screens/ChapitersScreen';
@@ -21,20 +19,41 @@ const BANDS: Record<'dark' | 'white', StatusBand> = {
   white: { background: 'white', content: 'dark' },
 };
 
-/** The screen of each route: a route without one, or a screen on another's parameters, does not compile. */
-export type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+/**
+ * How each route gets its screen, called when the route is first shown: a route
+ * without one, or a screen on another's parameters, does not compile.
+ */
+export type Screens = { [R in RouteName]: () => ComponentType<ScreenProps<R>> };
+
+// The search and the quiz are not part of the first frame: their modules are
+// evaluated when first shown, which keeps them out of the start-up task.
+// `require` gives `any`; the return types hand back the modules' own types.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
+const quiz = (): typeof import('../quiz/screens') => require('../quiz/screens');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const screens: Screens = {
-  Home: HomeScreen,
-  Books: BooksScreen,
-  Chapiters: ChapitersScreen,
-  VerseList: VerseListScreen,
-  Verses: VerseReader,
-  SearchVerses: SearchScreen,
-  HomeBM,
-  VerseBM,
-  Search: SearchScreen,
-  ...quizScreens,
+  Home: () => HomeScreen,
+  Books: () => BooksScreen,
+  Chapiters: () => ChapitersScreen,
+  VerseList: () => VerseListScreen,
+  Verses: () => VerseReader,
+  SearchVerses: () => search().SearchScreen,
+  HomeBM: () => HomeBM,
+  VerseBM: () => VerseBM,
+  Search: () => search().SearchScreen,
+  HomeGame: () => quiz().quizScreens.HomeGame,
+  Category: () => quiz().quizScreens.Category,
+  Challenge: () => quiz().quizScreens.Challenge,
+  Fail: () => quiz().quizScreens.Fail,
+  Game: () => quiz().quizScreens.Game,
+  HighScore: () => quiz().quizScreens.HighScore,
+  Invite: () => quiz().quizScreens.Invite,
+  Rating: () => quiz().quizScreens.Rating,
+  Score: () => quiz().quizScreens.Score,
+  Success: () => quiz().quizScreens.Success,
+  Menu: () => quiz().quizScreens.Menu,
 };
 
 // Every screen draws its own top bar; the reading side turns the back swipe off.
