@@ -40,6 +40,10 @@ interface Token {
  * blanked, cut at blanks, every character but a letter dropped. Each token keeps
  * the verse offsets of its first and last letter.
  */
+// Built once: a verse drawn builds no expression of its own. `matchAll` works on a
+// copy, so this one's position never moves.
+const STOP_WORDS = new RegExp(STOP_WORD_PATTERN, 'gi');
+
 function countTokens(text: string): Token[] {
   // The folded text, with the verse offset that each folded character comes from.
   let folded = '';
@@ -53,7 +57,7 @@ function countTokens(text: string): Token[] {
   }
   const blank = new Array<boolean>(folded.length).fill(false);
   // The expression `removeStopWords` blanks with, to learn where it would blank.
-  for (const match of folded.matchAll(new RegExp(STOP_WORD_PATTERN, 'gi'))) {
+  for (const match of folded.matchAll(STOP_WORDS)) {
     for (let k = match.index; k < match.index + match[0].length; k++) blank[k] = true;
   }
   const tokens: Token[] = [];
