@@ -23,7 +23,8 @@ export default function appConfig(): ExpoConfig {
       favicon: './assets/app/favicon.png',
       lang: 'fr',
       name: 'Bible Amberlane : la Bible hors ligne',
-      description: 'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
+      description:
+        'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
       themeColor: '#1b2a3a',
       backgroundColor: '#1b2a3a',
     },

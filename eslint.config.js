@@ -20,7 +20,10 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='pointerEvents']", message: 'Give pointerEvents in the style.' },
-        { selector: 'Property[key.name=/^(shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]', message: 'Use one boxShadow.' },
+        {
+          selector: 'Property[key.name=/^(shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]',
+          message: 'Use one boxShadow.',
+        },
       ],
     },
   },
@@ -29,7 +32,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/test/*'], message: 'Test helpers are for tests only.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/test/*'], message: 'Test helpers are for tests only.' }] },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../scripts/findChromium';
 
 export type CloudName = 'bible' | 'quiz';
 
@@ -14,8 +15,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    // The machine has no outside network: keep Chromium from reaching for it.
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -90,10 +90,14 @@ export async function pressBookTile(page: Page, bookId: number): Promise<void> {
   const deadline = Date.now() + 30000;
   while ((await tile.count()) === 0 && Date.now() < deadline) {
     const atEnd = await grid
-      .evaluate((element) => {
-        element.scrollBy(0, 300);
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      }, undefined, { timeout: 1000 })
+      .evaluate(
+        (element) => {
+          element.scrollBy(0, 300);
+          return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        },
+        undefined,
+        { timeout: 1000 },
+      )
       .catch(() => false);
     await page.waitForTimeout(100);
     if (atEnd && (await tile.count()) === 0) {
@@ -141,7 +145,7 @@ export function oneAppForTheFile(prepare?: () => Promise<void>): () => AppPage {
     await browser?.close();
   });
   return () => {
-    if (!app) throw new Error('the app was not opened: see the error of the file\'s set-up');
+    if (!app) throw new Error("the app was not opened: see the error of the file's set-up");
     return app;
   };
 }

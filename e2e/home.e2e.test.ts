@@ -22,7 +22,9 @@ async function colourVerse(page: Page, verse: number, disc: string, rgb: string)
 }
 
 const textColor = (page: Page, verse: number) =>
-  reader(page).getByTestId(`verse-text-${verse}`).evaluate((el) => getComputedStyle(el).color);
+  reader(page)
+    .getByTestId(`verse-text-${verse}`)
+    .evaluate((el) => getComputedStyle(el).color);
 
 /** Back on a fresh Home, as a new start of the app. */
 async function restart(page: Page): Promise<void> {
@@ -199,12 +201,16 @@ describe('Home and the cloud Bible sync', () => {
         const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect() ?? null;
         const scroller = document.querySelector('[data-testid="info-article"]') as HTMLElement | null;
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
-        const lines = Array.from(document.querySelectorAll('[data-testid="contact-block"] div[dir], [data-testid="contact-block"] > *'));
+        const lines = Array.from(
+          document.querySelectorAll('[data-testid="contact-block"] div[dir], [data-testid="contact-block"] > *'),
+        );
         return {
           article: box('info-article'),
           contact: box('contact-block'),
           sheet: box('info-sheet'),
-          contactFits: lines.every((line) => (line as HTMLElement).scrollWidth <= (line as HTMLElement).clientWidth + 0.5),
+          contactFits: lines.every(
+            (line) => (line as HTMLElement).scrollWidth <= (line as HTMLElement).clientWidth + 0.5,
+          ),
         };
       });
       if (!layout.article || !layout.contact || !layout.sheet) throw new Error('the sheet is not drawn');

@@ -118,7 +118,9 @@ async function answer(page: Page, right: boolean) {
   const leftText = (await page.getByTestId('game-answer-1').innerText()).trim();
   const leftIsRight = leftText === rightText;
   // A new question takes answers only once it has been on screen a moment.
-  const button = page.locator(`[data-testid="${leftIsRight === right ? 'game-answer-1' : 'game-answer-2'}"]:not([aria-disabled="true"])`);
+  const button = page.locator(
+    `[data-testid="${leftIsRight === right ? 'game-answer-1' : 'game-answer-2'}"]:not([aria-disabled="true"])`,
+  );
   await button.click();
 }
 

@@ -30,9 +30,11 @@ const longQuestions = [
   ]),
 ];
 
-const longNames = ['Marie-Madeleine de Magdala, fille de Sion', '😀'.repeat(20), 'Barthélemy-Nathanaël de Cana en Galilée'].map(
-  (name) => name.slice(0, 40),
-);
+const longNames = [
+  'Marie-Madeleine de Magdala, fille de Sion',
+  '😀'.repeat(20),
+  'Barthélemy-Nathanaël de Cana en Galilée',
+].map((name) => name.slice(0, 40));
 
 let browser: Browser;
 let published: { category: unknown; score: unknown };
@@ -67,16 +69,22 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
     const root = byId(screenId);
     if (!root) return [`${screenId} is not shown`];
     const outside = (inner: DOMRect, outer: DOMRect) =>
-      inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1;
+      inner.left < outer.left - 1 ||
+      inner.right > outer.right + 1 ||
+      inner.top < outer.top - 1 ||
+      inner.bottom > outer.bottom + 1;
     const box = (el: Element) => el.getBoundingClientRect();
-    const fmt = (r: DOMRect) => `[${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}]`;
+    const fmt = (r: DOMRect) =>
+      `[${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}]`;
 
     // The background covers the whole screen.
     const screenBox = box(root);
     const picture = byId(`${screenId}-background`);
-    if (screenBox.bottom < innerHeight - 1 || screenBox.height < innerHeight - 1) faults.push(`screen ${fmt(screenBox)} in a ${innerWidth}×${innerHeight} window`);
+    if (screenBox.bottom < innerHeight - 1 || screenBox.height < innerHeight - 1)
+      faults.push(`screen ${fmt(screenBox)} in a ${innerWidth}×${innerHeight} window`);
     if (!picture) faults.push('no background picture');
-    else if (outside(screenBox, box(picture))) faults.push(`background ${fmt(box(picture))} under a screen ${fmt(screenBox)}`);
+    else if (outside(screenBox, box(picture)))
+      faults.push(`background ${fmt(box(picture))} under a screen ${fmt(screenBox)}`);
 
     // Texts: inside the picture or box that holds them, never cut, words never broken.
     // "X-text" lies inside its picture "X-card", or else inside its box "X".
@@ -90,7 +98,8 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       const text = byId(textId);
       const holder = byId(holderId);
       if (!text || !holder) continue;
-      if (outside(box(text), box(holder))) faults.push(`${textId} ${fmt(box(text))} leaves ${holderId} ${fmt(box(holder))}`);
+      if (outside(box(text), box(holder)))
+        faults.push(`${textId} ${fmt(box(text))} leaves ${holderId} ${fmt(box(holder))}`);
       if (text.scrollWidth > text.clientWidth + 1) faults.push(`${textId} is wider than its box`);
     }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -98,12 +107,13 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       const parent = node.parentElement;
       if (!parent || parent.closest('input')) continue;
       const style = getComputedStyle(parent);
-      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1) faults.push(`"${node.textContent}" is cut`);
+      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1)
+        faults.push(`"${node.textContent}" is cut`);
       // A line may break between words, after a hyphen or between emoji: never between two letters.
       const content = node.textContent ?? '';
       const range = document.createRange();
       let previous: { char: string; top: number } | null = null;
-      for (let at = 0; at < content.length; ) {
+      for (let at = 0; at < content.length;) {
         const char = String.fromCodePoint(content.codePointAt(at) ?? 0);
         range.setStart(node, at);
         range.setEnd(node, at + char.length);
@@ -236,7 +246,7 @@ describe('with the quiz cloud unreachable', () => {
       // The client sends the waiting score once the cloud is back; the screen stays as it is.
       await cloudStart('quiz');
       const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
-      for (const started = Date.now(); Date.now() - started < 30_000; ) {
+      for (const started = Date.now(); Date.now() - started < 30_000;) {
         if ((await arrived()).some((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points }))) break;
         await page.waitForTimeout(250);
       }
@@ -258,7 +268,10 @@ describe('with the quiz cloud unreachable', () => {
       const started = Date.now();
       await page.getByTestId('menu-tile-score').click();
       await page.getByTestId('quiz-loader').waitFor();
-      await page.getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await page
+        .getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true })
+        .first()
+        .waitFor({ timeout: 20_000 });
       console.log(`Failure banner ${Date.now() - started} ms after the press on "Classement" (limit 15000 ms)`);
       await page.getByTestId('quiz-loader-back').click();
       await page.getByTestId('screen-HomeGame').waitFor();

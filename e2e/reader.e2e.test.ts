@@ -16,9 +16,13 @@ async function restart(page: Page): Promise<void> {
 
 async function countOf(page: Page, selector: string, expected: number): Promise<void> {
   // The grids are virtualised: wait until every cell has been drawn.
-  await page.waitForFunction((arg) => document.querySelectorAll(arg.selector).length === arg.expected, { selector, expected }, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    (arg) => document.querySelectorAll(arg.selector).length === arg.expected,
+    { selector, expected },
+    {
+      timeout: 15000,
+    },
+  );
 }
 
 async function title(page: Page, screen: string): Promise<string> {
@@ -42,7 +46,8 @@ async function verseAtTop(page: Page, verse: number): Promise<void> {
 
 async function readerTitleIs(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === text,
+    (text) =>
+      document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === text,
     expected,
     { timeout: 15000 },
   );
@@ -56,7 +61,9 @@ async function bookmarkVerse(page: Page, verse: number): Promise<void> {
 }
 
 const textColor = (page: Page, verse: number) =>
-  byId(page, 'screen-Verses').getByTestId(`verse-text-${verse}`).evaluate((el) => getComputedStyle(el).color);
+  byId(page, 'screen-Verses')
+    .getByTestId(`verse-text-${verse}`)
+    .evaluate((el) => getComputedStyle(el).color);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -127,8 +134,8 @@ test('copying verses 16 and 17 puts exactly the passage message on the clipboard
   const clipboard = await page.evaluate(() => navigator.clipboard.readText());
   expect(clipboard).toBe(
     '*Jean 3: 16-17* (v. Amberlane) \n' +
-      '"16. Car Dieu a tant aimé le monde qu\'il a donné son Fils unique, afin que quiconque croit en lui ne périsse point, mais qu\'il ait la vie éternelle. ' +
-      '17. Dieu, en effet, n\'a pas envoyé son Fils dans le monde pour qu\'il juge le monde, mais pour que le monde soit sauvé par lui. "\n',
+      "\"16. Car Dieu a tant aimé le monde qu'il a donné son Fils unique, afin que quiconque croit en lui ne périsse point, mais qu'il ait la vie éternelle. " +
+      "17. Dieu, en effet, n'a pas envoyé son Fils dans le monde pour qu'il juge le monde, mais pour que le monde soit sauvé par lui. \"\n",
   );
   expect(await textColor(page, 16)).toBe('rgb(0, 0, 0)');
 });
@@ -189,19 +196,22 @@ test('a bookmark opened from the reader returns to that reader on the bookmarked
 test.each([
   [43, 3, 16, 'Jean: 3'],
   [19, 119, 150, 'Psaumes: 119'],
-])('on a CPU six times slower, book %i chapter %i still opens with verse %i at the top', async (bookId, chapter, verse, heading) => {
-  const { page } = app;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  try {
-    await openVerse(page, bookId, chapter, verse);
-    await readerTitleIs(page, heading);
-    await verseAtTop(page, verse);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
-});
+])(
+  'on a CPU six times slower, book %i chapter %i still opens with verse %i at the top',
+  async (bookId, chapter, verse, heading) => {
+    const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await openVerse(page, bookId, chapter, verse);
+      await readerTitleIs(page, heading);
+      await verseAtTop(page, verse);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  },
+);
 
 test('a verse coloured red keeps its colour after a reload', async () => {
   const { page } = app;
@@ -245,7 +255,7 @@ test('the dark tone and a new font size apply to the verse rows', async () => {
   await slider.waitFor();
   // The sheet slides in: press the slider once it has come to rest.
   let box = await slider.boundingBox();
-  for (let moved = true; moved; ) {
+  for (let moved = true; moved;) {
     await page.waitForTimeout(100);
     const next = await slider.boundingBox();
     moved = JSON.stringify(next) !== JSON.stringify(box);
@@ -403,7 +413,9 @@ test('each font button sets a face of its own', async () => {
   for (let position = 0; position < 4; position += 1) {
     await byId(page, `font-${position}`).click();
     families.push(
-      await byId(page, 'screen-Verses').getByTestId('verse-text-1').evaluate((el) => getComputedStyle(el).fontFamily),
+      await byId(page, 'screen-Verses')
+        .getByTestId('verse-text-1')
+        .evaluate((el) => getComputedStyle(el).fontFamily),
     );
   }
   expect(new Set(families).size).toBe(4);

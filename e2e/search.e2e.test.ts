@@ -96,7 +96,9 @@ describe('verse search and word count', () => {
   test('"le la les" is refused with the "doit des/un nom(s)" banner', async () => {
     const { page } = app();
     await search(page, 'le la les');
-    await page.getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true }).waitFor();
+    await page
+      .getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true })
+      .waitFor();
     await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
     await countReads(page, `Affiche ${amourDieu.length} versets `);
   });

@@ -29,14 +29,16 @@ export const inSearch = (page: Page, id: string) => page.getByTestId('screen-Sea
 
 /** From the books grid's magnifier, wherever the app stands on Home or Books. */
 export async function openSearchFromBooks(page: Page): Promise<void> {
-  if (!(await page.getByTestId('screen-Books').isVisible())) await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
+  if (!(await page.getByTestId('screen-Books').isVisible()))
+    await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
   await page.getByTestId('screen-Books').getByTestId('search').click();
   await page.getByTestId('screen-Search').waitFor();
 }
 
 export async function countReads(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
-    (text) => document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent === text,
+    (text) =>
+      document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent === text,
     expected,
     { polling: 'raf', timeout: 30000 },
   );
@@ -58,11 +60,13 @@ export async function search(page: Page, text: string): Promise<void> {
 /** The result rows drawn at one instant (the list is virtualised: rows come and go as it scrolls). */
 export async function drawnRows(page: Page): Promise<{ id: number; text: string; marked: string[] }[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="screen-Search"] [data-testid^="search-result-"]')).map((row) => ({
-      id: Number(row.getAttribute('data-testid')?.slice('search-result-'.length)),
-      text: row.textContent ?? '',
-      marked: Array.from(row.querySelectorAll('[data-testid="highlight"]')).map((mark) => mark.textContent ?? ''),
-    })),
+    Array.from(document.querySelectorAll('[data-testid="screen-Search"] [data-testid^="search-result-"]')).map(
+      (row) => ({
+        id: Number(row.getAttribute('data-testid')?.slice('search-result-'.length)),
+        text: row.textContent ?? '',
+        marked: Array.from(row.querySelectorAll('[data-testid="highlight"]')).map((mark) => mark.textContent ?? ''),
+      }),
+    ),
   );
 }
 
@@ -92,7 +96,8 @@ export const isChecked = (page: Page, id: string) => page.getByTestId(id).getAtt
 export async function readerOpensOn(page: Page, title: string, verse: number): Promise<void> {
   await page.getByTestId('screen-Verses').waitFor();
   await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === wanted,
+    (wanted) =>
+      document.querySelector('[data-testid="screen-Verses"] [data-testid="screen-title"]')?.textContent === wanted,
     title,
     { timeout: 15000 },
   );

@@ -94,7 +94,8 @@ describe('search words as the Bible writes them', () => {
     await closePanel(page);
     const rows = await drawnRows(page);
     expect(rows.length).toBeGreaterThan(0);
-    for (const row of rows) expect(row.marked.length > 0 && row.marked.every((mark) => mark === 'Jésus-Christ')).toBe(true);
+    for (const row of rows)
+      expect(row.marked.length > 0 && row.marked.every((mark) => mark === 'Jésus-Christ')).toBe(true);
   });
 
   test('a banner raised in the counter sheet shows above its dimming', async () => {
@@ -124,20 +125,23 @@ describe('search words as the Bible writes them', () => {
   test.each([
     [360, 640],
     [412, 915],
-  ])('on a %i × %i screen the chosen books stay inside the sheet and result rows have a margin', async (width, height) => {
-    const { page } = app();
-    await page.setViewportSize({ width, height });
-    // The sheet follows the window's height.
-    await page.waitForTimeout(300);
-    expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(height);
-    expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(await bottomOf(page, 'word-counter'));
-    await closePanel(page);
-    const margin = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]');
-      const text = list?.querySelector('[data-testid^="search-result-"] > *');
-      return list && text ? text.getBoundingClientRect().left - list.getBoundingClientRect().left : -1;
-    });
-    expect(margin).toBeGreaterThanOrEqual(8);
-    await openPanel(page);
-  });
+  ])(
+    'on a %i × %i screen the chosen books stay inside the sheet and result rows have a margin',
+    async (width, height) => {
+      const { page } = app();
+      await page.setViewportSize({ width, height });
+      // The sheet follows the window's height.
+      await page.waitForTimeout(300);
+      expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(height);
+      expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(await bottomOf(page, 'word-counter'));
+      await closePanel(page);
+      const margin = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]');
+        const text = list?.querySelector('[data-testid^="search-result-"] > *');
+        return list && text ? text.getBoundingClientRect().left - list.getBoundingClientRect().left : -1;
+      });
+      expect(margin).toBeGreaterThanOrEqual(8);
+      await openPanel(page);
+    },
+  );
 });

@@ -23,7 +23,8 @@ const inScreen = (page: Page, screen: string, id: string) => page.getByTestId(`s
 
 async function titleIs(page: Page, screen: string, title: string): Promise<void> {
   await page.waitForFunction(
-    ([id, text]) => document.querySelector(`[data-testid="screen-${id}"] [data-testid="screen-title"]`)?.textContent === text,
+    ([id, text]) =>
+      document.querySelector(`[data-testid="screen-${id}"] [data-testid="screen-title"]`)?.textContent === text,
     [screen, title],
     { timeout: 15000 },
   );
@@ -32,7 +33,9 @@ async function titleIs(page: Page, screen: string, title: string): Promise<void>
 async function verseTextIncludes(page: Page, verse: number, text: string): Promise<void> {
   await page.waitForFunction(
     ([n, expected]) =>
-      document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${n}"]`)?.textContent?.includes(String(expected)) === true,
+      document
+        .querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${n}"]`)
+        ?.textContent?.includes(String(expected)) === true,
     [verse, text] as const,
     { timeout: 15000 },
   );
@@ -47,7 +50,9 @@ function exportedFiles(): string[] {
       const file = path.join(dir, entry.name);
       return entry.isDirectory() ? walk(file) : [path.relative(root, file).split(path.sep).join('/')];
     });
-  return walk(root).filter((file) => file !== 'sw.js').sort();
+  return walk(root)
+    .filter((file) => file !== 'sw.js')
+    .sort();
 }
 
 /** Waits until the service worker controls the page and has put its whole precache list in the cache. */
@@ -100,24 +105,36 @@ describe('after one visit, with the network off', () => {
       await inScreen(page, 'SearchVerses', 'search-input').fill('Nicodème');
       await inScreen(page, 'SearchVerses', 'search-run').click();
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent === 'Affiche 5 versets ',
+        () =>
+          document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent ===
+          'Affiche 5 versets ',
         undefined,
         { timeout: 30000 },
       );
       const rows = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid="screen-SearchVerses"] [data-testid^="search-result-"]')).map(
-          (row) => row.textContent ?? '',
-        ),
+        Array.from(
+          document.querySelectorAll('[data-testid="screen-SearchVerses"] [data-testid^="search-result-"]'),
+        ).map((row) => row.textContent ?? ''),
       );
       // Jean 3:1, 3:4, 3:9, 7:50 and 19:39 name him.
-      expect(rows.map((row) => row.match(/Jean \d+:\d+/)?.[0])).toEqual(['Jean 3:1', 'Jean 3:4', 'Jean 3:9', 'Jean 7:50', 'Jean 19:39']);
+      expect(rows.map((row) => row.match(/Jean \d+:\d+/)?.[0])).toEqual([
+        'Jean 3:1',
+        'Jean 3:4',
+        'Jean 3:9',
+        'Jean 7:50',
+        'Jean 19:39',
+      ]);
 
       await inScreen(page, 'SearchVerses', 'search-filter-toggle').click();
       await page.getByTestId('counter-word').fill('Nicodème');
       await page.getByTestId('counter-count').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="count-display"]')?.textContent === '5', undefined, {
-        timeout: 30000,
-      });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="count-display"]')?.textContent === '5',
+        undefined,
+        {
+          timeout: 30000,
+        },
+      );
     } finally {
       await context.setOffline(false);
     }
@@ -131,7 +148,10 @@ describe('after one visit, with the network off', () => {
       await page.goto(baseUrl() + '/quiz');
       await page.getByTestId('screen-HomeGame').waitFor();
       await page.getByTestId('menu-tile-score').click();
-      await page.getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true }).first().waitFor({ timeout: 25_000 });
+      await page
+        .getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true })
+        .first()
+        .waitFor({ timeout: 25_000 });
       await page.getByTestId('quiz-loader-back').click();
       await page.getByTestId('screen-HomeGame').waitFor();
     } finally {
@@ -147,9 +167,19 @@ describe('after one visit, with the network off', () => {
       manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
       title: document.title,
     }));
-    expect(head).toEqual({ lang: 'fr', theme: '#1b2a3a', manifest: '/manifest.webmanifest', title: expect.stringContaining('Bible Amberlane') });
+    expect(head).toEqual({
+      lang: 'fr',
+      theme: '#1b2a3a',
+      manifest: '/manifest.webmanifest',
+      title: expect.stringContaining('Bible Amberlane'),
+    });
     const manifest = await (await fetch(baseUrl() + head.manifest)).json();
-    expect(manifest).toMatchObject({ lang: 'fr', display: 'standalone', name: 'Bible Amberlane', theme_color: '#1b2a3a' });
+    expect(manifest).toMatchObject({
+      lang: 'fr',
+      display: 'standalone',
+      name: 'Bible Amberlane',
+      theme_color: '#1b2a3a',
+    });
     for (const icon of manifest.icons as { src: string }[]) {
       expect((await fetch(baseUrl() + icon.src)).headers.get('content-type')).toBe('image/png');
     }
@@ -264,10 +294,15 @@ describe('two tabs of the app', () => {
       await second.goto(baseUrl() + '/');
       await second.getByText('Bible Amberlane est ouverte dans un autre onglet.').waitFor();
       expect(await second.getByTestId('book-tile-1').count()).toBe(0);
-      for (const [width, height] of [[360, 640], [412, 915]]) {
+      for (const [width, height] of [
+        [360, 640],
+        [412, 915],
+      ]) {
         await second.setViewportSize({ width, height });
         const box = await second.getByTestId('store-take-here').boundingBox();
-        expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(true);
+        expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(
+          true,
+        );
       }
 
       // A colour written in the first tab just before the second takes over (pressed twice) must not be lost.

@@ -20,15 +20,44 @@ import { buildBibleData, loadBibleSource } from './bibleSeed';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
-  'jesus', 'dieu', 'lumiere', 'berger', 'amour', 'eternel', 'royaume cieux',
-  'paix joie', 'pierre jean jacques', 'jesus-christ', 'misericorde', 'xyzzy',
+  'jesus',
+  'dieu',
+  'lumiere',
+  'berger',
+  'amour',
+  'eternel',
+  'royaume cieux',
+  'paix joie',
+  'pierre jean jacques',
+  'jesus-christ',
+  'misericorde',
+  'xyzzy',
 ];
 const COUNT_WORDS = [
-  'dieu', 'Dieu', 'jesus', 'eternel', 'amour', 'lumiere', 'berger', 'foi',
-  'pierre', 'jesus-christ', 'saint-esprit', 'xyzzy',
+  'dieu',
+  'Dieu',
+  'jesus',
+  'eternel',
+  'amour',
+  'lumiere',
+  'berger',
+  'foi',
+  'pierre',
+  'jesus-christ',
+  'saint-esprit',
+  'xyzzy',
 ];
 const CHAPTERS: [number, number][] = [
-  [1, 1], [1, 50], [18, 42], [19, 23], [19, 119], [23, 53], [40, 5], [43, 3], [45, 8], [66, 22],
+  [1, 1],
+  [1, 50],
+  [18, 42],
+  [19, 23],
+  [19, 119],
+  [23, 53],
+  [40, 5],
+  [43, 3],
+  [45, 8],
+  [66, 22],
 ];
 const ROUNDS = 7;
 const ALL_ROWS_QUERY = 'eternel';
@@ -36,7 +65,16 @@ const ALL_ROWS_QUERY = 'eternel';
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
-const TARGETS = { scanMs: 5, speedup: 40, insertMs: 1500, versesMs: 2, coldMs: 50, allRowsMs: 40, heapMb: 5, hermesMs: 1000 };
+const TARGETS = {
+  scanMs: 5,
+  speedup: 40,
+  insertMs: 1500,
+  versesMs: 2,
+  coldMs: 50,
+  allRowsMs: 40,
+  heapMb: 5,
+  hermesMs: 1000,
+};
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,7 +134,10 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
  * Bundles scripts/hermesStoreBench.ts with the Bible written ahead of it, lowers
  * what this Hermes lacks (classes, block scoping) and runs it there.
  */
-async function hermesFigures(data: unknown, dir: string): Promise<{ insertBible_js_ms: number; count_lists_js_ms: number }> {
+async function hermesFigures(
+  data: unknown,
+  dir: string,
+): Promise<{ insertBible_js_ms: number; count_lists_js_ms: number }> {
   const { build } = await import('esbuild');
   const babel = await import('@babel/core');
   const bundled = await build({
@@ -143,7 +184,9 @@ async function main() {
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
-    const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) => store.getAllVerses(book, chapter));
+    const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) =>
+      store.getAllVerses(book, chapter),
+    );
 
     // The first scan of each kind in this process, on the data derived above.
     const searchFirst = await timed(() => store.searchPaternWord(SEARCH_QUERIES[0]));
@@ -200,21 +243,51 @@ async function main() {
       const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
       const rows: [string, string, string, string][] = [
         ['insertBible (whole Bible)', ms(insert.ms), `<= ${TARGETS.insertMs} ms`, mark(insert.ms <= TARGETS.insertMs)],
-        ['getAllVerses, median', ms(getAllVersesMedian), `<= ${TARGETS.versesMs} ms`, mark(getAllVersesMedian <= TARGETS.versesMs)],
+        [
+          'getAllVerses, median',
+          ms(getAllVersesMedian),
+          `<= ${TARGETS.versesMs} ms`,
+          mark(getAllVersesMedian <= TARGETS.versesMs),
+        ],
         ['searchPaternWord, median', ms(searchMedian), `<= ${TARGETS.scanMs} ms`, mark(searchMedian <= TARGETS.scanMs)],
         ['  literal search, median', ms(searchNaiveMedian), '', ''],
-        ['  speed-up', `${searchSpeedup.toFixed(0)}x`, `>= ${TARGETS.speedup}x`, mark(searchSpeedup >= TARGETS.speedup)],
+        [
+          '  speed-up',
+          `${searchSpeedup.toFixed(0)}x`,
+          `>= ${TARGETS.speedup}x`,
+          mark(searchSpeedup >= TARGETS.speedup),
+        ],
         ['countWord, median', ms(countMedian), `<= ${TARGETS.scanMs} ms`, mark(countMedian <= TARGETS.scanMs)],
         ['  literal count, median', ms(countNaiveMedian), '', ''],
         ['  speed-up', `${countSpeedup.toFixed(0)}x`, `>= ${TARGETS.speedup}x`, mark(countSpeedup >= TARGETS.speedup)],
         ['first search after the first start', ms(searchFirst.ms), '', ''],
         ['first count after the first start', ms(countFirst.ms), '', ''],
-        ['first search, store just opened', ms(searchCold), `<= ${TARGETS.coldMs} ms`, mark(searchCold <= TARGETS.coldMs)],
+        [
+          'first search, store just opened',
+          ms(searchCold),
+          `<= ${TARGETS.coldMs} ms`,
+          mark(searchCold <= TARGETS.coldMs),
+        ],
         ['first count, store just opened', ms(countCold), `<= ${TARGETS.coldMs} ms`, mark(countCold <= TARGETS.coldMs)],
-        [`all rows of "${ALL_ROWS_QUERY}", median`, ms(allRowsMedian), `<= ${TARGETS.allRowsMs} ms`, mark(allRowsMedian <= TARGETS.allRowsMs)],
-        ['heap held by the scans', `${scanHeap.toFixed(2)} MB`, `<= ${TARGETS.heapMb} MB`, mark(scanHeap <= TARGETS.heapMb)],
+        [
+          `all rows of "${ALL_ROWS_QUERY}", median`,
+          ms(allRowsMedian),
+          `<= ${TARGETS.allRowsMs} ms`,
+          mark(allRowsMedian <= TARGETS.allRowsMs),
+        ],
+        [
+          'heap held by the scans',
+          `${scanHeap.toFixed(2)} MB`,
+          `<= ${TARGETS.heapMb} MB`,
+          mark(scanHeap <= TARGETS.heapMb),
+        ],
         ['count lists, derived after the first start', ms(prepare.ms), '', ''],
-        ['Hermes: insertBible JavaScript', ms(hermes.insertBible_js_ms), `<= ${TARGETS.hermesMs} ms`, mark(hermes.insertBible_js_ms <= TARGETS.hermesMs)],
+        [
+          'Hermes: insertBible JavaScript',
+          ms(hermes.insertBible_js_ms),
+          `<= ${TARGETS.hermesMs} ms`,
+          mark(hermes.insertBible_js_ms <= TARGETS.hermesMs),
+        ],
         ['Hermes: count lists JavaScript', ms(hermes.count_lists_js_ms), '', ''],
       ];
       const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
@@ -222,7 +295,9 @@ async function main() {
       console.log(`search queries: ${SEARCH_QUERIES.join(' | ')}`);
       console.log(`count words:    ${COUNT_WORDS.join(' | ')}`);
       for (const row of rows) {
-        console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`);
+        console.log(
+          `${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`,
+        );
       }
     }
     if (mismatches.length > 0) {

@@ -93,7 +93,9 @@ describe('the two compounds of the 1910 edition', () => {
     );
     for (const verse of changed) {
       const before = source[verse.id - 1].text;
-      expect(verse.verse_text.replace(/Jésus-Christ/g, 'Jésus Christ').replace(/Saint-Esprit/g, 'Saint Esprit')).toBe(before);
+      expect(verse.verse_text.replace(/Jésus-Christ/g, 'Jésus Christ').replace(/Saint-Esprit/g, 'Saint Esprit')).toBe(
+        before,
+      );
     }
     const holding = (word: string) => changed.filter((v) => v.verse_text.includes(word)).length;
     expect([changed.length, holding('Jésus-Christ'), holding('Saint-Esprit')]).toEqual([294, 218, 79]);
@@ -103,12 +105,18 @@ describe('the two compounds of the 1910 edition', () => {
   it.each([
     [40, 1, 1, ['Malachie 4:6', 'Matthieu 1:2'], "Généalogie de Jésus-Christ, fils de David, fils d'Abraham."],
     [
-      40, 1, 18, ['Matthieu 1:17', 'Matthieu 1:19'],
+      40,
+      1,
+      18,
+      ['Matthieu 1:17', 'Matthieu 1:19'],
       'Voici de quelle manière arriva la naissance de Jésus-Christ. Marie, sa mère, ayant été fiancée à Joseph, ' +
         "se trouva enceinte, par la vertu du Saint-Esprit, avant qu'ils eussent habité ensemble.",
     ],
     [
-      44, 2, 38, ['Actes 2:37', 'Actes 2:39'],
+      44,
+      2,
+      38,
+      ['Actes 2:37', 'Actes 2:39'],
       'Pierre leur dit: Repentez-vous, et que chacun de vous soit baptisé au nom de Jésus-Christ, pour le pardon ' +
         'de vos péchés; et vous recevrez le don du Saint-Esprit.',
     ],

@@ -152,7 +152,13 @@ async function measure(
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -188,7 +194,8 @@ async function measure(
     let pressedAt = await pressed(search.getByTestId('search-run'));
     await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
     const firstSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
-    if (profileFile) fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    if (profileFile)
+      fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
     await search.getByTestId('search-input').fill('amour');
     await search.getByTestId('search-run').click();
@@ -209,7 +216,8 @@ async function measure(
     pressedAt = await pressed(page.getByTestId('counter-count'));
     await textOf(page, 'count-display', String(expected.count));
     const firstCount = Date.now() - pressedAt - COUNT_DELAY_MS;
-    if (profileFile) fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    if (profileFile)
+      fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     const figures: Figures = {
       first_start_ms: firstStart,

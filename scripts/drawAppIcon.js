@@ -18,6 +18,7 @@
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS } = require('./findChromium');
 
 const DIR = path.join(__dirname, '..', 'assets', 'app');
 const SOURCE = path.join(DIR, 'icon.svg');
@@ -32,7 +33,14 @@ const ALPHA_FLOOR = 8;
 
 const PICTURES = [
   { file: 'icon.png', size: 1024, backdrop: true, fine: true, scale: 1 },
-  { file: 'adaptive-icon.png', size: 1024, backdrop: false, fine: true, scale: ADAPTIVE_SCALE, maxReach: ADAPTIVE_SAFE_RADIUS },
+  {
+    file: 'adaptive-icon.png',
+    size: 1024,
+    backdrop: false,
+    fine: true,
+    scale: ADAPTIVE_SCALE,
+    maxReach: ADAPTIVE_SAFE_RADIUS,
+  },
   { file: 'favicon.png', size: 48, backdrop: true, fine: false, scale: FAVICON_SCALE },
   { file: 'splash-icon.png', size: 512, backdrop: false, fine: true, scale: 1, maxReach: 0.5 },
 ];
@@ -41,7 +49,10 @@ const PICTURES = [
 function scaledSvg(svg, scale) {
   const match = /<svg\b[^>]*\bviewBox="([^"]+)"/.exec(svg);
   if (!match) throw new Error(`${SOURCE}: the <svg> element needs a viewBox to be scaled`);
-  const [x, y, width, height] = match[1].trim().split(/[\s,]+/).map(Number);
+  const [x, y, width, height] = match[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (![x, y, width, height].every(Number.isFinite)) throw new Error(`${SOURCE}: unreadable viewBox "${match[1]}"`);
   const w = width / scale;
   const h = height / scale;
@@ -52,26 +63,29 @@ function scaledSvg(svg, scale) {
 /** How far from the centre the visible pixels of a PNG reach, as a share of its width. */
 async function reachOf(page, png, size) {
   await page.setContent(`<canvas width="${size}" height="${size}"></canvas>`);
-  return page.evaluate(async ({ base64, side, floor }) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const context = document.querySelector('canvas').getContext('2d');
-    context.drawImage(image, 0, 0);
-    const alpha = context.getImageData(0, 0, side, side).data;
-    const centre = side / 2;
-    let farthest = 0;
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) {
-        if (alpha[(y * side + x) * 4 + 3] <= floor) continue;
-        // Measure to the pixel's far corner, so a pixel counts as soon as it touches past the circle.
-        const dx = Math.abs(x + 0.5 - centre) + 0.5;
-        const dy = Math.abs(y + 0.5 - centre) + 0.5;
-        farthest = Math.max(farthest, Math.hypot(dx, dy));
+  return page.evaluate(
+    async ({ base64, side, floor }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const context = document.querySelector('canvas').getContext('2d');
+      context.drawImage(image, 0, 0);
+      const alpha = context.getImageData(0, 0, side, side).data;
+      const centre = side / 2;
+      let farthest = 0;
+      for (let y = 0; y < side; y++) {
+        for (let x = 0; x < side; x++) {
+          if (alpha[(y * side + x) * 4 + 3] <= floor) continue;
+          // Measure to the pixel's far corner, so a pixel counts as soon as it touches past the circle.
+          const dx = Math.abs(x + 0.5 - centre) + 0.5;
+          const dy = Math.abs(y + 0.5 - centre) + 0.5;
+          farthest = Math.max(farthest, Math.hypot(dx, dy));
+        }
       }
-    }
-    return farthest / side;
-  }, { base64: png.toString('base64'), side: size, floor: ALPHA_FLOOR });
+      return farthest / side;
+    },
+    { base64: png.toString('base64'), side: size, floor: ALPHA_FLOOR },
+  );
 }
 
 async function draw(page, svg, picture) {
@@ -81,18 +95,23 @@ async function draw(page, svg, picture) {
     hidden.length > 0 ? `${hidden.join(',')}{display:none}` : ''
   }`;
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<!doctype html><html><head><style>${style}</style></head><body>${scaledSvg(svg, scale)}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><head><style>${style}</style></head><body>${scaledSvg(svg, scale)}</body></html>`,
+  );
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: size, height: size }, omitBackground: !backdrop });
 
   // Chromium writes truecolour without alpha (colour type 2) when every pixel is opaque.
   const colourType = png[25];
-  if (backdrop && colourType !== 2) throw new Error(`${file}: expected an opaque picture, got PNG colour type ${colourType}`);
+  if (backdrop && colourType !== 2)
+    throw new Error(`${file}: expected an opaque picture, got PNG colour type ${colourType}`);
   let reachNote = '';
   if (maxReach !== undefined) {
     const reach = await reachOf(page, png, size);
     reachNote = `, motif reaches ${reach.toFixed(3)} of the width from the centre (at most ${maxReach})`;
     if (reach > maxReach) {
-      throw new Error(`${file}: the motif reaches ${reach.toFixed(3)} of the width from the centre, past the ${maxReach} allowed; shrink it`);
+      throw new Error(
+        `${file}: the motif reaches ${reach.toFixed(3)} of the width from the centre, past the ${maxReach} allowed; shrink it`,
+      );
     }
   }
   fs.writeFileSync(path.join(DIR, file), png);
@@ -104,7 +123,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

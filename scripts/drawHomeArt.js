@@ -16,6 +16,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS } = require('./findChromium');
 
 const DIR = path.join(__dirname, '..', 'assets', 'home');
 const SOURCE = path.join(DIR, 'background.svg');
@@ -31,7 +32,7 @@ async function renderPixels(svg) {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
@@ -42,17 +43,20 @@ async function renderPixels(svg) {
     const shot = await page.screenshot({ clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT } });
 
     await page.setContent(`<canvas width="${WIDTH}" height="${HEIGHT}"></canvas>`);
-    const base64 = await page.evaluate(async ({ png, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const context = document.querySelector('canvas').getContext('2d');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, width, height).data;
-      let binary = '';
-      for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      return btoa(binary);
-    }, { png: shot.toString('base64'), width: WIDTH, height: HEIGHT });
+    const base64 = await page.evaluate(
+      async ({ png, width, height }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const context = document.querySelector('canvas').getContext('2d');
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, width, height).data;
+        let binary = '';
+        for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        return btoa(binary);
+      },
+      { png: shot.toString('base64'), width: WIDTH, height: HEIGHT },
+    );
     return Buffer.from(base64, 'base64');
   } finally {
     await browser.close();
@@ -143,7 +147,9 @@ async function main() {
   const rgba = await renderPixels(svg);
   const png = encodePng(quantisedRgb(rgba, COLOUR_STEP), WIDTH, HEIGHT);
   if (png.length > MAX_BYTES) {
-    throw new Error(`the picture would weigh ${png.length} bytes, more than the ${MAX_BYTES} allowed; simplify the drawing`);
+    throw new Error(
+      `the picture would weigh ${png.length} bytes, more than the ${MAX_BYTES} allowed; simplify the drawing`,
+    );
   }
   fs.writeFileSync(OUT, png);
   console.log(`Drew ${path.relative(process.cwd(), OUT)}: ${WIDTH}x${HEIGHT}, ${Math.round(png.length / 1024)} KB`);

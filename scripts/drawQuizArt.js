@@ -11,6 +11,7 @@
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+const { CHROMIUM_ARGS } = require('./findChromium');
 
 const SOURCE_DIR = path.join(__dirname, '..', 'assets', 'quiz', 'src');
 const OUT_DIR = path.join(__dirname, '..', 'assets', 'quiz');
@@ -47,7 +48,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   try {
     for (const scale of SCALES) {

@@ -21,7 +21,8 @@ function startControl(cloud) {
       try {
         const { db, path: at, value } = JSON.parse(body || '{}');
         if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
-        if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string') throw new Error(`unknown database or path: ${db} ${at}`);
+        if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string')
+          throw new Error(`unknown database or path: ${db} ${at}`);
         if (req.url === '/set') {
           cloud.ownerWrite(db, at, value === undefined ? null : value);
           res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
@@ -39,7 +40,9 @@ function startControl(cloud) {
       }
     });
   });
-  return new Promise((resolve) => server.listen(0, host, () => resolve({ port: server.address().port, close: () => server.close() })));
+  return new Promise((resolve) =>
+    server.listen(0, host, () => resolve({ port: server.address().port, close: () => server.close() })),
+  );
 }
 
 async function main() {

@@ -50,14 +50,18 @@ function provisionNode() {
   const arch = { x64: 'x64', arm64: 'arm64' }[process.arch];
   const platform = { linux: 'linux', darwin: 'darwin' }[process.platform];
   if (!arch || !platform) {
-    fail(`Node.js ${NODE_MINIMUM.join('.')} or newer is needed; install it (this is ${process.version} on ${process.platform}-${process.arch}).`);
+    fail(
+      `Node.js ${NODE_MINIMUM.join('.')} or newer is needed; install it (this is ${process.version} on ${process.platform}-${process.arch}).`,
+    );
   }
   const name = `node-${platform}-${arch}`;
   const prefix = path.join(root, '.node-runtime', NODE_VERSION);
   const home = path.join(prefix, 'node_modules', name);
   const bin = path.join(home, 'bin', 'node');
   if (fs.existsSync(bin)) return home;
-  console.error(`Node.js ${process.version} is older than ${NODE_MINIMUM.join('.')}: installing ${name}@${NODE_VERSION} into .node-runtime/…`);
+  console.error(
+    `Node.js ${process.version} is older than ${NODE_MINIMUM.join('.')}: installing ${name}@${NODE_VERSION} into .node-runtime/…`,
+  );
   // Installed beside its place and moved there whole: an interrupted install leaves no half Node.
   const staging = `${prefix}.partial-${process.pid}`;
   fs.rmSync(staging, { recursive: true, force: true });
@@ -66,7 +70,17 @@ function provisionNode() {
   fs.writeFileSync(path.join(staging, 'package.json'), '{ "private": true }\n');
   const result = spawnSync(
     'npm',
-    ['install', '--prefix', staging, '--no-save', '--no-package-lock', '--ignore-scripts', '--no-audit', '--no-fund', `${name}@${NODE_VERSION}`],
+    [
+      'install',
+      '--prefix',
+      staging,
+      '--no-save',
+      '--no-package-lock',
+      '--ignore-scripts',
+      '--no-audit',
+      '--no-fund',
+      `${name}@${NODE_VERSION}`,
+    ],
     { cwd: staging, stdio: ['ignore', 2, 2] },
   );
   if (result.status !== 0 || !fs.existsSync(path.join(staging, 'node_modules', name, 'bin', 'node'))) {
@@ -138,7 +152,8 @@ function installedFromLock(files) {
   const locked = packagesOf(files.lock);
   const installed = packagesOf(files.installed);
   if (!locked || !installed) return false;
-  const same = (a, b) => a.version === b.version && a.resolved === b.resolved && a.integrity === b.integrity && a.link === b.link;
+  const same = (a, b) =>
+    a.version === b.version && a.resolved === b.resolved && a.integrity === b.integrity && a.link === b.link;
   for (const [name, entry] of Object.entries(locked)) {
     if (name === '') continue; // the project itself
     const found = installed[name];

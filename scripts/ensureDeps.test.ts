@@ -81,24 +81,41 @@ describe('planInstall', () => {
     ['a clean install asked for', { lock: LOCK, stamp: sha256(LOCK), builtFor: ABI }, true, 'ci'],
     ['no lock file', { installed: ON_LINUX, builtFor: ABI }, false, 'install'],
     // Without a stamp, npm's own record in node_modules decides.
-    ['unstamped, npm installed all but the optional packages', { lock: LOCK, installed: ON_LINUX, builtFor: ABI }, false, 'none'],
+    [
+      'unstamped, npm installed all but the optional packages',
+      { lock: LOCK, installed: ON_LINUX, builtFor: ABI },
+      false,
+      'none',
+    ],
     ['unstamped, npm installed every package', { lock: LOCK, installed: LOCKED, builtFor: ABI }, false, 'none'],
     [
       'unstamped, a package at another version',
-      { lock: LOCK, installed: { 'node_modules/left-pad': { version: '1.2.0', integrity: 'sha512-a' } }, builtFor: ABI },
+      {
+        lock: LOCK,
+        installed: { 'node_modules/left-pad': { version: '1.2.0', integrity: 'sha512-a' } },
+        builtFor: ABI,
+      },
       false,
       'ci',
     ],
     [
       'unstamped, a package from another source',
-      { lock: LOCK, installed: { 'node_modules/left-pad': { version: '1.3.0', integrity: 'sha512-z' } }, builtFor: ABI },
+      {
+        lock: LOCK,
+        installed: { 'node_modules/left-pad': { version: '1.3.0', integrity: 'sha512-z' } },
+        builtFor: ABI,
+      },
       false,
       'ci',
     ],
     ['unstamped, a required package missing', { lock: LOCK, installed: {}, builtFor: ABI }, false, 'ci'],
     [
       'unstamped, a package the lock no longer names',
-      { lock: LOCK, installed: { ...ON_LINUX, 'node_modules/is-odd': { version: '3.0.1', integrity: 'sha512-d' } }, builtFor: ABI },
+      {
+        lock: LOCK,
+        installed: { ...ON_LINUX, 'node_modules/is-odd': { version: '3.0.1', integrity: 'sha512-d' } },
+        builtFor: ABI,
+      },
       false,
       'ci',
     ],
@@ -122,7 +139,10 @@ describe('planInstall', () => {
 
   it('installs again when the lock names another version, though node_modules is newer', () => {
     lay({ lock: LOCK, installed: ON_LINUX, stamp: sha256(LOCK), builtFor: ABI });
-    fs.writeFileSync(files.lock, lockText({ ...LOCKED, 'node_modules/left-pad': { version: '1.4.0', integrity: 'sha512-e' } }));
+    fs.writeFileSync(
+      files.lock,
+      lockText({ ...LOCKED, 'node_modules/left-pad': { version: '1.4.0', integrity: 'sha512-e' } }),
+    );
     const later = new Date(Date.now() + 60_000);
     for (const file of [files.installed, files.lockStamp, files.builtFor]) fs.utimesSync(file, later, later);
     expect(planInstall(files, ABI, false)).toBe('ci');
@@ -138,21 +158,24 @@ describe('ensureInstalled', () => {
     ['another Node', { stamp: sha256(LOCK), builtFor: '115' }, [['npm', ['rebuild']]]],
     ['nothing to do', { stamp: sha256(LOCK), builtFor: ABI }, []],
     ['an unstamped, complete node_modules', { installed: ON_LINUX, builtFor: ABI }, []],
-  ] as [string, Setup, [string, string[]][]][])('on %s runs what is needed, then stamps the lock and the Node', (_title, setup, commands) => {
-    lay({ lock: LOCK, ...setup });
-    const run = jest.fn((_command: string, args: string[]) => {
-      // npm ci starts from an empty node_modules.
-      if (args[0] !== 'ci') return;
-      fs.rmSync(path.dirname(files.installed), { recursive: true, force: true });
-      fs.mkdirSync(path.dirname(files.installed));
-    });
-    ensureInstalled(dir, ABI, false, run);
-    expect(run.mock.calls).toEqual(commands);
-    expect(fs.readFileSync(files.lockStamp, 'utf8').trim()).toBe(sha256(LOCK));
-    expect(fs.readFileSync(files.builtFor, 'utf8').trim()).toBe(ABI);
-    // Stamped: the next run has nothing to do.
-    expect(planInstall(files, ABI, false)).toBe('none');
-  });
+  ] as [string, Setup, [string, string[]][]][])(
+    'on %s runs what is needed, then stamps the lock and the Node',
+    (_title, setup, commands) => {
+      lay({ lock: LOCK, ...setup });
+      const run = jest.fn((_command: string, args: string[]) => {
+        // npm ci starts from an empty node_modules.
+        if (args[0] !== 'ci') return;
+        fs.rmSync(path.dirname(files.installed), { recursive: true, force: true });
+        fs.mkdirSync(path.dirname(files.installed));
+      });
+      ensureInstalled(dir, ABI, false, run);
+      expect(run.mock.calls).toEqual(commands);
+      expect(fs.readFileSync(files.lockStamp, 'utf8').trim()).toBe(sha256(LOCK));
+      expect(fs.readFileSync(files.builtFor, 'utf8').trim()).toBe(ABI);
+      // Stamped: the next run has nothing to do.
+      expect(planInstall(files, ABI, false)).toBe('none');
+    },
+  );
 
   it('stamps nothing when the install fails, so the next run installs again', () => {
     lay({ lock: LOCK, stamp: sha256(lockText(ON_LINUX)), builtFor: ABI });

@@ -24,4 +24,14 @@ const INSTALL_HINT =
   'No Chromium found for the browser tests. Install one (Debian: `apt-get install chromium`) ' +
   'or set CHROMIUM_PATH to its executable.';
 
-module.exports = { findChromium, INSTALL_HINT };
+// The machine has no outside network: keep Chromium from reaching for it.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+module.exports = { findChromium, INSTALL_HINT, CHROMIUM_ARGS };

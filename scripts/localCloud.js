@@ -55,7 +55,10 @@ function listen(httpServer, host, port) {
 function ownerWrite(server, path, value) {
   // The rules judge client writes against their own copy of the data: keep it in step.
   server.targaryen = server.targaryen.write(path, value).newDatabase;
-  server.baseRef.child(path).set(value).catch((error) => console.error(`Local cloud: owner write at ${path} failed:`, error));
+  server.baseRef
+    .child(path)
+    .set(value)
+    .catch((error) => console.error(`Local cloud: owner write at ${path} failed:`, error));
 }
 
 async function closeServer(server) {
@@ -164,12 +167,20 @@ async function startLocalCloud({
     start: async (side) => {
       if (!stopped[side]) return;
       const { data } = stopped[side];
-      servers[side] = await startServer({ label: labels[side], host, port: ports[side], data, rules: readJson(rulesFiles[side]) });
+      servers[side] = await startServer({
+        label: labels[side],
+        host,
+        port: ports[side],
+        data,
+        rules: readJson(rulesFiles[side]),
+      });
       cloud[side] = servers[side];
       delete stopped[side];
     },
     close: () =>
-      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(() => undefined),
+      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(
+        () => undefined,
+      ),
   };
   if (!quiet) {
     console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);

@@ -57,7 +57,9 @@ function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve({ server, port: server.address().port, close: () => new Promise((r) => server.close(() => r())) }));
+    server.listen(port, host, () =>
+      resolve({ server, port: server.address().port, close: () => new Promise((r) => server.close(() => r())) }),
+    );
   });
 }
 

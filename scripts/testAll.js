@@ -14,6 +14,7 @@ if (!findChromium()) {
 const steps = [
   ['Typecheck', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.']],
+  ['Formatting', 'npx', ['prettier', '--check', '.']],
   ['Jest', 'npx', ['jest', '--ci']],
   ['Browser flows', 'node', ['scripts/e2e.js']],
 ];

@@ -25,7 +25,8 @@ function webManifest() {
   return {
     name: 'Bible Amberlane',
     short_name: 'Amberlane',
-    description: 'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
+    description:
+      'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
     lang: 'fr',
     dir: 'ltr',
     start_url: '/',

@@ -65,7 +65,9 @@ describe('the web app made from an export', () => {
     const listed = precacheList().map((entry) => decodeURIComponent(entry.url));
     const files = allFiles(dir).filter((file) => file !== SERVICE_WORKER);
     expect([...listed].sort()).toEqual(files.sort());
-    expect(files).toEqual(expect.arrayContaining([MANIFEST, DOWNLOAD_WORKER, 'icons/icon-1024.png', ...Object.keys(FIXTURE)]));
+    expect(files).toEqual(
+      expect.arrayContaining([MANIFEST, DOWNLOAD_WORKER, 'icons/icon-1024.png', ...Object.keys(FIXTURE)]),
+    );
   });
 
   it('gives the files without a hash in their name a content revision that follows the content', async () => {

@@ -60,7 +60,9 @@ const FILLERS = new Set(
 
 /** The answer's own words that the passage lacks; a word may take a plural ending there. */
 function missingWords(answer: string, text: string): string[] {
-  const words = fold(answer).split(/[^a-z0-9]+/).filter((word) => word !== '' && !FILLERS.has(word));
+  const words = fold(answer)
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '' && !FILLERS.has(word));
   const folded = fold(text);
   return words.filter((word) => !new RegExp(`(^|[^a-z0-9])${word}(s|x|es)?($|[^a-z0-9])`).test(folded));
 }

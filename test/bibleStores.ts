@@ -29,13 +29,55 @@ export function nodeStore(file: string): BibleStore {
 const SMALL_SOURCE = [
   { book_id: 1, book_name: 'Genèse', chapter: 1, verse: 1, text: 'Au commencement, Dieu créa les cieux et la terre.' },
   { book_id: 1, book_name: 'Genèse', chapter: 1, verse: 2, text: "L'esprit de Dieu se mouvait au-dessus des eaux." },
-  { book_id: 1, book_name: 'Genèse', chapter: 2, verse: 1, text: 'Ainsi furent achevés les cieux et la terre, et toute leur armée.' },
-  { book_id: 2, book_name: 'Exode', chapter: 20, verse: 5, text: "Car moi, l'Éternel, ton Dieu, je suis un dieu jaloux." },
-  { book_id: 43, book_name: 'Jean', chapter: 3, verse: 16, text: "Car Dieu a tant aimé le monde qu'il a donné son Fils unique." },
-  { book_id: 44, book_name: 'Actes', chapter: 1, verse: 8, text: 'Mais vous recevrez une puissance, le Saint-Esprit survenant sur vous.' },
-  { book_id: 44, book_name: 'Actes', chapter: 2, verse: 4, text: 'Et ils furent tous remplis du Saint-Esprit, et se mirent à parler.' },
-  { book_id: 45, book_name: 'Romains', chapter: 1, verse: 1, text: 'Paul, serviteur de Jésus-Christ, appelé à être apôtre.' },
-  { book_id: 45, book_name: 'Romains', chapter: 5, verse: 1, text: 'Nous avons la paix avec Dieu par Jésus-Christ notre Seigneur.' },
+  {
+    book_id: 1,
+    book_name: 'Genèse',
+    chapter: 2,
+    verse: 1,
+    text: 'Ainsi furent achevés les cieux et la terre, et toute leur armée.',
+  },
+  {
+    book_id: 2,
+    book_name: 'Exode',
+    chapter: 20,
+    verse: 5,
+    text: "Car moi, l'Éternel, ton Dieu, je suis un dieu jaloux.",
+  },
+  {
+    book_id: 43,
+    book_name: 'Jean',
+    chapter: 3,
+    verse: 16,
+    text: "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.",
+  },
+  {
+    book_id: 44,
+    book_name: 'Actes',
+    chapter: 1,
+    verse: 8,
+    text: 'Mais vous recevrez une puissance, le Saint-Esprit survenant sur vous.',
+  },
+  {
+    book_id: 44,
+    book_name: 'Actes',
+    chapter: 2,
+    verse: 4,
+    text: 'Et ils furent tous remplis du Saint-Esprit, et se mirent à parler.',
+  },
+  {
+    book_id: 45,
+    book_name: 'Romains',
+    chapter: 1,
+    verse: 1,
+    text: 'Paul, serviteur de Jésus-Christ, appelé à être apôtre.',
+  },
+  {
+    book_id: 45,
+    book_name: 'Romains',
+    chapter: 5,
+    verse: 1,
+    text: 'Nous avons la paix avec Dieu par Jésus-Christ notre Seigneur.',
+  },
 ];
 
 /** A fresh copy each call, so no test can change another's data. */
@@ -74,25 +116,58 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
       PRAGMA user_version = 2;`);
     const verse = db.prepare(`INSERT INTO Bible (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
       chapiter_number, search_text, count_tokens, compound_tokens) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const mark = db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
+    const mark =
+      db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
       chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     db.transaction(() => {
       db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
       for (const v of data.bible) {
         const folded = foldAccents(v.verse_text);
         const without = removeStopWords(folded);
-        verse.run(v.id, v.book_id, v.verse_id, v.verse_text, v.book_name, extras.colours[v.id] ?? v.verse_color,
-          v.chapiter_id, v.chapiter_number, folded.toLowerCase(),
-          without.replace(/[^A-Za-z ]/g, '').replace(/\s+/g, ' ').trim(), without.replace(/\s+/g, ' ').trim());
+        verse.run(
+          v.id,
+          v.book_id,
+          v.verse_id,
+          v.verse_text,
+          v.book_name,
+          extras.colours[v.id] ?? v.verse_color,
+          v.chapiter_id,
+          v.chapiter_number,
+          folded.toLowerCase(),
+          without
+            .replace(/[^A-Za-z ]/g, '')
+            .replace(/\s+/g, ' ')
+            .trim(),
+          without.replace(/\s+/g, ' ').trim(),
+        );
       }
       for (const b of data.books) {
-        db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)').run(b.v_id, b.book_id, b.book_number, b.book_name);
+        db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)').run(
+          b.v_id,
+          b.book_id,
+          b.book_number,
+          b.book_name,
+        );
       }
       for (const c of data.chapitres) {
-        db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)').run(c.book_id, c.chapiter_id, c.chapiter_number);
+        db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)').run(
+          c.book_id,
+          c.chapiter_id,
+          c.chapiter_number,
+        );
       }
       for (const m of extras.bookMarks) {
-        mark.run(m.id, m.book_id, m.verse_id, m.verse_text, m.book_name, m.verse_color, m.chapiter_id, m.chapiter_number, m.save_date);
+        mark.run(
+          m.id,
+          m.book_id,
+          m.verse_id,
+          m.verse_text,
+          m.book_name,
+          m.verse_color,
+          m.chapiter_id,
+          m.chapiter_number,
+          m.save_date,
+        );
       }
       db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
     })();

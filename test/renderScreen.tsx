@@ -66,7 +66,11 @@ export function fakeQuizCloud(given: { [K in keyof QuizCloud]?: Partial<QuizClou
     throw new Error(`The quiz cloud's ${name} was not expected in this test`);
   };
   return {
-    questions: { getAll: unexpected('questions.getAll'), getAllQuestions: unexpected('questions.getAllQuestions'), ...given.questions },
+    questions: {
+      getAll: unexpected('questions.getAll'),
+      getAllQuestions: unexpected('questions.getAllQuestions'),
+      ...given.questions,
+    },
     scores: { getAll: unexpected('scores.getAll'), add: unexpected('scores.add'), ...given.scores },
     challenge: { get: unexpected('challenge.get'), ...given.challenge },
   };

@@ -10,7 +10,16 @@ let nextId = 1;
 
 export function verse(book_id: number, chapiter_number: number, verse_id: number, verse_text: string): Bible {
   const book_name = bookNames[book_id - 1].name;
-  return { id: nextId++, book_id, verse_id, verse_text, book_name, verse_color: 'white', chapiter_id: book_id * 1000 + chapiter_number, chapiter_number };
+  return {
+    id: nextId++,
+    book_id,
+    verse_id,
+    verse_text,
+    book_name,
+    verse_color: 'white',
+    chapiter_id: book_id * 1000 + chapiter_number,
+    chapiter_number,
+  };
 }
 
 export const exode = verse(2, 20, 2, "Je suis l'Éternel, ton Dieu, qui t'ai fait sortir du pays d'Égypte.");

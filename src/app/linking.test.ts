@@ -1,6 +1,14 @@
 import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
-import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type PlaceActions } from './linking';
+import {
+  addressOf,
+  documentTitleOf,
+  parseAddress,
+  restorePlace,
+  stackFor,
+  storeShows,
+  type PlaceActions,
+} from './linking';
 import { routeNames, type RouteName } from '../navigation/navigation';
 
 describe('addresses of the screens', () => {
@@ -13,19 +21,38 @@ describe('addresses of the screens', () => {
     ['/quiz/noter', ['Home', 'HomeGame', 'Menu', 'Rating'], { kind: 'plain' }],
     ['/livres/43', ['Home', 'Books', 'Chapiters'], { kind: 'book', bookId: 43 }],
     ['/livres/43/3', ['Home', 'Books', 'Chapiters', 'VerseList'], { kind: 'chapter', bookId: 43, chapter: 3 }],
-    ['/livres/43/3/lecture?x=1', ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses'], { kind: 'chapter', bookId: 43, chapter: 3 }],
-    ['/livres/43/3/lecture/signets', ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'VerseBM'], { kind: 'chapter', bookId: 43, chapter: 3 }],
-    ['/livres/43/3/lecture/recherche', ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses'], { kind: 'chapter', bookId: 43, chapter: 3 }],
+    [
+      '/livres/43/3/lecture?x=1',
+      ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses'],
+      { kind: 'chapter', bookId: 43, chapter: 3 },
+    ],
+    [
+      '/livres/43/3/lecture/signets',
+      ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'VerseBM'],
+      { kind: 'chapter', bookId: 43, chapter: 3 },
+    ],
+    [
+      '/livres/43/3/lecture/recherche',
+      ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses'],
+      { kind: 'chapter', bookId: 43, chapter: 3 },
+    ],
   ])('%s opens %j', (address, stack, fields) => {
     expect(parseAddress(address)).toEqual({ ...fields, stack });
   });
 
-  it.each(['/livres/0', '/livres/67', '/livres/043x', '/livres/43/0', '/livres/43/3/ailleurs', '/quiz/partie', '/quiz/score', '/inconnu', '/livres/1e3'])(
-    '%s, which no screen can be rebuilt from, opens Home',
-    (address) => {
-      expect(parseAddress(address)).toEqual({ kind: 'plain', stack: ['Home'] });
-    },
-  );
+  it.each([
+    '/livres/0',
+    '/livres/67',
+    '/livres/043x',
+    '/livres/43/0',
+    '/livres/43/3/ailleurs',
+    '/quiz/partie',
+    '/quiz/score',
+    '/inconnu',
+    '/livres/1e3',
+  ])('%s, which no screen can be rebuilt from, opens Home', (address) => {
+    expect(parseAddress(address)).toEqual({ kind: 'plain', stack: ['Home'] });
+  });
 
   it('gives every route an address that leads back to it, or to Home for the game and its results', () => {
     const place = { bookId: 19, chapter: 119 };
@@ -58,7 +85,10 @@ describe('addresses of the screens', () => {
       { name: 'VerseList', params: { BookName: 'Jean: 3' } },
       { name: 'Verses', params: { BookName: 'Jean: 3' } },
     ]);
-    expect(stackFor(parseAddress('/livres'), undefined)).toEqual({ index: 1, routes: [{ name: 'Home' }, { name: 'Books' }] });
+    expect(stackFor(parseAddress('/livres'), undefined)).toEqual({
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'Books' }],
+    });
   });
 
   it('titles the page in French', () => {
@@ -74,7 +104,13 @@ describe('putting an address back into the reader store', () => {
 
   // Two books, Jean with its third chapter only: enough to miss a book or a chapter.
   const SOURCE = [
-    { book_id: 1, book_name: 'Genèse', chapter: 1, verse: 1, text: 'Au commencement, Dieu créa les cieux et la terre.' },
+    {
+      book_id: 1,
+      book_name: 'Genèse',
+      chapter: 1,
+      verse: 1,
+      text: 'Au commencement, Dieu créa les cieux et la terre.',
+    },
     { book_id: 43, book_name: 'Jean', chapter: 3, verse: 1, text: 'Mais il y eut un homme d’entre les pharisiens.' },
     { book_id: 43, book_name: 'Jean', chapter: 3, verse: 2, text: 'Car Dieu a tant aimé le monde.' },
   ];

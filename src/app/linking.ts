@@ -149,7 +149,13 @@ export function stackFor(address: Address, bookName: string | undefined): StackS
 export type PlaceStore = Pick<BibleStore, 'queryBibleId' | 'getAllBooks' | 'getAllChapiters' | 'getAllVerses'>;
 export type PlaceActions = Pick<
   ActionCreators,
-  'currentBook' | 'currentChapiter' | 'currentNumOfChapiter' | 'allChapiters' | 'allVerses' | 'currentVerseId' | 'currentVerseColor'
+  | 'currentBook'
+  | 'currentChapiter'
+  | 'currentNumOfChapiter'
+  | 'allChapiters'
+  | 'allVerses'
+  | 'currentVerseId'
+  | 'currentVerseColor'
 >;
 
 /**

@@ -2,7 +2,19 @@ import { initialRouteName, routeNames } from '../navigation/navigation';
 import { optionsOf, screens, statusBandOf } from './routes';
 
 const READING = ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search'];
-const QUIZ = ['HomeGame', 'Category', 'Challenge', 'Fail', 'Game', 'HighScore', 'Invite', 'Rating', 'Score', 'Success', 'Menu'];
+const QUIZ = [
+  'HomeGame',
+  'Category',
+  'Challenge',
+  'Fail',
+  'Game',
+  'HighScore',
+  'Invite',
+  'Rating',
+  'Score',
+  'Success',
+  'Menu',
+];
 
 describe('route table', () => {
   it('holds the twenty routes, Home first, each with a screen and no header bar', () => {

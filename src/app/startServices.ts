@@ -10,6 +10,10 @@ let started: Services | null = null;
 export function startServices(): Services {
   if (started) return started;
   const clients = createCloudClients();
-  started = { bibleStore: startBibleStore(), bibleCloud: withDownloadWorker(clients.bible), quizCloud: createQuizCloud(clients.quizRoot) };
+  started = {
+    bibleStore: startBibleStore(),
+    bibleCloud: withDownloadWorker(clients.bible),
+    quizCloud: createQuizCloud(clients.quizRoot),
+  };
   return started;
 }

@@ -5,7 +5,15 @@ import { useStore } from 'react-redux';
 import { useBibleStore } from '../state/services';
 import type { ReaderState } from '../state/reducers';
 import { useReaderActions } from '../state/store';
-import { addressOf, documentTitleOf, parseAddress, restorePlace, stackFor, storeShows, type ReadingPlace } from './linking';
+import {
+  addressOf,
+  documentTitleOf,
+  parseAddress,
+  restorePlace,
+  stackFor,
+  storeShows,
+  type ReadingPlace,
+} from './linking';
 import type { RootStackParamList, RouteName } from '../navigation/navigation';
 
 function placeOf(state: ReaderState): ReadingPlace {
@@ -39,7 +47,10 @@ export function useWebLinking(): WebLinking {
     const address = parseAddress(window.location.pathname);
     restorePlace(address, bibleStore, actions)
       .catch((error: unknown) => {
-        console.error(`Address ${window.location.pathname}: the store could not rebuild this screen; Home opens`, error);
+        console.error(
+          `Address ${window.location.pathname}: the store could not rebuild this screen; Home opens`,
+          error,
+        );
         return null;
       })
       .then((book) => {
@@ -69,7 +80,10 @@ export function useWebLinking(): WebLinking {
     };
   }, [web, store]);
 
-  const documentTitle = useMemo(() => ({ formatter: (_: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name) }), []);
+  const documentTitle = useMemo(
+    () => ({ formatter: (_: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name) }),
+    [],
+  );
 
   return { ready, linking, documentTitle: web ? documentTitle : undefined };
 }

@@ -21,17 +21,31 @@ describe('build settings', () => {
     ['bad JSON', { bibleCloud: '{"apiKey": "k",}' }, ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG is not valid JSON']],
     ['a JSON array', { quizCloud: '["k"]' }, ['EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be a JSON object']],
     ['a JSON text', { quizCloud: '"k"' }, ['EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be a JSON object']],
-    ['a misspelt field', { bibleCloud: '{"databaseUrl": "https://x.firebaseio.com"}' }, ['unknown field "databaseUrl"']],
+    [
+      'a misspelt field',
+      { bibleCloud: '{"databaseUrl": "https://x.firebaseio.com"}' },
+      ['unknown field "databaseUrl"'],
+    ],
     ['a field that is not a text', { quizCloud: '{"databaseURL": 7}' }, ['"databaseURL" must be a non-empty text']],
     ['an empty field', { quizCloud: '{"apiKey": " "}' }, ['"apiKey" must be a non-empty text']],
-    ['a port above the range', { bibleCloudPort: '70000' }, ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port from 1 to 65535, not "70000"']],
+    [
+      'a port above the range',
+      { bibleCloudPort: '70000' },
+      ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port from 1 to 65535, not "70000"'],
+    ],
     ['port 0', { quizCloudPort: '0' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a port with a tail', { quizCloudPort: '9001abc' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a negative port', { bibleCloudPort: '-1' }, ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port']],
     [
       'real databases with part of a config',
-      { localCloudHost: ' ', bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}', quizCloud: bibleConfig },
-      ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when'],
+      {
+        localCloudHost: ' ',
+        bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}',
+        quizCloud: bibleConfig,
+      },
+      [
+        'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when',
+      ],
     ],
     [
       'real databases without their configs',
@@ -81,7 +95,10 @@ function expoConfig(env: Record<string, string>) {
 describe('the build', () => {
   it.each([
     [{ EXPO_PUBLIC_BIBLE_CLOUD_CONFIG: '{"apiKey": ' }, 'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG is not valid JSON'],
-    [{ EXPO_PUBLIC_QUIZ_CLOUD_PORT: '99999' }, 'EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port from 1 to 65535, not "99999"'],
+    [
+      { EXPO_PUBLIC_QUIZ_CLOUD_PORT: '99999' },
+      'EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port from 1 to 65535, not "99999"',
+    ],
   ])('stops on %j with its message', (env, message) => {
     const result = expoConfig(env);
     expect(result.status).not.toBe(0);

@@ -84,7 +84,8 @@ function configObject(key: 'bibleCloud' | 'quizCloud', text: string): { value: o
   } catch (error) {
     return { problem: `${name} is not valid JSON (${error instanceof Error ? error.message : String(error)})` };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { problem: `${name} must be a JSON object` };
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { problem: `${name} must be a JSON object` };
   return { value };
 }
 
@@ -125,7 +126,8 @@ export function settingsProblems(raw: RawSettings): string[] {
       } else if (configProblems(key, text).length === 0) {
         const given = Object.keys(JSON.parse(text) as object);
         const missing = Object.keys(needed[key]).filter((field) => !given.includes(field));
-        if (missing.length > 0) problems.push(`${ENV_NAMES[key]} lacks ${missing.map((f) => `"${f}"`).join(', ')} ${why}`);
+        if (missing.length > 0)
+          problems.push(`${ENV_NAMES[key]} lacks ${missing.map((f) => `"${f}"`).join(', ')} ${why}`);
       }
     }
   }

@@ -87,7 +87,16 @@ const COUNT_WORDS: [string, string][] = [
 
 const ids = (verses: Bible[]) => verses.map((verse) => verse.id);
 
-const FIELDS = ['id', 'book_id', 'verse_id', 'book_name', 'verse_text', 'verse_color', 'chapiter_id', 'chapiter_number'] as const;
+const FIELDS = [
+  'id',
+  'book_id',
+  'verse_id',
+  'book_name',
+  'verse_text',
+  'verse_color',
+  'chapiter_id',
+  'chapiter_number',
+] as const;
 
 const sameVerse = (actual: Bible, expected: Bible) =>
   Object.keys(actual).length === FIELDS.length && FIELDS.every((field) => actual[field] === expected[field]);
@@ -102,7 +111,12 @@ function expectSameVerses(actual: Bible[], expected: Bible[]) {
 const literalSearch = memo((query) => literalSearchPaternWord(data.bible, query));
 const literalCount = memo((word) => literalCountWord(data.bible, word));
 
-const added: Bible = { ...data.bible[0], id: 0, verse_id: 32, verse_text: 'Et Dieu vit la lumière du berger, Jésus-Christ.' };
+const added: Bible = {
+  ...data.bible[0],
+  id: 0,
+  verse_id: 32,
+  verse_text: 'Et Dieu vit la lumière du berger, Jésus-Christ.',
+};
 const update = loadBibleUpdate();
 const byId = new Map(update.map((verse: Bible) => [verse.id, verse]));
 // A stored verse keeps its colour through an update; a new one takes the published colour.
@@ -116,41 +130,44 @@ const updated = [
 const literalSearchUpdated = memo((query) => literalSearchPaternWord(updated, query));
 const literalCountUpdated = memo((word) => literalCountWord(updated, word));
 
-describe.each(DRIVERS)('on the %s driver, the scans give exactly what the literal scans give, over the whole Bible', (_driver, open) => {
-  let store: BibleStore;
+describe.each(DRIVERS)(
+  'on the %s driver, the scans give exactly what the literal scans give, over the whole Bible',
+  (_driver, open) => {
+    let store: BibleStore;
 
-  beforeAll(async () => {
-    const file = folder.newFile();
-    store = createBibleStore(() => open(file));
-    await store.insertBible(data);
-    // Derived ahead, as the search screen has it done: searches then use the trigrams where SQLite has them.
-    await store.prepareScans();
-  });
-  afterAll(() => store.close());
+    beforeAll(async () => {
+      const file = folder.newFile();
+      store = createBibleStore(() => open(file));
+      await store.insertBible(data);
+      // Derived ahead, as the search screen has it done: searches then use the trigrams where SQLite has them.
+      await store.prepareScans();
+    });
+    afterAll(() => store.close());
 
-  it.each(SEARCH_QUERIES)('searchPaternWord, %s (%j)', async (_case, query) => {
-    expectSameVerses(await store.searchPaternWord(query), literalSearch(query));
-  });
-
-  it.each(COUNT_WORDS)('countWord, %s (%j)', async (_case, word) => {
-    const expected = literalCount(word);
-    const counted = await store.countWord(word);
-    expect(counted.count).toBe(expected.count);
-    expectSameVerses(counted.verses, expected.verses);
-  });
-
-  describe('after a published update', () => {
-    beforeAll(() => store.updateBible([...update, added]));
-
-    it.each(['lumiere', 'berger', 'grace seigneur', 'dieu'])('searchPaternWord %j', async (query) => {
-      expectSameVerses(await store.searchPaternWord(query), literalSearchUpdated(query));
+    it.each(SEARCH_QUERIES)('searchPaternWord, %s (%j)', async (_case, query) => {
+      expectSameVerses(await store.searchPaternWord(query), literalSearch(query));
     });
 
-    it.each(['Dieu', 'lumiere', 'berger', 'jesus-christ'])('countWord %j', async (word) => {
-      const expected = literalCountUpdated(word);
+    it.each(COUNT_WORDS)('countWord, %s (%j)', async (_case, word) => {
+      const expected = literalCount(word);
       const counted = await store.countWord(word);
       expect(counted.count).toBe(expected.count);
       expectSameVerses(counted.verses, expected.verses);
     });
-  });
-});
+
+    describe('after a published update', () => {
+      beforeAll(() => store.updateBible([...update, added]));
+
+      it.each(['lumiere', 'berger', 'grace seigneur', 'dieu'])('searchPaternWord %j', async (query) => {
+        expectSameVerses(await store.searchPaternWord(query), literalSearchUpdated(query));
+      });
+
+      it.each(['Dieu', 'lumiere', 'berger', 'jesus-christ'])('countWord %j', async (word) => {
+        const expected = literalCountUpdated(word);
+        const counted = await store.countWord(word);
+        expect(counted.count).toBe(expected.count);
+        expectSameVerses(counted.verses, expected.verses);
+      });
+    });
+  },
+);

@@ -57,22 +57,52 @@ describe('a new, empty file', () => {
     try {
       expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
       const expected: Record<string, string[]> = {
-        Bible: ['id', 'book_id', 'verse_id', 'verse_text', 'book_name', 'verse_color', 'chapiter_id', 'chapiter_number'],
-        BookMark: ['id', 'book_id', 'verse_id', 'verse_text', 'book_name', 'verse_color', 'chapiter_id', 'chapiter_number', 'save_date'],
+        Bible: [
+          'id',
+          'book_id',
+          'verse_id',
+          'verse_text',
+          'book_name',
+          'verse_color',
+          'chapiter_id',
+          'chapiter_number',
+        ],
+        BookMark: [
+          'id',
+          'book_id',
+          'verse_id',
+          'verse_text',
+          'book_name',
+          'verse_color',
+          'chapiter_id',
+          'chapiter_number',
+          'save_date',
+        ],
         Books: ['v_id', 'book_id', 'book_number', 'book_name'],
         Chapiters: ['book_id', 'chapiter_id', 'chapiter_number'],
         BibleData: ['id', 'length', 'name'],
         Trigger: ['id', 'trigger'],
       };
       const keys: Record<string, string | null> = {
-        Bible: 'id', BookMark: null, Books: 'book_id', Chapiters: 'chapiter_id', BibleData: 'id', Trigger: 'id',
+        Bible: 'id',
+        BookMark: null,
+        Books: 'book_id',
+        Chapiters: 'chapiter_id',
+        BibleData: 'id',
+        Trigger: 'id',
       };
       for (const [table, fields] of Object.entries(expected)) {
-        const columns = db.prepare(`SELECT name, "notnull" FROM pragma_table_info(?)`).all(table) as { name: string; notnull: number }[];
+        const columns = db.prepare(`SELECT name, "notnull" FROM pragma_table_info(?)`).all(table) as {
+          name: string;
+          notnull: number;
+        }[];
         const byName = new Map(columns.map((column) => [column.name, column.notnull]));
         for (const field of fields) expect([table, field, byName.get(field)]).toEqual([table, field, 1]);
-        const uniqueColumns = (db.prepare(`SELECT name FROM pragma_index_list(?) WHERE "unique" = 1`).all(table) as { name: string }[])
-          .flatMap(({ name }) => (db.prepare('SELECT name FROM pragma_index_info(?)').all(name) as { name: string }[]).map((c) => c.name));
+        const uniqueColumns = (
+          db.prepare(`SELECT name FROM pragma_index_list(?) WHERE "unique" = 1`).all(table) as { name: string }[]
+        ).flatMap(({ name }) =>
+          (db.prepare('SELECT name FROM pragma_index_info(?)').all(name) as { name: string }[]).map((c) => c.name),
+        );
         expect([table, uniqueColumns]).toEqual([table, keys[table] ? [keys[table]] : []]);
       }
     } finally {
@@ -101,7 +131,10 @@ describe('opening', () => {
 
   it('passes the open failure to every operation unchanged and tries again on the next one', async () => {
     const failure = new Error('disk I/O error');
-    const open = jest.fn().mockRejectedValueOnce(failure).mockImplementation(() => openNodeDatabase(file));
+    const open = jest
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockImplementation(() => openNodeDatabase(file));
     store = createBibleStore(open);
     await expect(store.queryBibleId()).rejects.toBe(failure);
     await expect(store.queryBibleId()).resolves.toBe(false);
@@ -121,11 +154,17 @@ describe('opening', () => {
 
   it('opens a file of schema version 2 with its colours, bookmarks and update number kept, and scans it', async () => {
     const data = smallBible();
-    const bookMarks = [bookMarkOf(data.bible[4], 'lundi 1 janvier 2024'), { ...bookMarkOf(data.bible[0], 'mardi 2 janvier 2024'), verse_color: 'red' }];
+    const bookMarks = [
+      bookMarkOf(data.bible[4], 'lundi 1 janvier 2024'),
+      { ...bookMarkOf(data.bible[0], 'mardi 2 janvier 2024'), verse_color: 'red' },
+    ];
     writeVersion2File(file, data, { colours: { 1: 'red', 5: 'blue', 9: 'orange' }, bookMarks, trigger: 3 });
     await expect(store.getAllBookMark()).resolves.toEqual(bookMarks);
     await expect(store.queryTriggerId()).resolves.toEqual({ id: 3, isCreate: true });
-    const coloured = data.bible.map((verse) => ({ ...verse, verse_color: ({ 1: 'red', 5: 'blue', 9: 'orange' } as Record<number, string>)[verse.id] ?? verse.verse_color }));
+    const coloured = data.bible.map((verse) => ({
+      ...verse,
+      verse_color: ({ 1: 'red', 5: 'blue', 9: 'orange' } as Record<number, string>)[verse.id] ?? verse.verse_color,
+    }));
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(coloured.slice(0, 2));
     await expect(store.searchPaternWord('dieu')).resolves.toEqual(literalSearchPaternWord(coloured, 'dieu'));
     await expect(store.countWord('Dieu')).resolves.toEqual(literalCountWord(coloured, 'Dieu'));
@@ -189,12 +228,37 @@ describe('insertBible', () => {
   });
 
   it.each([
-    ['a verse repeats an id', (data: ReturnType<typeof smallBible>) => data.bible.push({ ...data.bible[0] }), /UNIQUE constraint failed: Bible.id/],
-    ['a verse lacks its text', (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text, /NOT NULL constraint failed: Bible.verse_text/],
-    ['a chapter lacks its number', (data: ReturnType<typeof smallBible>) => delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number, /NOT NULL constraint failed: Chapiters.chapiter_number/],
-    ['a verse text is not a text', (data: ReturnType<typeof smallBible>) => ((data.bible[2] as { verse_text: unknown }).verse_text = 5), /verse_text that is not a text/],
-    ['the chapters are not a list', (data: ReturnType<typeof smallBible>) => ((data as { chapitres: unknown }).chapitres = {}), /chapitres is not a list/],
-    ['a book id is not an integer', (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5), /cannot store REAL value in INTEGER column Books.book_id/],
+    [
+      'a verse repeats an id',
+      (data: ReturnType<typeof smallBible>) => data.bible.push({ ...data.bible[0] }),
+      /UNIQUE constraint failed: Bible.id/,
+    ],
+    [
+      'a verse lacks its text',
+      (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text,
+      /NOT NULL constraint failed: Bible.verse_text/,
+    ],
+    [
+      'a chapter lacks its number',
+      (data: ReturnType<typeof smallBible>) =>
+        delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number,
+      /NOT NULL constraint failed: Chapiters.chapiter_number/,
+    ],
+    [
+      'a verse text is not a text',
+      (data: ReturnType<typeof smallBible>) => ((data.bible[2] as { verse_text: unknown }).verse_text = 5),
+      /verse_text that is not a text/,
+    ],
+    [
+      'the chapters are not a list',
+      (data: ReturnType<typeof smallBible>) => ((data as { chapitres: unknown }).chapitres = {}),
+      /chapitres is not a list/,
+    ],
+    [
+      'a book id is not an integer',
+      (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5),
+      /cannot store REAL value in INTEGER column Books.book_id/,
+    ],
   ])('stores nothing at all when %s', async (_case, spoil, error) => {
     const data = smallBible();
     spoil(data);
@@ -282,7 +346,11 @@ describe('updateBible', () => {
     await store.updateVerseColor(1, 'yellow');
     await expect(store.updateBible([{ id: 1, verse_text: 'Au commencement était la Parole.' }])).resolves.toBe(true);
     const [first] = await store.getAllVerses(1, 1);
-    expect(first).toEqual({ ...smallBible().bible[0], verse_text: 'Au commencement était la Parole.', verse_color: 'yellow' });
+    expect(first).toEqual({
+      ...smallBible().bible[0],
+      verse_text: 'Au commencement était la Parole.',
+      verse_color: 'yellow',
+    });
   });
 
   it('rebuilds what the scans look in: the new text is found, the old one no longer', async () => {
@@ -295,7 +363,12 @@ describe('updateBible', () => {
   });
 
   it('adds a verse with a new id after the stored ones, even when its id is smaller', async () => {
-    const verse: Bible = { ...smallBible().bible[0], id: 0, verse_id: 3, verse_text: 'Verset ajouté, lumière nouvelle.' };
+    const verse: Bible = {
+      ...smallBible().bible[0],
+      id: 0,
+      verse_id: 3,
+      verse_text: 'Verset ajouté, lumière nouvelle.',
+    };
     await store.updateBible([verse]);
     expect(ids(await store.getAllVerses(1, 1))).toEqual([1, 2, 0]);
     expect(ids(await store.searchPaternWord('commencement lumiere'))).toEqual([1, 0]);
@@ -329,13 +402,16 @@ describe('updateBible', () => {
       withoutColour,
     ]);
     expect((await store.getAllVerses(1, 1)).map((verse) => [verse.id, verse.verse_color])).toEqual([
-      [1, 'red'], [2, 'blue'], [0, 'orange'], [10, 'white'],
+      [1, 'red'],
+      [2, 'blue'],
+      [0, 'orange'],
+      [10, 'white'],
     ]);
     expect((await store.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
     expect((await store.searchPaternWord('parole'))[0].verse_color).toBe('red');
   });
 
-  it('leaves the bookmarks\' own copies alone', async () => {
+  it("leaves the bookmarks' own copies alone", async () => {
     const mark = bookMarkOf(smallBible().bible[0], 'lundi 1 janvier 2024');
     await store.insertBookMark(mark);
     await store.updateBible([{ ...smallBible().bible[0], verse_text: 'changé', verse_color: 'white' }]);
@@ -343,7 +419,10 @@ describe('updateBible', () => {
   });
 
   it('installs the object the cloud client makes of a list with sparse keys, in key order', async () => {
-    const sparse = { '9': { id: 9, verse_text: 'Paix par Jésus-Christ.' }, '2': { id: 2, verse_text: 'Un esprit nouveau.' } };
+    const sparse = {
+      '9': { id: 9, verse_text: 'Paix par Jésus-Christ.' },
+      '2': { id: 2, verse_text: 'Un esprit nouveau.' },
+    };
     await expect(store.updateBible(sparse)).resolves.toBe(true);
     expect((await store.getAllVerses(1, 1))[1].verse_text).toBe('Un esprit nouveau.');
     expect((await store.getAllVerses(45, 5))[0].verse_text).toBe('Paix par Jésus-Christ.');
@@ -406,7 +485,9 @@ describe('bookmarks', () => {
 
   it('refuses a bookmark without its date', async () => {
     const { save_date: _omitted, ...withoutDate } = bookMarkOf(smallBible().bible[0], 'x');
-    await expect(store.insertBookMark(withoutDate as BookMark)).rejects.toThrow(/NOT NULL constraint failed: BookMark.save_date/);
+    await expect(store.insertBookMark(withoutDate as BookMark)).rejects.toThrow(
+      /NOT NULL constraint failed: BookMark.save_date/,
+    );
     await expect(store.getAllBookMark()).resolves.toEqual([]);
   });
 });
@@ -420,9 +501,16 @@ describe('results are plain detached records', () => {
     ['countWord', async (s: BibleStore) => (await s.countWord('Dieu')).verses],
   ])('%s: changing a result changes nothing stored, and it holds just the eight fields', async (_name, query) => {
     const before = await query(store);
-    expect(Object.keys(before[0]).sort()).toEqual(
-      ['book_id', 'book_name', 'chapiter_id', 'chapiter_number', 'id', 'verse_color', 'verse_id', 'verse_text'],
-    );
+    expect(Object.keys(before[0]).sort()).toEqual([
+      'book_id',
+      'book_name',
+      'chapiter_id',
+      'chapiter_number',
+      'id',
+      'verse_color',
+      'verse_id',
+      'verse_text',
+    ]);
     const copy = structuredClone(before);
     for (const verse of before) {
       verse.verse_color = 'changed';
@@ -457,13 +545,21 @@ describe('the scans on the small Bible', () => {
     expect(await Promise.all(queries.map((query) => store.searchPaternWord(query)))).toEqual(before);
     expect(before.map(ids)).toEqual(queries.map((query) => ids(literalSearchPaternWord(smallBible().bible, query))));
     await store.updateBible([{ id: 1, verse_text: 'Le "dieu" du ciel.' }]);
-    const updated = smallBible().bible.map((verse) => (verse.id === 1 ? { ...verse, verse_text: 'Le "dieu" du ciel.' } : verse));
+    const updated = smallBible().bible.map((verse) =>
+      verse.id === 1 ? { ...verse, verse_text: 'Le "dieu" du ciel.' } : verse,
+    );
     for (const query of queries) {
-      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([
+        query,
+        ids(literalSearchPaternWord(updated, query)),
+      ]);
     }
     await store.prepareScans();
     for (const query of queries) {
-      expect([query, ids(await store.searchPaternWord(query))]).toEqual([query, ids(literalSearchPaternWord(updated, query))]);
+      expect([query, ids(await store.searchPaternWord(query))]).toEqual([
+        query,
+        ids(literalSearchPaternWord(updated, query)),
+      ]);
     }
   });
 
@@ -511,7 +607,12 @@ describe('the scans on the small Bible', () => {
   it('agree with the literal scans after verses are updated, added and coloured', async () => {
     await store.searchPaternWord('dieu');
     await store.countWord('dieu');
-    const added: Bible = { ...smallBible().bible[4], id: 0, verse_id: 17, verse_text: 'Dieu, en effet, a envoyé son Fils.' };
+    const added: Bible = {
+      ...smallBible().bible[4],
+      id: 0,
+      verse_id: 17,
+      verse_text: 'Dieu, en effet, a envoyé son Fils.',
+    };
     await store.updateBible([{ id: 4, verse_text: 'Tu aimeras le Seigneur, ton Dieu.' }, added]);
     await store.updateVerseColor(2, 'red');
     const stored = [...smallBible().bible, added];

@@ -4,13 +4,18 @@ import { loadBibleSource } from '../../scripts/bibleSeed';
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast, searchTextOf } from './bibleStoreText';
 import { foldAccents, removeStopWords } from './textFolding';
 
-const plainLetterTokens = (text: string) => text.replace(/[^A-Za-z ]/g, '').replace(/\s+/g, ' ').trim().split(' ');
+const plainLetterTokens = (text: string) =>
+  text
+    .replace(/[^A-Za-z ]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .split(' ');
 
 // Each holds a trap for a hand-written scanner.
 const TEXTS: [string, string][] = [
   ['an elided article before a letter, either apostrophe', "l'amour et l’amour"],
   ['an elided article before an accented letter stays', "l'Éternel"],
-  ['qu\' wins over the longer qu\'il', "qu'il vienne, qu'ils viennent, qu'elle"],
+  ["qu' wins over the longer qu'il", "qu'il vienne, qu'ils viennent, qu'elle"],
   ['an apostrophe at the end of the text', "jusqu'"],
   ['an apostrophe before a blank', "l' homme"],
   ['words that begin or end with a stop word', 'lesquels demain aucun lequel'],

@@ -19,9 +19,7 @@ export function searchTextOf(verseText: string): string {
 
 // Word characters as `\b` sees them without the u flag: [A-Za-z0-9_].
 function isWordCode(code: number): boolean {
-  return (
-    (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 95
-  );
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 95;
 }
 
 const lowerAsciiCode = (code: number) => (code >= 65 && code <= 90 ? code + 32 : code);
@@ -45,7 +43,10 @@ const STOP_WORDS_BY_FIRST_RUN: ReadonlyMap<string, readonly StopWord[]> = (() =>
     let end = 0;
     while (end < entry.length && isWordCode(entry.charCodeAt(end))) end++;
     const run = entry.slice(0, end).toLowerCase();
-    const stopWord = { rest: entry.slice(end).toLowerCase(), endsInWord: isWordCode(entry.charCodeAt(entry.length - 1)) };
+    const stopWord = {
+      rest: entry.slice(end).toLowerCase(),
+      endsInWord: isWordCode(entry.charCodeAt(entry.length - 1)),
+    };
     const list = byRun.get(run);
     if (list) list.push(stopWord);
     else byRun.set(run, [stopWord]);

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import type { Banner } from '../ui/banner';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
-import { createBibleSync, publishedNumber, withTimeLimit, type CloudPath, type SyncDeps, type SyncState, type SyncStore } from './bibleSync';
+import {
+  createBibleSync,
+  publishedNumber,
+  withTimeLimit,
+  type CloudPath,
+  type SyncDeps,
+  type SyncState,
+  type SyncStore,
+} from './bibleSync';
 import type { Bible, BibleData } from './types';
 
 function fakeStore(overrides: Partial<SyncStore> = {}) {
@@ -98,13 +106,16 @@ describe('first start', () => {
 
   it('keeps the overlay and logs when the Bible cannot be stored, and tries the next value', async () => {
     let fail = true;
-    const { sync, data, cloud } = setUp({ Bible: BIBLE, trigger: { id: 1 } }, {
-      insertBible: async (bible) => {
-        if (fail) throw new Error('disk full');
-        data.bible = bible;
-        return 'Success';
+    const { sync, data, cloud } = setUp(
+      { Bible: BIBLE, trigger: { id: 1 } },
+      {
+        insertBible: async (bible) => {
+          if (fail) throw new Error('disk full');
+          data.bible = bible;
+          return 'Success';
+        },
       },
-    });
+    );
     await sync.loadMainId();
     await settle();
     expect(sync.getState().isSearching).toBe(true);
@@ -191,11 +202,14 @@ describe('installing an update', () => {
   });
 
   it('shows the danger banner when the number cannot be stored', async () => {
-    const { sync, banners } = await offered({ BibleUpdate: UPDATE }, {
-      updateBibleId: async () => {
-        throw new Error('no Trigger 1');
+    const { sync, banners } = await offered(
+      { BibleUpdate: UPDATE },
+      {
+        updateBibleId: async () => {
+          throw new Error('no Trigger 1');
+        },
       },
-    });
+    );
     await sync.onUpdatePress();
     // The control stays: the same update is installed again on the next press.
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
@@ -225,9 +239,12 @@ describe('installing an update', () => {
 
   it('stores the number taken at the press when a newer one arrives meanwhile', async () => {
     let release: () => void = () => undefined;
-    const { sync, data, cloud } = await offered({ BibleUpdate: UPDATE }, {
-      updateBible: () => new Promise((resolve) => (release = () => resolve(true))),
-    });
+    const { sync, data, cloud } = await offered(
+      { BibleUpdate: UPDATE },
+      {
+        updateBible: () => new Promise((resolve) => (release = () => resolve(true))),
+      },
+    );
     const pressed = sync.onUpdatePress();
     await settle();
     cloud.publish('trigger', { id: 5 });
@@ -252,11 +269,14 @@ describe('the start, before the store has answered', () => {
   });
 
   it('uncovers Home when the store cannot answer', async () => {
-    const { sync } = setUp({}, {
-      queryBibleId: async () => {
-        throw new Error('cannot open');
+    const { sync } = setUp(
+      {},
+      {
+        queryBibleId: async () => {
+          throw new Error('cannot open');
+        },
       },
-    });
+    );
     await sync.loadMainId();
     expect(sync.getState()).toMatchObject({ checking: false, isSearching: false });
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('whether a Bible is stored'), expect.any(Error));
@@ -306,7 +326,16 @@ describe('installing an update into the real store', () => {
   }
 
   const newText = 'Au commencement était la Parole.';
-  const genesis1 = { id: 1, book_id: 1, verse_id: 1, verse_text: newText, book_name: 'Genèse', verse_color: 'white', chapiter_id: 1, chapiter_number: 1 };
+  const genesis1 = {
+    id: 1,
+    book_id: 1,
+    verse_id: 1,
+    verse_text: newText,
+    book_name: 'Genèse',
+    verse_color: 'white',
+    chapiter_id: 1,
+    chapiter_number: 1,
+  };
 
   it.each([
     ['a list', [genesis1]],
@@ -341,8 +370,12 @@ describe('withTimeLimit', () => {
 });
 
 describe('publishedNumber', () => {
-  it.each([[{ id: 3 }, 3], [{ id: '7' }, 7], [{ id: 'abc' }, null], [{ id: null }, null], ['3', null], [undefined, null]])(
-    '%j gives %j',
-    (value, expected) => expect(publishedNumber(value)).toBe(expected),
-  );
+  it.each([
+    [{ id: 3 }, 3],
+    [{ id: '7' }, 7],
+    [{ id: 'abc' }, null],
+    [{ id: null }, null],
+    ['3', null],
+    [undefined, null],
+  ])('%j gives %j', (value, expected) => expect(publishedNumber(value)).toBe(expected));
 });

@@ -167,7 +167,10 @@ export function createBibleSync(deps: SyncDeps) {
   async function updateBibleVerses(verses: unknown, trigger: number): Promise<boolean> {
     // Refused before any verse is written: the verses would be installed under no number.
     if (!Number.isInteger(trigger)) {
-      installFailed('the update was refused', new TypeError(`the published update number ${trigger} is not a whole number`));
+      installFailed(
+        'the update was refused',
+        new TypeError(`the published update number ${trigger} is not a whole number`),
+      );
       return false;
     }
     try {

@@ -11,7 +11,9 @@ type Clients = ReturnType<CloudModule['createCloudClients']>;
 type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
 
 const quizTree = {
-  category: { bible: { name: 'La Bible', questions: [{ question: 'Q', answer1: 'a', answer2: 'b', correctAnswer: 1 }] } },
+  category: {
+    bible: { name: 'La Bible', questions: [{ question: 'Q', answer1: 'a', answer2: 'b', correctAnswer: 1 }] },
+  },
   challenge: { question: 'Qui a construit l’arche ?', correctAnswer: 1 },
 };
 const bibleTree = { trigger: { id: 1 }, BibleUpdate: [{ id: 1, verse_text: 'x' }] };
@@ -53,7 +55,12 @@ describe('cloud clients on the local servers', () => {
 
   it('puts the Bible on the default app and the quiz on "secondary"', async () => {
     const { apps, databases } = cloud.firebase;
-    expect(apps.getApps().map((app) => app.name).sort()).toEqual(['[DEFAULT]', 'secondary']);
+    expect(
+      apps
+        .getApps()
+        .map((app) => app.name)
+        .sort(),
+    ).toEqual(['[DEFAULT]', 'secondary']);
     const at = (app: string, path: string) => databases.ref(databases.getDatabase(apps.getApp(app)), path);
     expect((await cloud.readOnce(at('[DEFAULT]', 'BibleUpdate'))).val()).toEqual(bibleTree.BibleUpdate);
     expect((await cloud.readOnce(at('secondary', 'challenge'))).val()).toEqual(quizTree.challenge);
@@ -62,7 +69,12 @@ describe('cloud clients on the local servers', () => {
 
   it('set up again, as after a fast refresh, reuses both app instances and still reads', async () => {
     const again = cloud.createCloudClients();
-    expect(cloud.firebase.apps.getApps().map((app) => app.name).sort()).toEqual(['[DEFAULT]', 'secondary']);
+    expect(
+      cloud.firebase.apps
+        .getApps()
+        .map((app) => app.name)
+        .sort(),
+    ).toEqual(['[DEFAULT]', 'secondary']);
     expect(await again.bible.readOnce('BibleUpdate')).toEqual(bibleTree.BibleUpdate);
   });
 
@@ -121,14 +133,20 @@ describe('cloud clients on the local servers', () => {
       const { bible, quizRoot } = failing.createCloudClients();
       expect(quizRoot).not.toBeNull();
       expect(logged).toHaveBeenCalledWith(
-        expect.objectContaining({ message: expect.stringMatching(/^Setting up the bible cloud client on app "\[DEFAULT\]"/) }),
+        expect.objectContaining({
+          message: expect.stringMatching(/^Setting up the bible cloud client on app "\[DEFAULT\]"/),
+        }),
       );
       await expect(bible.readOnce('trigger')).rejects.toThrow(/bible cloud client/);
       const onError = jest.fn();
       bible.listen('Bible', () => undefined, onError);
-      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/bible cloud client/) }));
+      expect(onError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: expect.stringMatching(/bible cloud client/) }),
+      );
       // Logged at the setup only, not again by the calls that fail with its reason.
-      const ours = logged.mock.calls.filter(([first]) => first instanceof Error && first.message.includes('Setting up the bible'));
+      const ours = logged.mock.calls.filter(
+        ([first]) => first instanceof Error && first.message.includes('Setting up the bible'),
+      );
       expect(ours).toHaveLength(1);
     } finally {
       logged.mockRestore();

@@ -108,7 +108,11 @@ export function listenValue(
  */
 export async function closeCloud(): Promise<void> {
   const names = [DEFAULT_APP_NAME, QUIZ_APP_NAME];
-  await Promise.all(getApps().filter((app) => names.includes(app.name)).map((app) => deleteApp(app)));
+  await Promise.all(
+    getApps()
+      .filter((app) => names.includes(app.name))
+      .map((app) => deleteApp(app)),
+  );
 }
 
 /** One-shot read through a value listener (the local server does not answer `get()`). */

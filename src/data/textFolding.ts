@@ -1,6 +1,8 @@
 // Matching French text without regard to accents or function words. Every
 // matching site (store scans, query cleaning, highlighting) uses these two.
 
+// Tables of letters and words, read row by row.
+// prettier-ignore
 export const ACCENT_FOLDING: Readonly<Record<string, string>> = {
   'â': 'a', 'à': 'a', 'á': 'a', 'ã': 'a',
   'Â': 'A', 'À': 'A', 'Á': 'A', 'Ã': 'A',
@@ -25,6 +27,7 @@ export const ACCENT_FOLDING: Readonly<Record<string, string>> = {
 
 // Order matters: at one position the first entry that fits wins.
 // ' is U+0027 and ’ is U+2019; the list holds both on purpose.
+// prettier-ignore
 export const STOP_WORDS: readonly string[] = [
   'le', 'Le', 'la', 'les', 'des', 'les', 'mes', 'en', 'tes', 'ses', 'ces', 'mon', 'ton', 'son',
   'notre', 'votre', 'leur', 'leurs', 'un', 'une', 'mais', 'par', 'et', 'on', 'nous', 'vous', 'tu',

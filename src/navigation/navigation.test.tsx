@@ -3,7 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { routeNames, getParam, goBack, goTo, resetTo, type RootStackParamList, type RouteName, type StackNavigation } from './navigation';
+import {
+  routeNames,
+  getParam,
+  goBack,
+  goTo,
+  resetTo,
+  type RootStackParamList,
+  type RouteName,
+  type StackNavigation,
+} from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navRef = createNavigationContainerRef<RootStackParamList>();
@@ -113,7 +122,13 @@ describe('navigation operations', () => {
 describe('getParam', () => {
   it.each<[RouteName, { params?: object }, string, unknown, unknown]>([
     ['Game', {}, 'category', { name: 'All', questions: [] }, { name: 'All', questions: [] }],
-    ['Game', { params: { category: { name: 'La Bible', questions: [] } } }, 'category', { name: 'All', questions: [] }, { name: 'La Bible', questions: [] }],
+    [
+      'Game',
+      { params: { category: { name: 'La Bible', questions: [] } } },
+      'category',
+      { name: 'All', questions: [] },
+      { name: 'La Bible', questions: [] },
+    ],
     ['Score', { params: { score: 0 } }, 'score', 5, 0],
     ['Score', { params: { correct: 3 } }, 'time', '00:00', '00:00'],
   ])('%s %j reads %s', (_route, route, key, fallback, expected) => {

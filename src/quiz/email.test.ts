@@ -21,10 +21,7 @@ describe('isValidEmail', () => {
     expect(isValidEmail(`${local}@${domain}`)).toBe(accepted);
   });
 
-  it.each(['', ' a@b.cd', 'a@b.cd\n', 'a.@b.cd', 'a@b.cd@e.fg', '"a\nb"@c.de', 'a b@c.de'])(
-    'refuses %p',
-    (text) => {
-      expect(isValidEmail(text)).toBe(false);
-    },
-  );
+  it.each(['', ' a@b.cd', 'a@b.cd\n', 'a.@b.cd', 'a@b.cd@e.fg', '"a\nb"@c.de', 'a b@c.de'])('refuses %p', (text) => {
+    expect(isValidEmail(text)).toBe(false);
+  });
 });

@@ -92,11 +92,7 @@ export function newGame(all: number): GameProgress {
  * Scores answer button `k` for the current question and moves on. After the
  * last question the game is finished and stays on that question.
  */
-export function answerQuestion(
-  progress: GameProgress,
-  questions: readonly Question[],
-  k: number,
-): GameProgress {
+export function answerQuestion(progress: GameProgress, questions: readonly Question[], k: number): GameProgress {
   const current = questions[progress.questionNumber - 1];
   if (progress.finished || current === undefined) return progress;
   const right = isRightAnswer(current.correctAnswer, k);

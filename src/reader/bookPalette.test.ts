@@ -22,7 +22,11 @@ describe('book tile colours', () => {
 
   it('names the third colour differently in the first block only', () => {
     expect(BOOK_PALETTE[2].name).toBe('LAMENTATIONS');
-    expect(BOOK_PALETTE.slice(20).filter((_, i) => i % 20 === 2).map((c) => c.name)).toEqual(Array(5).fill('PETER RIVER'));
+    expect(
+      BOOK_PALETTE.slice(20)
+        .filter((_, i) => i % 20 === 2)
+        .map((c) => c.name),
+    ).toEqual(Array(5).fill('PETER RIVER'));
   });
 
   it('repeats the second block exactly from position 20 to the end', () => {

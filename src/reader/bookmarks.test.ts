@@ -2,7 +2,17 @@ import type { BookMark } from '../data/types';
 import { bookmarkHeading, newestFirst } from './bookmarks';
 
 function bookmark(verse_id: number, save_date: string): BookMark {
-  return { id: 26121 + verse_id, book_id: 43, verse_id, book_name: 'Jean', verse_text: 't', save_date, verse_color: 'white', chapiter_id: 1000, chapiter_number: 3 };
+  return {
+    id: 26121 + verse_id,
+    book_id: 43,
+    verse_id,
+    book_name: 'Jean',
+    verse_text: 't',
+    save_date,
+    verse_color: 'white',
+    chapiter_id: 1000,
+    chapiter_number: 3,
+  };
 }
 
 describe('newestFirst', () => {

@@ -3,7 +3,13 @@ import type { Books, Chapiters } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';
 import { memoryBibleStore, seedBible } from '../../test/memoryBibleStore';
-import { handlePrecedent, handleSuivant, type ChapterNavDeps, type LoadedChapter, type ReadingPosition } from './chapterNavigation';
+import {
+  handlePrecedent,
+  handleSuivant,
+  type ChapterNavDeps,
+  type LoadedChapter,
+  type ReadingPosition,
+} from './chapterNavigation';
 
 const bible = memoryBibleStore(seedBible());
 
@@ -34,23 +40,30 @@ describe('paging through the real Bible', () => {
     ['next', 'Apocalypse', 66, 22, 22, 'Genèse: 1', 1, 1, 50],
     ['previous', 'Genèse', 1, 1, 50, 'Apocalypse: 22', 66, 22, 22],
     ['previous', 'Jean', 43, 3, 21, 'Jean: 2', 43, 2, 21],
-  ])('%s from %s (book %i) %i of %i shows %s', async (step, name, bookId, chapter, count, title, newBook, newChapter, newCount) => {
-    const { reader, loaded, deps } = setUp();
-    await (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
+  ])(
+    '%s from %s (book %i) %i of %i shows %s',
+    async (step, name, bookId, chapter, count, title, newBook, newChapter, newCount) => {
+      const { reader, loaded, deps } = setUp();
+      await (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
 
-    const state = reader.getState();
-    expect(state.currentBookReducer.book?.book_id).toBe(newBook);
-    expect(state.currentChapiterReducer.chapiter?.chapiter_number).toBe(newChapter);
-    expect(state.currentNumOfChap.numOfChap).toBe(newCount);
-    expect(state.currentVerseIdReducer.verse_id).toBe(0);
-    const verses = state.allVersesReducer.verses ?? [];
-    expect(verses[0]).toMatchObject({ book_id: newBook, chapiter_number: newChapter, verse_id: 1 });
-    expect(verses.every((v) => v.book_id === newBook && v.chapiter_number === newChapter)).toBe(true);
-    expect(loaded.map((l) => l.title)).toEqual([title]);
-    expect(loaded[0].verses).toBe(verses);
-    expect(loaded[0].book).toMatchObject({ book_id: newBook, v_id: 1 });
-    expect(loaded[0].chapiter).toEqual({ book_id: newBook, chapiter_id: verses[0].chapiter_id, chapiter_number: newChapter });
-  });
+      const state = reader.getState();
+      expect(state.currentBookReducer.book?.book_id).toBe(newBook);
+      expect(state.currentChapiterReducer.chapiter?.chapiter_number).toBe(newChapter);
+      expect(state.currentNumOfChap.numOfChap).toBe(newCount);
+      expect(state.currentVerseIdReducer.verse_id).toBe(0);
+      const verses = state.allVersesReducer.verses ?? [];
+      expect(verses[0]).toMatchObject({ book_id: newBook, chapiter_number: newChapter, verse_id: 1 });
+      expect(verses.every((v) => v.book_id === newBook && v.chapiter_number === newChapter)).toBe(true);
+      expect(loaded.map((l) => l.title)).toEqual([title]);
+      expect(loaded[0].verses).toBe(verses);
+      expect(loaded[0].book).toMatchObject({ book_id: newBook, v_id: 1 });
+      expect(loaded[0].chapiter).toEqual({
+        book_id: newBook,
+        chapiter_id: verses[0].chapiter_id,
+        chapiter_number: newChapter,
+      });
+    },
+  );
 
   it('publishes new records with the new book id and name and chapter number, leaving the old ones alone', async () => {
     const { reader, deps } = setUp();
@@ -70,17 +83,23 @@ describe('paging through the real Bible', () => {
     ['previous', 'Matthieu', 40, 1, 28, 'Malachie'],
     ['next', 'Apocalypse', 66, 22, 22, 'Genèse'],
     ['previous', 'Genèse', 1, 1, 50, 'Apocalypse'],
-  ])('%s from %s publishes the new book under its own name before its verses arrive', async (step, name, bookId, chapter, count, newName) => {
-    let releaseVerses: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (releaseVerses = resolve));
-    const { reader, deps } = setUp({ ...bible, getAllVerses: async (b, c) => held.then(() => bible.getAllVerses(b, c)) });
-    const paging = (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // What "Chapitres" reads in the reader's first second.
-    expect(reader.getState().currentBookReducer.book?.book_name).toBe(newName);
-    releaseVerses();
-    await paging;
-  });
+  ])(
+    '%s from %s publishes the new book under its own name before its verses arrive',
+    async (step, name, bookId, chapter, count, newName) => {
+      let releaseVerses: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (releaseVerses = resolve));
+      const { reader, deps } = setUp({
+        ...bible,
+        getAllVerses: async (b, c) => held.then(() => bible.getAllVerses(b, c)),
+      });
+      const paging = (step === 'next' ? handleSuivant : handlePrecedent)(position(bookId, name, chapter, count), deps);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // What "Chapitres" reads in the reader's first second.
+      expect(reader.getState().currentBookReducer.book?.book_name).toBe(newName);
+      releaseVerses();
+      await paging;
+    },
+  );
 
   it('keeps the old name, and says so, when the books table cannot be read', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);

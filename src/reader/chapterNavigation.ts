@@ -24,7 +24,10 @@ export interface LoadedChapter {
 
 export interface ChapterNavDeps {
   store: ChapterStore;
-  actions: Pick<ActionCreators, 'currentVerseId' | 'allVerses' | 'currentBook' | 'currentChapiter' | 'currentNumOfChapiter'>;
+  actions: Pick<
+    ActionCreators,
+    'currentVerseId' | 'allVerses' | 'currentBook' | 'currentChapiter' | 'currentNumOfChapiter'
+  >;
   /** Takes the new title and the reader's copies once the verses are there. */
   onChapterLoaded(loaded: LoadedChapter): void;
 }
@@ -143,7 +146,12 @@ export async function handleSuivant(position: ReadingPosition, deps: ChapterNavD
     return;
   }
   const nextBook = b < LAST_BOOK ? b + 1 : FIRST_BOOK;
-  publish(deps, await movedBook(book, nextBook, deps), { ...chapiter, chapiter_number: 1 }, b < LAST_BOOK ? numOfChap : undefined);
+  publish(
+    deps,
+    await movedBook(book, nextBook, deps),
+    { ...chapiter, chapiter_number: 1 },
+    b < LAST_BOOK ? numOfChap : undefined,
+  );
   await Promise.all([publishChapterCount(nextBook, deps), getVersesList(nextBook, 1, deps)]);
 }
 
@@ -180,5 +188,14 @@ export async function handlePrecedent(position: ReadingPosition, deps: ChapterNa
 
 /** What the reader shows when it finds no verse to draw. */
 export function placeholderVerse(): Bible {
-  return { book_id: 1, book_name: '', chapiter_id: 1, chapiter_number: 1, id: 1, verse_color: 'white', verse_id: 0, verse_text: '' };
+  return {
+    book_id: 1,
+    book_name: '',
+    chapiter_id: 1,
+    chapiter_number: 1,
+    id: 1,
+    verse_color: 'white',
+    verse_id: 0,
+    verse_text: '',
+  };
 }

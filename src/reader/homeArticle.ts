@@ -87,6 +87,7 @@ export const displayedArticle: DisplayedArticle = {
 
 // Written for the ear: numbers, centuries and references spelled out, long
 // paragraphs cut in two, short ones joined. The ids only label the items.
+// prettier-ignore
 const spoken: [number, string][] = [
   [11, 'Première partie : le texte massorétique de l’Ancien Testament.'],
   [14, 'Entre le sixième et le dixième siècle environ, des savants juifs, les massorètes, ont fixé le texte hébreu avec un soin extrême. L’hébreu s’écrivait sans voyelles. Les massorètes y ont ajouté des points-voyelles et des accents, pour en garder la lecture, et des notes en marge qui comptent les lettres et les mots.'],

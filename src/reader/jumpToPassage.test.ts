@@ -7,7 +7,12 @@ import { chapterCount } from './chapterCounts';
 import { _onJumpPassage, type PassageRecord } from './jumpToPassage';
 
 const jean316: PassageRecord = {
-  book_id: 43, book_name: 'Jean', chapiter_id: 1000, chapiter_number: 3, verse_id: 16, verse_color: '#e74c3c',
+  book_id: 43,
+  book_name: 'Jean',
+  chapiter_id: 1000,
+  chapiter_number: 3,
+  verse_id: 16,
+  verse_color: '#e74c3c',
 };
 
 function fakeNavigation(routes: string[]) {
@@ -24,7 +29,14 @@ function fakeNavigation(routes: string[]) {
 }
 
 describe('chapterCount', () => {
-  it.each([[19, 150], [66, 22], [1, 50], [43, 21], [0, 0], [67, 0]])('book %i has %i chapters', (book, count) => {
+  it.each([
+    [19, 150],
+    [66, 22],
+    [1, 50],
+    [43, 21],
+    [0, 0],
+    [67, 0],
+  ])('book %i has %i chapters', (book, count) => {
     expect(chapterCount(book)).toBe(count);
   });
 });
@@ -35,7 +47,11 @@ describe('_onJumpPassage', () => {
     const verses = [{ id: 26137 } as Bible];
     const getAllVerses = jest.fn(async () => verses);
     const { navigation, calls } = fakeNavigation(['Home', 'HomeBM']);
-    await _onJumpPassage(jean316, { getAllVerses, actions: bindActionCreators(actionCreators, store.dispatch), navigation });
+    await _onJumpPassage(jean316, {
+      getAllVerses,
+      actions: bindActionCreators(actionCreators, store.dispatch),
+      navigation,
+    });
 
     expect(getAllVerses).toHaveBeenCalledWith(43, 3);
     const state = store.getState();
@@ -51,7 +67,11 @@ describe('_onJumpPassage', () => {
   it('returns to a reader already on the stack', async () => {
     const store = createReaderStore();
     const { navigation, calls } = fakeNavigation(['Home', 'Books', 'Verses', 'VerseBM']);
-    await _onJumpPassage(jean316, { getAllVerses: async () => [], actions: bindActionCreators(actionCreators, store.dispatch), navigation });
+    await _onJumpPassage(jean316, {
+      getAllVerses: async () => [],
+      actions: bindActionCreators(actionCreators, store.dispatch),
+      navigation,
+    });
     expect(calls).toEqual([['popTo', 'Verses', { BookName: 'Jean: 3' }]]);
   });
 
@@ -61,7 +81,9 @@ describe('_onJumpPassage', () => {
     const { navigation, calls } = fakeNavigation(['Home', 'HomeBM']);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await _onJumpPassage(jean316, {
-      getAllVerses: async () => { throw new Error('disk'); },
+      getAllVerses: async () => {
+        throw new Error('disk');
+      },
       actions: bindActionCreators(actionCreators, store.dispatch),
       navigation,
     });

@@ -4,7 +4,10 @@ import type { ActionCreators } from '../state/actions';
 import { chapterCount } from './chapterCounts';
 
 /** What the jump needs of a verse: a bookmark or a search result will do. */
-export type PassageRecord = Pick<Bible, 'book_id' | 'book_name' | 'chapiter_id' | 'chapiter_number' | 'verse_id' | 'verse_color'>;
+export type PassageRecord = Pick<
+  Bible,
+  'book_id' | 'book_name' | 'chapiter_id' | 'chapiter_number' | 'verse_id' | 'verse_color'
+>;
 
 export interface JumpDeps {
   getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
@@ -19,13 +22,19 @@ export interface JumpDeps {
  * Opens the reader on the record's verse: loads its chapter, makes it current and
  * goes to the reader (returning to one already on the stack).
  */
-export async function _onJumpPassage(record: PassageRecord, { getAllVerses, actions, navigation }: JumpDeps): Promise<void> {
+export async function _onJumpPassage(
+  record: PassageRecord,
+  { getAllVerses, actions, navigation }: JumpDeps,
+): Promise<void> {
   const numOfChap = chapterCount(record.book_id);
   let verses: Bible[];
   try {
     verses = await getAllVerses(record.book_id, record.chapiter_number);
   } catch (error) {
-    console.error(`Jump to ${record.book_name} ${record.chapiter_number}:${record.verse_id} failed: could not read its verses`, error);
+    console.error(
+      `Jump to ${record.book_name} ${record.chapiter_number}:${record.verse_id} failed: could not read its verses`,
+      error,
+    );
     return;
   }
   actions.allVerses(verses);

@@ -3,7 +3,16 @@ import { bookmarkRecord, frenchLongDate, passageMessage, verseRangeLabel } from 
 
 function verse(verse_id: number, verse_text = `texte ${verse_id}`): Bible {
   // Ids follow the verse order, as they do over the whole Bible.
-  return { id: 26121 + verse_id, book_id: 43, verse_id, verse_text, book_name: 'Jean', verse_color: 'white', chapiter_id: 1000, chapiter_number: 3 };
+  return {
+    id: 26121 + verse_id,
+    book_id: 43,
+    verse_id,
+    verse_text,
+    book_name: 'Jean',
+    verse_color: 'white',
+    chapiter_id: 1000,
+    chapiter_number: 3,
+  };
 }
 
 describe('verseRangeLabel', () => {
@@ -21,7 +30,7 @@ describe('verseRangeLabel', () => {
     expect(verseRangeLabel(numbers)).toBe(label);
   });
 
-  it('leaves the caller\'s list in its order', () => {
+  it("leaves the caller's list in its order", () => {
     const numbers = [9, 3, 5];
     verseRangeLabel(numbers);
     expect(numbers).toEqual([9, 3, 5]);
@@ -55,7 +64,12 @@ describe('frenchLongDate', () => {
   });
 
   it('agrees with the fr-FR locale every day of a leap year', () => {
-    const format = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+    const format = new Intl.DateTimeFormat('fr-FR', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
     for (let day = 0; day < 366; day += 1) {
       const date = new Date(2024, 0, 1 + day);
       expect(frenchLongDate(date)).toBe(format.format(date));
@@ -67,8 +81,15 @@ describe('bookmarkRecord', () => {
   it('keeps the colour the verse had before it was selected', () => {
     const selected = { ...verse(16), verse_color: '#7f8c8d' };
     expect(bookmarkRecord(selected, '#3498db', 'lundi 3 février 2025')).toEqual({
-      id: 26137, book_id: 43, verse_id: 16, book_name: 'Jean', verse_text: 'texte 16',
-      save_date: 'lundi 3 février 2025', verse_color: '#3498db', chapiter_id: 1000, chapiter_number: 3,
+      id: 26137,
+      book_id: 43,
+      verse_id: 16,
+      book_name: 'Jean',
+      verse_text: 'texte 16',
+      save_date: 'lundi 3 février 2025',
+      verse_color: '#3498db',
+      chapiter_id: 1000,
+      chapiter_number: 3,
     });
   });
 });

@@ -7,7 +7,12 @@ describe('readerLook', () => {
     ['web', true, 'Helvetica Neue', 19, 1],
   ])('%s: read-aloud %p, font %s, size %i, step %i', (os, readAloud, font, size, step) => {
     const look = readerLook(os);
-    expect([look.showsReadAloud, look.defaultFont, look.defaultSize, look.sliderStep]).toEqual([readAloud, font, size, step]);
+    expect([look.showsReadAloud, look.defaultFont, look.defaultSize, look.sliderStep]).toEqual([
+      readAloud,
+      font,
+      size,
+      step,
+    ]);
   });
 });
 
@@ -30,11 +35,41 @@ describe('isFontButtonChosen', () => {
 describe('verseRowColors', () => {
   const grey = '#bdc3c7';
   it.each([
-    ['a plain verse in the light tone', { verse_id: 3, verse_color: 'white' }, true, 7, { text: 'black', background: 'white' }],
-    ['a plain verse in the dark tone', { verse_id: 3, verse_color: 'white' }, false, 7, { text: 'white', background: 'black' }],
-    ['a coloured verse in the dark tone', { verse_id: 3, verse_color: '#e74c3c' }, false, 7, { text: '#e74c3c', background: 'black' }],
-    ['the target in the light tone', { verse_id: 5, verse_color: 'white' }, true, 5, { text: 'black', background: grey }],
-    ['the target in the dark tone', { verse_id: 5, verse_color: 'white' }, false, 5, { text: 'white', background: 'black' }],
+    [
+      'a plain verse in the light tone',
+      { verse_id: 3, verse_color: 'white' },
+      true,
+      7,
+      { text: 'black', background: 'white' },
+    ],
+    [
+      'a plain verse in the dark tone',
+      { verse_id: 3, verse_color: 'white' },
+      false,
+      7,
+      { text: 'white', background: 'black' },
+    ],
+    [
+      'a coloured verse in the dark tone',
+      { verse_id: 3, verse_color: '#e74c3c' },
+      false,
+      7,
+      { text: '#e74c3c', background: 'black' },
+    ],
+    [
+      'the target in the light tone',
+      { verse_id: 5, verse_color: 'white' },
+      true,
+      5,
+      { text: 'black', background: grey },
+    ],
+    [
+      'the target in the dark tone',
+      { verse_id: 5, verse_color: 'white' },
+      false,
+      5,
+      { text: 'white', background: 'black' },
+    ],
     ['verse 1 as target', { verse_id: 1, verse_color: 'white' }, true, 1, { text: 'black', background: 'white' }],
   ])('%s', (_, verse, light, targetVerseId, colors) => {
     expect(verseRowColors(verse, { light, targetVerseId, targetBackground: grey })).toEqual(colors);

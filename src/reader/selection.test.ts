@@ -1,14 +1,31 @@
 import type { Bible } from '../data/types';
 import type { Banner } from '../ui/banner';
 import {
-  applyColor, BOOKMARK_FAILED, BOOKMARK_SAVED, copyPassage, emptySelection, isSelectionEmpty, restoreColors,
-  saveBookmarks, SELECTION_MARK, sharePassage, toggleVerse, VERSES_COPIED, type Selection,
+  applyColor,
+  BOOKMARK_FAILED,
+  BOOKMARK_SAVED,
+  copyPassage,
+  emptySelection,
+  isSelectionEmpty,
+  restoreColors,
+  saveBookmarks,
+  SELECTION_MARK,
+  sharePassage,
+  toggleVerse,
+  VERSES_COPIED,
+  type Selection,
 } from './selection';
 
 function chapter(colors: Record<number, string> = {}): Bible[] {
   return Array.from({ length: 10 }, (_, i) => ({
-    id: 26122 + i, book_id: 43, verse_id: i + 1, verse_text: `texte ${i + 1}`, book_name: 'Jean',
-    verse_color: colors[i + 1] ?? 'white', chapiter_id: 1000, chapiter_number: 3,
+    id: 26122 + i,
+    book_id: 43,
+    verse_id: i + 1,
+    verse_text: `texte ${i + 1}`,
+    book_name: 'Jean',
+    verse_color: colors[i + 1] ?? 'white',
+    chapiter_id: 1000,
+    chapiter_number: 3,
   }));
 }
 
@@ -57,7 +74,10 @@ describe('applyColor', () => {
       writes.push([id, color]);
       if (id === list[1].id) throw new Error('no such verse');
     });
-    expect(writes).toEqual([[list[0].id, '#e74c3c'], [list[1].id, '#e74c3c']]);
+    expect(writes).toEqual([
+      [list[0].id, '#e74c3c'],
+      [list[1].id, '#e74c3c'],
+    ]);
     expect(list[0].verse_color).toBe('#e74c3c');
     expect(list[1].verse_color).toBe('#3498db');
     expect(log).toHaveBeenCalledWith(expect.stringContaining(`verse ${list[1].id}`), expect.any(Error));
@@ -71,7 +91,9 @@ describe('saveBookmarks', () => {
     const banners: Banner[] = [];
     const onSaved = jest.fn();
     return {
-      saved, banners, onSaved,
+      saved,
+      banners,
+      onSaved,
       value: {
         insertBookMark: async (record: { verse_id: number }) => {
           if (fail(record.verse_id)) throw new Error('disk full');
@@ -144,10 +166,16 @@ describe('copy and share', () => {
   });
 
   it.each([
-    ['copy', (s: Selection, onDone: () => void) =>
-      copyPassage(s, { setClipboard: () => Promise.reject(new Error('denied')), showBanner: jest.fn(), onDone })],
-    ['share', (s: Selection, onDone: () => void) =>
-      sharePassage(s, { share: () => Promise.reject(new Error('Share is not supported in this browser')), onDone })],
+    [
+      'copy',
+      (s: Selection, onDone: () => void) =>
+        copyPassage(s, { setClipboard: () => Promise.reject(new Error('denied')), showBanner: jest.fn(), onDone }),
+    ],
+    [
+      'share',
+      (s: Selection, onDone: () => void) =>
+        sharePassage(s, { share: () => Promise.reject(new Error('Share is not supported in this browser')), onDone }),
+    ],
   ])('a refused %s is logged and keeps the selection', async (_, run) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onDone = jest.fn();
@@ -162,7 +190,11 @@ describe('copy and share', () => {
     const shared: string[] = [];
     const onDone = jest.fn();
     const sharing = sharePassage(jean(), {
-      share: (message) => new Promise<void>((resolve) => { shared.push(message); close = resolve; }),
+      share: (message) =>
+        new Promise<void>((resolve) => {
+          shared.push(message);
+          close = resolve;
+        }),
       onDone,
     });
     await Promise.resolve();

@@ -111,7 +111,10 @@ export async function saveBookmarks(selection: Selection, saveDate: string, deps
       deps.onSaved();
     } catch (error) {
       allSaved = false;
-      console.error(`Saving the bookmark of ${record.book_name} ${record.chapiter_number}:${record.verse_id} failed`, error);
+      console.error(
+        `Saving the bookmark of ${record.book_name} ${record.chapiter_number}:${record.verse_id} failed`,
+        error,
+      );
     }
   }
   deps.showBanner(allSaved ? BOOKMARK_SAVED : BOOKMARK_FAILED);
@@ -128,7 +131,11 @@ export interface CopyDeps {
 }
 
 /** Hands the passage message to the clipboard or the share sheet; a refusal is logged. */
-async function sendPassage(selection: Selection, send: (message: string) => Promise<unknown>, failure: string): Promise<boolean> {
+async function sendPassage(
+  selection: Selection,
+  send: (message: string) => Promise<unknown>,
+  failure: string,
+): Promise<boolean> {
   const message = passageMessage(selection.verses);
   if (message === null) return false;
   try {
@@ -145,7 +152,11 @@ async function sendPassage(selection: Selection, send: (message: string) => Prom
  * A clipboard that refuses leaves the selection, so nothing claims a copy.
  */
 export async function copyPassage(selection: Selection, deps: CopyDeps): Promise<boolean> {
-  const copied = await sendPassage(selection, deps.setClipboard, 'Copying the selected verses failed: the clipboard refused the text');
+  const copied = await sendPassage(
+    selection,
+    deps.setClipboard,
+    'Copying the selected verses failed: the clipboard refused the text',
+  );
   if (copied) {
     deps.showBanner(VERSES_COPIED);
     deps.onDone();
@@ -162,7 +173,11 @@ export interface ShareDeps {
 /** Offers the passage message to the share sheet and ends the selection once the sheet has closed. */
 export async function sharePassage(selection: Selection, deps: ShareDeps): Promise<boolean> {
   // Browsers without a share sheet fail here; the selection stays for a copy instead.
-  const shared = await sendPassage(selection, deps.share, 'Sharing the selected verses failed: no share sheet could be opened');
+  const shared = await sendPassage(
+    selection,
+    deps.share,
+    'Sharing the selected verses failed: no share sheet could be opened',
+  );
   if (shared) deps.onDone();
   return shared;
 }

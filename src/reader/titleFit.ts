@@ -8,7 +8,7 @@ export const TITLE_SIZE = 20;
 export const SMALLEST_TITLE_SIZE = 14;
 
 // Rough advances of a bold sans-serif face, in ems, by kind of character.
-const NARROW = new Set([...' .,:;!|\'ijlrtfI1()']);
+const NARROW = new Set([..." .,:;!|'ijlrtfI1()"]);
 const WIDE = new Set([...'mwMW']);
 
 /** The estimated width of `text` in a bold face of `fontSize`. */

@@ -49,16 +49,22 @@ describe('createVerseScroller', () => {
   // end on the same offset: that is what makes a slow device land where a fast one does.
   it.each([
     ['all at once', (s: ReturnType<typeof setUp>) => s.layOut(0, 35, (i) => 40 + i)],
-    ['the target row first, the rows above later', (s: ReturnType<typeof setUp>) => {
-      s.layOut(15, 35, (i) => 40 + i);
-      jest.advanceTimersByTime(350);
-      s.layOut(0, 14, (i) => 40 + i);
-    }],
-    ['first with other heights, then resized', (s: ReturnType<typeof setUp>) => {
-      s.layOut(0, 35, () => 25);
-      jest.advanceTimersByTime(120);
-      s.layOut(0, 35, (i) => 40 + i);
-    }],
+    [
+      'the target row first, the rows above later',
+      (s: ReturnType<typeof setUp>) => {
+        s.layOut(15, 35, (i) => 40 + i);
+        jest.advanceTimersByTime(350);
+        s.layOut(0, 14, (i) => 40 + i);
+      },
+    ],
+    [
+      'first with other heights, then resized',
+      (s: ReturnType<typeof setUp>) => {
+        s.layOut(0, 35, () => 25);
+        jest.advanceTimersByTime(120);
+        s.layOut(0, 35, (i) => 40 + i);
+      },
+    ],
   ])('ends with the row at the sum of the heights above it, %s', (_, arrive) => {
     const s = setUp();
     s.scroller.scrollToVerse(15);

@@ -31,7 +31,11 @@ export function rowsToDrawFirst(targetIndex: number): number {
  * Offset of the row at `index` from the top of the list: the heights of the rows
  * above it added up. Undefined until that row and every row above it have a height.
  */
-export function offsetOfRow(keys: readonly string[], heights: ReadonlyMap<string, number>, index: number): number | undefined {
+export function offsetOfRow(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  index: number,
+): number | undefined {
   if (index < 0 || index >= keys.length || !heights.has(keys[index])) return undefined;
   let offset = 0;
   for (let i = 0; i < index; i += 1) {
@@ -182,7 +186,11 @@ export function useVerseScroll(listRef: RefObject<OffsetScroller | null>, rowKey
     onRowLayout: (key: string, event: LayoutChangeEvent) => scroller.rowLaidOut(key, event.nativeEvent.layout.height),
     onListResize: () => scroller.listResized(),
     onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scroller.scrolled(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height),
+      scroller.scrolled(
+        nativeEvent.contentOffset.y,
+        nativeEvent.contentSize.height,
+        nativeEvent.layoutMeasurement.height,
+      ),
     onScrollBeginDrag: () => scroller.release(),
   }));
   return handlers;

@@ -35,7 +35,8 @@ type ListActions = Pick<
 >;
 
 const rebuilt = (entries: readonly BookEntry[]) => sortByBookId(uniqueByBookId(entries));
-const without = (list: readonly BookEntry[], gone: readonly BookEntry[]) => list.filter((entry) => !gone.includes(entry));
+const without = (list: readonly BookEntry[], gone: readonly BookEntry[]) =>
+  list.filter((entry) => !gone.includes(entry));
 
 /**
  * Fills the available list when the panel finds it empty. Entries already chosen
@@ -109,7 +110,12 @@ export function allNTest(state: ReaderState, actions: ListActions): void {
   toggleTestament(NEW, state, actions);
 }
 
-function sendTestamentLists(actions: ListActions, chosen: readonly BookEntry[], nt: BookEntry[], ot: BookEntry[]): void {
+function sendTestamentLists(
+  actions: ListActions,
+  chosen: readonly BookEntry[],
+  nt: BookEntry[],
+  ot: BookEntry[],
+): void {
   const ntList = uniqueByBookId(nt);
   const otList = uniqueByBookId(ot);
   actions.selectedBooks(uniqueByBookId(chosen));
@@ -213,7 +219,12 @@ export function cancelSelect(ticked: readonly BookEntry[], state: ReaderState, a
 }
 
 /** A press on a row of the book filter; the ticks are redrawn by sending the list again. */
-export function tickBook(entry: BookEntry, ticked: readonly BookEntry[], state: ReaderState, actions: ListActions): BookEntry[] {
+export function tickBook(
+  entry: BookEntry,
+  ticked: readonly BookEntry[],
+  state: ReaderState,
+  actions: ListActions,
+): BookEntry[] {
   const next = toggleMark(entry, ticked);
   const { available } = readBookLists(state);
   if (available.length > 0) actions.listOfBooks(available);

@@ -74,7 +74,9 @@ export function isCompound(word: string): boolean {
  * dash may touch it, a letter or a digit may not.
  */
 export function compoundPattern(compound: string): RegExp {
-  const escaped = foldAccents(compound).toLowerCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escaped = foldAccents(compound)
+    .toLowerCase()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`(?<![a-z0-9])${escaped}(?![a-z0-9])`, 'g');
 }
 

@@ -32,7 +32,7 @@ describe('marks of a count', () => {
     ['Dieu dit: les dieux de Dieu, et dieu.', ['Dieu'], ['Dieu', 'Dieu']],
     ['Dieu dit: les dieux de Dieu, et dieu.', ['dieu'], ['dieu']],
     ['Dieu dit: les dieux de Dieu, et dieu.', ['DIEU'], ['Dieu', 'Dieu', 'dieu']],
-    ["Seigneur, mon seigneur! seigneurs; Seigneur-moi", ['Seigneur'], ['Seigneur', 'seigneur']],
+    ['Seigneur, mon seigneur! seigneurs; Seigneur-moi', ['Seigneur'], ['Seigneur', 'seigneur']],
     ["Je suis l'Éternel, ton Dieu; l’Éternel", ['Eternel'], ['Éternel', 'Éternel']],
     // The count reads aujourd'hui as one word, so hui alone is not in it.
     ["aujourd'hui hui", ['hui'], ['hui']],
@@ -51,7 +51,11 @@ describe('highlightStretches', () => {
     [['Dieu'], true],
     [[], false],
   ])('always shows the verse unchanged (%j, counted %j)', (words, counted) => {
-    expect(highlightStretches(verse, words, { counted }).map((stretch) => stretch.text).join('')).toBe(verse);
+    expect(
+      highlightStretches(verse, words, { counted })
+        .map((stretch) => stretch.text)
+        .join(''),
+    ).toBe(verse);
   });
 
   it('marks nothing for an empty word list', () => {
@@ -60,7 +64,11 @@ describe('highlightStretches', () => {
 
   it('reads a search word literally, never as a pattern', () => {
     expect(marked('Il dit: a.b et axb', ['a.b'])).toEqual(['a.b']);
-    expect(highlightStretches('(a+)+$ rien', ['(a+)+$']).map((s) => s.text).join('')).toBe('(a+)+$ rien');
+    expect(
+      highlightStretches('(a+)+$ rien', ['(a+)+$'])
+        .map((s) => s.text)
+        .join(''),
+    ).toBe('(a+)+$ rien');
   });
 
   it.each([false, true])('marks a word that a verse repeats 15,000 times, each once (counted %j)', (counted) => {

@@ -25,7 +25,12 @@ const uniqueWords = (words: readonly string[]) => [...new Set(words)];
  * often the verse repeats it, so the marking stays linear in the verse's length.
  */
 function searchChunks(textToHighlight: string, searchWords: readonly string[], sanitize?: (text: string) => string) {
-  return findAll({ textToHighlight, searchWords: uniqueWords(searchWords), sanitize: sanitize ?? foldForMarking, autoEscape: true });
+  return findAll({
+    textToHighlight,
+    searchWords: uniqueWords(searchWords),
+    sanitize: sanitize ?? foldForMarking,
+    autoEscape: true,
+  });
 }
 
 interface Token {
@@ -118,7 +123,10 @@ export function highlightStretches(
   { sanitize, counted = false }: { sanitize?: (text: string) => string; counted?: boolean } = {},
 ): Stretch[] {
   const chunks = counted
-    ? fillInChunks({ chunksToHighlight: combineChunks({ chunks: countChunks(textToHighlight, searchWords) }), totalLength: textToHighlight.length })
+    ? fillInChunks({
+        chunksToHighlight: combineChunks({ chunks: countChunks(textToHighlight, searchWords) }),
+        totalLength: textToHighlight.length,
+      })
     : searchChunks(textToHighlight, searchWords, sanitize);
   return chunks.map((chunk) => ({ text: textToHighlight.slice(chunk.start, chunk.end), highlight: chunk.highlight }));
 }

@@ -51,7 +51,11 @@ describe('openReference', () => {
   function deps(getAllVerses: () => Promise<typeof johnThree>) {
     const banners: Banner[] = [];
     const jump = jest.fn(async () => undefined);
-    return { banners, jump, deps: { getAllVerses: jest.fn(getAllVerses), jump, showBanner: (b: Banner) => banners.push(b) } };
+    return {
+      banners,
+      jump,
+      deps: { getAllVerses: jest.fn(getAllVerses), jump, showBanner: (b: Banner) => banners.push(b) },
+    };
   }
 
   it.each([
@@ -75,7 +79,11 @@ describe('openReference', () => {
 
   it('logs a failed read and tells the user', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { jump, banners, deps: d } = deps(async () => {
+    const {
+      jump,
+      banners,
+      deps: d,
+    } = deps(async () => {
       throw new Error('database is locked');
     });
     await openReference(reference('Jean 3:16'), d);

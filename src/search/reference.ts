@@ -21,14 +21,55 @@ const plain = (text: string) => foldAccents(text.normalize('NFC')).toLowerCase()
 
 /** Common short forms, to the book's name without its number. */
 const SHORT_FORMS: Readonly<Record<string, string>> = {
-  gn: 'genese', ex: 'exode', lv: 'levitique', nb: 'nombres', dt: 'deuteronome', jos: 'josue', jg: 'juges',
-  sa: 'samuel', sm: 'samuel', r: 'rois', ch: 'chroniques', ne: 'nehemie', ps: 'psaumes', psaume: 'psaumes',
-  pr: 'proverbes', ec: 'ecclesiaste', ct: 'cantique', 'cantique des cantiques': 'cantique', es: 'esaie',
-  is: 'esaie', jr: 'jeremie', lm: 'lamentations', ez: 'ezechiel', dn: 'daniel', os: 'osee', mi: 'michee',
-  za: 'zacharie', ml: 'malachie', mt: 'matthieu', mc: 'marc', lc: 'luc', jn: 'jean', ac: 'actes', rm: 'romains',
-  co: 'corinthiens', ga: 'galates', ep: 'ephesiens', ph: 'philippiens', col: 'colossiens', th: 'thessaloniciens',
-  tm: 'timothee', tt: 'tite', phm: 'philemon', he: 'hebreux', hb: 'hebreux', jc: 'jacques', pi: 'pierre',
-  p: 'pierre', ap: 'apocalypse',
+  gn: 'genese',
+  ex: 'exode',
+  lv: 'levitique',
+  nb: 'nombres',
+  dt: 'deuteronome',
+  jos: 'josue',
+  jg: 'juges',
+  sa: 'samuel',
+  sm: 'samuel',
+  r: 'rois',
+  ch: 'chroniques',
+  ne: 'nehemie',
+  ps: 'psaumes',
+  psaume: 'psaumes',
+  pr: 'proverbes',
+  ec: 'ecclesiaste',
+  ct: 'cantique',
+  'cantique des cantiques': 'cantique',
+  es: 'esaie',
+  is: 'esaie',
+  jr: 'jeremie',
+  lm: 'lamentations',
+  ez: 'ezechiel',
+  dn: 'daniel',
+  os: 'osee',
+  mi: 'michee',
+  za: 'zacharie',
+  ml: 'malachie',
+  mt: 'matthieu',
+  mc: 'marc',
+  lc: 'luc',
+  jn: 'jean',
+  ac: 'actes',
+  rm: 'romains',
+  co: 'corinthiens',
+  ga: 'galates',
+  ep: 'ephesiens',
+  ph: 'philippiens',
+  col: 'colossiens',
+  th: 'thessaloniciens',
+  tm: 'timothee',
+  tt: 'tite',
+  phm: 'philemon',
+  he: 'hebreux',
+  hb: 'hebreux',
+  jc: 'jacques',
+  pi: 'pierre',
+  p: 'pierre',
+  ap: 'apocalypse',
 };
 
 const BOOKS = bookNames.map((entry) => ({ entry, key: plain(entry.name) }));
@@ -67,7 +108,9 @@ export function parseReference(searchText: string | undefined): PassageReference
   const chapters = chapterCount(book.book_id);
   // A book of one chapter is cited by its verses alone (Jude 3).
   const [chapter, verse] =
-    second === undefined && chapters === 1 ? [1, Number(first)] : [Number(first), second === undefined ? undefined : Number(second)];
+    second === undefined && chapters === 1
+      ? [1, Number(first)]
+      : [Number(first), second === undefined ? undefined : Number(second)];
   if (chapter < 1 || chapter > chapters || verse === 0) return null;
   const label = `${book.name} ${chapter}` + (verse === undefined ? '' : `:${verse}`);
   return { book_id: book.book_id, book_name: book.name, chapter, verse, label };

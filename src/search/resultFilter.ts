@@ -13,7 +13,8 @@ function uniqueBy<T>(list: readonly T[], key: (item: T) => number): T[] {
 }
 
 export const uniqueById = (verses: readonly Bible[]): Bible[] => uniqueBy(verses, (verse) => verse.id);
-export const uniqueByBookId = (entries: readonly BookEntry[]): BookEntry[] => uniqueBy(entries, (entry) => entry.book_id);
+export const uniqueByBookId = (entries: readonly BookEntry[]): BookEntry[] =>
+  uniqueBy(entries, (entry) => entry.book_id);
 
 /** Smallest `book_id` first; records of one book keep their order (the sort is stable). */
 export function sortByBookId<T extends { book_id: number }>(list: readonly T[]): T[] {
@@ -37,7 +38,10 @@ export function filterSearchResults(results: readonly Bible[], chosen: readonly 
  * The word counter's filter: the distinct verses of the chosen books, and how many
  * results were collected (a verse listed twice by the count counts twice).
  */
-export function filterCountResults(results: readonly Bible[], chosen: readonly BookEntry[]): { verses: Bible[]; count: number } {
+export function filterCountResults(
+  results: readonly Bible[],
+  chosen: readonly BookEntry[],
+): { verses: Bible[]; count: number } {
   const collected = collect(results, chosen);
   return { verses: sortByBookId(uniqueById(collected)), count: collected.length };
 }

@@ -16,7 +16,11 @@ import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, r
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
 
-function setUp(route: SearchRoute, searchText?: string, search: (query: string) => Promise<Bible[]> = async (q) => plainSearch(q)) {
+function setUp(
+  route: SearchRoute,
+  searchText?: string,
+  search: (query: string) => Promise<Bible[]> = async (q) => plainSearch(q),
+) {
   const { store, actions } = readerStore();
   if (searchText !== undefined) actions.searchText(searchText);
   const banners: Banner[] = [];
@@ -68,7 +72,11 @@ describe('searchPassage', () => {
     ['Search', 'le la les', { message: ONLY_STOP_WORDS_MESSAGE + 'le la les', kind: 'danger' }],
     ['SearchVerses', '3:16', { message: ONLY_STOP_WORDS_MESSAGE + '3:16', kind: 'danger' }],
     // A long refused text is cut, not repeated whole.
-    ['Search', 'le la les '.repeat(30), { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' }],
+    [
+      'Search',
+      'le la les '.repeat(30),
+      { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' },
+    ],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
     const { store, actions, banners, overlay, searchPaternWord, run } = setUp(route, text);
     const shown = [jean];

@@ -39,7 +39,12 @@ const ECHO_LENGTH = 40;
 /** The typed text as a banner repeats it. */
 export function echoTyped(text: string): string {
   const chars = Array.from(text);
-  return chars.length <= ECHO_LENGTH ? text : chars.slice(0, ECHO_LENGTH - 1).join('').trimEnd() + '…';
+  return chars.length <= ECHO_LENGTH
+    ? text
+    : chars
+        .slice(0, ECHO_LENGTH - 1)
+        .join('')
+        .trimEnd() + '…';
 }
 
 export type SearchActions = Pick<
@@ -57,7 +62,11 @@ export interface SearchDeps {
 }
 
 /** The search screen's book filter: shows only the chosen books' results, book by book. */
-function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], deps: Pick<SearchDeps, 'actions' | 'setSearching'>): void {
+function _onFilter(
+  results: readonly Bible[],
+  chosen: readonly BookEntry[],
+  deps: Pick<SearchDeps, 'actions' | 'setSearching'>,
+): void {
   deps.actions.searchAction(filterSearchResults(results, chosen));
   deps.setSearching(false);
 }

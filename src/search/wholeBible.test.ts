@@ -83,9 +83,13 @@ describe('the counts of the two compounds', () => {
     expect(new Set(ids(counted.verses)).size).toBe(verses);
     const marks = counted.verses
       .filter((verse, index) => counted.verses[index - 1] !== verse)
-      .flatMap((verse) => highlightStretches(verse.verse_text, words, { counted: true }).filter((stretch) => stretch.highlight));
+      .flatMap((verse) =>
+        highlightStretches(verse.verse_text, words, { counted: true }).filter((stretch) => stretch.highlight),
+      );
     expect(marks).toHaveLength(occurrences);
-    expect(new Set(marks.map((mark) => mark.text))).toEqual(new Set([words[0] === 'JESUS-CHRIST' ? 'Jésus-Christ' : 'Saint-Esprit']));
+    expect(new Set(marks.map((mark) => mark.text))).toEqual(
+      new Set([words[0] === 'JESUS-CHRIST' ? 'Jésus-Christ' : 'Saint-Esprit']),
+    );
   });
 
   it('leaves the other words to the store', async () => {
@@ -105,7 +109,9 @@ describe('the marks on what a count finds', () => {
       const wrong = counted.verses
         .filter((verse, index) => counted.verses[index - 1] !== verse)
         .filter((verse) => {
-          const marks = highlightStretches(verse.verse_text, words, { counted: true }).filter((stretch) => stretch.highlight);
+          const marks = highlightStretches(verse.verse_text, words, { counted: true }).filter(
+            (stretch) => stretch.highlight,
+          );
           return marks.length !== perVerse.get(verse.id);
         });
       expect(wrong.map((verse) => verse.verse_text)).toEqual([]);

@@ -3,8 +3,26 @@ import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
 import { filterCountResults } from './resultFilter';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains, verse } from '../../test/searchVerses';
-import { countCompound, FILTER_FIRST_MESSAGE, ONE_WORD_MESSAGE, onComptWord, onUpDateFilter, panelCount } from './wordCounter';
+import {
+  BIBLE,
+  exode,
+  genese,
+  genese2,
+  jean,
+  jean2,
+  plainSearch,
+  readerStore,
+  romains,
+  verse,
+} from '../../test/searchVerses';
+import {
+  countCompound,
+  FILTER_FIRST_MESSAGE,
+  ONE_WORD_MESSAGE,
+  onComptWord,
+  onUpDateFilter,
+  panelCount,
+} from './wordCounter';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
@@ -202,7 +220,10 @@ describe('countCompound', () => {
   });
 
   it('sends the compounds there and every other word to the store', async () => {
-    const store = { countWord: jest.fn(async () => ({ count: 0, verses: [] })), searchPaternWord: jest.fn(async () => [twice]) };
+    const store = {
+      countWord: jest.fn(async () => ({ count: 0, verses: [] })),
+      searchPaternWord: jest.fn(async () => [twice]),
+    };
     expect((await panelCount(store)('jesus-christ')).count).toBe(2);
     await panelCount(store)('seigneur');
     expect(store.countWord.mock.calls).toEqual([['seigneur']]);

@@ -37,7 +37,10 @@ export interface CounterDeps {
  * leaves out most of them ("Jésus-Christ," "Saint-Esprit."); here they count
  * wherever they stand whole, among the verses that hold them.
  */
-export async function countCompound(compound: string, searchPaternWord: (query: string) => Promise<Bible[]>): Promise<WordCount> {
+export async function countCompound(
+  compound: string,
+  searchPaternWord: (query: string) => Promise<Bible[]>,
+): Promise<WordCount> {
   const pattern = compoundPattern(compound);
   const verses: Bible[] = [];
   for (const verse of await searchPaternWord(foldAccents(compound).toLowerCase())) {
@@ -48,12 +51,19 @@ export async function countCompound(compound: string, searchPaternWord: (query: 
 }
 
 /** The count the panel runs: the store's, but the two compounds as `countCompound` counts them. */
-export function panelCount(store: Pick<BibleStore, 'countWord' | 'searchPaternWord'>): (word: string) => Promise<WordCount> {
-  return (word) => (isCompound(word) ? countCompound(word, (query) => store.searchPaternWord(query)) : store.countWord(word));
+export function panelCount(
+  store: Pick<BibleStore, 'countWord' | 'searchPaternWord'>,
+): (word: string) => Promise<WordCount> {
+  return (word) =>
+    isCompound(word) ? countCompound(word, (query) => store.searchPaternWord(query)) : store.countWord(word);
 }
 
 /** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
-function _onFilter(results: readonly Bible[], chosen: readonly BookEntry[], actions: Pick<CounterActions, 'searchAction'>): number {
+function _onFilter(
+  results: readonly Bible[],
+  chosen: readonly BookEntry[],
+  actions: Pick<CounterActions, 'searchAction'>,
+): number {
   const { verses, count } = filterCountResults(results, chosen);
   actions.searchAction(verses);
   return count;

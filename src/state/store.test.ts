@@ -27,7 +27,16 @@ describe('reader state store', () => {
   it('sees in-place changes of a shared payload list without a new action', () => {
     const store = createReaderStore();
     const verses: Bible[] = [
-      { id: 1, book_id: 1, verse_id: 1, verse_text: 'Au commencement', book_name: 'Genèse', verse_color: 'white', chapiter_id: 1, chapiter_number: 1 },
+      {
+        id: 1,
+        book_id: 1,
+        verse_id: 1,
+        verse_text: 'Au commencement',
+        book_name: 'Genèse',
+        verse_color: 'white',
+        chapiter_id: 1,
+        chapiter_number: 1,
+      },
     ];
     store.dispatch(allVerses(verses));
     verses[0].verse_color = '#7f8c8d';
@@ -58,12 +67,29 @@ describe('reader state store', () => {
 
   it('has one creator per action type, each making its type text and payload field', () => {
     const fields: Record<string, string> = {
-      currentBook: 'book', currentChapiter: 'chapiter', currentVerseId: 'verse_id', currentVerseColor: 'verse_color',
-      currentNumOfChapiter: 'numOfChap', allChapiters: 'chapiters', allVerses: 'verses', searchAction: 'verses',
-      searchText: 'searchText', listOfBooks: 'bibleBooks', selectedBooks: 'selectedBooks', selectAT: 'isAtestamentSelected',
-      selectNT: 'isNtestamentSelected', listOfATselected: 'atBibleBooks', listOfNTselected: 'ntBibleBooks',
-      wordTocompte: 'word', mainStore: 'verses', mainFilter: 'verses', countResult: 'numCounted',
-      textCountAction: 'textcount', onCounting: 'IsOncount', heighLightWord: 'text', bookMarkAction: 'versets',
+      currentBook: 'book',
+      currentChapiter: 'chapiter',
+      currentVerseId: 'verse_id',
+      currentVerseColor: 'verse_color',
+      currentNumOfChapiter: 'numOfChap',
+      allChapiters: 'chapiters',
+      allVerses: 'verses',
+      searchAction: 'verses',
+      searchText: 'searchText',
+      listOfBooks: 'bibleBooks',
+      selectedBooks: 'selectedBooks',
+      selectAT: 'isAtestamentSelected',
+      selectNT: 'isNtestamentSelected',
+      listOfATselected: 'atBibleBooks',
+      listOfNTselected: 'ntBibleBooks',
+      wordTocompte: 'word',
+      mainStore: 'verses',
+      mainFilter: 'verses',
+      countResult: 'numCounted',
+      textCountAction: 'textcount',
+      onCounting: 'IsOncount',
+      heighLightWord: 'text',
+      bookMarkAction: 'versets',
     };
     const typeTexts = Object.values(types);
     expect(typeTexts).toHaveLength(23);
@@ -82,7 +108,9 @@ describe('reader state store', () => {
     for (const create of Object.values(actionCreators)) {
       const before = createReaderStore().getState();
       const after = rootReducer(before, (create as (p: unknown) => { type: string })(1));
-      const changed = Object.keys(after).filter((key) => after[key as keyof typeof after] !== before[key as keyof typeof before]);
+      const changed = Object.keys(after).filter(
+        (key) => after[key as keyof typeof after] !== before[key as keyof typeof before],
+      );
       expect(changed).toHaveLength(1);
     }
   });

@@ -9,7 +9,9 @@ function Toggling() {
   const toggle = () => setOpen((v) => (v ? 0 : 1));
   return (
     <>
-      <Pressable onPress={() => setOpen(1)} testID="reopen"><Text>ouvrir</Text></Pressable>
+      <Pressable onPress={() => setOpen(1)} testID="reopen">
+        <Text>ouvrir</Text>
+      </Pressable>
       <BottomSheet visible={open} onBackButtonPress={toggle} onBackdropPress={toggle}>
         <Text>Contenu</Text>
       </BottomSheet>
@@ -19,17 +21,33 @@ function Toggling() {
 
 describe('BottomSheet', () => {
   it('draws nothing while not visible', async () => {
-    await render(<BottomSheet visible={false}><Text>Contenu</Text></BottomSheet>);
+    await render(
+      <BottomSheet visible={false}>
+        <Text>Contenu</Text>
+      </BottomSheet>,
+    );
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 
-  it.each([[1, true], [0, false], [true, true]])('reads visible %j as %j', async (visible, shown) => {
-    await render(<BottomSheet visible={visible}><Text>Contenu</Text></BottomSheet>);
+  it.each([
+    [1, true],
+    [0, false],
+    [true, true],
+  ])('reads visible %j as %j', async (visible, shown) => {
+    await render(
+      <BottomSheet visible={visible}>
+        <Text>Contenu</Text>
+      </BottomSheet>,
+    );
     expect(screen.queryByText('Contenu') !== null).toBe(shown);
   });
 
   it('stays open on backdrop and back key when given no actions', async () => {
-    await render(<BottomSheet visible><Text>Contenu</Text></BottomSheet>);
+    await render(
+      <BottomSheet visible>
+        <Text>Contenu</Text>
+      </BottomSheet>,
+    );
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     // The event travels up from the content to the modal's own handler.
     await fireEvent(screen.getByTestId('bottom-sheet-content'), 'requestClose');

@@ -5,11 +5,19 @@ import { Touch, pressedLook } from './Touch';
 describe('Touch', () => {
   it('presses once per press, and not at all while disabled', async () => {
     const onPress = jest.fn();
-    const { rerender } = await render(<Touch onPress={onPress} testID="t" label="Lire la Bible"><Text>Lire</Text></Touch>);
+    const { rerender } = await render(
+      <Touch onPress={onPress} testID="t" label="Lire la Bible">
+        <Text>Lire</Text>
+      </Touch>,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la Bible' }));
     await fireEvent.press(screen.getByTestId('t'));
     expect(onPress).toHaveBeenCalledTimes(2);
-    await rerender(<Touch onPress={onPress} testID="t" label="Lire la Bible" disabled><Text>Lire</Text></Touch>);
+    await rerender(
+      <Touch onPress={onPress} testID="t" label="Lire la Bible" disabled>
+        <Text>Lire</Text>
+      </Touch>,
+    );
     await fireEvent.press(screen.getByTestId('t'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('t')).toBeDisabled();
@@ -29,7 +37,10 @@ describe('Touch', () => {
   it.each([
     [{}, {}],
     [{ selected: true }, { selected: true }],
-    [{ disabled: false, busy: true }, { disabled: false, busy: true }],
+    [
+      { disabled: false, busy: true },
+      { disabled: false, busy: true },
+    ],
   ])('with %j reports the state %j', async (given, expected) => {
     await render(<Touch testID="t" label="Nom" {...given} />);
     const state = (screen.getByTestId('t').props.accessibilityState ?? {}) as Record<string, unknown>;

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 interface Props {
   onPress?: () => void;
@@ -44,7 +38,8 @@ export function Touch({
   children,
 }: Props) {
   // A control with no state is given none, rather than a `disabled: false` it never had.
-  const state = disabled === undefined && selected === undefined && busy === undefined ? undefined : { disabled, selected, busy };
+  const state =
+    disabled === undefined && selected === undefined && busy === undefined ? undefined : { disabled, selected, busy };
   return (
     <Pressable
       onPress={onPress}

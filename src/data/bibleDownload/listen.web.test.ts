@@ -16,7 +16,11 @@ const pageCloud: BibleCloud = {
   readOnce: async (path) => `read of /${path}`,
 };
 jest.mock('../../config/settings', () => ({
-  settings: { bibleCloud: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' }, localCloudHost: '127.0.0.1', bibleCloudPort: 5001 },
+  settings: {
+    bibleCloud: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' },
+    localCloudHost: '127.0.0.1',
+    bibleCloudPort: 5001,
+  },
 }));
 
 const { BIBLE_DOWNLOAD_WORKER, withDownloadWorker } = require('./listen.web') as typeof import('./listen.web');
@@ -62,7 +66,11 @@ afterEach(() => {
 function listen(path: 'Bible' | 'trigger' = 'Bible') {
   const values: unknown[] = [];
   const errors: string[] = [];
-  const stop = withDownloadWorker(pageCloud).listen(path, (value) => values.push(value), (error) => errors.push(error.message));
+  const stop = withDownloadWorker(pageCloud).listen(
+    path,
+    (value) => values.push(value),
+    (error) => errors.push(error.message),
+  );
   return { values, errors, stop, worker: StandInWorker.started[0] };
 }
 

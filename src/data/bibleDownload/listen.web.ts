@@ -11,7 +11,10 @@ export const BIBLE_DOWNLOAD_WORKER = '/bible-download-worker.js';
 
 /** The same cloud, whose listener on /Bible downloads in a worker where one starts. */
 export function withDownloadWorker(cloud: BibleCloud): BibleCloud {
-  return { readOnce: (path) => cloud.readOnce(path), listen: (path, onData, onError) => listen(cloud, path, onData, onError) };
+  return {
+    readOnce: (path) => cloud.readOnce(path),
+    listen: (path, onData, onError) => listen(cloud, path, onData, onError),
+  };
 }
 
 function listen(
@@ -46,7 +49,9 @@ function listen(
     }
     // Its file did not load or run: nothing was delivered, so the page takes over.
     event.preventDefault();
-    console.warn(`Bible download: the worker did not start (${event.message || 'no file'}); the page downloads the Bible itself`);
+    console.warn(
+      `Bible download: the worker did not start (${event.message || 'no file'}); the page downloads the Bible itself`,
+    );
     fallback = onMainThread(path, onData, onError);
   };
   const request: ListenRequest = {

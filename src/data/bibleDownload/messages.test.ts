@@ -57,7 +57,11 @@ describe('the download messages', () => {
     ['verses before a start', [{ type: 'verses', verses: [verse(1)] }], /before the start/],
     ['an end without a start', [{ type: 'end' }], /had not started/],
     ['a missing batch', downloadMessages(bible(5), 2).filter((_, k) => k !== 2), /3 verses came of the 5 announced/],
-    ['a failure of the worker', [{ type: 'error', message: 'the listener on /Bible was refused: denied' }], /refused: denied/],
+    [
+      'a failure of the worker',
+      [{ type: 'error', message: 'the listener on /Bible was refused: denied' }],
+      /refused: denied/,
+    ],
   ])('never deliver a partial Bible: %s is reported', (_case, messages, reported) => {
     const { values, errors } = assembled(messages);
     expect(values).toEqual([]);

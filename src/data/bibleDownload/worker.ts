@@ -31,6 +31,9 @@ scope.onmessage = ({ data }) => {
     );
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    scope.postMessage({ type: 'error', message: `the Bible's cloud client could not be set up in the worker: ${reason}` });
+    scope.postMessage({
+      type: 'error',
+      message: `the Bible's cloud client could not be set up in the worker: ${reason}`,
+    });
   }
 };

@@ -62,10 +62,7 @@ export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
  * same connection (better-sqlite3, expo-sqlite on the web). While a
  * transaction is open every other call waits, so nothing slips into it.
  */
-export function singleConnectionDatabase(
-  connection: SqlExecutor,
-  closeConnection: () => Promise<void>,
-): SqlDatabase {
+export function singleConnectionDatabase(connection: SqlExecutor, closeConnection: () => Promise<void>): SqlDatabase {
   const enqueue = createSerialQueue();
 
   async function transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -42,8 +42,13 @@ const rows = (database: SqlDatabase) => database.getAll<{ k: number; v: string }
 describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
   it('binds parameters and reads rows, one row, or none', async () => {
     const database = await openWithTable(open);
-    await expect(database.run('INSERT INTO t (k, v) VALUES (?, ?), (?, ?)', [1, 'un', 2, 'deux'])).resolves.toEqual({ changes: 2 });
-    await expect(rows(database)).resolves.toEqual([{ k: 1, v: 'un' }, { k: 2, v: 'deux' }]);
+    await expect(database.run('INSERT INTO t (k, v) VALUES (?, ?), (?, ?)', [1, 'un', 2, 'deux'])).resolves.toEqual({
+      changes: 2,
+    });
+    await expect(rows(database)).resolves.toEqual([
+      { k: 1, v: 'un' },
+      { k: 2, v: 'deux' },
+    ]);
     await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [2])).resolves.toEqual({ v: 'deux' });
     await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [3])).resolves.toBeNull();
   });
@@ -126,7 +131,10 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
     try {
       await expect(store.getAllBookMark()).resolves.toEqual([bookMark]);
       expect((await store.getAllVerses(1, 1)).map((verse) => verse.verse_color)).toEqual(['white', 'red']);
-      expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([2, 'red']);
+      expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([
+        2,
+        'red',
+      ]);
     } finally {
       await store.close();
     }
@@ -160,7 +168,9 @@ describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, o
     await database.writeTransaction(async (tx) => {
       leaked = tx;
     });
-    await expect(leaked!.run('INSERT INTO t (k, v) VALUES (1, ?)', ['tard'])).rejects.toThrow(/after its transaction ended/);
+    await expect(leaked!.run('INSERT INTO t (k, v) VALUES (1, ?)', ['tard'])).rejects.toThrow(
+      /after its transaction ended/,
+    );
     await expect(rows(database)).resolves.toEqual([]);
   });
 });

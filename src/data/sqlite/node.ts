@@ -12,7 +12,10 @@ import { singleConnectionDatabase, type SqlDatabase, type SqlExecutor, type SqlV
 function ownError(error: unknown): unknown {
   if (error instanceof Error || typeof error !== 'object' || error === null || !('message' in error)) return error;
   const { message, code, name } = error as { message: unknown; code?: unknown; name?: unknown };
-  return Object.assign(new Error(String(message), { cause: error }), { code, name: typeof name === 'string' ? name : 'SqliteError' });
+  return Object.assign(new Error(String(message), { cause: error }), {
+    code,
+    name: typeof name === 'string' ? name : 'SqliteError',
+  });
 }
 
 export function passOn<T>(work: () => T): T {

@@ -77,7 +77,12 @@ describe('the tab that lets the store go to another', () => {
     other.postMessage({ type: 'release', lock: 'bible-amberlane-store:bible.db' });
     await new Promise<void>((resolve, reject) => {
       const started = Date.now();
-      const check = () => (reload.mock.calls.length > 0 ? resolve() : Date.now() - started > 2000 ? reject(new Error('no reload')) : setTimeout(check, 5));
+      const check = () =>
+        reload.mock.calls.length > 0
+          ? resolve()
+          : Date.now() - started > 2000
+            ? reject(new Error('no reload'))
+            : setTimeout(check, 5);
       check();
     });
     other.close();

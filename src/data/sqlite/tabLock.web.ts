@@ -63,7 +63,10 @@ async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
     } catch (error) {
       const reloads = Number(sessionStorage.getItem(RELOADS_KEY) ?? '0');
       if (attempt === 1 && reloads < MAX_RELOADS) {
-        console.warn(`Store lock: the file is still held (reload ${reloads + 1} of ${MAX_RELOADS} for a fresh worker)`, error);
+        console.warn(
+          `Store lock: the file is still held (reload ${reloads + 1} of ${MAX_RELOADS} for a fresh worker)`,
+          error,
+        );
         sessionStorage.setItem(RELOADS_KEY, String(reloads + 1));
         await pause(OPEN_RETRY_MS * (reloads + 1));
         window.location.reload();
@@ -81,7 +84,10 @@ async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
  * Opens the store's file once this tab holds it (until then the app shows that it is
  * open elsewhere); lets it go when another tab asks.
  */
-export async function withStoreLock<T extends { close(): Promise<void> }>(fileName: string, open: () => Promise<T>): Promise<T> {
+export async function withStoreLock<T extends { close(): Promise<void> }>(
+  fileName: string,
+  open: () => Promise<T>,
+): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks || typeof BroadcastChannel === 'undefined') return open();
   lockName = `${CHANNEL}:${fileName}`;
@@ -105,10 +111,12 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(fileNa
   const free =
     !gaveUp &&
     (await new Promise<boolean>((resolve) => {
-      locks.request(lockName, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return hold(lock);
-      }).catch(failed);
+      locks
+        .request(lockName, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          return hold(lock);
+        })
+        .catch(failed);
     }));
   if (!free) {
     setHolder('elsewhere');
@@ -129,7 +137,9 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(fileNa
   window.addEventListener('pagehide', () => {
     if (releasing) return;
     releasing = true;
-    database.close().catch((error: unknown) => console.error(`Store lock: closing ${fileName} as the page goes failed`, error));
+    database
+      .close()
+      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} as the page goes failed`, error));
   });
   // Kept by the browser and shown again (Back), the page has given its file away: start afresh.
   window.addEventListener('pageshow', (event) => {

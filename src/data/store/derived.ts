@@ -58,7 +58,9 @@ export const BACKGROUND_PAUSE_MS = 20;
 export async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
   const last = (await db.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
   if (last === null) return [];
-  const written = new Set((await db.getAll<{ batch: number }>('SELECT batch FROM DerivedBatch')).map((row) => row.batch));
+  const written = new Set(
+    (await db.getAll<{ batch: number }>('SELECT batch FROM DerivedBatch')).map((row) => row.batch),
+  );
   const missing: number[] = [];
   for (let batch = 0; batch <= last >> COUNT_BATCH_SHIFT; batch++) if (!written.has(batch)) missing.push(batch);
   return missing;

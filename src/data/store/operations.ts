@@ -126,7 +126,9 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         const chapters = listOf('chapitres');
         open.derived = false;
         await db.writeTransaction(async (tx) => {
-          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) => fieldsOf(bible, ['id', 'length', 'name']));
+          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) =>
+            fieldsOf(bible, ['id', 'length', 'name']),
+          );
           await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
           await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
           await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
@@ -189,8 +191,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         return { id: trigger, isCreate: true };
       }),
 
-    getAllBooks: () =>
-      operation((db) => db.getAll<Books>(`SELECT ${BOOK_FIELDS.join(', ')} FROM Books ORDER BY seq`)),
+    getAllBooks: () => operation((db) => db.getAll<Books>(`SELECT ${BOOK_FIELDS.join(', ')} FROM Books ORDER BY seq`)),
 
     getAllChapiters: (bookId) =>
       operation((db) =>
@@ -210,7 +211,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     updateVerseColor: (id, color) =>
       operation(async (db) => {
         await db.writeTransaction(async (tx) => {
-          const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [bindable(color), bindable(id)]);
+          const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
+            bindable(color),
+            bindable(id),
+          ]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
         });
       }),

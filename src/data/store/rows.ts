@@ -122,5 +122,7 @@ export function updateList(verses: unknown): unknown[] {
       return entries.map(([, value]) => value);
     }
   }
-  throw new TypeError(`updateBible: the update is not a list of verse records: ${JSON.stringify(verses)?.slice(0, 80)}`);
+  throw new TypeError(
+    `updateBible: the update is not a list of verse records: ${JSON.stringify(verses)?.slice(0, 80)}`,
+  );
 }

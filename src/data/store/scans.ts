@@ -30,10 +30,16 @@ async function verseList<Row>(
 ): Promise<Row[]> {
   const columns = [...VERSE_FIELDS.map((field): [string, string] => [field, `b.${field}`]), ...Object.entries(extra)];
   if (!db.packedRows) {
-    return db.getAll<Row>(`SELECT ${columns.map(([name, value]) => `${value} AS ${name}`).join(', ')} ${from} ORDER BY b.seq`, params);
+    return db.getAll<Row>(
+      `SELECT ${columns.map(([name, value]) => `${value} AS ${name}`).join(', ')} ${from} ORDER BY b.seq`,
+      params,
+    );
   }
   const object = `json_object(${columns.map(([name, value]) => `'${name}', ${value}`).join(', ')})`;
-  const row = await db.getFirst<{ list: string | null }>(`SELECT json_group_array(${object} ORDER BY b.seq) AS list ${from}`, params);
+  const row = await db.getFirst<{ list: string | null }>(
+    `SELECT json_group_array(${object} ORDER BY b.seq) AS list ${from}`,
+    params,
+  );
   if (typeof row?.list !== 'string') throw new Error('Bible store: the scan gave no list');
   return JSON.parse(row.list) as Row[];
 }

@@ -94,7 +94,11 @@ export const VERSE_FIELDS = [
 ] as const satisfies readonly (keyof Bible)[];
 export const BOOKMARK_FIELDS = [...VERSE_FIELDS, 'save_date'] as const satisfies readonly (keyof BookMark)[];
 export const BOOK_FIELDS = ['book_id', 'book_name', 'book_number', 'v_id'] as const satisfies readonly (keyof Books)[];
-export const CHAPTER_FIELDS = ['book_id', 'chapiter_id', 'chapiter_number'] as const satisfies readonly (keyof Chapiters)[];
+export const CHAPTER_FIELDS = [
+  'book_id',
+  'chapiter_id',
+  'chapiter_number',
+] as const satisfies readonly (keyof Chapiters)[];
 export const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
 
 export const VERSE_COLUMNS = VERSE_FIELDS.join(', ');

@@ -16,13 +16,7 @@ interface Props {
 /** A pressable picture: header buttons, the help and score buttons, the dialog's close. */
 export function ImageButton({ picture, label, testID, onPress, iconSize, style }: Props) {
   return (
-    <Touch
-      onPress={onPress}
-      style={style}
-      hitSlop={8}
-      testID={testID}
-      label={label}
-    >
+    <Touch onPress={onPress} style={style} hitSlop={8} testID={testID} label={label}>
       <Image source={quizImages[picture]} style={{ width: iconSize, height: iconSize }} />
     </Touch>
   );

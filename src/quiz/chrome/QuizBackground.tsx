@@ -14,7 +14,11 @@ interface Props {
 export function QuizBackground({ type, children, testID }: Props) {
   const source = type === 'quiz' ? quizImages.QuizBackground : quizImages.Background;
   return (
-    <PictureBehind source={source} resizeMode="cover" style={styles.fill} testID={testID}
+    <PictureBehind
+      source={source}
+      resizeMode="cover"
+      style={styles.fill}
+      testID={testID}
       pictureTestID={testID && `${testID}-background`}
     >
       <StatusBar style="light" />

@@ -19,9 +19,23 @@ export function QuizHeader({ title = '', close = false, onLeft, onRight }: Props
     <View style={styles.bar} testID="quiz-header">
       <View style={styles.side}>
         {close ? (
-          <ImageButton picture="closeIcon" label={labels.close} testID="quiz-header-close" onPress={onLeft} iconSize={ICON} style={styles.button} />
+          <ImageButton
+            picture="closeIcon"
+            label={labels.close}
+            testID="quiz-header-close"
+            onPress={onLeft}
+            iconSize={ICON}
+            style={styles.button}
+          />
         ) : (
-          <ImageButton picture="back" label={labels.back} testID="quiz-header-back" onPress={onLeft} iconSize={ICON} style={styles.button} />
+          <ImageButton
+            picture="back"
+            label={labels.back}
+            testID="quiz-header-back"
+            onPress={onLeft}
+            iconSize={ICON}
+            style={styles.button}
+          />
         )}
       </View>
       <View style={styles.middle}>

@@ -19,12 +19,7 @@ export function QuizLoader({ onBack }: Props) {
       <StatusBar style="light" />
       <ActivityIndicator size="large" color={chromeColors.loader} accessibilityLabel={labels.loading} />
       {onBack ? (
-        <Touch
-          onPress={onBack}
-          style={styles.back}
-          testID="quiz-loader-back"
-          label={labels.back}
-        >
+        <Touch onPress={onBack} style={styles.back} testID="quiz-loader-back" label={labels.back}>
           <Text style={styles.backText}>{notices.goBack}</Text>
         </Touch>
       ) : null}

@@ -21,12 +21,7 @@ export function QuizNotice({ message, actionText, onAction, type, testID }: Prop
         <QuizText size={24} style={styles.message}>
           {message}
         </QuizText>
-        <Touch
-          onPress={onAction}
-          style={styles.button}
-          testID="quiz-notice-action"
-          label={actionText}
-        >
+        <Touch onPress={onAction} style={styles.button} testID="quiz-notice-action" label={actionText}>
           <QuizText size={22} style={styles.buttonText}>
             {actionText}
           </QuizText>

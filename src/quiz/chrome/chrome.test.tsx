@@ -16,7 +16,11 @@ describe('quiz chrome', () => {
     [undefined, 26],
     [70, 70],
   ])('quiz text of size %p is drawn at %p', async (size, expected) => {
-    await render(<QuizText size={size} testID="t">{size ? '' : 'Bonjour'}</QuizText>);
+    await render(
+      <QuizText size={size} testID="t">
+        {size ? '' : 'Bonjour'}
+      </QuizText>,
+    );
     expect(screen.getByTestId('t')).toHaveStyle({ fontSize: expected, color: '#fff' });
   });
 
@@ -37,13 +41,17 @@ describe('quiz chrome', () => {
 
   it('entry box hands over the text as typed, even empty, and does nothing while loading', async () => {
     const onClick = jest.fn();
-    const { rerender } = await render(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} />);
+    const { rerender } = await render(
+      <EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} />,
+    );
     await fireEvent.press(screen.getByTestId('entry-button'));
     await fireEvent.changeText(screen.getByTestId('entry-field'), '  Léa ');
     await fireEvent.press(screen.getByTestId('entry-button'));
     expect(onClick.mock.calls).toEqual([[''], ['  Léa ']]);
 
-    await rerender(<EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} loading />);
+    await rerender(
+      <EntryBox placeholder="Noms" buttonText="sauvegarder" buttonColor="#DE7676" onClick={onClick} loading />,
+    );
     expect(screen.getByTestId('entry-spinner')).toBeTruthy();
     expect(screen.queryByText('sauvegarder')).toBeNull();
     await fireEvent.press(screen.getByTestId('entry-button'));

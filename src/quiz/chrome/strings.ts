@@ -54,7 +54,7 @@ export const labels = {
   back: 'Retour',
   menu: 'Menu',
   backToHome: "Retour à l'accueil",
-  help: "Aide : acheter la bonne réponse",
+  help: 'Aide : acheter la bonne réponse',
   leftAnswer: 'Réponse de gauche',
   rightAnswer: 'Réponse de droite',
   challengeAnswer: 'Réponse',

@@ -52,6 +52,13 @@ export function ChallengeCard({ type, text, onPress, disabled = false, testID }:
 const styles = StyleSheet.create({
   press: { marginVertical: 6 },
   used: { opacity: 0.6 },
-  card: { width: 258, minHeight: 61, paddingHorizontal: 22, paddingTop: 6, paddingBottom: 10, justifyContent: 'center' },
+  card: {
+    width: 258,
+    minHeight: 61,
+    paddingHorizontal: 22,
+    paddingTop: 6,
+    paddingBottom: 10,
+    justifyContent: 'center',
+  },
   text: { textAlign: 'center' },
 });

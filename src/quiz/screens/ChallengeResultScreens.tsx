@@ -8,7 +8,13 @@ import { QuizText } from '../chrome/QuizText';
 import { strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
 
-function ResultLayout({ navigation, title, picture, text, testID }: {
+function ResultLayout({
+  navigation,
+  title,
+  picture,
+  text,
+  testID,
+}: {
   navigation: StackNavigation;
   title: string;
   picture: 'success' | 'wrong';

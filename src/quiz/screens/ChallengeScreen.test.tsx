@@ -116,7 +116,11 @@ describe('ChallengeScreen', () => {
   it('keeps the loader with the error banner when the read fails', async () => {
     const navigation = await openChallenge(true, null);
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+      expect.objectContaining({
+        message: '',
+        description: 'Il y avait une erreur. Veuillez réessayer !',
+        kind: 'danger',
+      }),
     );
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('quiz-loader-back'));

@@ -153,7 +153,11 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
                 disabled={!state.accepting}
                 label={`${label} : ${text ?? ''}`}
               >
-                <PictureBehind source={quizImages[picture]} style={styles.answerCard} pictureTestID={`game-answer-${k}-card`}>
+                <PictureBehind
+                  source={quizImages[picture]}
+                  style={styles.answerCard}
+                  pictureTestID={`game-answer-${k}-card`}
+                >
                   <FitQuizText text={text ?? ''} style={styles.centred} testID={`game-answer-${k}-text`} />
                 </PictureBehind>
               </Touch>

@@ -17,7 +17,11 @@ export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
   }
   return (
     <QuizBackground testID="screen-HighScore">
-      <QuizHeader title={strings.highScore} onLeft={() => goBack(navigation)} onRight={() => goTo(navigation, 'Menu')} />
+      <QuizHeader
+        title={strings.highScore}
+        onLeft={() => goBack(navigation)}
+        onRight={() => goTo(navigation, 'Menu')}
+      />
       <HighScoreTable scores={load.items} />
     </QuizBackground>
   );

@@ -27,7 +27,10 @@ export function HighScoreTable({ scores }: Props) {
   const last = scores.length - 1;
   const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => (
     <View style={[styles.row, styles.body, index === last && styles.lastRow]} testID={`highscore-row-${index}`}>
-      <View style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]} testID={`highscore-name-${index}`}>
+      <View
+        style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]}
+        testID={`highscore-name-${index}`}
+      >
         <FitQuizText text={item.name} size={22} style={styles.cellText} testID={`highscore-name-${index}-text`} />
       </View>
       <View style={[styles.cell, index === last && styles.lastRight]}>

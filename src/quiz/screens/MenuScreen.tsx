@@ -41,7 +41,13 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
             testID={entry.testID}
             label={entry.label}
           >
-            <FitQuizText text={entry.label} size={35} oneLine style={styles.entryText} testID={`${entry.testID}-text`} />
+            <FitQuizText
+              text={entry.label}
+              size={35}
+              oneLine
+              style={styles.entryText}
+              testID={`${entry.testID}-text`}
+            />
           </Touch>
         ))}
       </ScrollView>

@@ -35,12 +35,7 @@ interface Props {
 export function MenuTile({ type, onClick }: Props) {
   const look = menuTileLook(type);
   return (
-    <Touch
-      onPress={onClick}
-      style={styles.tile}
-      testID={`menu-tile-${type}`}
-      label={look.label}
-    >
+    <Touch onPress={onClick} style={styles.tile} testID={`menu-tile-${type}`} label={look.label}>
       <View style={styles.label}>
         <FitQuizText text={look.label} size={28} oneLine style={styles.labelText} testID={`menu-tile-${type}-text`} />
       </View>

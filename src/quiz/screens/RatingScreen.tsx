@@ -25,12 +25,7 @@ export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
         </QuizText>
         <View style={styles.panel}>
           <Image source={quizImages.Stars} style={styles.stars} accessibilityLabel="5 étoiles" />
-          <Touch
-            onPress={openRateLink}
-            style={styles.button}
-            testID="rating-open"
-            label={strings.rateUs}
-          >
+          <Touch onPress={openRateLink} style={styles.button} testID="rating-open" label={strings.rateUs}>
             <QuizText size={26}>{strings.rateUs}</QuizText>
           </Touch>
         </View>

@@ -97,7 +97,14 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
           </View>
         </View>
         <View style={styles.buttons}>
-          <ImageButton picture="replay" iconSize={38} style={roundButton(64)} label={labels.replay} testID="score-retry" onPress={retry} />
+          <ImageButton
+            picture="replay"
+            iconSize={38}
+            style={roundButton(64)}
+            label={labels.replay}
+            testID="score-retry"
+            onPress={retry}
+          />
           <ImageButton
             picture="save"
             iconSize={52}
@@ -106,15 +113,17 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
             testID="score-save"
             onPress={() => setShowNameInput(true)}
           />
-          <ImageButton picture="home" iconSize={38} style={roundButton(64)} label={labels.home} testID="score-home" onPress={goHome} />
+          <ImageButton
+            picture="home"
+            iconSize={38}
+            style={roundButton(64)}
+            label={labels.home}
+            testID="score-home"
+            onPress={goHome}
+          />
         </View>
       </ScrollView>
-      <Modal
-        visible={showNameInput}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setShowNameInput(false)}
-      >
+      <Modal visible={showNameInput} transparent animationType="fade" onRequestClose={() => setShowNameInput(false)}>
         <View style={styles.veil} testID="score-name-dialog">
           <ImageButton
             picture="closeIcon"

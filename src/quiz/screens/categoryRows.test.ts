@@ -12,9 +12,22 @@ describe('categoryGridRows', () => {
   it.each([
     [0, [['all']]],
     [1, [['all', 'C1']]],
-    [3, [['all', 'C1'], ['C2', 'C3']]],
+    [
+      3,
+      [
+        ['all', 'C1'],
+        ['C2', 'C3'],
+      ],
+    ],
     [4, [['all', 'C1'], ['C2', 'C3'], ['C4']]],
-    [5, [['all', 'C1'], ['C2', 'C3'], ['C4', 'C5']]],
+    [
+      5,
+      [
+        ['all', 'C1'],
+        ['C2', 'C3'],
+        ['C4', 'C5'],
+      ],
+    ],
   ])('lays out %i categories', (n, expected) => {
     expect(labels(categoryGridRows(categories(n)))).toEqual(expected);
   });

@@ -7,7 +7,10 @@ export type GridCell = { kind: 'all' } | { kind: 'category'; category: Category 
  * time in the order read; a category left without a partner stands alone.
  */
 export function categoryGridRows(categories: readonly Category[]): GridCell[][] {
-  const cells: GridCell[] = [{ kind: 'all' }, ...categories.map((category) => ({ kind: 'category' as const, category }))];
+  const cells: GridCell[] = [
+    { kind: 'all' },
+    ...categories.map((category) => ({ kind: 'category' as const, category })),
+  ];
   const rows: GridCell[][] = [];
   for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
   return rows;

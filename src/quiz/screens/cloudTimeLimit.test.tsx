@@ -29,7 +29,10 @@ jest.mock('firebase/database', () => {
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 
 const LIMIT_MS = 15_000;
-const errorBanner = expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' });
+const errorBanner = expect.objectContaining({
+  description: 'Il y avait une erreur. Veuillez réessayer !',
+  kind: 'danger',
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -96,9 +99,12 @@ describe('a quiz cloud that never answers', () => {
 
   it('ends a save in a banner that says it may not have been saved, and ignores a late confirmation', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-    await renderScreen(<ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />, {
-      quizCloud,
-    });
+    await renderScreen(
+      <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
+      {
+        quizCloud,
+      },
+    );
     await fireEvent.press(screen.getByTestId('score-save'));
     await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
     await fireEvent.press(screen.getByTestId('score-name-button'));
@@ -115,7 +121,9 @@ describe('a quiz cloud that never answers', () => {
     expect(screen.getByTestId('score-value')).toHaveTextContent('90');
 
     await act(async () => mockLate.confirm.forEach((confirm) => confirm()));
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Saving a score: the quiz cloud answered after the limit'));
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('Saving a score: the quiz cloud answered after the limit'),
+    );
     expect(showBanner).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
   });

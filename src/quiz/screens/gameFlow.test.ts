@@ -1,5 +1,14 @@
 import type { Question } from '../types';
-import { counterText, gameStep, helpText, initialGame, isAllCategory, scoreParams, type GameEvent, type GameState } from './gameFlow';
+import {
+  counterText,
+  gameStep,
+  helpText,
+  initialGame,
+  isAllCategory,
+  scoreParams,
+  type GameEvent,
+  type GameState,
+} from './gameFlow';
 
 const q = (correctAnswer: number | string, n = 1): Question => ({
   question: `Q${n}`,
@@ -43,7 +52,13 @@ describe('game flow', () => {
   });
 
   it.each<[string, GameEvent[]]>([
-    ['a second press before the next question settled', [{ type: 'answer', k: 1, questionNumber: 1 }, { type: 'answer', k: 1, questionNumber: 2 }]],
+    [
+      'a second press before the next question settled',
+      [
+        { type: 'answer', k: 1, questionNumber: 1 },
+        { type: 'answer', k: 1, questionNumber: 2 },
+      ],
+    ],
     ['a press made for the question before', [...answer(1, 1), { type: 'answer', k: 1, questionNumber: 1 }]],
   ])('scores one question for %s', (_case, events) => {
     const state = run(loaded([q(1, 1), q(1, 2), q(1, 3)]), ...events);

@@ -55,7 +55,11 @@ describe('CategoryScreen', () => {
     await renderScreen(<CategoryScreen {...screenProps('Category', fakeNavigation())} />, { quizCloud: quizCloud() });
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Error', description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+      expect.objectContaining({
+        message: 'Error',
+        description: 'Il y avait une erreur. Veuillez réessayer !',
+        kind: 'danger',
+      }),
     );
   });
 });
@@ -70,7 +74,11 @@ describe('InviteScreen', () => {
     await renderScreen(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
     await typeAndSend(text);
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Error', description: "L'email que vous avez écrit n'est pas valide !", kind: 'danger' }),
+      expect.objectContaining({
+        message: 'Error',
+        description: "L'email que vous avez écrit n'est pas valide !",
+        kind: 'danger',
+      }),
     );
     expect(mockSendInvitation).not.toHaveBeenCalled();
   });
@@ -84,7 +92,12 @@ describe('InviteScreen', () => {
     expect(mockSendInvitation).toHaveBeenCalledTimes(1);
     await act(() => mockSendInvitation.mock.calls[0][1](false));
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: ':)', description: 'Invitation envoyée !', kind: 'success', noAutoHide: true }),
+      expect.objectContaining({
+        message: ':)',
+        description: 'Invitation envoyée !',
+        kind: 'success',
+        noAutoHide: true,
+      }),
     );
     expect(screen.queryByTestId('invite-email-spinner')).toBeNull();
   });

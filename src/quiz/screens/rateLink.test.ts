@@ -30,7 +30,10 @@ describe('store link', () => {
 
   it.each([
     ['opening', { canOpenURL: async () => true, openURL: async () => Promise.reject(new Error('no store')) }],
-    ['the question', { canOpenURL: async () => Promise.reject(new Error('no answer')), openURL: async () => undefined }],
+    [
+      'the question',
+      { canOpenURL: async () => Promise.reject(new Error('no answer')), openURL: async () => undefined },
+    ],
   ])('only logs a failure of %s', async (_case, opener) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const cannot = jest.fn();

@@ -27,7 +27,11 @@ export function createQuestionsService(root: DatabaseReference | null): Question
     },
     getAllQuestions(done) {
       readCategories().then(
-        (categories) => done(false, categories.flatMap((category) => category.questions)),
+        (categories) =>
+          done(
+            false,
+            categories.flatMap((category) => category.questions),
+          ),
         (error: unknown) => {
           console.error('Quiz cloud: reading the questions of all categories failed', error);
           done(true, []);

@@ -3,7 +3,14 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { deleteApp, getApps, initializeApp, setLogLevel } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, ref, set, type Database, type DatabaseReference } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  ref,
+  set,
+  type Database,
+  type DatabaseReference,
+} from 'firebase/database';
 
 import { startLocalCloud } from '../../../scripts/localCloud';
 import { settings } from '../../config/settings';
@@ -52,7 +59,10 @@ function questions(prefix: string, n: number): Question[] {
 beforeAll(async () => {
   setLogLevel('silent');
   cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
-  const app = initializeApp({ databaseURL: 'https://quiz-services-test.firebaseio.com', projectId: 'quiz' }, 'services-test');
+  const app = initializeApp(
+    { databaseURL: 'https://quiz-services-test.firebaseio.com', projectId: 'quiz' },
+    'services-test',
+  );
   database = getDatabase(app);
   connectDatabaseEmulator(database, '127.0.0.1', cloud.quizPort);
   root = ref(database);

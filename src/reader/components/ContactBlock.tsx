@@ -12,7 +12,9 @@ export function ContactBlock() {
     <View style={styles.block} testID="contact-block">
       <Text style={[styles.line, styles.name]}>{ministry}</Text>
       <Text style={styles.line}>{`${strings.phone}${phone} | ${place}`}</Text>
-      <Text style={styles.line}>{websiteOwnLine ? `${strings.email}${email} |` : `${strings.email}${email} | ${website}`}</Text>
+      <Text style={styles.line}>
+        {websiteOwnLine ? `${strings.email}${email} |` : `${strings.email}${email} | ${website}`}
+      </Text>
       {websiteOwnLine ? <Text style={styles.line}>{website}</Text> : null}
     </View>
   );

@@ -59,7 +59,10 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
 }
 
 /** How a glyph sits in the bar, given to its `Touch`: a little padding, and a slop around it for a finger. */
-export const barGlyph = { hitSlop: 6, style: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' } } as const;
+export const barGlyph = {
+  hitSlop: 6,
+  style: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
+} as const;
 
 /** The plain band across the bottom of the reading screens. */
 export function BottomBand({ height = 35 }: { height?: number }) {
@@ -68,7 +71,13 @@ export function BottomBand({ height = 35 }: { height?: number }) {
 
 const styles = StyleSheet.create({
   inert: { pointerEvents: 'none' },
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: BAR_PADDING },
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: BAR_PADDING,
+  },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },

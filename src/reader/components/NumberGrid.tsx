@@ -26,7 +26,17 @@ interface NumberGridProps<T> {
 const SPOKEN_KIND = { chapter: labels.chapter, verse: labels.verse } as const;
 
 /** The five-column grid of numbers shared by the chapter and verse-number screens. */
-export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kind, onPress, onBack, backLabel }: NumberGridProps<T>) {
+export function NumberGrid<T>({
+  screenTestID,
+  title,
+  items,
+  numberOf,
+  tones,
+  kind,
+  onPress,
+  onBack,
+  backLabel,
+}: NumberGridProps<T>) {
   const [toggleLight, setToggleLight] = useState(true);
   const { width } = useWindowDimensions();
   const cells = withFillers(items, (item) => String(numberOf(item)));
@@ -43,7 +53,12 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
           </Touch>
         }
         right={
-          <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={labels.cellColours}>
+          <Touch
+            {...barGlyph}
+            onPress={() => setToggleLight((on) => !on)}
+            testID="light-toggle"
+            label={labels.cellColours}
+          >
             <Entypo name="light-bulb" size={25} color="yellow" />
           </Touch>
         }
@@ -56,7 +71,8 @@ export function NumberGrid<T>({ screenTestID, title, items, numberOf, tones, kin
         contentContainerStyle={styles.content}
         testID={`${kind}-grid`}
         renderItem={({ item: cell }) => {
-          if (cell.empty) return <View style={[styles.cell, styles.inert, { height: cellHeight }]} testID="grid-filler" />;
+          if (cell.empty)
+            return <View style={[styles.cell, styles.inert, { height: cellHeight }]} testID="grid-filler" />;
           const n = numberOf(cell.item);
           return (
             <Touch

@@ -32,16 +32,36 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
         ))}
       </View>
       <View style={styles.row}>
-        <Touch style={[styles.action, { borderColor: TURQUOISE }]} onPress={onCopy} testID="copy-verses" label={labels.copyVerses}>
+        <Touch
+          style={[styles.action, { borderColor: TURQUOISE }]}
+          onPress={onCopy}
+          testID="copy-verses"
+          label={labels.copyVerses}
+        >
           <MaterialCommunityIcons name="content-copy" size={35} color={TURQUOISE} />
         </Touch>
-        <Touch style={[styles.action, { borderColor: READING_BLUE }]} onPress={onShare} testID="share-verses" label={labels.shareVerses}>
+        <Touch
+          style={[styles.action, { borderColor: READING_BLUE }]}
+          onPress={onShare}
+          testID="share-verses"
+          label={labels.shareVerses}
+        >
           <MaterialCommunityIcons name="share-outline" size={35} color={READING_BLUE} />
         </Touch>
-        <Touch style={[styles.action, { borderColor: 'orange' }]} onPress={onBookmark} testID="bookmark-verses" label={labels.bookmarkVerses}>
+        <Touch
+          style={[styles.action, { borderColor: 'orange' }]}
+          onPress={onBookmark}
+          testID="bookmark-verses"
+          label={labels.bookmarkVerses}
+        >
           <Entypo name="edit" size={35} color="orange" />
         </Touch>
-        <Touch style={[styles.action, { borderColor: 'black' }]} onPress={onCancel} testID="cancel-selection" label={labels.cancelSelection}>
+        <Touch
+          style={[styles.action, { borderColor: 'black' }]}
+          onPress={onCancel}
+          testID="cancel-selection"
+          label={labels.cancelSelection}
+        >
           <MaterialCommunityIcons name="cancel" size={35} color="black" />
         </Touch>
       </View>

@@ -8,8 +8,15 @@ import { EMPTY_BOOKMARKS, HomeBM, VerseBM } from './BookmarksScreen';
 import { renderScreen } from '../../../test/renderScreen';
 
 const jean316: BookMark = {
-  id: 26137, book_id: 43, verse_id: 16, book_name: 'Jean', chapiter_id: 1000, chapiter_number: 3,
-  verse_text: "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.", verse_color: 'white', save_date: 'mardi 22 décembre 2026',
+  id: 26137,
+  book_id: 43,
+  verse_id: 16,
+  book_name: 'Jean',
+  chapiter_id: 1000,
+  chapiter_number: 3,
+  verse_text: "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.",
+  verse_color: 'white',
+  save_date: 'mardi 22 décembre 2026',
 };
 
 async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] | undefined) {
@@ -20,7 +27,10 @@ async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] 
   await renderScreen(<Screen navigation={navigation as never} route={route as never} />, {}, store);
 }
 
-describe.each([['HomeBM', HomeBM], ['VerseBM', VerseBM]] as const)('%s', (_name, Screen) => {
+describe.each([
+  ['HomeBM', HomeBM],
+  ['VerseBM', VerseBM],
+] as const)('%s', (_name, Screen) => {
   it.each([
     ['an empty list', []],
     ['no list at all', undefined],

@@ -86,11 +86,27 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
 }
 
 export function HomeBM({ navigation }: ScreenProps<'HomeBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-HomeBM" backTo="Home" backLabel={labels.backHome} sideMargin={0} />;
+  return (
+    <BookmarkList
+      navigation={navigation}
+      screenTestID="screen-HomeBM"
+      backTo="Home"
+      backLabel={labels.backHome}
+      sideMargin={0}
+    />
+  );
 }
 
 export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
-  return <BookmarkList navigation={navigation} screenTestID="screen-VerseBM" backTo="Verses" backLabel={labels.backToReading} sideMargin={4} />;
+  return (
+    <BookmarkList
+      navigation={navigation}
+      screenTestID="screen-VerseBM"
+      backTo="Verses"
+      backLabel={labels.backToReading}
+      sideMargin={4}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

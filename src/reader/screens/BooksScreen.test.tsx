@@ -11,7 +11,9 @@ describe('Books screen opened before the first download was stored', () => {
   it('shows the books once the download is stored, and reads nothing more after it closes', async () => {
     const bibleStore = await testBibleStore(null);
     const getAllBooks = jest.spyOn(bibleStore, 'getAllBooks');
-    const { view } = await renderScreen(<BooksScreen {...screenProps('Books', fakeNavigation(['Home', 'Books']))} />, { bibleStore });
+    const { view } = await renderScreen(<BooksScreen {...screenProps('Books', fakeNavigation(['Home', 'Books']))} />, {
+      bibleStore,
+    });
     await settle();
     expect(screen.queryByTestId('book-tile-1')).toBeNull();
 

@@ -26,7 +26,9 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
 
   useOnOpen(() => {
     const loadBooks = () => {
-      bibleStore.getAllBooks().then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
+      bibleStore
+        .getAllBooks()
+        .then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
     };
     loadBooks();
     // Opened before the first download was stored, the grid fills once it is.

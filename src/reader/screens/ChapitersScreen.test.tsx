@@ -26,7 +26,11 @@ describe('Chapters screen on the whole Bible', () => {
     // What another book left in the reader's store, before this one's chapters are read.
     actions.allChapiters(await bibleStore.getAllChapiters(PSAUMES));
     const navigation = fakeNavigation(['Home', 'Books', 'Chapiters']);
-    await renderScreen(<ChapitersScreen {...screenProps('Chapiters', navigation, { BookName: name })} />, { bibleStore }, store);
+    await renderScreen(
+      <ChapitersScreen {...screenProps('Chapiters', navigation, { BookName: name })} />,
+      { bibleStore },
+      store,
+    );
     await act(async () => undefined);
 
     expect(screen.queryByTestId(`chapter-cell-${count + 1}`)).toBeNull();

@@ -28,9 +28,11 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
       console.error('Chapters: no current book to list the chapters of');
       return;
     }
-    bibleStore.getAllChapiters(book.book_id).then(actions.allChapiters, (error: unknown) =>
-      console.error(`Chapters: reading the chapters of book ${book.book_id} failed`, error),
-    );
+    bibleStore
+      .getAllChapiters(book.book_id)
+      .then(actions.allChapiters, (error: unknown) =>
+        console.error(`Chapters: reading the chapters of book ${book.book_id} failed`, error),
+      );
   });
 
   const onPress = (chapiter: Chapiters) => {

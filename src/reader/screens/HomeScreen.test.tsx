@@ -9,7 +9,11 @@ import { HomeScreen } from './HomeScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { fakeBibleCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
 
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(async () => undefined),
+  getAvailableVoicesAsync: jest.fn(async () => []),
+}));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 // A store holding the small Bible under update number 1, and a cloud that publishes nothing.
@@ -32,7 +36,9 @@ describe('Home screen', () => {
     // The store answers only once the first frame is drawn.
     let answer = () => undefined as void;
     const bibleStore = await testBibleStore();
-    jest.spyOn(bibleStore, 'queryBibleId').mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
+    jest
+      .spyOn(bibleStore, 'queryBibleId')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
     await openHome({ bibleStore });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     answer();
@@ -54,18 +60,23 @@ describe('Home screen', () => {
     ['android', false, false],
     ['ios', true, true],
     ['web', true, true],
-  ] as const)('on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s', async (platform, shown, ownLine) => {
-    Platform.OS = platform;
-    await openHome();
-    await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
-    expect(screen.getByTestId('info-article')).toBeTruthy();
-    expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
-    const { email, website } = settings.contact;
-    const lines = within(screen.getByTestId('contact-block')).getAllByText(/./).map((line) => line.props.children);
-    expect(lines).toHaveLength(ownLine ? 4 : 3);
-    expect(lines[2]).toBe(ownLine ? `Email: ${email} |` : `Email: ${email} | ${website}`);
-  });
+  ] as const)(
+    'on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s',
+    async (platform, shown, ownLine) => {
+      Platform.OS = platform;
+      await openHome();
+      await settle();
+      await fireEvent.press(screen.getByTestId('info-button'));
+      expect(screen.getByTestId('info-article')).toBeTruthy();
+      expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+      const { email, website } = settings.contact;
+      const lines = within(screen.getByTestId('contact-block'))
+        .getAllByText(/./)
+        .map((line) => line.props.children);
+      expect(lines).toHaveLength(ownLine ? 4 : 3);
+      expect(lines[2]).toBe(ownLine ? `Email: ${email} |` : `Email: ${email} | ${website}`);
+    },
+  );
 
   it('starts, stops, then starts the reading again from the first item', async () => {
     Platform.OS = 'ios';
@@ -99,7 +110,10 @@ describe("Home's update control", () => {
 
   it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {
     const bibleStore = await testBibleStore();
-    const bibleCloud = fakeBibleCloud({ trigger: { id: 3 }, BibleUpdate: [{ id: 1, verse_text: 'Au commencement était la Parole.' }] });
+    const bibleCloud = fakeBibleCloud({
+      trigger: { id: 3 },
+      BibleUpdate: [{ id: 1, verse_text: 'Au commencement était la Parole.' }],
+    });
     await openHome({ bibleStore, bibleCloud });
     await settle();
     const release = bibleCloud.hold('BibleUpdate');

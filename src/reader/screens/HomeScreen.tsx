@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ImageBackground,
+  Platform,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
@@ -100,29 +109,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.spacer} />
 
       <View style={styles.footer}>
-        <Touch
-          style={styles.moreButton}
-          onPress={toggleSheet}
-          testID="info-button"
-          label={labels.learnMore}
-        >
+        <Touch style={styles.moreButton} onPress={toggleSheet} testID="info-button" label={labels.learnMore}>
           <MaterialCommunityIcons name="information-outline" size={15} color="white" />
           <Text style={styles.moreText}>{strings.learnMore}</Text>
         </Touch>
-        <Touch
-          style={styles.iconBox}
-          onPress={onBookmarks}
-          testID="bookmarks-button"
-          label={labels.bookmarks}
-        >
+        <Touch style={styles.iconBox} onPress={onBookmarks} testID="bookmarks-button" label={labels.bookmarks}>
           <MaterialCommunityIcons name="notebook" size={35} color="white" />
         </Touch>
-        <Touch
-          style={styles.iconBox}
-          onPress={onShare}
-          testID="share-button"
-          label={labels.shareApp}
-        >
+        <Touch style={styles.iconBox} onPress={onShare} testID="share-button" label={labels.shareApp}>
           <Ionicons name="share-outline" size={35} color="white" />
         </Touch>
       </View>
@@ -166,7 +160,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   testID="read-aloud"
                   label={read ? labels.stopReading : labels.readArticle}
                 >
-                  {read ? <Ionicons name="stop" size={24} color="red" /> : <Ionicons name="play" size={24} color="white" />}
+                  {read ? (
+                    <Ionicons name="stop" size={24} color="red" />
+                  ) : (
+                    <Ionicons name="play" size={24} color="white" />
+                  )}
                 </Touch>
                 <ContactBlock />
               </View>
@@ -193,7 +191,14 @@ const styles = StyleSheet.create({
   footer: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   moreButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   moreText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
-  iconBox: { width: 45, height: 45, borderWidth: 1, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 45,
+    height: 45,
+    borderWidth: 1,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: { backgroundColor: 'white', width: '100%' },
   panelTitle: { height: '10%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   panelTitleText: { fontWeight: 'bold', fontSize: typeSize.sm, textAlign: 'center' },
@@ -203,5 +208,12 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: typeSize.base, marginTop: 10, marginBottom: 4 },
   paragraph: { fontSize: typeSize.md, lineHeight: 20, marginBottom: 6, color: '#222' },
   platformRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  readButton: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: '#2e86de', alignItems: 'center', justifyContent: 'center' },
+  readButton: {
+    width: 53,
+    height: 53,
+    borderRadius: 26.5,
+    backgroundColor: '#2e86de',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -34,7 +34,10 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
         actions.allVerses(list);
       },
       (error: unknown) =>
-        console.error(`Verse numbers: reading chapter ${chapiter.chapiter_number} of book ${book.book_id} failed`, error),
+        console.error(
+          `Verse numbers: reading chapter ${chapiter.chapiter_number} of book ${book.book_id} failed`,
+          error,
+        ),
     );
   });
 

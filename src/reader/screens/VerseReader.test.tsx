@@ -13,18 +13,30 @@ import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 const whole = withWholeBibleStore('verse-reader-');
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined), getAvailableVoicesAsync: jest.fn(async () => []) }));
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(async () => undefined),
+  getAvailableVoicesAsync: jest.fn(async () => []),
+}));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 function jean3(colors: Record<number, string> = {}, length = 36): Bible[] {
   return Array.from({ length }, (_, i) => ({
-    id: 26122 + i, book_id: 43, verse_id: i + 1, verse_text: `texte ${i + 1}`, book_name: 'Jean',
-    verse_color: colors[i + 1] ?? 'white', chapiter_id: 1000, chapiter_number: 3,
+    id: 26122 + i,
+    book_id: 43,
+    verse_id: i + 1,
+    verse_text: `texte ${i + 1}`,
+    book_name: 'Jean',
+    verse_color: colors[i + 1] ?? 'white',
+    chapiter_id: 1000,
+    chapiter_number: 3,
   }));
 }
 
 const layOutRow = (verse: number, height: number) =>
-  fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+  });
 
 interface Opened {
   book: Books;
@@ -69,7 +81,8 @@ async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEA
 }
 
 const background = (verse: number) => screen.getByTestId(`verse-row-${verse}`).props.style.backgroundColor;
-const color = (verse: number) => screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
+const color = (verse: number) =>
+  screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -140,7 +153,11 @@ describe('VerseReader', () => {
     const { store, calls } = await openReader(jean3(), 16);
     await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
     expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
-    expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({ book_id: 43, chapiter_number: 4, verse_id: 1 });
+    expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({
+      book_id: 43,
+      chapiter_number: 4,
+      verse_id: 1,
+    });
     expect(background(1)).toBe('white');
   });
 
@@ -185,7 +202,10 @@ describe('VerseReader', () => {
     // The one-second copy then takes the same book.
     await act(() => jest.advanceTimersByTime(1000));
     await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
-    expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+    expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual([
+      'push Chapiters',
+      { BookName: 'Matthieu' },
+    ]);
   });
 
   it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {

@@ -16,7 +16,13 @@ import { showBanner } from '../../ui/banner';
 import { READING_BLUE, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import {
-  getVersesList, handlePrecedent, handleSuivant, placeholderVerse, readBookNames, type ChapterNavDeps, type ReadingPosition,
+  getVersesList,
+  handlePrecedent,
+  handleSuivant,
+  placeholderVerse,
+  readBookNames,
+  type ChapterNavDeps,
+  type ReadingPosition,
 } from '../chapterNavigation';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { listOrEmpty } from '../../ui/listOrEmpty';
@@ -24,7 +30,14 @@ import { frenchLongDate } from '../passage';
 import { readerLook, verseRowColors } from '../readerLook';
 import { ReadingSettings } from '../components/ReadingSettings';
 import {
-  applyColor, copyPassage, emptySelection, isSelectionEmpty, restoreColors, saveBookmarks, sharePassage, toggleVerse,
+  applyColor,
+  copyPassage,
+  emptySelection,
+  isSelectionEmpty,
+  restoreColors,
+  saveBookmarks,
+  sharePassage,
+  toggleVerse,
   type Selection,
 } from '../selection';
 import { SelectionPanel } from '../components/SelectionPanel';
@@ -97,7 +110,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     const list = currentList();
     return (list.length > 0 ? list : placeholder).map(keyOf);
   }, [currentList, placeholder]);
-  const { scrollToVerse, scrollToTop, onRowLayout, onListResize, onScroll, onScrollBeginDrag } = useVerseScroll(listRef, rowKeys);
+  const { scrollToVerse, scrollToTop, onRowLayout, onListResize, onScroll, onScrollBeginDrag } = useVerseScroll(
+    listRef,
+    rowKeys,
+  );
 
   useEffect(() => {
     if (!Array.isArray(held) || held.length === 0) actions.allVerses([placeholderVerse()]);
@@ -277,24 +293,48 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         left={
           <>
             {look.showsReadAloud ? (
-              <Touch {...barGlyph} onPress={readVoice} testID="read-aloud" label={play ? labels.stopReading : labels.readChapter}>
-                {play ? <Ionicons name="square" size={25} color="red" /> : <Ionicons name="play-circle" size={25} color="white" />}
+              <Touch
+                {...barGlyph}
+                onPress={readVoice}
+                testID="read-aloud"
+                label={play ? labels.stopReading : labels.readChapter}
+              >
+                {play ? (
+                  <Ionicons name="square" size={25} color="red" />
+                ) : (
+                  <Ionicons name="play-circle" size={25} color="white" />
+                )}
               </Touch>
             ) : null}
-            <Touch {...barGlyph} onPress={() => setToolsVisible((shown) => !shown)} testID="reading-settings" label={labels.readingSettings}>
+            <Touch
+              {...barGlyph}
+              onPress={() => setToolsVisible((shown) => !shown)}
+              testID="reading-settings"
+              label={labels.readingSettings}
+            >
               <Ionicons name="settings" size={25} color="white" />
             </Touch>
           </>
         }
         right={
           <>
-            <Touch {...barGlyph} onPress={() => goTo(navigation, 'SearchVerses')} testID="search" label={labels.searchVerses}>
+            <Touch
+              {...barGlyph}
+              onPress={() => goTo(navigation, 'SearchVerses')}
+              testID="search"
+              label={labels.searchVerses}
+            >
               <Ionicons name="search" size={25} color="white" />
             </Touch>
             <Touch {...barGlyph} onPress={onBookmarks} testID="open-bookmarks" label={labels.bookmarks}>
               <MaterialCommunityIcons name="notebook" size={25} color="white" />
             </Touch>
-            <Touch {...barGlyph} onPress={() => setToggleLight((on) => !on)} testID="light-toggle" label={toggleLight ? labels.darkMode : labels.lightMode}>
+            <Touch
+              {...barGlyph}
+              onPress={() => setToggleLight((on) => !on)}
+              testID="light-toggle"
+              label={toggleLight ? labels.darkMode : labels.lightMode}
+            >
               <Entypo name="light-bulb" size={25} color={toggleLight ? 'black' : 'white'} />
             </Touch>
           </>
@@ -325,7 +365,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
               hint={selected ? labels.deselectVerse : labels.selectVerse}
               selected={selected}
             >
-              <Text style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]} testID={`verse-text-${item.verse_id}`}>
+              <Text
+                style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]}
+                testID={`verse-text-${item.verse_id}`}
+              >
                 {item.verse_id}. {item.verse_text}
               </Text>
             </Touch>
@@ -394,8 +437,28 @@ function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   verse: { marginLeft: 15, marginRight: 5 },
-  bar: { height: 75, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  round: { width: 53, height: 53, borderRadius: 26.5, backgroundColor: 'rgba(23,215,209,1)', alignItems: 'center', justifyContent: 'center' },
-  wide: { width: 110, height: 36, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  bar: {
+    height: 75,
+    backgroundColor: READING_BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  round: {
+    width: 53,
+    height: 53,
+    borderRadius: 26.5,
+    backgroundColor: 'rgba(23,215,209,1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: {
+    width: 110,
+    height: 36,
+    backgroundColor: '#2196F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
   caption: { color: 'white', fontSize: typeSize.md },
 });

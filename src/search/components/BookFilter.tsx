@@ -36,19 +36,20 @@ export function BookFilter() {
 
   return (
     <>
-      <Touch
-        style={styles.openButton}
-        onPress={openModal}
-        testID="book-filter-open"
-        label={labels.chooseBooks}
-      >
+      <Touch style={styles.openButton} onPress={openModal} testID="book-filter-open" label={labels.chooseBooks}>
         <MaterialCommunityIcons name="filter-outline" size={25} color={BLUE} />
         <Text style={styles.openText}>{strings.byBooks}</Text>
       </Touch>
       {/* The back key leaves the list open: only its two buttons and the mask close it. */}
       <Modal visible={isModalVisible} animationType="slide" onRequestClose={doNothing}>
         <View style={styles.mask} testID="book-filter-modal">
-          <Touch role="plain" style={StyleSheet.absoluteFill} onPress={cancel} testID="book-filter-mask" label={labels.cancelChoice} />
+          <Touch
+            role="plain"
+            style={StyleSheet.absoluteFill}
+            onPress={cancel}
+            testID="book-filter-mask"
+            label={labels.cancelChoice}
+          />
           <View style={styles.box}>
             <FlatList
               style={styles.list}
@@ -56,7 +57,12 @@ export function BookFilter() {
               extraData={state.filterBooksReducer}
               keyExtractor={(entry) => String(entry.book_id)}
               renderItem={({ item }) => (
-                <BookCheckRow entry={item} onPress={_onSelect} testID={`book-filter-row-${item.book_id}`} style={styles.row} />
+                <BookCheckRow
+                  entry={item}
+                  onPress={_onSelect}
+                  testID={`book-filter-row-${item.book_id}`}
+                  style={styles.row}
+                />
               )}
             />
             <View style={styles.strip}>
@@ -97,6 +103,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 1,
   },
-  strip: { height: '10%', backgroundColor: '#40cca2', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  strip: {
+    height: '10%',
+    backgroundColor: '#40cca2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
   stripText: { color: 'white', fontSize: typeSize.lg },
 });

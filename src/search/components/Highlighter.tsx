@@ -14,7 +14,15 @@ interface Props extends Omit<TextProps, 'style' | 'children'> {
 }
 
 /** A verse with the search words marked; the text shown is always the verse as stored. */
-export function Highlighter({ textToHighlight, searchWords, highlightStyle, style, sanitize, counted, ...textProps }: Props) {
+export function Highlighter({
+  textToHighlight,
+  searchWords,
+  highlightStyle,
+  style,
+  sanitize,
+  counted,
+  ...textProps
+}: Props) {
   const stretches = useMemo(
     () => highlightStretches(textToHighlight, searchWords, { sanitize, counted }),
     [textToHighlight, searchWords, sanitize, counted],

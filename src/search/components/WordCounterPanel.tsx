@@ -34,16 +34,19 @@ import {
 
 const BLUE = SEARCH_BLUE;
 
-function CheckBox({ title, checked, onPress, testID }: { title: string; checked: boolean; onPress: () => void; testID: string }) {
+function CheckBox({
+  title,
+  checked,
+  onPress,
+  testID,
+}: {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Touch
-      style={styles.checkBox}
-      onPress={onPress}
-      testID={testID}
-      role="checkbox"
-      checked={checked}
-      label={title}
-    >
+    <Touch style={styles.checkBox} onPress={onPress} testID={testID} role="checkbox" checked={checked} label={title}>
       <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={BLUE} />
       <Text style={styles.checkText}>{title}</Text>
     </Touch>
@@ -114,12 +117,7 @@ export function WordCounterPanel() {
           <MaterialCommunityIcons name="folder-search-outline" size={22} color={BLUE} />
           <Text style={styles.buttonText}>{strings.count}</Text>
         </Touch>
-        <Touch
-          style={styles.countDisplay}
-          disabled
-          testID="count-display"
-          label={labels.occurrences}
-        >
+        <Touch style={styles.countDisplay} disabled testID="count-display" label={labels.occurrences}>
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
         </Touch>
         <Touch onPress={toggleModal} testID="counter-notice-toggle" label={labels.notice}>
@@ -128,13 +126,28 @@ export function WordCounterPanel() {
       </View>
 
       <View style={styles.row}>
-        <CheckBox title={strings.oldTestament} checked={otFlag} onPress={() => allATest(getState(), actions)} testID="counter-old-testament" />
-        <CheckBox title={strings.newTestament} checked={ntFlag} onPress={() => allNTest(getState(), actions)} testID="counter-new-testament" />
+        <CheckBox
+          title={strings.oldTestament}
+          checked={otFlag}
+          onPress={() => allATest(getState(), actions)}
+          testID="counter-old-testament"
+        />
+        <CheckBox
+          title={strings.newTestament}
+          checked={ntFlag}
+          onPress={() => allNTest(getState(), actions)}
+          testID="counter-new-testament"
+        />
       </View>
 
       <View style={styles.row}>
         <BookFilter />
-        <Touch style={styles.button} onPress={() => onUpDateFilter(deps)} testID="counter-filter" label={strings.filter}>
+        <Touch
+          style={styles.button}
+          onPress={() => onUpDateFilter(deps)}
+          testID="counter-filter"
+          label={strings.filter}
+        >
           <MaterialCommunityIcons name="cursor-default-outline" size={22} color={BLUE} />
           <Text style={styles.buttonText}>{strings.filter}</Text>
         </Touch>
@@ -154,7 +167,13 @@ export function WordCounterPanel() {
       <View style={styles.chosenBox} testID="counter-chosen">
         <ScrollView>
           {chosen.map((entry) => (
-            <BookCheckRow key={entry.book_id} entry={entry} onPress={_onSelect} testID={`counter-chosen-${entry.book_id}`} style={styles.chosenRow} />
+            <BookCheckRow
+              key={entry.book_id}
+              entry={entry}
+              onPress={_onSelect}
+              testID={`counter-chosen-${entry.book_id}`}
+              style={styles.chosenRow}
+            />
           ))}
         </ScrollView>
       </View>
@@ -213,7 +232,13 @@ const styles = StyleSheet.create({
   checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   checkText: { fontSize: typeSize.base, color: INK },
   // Shrinks on a small screen rather than run past the sheet.
-  chosenBox: { height: Platform.OS === 'android' ? 200 : 300, flexShrink: 1, minHeight: 72, borderWidth: StyleSheet.hairlineWidth, borderColor: '#bbb' },
+  chosenBox: {
+    height: Platform.OS === 'android' ? 200 : 300,
+    flexShrink: 1,
+    minHeight: 72,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#bbb',
+  },
   chosenRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -105,9 +105,9 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
     // The second press lands while the chapter is still being read.
     let release = () => undefined as void;
-    jest.mocked(bibleStore.getAllVerses).mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve([jean]))),
-    );
+    jest
+      .mocked(bibleStore.getAllVerses)
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve([jean]))));
     await fireEvent.press(screen.getByTestId('search-reference'));
     await fireEvent.press(screen.getByTestId('search-reference'));
     await act(async () => release());

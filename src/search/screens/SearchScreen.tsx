@@ -52,7 +52,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 
   // While the user types, the store reads what the scans need, so the first search is as fast as the next.
   useEffect(() => {
-    bibleStore.prepareScans().catch((error: unknown) => console.error('Search: the scan data could not be read ahead', error));
+    bibleStore
+      .prepareScans()
+      .catch((error: unknown) => console.error('Search: the scan data could not be read ahead', error));
   }, [bibleStore]);
 
   // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
@@ -65,7 +67,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     actions.searchAction([]);
   };
   const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
-  const getAllVerses = useCallback((book: number, chapter: number) => bibleStore.getAllVerses(book, chapter), [bibleStore]);
+  const getAllVerses = useCallback(
+    (book: number, chapter: number) => bibleStore.getAllVerses(book, chapter),
+    [bibleStore],
+  );
   const jump = useCallback(
     (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
     [getAllVerses, actions, navigation],
@@ -77,7 +82,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   );
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
-  const reference = useMemo(() => parseReference(state.searchTextReducer.searchText), [state.searchTextReducer.searchText]);
+  const reference = useMemo(
+    () => parseReference(state.searchTextReducer.searchText),
+    [state.searchTextReducer.searchText],
+  );
   const opening = useRef(false);
   const openTypedReference = () => {
     if (!reference || opening.current) return;
@@ -112,7 +120,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 
       <View style={styles.listArea}>
         {reference && (
-          <Touch style={styles.reference} onPress={openTypedReference} testID="search-reference" label={OPEN_REFERENCE_PREFIX + reference.label}>
+          <Touch
+            style={styles.reference}
+            onPress={openTypedReference}
+            testID="search-reference"
+            label={OPEN_REFERENCE_PREFIX + reference.label}
+          >
             <MaterialCommunityIcons name="book-open-variant" size={22} color={INK} />
             <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
           </Touch>
@@ -153,7 +166,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
         </Touch>
       </View>
 
-      <BottomSheet visible={visible} hostsBanners onBackButtonPress={_toggleBottomNavigationView} onBackdropPress={_toggleBottomNavigationView}>
+      <BottomSheet
+        visible={visible}
+        hostsBanners
+        onBackButtonPress={_toggleBottomNavigationView}
+        onBackdropPress={_toggleBottomNavigationView}
+      >
         <View style={[styles.sheet, { height: sheetHeight }]}>
           <WordCounterPanel />
         </View>
@@ -193,11 +211,25 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: INK },
-  topBar: { height: 60, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  topBar: {
+    height: 60,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
   field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
   row: { paddingHorizontal: 10 },
-  reference: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: TURQUOISE, paddingHorizontal: 10, paddingVertical: 12 },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: TURQUOISE,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+  },
   referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
   rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
@@ -210,7 +242,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  round: { width: 50, height: 50, borderRadius: 25, backgroundColor: TURQUOISE, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: TURQUOISE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { fontSize: typeSize.lg, color: INK },
   sheet: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
 });
