@@ -25,7 +25,7 @@ import { buildBibleData, loadBibleSource } from './bibleSeed';
 
 // Plain CommonJS helpers shared with the browser flows' runner.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { findChromium } = require('./findChromium');
+const { findChromium, CHROMIUM_ARGS } = require('./findChromium');
 const { freePort } = require('./ports');
 const { serveWeb } = require('./serveWeb');
 const { startLocalCloud } = require('./localCloud');
@@ -152,13 +152,7 @@ async function measure(
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -179,9 +173,11 @@ async function measure(
     if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const inWorker = page.workers().some((worker) => worker.url().endsWith('/bible-download-worker.js'));
     const start = await page.evaluate(() => (window as unknown as { startRecord: StartRecord }).startRecord);
-    if (start.overlayShownAt === null || Number.isNaN(start.overlayShownAt)) throw new Error('the download overlay was never drawn');
+    if (start.overlayShownAt === null || Number.isNaN(start.overlayShownAt))
+      throw new Error('the download overlay was never drawn');
     // The overlay is detached when Playwright sees it; the frame without it may not have come yet.
-    const overlayGoneAt = start.overlayGoneAt === null || Number.isNaN(start.overlayGoneAt) ? Infinity : start.overlayGoneAt;
+    const overlayGoneAt =
+      start.overlayGoneAt === null || Number.isNaN(start.overlayGoneAt) ? Infinity : start.overlayGoneAt;
     await page.waitForTimeout(SETTLE_MS);
 
     await page.reload();
