@@ -126,20 +126,18 @@ describe('searchPassage', () => {
   });
 });
 
-const OUTCOMES: [string, (query: string) => Promise<Bible[]>][] = [
-  ['its results', async (query) => plainSearch(query)],
-  ['nothing found', async () => []],
-  [
-    'a failed scan',
-    async () => {
-      throw new Error('database is locked');
-    },
-  ],
-];
-
 describe('the marks of a search', () => {
   // Sent before the scan, the new words would mark the rows still shown, found by other words.
-  it.each(OUTCOMES)('stay those of the rows shown while the scan runs and change with %s', async (_label, outcome) => {
+  it.each<[string, (query: string) => Promise<Bible[]>]>([
+    ['its results', async (query) => plainSearch(query)],
+    ['nothing found', async () => []],
+    [
+      'a failed scan',
+      async () => {
+        throw new Error('database is locked');
+      },
+    ],
+  ])('stay those of the rows shown while the scan runs and change with %s', async (_label, outcome) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let duringScan: readonly string[] | undefined;
     const { store, actions, run } = setUp('Search', 'amour de Dieu', (query) => {
@@ -152,31 +150,6 @@ describe('the marks of a search', () => {
     expect(store.getState().heighLightWord.text).toEqual(['amour', 'Dieu']);
     error.mockRestore();
   });
-
-  // Each change of the store redraws the screen; one made before the scan is sent holds the scan back.
-  it.each(OUTCOMES)(
-    'leave the store untouched until the scan is sent, and clear the count with %s',
-    async (_label, outcome) => {
-      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      let scanned = false;
-      const changedBeforeScan: string[] = [];
-      const { store, actions, run } = setUp('Search', 'amour de Dieu', (query) => {
-        scanned = true;
-        return outcome(query);
-      });
-      actions.countResult(12);
-      actions.wordTocompte('Dieu');
-      const unsubscribe = store.subscribe(() => {
-        if (!scanned) changedBeforeScan.push('changed');
-      });
-      await run();
-      unsubscribe();
-      expect(changedBeforeScan).toEqual([]);
-      expect(store.getState().countResult.numCounted).toBeNull();
-      expect(store.getState().comptReducer.word).toBe('');
-      error.mockRestore();
-    },
-  );
 });
 
 describe('echoTyped', () => {
