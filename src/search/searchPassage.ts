@@ -74,23 +74,17 @@ function _onFilter(
 export async function searchPassage(deps: SearchDeps): Promise<void> {
   const { rules, actions, showBanner, setSearching } = deps;
   if (rules.overlayInSearch) setSearching(true);
-  // The last count is cleared in the same redraw as what follows it: cleared before the
-  // scan, the screen was drawn again for it while the scan waited its turn.
-  const clearCount = () => {
-    actions.countResult(null);
-    actions.wordTocompte('');
-  };
+  actions.countResult(null);
+  actions.wordTocompte('');
 
   const searchText = deps.getState().searchTextReducer.searchText;
   if (searchText === undefined || isEmptySearchText(searchText, rules.blanksAreEmpty)) {
-    clearCount();
     showBanner({ message: EMPTY_TEXT_MESSAGE, kind: 'red' });
     setSearching(false);
     return;
   }
   const query = cleanSearchQuery(searchText);
   if (query === '') {
-    clearCount();
     showBanner({ message: ONLY_STOP_WORDS_MESSAGE + echoTyped(searchText), kind: 'danger' });
     setSearching(false);
     return;
@@ -104,12 +98,10 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
     found = await deps.searchPaternWord(query);
   } catch (error) {
     console.error(`Search for "${query}" failed: the pattern search of the Bible store was refused`, error);
-    clearCount();
     actions.heighLightWord(words);
     setSearching(false);
     return;
   }
-  clearCount();
   actions.heighLightWord(words);
 
   if (!found || found.length === 0) {
