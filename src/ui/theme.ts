@@ -54,6 +54,17 @@ export const shadows = {
 /** The lift of tiles, tables and round buttons. */
 export const raised = { boxShadow: shadows.raised } as const;
 
+/** The search side's outlined buttons: the filter's opener and the counter's controls. */
+export const searchOutline = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderWidth: 1,
+  borderColor: SEARCH_BLUE,
+  borderRadius: 4,
+  paddingHorizontal: 10,
+  height: 40,
+} as const;
+
 /** Type sizes of the reading and search screens, smallest first. */
 export const typeSize = {
   xs: 12,

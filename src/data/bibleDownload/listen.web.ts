@@ -23,7 +23,7 @@ function listen(
   onData: (value: unknown) => void,
   onError: (error: Error) => void,
 ): () => void {
-  const onMainThread = cloud.listen;
+  const onMainThread: BibleCloud['listen'] = (...args) => cloud.listen(...args);
   if (path !== 'Bible' || typeof Worker === 'undefined') return onMainThread(path, onData, onError);
   let stopped = false;
   let fallback: (() => void) | null = null;

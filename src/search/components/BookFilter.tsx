@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
@@ -81,15 +81,7 @@ export function BookFilter() {
 }
 
 const styles = StyleSheet.create({
-  openButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BLUE,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 40,
-  },
+  openButton: searchOutline,
   openText: { color: BLUE, fontSize: typeSize.base },
   mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
   box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },

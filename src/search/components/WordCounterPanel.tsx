@@ -5,7 +5,7 @@ import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { BACKDROP, INK, SEARCH_BLUE, typeSize } from '../../ui/theme';
+import { BACKDROP, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
@@ -209,16 +209,7 @@ const styles = StyleSheet.create({
   pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
   input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BLUE,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 40,
-    gap: 4,
-  },
+  button: { ...searchOutline, gap: 4 },
   buttonText: { color: BLUE, fontSize: typeSize.base },
   countDisplay: {
     width: 150,
