@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-import { App } from './src/app/App';
-import { appIdentity } from './src/app/identity';
+import { startApp } from './src/app/startApp';
 
-AppRegistry.registerComponent(appIdentity.name, () => App);
-// Expo Go and the web start the component registered under Expo's own name.
-registerRootComponent(App);
+startApp();

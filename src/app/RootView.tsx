@@ -7,6 +7,7 @@ import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { loadReadingFonts } from '../reader/readingFonts';
 import { initialRouteName, routeNames, type RootStackParamList, type RouteName } from '../navigation/navigation';
+import { initialSafeArea } from './initialSafeArea';
 import { optionsOf, screens, statusBandOf } from './routes';
 import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';
@@ -30,14 +31,17 @@ export function RootStack() {
 export function RootView() {
   const { ready, linking, documentTitle } = useWebLinking();
   const [routeName, setRouteName] = useState<string>(initialRouteName);
+  const [safeArea] = useState(initialSafeArea);
   useEffect(() => {
-    void loadReadingFonts();
+    // Only the reading screens use them: a task of their own, after the first frame's.
+    const timer = setTimeout(() => void loadReadingFonts(), 0);
+    return () => clearTimeout(timer);
   }, []);
   const band = statusBandOf(routeName);
   // An address may open another screen than Home: the band follows whatever is on top.
   const followRoute = () => setRouteName(navigationRef.getCurrentRoute()?.name ?? initialRouteName);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style={band.content} />
       <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]} testID="status-band">
         {ready && (

@@ -2,11 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { ROUTES, routeNames, type RouteName, type ScreenProps } from '../navigation/navigation';
 import { HomeScreen } from '../reader/screens/HomeScreen';
-import { BooksScreen } from '../reader/screens/BooksScreen';
-import { HomeBM, VerseBM } from '../reader/screens/BookmarksScreen';
-import { ChapitersScreen } from '../reader/screens/ChapitersScreen';
-import { VerseListScreen } from '../reader/screens/VerseListScreen';
-import { VerseReader } from '../reader/screens/VerseReader';
 
 /** The band behind the status bar, above the screen: its colour and the status bar's content. */
 export interface StatusBand {
@@ -25,23 +20,31 @@ const BANDS: Record<'dark' | 'white', StatusBand> = {
  */
 export type Screens = { [R in RouteName]: () => ComponentType<ScreenProps<R>> };
 
-// The search and the quiz are not part of the first frame: their modules are
-// evaluated when first shown, which keeps them out of the start-up task.
+// Only Home is part of the first frame: the other screens' modules are evaluated
+// when first shown, which keeps them out of the start-up task.
 // `require` gives `any`; the return types hand back the modules' own types.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const books = (): typeof import('../reader/screens/BooksScreen') => require('../reader/screens/BooksScreen');
+const chapiters = (): typeof import('../reader/screens/ChapitersScreen') =>
+  require('../reader/screens/ChapitersScreen');
+const verseList = (): typeof import('../reader/screens/VerseListScreen') =>
+  require('../reader/screens/VerseListScreen');
+const verses = (): typeof import('../reader/screens/VerseReader') => require('../reader/screens/VerseReader');
+const bookmarks = (): typeof import('../reader/screens/BookmarksScreen') =>
+  require('../reader/screens/BookmarksScreen');
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
 const quiz = (): typeof import('../quiz/screens') => require('../quiz/screens');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const screens: Screens = {
   Home: () => HomeScreen,
-  Books: () => BooksScreen,
-  Chapiters: () => ChapitersScreen,
-  VerseList: () => VerseListScreen,
-  Verses: () => VerseReader,
+  Books: () => books().BooksScreen,
+  Chapiters: () => chapiters().ChapitersScreen,
+  VerseList: () => verseList().VerseListScreen,
+  Verses: () => verses().VerseReader,
   SearchVerses: () => search().SearchScreen,
-  HomeBM: () => HomeBM,
-  VerseBM: () => VerseBM,
+  HomeBM: () => bookmarks().HomeBM,
+  VerseBM: () => bookmarks().VerseBM,
   Search: () => search().SearchScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,

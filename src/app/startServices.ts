@@ -1,19 +1,55 @@
 import { withDownloadWorker } from '../data/bibleDownload/listen';
-import { createCloudClients } from '../data/cloud';
+import type { BibleCloud, CloudClients } from '../data/cloud';
 import { startBibleStore } from '../data/startBibleStore';
-import { createQuizCloud } from '../quiz/services/quizCloud';
+import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
 
 let started: Services | null = null;
+let clients: CloudClients | null = null;
+
+// The cloud client is a large part of the app and the first screen needs none of it
+// (the web's first download runs in a worker): it is evaluated and set up on first use.
+// `require` gives `any`; the annotations hand back the modules' own types.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function cloudClients(): CloudClients {
+  const cloud: typeof import('../data/cloud') = require('../data/cloud');
+  clients ??= cloud.createCloudClients();
+  return clients;
+}
+
+function createQuizCloud(): QuizCloud {
+  const quiz: typeof import('../quiz/services/quizCloud') = require('../quiz/services/quizCloud');
+  return quiz.createQuizCloud(cloudClients().quizRoot);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// A client that cannot be set up fails the call that wanted it, as a refused listener or a failed read.
+const bibleCloud: BibleCloud = {
+  listen: (path, onData, onError) => {
+    let bible: BibleCloud;
+    try {
+      bible = cloudClients().bible;
+    } catch (error) {
+      onError(error instanceof Error ? error : new Error(String(error)));
+      return () => undefined;
+    }
+    return bible.listen(path, onData, onError);
+  },
+  readOnce: async (path) => cloudClients().bible.readOnce(path),
+};
 
 /** The store and both clouds, created on the first call; the app mounted again (fast refresh) gets the same ones. */
 export function startServices(): Services {
   if (started) return started;
-  const clients = createCloudClients();
+  let quizCloud: QuizCloud | null = null;
   started = {
     bibleStore: startBibleStore(),
-    bibleCloud: withDownloadWorker(clients.bible),
-    quizCloud: createQuizCloud(clients.quizRoot),
+    bibleCloud: withDownloadWorker(bibleCloud),
+    // Made when a quiz screen first asks for it.
+    get quizCloud() {
+      quizCloud ??= createQuizCloud();
+      return quizCloud;
+    },
   };
   return started;
 }

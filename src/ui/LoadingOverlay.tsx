@@ -1,4 +1,5 @@
 import LottieView from 'lottie-react-native';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import './lottieSetup';
 
@@ -12,17 +13,23 @@ interface Props {
 
 /** A white veil over the screen with the loading animation in its centre. */
 export function LoadingOverlay({ speed = 1, testID = 'loading-overlay' }: Props) {
+  // The player takes a while to set up: it starts in a render of its own, just after the
+  // veil is drawn, rather than in the same task as the screen below.
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => startTransition(() => setPlaying(true)), []);
   return (
     <View style={styles.veil} testID={testID} accessibilityLabel="Chargement en cours" accessibilityRole="progressbar">
       <View style={styles.frame}>
-        <LottieView
-          source={animation}
-          autoPlay
-          loop
-          speed={speed}
-          style={styles.frame}
-          webStyle={{ width: 100, height: 100 }}
-        />
+        {playing ? (
+          <LottieView
+            source={animation}
+            autoPlay
+            loop
+            speed={speed}
+            style={styles.frame}
+            webStyle={{ width: 100, height: 100 }}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -1,0 +1,2 @@
+// The view library's animations, with the animated lists.
+import 'react-native-web/dist/exports/Animated';

@@ -1,0 +1,2 @@
+// The navigation's core.
+import '@react-navigation/core';

@@ -1,0 +1,3 @@
+// The renderer and the view library's styles.
+import 'react-dom/client';
+import 'react-native-web/dist/exports/StyleSheet';
