@@ -1,0 +1,70 @@
+import type { BibleCloud, CloudClients } from '../data/cloud';
+import type { Services } from '../state/services';
+
+// The real modules set up firebase and open a database: stand-ins tell when they are used.
+let mockCreateClients: () => CloudClients;
+const mockQuizRoots: unknown[] = [];
+jest.mock('../data/cloud', () => ({ createCloudClients: () => mockCreateClients() }));
+jest.mock('../data/startBibleStore', () => ({ startBibleStore: () => ({ name: 'store' }) }));
+jest.mock('../quiz/services/quizCloud', () => ({
+  createQuizCloud: (root: unknown) => {
+    mockQuizRoots.push(root);
+    return { root };
+  },
+}));
+
+/** A fresh copy of the module, as the app starts it. */
+function loadServices(createCloudClients: () => CloudClients) {
+  mockCreateClients = createCloudClients;
+  mockQuizRoots.length = 0;
+  let startServices: () => Services = () => {
+    throw new Error('not loaded');
+  };
+  jest.isolateModules(() => {
+    ({ startServices } = require('./startServices'));
+  });
+  return { startServices, quizRoots: mockQuizRoots };
+}
+
+function fakeClients(): CloudClients & { bible: jest.Mocked<BibleCloud> } {
+  return {
+    bible: { listen: jest.fn(() => () => undefined), readOnce: jest.fn(async () => 7) },
+    quizRoot: { key: null } as unknown as CloudClients['quizRoot'],
+  };
+}
+
+describe('the services the app starts with', () => {
+  it('sets the cloud clients up on their first use only, once for the Bible and the quiz together', async () => {
+    const clients = fakeClients();
+    const create = jest.fn(() => clients);
+    const { startServices, quizRoots } = loadServices(create);
+    const services = startServices();
+    expect(startServices()).toBe(services);
+    expect(create).not.toHaveBeenCalled();
+
+    await expect(services.bibleCloud.readOnce('trigger')).resolves.toBe(7);
+    const onData = jest.fn();
+    const onError = jest.fn();
+    services.bibleCloud.listen('BibleUpdate', onData, onError);
+    expect(clients.bible.listen).toHaveBeenCalledWith('BibleUpdate', onData, onError);
+    expect(quizRoots).toEqual([]);
+    expect(services.quizCloud).toBe(services.quizCloud);
+    expect(quizRoots).toEqual([clients.quizRoot]);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the call that needed a client that could not be set up: a refused listener, a failed read', async () => {
+    const failure = new Error('firebase could not start');
+    const { startServices } = loadServices(() => {
+      throw failure;
+    });
+    const services = startServices();
+    const onError = jest.fn();
+    const onData = jest.fn();
+    const unsubscribe = services.bibleCloud.listen('trigger', onData, onError);
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(onData).not.toHaveBeenCalled();
+    expect(unsubscribe).not.toThrow();
+    await expect(services.bibleCloud.readOnce('BibleUpdate')).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import { LoadingOverlay } from './LoadingOverlay';
+
+// The player draws on a canvas the tests lack: a stand-in shows what it was asked to play.
+jest.mock('lottie-react-native', () => {
+  const { Text } = jest.requireActual('react-native');
+  return ({ autoPlay, loop, speed }: { autoPlay: boolean; loop: boolean; speed: number }) => (
+    <Text testID="animation">{JSON.stringify({ autoPlay, loop, speed })}</Text>
+  );
+});
+
+describe('the loading overlay', () => {
+  it.each([
+    ['loading-overlay', 3],
+    ['update-overlay', 1],
+  ])('%s: a veil named for screen readers, whose animation plays on a loop at speed %s', async (testID, speed) => {
+    await render(<LoadingOverlay testID={testID} speed={speed} />);
+    expect(screen.getByTestId(testID).props.accessibilityLabel).toBe('Chargement en cours');
+    // The player starts in a render after the veil's: it must still start.
+    expect(JSON.parse(screen.getByTestId('animation').props.children)).toEqual({ autoPlay: true, loop: true, speed });
+  });
+});
