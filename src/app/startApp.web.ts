@@ -13,8 +13,9 @@ const LIBRARIES: readonly Load[] = [
   () => import('./libraries/animation'),
   () => import('./libraries/viewLibrary'),
   () => import('./libraries/navigationCore'),
-  () => import('./libraries/navigationElements'),
   () => import('./libraries/navigation'),
+  () => import('./libraries/navigationElements'),
+  () => import('./libraries/navigationStack'),
   () => import('./libraries/media'),
 ];
 

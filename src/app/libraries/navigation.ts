@@ -1,3 +1,2 @@
-// The navigation container and its native stack.
+// The navigation container, which the shared elements build on.
 import '@react-navigation/native';
-import '@react-navigation/native-stack';

@@ -1,0 +1,2 @@
+// The native stack the screens are shown in.
+import '@react-navigation/native-stack';
