@@ -6,7 +6,10 @@ type Load = () => Promise<unknown>;
 // Evaluated in one go, the app's modules hold a slow phone's page for most of a second
 // before anything is drawn. Each import() below is a chunk of the web export, and each
 // chunk is evaluated in a task of its own as it arrives: the libraries the first screen
-// needs, in the order they build on each other, then the app itself.
+// needs, in the order they build on each other, then the app itself. A library's modules
+// run in the first stage that imports them, so each stage names only what comes before
+// the next; the stage files are imported nowhere else, or their chunk, and the task
+// boundary with it, would go.
 const LIBRARIES: readonly Load[] = [
   () => import('./libraries/styles'),
   () => import('./libraries/views'),

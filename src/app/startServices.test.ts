@@ -26,11 +26,13 @@ function loadServices(createCloudClients: () => CloudClients) {
   return { startServices, quizRoots: mockQuizRoots };
 }
 
-function fakeClients(): CloudClients & { bible: jest.Mocked<BibleCloud> } {
-  return {
-    bible: { listen: jest.fn(() => () => undefined), readOnce: jest.fn(async () => 7) },
-    quizRoot: { key: null } as unknown as CloudClients['quizRoot'],
+function fakeClients() {
+  const bible = {
+    listen: jest.fn<ReturnType<BibleCloud['listen']>, Parameters<BibleCloud['listen']>>(() => () => undefined),
+    readOnce: jest.fn<Promise<unknown>, [string]>(async () => 7),
   };
+  const quizRoot = { key: null } as unknown as CloudClients['quizRoot'];
+  return { bible, quizRoot };
 }
 
 describe('the services the app starts with', () => {

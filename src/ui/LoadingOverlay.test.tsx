@@ -4,9 +4,9 @@ import { LoadingOverlay } from './LoadingOverlay';
 // The player draws on a canvas the tests lack: a stand-in shows what it was asked to play.
 jest.mock('lottie-react-native', () => {
   const { Text } = jest.requireActual('react-native');
-  return ({ autoPlay, loop, speed }: { autoPlay: boolean; loop: boolean; speed: number }) => (
-    <Text testID="animation">{JSON.stringify({ autoPlay, loop, speed })}</Text>
-  );
+  return function Player({ autoPlay, loop, speed }: { autoPlay: boolean; loop: boolean; speed: number }) {
+    return <Text testID="animation">{JSON.stringify({ autoPlay, loop, speed })}</Text>;
+  };
 });
 
 describe('the loading overlay', () => {
