@@ -9,6 +9,7 @@ import { loadReadingFonts } from '../reader/readingFonts';
 import { initialRouteName, routeNames, type RootStackParamList, type RouteName } from '../navigation/navigation';
 import { initialSafeArea } from './initialSafeArea';
 import { optionsOf, screens, statusBandOf } from './routes';
+import { prepareCloud } from './startServices';
 import { StoreElsewhere } from './StoreElsewhere';
 import { useWebLinking } from './useWebLinking';
 
@@ -33,9 +34,10 @@ export function RootView() {
   const [routeName, setRouteName] = useState<string>(initialRouteName);
   const [safeArea] = useState(initialSafeArea);
   useEffect(() => {
-    // Only the reading screens use them: a task of their own, after the first frame's.
-    const timer = setTimeout(() => void loadReadingFonts(), 0);
-    return () => clearTimeout(timer);
+    // After the first frame, each in a task of its own: the fonts only the reading screens
+    // use, and the cloud client's code.
+    const timers = [setTimeout(() => void loadReadingFonts(), 0), setTimeout(prepareCloud, 0)];
+    return () => timers.forEach(clearTimeout);
   }, []);
   const band = statusBandOf(routeName);
   // An address may open another screen than Home: the band follows whatever is on top.

@@ -1,5 +1,4 @@
 import type { BibleCloud, CloudClients } from '../data/cloud';
-import type { Services } from '../state/services';
 
 // The real modules set up firebase and open a database: stand-ins tell when they are used.
 let mockCreateClients: () => CloudClients;
@@ -17,13 +16,13 @@ jest.mock('../quiz/services/quizCloud', () => ({
 function loadServices(createCloudClients: () => CloudClients) {
   mockCreateClients = createCloudClients;
   mockQuizRoots.length = 0;
-  let startServices: () => Services = () => {
-    throw new Error('not loaded');
-  };
+  let started: typeof import('./startServices') | null = null;
   jest.isolateModules(() => {
-    ({ startServices } = require('./startServices'));
+    started = require('./startServices');
   });
-  return { startServices, quizRoots: mockQuizRoots };
+  if (!started) throw new Error('the module did not load');
+  const { startServices, prepareCloud }: typeof import('./startServices') = started;
+  return { startServices, prepareCloud, quizRoots: mockQuizRoots };
 }
 
 function fakeClients() {
@@ -39,9 +38,11 @@ describe('the services the app starts with', () => {
   it('sets the cloud clients up on their first use only, once for the Bible and the quiz together', async () => {
     const clients = fakeClients();
     const create = jest.fn(() => clients);
-    const { startServices, quizRoots } = loadServices(create);
+    const { startServices, prepareCloud, quizRoots } = loadServices(create);
     const services = startServices();
     expect(startServices()).toBe(services);
+    // Readying the code after the first frame connects to nothing yet.
+    prepareCloud();
     expect(create).not.toHaveBeenCalled();
 
     await expect(services.bibleCloud.readOnce('trigger')).resolves.toBe(7);

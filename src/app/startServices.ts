@@ -17,6 +17,14 @@ function cloudClients(): CloudClients {
   return clients;
 }
 
+/**
+ * Evaluates the cloud client's code without setting anything up, so that its first
+ * use (the update check, as the first start ends) has only the setup left to do.
+ */
+export function prepareCloud(): void {
+  require('../data/cloud');
+}
+
 function createQuizCloud(): QuizCloud {
   const quiz: typeof import('../quiz/services/quizCloud') = require('../quiz/services/quizCloud');
   return quiz.createQuizCloud(cloudClients().quizRoot);
