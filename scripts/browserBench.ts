@@ -8,7 +8,8 @@
 //     longest one before the overlay is first drawn (the bundle starting up);
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
-//     the button to the result on screen, less the fixed delay before the scan.
+//     the press until the frame showing the result (for the search, the number of
+//     verses with the first rows) has been drawn, less the fixed delay before the scan.
 //   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
@@ -134,12 +135,48 @@ async function pressed(button: Locator): Promise<number> {
   return at;
 }
 
-async function textOf(page: Page, testId: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
-    [testId, expected] as const,
-    { polling: 'raf', timeout: WAIT_MS },
+/** What a timed press waits for on screen: a text, and with `rows` at least one element of that test id prefix. */
+interface Shown {
+  testId: string;
+  text: string;
+  rows?: string;
+}
+
+/**
+ * Starts watching every frame for what `shown` names, and resolves with the wall-clock
+ * time when the first frame that holds it has been drawn: a message posted from that
+ * frame's animation callbacks is handled once the frame is laid out and painted (the
+ * list's layout callbacks included). Reading the page's own clock, this leaves out the
+ * delay before Playwright hears of it. Call it before the press.
+ */
+function drawnAt(page: Page, shown: Shown): Promise<number> {
+  return page.evaluate(
+    async ({ testId, text, rows, waitMs }) => {
+      const deadline = performance.now() + waitMs;
+      for (;;) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const holds =
+          document.querySelector(`[data-testid="${testId}"]`)?.textContent === text &&
+          (rows === undefined || document.querySelector(`[data-testid^="${rows}"]`) !== null);
+        if (holds) break;
+        if (performance.now() > deadline) throw new Error(`"${text}" was not drawn in time`);
+      }
+      await new Promise((painted) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = painted;
+        channel.port2.postMessage(null);
+      });
+      return performance.timeOrigin + performance.now();
+    },
+    { ...shown, waitMs: WAIT_MS },
   );
+}
+
+/** Presses the button and returns the time from the press until `shown` is drawn, less the fixed delay. */
+async function timedPress(page: Page, button: Locator, shown: Shown, delayMs: number): Promise<number> {
+  const drawn = drawnAt(page, shown);
+  const pressedAt = await pressed(button);
+  return Math.round((await drawn) - pressedAt - delayMs);
 }
 
 async function measure(
@@ -187,9 +224,13 @@ async function measure(
     await search.waitFor();
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    let pressedAt = await pressed(search.getByTestId('search-run'));
-    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const firstSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
+    // The count of verses and the first rows come in one drawing: both are waited for.
+    const searchShown = {
+      testId: 'search-count',
+      text: `Affiche ${expected.searchRows} versets `,
+      rows: 'search-result-',
+    };
+    const firstSearch = await timedPress(page, search.getByTestId('search-run'), searchShown, SEARCH_DELAY_MS);
     if (profileFile)
       fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
@@ -201,17 +242,14 @@ async function measure(
       { polling: 'raf', timeout: WAIT_MS },
     );
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
-    pressedAt = await pressed(search.getByTestId('search-run'));
-    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const secondSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
+    const secondSearch = await timedPress(page, search.getByTestId('search-run'), searchShown, SEARCH_DELAY_MS);
 
     await search.getByTestId('search-filter-toggle').click();
     await page.getByTestId('word-counter').waitFor();
     await page.getByTestId('counter-word').fill(COUNT_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    pressedAt = await pressed(page.getByTestId('counter-count'));
-    await textOf(page, 'count-display', String(expected.count));
-    const firstCount = Date.now() - pressedAt - COUNT_DELAY_MS;
+    const countShown = { testId: 'count-display', text: String(expected.count) };
+    const firstCount = await timedPress(page, page.getByTestId('counter-count'), countShown, COUNT_DELAY_MS);
     if (profileFile)
       fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 

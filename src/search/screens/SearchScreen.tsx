@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
@@ -36,10 +36,15 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const words = state.heighLightWord.text ?? NO_WORDS;
   // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
   const counted = state.onCountReducer.IsOncount === true;
+  // Behind the open sheet the rows are drawn after what the sheet shows (a count's
+  // number), not in the same frame; once the sheet is closed they are never behind.
+  const listing = useMemo(() => ({ results, words, counted }), [results, words, counted]);
+  const deferredListing = useDeferredValue(listing);
+  const listed = visible ? deferredListing : listing;
   // Each new result list is a new list from its top: only its first rows are drawn at once,
   // not as many as the previous list had drawn while it was scrolled.
-  const [shown, setShown] = useState({ results, generation: 0 });
-  if (shown.results !== results) setShown({ results, generation: shown.generation + 1 });
+  const [shown, setShown] = useState({ results: listed.results, generation: 0 });
+  if (shown.results !== listed.results) setShown({ results: listed.results, generation: shown.generation + 1 });
 
   const deps: SearchDeps = {
     rules,
@@ -77,8 +82,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   );
   const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
   const renderResult = useCallback<ListRenderItem<Bible>>(
-    ({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />,
-    [words, counted, openResult],
+    ({ item }) => <ResultRow verse={item} words={listed.words} counted={listed.counted} onOpen={openResult} />,
+    [listed.words, listed.counted, openResult],
   );
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
@@ -132,7 +137,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
         )}
         <FlatList
           key={shown.generation}
-          data={results ?? NO_RESULTS}
+          data={listed.results ?? NO_RESULTS}
           keyExtractor={verseKey}
           // Rows ahead of the screen are drawn in small batches and only two screens far:
           // drawing ten screens of a count's thousands of verses held the thread for the next press.
@@ -196,15 +201,18 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
       testID={`search-result-${verse.id}`}
       label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >
-      <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
-      <Highlighter
-        textToHighlight={verse.verse_text}
-        searchWords={words}
-        counted={counted}
-        style={styles.rowText}
-        highlightStyle={styles.highlight}
-      />
-      <View style={styles.divider} />
+      {/* One text block (the reference on its own line, then the verse) and the divider as the
+          row's border: a list's first rows are drawn in one go, and each element costs there. */}
+      <Text style={styles.rowText}>
+        {` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}\n`}
+        <Highlighter
+          textToHighlight={verse.verse_text}
+          searchWords={words}
+          counted={counted}
+          style={styles.rowText}
+          highlightStyle={styles.highlight}
+        />
+      </Text>
     </Touch>
   );
 });
@@ -221,7 +229,14 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
-  row: { paddingHorizontal: 10 },
+  // The divider, as wide as the text: a white line of 1 with 6 above and below it.
+  row: {
+    marginHorizontal: 10,
+    paddingBottom: 6,
+    marginBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: 'white',
+  },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,7 +248,6 @@ const styles = StyleSheet.create({
   referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
   rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
-  divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
   bottomBar: {
     height: 75,
     backgroundColor: 'white',
