@@ -144,10 +144,12 @@ interface Shown {
 
 /**
  * Starts watching every frame for what `shown` names, and resolves with the wall-clock
- * time when the first frame that holds it has been drawn: a message posted from that
- * frame's animation callbacks is handled once the frame is laid out and painted (the
- * list's layout callbacks included). Reading the page's own clock, this leaves out the
- * delay before Playwright hears of it. Call it before the press.
+ * time when the first frame that holds it has been laid out, the list's layout
+ * callbacks included: a size observer set from that frame's animation callbacks
+ * reports right after them, just before the frame is painted (a message posted
+ * there would queue behind work that the page has queued meanwhile). Reading the
+ * page's own clock leaves out the delay before Playwright hears of it. Call it
+ * before the press.
  */
 function drawnAt(page: Page, shown: Shown): Promise<number> {
   return page.evaluate(
@@ -161,12 +163,17 @@ function drawnAt(page: Page, shown: Shown): Promise<number> {
         if (holds) break;
         if (performance.now() > deadline) throw new Error(`"${text}" was not drawn in time`);
       }
-      await new Promise((painted) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = painted;
-        channel.port2.postMessage(null);
-      });
-      return performance.timeOrigin + performance.now();
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden';
+      document.body.appendChild(probe);
+      const laidOut = await new Promise<number>((done) =>
+        new ResizeObserver((_, observer) => {
+          observer.disconnect();
+          done(performance.timeOrigin + performance.now());
+        }).observe(probe),
+      );
+      probe.remove();
+      return laidOut;
     },
     { ...shown, waitMs: WAIT_MS },
   );
