@@ -4,7 +4,10 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
+import { useSelector, useStore } from 'react-redux';
 import { useBibleStore } from '../../state/services';
+import type { ReaderState } from '../../state/reducers';
+import { useReaderActions } from '../../state/store';
 import type { Bible } from '../../data/types';
 import { _onJumpPassage } from '../../reader/jumpToPassage';
 import { showBanner } from '../../ui/banner';
@@ -16,7 +19,6 @@ import { Highlighter } from '../components/Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
 import { labels, strings } from '../strings';
-import { useReaderStore } from '../../state/useReaderStore';
 import { WordCounterPanel } from '../components/WordCounterPanel';
 
 const NO_WORDS: string[] = [];
@@ -27,15 +29,19 @@ const verseKey = (verse: Bible) => String(verse.id);
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
   const bibleStore = useBibleStore();
   const rules = ROUTE_RULES[route.name];
-  const { state, actions, getState } = useReaderStore();
+  const actions = useReaderActions();
+  const getState = useStore<ReaderState>().getState;
+  // Only the slices drawn here: a search first clears the count, which this screen does
+  // not show, and drawing the screen again for it would hold up the scan's start.
+  const searchText = useSelector((state: ReaderState) => state.searchTextReducer.searchText);
+  const results = useSelector((state: ReaderState) => state.searchReducer.verses);
+  const words = useSelector((state: ReaderState) => state.heighLightWord.text) ?? NO_WORDS;
+  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
+  const counted = useSelector((state: ReaderState) => state.onCountReducer.IsOncount) === true;
   const [isSearching, setSearching] = useState(false);
   const [visible, setVisible] = useState(false);
   // The sheet's own box has no height of its own to take a share of.
   const sheetHeight = useWindowDimensions().height * 0.85;
-  const results = state.searchReducer.verses;
-  const words = state.heighLightWord.text ?? NO_WORDS;
-  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
-  const counted = state.onCountReducer.IsOncount === true;
   // Behind the open sheet the rows are drawn after what the sheet shows (a count's
   // number), not in the same frame; once the sheet is closed they are never behind.
   const listing = useMemo(() => ({ results, words, counted }), [results, words, counted]);
@@ -88,8 +94,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
   const reference = useMemo(
-    () => parseReference(state.searchTextReducer.searchText),
-    [state.searchTextReducer.searchText],
+    () => parseReference(searchText),
+    [searchText],
   );
   const opening = useRef(false);
   const openTypedReference = () => {
@@ -111,7 +117,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           style={styles.field}
           placeholder={strings.placeholder}
           underlineColorAndroid="transparent"
-          value={state.searchTextReducer.searchText ?? ''}
+          value={searchText ?? ''}
           onChangeText={actions.searchText}
           onSubmitEditing={() => startSearch(rules.submitDelay)}
           returnKeyType="search"
