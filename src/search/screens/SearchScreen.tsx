@@ -93,10 +93,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   );
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
-  const reference = useMemo(
-    () => parseReference(searchText),
-    [searchText],
-  );
+  const reference = useMemo(() => parseReference(searchText), [searchText]);
   const opening = useRef(false);
   const openTypedReference = () => {
     if (!reference || opening.current) return;
