@@ -44,9 +44,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const sheetHeight = useWindowDimensions().height * 0.85;
   // Behind the open sheet the rows are drawn after what the sheet shows (a count's
   // number), not in the same frame; once the sheet is closed they are never behind.
+  // While it is closed nothing is deferred, so no second drawing follows a search.
   const listing = useMemo(() => ({ results, words, counted }), [results, words, counted]);
-  const deferredListing = useDeferredValue(listing);
-  const listed = visible ? deferredListing : listing;
+  const behindSheet = useDeferredValue(visible ? listing : null);
+  const listed = (visible && behindSheet) || listing;
   // Each new result list is a new list from its top: only its first rows are drawn at once,
   // not as many as the previous list had drawn while it was scrolled.
   const [shown, setShown] = useState({ results: listed.results, generation: 0 });
