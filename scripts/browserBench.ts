@@ -8,8 +8,9 @@
 //     longest one before the overlay is first drawn (the bundle starting up);
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
-//     the press until the frame showing the result (for the search, the number of
-//     verses with the first rows) has been drawn, less the fixed delay before the scan.
+//     the press on the page until the frame showing the result (for the search, the
+//     number of verses with the first rows) has been laid out, less the fixed delay
+//     before the scan.
 //   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
@@ -124,15 +125,12 @@ function longestWithin(tasks: LongTask[], from: number, to: number): number {
 }
 
 /**
- * Presses a button and returns when it was pressed. Playwright first waits for the
- * button to stand still (the counter's panel slides in): that wait is done ahead,
- * so that only the press and what follows are timed.
+ * Presses a button. Playwright first waits for the button to stand still (the
+ * counter's panel slides in): that wait is done ahead, apart from the press.
  */
-async function pressed(button: Locator): Promise<number> {
+async function pressed(button: Locator): Promise<void> {
   await button.click({ trial: true });
-  const at = Date.now();
   await button.click();
-  return at;
 }
 
 /** What a timed press waits for on screen: a text, and with `rows` at least one element of that test id prefix. */
@@ -143,17 +141,23 @@ interface Shown {
 }
 
 /**
- * Starts watching every frame for what `shown` names, and resolves with the wall-clock
- * time when the first frame that holds it has been laid out, the list's layout
- * callbacks included: a size observer set from that frame's animation callbacks
- * reports right after them, just before the frame is painted (a message posted
- * there would queue behind work that the page has queued meanwhile). Reading the
- * page's own clock leaves out the delay before Playwright hears of it. Call it
- * before the press.
+ * Starts watching the page for the press and for what `shown` names, and resolves
+ * with both times on the page's own clock: the press when the button's pointer goes
+ * down (the moment the page is touched; Playwright's own checks before it, run in the
+ * throttled page, are left out), and the end when the first frame that holds `shown`
+ * has been laid out, the list's layout callbacks included: a size observer set from
+ * that frame's animation callbacks reports right after them, just before the frame is
+ * painted (a message posted there would queue behind work the page has queued
+ * meanwhile). Call it before the press.
  */
-function drawnAt(page: Page, shown: Shown): Promise<number> {
+function pressAndDrawing(page: Page, shown: Shown): Promise<{ pressedAt: number | null; drawnAt: number }> {
   return page.evaluate(
     async ({ testId, text, rows, waitMs }) => {
+      let pressedAt: number | null = null;
+      document.addEventListener('pointerdown', (event) => (pressedAt ??= performance.timeOrigin + event.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const deadline = performance.now() + waitMs;
       for (;;) {
         await new Promise((frame) => requestAnimationFrame(frame));
@@ -166,14 +170,14 @@ function drawnAt(page: Page, shown: Shown): Promise<number> {
       const probe = document.createElement('div');
       probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden';
       document.body.appendChild(probe);
-      const laidOut = await new Promise<number>((done) =>
+      const drawnAt = await new Promise<number>((done) =>
         new ResizeObserver((_, observer) => {
           observer.disconnect();
           done(performance.timeOrigin + performance.now());
         }).observe(probe),
       );
       probe.remove();
-      return laidOut;
+      return { pressedAt, drawnAt };
     },
     { ...shown, waitMs: WAIT_MS },
   );
@@ -181,9 +185,11 @@ function drawnAt(page: Page, shown: Shown): Promise<number> {
 
 /** Presses the button and returns the time from the press until `shown` is drawn, less the fixed delay. */
 async function timedPress(page: Page, button: Locator, shown: Shown, delayMs: number): Promise<number> {
-  const drawn = drawnAt(page, shown);
-  const pressedAt = await pressed(button);
-  return Math.round((await drawn) - pressedAt - delayMs);
+  const watched = pressAndDrawing(page, shown);
+  await pressed(button);
+  const { pressedAt, drawnAt } = await watched;
+  if (pressedAt === null) throw new Error('the press never reached the page');
+  return Math.round(drawnAt - pressedAt - delayMs);
 }
 
 async function measure(
