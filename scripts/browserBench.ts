@@ -8,7 +8,9 @@
 //     longest one before the overlay is first drawn (the bundle starting up);
 //   - on the page opened again (a store freshly opened on the stored file): the
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
-//     the button to the result on screen, less the fixed delay before the scan.
+//     the press on the page until the frame showing the result (for the search, the
+//     number of verses with the first rows) has been laid out, less the fixed delay
+//     before the scan.
 //   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
@@ -123,23 +125,71 @@ function longestWithin(tasks: LongTask[], from: number, to: number): number {
 }
 
 /**
- * Presses a button and returns when it was pressed. Playwright first waits for the
- * button to stand still (the counter's panel slides in): that wait is done ahead,
- * so that only the press and what follows are timed.
+ * Presses a button. Playwright first waits for the button to stand still (the
+ * counter's panel slides in): that wait is done ahead, apart from the press.
  */
-async function pressed(button: Locator): Promise<number> {
+async function pressed(button: Locator): Promise<void> {
   await button.click({ trial: true });
-  const at = Date.now();
   await button.click();
-  return at;
 }
 
-async function textOf(page: Page, testId: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
-    [testId, expected] as const,
-    { polling: 'raf', timeout: WAIT_MS },
+/** What a timed press waits for on screen: a text, and with `rows` at least one element of that test id prefix. */
+interface Shown {
+  testId: string;
+  text: string;
+  rows?: string;
+}
+
+/**
+ * Starts watching the page for the press and for what `shown` names, and resolves
+ * with both times on the page's own clock: the press when the button's pointer goes
+ * down (the moment the page is touched; Playwright's own checks before it, run in the
+ * throttled page, are left out), and the end when the first frame that holds `shown`
+ * has been laid out, the list's layout callbacks included: a size observer set from
+ * that frame's animation callbacks reports right after them, just before the frame is
+ * painted (a message posted there would queue behind work the page has queued
+ * meanwhile). Call it before the press.
+ */
+function pressAndDrawing(page: Page, shown: Shown): Promise<{ pressedAt: number | null; drawnAt: number }> {
+  return page.evaluate(
+    async ({ testId, text, rows, waitMs }) => {
+      let pressedAt: number | null = null;
+      document.addEventListener('pointerdown', (event) => (pressedAt ??= performance.timeOrigin + event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const deadline = performance.now() + waitMs;
+      for (;;) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const holds =
+          document.querySelector(`[data-testid="${testId}"]`)?.textContent === text &&
+          (rows === undefined || document.querySelector(`[data-testid^="${rows}"]`) !== null);
+        if (holds) break;
+        if (performance.now() > deadline) throw new Error(`"${text}" was not drawn in time`);
+      }
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden';
+      document.body.appendChild(probe);
+      const drawnAt = await new Promise<number>((done) =>
+        new ResizeObserver((_, observer) => {
+          observer.disconnect();
+          done(performance.timeOrigin + performance.now());
+        }).observe(probe),
+      );
+      probe.remove();
+      return { pressedAt, drawnAt };
+    },
+    { ...shown, waitMs: WAIT_MS },
   );
+}
+
+/** Presses the button and returns the time from the press until `shown` is drawn, less the fixed delay. */
+async function timedPress(page: Page, button: Locator, shown: Shown, delayMs: number): Promise<number> {
+  const watched = pressAndDrawing(page, shown);
+  await pressed(button);
+  const { pressedAt, drawnAt } = await watched;
+  if (pressedAt === null) throw new Error('the press never reached the page');
+  return Math.round(drawnAt - pressedAt - delayMs);
 }
 
 async function measure(
@@ -187,9 +237,13 @@ async function measure(
     await search.waitFor();
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    let pressedAt = await pressed(search.getByTestId('search-run'));
-    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const firstSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
+    // The count of verses and the first rows come in one drawing: both are waited for.
+    const searchShown = {
+      testId: 'search-count',
+      text: `Affiche ${expected.searchRows} versets `,
+      rows: 'search-result-',
+    };
+    const firstSearch = await timedPress(page, search.getByTestId('search-run'), searchShown, SEARCH_DELAY_MS);
     if (profileFile)
       fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
@@ -201,17 +255,14 @@ async function measure(
       { polling: 'raf', timeout: WAIT_MS },
     );
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
-    pressedAt = await pressed(search.getByTestId('search-run'));
-    await textOf(page, 'search-count', `Affiche ${expected.searchRows} versets `);
-    const secondSearch = Date.now() - pressedAt - SEARCH_DELAY_MS;
+    const secondSearch = await timedPress(page, search.getByTestId('search-run'), searchShown, SEARCH_DELAY_MS);
 
     await search.getByTestId('search-filter-toggle').click();
     await page.getByTestId('word-counter').waitFor();
     await page.getByTestId('counter-word').fill(COUNT_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    pressedAt = await pressed(page.getByTestId('counter-count'));
-    await textOf(page, 'count-display', String(expected.count));
-    const firstCount = Date.now() - pressedAt - COUNT_DELAY_MS;
+    const countShown = { testId: 'count-display', text: String(expected.count) };
+    const firstCount = await timedPress(page, page.getByTestId('counter-count'), countShown, COUNT_DELAY_MS);
     if (profileFile)
       fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 

@@ -1,3 +1,5 @@
+import { loadBibleSource } from '../../scripts/bibleSeed';
+import { foldAccents } from '../data/textFolding';
 import { highlightStretches } from './highlight';
 
 const marked = (text: string, words: string[], counted = false) =>
@@ -76,5 +78,27 @@ describe('highlightStretches', () => {
     const stretches = highlightStretches(repeated, ['Eternel', 'Eternel'], { counted });
     expect(stretches.filter((stretch) => stretch.highlight)).toHaveLength(15000);
     expect(stretches.every((stretch) => !stretch.highlight || stretch.text === 'Éternel')).toBe(true);
+  });
+});
+
+describe('marks of a search over the whole Bible', () => {
+  // The chunk finder with the folding the marks are made with: what every verse must be marked as.
+  const byFinder = (text: string) => foldAccents(text).toLowerCase().replace(/’/g, "'");
+  const verses = loadBibleSource().map((verse: { text: string }) => verse.text);
+
+  it.each([
+    [['amour', 'Dieu']],
+    [['Eternel']],
+    [['Jesus-Christ']],
+    [['coeur', 'oeuvre']],
+    [["aujourd'hui"]],
+    [['ai', 'ee']],
+  ])('are those of the chunk finder on every verse for %j', (words) => {
+    const differing = verses.filter(
+      (text: string) =>
+        JSON.stringify(highlightStretches(text, words)) !==
+        JSON.stringify(highlightStretches(text, words, { sanitize: byFinder })),
+    );
+    expect(differing).toEqual([]);
   });
 });

@@ -25,12 +25,29 @@ const uniqueWords = (words: readonly string[]) => [...new Set(words)];
  * often the verse repeats it, so the marking stays linear in the verse's length.
  */
 function searchChunks(textToHighlight: string, searchWords: readonly string[], sanitize?: (text: string) => string) {
-  return findAll({
-    textToHighlight,
-    searchWords: uniqueWords(searchWords),
-    sanitize: sanitize ?? foldForMarking,
-    autoEscape: true,
+  const byFinder = () =>
+    findAll({
+      textToHighlight,
+      searchWords: uniqueWords(searchWords),
+      sanitize: sanitize ?? foldForMarking,
+      autoEscape: true,
+    });
+  if (sanitize) return byFinder();
+  const folded = foldForMarking(textToHighlight);
+  // A ligature folds to two letters and shifts what follows: the chunk finder maps
+  // such a verse back letter by letter. Any other verse keeps its offsets once
+  // folded, and the words are looked for in it directly, as the finder would find
+  // them, at a fraction of its cost (each row of a result list draws this).
+  if (folded.length !== textToHighlight.length) return byFinder();
+  const chunks: FoundChunk[] = [];
+  uniqueWords(searchWords).forEach((word, searchIndex) => {
+    const wanted = foldForMarking(word);
+    if (wanted === '') return;
+    for (let at = folded.indexOf(wanted); at >= 0; at = folded.indexOf(wanted, at + wanted.length)) {
+      chunks.push({ start: at, end: at + wanted.length, searchIndex });
+    }
   });
+  return fillInChunks({ chunksToHighlight: combineChunks({ chunks }), totalLength: textToHighlight.length });
 }
 
 interface Token {

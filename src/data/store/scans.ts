@@ -35,13 +35,20 @@ async function verseList<Row>(
       params,
     );
   }
-  const object = `json_object(${columns.map(([name, value]) => `'${name}', ${value}`).join(', ')})`;
+  // Each row as an array of its values: the worker builds, and the page reads, a third
+  // less text than with the column names repeated in every row.
+  const values = `json_array(${columns.map(([, value]) => value).join(', ')})`;
   const row = await db.getFirst<{ list: string | null }>(
-    `SELECT json_group_array(${object} ORDER BY b.seq) AS list ${from}`,
+    `SELECT json_group_array(${values} ORDER BY b.seq) AS list ${from}`,
     params,
   );
   if (typeof row?.list !== 'string') throw new Error('Bible store: the scan gave no list');
-  return JSON.parse(row.list) as Row[];
+  const names = columns.map(([name]) => name);
+  return (JSON.parse(row.list) as SqlValue[][]).map((list) => {
+    const named: Record<string, SqlValue> = {};
+    for (let k = 0; k < names.length; k++) named[names[k]] = list[k];
+    return named as Row;
+  });
 }
 
 export async function searchIn(open: Connection, query: string): Promise<Bible[]> {

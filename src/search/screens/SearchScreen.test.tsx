@@ -71,7 +71,8 @@ describe('SearchScreen', () => {
     expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour Dieu');
     expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
     expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
-    expect(screen.getByText(' Jean 3:16')).toBeTruthy();
+    // The reference stands on the row's first line, the verse under it.
+    expect(screen.getByText(/^Jean 3:16 Car Dieu a tant aimé/)).toBeTruthy();
     expect(screen.getAllByTestId('highlight').map((node) => node.props.children)).toContain('amour');
   });
 
@@ -165,6 +166,11 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('counter-count'));
     await advance(1000);
     expect(countText()).toBe('Affiche 1 versets ');
+    // Behind the open sheet and once it is closed, the list is the count's.
+    expect(marks()).toEqual(['amour']);
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    expect(screen.queryByTestId('word-counter')).toBeNull();
+    expect(screen.queryByTestId(`search-result-${jean.id}`)).toBeNull();
     expect(marks()).toEqual(['amour']);
   });
 

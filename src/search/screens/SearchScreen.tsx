@@ -1,10 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
+import { useSelector, useStore } from 'react-redux';
 import { useBibleStore } from '../../state/services';
+import type { ReaderState } from '../../state/reducers';
+import { useReaderActions } from '../../state/store';
 import type { Bible } from '../../data/types';
 import { _onJumpPassage } from '../../reader/jumpToPassage';
 import { showBanner } from '../../ui/banner';
@@ -16,7 +19,6 @@ import { Highlighter } from '../components/Highlighter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
 import { labels, strings } from '../strings';
-import { useReaderStore } from '../../state/useReaderStore';
 import { WordCounterPanel } from '../components/WordCounterPanel';
 
 const NO_WORDS: string[] = [];
@@ -27,19 +29,29 @@ const verseKey = (verse: Bible) => String(verse.id);
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
   const bibleStore = useBibleStore();
   const rules = ROUTE_RULES[route.name];
-  const { state, actions, getState } = useReaderStore();
+  const actions = useReaderActions();
+  const getState = useStore<ReaderState>().getState;
+  // Only the slices drawn here: a search first clears the count, which this screen does
+  // not show, and drawing the screen again for it would hold up the scan's start.
+  const searchText = useSelector((state: ReaderState) => state.searchTextReducer.searchText);
+  const results = useSelector((state: ReaderState) => state.searchReducer.verses);
+  const words = useSelector((state: ReaderState) => state.heighLightWord.text) ?? NO_WORDS;
+  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
+  const counted = useSelector((state: ReaderState) => state.onCountReducer.IsOncount) === true;
   const [isSearching, setSearching] = useState(false);
   const [visible, setVisible] = useState(false);
   // The sheet's own box has no height of its own to take a share of.
   const sheetHeight = useWindowDimensions().height * 0.85;
-  const results = state.searchReducer.verses;
-  const words = state.heighLightWord.text ?? NO_WORDS;
-  // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
-  const counted = state.onCountReducer.IsOncount === true;
+  // Behind the open sheet the rows are drawn after what the sheet shows (a count's
+  // number), not in the same frame; once the sheet is closed they are never behind.
+  // While it is closed nothing is deferred, so no second drawing follows a search.
+  const listing = useMemo(() => ({ results, words, counted }), [results, words, counted]);
+  const behindSheet = useDeferredValue(visible ? listing : null);
+  const listed = (visible && behindSheet) || listing;
   // Each new result list is a new list from its top: only its first rows are drawn at once,
   // not as many as the previous list had drawn while it was scrolled.
-  const [shown, setShown] = useState({ results, generation: 0 });
-  if (shown.results !== results) setShown({ results, generation: shown.generation + 1 });
+  const [shown, setShown] = useState({ results: listed.results, generation: 0 });
+  if (shown.results !== listed.results) setShown({ results: listed.results, generation: shown.generation + 1 });
 
   const deps: SearchDeps = {
     rules,
@@ -77,15 +89,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   );
   const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
   const renderResult = useCallback<ListRenderItem<Bible>>(
-    ({ item }) => <ResultRow verse={item} words={words} counted={counted} onOpen={openResult} />,
-    [words, counted, openResult],
+    ({ item }) => <ResultRow verse={item} words={listed.words} counted={listed.counted} onOpen={openResult} />,
+    [listed.words, listed.counted, openResult],
   );
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
-  const reference = useMemo(
-    () => parseReference(state.searchTextReducer.searchText),
-    [state.searchTextReducer.searchText],
-  );
+  const reference = useMemo(() => parseReference(searchText), [searchText]);
   const opening = useRef(false);
   const openTypedReference = () => {
     if (!reference || opening.current) return;
@@ -106,7 +115,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           style={styles.field}
           placeholder={strings.placeholder}
           underlineColorAndroid="transparent"
-          value={state.searchTextReducer.searchText ?? ''}
+          value={searchText ?? ''}
           onChangeText={actions.searchText}
           onSubmitEditing={() => startSearch(rules.submitDelay)}
           returnKeyType="search"
@@ -132,7 +141,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
         )}
         <FlatList
           key={shown.generation}
-          data={results ?? NO_RESULTS}
+          data={listed.results ?? NO_RESULTS}
           keyExtractor={verseKey}
           // Rows ahead of the screen are drawn in small batches and only two screens far:
           // drawing ten screens of a count's thousands of verses held the thread for the next press.
@@ -196,15 +205,18 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: Row
       testID={`search-result-${verse.id}`}
       label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >
-      <Text style={styles.rowText}>{` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}</Text>
-      <Highlighter
-        textToHighlight={verse.verse_text}
-        searchWords={words}
-        counted={counted}
-        style={styles.rowText}
-        highlightStyle={styles.highlight}
-      />
-      <View style={styles.divider} />
+      {/* One text block (the reference on its own line, then the verse) and the divider as the
+          row's border: a list's first rows are drawn in one go, and each element costs there. */}
+      <Text style={styles.rowText}>
+        {` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}\n`}
+        <Highlighter
+          textToHighlight={verse.verse_text}
+          searchWords={words}
+          counted={counted}
+          style={styles.rowText}
+          highlightStyle={styles.highlight}
+        />
+      </Text>
     </Touch>
   );
 });
@@ -221,7 +233,14 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
-  row: { paddingHorizontal: 10 },
+  // The divider, as wide as the text: a white line of 1 with 6 above and below it.
+  row: {
+    marginHorizontal: 10,
+    paddingBottom: 6,
+    marginBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: 'white',
+  },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,7 +252,6 @@ const styles = StyleSheet.create({
   referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
   rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
   highlight: { backgroundColor: 'red' },
-  divider: { height: 1, backgroundColor: 'white', marginVertical: 6 },
   bottomBar: {
     height: 75,
     backgroundColor: 'white',
