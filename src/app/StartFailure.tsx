@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AMBER, HOME_GROUND } from '../ui/theme';
+import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 export const START_FAILURE = {
@@ -28,8 +28,8 @@ export function StartFailure() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: HOME_GROUND },
-  message: { color: 'white', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  description: { color: 'white', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  message: { color: 'white', fontSize: typeSize.title, fontWeight: 'bold', textAlign: 'center' },
+  description: { color: 'white', fontSize: typeSize.lg, marginTop: 8, textAlign: 'center' },
   retry: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 28, borderRadius: 6, backgroundColor: AMBER },
-  retryText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: 'white', fontSize: typeSize.lg, fontWeight: 'bold' },
 });
