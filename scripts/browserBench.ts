@@ -40,8 +40,9 @@ const COUNT_TEXT = 'Dieu';
 // The screens' fixed pauses before a scan starts, so that the overlay is drawn first.
 const SEARCH_DELAY_MS = 1000;
 const COUNT_DELAY_MS = 1000;
-// What the store may still derive in the background after the first start, before the page is opened again.
-const SETTLE_MS = 15000;
+// What the store may still derive in the background after the first start, before the page is opened again
+// (BENCH_SETTLE_MS=0 times the search and count a user meets straight after a first start).
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15000);
 const WAIT_MS = 180000;
 
 interface Figures {
