@@ -15,19 +15,9 @@ import {
   VERSES_COPIED,
   type Selection,
 } from './selection';
+import { jean3 } from '../../test/jean3';
 
-function chapter(colors: Record<number, string> = {}): Bible[] {
-  return Array.from({ length: 10 }, (_, i) => ({
-    id: 26122 + i,
-    book_id: 43,
-    verse_id: i + 1,
-    verse_text: `texte ${i + 1}`,
-    book_name: 'Jean',
-    verse_color: colors[i + 1] ?? 'white',
-    chapiter_id: 1000,
-    chapiter_number: 3,
-  }));
-}
+const chapter = (colors: Record<number, string> = {}) => jean3(colors, 10);
 
 const select = (list: Bible[], ...numbers: number[]) =>
   numbers.reduce<Selection>((selection, n) => toggleVerse(selection, list[n - 1]), emptySelection);

@@ -7,6 +7,7 @@ import type { Bible, Books, Chapiters } from '../../data/types';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
 import { VerseReader } from './VerseReader';
+import { jean3 } from '../../../test/jean3';
 import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 
@@ -19,19 +20,6 @@ jest.mock('expo-speech', () => ({
   getAvailableVoicesAsync: jest.fn(async () => []),
 }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-
-function jean3(colors: Record<number, string> = {}, length = 36): Bible[] {
-  return Array.from({ length }, (_, i) => ({
-    id: 26122 + i,
-    book_id: 43,
-    verse_id: i + 1,
-    verse_text: `texte ${i + 1}`,
-    book_name: 'Jean',
-    verse_color: colors[i + 1] ?? 'white',
-    chapiter_id: 1000,
-    chapiter_number: 3,
-  }));
-}
 
 const layOutRow = (verse: number, height: number) =>
   fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', {
