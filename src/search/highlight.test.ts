@@ -1,6 +1,5 @@
 import { loadBibleSource } from '../../scripts/bibleSeed';
-import { foldAccents } from '../data/textFolding';
-import { highlightStretches } from './highlight';
+import { foldForMarking, highlightStretches } from './highlight';
 
 const marked = (text: string, words: string[], counted = false) =>
   highlightStretches(text, words, { counted })
@@ -82,8 +81,6 @@ describe('highlightStretches', () => {
 });
 
 describe('marks of a search over the whole Bible', () => {
-  // The chunk finder with the folding the marks are made with: what every verse must be marked as.
-  const byFinder = (text: string) => foldAccents(text).toLowerCase().replace(/’/g, "'");
   const verses = loadBibleSource().map((verse: { text: string }) => verse.text);
 
   it.each([
@@ -97,7 +94,8 @@ describe('marks of a search over the whole Bible', () => {
     const differing = verses.filter(
       (text: string) =>
         JSON.stringify(highlightStretches(text, words)) !==
-        JSON.stringify(highlightStretches(text, words, { sanitize: byFinder })),
+        // Handed in, the marks' own folding sends the verse through the chunk finder.
+        JSON.stringify(highlightStretches(text, words, { sanitize: foldForMarking })),
     );
     expect(differing).toEqual([]);
   });

@@ -13,7 +13,7 @@ export interface Stretch {
  * of apostrophe. The chunk finder applies it character by character and keeps its
  * offsets on the verse as written, so œ folding to two letters shifts nothing.
  */
-function foldForMarking(text: string): string {
+export function foldForMarking(text: string): string {
   return foldAccents(text).toLowerCase().replace(/’/g, "'");
 }
 
