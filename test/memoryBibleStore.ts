@@ -13,6 +13,9 @@ export function memoryBibleStore(data: BibleData) {
     getAllVerses: async (bookId: number, chapiterNumber: number): Promise<Bible[]> =>
       data.bible.filter((v) => v.book_id === bookId && v.chapiter_number === chapiterNumber).map((v) => ({ ...v })),
     insertBookMark: async (record: BookMark): Promise<true> => {
+      // As the real store: one bookmark per verse, the newest save last.
+      const earlier = bookmarks.findIndex((b) => b.id === record.id);
+      if (earlier >= 0) bookmarks.splice(earlier, 1);
       bookmarks.push({ ...record });
       return true;
     },

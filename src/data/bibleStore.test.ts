@@ -474,13 +474,24 @@ describe('updateVerseColor', () => {
 });
 
 describe('bookmarks', () => {
-  it('keeps every bookmark, the same verse more than once, oldest first, with the nine fields', async () => {
+  it('keeps one bookmark per verse, oldest first, with the nine fields: a verse saved again keeps its newest save', async () => {
+    const [verse, other] = smallBible().bible;
+    const first = bookMarkOf(verse, 'lundi 1 janvier 2024');
+    const between = bookMarkOf(other, 'lundi 1 janvier 2024');
+    const again = { ...bookMarkOf(verse, 'mardi 2 janvier 2024'), verse_color: '#e74c3c' };
+    await expect(store.insertBookMark(first)).resolves.toBe(true);
+    await expect(store.insertBookMark(between)).resolves.toBe(true);
+    await expect(store.insertBookMark(again)).resolves.toBe(true);
+    await expect(store.getAllBookMark()).resolves.toEqual([between, again]);
+  });
+
+  it("keeps the verse's earlier bookmark when saving it again fails", async () => {
     const [verse] = smallBible().bible;
     const first = bookMarkOf(verse, 'lundi 1 janvier 2024');
-    const second = bookMarkOf(verse, 'mardi 2 janvier 2024');
-    await expect(store.insertBookMark(first)).resolves.toBe(true);
-    await expect(store.insertBookMark(second)).resolves.toBe(true);
-    await expect(store.getAllBookMark()).resolves.toEqual([first, second]);
+    await store.insertBookMark(first);
+    const { save_date: _omitted, ...withoutDate } = bookMarkOf(verse, 'x');
+    await expect(store.insertBookMark(withoutDate as BookMark)).rejects.toThrow(/NOT NULL/);
+    await expect(store.getAllBookMark()).resolves.toEqual([first]);
   });
 
   it('refuses a bookmark without its date', async () => {

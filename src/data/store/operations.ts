@@ -219,11 +219,14 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         });
       }),
 
+    // One bookmark per verse: saving a verse again replaces its row, and the new row
+    // (newest colour and date) takes its place as the latest saved.
     insertBookMark: (bookMark) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) =>
-          insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS)),
-        );
+        await db.writeTransaction(async (tx) => {
+          await tx.run('DELETE FROM BookMark WHERE id = ?', [bindable(bookMark.id)]);
+          await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS));
+        });
         return true as const;
       }),
 
