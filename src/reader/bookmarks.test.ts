@@ -1,5 +1,5 @@
 import type { BookMark } from '../data/types';
-import { bookmarkHeading, newestFirst } from './bookmarks';
+import { bookmarkHeading, bookmarkedVerseIds, newestFirst } from './bookmarks';
 
 function bookmark(verse_id: number, save_date: string): BookMark {
   return {
@@ -24,13 +24,25 @@ describe('newestFirst', () => {
     expect(stored.map((b) => b.save_date)).toEqual(['A', 'B', 'C']);
   });
 
-  it('gives three saves of the same verse three entries with their own dates and keys', () => {
-    const listed = newestFirst([bookmark(16, 'lundi'), bookmark(16, 'mardi'), bookmark(16, 'mercredi')]);
-    expect(listed.map((entry) => entry.bookmark.save_date)).toEqual(['mercredi', 'mardi', 'lundi']);
-    expect(new Set(listed.map((entry) => entry.key)).size).toBe(3);
+  it('lists a verse saved three times (an older file) once, with its newest save', () => {
+    const listed = newestFirst([
+      bookmark(16, 'lundi'),
+      bookmark(2, 'mardi'),
+      { ...bookmark(16, 'mercredi'), verse_color: '#e74c3c' },
+    ]);
+    expect(listed.map((entry) => [entry.bookmark.verse_id, entry.bookmark.save_date])).toEqual([
+      [16, 'mercredi'],
+      [2, 'mardi'],
+    ]);
+    expect(listed[0].bookmark.verse_color).toBe('#e74c3c');
+    expect(new Set(listed.map((entry) => entry.key)).size).toBe(2);
   });
 });
 
 it('heads an entry with a blank, the book, chapter and verse', () => {
   expect(bookmarkHeading(bookmark(16, 'x'))).toBe(' Jean 3:16');
+});
+
+it('names the verses that carry a bookmark by their ids', () => {
+  expect([...bookmarkedVerseIds([bookmark(16, 'a'), bookmark(2, 'b'), bookmark(16, 'c')])]).toEqual([26137, 26123]);
 });
