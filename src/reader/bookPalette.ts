@@ -1,3 +1,5 @@
+import { minimumContrast, readableOn } from './contrast';
+
 /** A tile colour of the books grid; only `code` is drawn, `name` labels the data. */
 export interface PaletteColor {
   name: string;
@@ -41,7 +43,16 @@ export const BOOK_PALETTE: readonly PaletteColor[] = [
   ...Array.from({ length: 5 }, () => repeatedBlock).flat(),
 ];
 
+/** Size of a tile's white book name: large text, so 3:1 reads. */
+export const TILE_NAME_SIZE = 20;
+
 /** Colour of the tile at that position of the books list; none past the palette's end. */
 export function tileColor(position: number): string | undefined {
   return BOOK_PALETTE[position]?.code;
+}
+
+/** The tile's colour as drawn under its white name: the palette's own, darkened where the name would not read. */
+export function drawnTileColor(position: number): string | undefined {
+  const code = tileColor(position);
+  return code === undefined ? undefined : readableOn(code, 'white', minimumContrast(TILE_NAME_SIZE));
 }

@@ -1,3 +1,5 @@
+import { minimumContrast, readableOn } from './contrast';
+
 /** Columns of the chapter and verse-number grids. */
 export const GRID_COLUMNS = 5;
 
@@ -14,4 +16,12 @@ export function withFillers<T>(items: readonly T[], keyOf: (item: T) => string):
     for (let n = rest; n < GRID_COLUMNS; n += 1) cells.push({ key: `blank-${n}`, empty: true });
   }
   return cells;
+}
+
+/** Size of the white number in a cell: under 18, so 4.5:1. */
+export const CELL_NUMBER_SIZE = 15;
+
+/** A cell tone as drawn under its white number: the tone's hue, darkened until the number reads. */
+export function drawnCellTone(tone: string): string {
+  return readableOn(tone, 'white', minimumContrast(CELL_NUMBER_SIZE));
 }

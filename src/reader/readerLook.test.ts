@@ -72,6 +72,24 @@ describe('verseRowColors', () => {
     ],
     ['verse 1 as target', { verse_id: 1, verse_color: 'white' }, true, 1, { text: 'black', background: 'white' }],
   ])('%s', (_, verse, light, targetVerseId, colors) => {
-    expect(verseRowColors(verse, { light, targetVerseId, targetBackground: grey })).toEqual(colors);
+    expect(verseRowColors(verse, { light, targetVerseId, targetBackground: grey, fontSize: 19 })).toEqual(colors);
+  });
+});
+
+describe('verse colours drawn where they read', () => {
+  // The stored colour is kept when it reads at the row's size; otherwise the same hue, darker on white.
+  it.each([
+    ['#e74c3c', true, 19, '#e74c3c'],
+    ['#e74c3c', true, 16, '#e12e1c'],
+    ['#1abc9c', true, 19, '#17a689'],
+    ['#e67e22', true, 19, '#e2771a'],
+    ['#e67e22', true, 12, '#b45f14'],
+    ['#1abc9c', false, 12, '#1abc9c'],
+  ])('%s in the %p tone at %i px is drawn %s', (color, light, fontSize, drawn) => {
+    const { text } = verseRowColors(
+      { verse_id: 3, verse_color: color },
+      { light, targetVerseId: 7, targetBackground: '#bdc3c7', fontSize },
+    );
+    expect(text).toBe(drawn);
   });
 });

@@ -3,9 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
-import { GRID_COLUMNS, withFillers } from '../numberGridCells';
+import { CELL_NUMBER_SIZE, GRID_COLUMNS, drawnCellTone, withFillers } from '../numberGridCells';
 import { labels } from '../strings';
-import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 interface NumberGridProps<T> {
@@ -41,7 +40,7 @@ export function NumberGrid<T>({
   const { width } = useWindowDimensions();
   const cells = withFillers(items, (item) => String(numberOf(item)));
   const cellHeight = width / GRID_COLUMNS;
-  const backgroundColor = toggleLight ? tones[0] : tones[1];
+  const backgroundColor = drawnCellTone(toggleLight ? tones[0] : tones[1]);
 
   return (
     <View style={styles.screen} testID={screenTestID}>
@@ -96,5 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingVertical: 20 },
   cell: { flex: 1, margin: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  number: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
+  number: { color: 'white', fontWeight: 'bold', fontSize: CELL_NUMBER_SIZE },
 });

@@ -6,9 +6,8 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Books } from '../../data/types';
 import { useReaderActions } from '../../state/store';
-import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { tileColor } from '../bookPalette';
+import { TILE_NAME_SIZE, drawnTileColor } from '../bookPalette';
 import { onBibleStored } from '../bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
 import { useOnOpen } from '../../ui/useOnOpen';
@@ -66,7 +65,7 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
           <View style={{ width: width / columns }}>
             <Touch
               onPress={() => onPressBook(item)}
-              style={[styles.tile, { backgroundColor: tileColor(index) }]}
+              style={[styles.tile, { backgroundColor: drawnTileColor(index) }]}
               testID={`book-tile-${item.book_id}`}
               label={`${labels.book} ${item.book_name}`}
             >
@@ -84,5 +83,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   grid: { flex: 1, marginTop: 20 },
   tile: { height: 90, borderRadius: 5, padding: 10, margin: 5, justifyContent: 'flex-end' },
-  name: { color: 'white', fontSize: typeSize.title, fontWeight: '600' },
+  name: { color: 'white', fontSize: TILE_NAME_SIZE, fontWeight: '600' },
 });
