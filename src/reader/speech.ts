@@ -34,16 +34,28 @@ export function setUpSpeech(): Promise<boolean> {
     });
 }
 
-/** Speaks the texts one after the other, in the order given. */
-export function speakAll(texts: readonly string[]): void {
-  for (const text of texts) {
+/**
+ * Speaks the texts one after the other, in the order given; `onFinished` runs once the
+ * last has been spoken, or could not be (a stop drops it: the caller knows it stopped).
+ */
+export function speakAll(texts: readonly string[], onFinished?: () => void): void {
+  if (texts.length === 0) {
+    onFinished?.();
+    return;
+  }
+  texts.forEach((text, index) => {
+    const last = index === texts.length - 1;
     Speech.speak(text, {
       ...speechDefaults,
       rate: engineRate(speechDefaults.rate),
+      onDone: last ? onFinished : undefined,
       // A missing voice (as in a headless browser) must not break the screen.
-      onError: (error) => console.warn('Speech: an utterance could not be spoken', error),
+      onError: (error) => {
+        console.warn('Speech: an utterance could not be spoken', error);
+        if (last) onFinished?.();
+      },
     });
-  }
+  });
 }
 
 /** Stops speaking and drops the utterances still waiting. */

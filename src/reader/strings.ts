@@ -52,6 +52,7 @@ export const labels = {
   font: 'Police',
   open: 'Ouvrir',
   markedOn: 'marqué le',
+  bookmarked: 'dans les signets',
   uncolour: 'Retirer la couleur',
   turquoise: 'Colorier en turquoise',
   blue: 'Colorier en bleu',

@@ -1,9 +1,11 @@
 // The Bible store and the two clouds, created once by the app and handed to the
 // screens below it, so that no module opens them as it is imported.
-import { createContext, useContext, type ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BibleStore } from '../data/bibleStore';
 import type { BibleCloud } from '../data/cloud';
 import type { QuizCloud } from '../quiz/services/quizCloud';
+import { createReadingSettingsStore, type ReadingSettings, type ReadingSettingsStore } from './readingSettings';
 
 export interface Services {
   bibleStore: BibleStore;
@@ -12,9 +14,19 @@ export interface Services {
 }
 
 const ServicesContext = createContext<Services | null>(null);
+const ReadingSettingsContext = createContext<ReadingSettingsStore | null>(null);
+
+/** The reader's text-size range: a kept size outside it is not used. */
+const READING_SIZES = { min: 10, max: 40 } as const;
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  // Read once at start, so that the first reader already opens with the kept settings.
+  const [readingSettings] = useState(() => createReadingSettingsStore(AsyncStorage, { sizes: READING_SIZES }));
+  return (
+    <ServicesContext.Provider value={services}>
+      <ReadingSettingsContext.Provider value={readingSettings}>{children}</ReadingSettingsContext.Provider>
+    </ServicesContext.Provider>
+  );
 }
 
 function useServices(): Services {
@@ -26,3 +38,11 @@ function useServices(): Services {
 export const useBibleStore = (): BibleStore => useServices().bibleStore;
 export const useBibleCloud = (): BibleCloud => useServices().bibleCloud;
 export const useQuizCloud = (): QuizCloud => useServices().quizCloud;
+
+/** The kept reading settings and the way to change them; redrawn on every change. */
+export function useReadingSettings(): { settings: ReadingSettings; update(change: ReadingSettings): void } {
+  const store = useContext(ReadingSettingsContext);
+  if (!store) throw new Error('A screen asked for the reading settings outside ServicesProvider');
+  const settings = useSyncExternalStore(store.subscribe, store.get);
+  return { settings, update: (change) => void store.update(change) };
+}

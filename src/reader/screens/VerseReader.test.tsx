@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { FlatList } from 'react-native';
 import { bindActionCreators } from 'redux';
@@ -73,7 +74,11 @@ const color = (verse: number) =>
   screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  // The kept reading settings must not reach the next test's reader.
+  await AsyncStorage.clear();
+});
 
 describe('VerseReader', () => {
   it('shades the chosen verse for one second only', async () => {
@@ -208,5 +213,39 @@ describe('VerseReader', () => {
     expect(inserted.mock.calls.map(([record]) => record.verse_id)).toEqual([2, 5]);
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
     inserted.mockRestore();
+  });
+
+  it('opens a new reader with the font, size and tone the last one was left with', async () => {
+    await openReader(jean3(), 1);
+    await fireEvent.press(screen.getByTestId('reading-settings'));
+    await fireEvent.press(screen.getByTestId('font-1'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('font-size-slider'), 'valueChange', 27);
+    });
+    await fireEvent.press(screen.getByTestId('light-toggle'));
+    expect(screen.getByTestId('screen-Verses').props.style).toContainEqual({ backgroundColor: 'black' });
+
+    // Another book opened from "Livres": a new reader, under a new start of the settings' store.
+    await openReader(jean3(), 1);
+    await waitFor(() =>
+      expect(screen.getByTestId('verse-text-2').props.style).toContainEqual(
+        expect.objectContaining({ fontFamily: 'Avenir-Black', fontSize: 27, color: 'white' }),
+      ),
+    );
+    expect(screen.getByTestId('screen-Verses').props.style).toContainEqual({ backgroundColor: 'black' });
+  });
+
+  it('marks the bookmarked verses of the chapter, and a verse as soon as it is saved', async () => {
+    const verses = jean3();
+    await whole.store().insertBookMark({ ...verses[3], save_date: 'lundi 1 janvier 2024' });
+    await openReader(verses, 1);
+    expect(await screen.findByTestId('verse-bookmark-4')).toBeTruthy();
+    expect(screen.queryByTestId('verse-bookmark-6')).toBeNull();
+    await fireEvent.press(screen.getByTestId('verse-row-6'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('bookmark-verses'));
+    });
+    expect(await screen.findByTestId('verse-bookmark-6')).toBeTruthy();
+    expect(screen.getByTestId('verse-row-6').props.accessibilityLabel).toMatch(/^Verset 6, dans les signets\. /);
   });
 });

@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
-import { useBibleStore } from '../../state/services';
+import { useBibleStore, useReadingSettings } from '../../state/services';
 import type { Bible, Books, Chapiters } from '../../data/types';
 import type { ReaderState } from '../../state/reducers';
 import { useReaderActions, useReaderState } from '../../state/store';
@@ -26,8 +26,10 @@ import {
 } from '../chapterNavigation';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { listOrEmpty } from '../../ui/listOrEmpty';
+import { bookmarkedVerseIds } from '../bookmarks';
 import { frenchLongDate } from '../passage';
-import { readerLook, verseRowColors } from '../readerLook';
+import { readerLook, readingChoices, verseRowColors } from '../readerLook';
+import { createReadAloud } from '../readAloud';
 import { ReadingSettings } from '../components/ReadingSettings';
 import {
   applyColor,
@@ -50,6 +52,8 @@ const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
 const TARGET_SHADE = '#bdc3c7';
 const SHADE_MS = 1000;
+/** The ribbon beside a bookmarked verse: reads on the white and on the black page. */
+const BOOKMARK_MARK = '#d35400';
 
 /** The reader's own copy of the chapter on screen, filled a second after opening. */
 interface OwnCopy {
@@ -82,11 +86,15 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   const actions = useReaderActions();
   const title = getParam(route, 'BookName', '');
 
-  const [toggleLight, setToggleLight] = useState(true);
-  const [fontFamily, setFontFamily] = useState(look.defaultFont);
-  const [sliderValue, setSliderValue] = useState(look.defaultSize);
+  // Font, size and tone are kept on the phone: every reader opens with the last ones chosen.
+  const { settings: kept, update: keep } = useReadingSettings();
+  const { fontFamily, fontSize: sliderValue, light: toggleLight } = readingChoices(look, kept);
+  const setFontFamily = (font: string) => keep({ fontFamily: font });
+  const setSliderValue = (size: number) => keep({ fontSize: size });
   const [toolsVisible, setToolsVisible] = useState(false);
   const [play, setPlay] = useState(false);
+  const readAloud = useMemo(() => createReadAloud({ speak: speakAll, stop: stopSpeaking, onChange: setPlay }), []);
+  const [bookmarked, setBookmarked] = useState<ReadonlySet<number>>(() => new Set());
   const [textColor, setTextColor] = useState(TARGET_SHADE);
   const [own, setOwn] = useState<OwnCopy>({ verses: [] });
   const [selection, setSelectionState] = useState<Selection>(emptySelection);
@@ -103,6 +111,14 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   const targetIndex = state.currentVerseIdReducer.verse_id ?? 0;
 
   const currentList = useCallback(() => listOrEmpty<Bible>(store.getState().allVersesReducer.verses), [store]);
+
+  // Which verses carry a bookmark, for the mark in their row: read on opening, on coming back and after a save.
+  const readBookmarked = useCallback(() => {
+    bibleStore.getAllBookMark().then(
+      (bookmarks) => setBookmarked(bookmarkedVerseIds(bookmarks)),
+      (error: unknown) => console.error('Reader: reading the bookmarks for their marks failed', error),
+    );
+  }, [bibleStore]);
 
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
@@ -126,6 +142,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   useOnOpen(() => {
     scrollToVerse(targetIndex);
+    readBookmarked();
     // Paging into another book then names it without waiting for the store.
     readBookNames(bibleStore).catch((error: unknown) => console.error('Reader: reading the book names failed', error));
     const copy = setTimeout(() => {
@@ -149,6 +166,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     });
     const offFocus = navigation.addListener('focus', () => {
       const now = store.getState();
+      if (listOnBlur !== undefined) readBookmarked();
       if (listOnBlur === undefined || now.allVersesReducer.verses === listOnBlur) return;
       restoreColors(selectionRef.current, listOnBlur);
       setSelection(emptySelection);
@@ -162,7 +180,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       offFocus();
       clearTimeout(shade);
     };
-  }, [navigation, store, setSelection, shadeTarget, scrollToVerse]);
+  }, [navigation, store, setSelection, shadeTarget, scrollToVerse, readBookmarked]);
 
   const chapterDeps: ChapterNavDeps = {
     store: bibleStore,
@@ -173,19 +191,15 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     },
   };
 
-  const stopReading = () => {
-    setPlay(false);
-    stopSpeaking();
-  };
+  const stopReading = () => readAloud.stop();
 
   const readVoice = () => {
-    if (play) {
+    if (readAloud.isPlaying()) {
       stopReading();
       return;
     }
-    setPlay(true);
     scrollToTop(true);
-    speakAll(currentList().map((verse) => verse.verse_text));
+    readAloud.start(currentList().map((verse) => verse.verse_text));
   };
 
   const page = (step: typeof handleSuivant) => {
@@ -259,6 +273,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       showBanner,
     }).finally(() => {
       savingRef.current = false;
+      readBookmarked();
     });
   };
 
@@ -282,8 +297,8 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   const pageColor = toggleLight ? 'white' : 'black';
   const targetVerseId = targetIndex + 1;
   const extraData = useMemo(
-    () => ({ slice: state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection }),
-    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection],
+    () => ({ slice: state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, bookmarked }),
+    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, bookmarked],
   );
 
   return (
@@ -331,7 +346,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
             </Touch>
             <Touch
               {...barGlyph}
-              onPress={() => setToggleLight((on) => !on)}
+              onPress={() => keep({ dark: toggleLight })}
               testID="light-toggle"
               label={toggleLight ? labels.darkMode : labels.lightMode}
             >
@@ -353,15 +368,21 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
         renderItem={({ item }) => {
-          const colors = verseRowColors(item, { light: toggleLight, targetVerseId, targetBackground: textColor });
+          const colors = verseRowColors(item, {
+            light: toggleLight,
+            targetVerseId,
+            targetBackground: textColor,
+            fontSize: sliderValue,
+          });
           const selected = selection.colors.has(item.id);
+          const marked = bookmarked.has(item.id);
           return (
             <Touch
               onPress={() => handleSelected(item)}
               onLayout={(event) => onRowLayout(keyOf(item), event)}
               style={{ backgroundColor: colors.background }}
               testID={`verse-row-${item.verse_id}`}
-              label={`${labels.verse} ${item.verse_id}. ${item.verse_text}`}
+              label={`${labels.verse} ${item.verse_id}${marked ? `, ${labels.bookmarked}` : ''}. ${item.verse_text}`}
               hint={selected ? labels.deselectVerse : labels.selectVerse}
               selected={selected}
             >
@@ -371,6 +392,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
               >
                 {item.verse_id}. {item.verse_text}
               </Text>
+              {marked ? (
+                <View style={styles.bookmarkMark} testID={`verse-bookmark-${item.verse_id}`}>
+                  <MaterialCommunityIcons name="bookmark" size={14} color={BOOKMARK_MARK} />
+                </View>
+              ) : null}
             </Touch>
           );
         }}
@@ -419,13 +445,21 @@ function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps
   return (
     <View style={styles.bar} testID="chapter-bar">
       <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label={labels.previousChapter}>
-        <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
+        {/* The same book as "next", turned the other way: back through the pages. */}
+        <View style={styles.mirrored}>
+          <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
+        </View>
       </Touch>
-      <Touch onPress={onBooks} style={styles.wide} testID="go-books" label={strings.books}>
-        <Text style={styles.caption}>{strings.books}</Text>
+      {/* The 36-high buttons keep their look; the touch area around them is 44 high. */}
+      <Touch onPress={onBooks} style={styles.wideTouch} hitSlop={4} testID="go-books" label={strings.books}>
+        <View style={styles.wide}>
+          <Text style={styles.caption}>{strings.books}</Text>
+        </View>
       </Touch>
-      <Touch onPress={onChapters} style={styles.wide} testID="go-chapters" label={strings.chapters}>
-        <Text style={styles.caption}>{strings.chapters}</Text>
+      <Touch onPress={onChapters} style={styles.wideTouch} hitSlop={4} testID="go-chapters" label={strings.chapters}>
+        <View style={styles.wide}>
+          <Text style={styles.caption}>{strings.chapters}</Text>
+        </View>
       </Touch>
       <Touch onPress={onNext} style={styles.round} testID="next-chapter" label={labels.nextChapter}>
         <MaterialCommunityIcons name="book-open-page-variant" size={40} color="white" />
@@ -452,6 +486,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  wideTouch: { paddingVertical: 4 },
+  bookmarkMark: { position: 'absolute', left: 0, top: 2, pointerEvents: 'none' },
   wide: {
     width: 110,
     height: 36,
