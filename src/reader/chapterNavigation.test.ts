@@ -6,6 +6,7 @@ import { memoryBibleStore, seedBible } from '../../test/memoryBibleStore';
 import {
   handlePrecedent,
   handleSuivant,
+  titleOfShownChapter,
   type ChapterNavDeps,
   type LoadedChapter,
   type ReadingPosition,
@@ -154,5 +155,23 @@ describe('paging failures', () => {
     await handleSuivant({}, deps);
     expect(loaded).toEqual([]);
     expect(reader.getState()).toBe(before);
+  });
+});
+
+describe('titleOfShownChapter', () => {
+  it.each([
+    [
+      'the chapter the grid shows, not the one it was opened with',
+      [{ book_name: 'Jean', chapiter_number: 5 }],
+      'Jean: 5',
+    ],
+    ['the given title while nothing is shown', [], 'Jean: 3'],
+    [
+      'the given title for the placeholder verse, which names no book',
+      [{ book_name: '', chapiter_number: 1 }],
+      'Jean: 3',
+    ],
+  ])('%s', (_case, verses, title) => {
+    expect(titleOfShownChapter(verses, 'Jean: 3')).toBe(title);
   });
 });

@@ -39,6 +39,24 @@ export interface ReadingPosition {
   numOfChap?: number;
 }
 
+/** The title of a chapter's screens, "Jean: 3", from a verse of it. */
+export function chapterTitle(verse: Pick<Bible, 'book_name' | 'chapiter_number'>): string {
+  return `${verse.book_name}: ${verse.chapiter_number}`;
+}
+
+/**
+ * The title of a screen that shows these verses: the chapter they belong to, so that a
+ * screen returned to after the reader paged on names the chapter its grid now shows.
+ * `given` (the title it was opened with) stands while there is no named verse to go by.
+ */
+export function titleOfShownChapter(
+  verses: readonly Pick<Bible, 'book_name' | 'chapiter_number'>[],
+  given: string,
+): string {
+  const first = verses[0];
+  return first && first.book_name ? chapterTitle(first) : given;
+}
+
 /**
  * Loads a chapter into the store and the reader. A failed read or an empty
  * chapter is logged and changes nothing. Resolves true when the chapter was shown.
@@ -59,7 +77,7 @@ export async function getVersesList(bookId: number, chapiterNumber: number, deps
   deps.actions.currentVerseId(0);
   deps.actions.allVerses(verses);
   deps.onChapterLoaded({
-    title: `${first.book_name}: ${first.chapiter_number}`,
+    title: chapterTitle(first),
     // The store keeps no book number on this copy; the book id stands for it.
     book: { v_id: 1, book_id: first.book_id, book_name: first.book_name, book_number: first.book_id },
     chapiter: { book_id: first.book_id, chapiter_id: first.chapiter_id, chapiter_number: first.chapiter_number },

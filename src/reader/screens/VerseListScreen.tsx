@@ -8,6 +8,7 @@ import { NumberGrid } from '../components/NumberGrid';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { labels } from '../strings';
+import { titleOfShownChapter } from '../chapterNavigation';
 
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
@@ -41,12 +42,15 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
     );
   });
 
+  const shown = listOrEmpty<Bible>(held);
+
   const onPress = (verse: Bible) => {
     // Until this chapter has arrived the grid still shows the one before; it opens nothing.
     if (!verses) return;
     const book = state.currentBookReducer.book;
     const chapiter = state.currentChapiterReducer.chapiter;
-    actions.allVerses(verses);
+    // The grid shows the store's chapter: after the reader paged on, that is the one it paged to.
+    actions.allVerses(shown.length > 0 ? shown : verses);
     actions.currentVerseId(verse.verse_id - 1);
     actions.currentVerseColor(verse.verse_color);
     goTo(navigation, 'Verses', { BookName: `${book?.book_name ?? ''}: ${chapiter?.chapiter_number ?? ''}` });
@@ -55,8 +59,8 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
   return (
     <NumberGrid
       screenTestID="screen-VerseList"
-      title={getParam(route, 'BookName', '')}
-      items={listOrEmpty<Bible>(held)}
+      title={verses ? titleOfShownChapter(shown, getParam(route, 'BookName', '')) : getParam(route, 'BookName', '')}
+      items={shown}
       numberOf={(verse) => verse.verse_id}
       tones={['#95a5a6', '#f1c40f']}
       kind="verse"
