@@ -5,7 +5,7 @@ import type { BookMark } from '../../data/types';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
 import { EMPTY_BOOKMARKS, HomeBM, VerseBM } from './BookmarksScreen';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 const jean316: BookMark = {
   id: 26137,
@@ -19,12 +19,16 @@ const jean316: BookMark = {
   save_date: 'mardi 22 décembre 2026',
 };
 
-async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] | undefined) {
+/** Opens the screen with `versets` in the slice (as its opener gives it) and `stored` in the Bible store. */
+async function open(Screen: typeof HomeBM | typeof VerseBM, versets: BookMark[] | undefined, stored: BookMark[] = []) {
   const store = createReaderStore();
   if (versets) bindActionCreators(actionCreators, store.dispatch).bookMarkAction(versets);
+  const bibleStore = await testBibleStore();
+  for (const mark of stored) await bibleStore.insertBookMark(mark);
   const navigation = { getState: () => ({ routes: [] }) } as unknown as ScreenProps<'HomeBM'>['navigation'];
   const route = { key: 'BM-1', name: 'HomeBM' } as ScreenProps<'HomeBM'>['route'];
-  await renderScreen(<Screen navigation={navigation as never} route={route as never} />, {}, store);
+  await renderScreen(<Screen navigation={navigation as never} route={route as never} />, { bibleStore }, store);
+  return store;
 }
 
 describe.each([
@@ -40,8 +44,17 @@ describe.each([
   });
 
   it('lists a bookmark without that line', async () => {
-    await open(Screen, [jean316]);
-    expect(screen.getByText(' Jean 3:16')).toBeTruthy();
+    await open(Screen, [jean316], [jean316]);
+    expect(await screen.findByText(' Jean 3:16')).toBeTruthy();
     expect(screen.queryByTestId('bookmarks-empty')).toBeNull();
+  });
+
+  it('reads the stored bookmarks when it opens with nothing given, as after a reload of its address', async () => {
+    const jean317 = { ...jean316, id: 26138, verse_id: 17, verse_text: 'Dieu a envoyé son Fils.' };
+    const store = await open(Screen, undefined, [jean316, jean317]);
+    expect(await screen.findByText(' Jean 3:17')).toBeTruthy();
+    expect(screen.getByTestId('bookmark-entry-0')).toHaveTextContent(/^Jean 3:17/);
+    expect(screen.getByTestId('bookmark-entry-1')).toHaveTextContent(/^Jean 3:16/);
+    expect(store.getState().bookMark.versets).toHaveLength(2);
   });
 });

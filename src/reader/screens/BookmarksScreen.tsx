@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
+import { useOnOpen } from '../../ui/useOnOpen';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
@@ -33,6 +34,15 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
   useEffect(() => {
     if (!Array.isArray(held)) actions.bookMarkAction([]);
   }, [held, actions]);
+
+  // The list is read from the store when the screen opens, so that a reload of its address
+  // (which fills no slice) lists the bookmarks too; until then it shows what the opener gave.
+  useOnOpen(() => {
+    bibleStore.getAllBookMark().then(
+      (bookmarks) => actions.bookMarkAction(bookmarks),
+      (error: unknown) => console.error('Bookmarks: reading the bookmarks failed', error),
+    );
+  });
 
   const onPress = (bookmark: BookMark) => {
     void _onJumpPassage(bookmark, {
