@@ -19,4 +19,10 @@ describe('the loading overlay', () => {
     // The player starts in a render after the veil's: it must still start.
     expect(JSON.parse(screen.getByTestId('animation').props.children)).toEqual({ autoPlay: true, loop: true, speed });
   });
+
+  it('says what it waits for, under the animation and to screen readers', async () => {
+    await render(<LoadingOverlay message="Téléchargement de la Bible…" placement="upper" />);
+    expect(screen.getByTestId('loading-overlay').props.accessibilityLabel).toBe('Téléchargement de la Bible…');
+    expect(screen.getByTestId('loading-overlay-message').props.children).toBe('Téléchargement de la Bible…');
+  });
 });

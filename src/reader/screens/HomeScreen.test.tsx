@@ -74,7 +74,7 @@ describe('Home screen', () => {
         .getAllByText(/./)
         .map((line) => line.props.children);
       expect(lines).toHaveLength(ownLine ? 4 : 3);
-      expect(lines[2]).toBe(ownLine ? `Email: ${email} |` : `Email: ${email} | ${website}`);
+      expect(lines[2]).toBe(ownLine ? `E-mail\u00a0: ${email} |` : `E-mail\u00a0: ${email} | ${website}`);
     },
   );
 

@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Platform,
-  ScrollView,
-  Share,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
@@ -72,7 +63,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const panelHeight = height * 0.85;
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="screen-Home">
+    <View style={styles.screen} testID="screen-Home">
+      {/* Behind the content and as large as the screen: never as wide as the picture itself. */}
+      <Image source={background} resizeMode="cover" style={styles.picture} testID="home-picture" />
       <View style={styles.header}>
         <Touch
           style={styles.quizEntry}
@@ -123,7 +116,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
       {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}
-      {sync.checking || sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
+      {sync.checking || sync.isSearching ? (
+        <LoadingOverlay speed={3} testID="loading-overlay" message={strings.downloading} placement="upper" />
+      ) : null}
 
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
@@ -172,24 +167,38 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </View>
         </View>
       </BottomSheet>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: HOME_GROUND },
+  // Clipped to the window: nothing on Home may widen a phone browser's page.
+  screen: { flex: 1, backgroundColor: HOME_GROUND, overflow: 'hidden', width: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   // As high with the update control as without: the main button must not move when it shows.
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, height: 112 },
-  quizEntry: { flexDirection: 'row', alignItems: 'center' },
+  quizEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   quizText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   headerCentre: { flex: 1 },
   updateControl: { alignItems: 'center' },
   updateText: { color: 'red', fontWeight: 'bold', fontSize: typeSize.xs },
   spacer: { flex: 1 },
-  mainButton: { alignSelf: 'stretch', backgroundColor: AMBER, paddingVertical: 18, alignItems: 'center' },
-  mainButtonText: { color: 'white', fontSize: typeSize.xl, fontWeight: 'bold', letterSpacing: 0.5 },
+  mainButton: {
+    alignSelf: 'stretch',
+    backgroundColor: AMBER,
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  mainButtonText: {
+    color: 'white',
+    fontSize: typeSize.xl,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    textAlign: 'center',
+  },
   footer: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  moreButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  moreButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, minHeight: 44 },
   moreText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   iconBox: {
     width: 45,
