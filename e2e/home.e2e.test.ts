@@ -3,7 +3,8 @@ import { baseUrl, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openV
 
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
-const [RED, BLUE, ORANGE] = ['rgb(231, 76, 60)', 'rgb(52, 152, 219)', 'rgb(230, 126, 34)'];
+// As drawn at the reader's size on white: orange is darkened to read there (it is stored as #e67e22).
+const [RED, BLUE, ORANGE] = ['rgb(231, 76, 60)', 'rgb(52, 152, 219)', 'rgb(226, 119, 26)'];
 
 /** Gives verse `verse` of the open reader the colour of the disc `disc` (its code without "#"), once stored. */
 async function colourVerse(page: Page, verse: number, disc: string, rgb: string): Promise<void> {
@@ -106,7 +107,7 @@ describe('Home and the cloud Bible sync', () => {
     await cloudSet('bible', 'trigger', { id: 3 });
     await page.getByTestId('update-control').waitFor();
     await page.getByTestId('update-control').click();
-    await page.getByText('la mise à jour a  été effectué', { exact: true }).waitFor();
+    await page.getByText('La mise à jour a été effectuée', { exact: true }).waitFor();
     await page.getByTestId('update-control').waitFor({ state: 'detached' });
 
     await restart(page);
@@ -131,7 +132,7 @@ describe('Home and the cloud Bible sync', () => {
       await page.getByTestId('update-overlay').waitFor({ state: 'visible' });
       await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 30000 });
       console.log(`Update pressed offline: overlay gone after ${Date.now() - pressed} ms`);
-      await page.getByText("la mise à jour n'a pas été effectué", { exact: true }).waitFor();
+      await page.getByText("La mise à jour n'a pas été effectuée", { exact: true }).waitFor();
       // Not installed: the control stays for another try.
       await page.getByTestId('update-control').waitFor();
       await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
@@ -153,7 +154,7 @@ describe('Home and the cloud Bible sync', () => {
       await restart(page);
       await page.getByTestId('update-control').waitFor();
       await page.getByTestId('update-control').click();
-      await page.getByText('la mise à jour a  été effectué', { exact: true }).waitFor();
+      await page.getByText('La mise à jour a été effectuée', { exact: true }).waitFor();
       await restart(page);
       await openVerse(page, 19, 23, 1);
       await reader(page).getByTestId('verse-text-1').filter({ hasText: psaume23 }).waitFor();
@@ -176,7 +177,7 @@ describe('Home and the cloud Bible sync', () => {
     const { page } = app;
     await page.getByTestId('info-button').waitFor();
     await page.getByTestId('info-button').click();
-    await page.getByText("POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE?").waitFor();
+    await page.getByText("POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE\u00a0?").waitFor();
     await page.getByTestId('info-article').getByText(/^1-/).first().waitFor();
     await page.getByTestId('read-aloud').waitFor();
     await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });

@@ -272,8 +272,30 @@ test('the dark tone and a new font size apply to the verse rows', async () => {
     { timeout: 10000 },
   );
   const label = (await byId(page, 'font-size-label').textContent()) ?? '';
-  const shown = Number(label.replace('Taille des caractères : ', ''));
+  const shown = Number(label.replace(/^Taille des caractères\s:\s/, ''));
   expect(await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(shown);
+
+  // Kept on the phone: a reload and another book opened from "Livres" read with the same tone and size.
+  const keptLook = async () =>
+    reader
+      .getByTestId('verse-text-1')
+      .evaluate((el) => [getComputedStyle(el).color, parseFloat(getComputedStyle(el).fontSize)]);
+  await page.reload();
+  await reader.getByTestId('verse-text-1').waitFor();
+  await page.waitForFunction((size) => {
+    const el = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-1"]');
+    return el !== null && parseFloat(getComputedStyle(el).fontSize) === size;
+  }, shown);
+  expect(await keptLook()).toEqual(['rgb(255, 255, 255)', shown]);
+  await byId(page, 'go-books').click();
+  await pressBookTile(page, 1);
+  await byId(page, 'chapter-cell-1').click();
+  await byId(page, 'verse-cell-1').click();
+  await readerTitleIs(page, 'Genèse: 1');
+  expect(await keptLook()).toEqual(['rgb(255, 255, 255)', shown]);
+
+  // The next flows read with the defaults again.
+  await page.evaluate(() => localStorage.removeItem('READINGSETTINGS'));
 });
 
 test('Psaumes 119 opened on verse 150: time from the press to the verse at the top', async () => {

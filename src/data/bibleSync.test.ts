@@ -182,7 +182,7 @@ describe('installing an update', () => {
     expect(data.updates).toEqual([UPDATE]);
     expect(data.trigger).toBe(3);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: false });
-    expect(banners).toEqual([{ message: 'la mise à jour a  été effectué', kind: 'info' }]);
+    expect(banners).toEqual([{ message: 'La mise à jour a été effectuée', kind: 'info' }]);
   });
 
   it('shows the danger banner and keeps the control when the verses cannot be written', async () => {
@@ -190,7 +190,7 @@ describe('installing an update', () => {
     await sync.onUpdatePress();
     expect(data.trigger).toBe(1);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners).toEqual([{ message: "la mise à jour n'a pas été effectué", kind: 'danger' }]);
+    expect(banners).toEqual([{ message: "La mise à jour n'a pas été effectuée", kind: 'danger' }]);
   });
 
   it('clears the overlay when the update list cannot be read', async () => {
@@ -222,7 +222,7 @@ describe('installing an update', () => {
     cloud.readOnce.mockImplementationOnce(() => new Promise<unknown>((resolve) => (deliver = resolve)));
     await sync.onUpdatePress();
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners).toEqual([{ message: "la mise à jour n'a pas été effectué", kind: 'danger' }]);
+    expect(banners).toEqual([{ message: "La mise à jour n'a pas été effectuée", kind: 'danger' }]);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('could not be read'), expect.any(Error));
     deliver(UPDATE);
     await settle();

@@ -47,8 +47,8 @@ export interface SyncDeps {
   updateReadLimitMs?: number;
 }
 
-const UPDATE_DONE: Banner = { message: 'la mise à jour a  été effectué', kind: 'info' };
-const UPDATE_FAILED: Banner = { message: "la mise à jour n'a pas été effectué", kind: 'danger' };
+const UPDATE_DONE: Banner = { message: 'La mise à jour a été effectuée', kind: 'info' };
+const UPDATE_FAILED: Banner = { message: "La mise à jour n'a pas été effectuée", kind: 'danger' };
 
 /** The published update number, or null when there is none usable. */
 export function publishedNumber(value: unknown): number | null {

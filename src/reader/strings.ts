@@ -1,20 +1,26 @@
-// Every French text of the reading screens, by the name the screens use.
+// Every French text of the reading screens, by the name the screens use. A no-break
+// space stands before « : », « ? » and « ! », so that none starts a line of its own.
+const NBSP = '\u00a0';
+
 export const strings = {
   bibleTitle: 'La Sainte Bible',
   quizEntry: ' RIZA DORAZIDO',
   updateAvailable: 'Mise à jour disponible',
   readBible: 'LIRE LA BIBLE VERSION AMBERLANE',
   learnMore: 'EN SAVOIR PLUS',
-  whyThisVersion: "POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE?",
+  whyThisVersion: `POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE${NBSP}?`,
   bookmarksTitle: '  Signets ',
-  noBookmarks: 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.',
-  settingsTitle: 'Réglagez Votre Lecture',
+  noBookmarks: `Aucun signet${NBSP}: dans la lecture, touchez un verset, puis le crayon orange.`,
+  settingsTitle: 'Réglez votre lecture',
   textSize: 'Taille des caractères',
-  selectionTitle: 'Marquer ou Partager le(s) Passage(s)',
+  /** The size label's own colon, with its no-break space. */
+  sizeColon: `${NBSP}: `,
+  selectionTitle: 'Marquer ou partager le(s) passage(s)',
   books: 'Livres',
   chapters: 'Chapitres',
-  phone: 'Tel/WhatApp : ',
-  email: 'Email: ',
+  phone: `Tél./WhatsApp${NBSP}: `,
+  email: `E-mail${NBSP}: `,
+  downloading: 'Téléchargement de la Bible…',
 } as const;
 
 /** Accessibility labels of the reading controls; a word before a name or number is joined with a space. */
@@ -63,6 +69,6 @@ export const labels = {
 /** Banners after a press on the selected verses. */
 export const messages = {
   bookmarkSaved: 'Verset(s) ont été marqué(s)',
-  bookmarkFailed: 'Verset(s) ont non pas été marqué(s)',
+  bookmarkFailed: "Le(s) verset(s) n'a/n'ont pas été marqué(s)",
   versesCopied: 'Versets ont été copiés',
 } as const;

@@ -40,7 +40,9 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           })}
         </View>
         <Text style={styles.label} testID="font-size-label">
-          {strings.textSize} : {sliderValue}
+          {strings.textSize}
+          {strings.sizeColon}
+          {sliderValue}
         </Text>
         <Slider
           style={look.bigSlider ? styles.bigSlider : styles.slider}
