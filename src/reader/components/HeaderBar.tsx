@@ -58,10 +58,13 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
   );
 }
 
-/** How a glyph sits in the bar, given to its `Touch`: a little padding, and a slop around it for a finger. */
+/**
+ * How a glyph sits in the bar, given to its `Touch`: a box of at least 44 × 44 for a finger
+ * (the bar is 60 high, so the look stays), and a slop around it where the platform has one.
+ */
 export const barGlyph = {
   hitSlop: 6,
-  style: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
+  style: { paddingHorizontal: 6, minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 } as const;
 
 /** The plain band across the bottom of the reading screens. */

@@ -122,7 +122,15 @@ export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   toolbar: { height: 60, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center' },
-  back: { marginHorizontal: 20 },
+  // 44 × 44 to press; the glyph keeps its 20 of space on each side.
+  back: {
+    marginHorizontal: 16,
+    padding: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
   list: { flex: 1, backgroundColor: 'white' },
   entry: { fontFamily: 'Arial', color: 'black' },
