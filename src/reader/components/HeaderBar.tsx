@@ -10,8 +10,10 @@ interface HeaderBarProps {
   backgroundColor?: ColorValue;
 }
 
-const BAR_PADDING = 8;
-const TITLE_GAP = 4;
+// The glyphs' own 44-wide boxes hold their margins: the bar adds none, so that the reader's
+// five glyphs leave a long title such as "1 Thessaloniciens: 5" room on a 360 px phone.
+const BAR_PADDING = 0;
+const TITLE_GAP = 2;
 
 /**
  * The reading screens' own top bar: controls at both ends, the title between them,
