@@ -96,6 +96,22 @@ describe('Home screen', () => {
     expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
   });
 
+  it('shows "play" again once the last item of the article has been spoken', async () => {
+    Platform.OS = 'ios';
+    await openHome();
+    await settle();
+    await fireEvent.press(screen.getByTestId('info-button'));
+    const speak = Speech.speak as jest.Mock;
+    speak.mockClear();
+    await fireEvent.press(screen.getByTestId('read-aloud'));
+    const calls = speak.mock.calls as [string, Speech.SpeechOptions][];
+    expect(calls).toHaveLength(spokenArticle.length);
+    await act(async () => calls[0][1].onDone?.());
+    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Arrêter la lecture');
+    await act(async () => calls[calls.length - 1][1].onDone?.());
+    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe("Lire l'article à voix haute");
+  });
+
   it('closes the information sheet on the backdrop', async () => {
     await openHome();
     await settle();

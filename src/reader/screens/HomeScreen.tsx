@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Platform, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
@@ -13,6 +13,7 @@ import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
+import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
 import { useBibleSync } from '../useBibleSync';
 import { labels, strings } from '../strings';
@@ -26,6 +27,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { state: sync, onUpdatePress } = useBibleSync();
   const [visible, setVisible] = useState(false);
   const [read, setRead] = useState(false);
+  // "stop" shows while the article is read, "play" again once its last item has been spoken.
+  const readAloud = useMemo(() => createReadAloud({ speak: speakAll, stop: stopSpeaking, onChange: setRead }), []);
 
   useEffect(() => {
     void setUpSpeech();
@@ -34,13 +37,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const toggleSheet = () => setVisible((shown) => !shown);
 
   const onReadAloud = () => {
-    if (read) {
-      setRead(false);
-      stopSpeaking();
-    } else {
-      setRead(true);
-      speakAll(spokenArticle.map((item) => item.text));
-    }
+    if (readAloud.isPlaying()) readAloud.stop();
+    else readAloud.start(spokenArticle.map((item) => item.text));
   };
 
   const onBookmarks = () => {
