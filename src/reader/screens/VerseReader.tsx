@@ -27,6 +27,7 @@ import {
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { bookmarkedVerseIds } from '../bookmarks';
+import { minimumContrast, readableOn } from '../contrast';
 import { frenchLongDate } from '../passage';
 import { readerLook, readingChoices, verseRowColors } from '../readerLook';
 import { createReadAloud } from '../readAloud';
@@ -54,6 +55,9 @@ const TARGET_SHADE = '#bdc3c7';
 const SHADE_MS = 1000;
 /** The ribbon beside a bookmarked verse: reads on the white and on the black page. */
 const BOOKMARK_MARK = '#d35400';
+/** "Livres" and "Chapitres": their blue, darkened until the 14 px white caption reads on it. */
+const CAPTION_SIZE = typeSize.md;
+const WIDE_BUTTON = readableOn('#2196F3', 'white', minimumContrast(CAPTION_SIZE));
 
 /** The reader's own copy of the chapter on screen, filled a second after opening. */
 interface OwnCopy {
@@ -492,10 +496,10 @@ const styles = StyleSheet.create({
   wide: {
     width: 110,
     height: 36,
-    backgroundColor: '#2196F3',
+    backgroundColor: WIDE_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 2,
   },
-  caption: { color: 'white', fontSize: typeSize.md },
+  caption: { color: 'white', fontSize: CAPTION_SIZE },
 });
