@@ -72,6 +72,9 @@ describe('Home and the cloud Bible sync', () => {
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(baseUrl());
+      // Home first: until the app draws, the page shows only its own first frame, and an
+      // overlay not drawn yet would count as gone.
+      await page.getByTestId('read-bible').waitFor({ state: 'attached', timeout: 60000 });
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
       expect(await page.evaluate(() => (window as unknown as { firstStart: object }).firstStart)).toEqual({
         uncovered: false,
