@@ -95,7 +95,15 @@ describe('after one visit, with the network off', () => {
     try {
       await page.reload();
       await page.getByTestId('screen-Home').waitFor();
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      // navigator.onLine does not follow Playwright's offline switch in every Chromium: a request outside
+      // the precache tells instead.
+      const probe = await page.evaluate(() =>
+        fetch(`/offline-probe-${Date.now()}`, { cache: 'no-store' }).then(
+          () => 'reached',
+          () => 'unreachable',
+        ),
+      );
+      expect(probe).toBe('unreachable');
       await openVerse(page, JOHN, 3, 16);
       await titleIs(page, 'Verses', 'Jean: 3');
       await verseTextIncludes(page, 16, JOHN_3_16);
