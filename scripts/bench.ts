@@ -15,7 +15,7 @@ import vm from 'vm';
 import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
 import { literalCountWord, literalSearchPaternWord } from '../src/data/literalScans';
 import { openNodeDatabase } from '../src/data/sqlite/node';
-import type { Bible } from '../src/data/types';
+import type { Bible, BibleData } from '../src/data/types';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
@@ -61,6 +61,8 @@ const CHAPTERS: [number, number][] = [
 ];
 const ROUNDS = 7;
 const ALL_ROWS_QUERY = 'eternel';
+/** The rows the result list draws first. */
+const FIRST_PAGE_ROWS = 50;
 
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -137,7 +139,7 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
 async function hermesFigures(
   data: unknown,
   dir: string,
-): Promise<{ insertBible_js_ms: number; count_lists_js_ms: number }> {
+): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
   const { build } = await import('esbuild');
   const babel = await import('@babel/core');
   const bundled = await build({
@@ -167,6 +169,34 @@ async function hermesFigures(
   return JSON.parse(output);
 }
 
+/**
+ * On a store of its own: the first start, then a count and a search asked at once
+ * (each checked against the same scan asked again afterwards), and the file's size.
+ */
+async function firstStartFigures(data: BibleData, dir: string) {
+  const file = path.join(dir, 'first-start.db');
+  const fresh = createBibleStore(() => openNodeDatabase(file));
+  let countMs: number;
+  let searchMs: number;
+  let mismatch: boolean;
+  try {
+    await fresh.insertBible(data);
+    const counted = await timed(() => fresh.countWord(COUNT_WORDS[0]));
+    const searched = await timed(() => fresh.searchPaternWord(SEARCH_QUERIES[0]));
+    countMs = counted.ms;
+    searchMs = searched.ms;
+    await fresh.prepareScans();
+    mismatch =
+      idsOf(counted.result.verses) !== idsOf((await fresh.countWord(COUNT_WORDS[0])).verses) ||
+      idsOf(searched.result) !== idsOf(await fresh.searchPaternWord(SEARCH_QUERIES[0]));
+  } finally {
+    await fresh.close();
+  }
+  const sizeOf = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+  const fileMb = (sizeOf(file) + sizeOf(`${file}-wal`)) / 1e6;
+  return { countMs, searchMs, mismatch, fileMb };
+}
+
 async function main() {
   const coldAt = process.argv.indexOf('--cold');
   if (coldAt >= 0) {
@@ -179,11 +209,16 @@ async function main() {
   const store = createBibleStore(() => openNodeDatabase(file));
   try {
     const data = buildBibleData(loadBibleSource());
+    const duringDerivation = await firstStartFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
+    const firstPageMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, async (word) => {
+      const ranked = await store.searchRanked({ words: [word], phrase: false });
+      return store.getVersesByIds(ranked.ids.slice(0, FIRST_PAGE_ROWS));
+    });
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) =>
       store.getAllVerses(book, chapter),
     );
@@ -230,8 +265,13 @@ async function main() {
       eternel_all_rows_ms: round(allRowsMedian),
       scan_heap_mb: round(scanHeap),
       hermes_insertBible_js_ms: hermes.insertBible_js_ms,
-      hermes_count_lists_js_ms: hermes.count_lists_js_ms,
-      count_lists_ms: round(prepare.ms),
+      hermes_first_start_js_ms: hermes.first_start_js_ms,
+      prepare_scans_ms: round(prepare.ms),
+      first_start_total_ms: round(insert.ms + prepare.ms),
+      count_during_derivation_ms: round(duringDerivation.countMs),
+      search_during_derivation_ms: round(duringDerivation.searchMs),
+      store_file_mb: round(duringDerivation.fileMb),
+      first_page_ms: round(firstPageMedian),
       verses: data.bible.length,
     };
 
@@ -281,14 +321,19 @@ async function main() {
           `<= ${TARGETS.heapMb} MB`,
           mark(scanHeap <= TARGETS.heapMb),
         ],
-        ['count lists, derived after the first start', ms(prepare.ms), '', ''],
+        ['scans prepared after the first start', ms(prepare.ms), '', ''],
+        ['first start, until everything is derived', ms(insert.ms + prepare.ms), '', ''],
+        ['count straight after the first start', ms(duringDerivation.countMs), '', ''],
+        ['search straight after the first start', ms(duringDerivation.searchMs), '', ''],
+        [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
+        ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',
           ms(hermes.insertBible_js_ms),
           `<= ${TARGETS.hermesMs} ms`,
           mark(hermes.insertBible_js_ms <= TARGETS.hermesMs),
         ],
-        ['Hermes: count lists JavaScript', ms(hermes.count_lists_js_ms), '', ''],
+        ['Hermes: the whole first start, JavaScript', ms(hermes.first_start_js_ms), '', ''],
       ];
       const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
       console.log(`Bible store benchmark: ${data.bible.length} verses, better-sqlite3, ${ROUNDS} rounds per input`);
@@ -300,6 +345,7 @@ async function main() {
         );
       }
     }
+    if (duringDerivation.mismatch) mismatches.push('the scans straight after the first start');
     if (mismatches.length > 0) {
       console.error(`Fast and literal scans disagree on: ${mismatches.join(', ')}`);
       process.exitCode = 1;
