@@ -60,6 +60,7 @@ const CHAPTERS: [number, number][] = [
   [66, 22],
 ];
 const ROUNDS = 7;
+const HERMES_RUNS = 3;
 const ALL_ROWS_QUERY = 'eternel';
 /** The rows the result list draws first. */
 const FIRST_PAGE_ROWS = 50;
@@ -159,14 +160,22 @@ async function hermesFigures(
   });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(file, `var BIBLE_DATA = ${JSON.stringify(data)};\n${lowered?.code ?? ''}`);
-  let output: string;
-  try {
-    output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
-  } catch (error) {
-    throw new Error(`Hermes bench: ${String((error as { stderr?: string }).stderr ?? error).slice(0, 400)}`);
+  // The median of a few runs: one run on a shared machine varies by half.
+  const runs: { insertBible_js_ms: number; first_start_js_ms: number }[] = [];
+  for (let run = 0; run < HERMES_RUNS; run++) {
+    let output: string;
+    try {
+      output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+    } catch (error) {
+      throw new Error(`Hermes bench: ${String((error as { stderr?: string }).stderr ?? error).slice(0, 400)}`);
+    }
+    if (!output.startsWith('{')) throw new Error(`Hermes bench: ${output}`);
+    runs.push(JSON.parse(output));
   }
-  if (!output.startsWith('{')) throw new Error(`Hermes bench: ${output}`);
-  return JSON.parse(output);
+  return {
+    insertBible_js_ms: median(runs.map((run) => run.insertBible_js_ms)),
+    first_start_js_ms: median(runs.map((run) => run.first_start_js_ms)),
+  };
 }
 
 /**
@@ -198,6 +207,16 @@ async function firstStartFigures(data: BibleData, dir: string) {
 }
 
 async function main() {
+  if (process.argv.includes('--hermes')) {
+    // The Hermes figures alone: npm run bench -- --hermes
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bible-bench-'));
+    try {
+      console.log(JSON.stringify(await hermesFigures(buildBibleData(loadBibleSource()), dir)));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    return;
+  }
   const coldAt = process.argv.indexOf('--cold');
   if (coldAt >= 0) {
     await coldScan(process.argv[coldAt + 1], process.argv[coldAt + 2]);

@@ -3,7 +3,7 @@
 // edges: every token the count can match must be a piece of the search text or
 // a joined token, and the occurrences counted over a verse are the literal count's.
 import { literalCountWord } from './literalScans';
-import { derivedOf, occurrencesIn } from './store/derived';
+import { derivedOf, occurrenceCounter } from './store/derived';
 import { removeStopWords, foldAccents } from './textFolding';
 import type { Bible } from './types';
 
@@ -63,7 +63,7 @@ const verse = (text: string): Bible => ({
 
 describe.each(TEXTS)('the verse %j', (text) => {
   it.each(WORDS)('counts %j as the literal count does', (word) => {
-    expect(occurrencesIn(text, word)).toBe(literalCountWord([verse(text)], word).count);
+    expect(occurrenceCounter(word)(text)).toBe(literalCountWord([verse(text)], word).count);
   });
 
   it('keeps every letter token it does not hold in its search text among the joined tokens', () => {

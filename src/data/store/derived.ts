@@ -14,80 +14,55 @@ const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-espr
 /** Words that `countWord` compares with the tokens as written, letter case included. */
 const CASE_SENSITIVE_WORDS: ReadonlySet<string> = new Set(['dieu', 'Dieu']);
 
-const isLetter = (code: number) => (code >= 97 && code <= 122) || (code >= 65 && code <= 90);
-const isWordCode = (code: number) => isLetter(code) || (code >= 48 && code <= 57) || code === 95;
-
 /**
  * The runs of word characters, lower-cased, that an elided stop word makes of them
  * before each apostrophe (l' and l’ ...): removeStopWords blanks them whenever a
  * word character follows, so they join nothing.
  */
-const ELIDED_BEFORE: Readonly<Record<string, ReadonlySet<string>>> = (() => {
-  const before: Record<string, Set<string>> = { "'": new Set(), '\u2019': new Set() };
-  for (const entry of STOP_WORDS) {
-    const apostrophe = entry[entry.length - 1];
-    if (before[apostrophe]) before[apostrophe].add(entry.slice(0, -1).toLowerCase());
-  }
-  return before;
-})();
+function elidedBefore(apostrophe: string): string[] {
+  return STOP_WORDS.filter((entry) => entry.endsWith(apostrophe)).map((entry) => entry.slice(0, -1).toLowerCase());
+}
+
+/** A run of word characters from its start up to a letter and the apostrophe, when it is no elided stop word. */
+const notElided = (apostrophe: string) =>
+  `(?!(?:${[...new Set(elidedBefore(apostrophe))].join('|')})${apostrophe})[A-Za-z0-9_]*[A-Za-z]${apostrophe}`;
 
 /**
- * The pieces of the folded text between blanks whose count tokens may join letters
+ * A piece of the folded text between blanks whose count tokens may join letters
  * across something else: a letter, a run of characters that are neither letters nor
  * blanks, a letter; unless the run is the apostrophe of an elided stop word. Stop
  * words never reach across a blank, so each piece can be tokenized on its own.
+ * Regular expressions, because the phones' engine runs them natively while it
+ * interprets a loop over characters many times slower.
  */
+const JOIN = new RegExp(
+  `[A-Za-z](?:[^A-Za-z '\u2019][^A-Za-z ]*|['\u2019][^A-Za-z ]+)[A-Za-z]|(?:^|[^A-Za-z0-9_])(?:${notElided("'")}|${notElided('\u2019')})[A-Za-z]`,
+  'gi',
+);
+
+/** The pieces between blanks that hold a join, each once. */
 function joiningPieces(folded: string): string[] {
   const pieces: string[] = [];
-  let pieceStart = 0;
-  let joins = false;
-  for (let index = 0; index <= folded.length; index++) {
-    const code = index < folded.length ? folded.charCodeAt(index) : 32;
-    if (code === 32) {
-      if (joins) pieces.push(folded.slice(pieceStart, index));
-      pieceStart = index + 1;
-      joins = false;
-      continue;
-    }
-    if (joins || isLetter(code) || index === pieceStart || !isLetter(folded.charCodeAt(index - 1))) continue;
-    let end = index + 1;
-    while (end < folded.length && !isLetter(folded.charCodeAt(end)) && folded.charCodeAt(end) !== 32) end++;
-    if (end < folded.length && isLetter(folded.charCodeAt(end))) {
-      const elided = end === index + 1 ? ELIDED_BEFORE[folded[index]] : undefined;
-      let start = index - 1;
-      while (start > pieceStart && isWordCode(folded.charCodeAt(start - 1))) start--;
-      joins = !elided?.has(folded.slice(start, index).toLowerCase());
-    }
-    index = end - 1;
+  JOIN.lastIndex = 0;
+  for (let found = JOIN.exec(folded); found; found = JOIN.exec(folded)) {
+    // The match may begin with the blank before its piece.
+    const start = folded.lastIndexOf(' ', found.index + found[0].length - 2) + 1;
+    let end = folded.indexOf(' ', start);
+    if (end < 0) end = folded.length;
+    pieces.push(folded.slice(start, end));
+    JOIN.lastIndex = end;
   }
   return pieces;
 }
 
-/**
- * Counts the maximal runs of ASCII letters of `folded` equal to `word` (letter case
- * kept or not): the count's tokens of a text without joining pieces, for a word that
- * no stop word can blank.
- */
-function letterRunsEqual(folded: string, word: string, caseKept: boolean): number {
-  let found = 0;
-  let index = 0;
-  while (index < folded.length) {
-    if (!isLetter(folded.charCodeAt(index))) {
-      index++;
-      continue;
-    }
-    const start = index;
-    while (index < folded.length && isLetter(folded.charCodeAt(index))) index++;
-    if (index - start !== word.length) continue;
-    let same = true;
-    for (let k = 0; k < word.length && same; k++) {
-      const code = folded.charCodeAt(start + k);
-      same = (caseKept || code > 90 ? code : code + 32) === word.charCodeAt(k);
-    }
-    if (same) found++;
-  }
-  return found;
+/** Counts the maximal runs of ASCII letters of a text that `runs` (from `lettersRun`) finds. */
+function countRuns(text: string, runs: RegExp): number {
+  return text.match(runs)?.length ?? 0;
 }
+
+/** Finds the maximal runs of ASCII letters equal to `word` (letters only), letter case kept or not. */
+const lettersRun = (word: string, caseKept: boolean) =>
+  new RegExp(`(?:^|[^A-Za-z])${word}(?![A-Za-z])`, caseKept ? 'g' : 'gi');
 
 /** The first runs of word characters of the stop words, lower-cased: a word among them may be blanked. */
 const STOP_WORD_RUNS: ReadonlySet<string> = new Set(
@@ -116,32 +91,35 @@ export function derivedOf(verseText: string): DerivedText {
   return { searchText, joined: [...joined] };
 }
 
-/** How many of the verse's count tokens equal `word`, under the count's rules. */
-export function occurrencesIn(verseText: string, word: string): number {
-  const folded = foldText(verseText);
+/** How many of a verse's count tokens equal `word`, under the count's rules: a counter made once per count. */
+export function occurrenceCounter(word: string): (verseText: string) => number {
   const caseKept = CASE_SENSITIVE_WORDS.has(word);
+  const same = (token: string) => (caseKept ? token : token.toLowerCase()) === word;
   // A word no stop word can blank is, outside the joining pieces, a run of letters as it stands.
   if (/^[a-z]+$/i.test(word) && !STOP_WORD_RUNS.has(word.toLowerCase())) {
-    if (!caseKept && word !== word.toLowerCase()) return 0;
-    let found = letterRunsEqual(folded, word, caseKept);
-    for (const piece of joiningPieces(folded)) {
-      found -= letterRunsEqual(piece, word, caseKept);
-      for (const token of letterTokens(removeStopWordsFast(piece))) {
-        if ((caseKept ? token : token.toLowerCase()) === word) found++;
+    if (!caseKept && word !== word.toLowerCase()) return () => 0;
+    const runs = lettersRun(word, caseKept);
+    return (verseText) => {
+      const folded = foldText(verseText);
+      let found = countRuns(folded, runs);
+      for (const piece of joiningPieces(folded)) {
+        found -= countRuns(piece, runs);
+        for (const token of letterTokens(removeStopWordsFast(piece))) if (same(token)) found++;
       }
+      return found;
+    };
+  }
+  const compound = COMPOUND_WORDS.has(word.trim());
+  return (verseText) => {
+    const withoutStopWords = removeStopWordsFast(foldText(verseText));
+    let found = 0;
+    if (compound) {
+      for (const token of blankSeparatedTokens(withoutStopWords)) if (token.toLowerCase() === word) found++;
+    } else {
+      for (const token of letterTokens(withoutStopWords)) if (same(token)) found++;
     }
     return found;
-  }
-  const withoutStopWords = removeStopWordsFast(folded);
-  let found = 0;
-  if (COMPOUND_WORDS.has(word.trim())) {
-    for (const token of blankSeparatedTokens(withoutStopWords)) if (token.toLowerCase() === word) found++;
-  } else if (CASE_SENSITIVE_WORDS.has(word)) {
-    for (const token of letterTokens(withoutStopWords)) if (token === word) found++;
-  } else {
-    for (const token of letterTokens(withoutStopWords)) if (token.toLowerCase() === word) found++;
-  }
-  return found;
+  };
 }
 
 /**

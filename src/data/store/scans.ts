@@ -3,7 +3,7 @@
 import type { SqlDatabase, SqlValue } from '../sqlite/driver';
 import type { Bible } from '../types';
 import type { WordCount } from './api';
-import { countKey, occurrencesIn } from './derived';
+import { countKey, occurrenceCounter } from './derived';
 import { VERSE_COLUMNS, VERSE_FIELDS } from './schema';
 
 /** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
@@ -76,9 +76,10 @@ export async function countIn(db: SqlDatabase, word: string): Promise<WordCount>
           [key, key],
         )
       : await verseList<Bible>(db, 'FROM Bible b', []);
+  const occurrencesIn = occurrenceCounter(word);
   const verses: Bible[] = [];
   for (const verse of candidates) {
-    const occurrences = occurrencesIn(verse.verse_text, word);
+    const occurrences = occurrencesIn(verse.verse_text);
     for (let k = 0; k < occurrences; k++) verses.push(k === 0 ? verse : { ...verse });
   }
   return { count: verses.length, verses };
