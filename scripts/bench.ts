@@ -14,6 +14,7 @@ import vm from 'vm';
 
 import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
 import { literalCountWord, literalSearchPaternWord } from '../src/data/literalScans';
+import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import type { Bible, BibleData } from '../src/data/types';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
@@ -178,6 +179,46 @@ async function hermesFigures(
   };
 }
 
+/** A published update of this many verses, the size met on the web (each verse's text changed). */
+const UPDATE_VERSES = 3340;
+
+/**
+ * On a store of its own: an update of UPDATE_VERSES verses spread over the Bible, timed,
+ * with the statements it sends (on the web each is a trip to the SQLite worker).
+ */
+async function updateFigures(data: BibleData, dir: string) {
+  const file = path.join(dir, 'update.db');
+  let statements = 0;
+  const counted = async (name: string): Promise<SqlDatabase> => {
+    const db = await openNodeDatabase(name);
+    const count = <T>(work: T) => {
+      statements++;
+      return work;
+    };
+    const executor = (inner: SqlExecutor): SqlExecutor => ({
+      execute: (sql) => count(inner.execute(sql)),
+      run: (sql, params) => count(inner.run(sql, params)),
+      getAll: (sql, params) => count(inner.getAll(sql, params)),
+      getFirst: (sql, params) => count(inner.getFirst(sql, params)),
+    });
+    return { ...db, ...executor(db), writeTransaction: (task) => db.writeTransaction((tx) => task(executor(tx))) };
+  };
+  const store = createBibleStore(() => counted(file));
+  try {
+    await store.insertBible(data);
+    const step = Math.floor(data.bible.length / UPDATE_VERSES);
+    const update = data.bible
+      .filter((_, index) => index % step === 0)
+      .slice(0, UPDATE_VERSES)
+      .map((verse) => ({ ...verse, verse_text: `${verse.verse_text} (révisé)` }));
+    statements = 0;
+    const { ms } = await timed(() => store.updateBible(update));
+    return { ms, statements };
+  } finally {
+    await store.close();
+  }
+}
+
 /**
  * On a store of its own: the first start, then a count and a search asked at once
  * (each checked against the same scan asked again afterwards), and the file's size.
@@ -229,6 +270,7 @@ async function main() {
   try {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
+    const updated = await updateFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
     const heapBeforeScans = heapMb();
@@ -291,6 +333,8 @@ async function main() {
       search_during_derivation_ms: round(duringDerivation.searchMs),
       store_file_mb: round(duringDerivation.fileMb),
       first_page_ms: round(firstPageMedian),
+      update_3340_ms: round(updated.ms),
+      update_3340_statements: updated.statements,
       verses: data.bible.length,
     };
 
@@ -345,6 +389,7 @@ async function main() {
         ['count straight after the first start', ms(duringDerivation.countMs), '', ''],
         ['search straight after the first start', ms(duringDerivation.searchMs), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
+        [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',

@@ -14,6 +14,7 @@ import {
   bindable,
   fieldsOf,
   insertJoined,
+  insertJsonRows,
   insertRows,
   updateList,
   verseRow,
@@ -108,7 +109,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           );
           // What the scans need is derived with the rows and written in the same transaction.
           const joined: SqlValue[][] = [];
-          await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, (verse) => verseRow(verse, joined));
+          await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, verses, (verse) => verseRow(verse, joined));
           await insertJoined(tx, joined);
           await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
           await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));

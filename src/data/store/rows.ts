@@ -86,6 +86,36 @@ export async function insertRows<Item>(
 
 export const asIs = (row: SqlValue[]) => row;
 
+/** A value that reads back from JSON as SQLite would have bound it. */
+const plainValue = (value: unknown) =>
+  value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Inserts rows as one JSON text read back by json_each: one bound value instead of
+ * one per field. On the web each bound value is handed into SQLite on its own, so
+ * the whole Bible goes faster as one text that SQLite's own code takes apart. Rows
+ * holding a value that JSON would change go through `insertRows`, so that SQLite
+ * refuses it as it would have.
+ */
+export async function insertJsonRows<Item>(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  items: readonly Item[],
+  toRow: (item: Item) => SqlValue[],
+) {
+  const rows = items.map(toRow);
+  if (rows.length === 0) return;
+  if (!rows.every((row) => row.every(plainValue))) {
+    await insertRows(tx, table, columns, rows, asIs);
+    return;
+  }
+  const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
+  await tx.run(`INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`, [
+    jsonRows(rows),
+  ]);
+}
+
 /**
  * Applies one published verse: only its present fields change; a new id is added.
  * The colour is the user's: a stored verse keeps it, a new one takes the published one or white.
@@ -118,10 +148,6 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
   await insertJoined(tx, joined);
 }
 
-/** A value that reads back from JSON as SQLite would have bound it. */
-const plainValue = (value: unknown) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
 /**
  * Applies published verses as `applyVerseUpdate` applies each, in a handful of
  * statements: one to find the stored ones, one multi-row insert for the new ones,
@@ -137,7 +163,9 @@ export async function applyVerseUpdates(tx: SqlExecutor, list: readonly unknown[
     records.every(
       (record) =>
         Number.isSafeInteger(record.id) &&
-        VERSE_FIELDS.every((field) => record[field] === undefined || plainValue(record[field])),
+        VERSE_FIELDS.every(
+          (field) => record[field] === undefined || (record[field] !== null && plainValue(record[field])),
+        ),
     );
   if (!inBulk) {
     for (const record of records) await applyVerseUpdate(tx, record);
@@ -154,7 +182,7 @@ export async function applyVerseUpdates(tx: SqlExecutor, list: readonly unknown[
   const added = records
     .filter((record) => !stored.has(record.id as number))
     .map((record) => ({ ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR }));
-  await insertRows(tx, 'Bible', BIBLE_COLUMNS, added, (verse) => verseRow(verse, joined));
+  await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, added, (verse) => verseRow(verse, joined));
 
   // The stored verses, grouped by the fields they change.
   const byFields = new Map<string, { fields: string[]; rows: SqlValue[][] }>();
