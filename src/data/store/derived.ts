@@ -2,8 +2,8 @@
 // statement batch: its search text (folded, lower-cased) and the count's tokens
 // that are not a piece of that text. A count token is the letters of a piece of
 // text between blanks, so it is a piece of the search text unless something
-// other than a letter stood inside it (l'homme's neighbour aujourd'hui gives
-// aujourdhui, seigneur-moi gives seigneurmoi). Those few tokens are kept in
+// other than a letter stood inside it (aujourd'hui gives aujourdhui,
+// seigneur-moi gives seigneurmoi). Those few tokens are kept in
 // JoinedTokens; instr() over the search text and that table then find every
 // verse that may hold a counted word, and only those are tokenized again.
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast } from '../bibleStoreText';
@@ -130,6 +130,3 @@ export function countKey(word: string): string | null {
   const key = word.trim().toLowerCase();
   return key === '' ? null : key;
 }
-
-/** Lets the interface thread draw between two pieces of long work. */
-export const yieldToInterface = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
