@@ -90,12 +90,16 @@ export const asIs = (row: SqlValue[]) => row;
 const plainValue = (value: unknown) =>
   value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
+/** Rows per JSON statement: the page builds each statement's text while SQLite writes nothing, so it stays short. */
+const ROWS_PER_JSON_STATEMENT = 4096;
+
 /**
- * Inserts rows as one JSON text read back by json_each: one bound value instead of
- * one per field. On the web each bound value is handed into SQLite on its own, so
- * the whole Bible goes faster as one text that SQLite's own code takes apart. Rows
- * holding a value that JSON would change go through `insertRows`, so that SQLite
- * refuses it as it would have.
+ * Inserts rows as JSON texts read back by json_each: one bound value per statement
+ * instead of one per field. On the web each bound value is handed into SQLite on its
+ * own, so the whole Bible goes faster as a few texts that SQLite's own code takes
+ * apart; each statement's rows are built just before it, so that the page's work comes
+ * in pieces with the statements' trips between them. Rows holding a value that JSON
+ * would change go through `insertRows`, so that SQLite refuses it as it would have.
  */
 export async function insertJsonRows<Item>(
   tx: SqlExecutor,
@@ -104,16 +108,13 @@ export async function insertJsonRows<Item>(
   items: readonly Item[],
   toRow: (item: Item) => SqlValue[],
 ) {
-  const rows = items.map(toRow);
-  if (rows.length === 0) return;
-  if (!rows.every((row) => row.every(plainValue))) {
-    await insertRows(tx, table, columns, rows, asIs);
-    return;
-  }
   const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
-  await tx.run(`INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`, [
-    jsonRows(rows),
-  ]);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`;
+  for (let start = 0; start < items.length; start += ROWS_PER_JSON_STATEMENT) {
+    const rows = items.slice(start, start + ROWS_PER_JSON_STATEMENT).map(toRow);
+    if (rows.every((row) => row.every(plainValue))) await tx.run(sql, [jsonRows(rows)]);
+    else await insertRows(tx, table, columns, rows, asIs);
+  }
 }
 
 /**
