@@ -231,3 +231,38 @@ describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver,
     }
   });
 });
+
+describe.each(DRIVERS)('on the %s driver, after an update of 3,340 verses', (_driver, open) => {
+  // Every ninth verse rewritten, some with words that join across an apostrophe or a hyphen, one with its book name only.
+  const rewritten = data.bible
+    .filter((_, index) => index % 9 === 0)
+    .slice(0, 3340)
+    .map((verse, index) =>
+      index % 100 === 0
+        ? { id: verse.id, book_name: `${verse.book_name} (révisé)` }
+        : {
+            id: verse.id,
+            verse_text: `${verse.verse_text} Aujourd'hui, garde-toi, ô Éternel${index % 2 ? ' Dieu' : ''}.`,
+          },
+    );
+  const byUpdate = new Map(rewritten.map((verse) => [verse.id, verse]));
+  const expected = data.bible.map((verse) => ({ ...verse, ...byUpdate.get(verse.id) }));
+  let store: BibleStore;
+
+  beforeAll(async () => {
+    store = createBibleStore(() => open(folder.newFile()));
+    await store.insertBible(data);
+    await store.updateBible(rewritten);
+  });
+  afterAll(() => store.close());
+
+  it.each(['Dieu', 'aujourdhui', 'gardetoi', 'eternel'])('countWord %j', async (word) => {
+    const counted = await store.countWord(word);
+    expect(counted.count).toBe(literalCountWord(expected, word).count);
+    expectSameVerses(counted.verses, literalCountWord(expected, word).verses);
+  });
+
+  it.each(['aujourd', 'revise', 'eternel dieu'])('searchPaternWord %j', async (query) => {
+    expectSameVerses(await store.searchPaternWord(query), literalSearchPaternWord(expected, query));
+  });
+});
