@@ -5,6 +5,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Node's built-in SQLite, newer than the import plugin's list of Node's modules.
+    settings: { 'import/core-modules': ['node:sqlite'] },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'e2e-results/*', 'node_modules/*'],
   },
   {
