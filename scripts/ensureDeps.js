@@ -91,15 +91,26 @@ function provisionNode() {
   return home;
 }
 
+/**
+ * Node's web storage (on from 25) warns whenever a tool reads `globalThis.localStorage` with no
+ * file given, as Jest's environments do when they copy Node's globals; nothing here uses it.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} version
+ */
+function withoutWebStorage(env, version) {
+  if (Number(version.split('.')[0]) < 25 || /--no-(experimental-)?webstorage/.test(env.NODE_OPTIONS ?? '')) return env;
+  return { ...env, NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} --no-experimental-webstorage`.trim() };
+}
+
 /** Environment whose `node` (and so npm, npx and every tool) is the Node to use. */
 function nodeEnvironment() {
-  if (acceptsNode(process.versions.node)) return { node: process.execPath, env: process.env };
+  if (acceptsNode(process.versions.node)) {
+    return { node: process.execPath, env: withoutWebStorage(process.env, process.versions.node) };
+  }
   const home = provisionNode();
   const bin = path.join(home, 'bin');
-  return {
-    node: path.join(bin, 'node'),
-    env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` },
-  };
+  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` };
+  return { node: path.join(bin, 'node'), env: withoutWebStorage(env, NODE_VERSION) };
 }
 
 function run(command, args, env) {
@@ -206,4 +217,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { acceptsNode, ensureInstalled, planInstall, projectFiles, NODE_VERSION };
+module.exports = { acceptsNode, ensureInstalled, planInstall, projectFiles, withoutWebStorage, NODE_VERSION };

@@ -4,7 +4,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { acceptsNode, ensureInstalled, NODE_VERSION, planInstall, projectFiles } from './ensureDeps';
+import { acceptsNode, ensureInstalled, NODE_VERSION, planInstall, projectFiles, withoutWebStorage } from './ensureDeps';
 
 // semver (npm's own range reader, in node_modules through npm's tools) ships no types.
 const semver = require('semver') as { satisfies(version: string, range: string): boolean };
@@ -201,4 +201,20 @@ describe('the Node the project runs on', () => {
       expect(acceptsNode(version)).toBe(ranges.every(([, range]) => semver.satisfies(version, range)));
     },
   );
+});
+
+describe('withoutWebStorage', () => {
+  it.each([
+    ['a Node with web storage', {}, '26.15.1', '--no-experimental-webstorage'],
+    [
+      'options of its own kept',
+      { NODE_OPTIONS: '--max-old-space-size=4096' },
+      '26.15.1',
+      '--max-old-space-size=4096 --no-experimental-webstorage',
+    ],
+    ['already turned off', { NODE_OPTIONS: '--no-webstorage' }, '26.15.1', '--no-webstorage'],
+    ['a Node without web storage', {}, '24.24.0', undefined],
+  ])('%s', (_case, env: Record<string, string | undefined>, version, options) => {
+    expect(withoutWebStorage(env, version).NODE_OPTIONS).toBe(options);
+  });
 });
