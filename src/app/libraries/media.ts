@@ -3,4 +3,4 @@ import '@expo/vector-icons/MaterialCommunityIcons';
 import '@expo/vector-icons/Ionicons';
 import 'expo-font';
 import 'lottie-react-native';
-import 'react-native-flash-message';
+import 'react-native-toast-message';
