@@ -44,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     // Assets are loaded through the bundler's require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/lottieSetup.web.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

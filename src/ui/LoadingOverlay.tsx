@@ -1,9 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import './lottieSetup';
-
-const animation = require('../../assets/loader.json');
+import { LoaderAnimation } from './LoaderAnimation';
 
 interface Props {
   /** Playing speed of the animation, 1 being its own pace. */
@@ -19,18 +16,7 @@ export function LoadingOverlay({ speed = 1, testID = 'loading-overlay' }: Props)
   useEffect(() => startTransition(() => setPlaying(true)), []);
   return (
     <View style={styles.veil} testID={testID} accessibilityLabel="Chargement en cours" accessibilityRole="progressbar">
-      <View style={styles.frame}>
-        {playing ? (
-          <LottieView
-            source={animation}
-            autoPlay
-            loop
-            speed={speed}
-            style={styles.frame}
-            webStyle={{ width: 100, height: 100 }}
-          />
-        ) : null}
-      </View>
+      <View style={styles.frame}>{playing ? <LoaderAnimation speed={speed} /> : null}</View>
     </View>
   );
 }
