@@ -5,6 +5,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Node's built-in SQLite, newer than the import plugin's list of Node's modules.
+    settings: { 'import/core-modules': ['node:sqlite'] },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', '.expo/*', 'e2e-results/*', 'node_modules/*'],
   },
   {
@@ -40,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     // Assets are loaded through the bundler's require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/lottieSetup.web.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -14,6 +14,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|lottie-react-native|@lottiefiles/.*|highlight-words-core|firebase|@firebase/.*))',
   ],
   moduleNameMapper: {
+    // The app's icon sets, cut to the glyphs it uses, as in metro.config.js.
+    '^@expo/vector-icons/(Entypo|Ionicons|MaterialCommunityIcons)$': '<rootDir>/src/ui/icons/$1.ts',
     '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.cjs.js',
   },
 };

@@ -1,5 +1,5 @@
 // Times the Bible store over the whole Bible in Node, on a throwaway SQLite
-// file through the better-sqlite3 driver, and times the literal scans (fold
+// file through the node:sqlite driver, and times the literal scans (fold
 // every verse on every call) in the same process for comparison. The first
 // search and count on a store freshly opened run in processes of their own, and
 // the store's first-start work is also timed under Hermes, the phones' engine.
@@ -400,7 +400,7 @@ async function main() {
         ['Hermes: the whole first start, JavaScript', ms(hermes.first_start_js_ms), '', ''],
       ];
       const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
-      console.log(`Bible store benchmark: ${data.bible.length} verses, better-sqlite3, ${ROUNDS} rounds per input`);
+      console.log(`Bible store benchmark: ${data.bible.length} verses, node:sqlite, ${ROUNDS} rounds per input`);
       console.log(`search queries: ${SEARCH_QUERIES.join(' | ')}`);
       console.log(`count words:    ${COUNT_WORDS.join(' | ')}`);
       for (const row of rows) {

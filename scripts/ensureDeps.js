@@ -8,7 +8,7 @@
 // when node_modules was not installed from the lock file as it reads now (a hash of it is stamped
 // in node_modules after each install; npm's own record in node_modules is compared with the lock
 // when the stamp is missing or stale), not from file times, so a restored or copied node_modules
-// is kept. Native addons are rebuilt when they were built for another Node.
+// is kept. No dependency has a native part to build, so a change of Node needs no rebuild.
 // Install logs go to stderr: stdout stays the command's own.
 const { spawn, spawnSync } = require('child_process');
 const crypto = require('crypto');
@@ -16,10 +16,10 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const NODE_VERSION = '22.24.0';
-// Expo needs 22.13; app.config.ts imports the settings reader, which Node loads by stripping
-// its types, a default from 22.18 on.
-const NODE_MINIMUM = [22, 18];
+// The active LTS line. Expo SDK 59 takes ^22.13 || ^24.3 || ^26 (or 27 on), firebase 13's
+// @firebase packages take 24.12 on: 24.12 and later 24s, and 26 on, satisfy both.
+const NODE_VERSION = '26.15.1';
+const NODE_WANTED = '24.12 or a later 24, or 26 and later';
 
 /** The files that say what a project's node_modules was installed from and built for. */
 function projectFiles(projectRoot) {
@@ -30,8 +30,6 @@ function projectFiles(projectRoot) {
     installed: path.join(modules, '.package-lock.json'),
     // A hash of the lock file that node_modules was last installed from.
     lockStamp: path.join(modules, '.lock-sha256'),
-    // Which Node the addons in node_modules were built for (its ABI number).
-    builtFor: path.join(modules, '.built-for-node'),
   };
 }
 
@@ -40,9 +38,10 @@ function fail(message) {
   process.exit(1);
 }
 
-function isRecentEnough(version) {
-  const [major, minor] = version.split('.').map(Number);
-  return major > NODE_MINIMUM[0] || (major === NODE_MINIMUM[0] && minor >= NODE_MINIMUM[1]);
+/** Whether a Node version (such as '24.12.0') is one that Expo and firebase both accept. */
+function acceptsNode(version) {
+  const [major, minor] = version.replace(/^v/, '').split('.').map(Number);
+  return (major === 24 && minor >= 12) || major >= 26;
 }
 
 /** The pinned Node's home (bin/node, include/node), installed on first use. */
@@ -51,7 +50,7 @@ function provisionNode() {
   const platform = { linux: 'linux', darwin: 'darwin' }[process.platform];
   if (!arch || !platform) {
     fail(
-      `Node.js ${NODE_MINIMUM.join('.')} or newer is needed; install it (this is ${process.version} on ${process.platform}-${process.arch}).`,
+      `Node.js ${NODE_WANTED} is needed; install it (this is ${process.version} on ${process.platform}-${process.arch}).`,
     );
   }
   const name = `node-${platform}-${arch}`;
@@ -60,7 +59,7 @@ function provisionNode() {
   const bin = path.join(home, 'bin', 'node');
   if (fs.existsSync(bin)) return home;
   console.error(
-    `Node.js ${process.version} is older than ${NODE_MINIMUM.join('.')}: installing ${name}@${NODE_VERSION} into .node-runtime/…`,
+    `Node.js ${process.version} is not ${NODE_WANTED}: installing ${name}@${NODE_VERSION} into .node-runtime/…`,
   );
   // Installed beside its place and moved there whole: an interrupted install leaves no half Node.
   const staging = `${prefix}.partial-${process.pid}`;
@@ -92,31 +91,31 @@ function provisionNode() {
   return home;
 }
 
+/**
+ * Node's web storage (on from 25) warns whenever a tool reads `globalThis.localStorage` with no
+ * file given, as Jest's environments do when they copy Node's globals; nothing here uses it.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} version
+ */
+function withoutWebStorage(env, version) {
+  if (Number(version.split('.')[0]) < 25 || /--no-(experimental-)?webstorage/.test(env.NODE_OPTIONS ?? '')) return env;
+  return { ...env, NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} --no-experimental-webstorage`.trim() };
+}
+
 /** Environment whose `node` (and so npm, npx and every tool) is the Node to use. */
 function nodeEnvironment() {
-  if (isRecentEnough(process.versions.node)) return { node: process.execPath, env: process.env };
+  if (acceptsNode(process.versions.node)) {
+    return { node: process.execPath, env: withoutWebStorage(process.env, process.versions.node) };
+  }
   const home = provisionNode();
   const bin = path.join(home, 'bin');
-  return {
-    node: path.join(bin, 'node'),
-    env: {
-      ...process.env,
-      PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}`,
-      // Native addons compile against this Node's own headers, not the system's.
-      npm_config_nodedir: home,
-    },
-  };
+  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` };
+  return { node: path.join(bin, 'node'), env: withoutWebStorage(env, NODE_VERSION) };
 }
 
 function run(command, args, env) {
   const result = spawnSync(command, args, { cwd: root, stdio: ['inherit', 2, 2], env });
   if (result.status !== 0) fail(`\`${command} ${args.join(' ')}\` failed.`);
-}
-
-function abiOf(node, env) {
-  const result = spawnSync(node, ['-p', 'process.versions.modules'], { env, encoding: 'utf8' });
-  if (result.status !== 0) fail(`${node} does not run: ${result.stderr}`);
-  return result.stdout.trim();
 }
 
 function readText(file) {
@@ -164,40 +163,38 @@ function installedFromLock(files) {
 
 /**
  * What node_modules needs: 'ci' (or 'install' without a lock file) when it was not installed from
- * this lock file, 'rebuild' when its addons were built for another Node, else nothing.
+ * this lock file, else nothing ('none').
  * A stamp of this lock's hash settles it; without one (copied without it, or the lock changed
  * by a hand-run `npm install`) npm's own record decides, so that a complete node_modules is kept.
  */
-function planInstall(files, abi, clean) {
+function planInstall(files, clean) {
   const hash = hashOf(files.lock);
   if (!hash) return 'install';
   if (clean || (readText(files.lockStamp) !== hash && !installedFromLock(files))) return 'ci';
-  return readText(files.builtFor) === abi ? 'none' : 'rebuild';
+  return 'none';
 }
 
-/** Brings node_modules in line with the lock file and this Node; `run` throws or exits on failure. */
-function ensureInstalled(projectRoot, abi, clean, run) {
+/** Brings node_modules in line with the lock file; `run` throws or exits on failure. */
+function ensureInstalled(projectRoot, clean, run) {
   const files = projectFiles(projectRoot);
-  const step = planInstall(files, abi, clean);
+  const step = planInstall(files, clean);
   if (step === 'ci' || step === 'install') {
     console.error(`Installing dependencies (npm ${step})…`);
     run('npm', [step]);
-  } else if (step === 'rebuild') {
-    console.error('Rebuilding native addons for this Node (npm rebuild)…');
-    run('npm', ['rebuild']);
   }
   // Stamped only once the install has succeeded: an interrupted one is done again next time.
-  fs.writeFileSync(files.lockStamp, `${hashOf(files.lock)}\n`);
-  fs.writeFileSync(files.builtFor, `${abi}\n`);
+  // Written beside it and moved over it, so a node_modules hard-linked from another work tree
+  // keeps that tree's own stamp.
+  const staged = `${files.lockStamp}.${process.pid}`;
+  fs.writeFileSync(staged, `${hashOf(files.lock)}\n`);
+  fs.renameSync(staged, files.lockStamp);
   return step;
 }
 
 function main() {
   const args = process.argv.slice(2);
   const runtime = nodeEnvironment();
-  ensureInstalled(root, abiOf(runtime.node, runtime.env), args[0] === '--ci', (command, commandArgs) =>
-    run(command, commandArgs, runtime.env),
-  );
+  ensureInstalled(root, args[0] === '--ci', (command, commandArgs) => run(command, commandArgs, runtime.env));
   if (args[0] === '--ci') process.exit(0);
 
   const [command, ...rest] = args[0] === '--exec' ? args.slice(1) : [runtime.node, ...args];
@@ -220,4 +217,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { ensureInstalled, planInstall, projectFiles };
+module.exports = { acceptsNode, ensureInstalled, planInstall, projectFiles, withoutWebStorage, NODE_VERSION };

@@ -1,9 +1,8 @@
 // Runs Expo for a phone on the same network (Expo Go), with the local cloud
 // listening on this machine's LAN address so that the phone can reach it.
-const { spawn } = require('child_process');
 const os = require('os');
-const path = require('path');
 const { startLocalCloud } = require('./localCloud');
+const { metroPort, runExpoSession } = require('./expoSession');
 
 function lanAddress() {
   for (const entries of Object.values(os.networkInterfaces())) {
@@ -18,32 +17,31 @@ async function main() {
   const host = process.env.LAN_HOST || lanAddress();
   if (!host) {
     console.error('No LAN address found: connect this machine to the network of the phone, or set LAN_HOST.');
-    process.exit(1);
+    return 1;
   }
   const biblePort = Number(process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT || 9000);
   const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
-  const cloud = await startLocalCloud({ host, biblePort, quizPort });
-  console.log(`Local cloud on ${host}:${biblePort} and ${host}:${quizPort}; scan the QR code below with Expo Go.`);
-  const expo = spawn(path.join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', '--lan', '--clear'], {
-    cwd: path.join(__dirname, '..'),
-    stdio: 'inherit',
+  const port = metroPort();
+  return runExpoSession({
+    startCloud: () => startLocalCloud({ host, biblePort, quizPort }),
+    args: ['start', '--lan', '--clear', '--port', String(port)],
     env: {
       ...process.env,
       EXPO_PUBLIC_LOCAL_CLOUD_HOST: host,
       EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
     },
+    onStarted: () =>
+      console.log(
+        `Local cloud on ${host}:${biblePort} and ${host}:${quizPort}, Expo on port ${port}; scan the QR code below with Expo Go.`,
+      ),
   });
-  const stop = async () => {
-    expo.kill('SIGTERM');
-    await cloud.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error('Could not start Expo for a phone:', error);
-  process.exit(1);
-});
+main().then(
+  (status) => process.exit(status),
+  (error) => {
+    console.error('Could not start Expo for a phone:', error);
+    process.exit(1);
+  },
+);

@@ -1,7 +1,7 @@
 // For tests: the part of expo-sqlite the device drivers use, over
-// better-sqlite3 on a real file. As on phones, an exclusive transaction runs
+// node:sqlite on a real file. As on phones, an exclusive transaction runs
 // on a connection of its own.
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { passOn } from '../src/data/sqlite/node';
 
@@ -18,15 +18,30 @@ interface StandInDatabase {
 
 // expo-sqlite's failures are Errors of the caller's own context, as the Node driver's are.
 function open(path: string): StandInDatabase {
-  const db = passOn(() => new Database(path));
+  const db = passOn(() => new DatabaseSync(path));
   return {
     execAsync: async (sql) => passOn(() => void db.exec(sql)),
     runAsync: async (sql, params) => {
-      const { changes, lastInsertRowid } = passOn(() => db.prepare(sql).run(...params));
-      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      // Read as big integers: after a write to an FTS5 table the last rowid may pass 2^53.
+      const { changes, lastInsertRowid } = passOn(() => {
+        const statement = db.prepare(sql);
+        statement.setReadBigInts(true);
+        return statement.run(...params);
+      });
+      return { changes: Number(changes), lastInsertRowId: Number(lastInsertRowid) };
     },
-    getAllAsync: async (sql, params) => passOn(() => db.prepare(sql).all(...params)),
-    getFirstAsync: async (sql, params) => passOn(() => db.prepare(sql).get(...params) ?? null),
+    getAllAsync: async (sql, params) =>
+      passOn(() =>
+        db
+          .prepare(sql)
+          .all(...params)
+          .map((row) => ({ ...row })),
+      ),
+    getFirstAsync: async (sql, params) =>
+      passOn(() => {
+        const row = db.prepare(sql).get(...params);
+        return row === undefined ? null : { ...row };
+      }),
     withExclusiveTransactionAsync: async (task) => {
       const txn = open(path);
       try {

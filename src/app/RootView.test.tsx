@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { RootView } from './RootView';
 
-jest.mock('react-native-flash-message', () => () => null);
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: Object.assign(() => null, { show: jest.fn(), hide: jest.fn() }),
+}));
 jest.mock('expo-status-bar', () => {
   const { Text: Shown } = jest.requireActual('react-native');
   return { StatusBar: ({ style }: { style: string }) => <Shown testID="status-bar">{style}</Shown> };

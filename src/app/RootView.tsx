@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { loadReadingFonts } from '../reader/readingFonts';
+import { BannerHost } from '../ui/BannerHost';
 import { initialRouteName, routeNames, type RootStackParamList, type RouteName } from '../navigation/navigation';
 import { initialSafeArea } from './initialSafeArea';
 import { optionsOf, screens, statusBandOf } from './routes';
@@ -58,7 +58,7 @@ export function RootView() {
           </NavigationContainer>
         )}
         <StoreElsewhere />
-        <FlashMessage position="top" animated />
+        <BannerHost />
       </SafeAreaView>
     </SafeAreaProvider>
   );

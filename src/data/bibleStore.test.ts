@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
 import { nodeStore, smallBible, tempFolder, writeVersion2File } from '../../test/bibleStores';
@@ -19,6 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => store.close());
 
+/** The schema version stamped in a store file. */
+const userVersion = (db: DatabaseSync) =>
+  (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
 const ids = (verses: Bible[]) => verses.map((verse) => verse.id);
 
 function bookMarkOf(verse: Bible, save_date: string): BookMark {
@@ -53,9 +56,9 @@ describe('a new, empty file', () => {
   it('is created at the current version with the six schemas, every field required and the keys unique', async () => {
     await store.open();
     await store.close();
-    const db = new Database(file, { readonly: true });
+    const db = new DatabaseSync(file, { readOnly: true });
     try {
-      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      expect(userVersion(db)).toBe(BIBLE_SCHEMA_VERSION);
       const expected: Record<string, string[]> = {
         Bible: [
           'id',
@@ -160,13 +163,18 @@ describe('opening', () => {
   });
 
   it('refuses a file of another schema version and leaves it as it was', async () => {
-    const db = new Database(file);
+    const db = new DatabaseSync(file);
     db.exec('CREATE TABLE Kept (x INTEGER); PRAGMA user_version = 1;');
     db.close();
     await expect(store.queryBibleId()).rejects.toThrow(/schema version 1/);
-    const after = new Database(file, { readonly: true });
-    expect(after.pragma('user_version', { simple: true })).toBe(1);
-    expect(after.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()).toEqual(['Kept']);
+    const after = new DatabaseSync(file, { readOnly: true });
+    expect(userVersion(after)).toBe(1);
+    expect(
+      after
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .all()
+        .map((row) => row.name),
+    ).toEqual(['Kept']);
     after.close();
   });
 
@@ -188,9 +196,9 @@ describe('opening', () => {
     await expect(store.countWord('Dieu')).resolves.toEqual(literalCountWord(coloured, 'Dieu'));
     await expect(store.countWord('jesus-christ')).resolves.toEqual(literalCountWord(coloured, 'jesus-christ'));
     await store.close();
-    const db = new Database(file, { readonly: true });
+    const db = new DatabaseSync(file, { readOnly: true });
     try {
-      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      expect(userVersion(db)).toBe(BIBLE_SCHEMA_VERSION);
       expect(db.prepare("SELECT name FROM pragma_table_info('Bible') WHERE name LIKE '%tokens'").all()).toEqual([]);
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'Bible_chapter'").all()).toHaveLength(1);
     } finally {
@@ -319,7 +327,7 @@ describe('the installed update number', () => {
     await store.insertBible(smallBible());
     await expect(store.queryTriggerId()).resolves.toEqual({ id: 1, isCreate: true });
     await store.close();
-    const db = new Database(file, { readonly: true });
+    const db = new DatabaseSync(file, { readOnly: true });
     expect(db.prepare('SELECT id, "trigger" FROM "Trigger"').all()).toEqual([{ id: 1, trigger: 1 }]);
     db.close();
     store = nodeStore(file);

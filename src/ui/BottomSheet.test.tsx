@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { hideMessage, showMessage } from 'react-native-flash-message';
+import Toast from 'react-native-toast-message';
+import { showBanner } from './banner';
 import { BottomSheet } from './BottomSheet';
 
 function Toggling() {
@@ -67,11 +68,11 @@ describe('BottomSheet', () => {
         <Text>Contenu</Text>
       </BottomSheet>,
     );
-    await act(() => showMessage({ message: 'Désolé, aucun résultat', type: 'info', animated: false }));
+    await act(() => showBanner({ message: 'Désolé, aucun résultat', kind: 'info' }));
     // The renderer draws the modal as a host element of its own: the banner must lie within it.
     let modal = screen.getByText('Désolé, aucun résultat').parent;
     while (modal && modal.type !== 'Modal') modal = modal.parent;
     expect(modal).not.toBeNull();
-    await act(() => hideMessage());
+    await act(() => Toast.hide());
   });
 });

@@ -1,10 +1,7 @@
-import LottieView from 'lottie-react-native';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { LoaderAnimation } from './LoaderAnimation';
 import { INK, typeSize } from './theme';
-import './lottieSetup';
-
-const animation = require('../../assets/loader.json');
 
 interface Props {
   /** Playing speed of the animation, 1 being its own pace. */
@@ -27,18 +24,7 @@ export function LoadingOverlay({ speed = 1, testID = 'loading-overlay', message,
   useEffect(() => startTransition(() => setPlaying(true)), []);
   const group = (
     <View style={styles.group}>
-      <View style={styles.frame}>
-        {playing ? (
-          <LottieView
-            source={animation}
-            autoPlay
-            loop
-            speed={speed}
-            style={styles.frame}
-            webStyle={{ width: 100, height: 100 }}
-          />
-        ) : null}
-      </View>
+      <View style={styles.frame}>{playing ? <LoaderAnimation speed={speed} /> : null}</View>
       {message ? (
         <Text style={styles.message} testID={`${testID}-message`}>
           {message}

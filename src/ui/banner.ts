@@ -1,6 +1,7 @@
-import { showMessage, type MessageType } from 'react-native-flash-message';
+import Toast from 'react-native-toast-message';
+import type { BannerKind, BannerLook } from './bannerLook';
 
-export type BannerKind = 'success' | 'info' | 'danger' | 'error' | 'default' | 'red';
+export type { BannerKind };
 
 export interface Banner {
   message: string;
@@ -11,24 +12,8 @@ export interface Banner {
   noAutoHide?: boolean;
 }
 
-// The two kinds the banner library lacks are drawn as danger banners of their own shade.
-const LOOK: Record<BannerKind, { type: MessageType; backgroundColor?: string }> = {
-  success: { type: 'success' },
-  info: { type: 'info' },
-  danger: { type: 'danger' },
-  default: { type: 'default' },
-  error: { type: 'danger', backgroundColor: '#8e1c1c' },
-  red: { type: 'danger', backgroundColor: '#e53935' },
-};
-
+/** Shows a banner in the host mounted last (the app's, or an open sheet's), replacing the one shown. */
 export function showBanner({ message, kind, description, backgroundColor, noAutoHide }: Banner): void {
-  const look = LOOK[kind];
-  showMessage({
-    message,
-    description,
-    type: look.type,
-    backgroundColor: backgroundColor ?? look.backgroundColor,
-    autoHide: !noAutoHide,
-    animated: true,
-  });
+  const look: BannerLook = { kind, backgroundColor };
+  Toast.show({ type: kind, text1: message, text2: description, autoHide: !noAutoHide, props: look });
 }

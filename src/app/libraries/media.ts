@@ -2,5 +2,5 @@
 import '@expo/vector-icons/MaterialCommunityIcons';
 import '@expo/vector-icons/Ionicons';
 import 'expo-font';
-import 'lottie-react-native';
-import 'react-native-flash-message';
+import 'lottie-web/build/player/lottie_light';
+import 'react-native-toast-message';

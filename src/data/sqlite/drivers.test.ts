@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The three drivers against real SQLite files. expo-sqlite is replaced by a
-// stand-in over better-sqlite3 that, like expo-sqlite on phones, runs an
+// stand-in over node:sqlite that, like expo-sqlite on phones, runs an
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
 import { smallBible, tempFolder, writeVersion2File } from '../../../test/bibleStores';
@@ -51,6 +51,9 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
     ]);
     await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [2])).resolves.toEqual({ v: 'deux' });
     await expect(database.getFirst('SELECT v FROM t WHERE k = ?', [3])).resolves.toBeNull();
+    // Plain objects, as the contract says, whatever the engine hands out.
+    const [first] = await rows(database);
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
   });
 
   it(`uses the ${journal} journal`, async () => {

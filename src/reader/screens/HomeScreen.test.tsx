@@ -14,7 +14,7 @@ jest.mock('expo-speech', () => ({
   stop: jest.fn(async () => undefined),
   getAvailableVoicesAsync: jest.fn(async () => []),
 }));
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
 // A store holding the small Bible under update number 1, and a cloud that publishes nothing.
 async function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {

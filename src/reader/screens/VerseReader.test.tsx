@@ -20,7 +20,7 @@ jest.mock('expo-speech', () => ({
   stop: jest.fn(async () => undefined),
   getAvailableVoicesAsync: jest.fn(async () => []),
 }));
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
 const layOutRow = (verse: number, height: number) =>
   fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', {

@@ -8,11 +8,10 @@ import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 // The real banner host (the sheet draws one), with the banners themselves recorded.
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-flash-message'),
-  showMessage: jest.fn(),
-}));
+jest.mock('react-native-toast-message', () => {
+  const actual = jest.requireActual('react-native-toast-message');
+  return { __esModule: true, ...actual, default: Object.assign(actual.default, { show: jest.fn() }) };
+});
 
 let bibleStore: BibleStore;
 

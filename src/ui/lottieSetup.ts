@@ -1,2 +1,0 @@
-// Native Lottie needs no set-up; the web build points its renderer at a bundled file.
-export {};
