@@ -8,6 +8,7 @@ import path from 'path';
 import { buildBibleData } from '../scripts/bibleSeed';
 import { createBibleStore, type BibleStore } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
+import { MIGRATIONS } from '../src/data/store/schema';
 import { foldAccents, removeStopWords } from '../src/data/textFolding';
 import type { BibleData, BookMark } from '../src/data/types';
 
@@ -171,6 +172,17 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
       }
       db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
     })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes a store file as schema version 3 left it: a version 2 file taken through its migration. */
+export function writeVersion3File(file: string, data: BibleData, extras: Version2Extras): void {
+  writeVersion2File(file, data, extras);
+  const db = new Database(file);
+  try {
+    db.exec(MIGRATIONS[2]);
   } finally {
     db.close();
   }

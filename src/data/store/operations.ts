@@ -11,6 +11,7 @@ import {
   yieldToInterface,
   type Connection,
 } from './derived';
+import { createPlanProgress } from './planProgress';
 import { applyVerseUpdate, asRecord, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
 import { countIn, searchIn } from './scans';
 import {
@@ -254,5 +255,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
 
     countWord: (word) => operation((_db, open) => countIn(open, word)),
+
+    ...createPlanProgress(operation),
   };
 }

@@ -2,9 +2,10 @@
 // migrations from earlier versions of the file.
 import type { SqlDatabase } from '../sqlite/driver';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
+import { PLAN_TABLES } from './planTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 3;
+export const BIBLE_SCHEMA_VERSION = 4;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -79,6 +80,7 @@ CREATE TABLE "Trigger" (
   id INTEGER NOT NULL UNIQUE,
   "trigger" INTEGER NOT NULL
 ) STRICT;
+${PLAN_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -104,17 +106,21 @@ export const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
 export const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
 
 /**
+ * Each entry brings a file of that version to the next one.
  * Version 2 kept three derived columns (search_text and two token lists) that the
  * scans read into memory. Version 3 keeps search_text only, and the count's lists
  * in their own tables, derived again from the text. Colours and bookmarks stay.
  */
-const MIGRATIONS: Readonly<Record<number, string>> = {
+export const MIGRATIONS: Readonly<Record<number, string>> = {
   2: `${BIBLE_TABLE('Bible_v3')}
 INSERT INTO Bible_v3 (seq, ${VERSE_COLUMNS}, search_text) SELECT seq, ${VERSE_COLUMNS}, search_text FROM Bible;
 DROP TABLE Bible;
 ALTER TABLE Bible_v3 RENAME TO Bible;
 ${BIBLE_INDEX_AND_COUNT_TABLES}
 PRAGMA user_version = 3;`,
+  // Version 4 adds the reading plans' tables.
+  3: `${PLAN_TABLES}
+PRAGMA user_version = 4;`,
 };
 
 // Trigrams of search_text, letter case kept (it is lower-cased already); no
@@ -142,12 +148,17 @@ export async function openTrigrams(db: SqlDatabase): Promise<boolean> {
 /** Makes a new file's tables, or brings an older file to this version. */
 export async function openSchema(db: SqlDatabase, fileName: string): Promise<void> {
   const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
-  const version = row?.user_version ?? 0;
+  let version = row?.user_version ?? 0;
   if (version === 0) {
     await db.writeTransaction((tx) => tx.execute(SCHEMA));
-  } else if (MIGRATIONS[version] !== undefined) {
-    await db.writeTransaction((tx) => tx.execute(MIGRATIONS[version]));
-  } else if (version !== BIBLE_SCHEMA_VERSION) {
+    return;
+  }
+  // One step at a time, each in its own transaction: a file stopped halfway opens at the step it reached.
+  for (; MIGRATIONS[version] !== undefined && version < BIBLE_SCHEMA_VERSION; version += 1) {
+    const step = MIGRATIONS[version];
+    await db.writeTransaction((tx) => tx.execute(step));
+  }
+  if (version !== BIBLE_SCHEMA_VERSION) {
     // No migration is defined; refusing keeps the file's bookmarks and colours intact.
     throw new Error(`${fileName} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`);
   }
