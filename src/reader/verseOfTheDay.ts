@@ -1,6 +1,13 @@
 // The verse of the day: one passage per calendar day from the table in seed/, the
 // same for every reader on that day, read from the stored Bible.
 import type { Bible } from '../data/types';
+import { dayKey } from './plans/days';
+
+export const verseOfTheDayStrings = {
+  title: 'Verset du jour',
+  open: 'Lire le verset du jour dans la Bible',
+  share: 'Partager le verset du jour',
+} as const;
 
 /** One day of the table: a passage of one chapter, `first` to `last`. */
 export interface DailyPassage {
@@ -17,7 +24,12 @@ export const DAILY_PASSAGES: readonly DailyPassage[] = require('../../seed/verse
 
 /** The passage of the local calendar day of `now`. */
 export function passageOfTheDay(now: Date, table: readonly DailyPassage[] = DAILY_PASSAGES): DailyPassage {
-  const date = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return passageForDay(dayKey(now), table);
+}
+
+/** The passage of a day written YYYY-MM-DD. */
+export function passageForDay(day: string, table: readonly DailyPassage[] = DAILY_PASSAGES): DailyPassage {
+  const date = day.slice(5);
   const found = table.find((entry) => entry.date === date);
   if (!found) throw new Error(`The verse of the day table has no entry for ${date}`);
   return found;
@@ -45,4 +57,12 @@ export function passageText(verses: readonly Bible[]): string {
     .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
     .join(' ')
     .trim();
+}
+
+/** The day's verses from the store; none while no Bible is stored. */
+export async function loadPassage(
+  passage: DailyPassage,
+  getAllVerses: (bookId: number, chapiterNumber: number) => Promise<Bible[]>,
+): Promise<Bible[]> {
+  return passageVerses(passage, await getAllVerses(passage.book_id, passage.chapter));
 }

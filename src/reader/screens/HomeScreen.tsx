@@ -21,6 +21,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
+import { HomeDaily } from '../components/HomeDaily';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
 import { useBibleSync } from '../useBibleSync';
@@ -97,6 +98,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ) : null}
       </View>
 
+      <HomeDaily navigation={navigation} />
       <View style={styles.spacer} />
       <Touch
         style={styles.mainButton}

@@ -43,6 +43,7 @@ import {
 import { SelectionPanel } from '../components/SelectionPanel';
 import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
+import { useChapterReadMark } from '../plans/useChapterReadMark';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 import { labels, strings } from '../strings';
 
@@ -104,6 +105,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const currentList = useCallback(() => listOrEmpty<Bible>(store.getState().allVersesReducer.verses), [store]);
 
+  const chapterReadMark = useChapterReadMark(currentList);
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
   const rowKeys = useCallback(() => {
@@ -350,6 +352,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onContentSizeChange={onListResize}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
+        {...chapterReadMark}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
         renderItem={({ item }) => {
