@@ -48,7 +48,13 @@ export function chapterLengthsOf(store: PlanStore): Promise<ChapterLength[]> {
 /** Every plan as the screen shows it on `today`; an empty list while no Bible is stored. */
 export function planViews(lengths: readonly ChapterLength[], records: PlanProgressRecords, today: string): PlanView[] {
   if (lengths.length === 0) return [];
-  return PLANS.map((plan) => {
+  // The plans followed come first, in the order they were started.
+  const followed = (plan: PlanDefinition) => records.plans.findIndex((entry) => entry.plan_id === plan.id);
+  const order = [...PLANS].sort((a, b) => {
+    const [x, y] = [followed(a), followed(b)];
+    return (x < 0 ? PLANS.length + PLANS.indexOf(a) : x) - (y < 0 ? PLANS.length + PLANS.indexOf(b) : y);
+  });
+  return order.map((plan) => {
     const days = planDays(plan, lengths);
     const state = records.plans.find((entry) => entry.plan_id === plan.id) ?? null;
     const read = new Set(
