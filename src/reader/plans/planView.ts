@@ -54,8 +54,15 @@ export function planViews(lengths: readonly ChapterLength[], records: PlanProgre
     const [x, y] = [followed(a), followed(b)];
     return (x < 0 ? PLANS.length + PLANS.indexOf(a) : x) - (y < 0 ? PLANS.length + PLANS.indexOf(b) : y);
   });
-  return order.map((plan) => {
-    const days = planDays(plan, lengths);
+  return order.flatMap((plan) => {
+    let days: PlanDay[];
+    try {
+      days = planDays(plan, lengths);
+    } catch (error) {
+      // A Bible stored without the plan's books (only a partial one in tests and tools) cannot carry it.
+      console.warn(`Reading plans: ${plan.title} cannot be built from the stored Bible`, error);
+      return [];
+    }
     const state = records.plans.find((entry) => entry.plan_id === plan.id) ?? null;
     const read = new Set(
       records.chapters
@@ -63,7 +70,7 @@ export function planViews(lengths: readonly ChapterLength[], records: PlanProgre
         .map((mark) => chapterKey(mark.book_id, mark.chapiter_number)),
     );
     const progress = state ? planProgress(state, days, records.chapters, today) : null;
-    return { plan, days, state, progress, read, shownDays: progress ? daysToRead(progress, days.length) : [] };
+    return [{ plan, days, state, progress, read, shownDays: progress ? daysToRead(progress, days.length) : [] }];
   });
 }
 
