@@ -151,6 +151,7 @@ test('a started plan shows day 1 done once its chapters are read, in the reader 
   try {
     await page.reload();
     await page.getByTestId('screen-ReadingPlans').waitFor();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await textIs(`${PLAN}-standing`, standing);
     expect(await checked(boxes)).toEqual(boxes.map(() => 'true'));
   } finally {

@@ -40,7 +40,9 @@ export function HomeDaily({ navigation }: { navigation: StackNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  block: { flexShrink: 1, gap: 6 },
+  // A share of Home's free space of its own, whatever the card holds: the main button below
+  // stays where it is when the card is drawn, a moment after Home.
+  block: { flex: 3, minHeight: 0, justifyContent: 'center', overflow: 'hidden', gap: 6 },
   plans: {
     flexDirection: 'row',
     alignItems: 'center',

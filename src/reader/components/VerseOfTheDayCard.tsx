@@ -15,7 +15,7 @@ import { useToday } from '../useToday';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.
-const TEXT_LINES = 5;
+const TEXT_LINES = 4;
 
 /** The day's verse on Home: a press opens the reader there, the glyph shares it as the reader would. */
 export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation }) {

@@ -31,6 +31,10 @@ export const planStrings = {
   saveFailed: "La progression n'a pas pu être enregistrée.",
 } as const;
 
+/** Under the missed days shown, when there are more. */
+export const moreMissed = (count: number) =>
+  count === 1 ? 'Et un autre jour manqué, à lire ensuite.' : `Et ${count} autres jours manqués, à lire ensuite.`;
+
 export const stopMessage = (title: string) => `Votre progression dans « ${title} » sera effacée.`;
 export const restartMessage = (title: string) =>
   `Votre progression dans « ${title} » sera effacée et le plan reprendra au jour 1 aujourd'hui.`;

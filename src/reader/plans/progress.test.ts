@@ -67,6 +67,11 @@ describe('progress in a plan', () => {
     const behind = planProgress(state('2027-01-30'), DAYS, readDays(1), '2027-02-03');
     expect(behind.missedDays).toEqual([2, 3, 4]);
     expect(standingText(behind)).toBe('En retard de 3 jours');
+
+    const farBehind = planProgress(state('2027-01-30'), DAYS, [], '2027-02-08');
+    expect(farBehind.missedDays).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(daysToRead(farBehind, DAYS.length)).toEqual([1, 2, 3, 4, 5, 6, 7, 10]);
+    expect(standingText(farBehind)).toBe('En retard de 9 jours');
   });
 
   it("offers the next day once today's is read, and says so when ahead or done", () => {

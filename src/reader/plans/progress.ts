@@ -81,12 +81,15 @@ export function planProgress(
   };
 }
 
+/** Missed days shown at once: a reader far behind sees the oldest ones, not a whole month of lists. */
+export const MISSED_DAYS_SHOWN = 7;
+
 /**
- * The days to show, in order: the missed ones first, then today's; once today's
- * is read, the next day not yet read, to read ahead.
+ * The days to show, in order: the missed ones first (the oldest MISSED_DAYS_SHOWN),
+ * then today's; once today's is read, the next day not yet read, to read ahead.
  */
 export function daysToRead(progress: PlanProgress, length: number): number[] {
-  const shown = [...progress.missedDays, progress.today];
+  const shown = [...progress.missedDays.slice(0, MISSED_DAYS_SHOWN), progress.today];
   if (progress.doneDays.has(progress.today)) {
     for (let day = progress.today + 1; day <= length; day += 1) {
       if (!progress.doneDays.has(day)) {

@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
-import { dayKey } from '../plans/days';
+import { addDays, dayKey } from '../plans/days';
 import { reminderStrings } from '../plans/reminderText';
 import { ReadingPlansScreen } from './ReadingPlansScreen';
 
@@ -52,6 +52,22 @@ describe('the reading plans screen', () => {
 
     await fireEvent.press(screen.getByTestId(`${PLAN}-open-19-2`));
     await waitFor(() => expect(navigation.push.mock.calls).toEqual([['Verses', { BookName: 'Psaumes: 2' }]]));
+  });
+
+  it('shows a reader who is behind the days they missed first', async () => {
+    const start = addDays(dayKey(new Date()), -3);
+    await whole.store().replacePlanProgress({
+      plans: [{ plan_id: 'psaumes-proverbes-31-jours', start_date: start, paused_on: null, paused_days: 0 }],
+      chapters: [],
+    });
+    const navigation = fakeNavigation(['Home', 'ReadingPlans']);
+    await renderScreen(<ReadingPlansScreen {...screenProps('ReadingPlans', navigation)} />, {
+      bibleStore: whole.store(),
+    });
+    await waitFor(() => expect(standing()).toBe('Jour 4 sur 31 · 0 % · En retard de 3 jours'));
+    const days = screen.getAllByTestId(new RegExp(`^${PLAN}-day-\\d+$`)).map((day) => day.props.testID);
+    expect(days).toEqual([1, 2, 3, 4].map((n) => `${PLAN}-day-${n}`));
+    expect(screen.getAllByText(/^Jour manqué · Jour \d$/)).toHaveLength(3);
   });
 
   it('asks before stopping a plan, and stops it only when confirmed', async () => {

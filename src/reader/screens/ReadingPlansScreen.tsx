@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterLength } from '../../data/bibleStore';
 import { goTo, type ScreenProps } from '../../navigation/navigation';
@@ -17,6 +17,7 @@ import { loadPlanViews, planChanges, type PlanView } from '../plans/planView';
 import {
   chapterName,
   dayOfPlan,
+  moreMissed,
   percentText,
   planStrings,
   portionLabel,
@@ -24,7 +25,7 @@ import {
   standingText,
   stopMessage,
 } from '../plans/planTexts';
-import { chapterKey } from '../plans/progress';
+import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { labels } from '../strings';
 import { useToday } from '../useToday';
 
@@ -158,44 +159,48 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
                   ? planStrings.today
                   : planStrings.ahead;
             const done = progress.doneDays.has(dayNumber);
+            const more = dayNumber === progress.today ? progress.missedDays.length - MISSED_DAYS_SHOWN : 0;
             return (
-              <View key={dayNumber} style={styles.day} testID={`${testID}-day-${dayNumber}`}>
-                <Text style={styles.dayHeading}>
-                  {`${heading} · Jour ${dayNumber}${done ? ` · ${planStrings.read}` : ''}`}
-                </Text>
-                <Text style={styles.portion}>{portionLabel(day.chapters)}</Text>
-                {day.chapters.map((chapter) => {
-                  const read = view.read.has(chapterKey(chapter.book_id, chapter.chapiter_number));
-                  const name = chapterName(chapter);
-                  const key = `${chapter.book_id}-${chapter.chapiter_number}`;
-                  return (
-                    <View key={key} style={styles.chapterRow}>
-                      <Touch
-                        onPress={() => onOpen(chapter)}
-                        style={styles.chapterName}
-                        testID={`${testID}-open-${key}`}
-                        label={`${labels.open} ${name}`}
-                      >
-                        <Text style={styles.chapterText}>{name}</Text>
-                      </Touch>
-                      <Touch
-                        onPress={() => onToggle(chapter)}
-                        role="checkbox"
-                        checked={read}
-                        style={styles.check}
-                        testID={`${testID}-read-${key}`}
-                        label={`${planStrings.markRead} : ${name}`}
-                      >
-                        <MaterialCommunityIcons
-                          name={read ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
-                          size={28}
-                          color={read ? TURQUOISE : INK}
-                        />
-                      </Touch>
-                    </View>
-                  );
-                })}
-              </View>
+              <Fragment key={dayNumber}>
+                {more > 0 ? <Text style={styles.note}>{moreMissed(more)}</Text> : null}
+                <View style={styles.day} testID={`${testID}-day-${dayNumber}`}>
+                  <Text style={styles.dayHeading}>
+                    {`${heading} · Jour ${dayNumber}${done ? ` · ${planStrings.read}` : ''}`}
+                  </Text>
+                  <Text style={styles.portion}>{portionLabel(day.chapters)}</Text>
+                  {day.chapters.map((chapter) => {
+                    const read = view.read.has(chapterKey(chapter.book_id, chapter.chapiter_number));
+                    const name = chapterName(chapter);
+                    const key = `${chapter.book_id}-${chapter.chapiter_number}`;
+                    return (
+                      <View key={key} style={styles.chapterRow}>
+                        <Touch
+                          onPress={() => onOpen(chapter)}
+                          style={styles.chapterName}
+                          testID={`${testID}-open-${key}`}
+                          label={`${labels.open} ${name}`}
+                        >
+                          <Text style={styles.chapterText}>{name}</Text>
+                        </Touch>
+                        <Touch
+                          onPress={() => onToggle(chapter)}
+                          role="checkbox"
+                          checked={read}
+                          style={styles.check}
+                          testID={`${testID}-read-${key}`}
+                          label={`${planStrings.markRead} : ${name}`}
+                        >
+                          <MaterialCommunityIcons
+                            name={read ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
+                            size={28}
+                            color={read ? TURQUOISE : INK}
+                          />
+                        </Touch>
+                      </View>
+                    );
+                  })}
+                </View>
+              </Fragment>
             );
           })}
           <View style={styles.row}>
