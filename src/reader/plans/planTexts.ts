@@ -31,6 +31,13 @@ export const planStrings = {
   saveFailed: "La progression n'a pas pu être enregistrée.",
 } as const;
 
+/** "31 jours": a plan's length, before it is started. */
+export const planLength = (days: number) => `${days} jours`;
+
+/** "Jour manqué · Jour 2", "Aujourd'hui · Jour 3 · Lu". */
+export const dayHeading = (kind: string, day: number, done: boolean) =>
+  `${kind} · Jour ${day}${done ? ` · ${planStrings.read}` : ''}`;
+
 /** Under the missed days shown, when there are more. */
 export const moreMissed = (count: number) =>
   count === 1 ? 'Et un autre jour manqué, à lire ensuite.' : `Et ${count} autres jours manqués, à lire ensuite.`;

@@ -16,8 +16,10 @@ import { confirmAction } from '../plans/confirm';
 import { loadPlanViews, planChanges, type PlanView } from '../plans/planView';
 import {
   chapterName,
+  dayHeading,
   dayOfPlan,
   moreMissed,
+  planLength,
   percentText,
   planStrings,
   portionLabel,
@@ -137,7 +139,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
       </Text>
       {progress === null ? (
         <View style={styles.row}>
-          <Text style={styles.note}>{`${plan.days} jours`}</Text>
+          <Text style={styles.note}>{planLength(plan.days)}</Text>
           <Button label={planStrings.start} onPress={onStart} testID={`${testID}-start`} />
         </View>
       ) : (
@@ -164,9 +166,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
               <Fragment key={dayNumber}>
                 {more > 0 ? <Text style={styles.note}>{moreMissed(more)}</Text> : null}
                 <View style={styles.day} testID={`${testID}-day-${dayNumber}`}>
-                  <Text style={styles.dayHeading}>
-                    {`${heading} · Jour ${dayNumber}${done ? ` · ${planStrings.read}` : ''}`}
-                  </Text>
+                  <Text style={styles.dayHeading}>{dayHeading(heading, dayNumber, done)}</Text>
                   <Text style={styles.portion}>{portionLabel(day.chapters)}</Text>
                   {day.chapters.map((chapter) => {
                     const read = view.read.has(chapterKey(chapter.book_id, chapter.chapiter_number));
