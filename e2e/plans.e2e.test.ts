@@ -151,7 +151,14 @@ test('a started plan shows day 1 done once its chapters are read, in the reader 
   try {
     await page.reload();
     await page.getByTestId('screen-ReadingPlans').waitFor();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The page's own requests find no network (navigator.onLine is not a sure sign here).
+    const reached = await page.evaluate(() =>
+      fetch(`${location.origin}/not-cached-${Date.now()}.txt`, { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      ),
+    );
+    expect(reached).toBe(false);
     await textIs(`${PLAN}-standing`, standing);
     expect(await checked(boxes)).toEqual(boxes.map(() => 'true'));
   } finally {
