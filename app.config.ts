@@ -28,6 +28,6 @@ export default function appConfig(): ExpoConfig {
       themeColor: '#1b2a3a',
       backgroundColor: '#1b2a3a',
     },
-    plugins: ['expo-sqlite'],
+    plugins: ['expo-sqlite', 'expo-notifications'],
   };
 }

@@ -184,7 +184,7 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
 export function writeVersion3File(file: string, data: BibleData, extras: Version2Extras): void {
   const verseColumns = `book_id INTEGER NOT NULL, verse_id INTEGER NOT NULL, verse_text TEXT NOT NULL,
     book_name TEXT NOT NULL, verse_color TEXT NOT NULL, chapiter_id INTEGER NOT NULL, chapiter_number INTEGER NOT NULL`;
-  const db = new Database(file);
+  const db = new DatabaseSync(file);
   try {
     db.exec(`
       CREATE TABLE Bible (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL UNIQUE, ${verseColumns},
@@ -209,42 +209,42 @@ export function writeVersion3File(file: string, data: BibleData, extras: Version
     const mark =
       db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
       chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    db.transaction(() => {
-      db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
-      for (const v of data.bible) {
-        verse.run(
-          v.id,
-          v.book_id,
-          v.verse_id,
-          v.verse_text,
-          v.book_name,
-          extras.colours[v.id] ?? v.verse_color,
-          v.chapiter_id,
-          v.chapiter_number,
-          v.verse_text.toLowerCase(),
-        );
-      }
-      db.exec(`INSERT INTO CountIndex VALUES (0, 'dieu', 0, '[1]'); INSERT INTO DerivedBatch VALUES (0);
+    db.exec('BEGIN');
+    db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
+    for (const v of data.bible) {
+      verse.run(
+        v.id,
+        v.book_id,
+        v.verse_id,
+        v.verse_text,
+        v.book_name,
+        extras.colours[v.id] ?? v.verse_color,
+        v.chapiter_id,
+        v.chapiter_number,
+        v.verse_text.toLowerCase(),
+      );
+    }
+    db.exec(`INSERT INTO CountIndex VALUES (0, 'dieu', 0, '[1]'); INSERT INTO DerivedBatch VALUES (0);
         INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible;`);
-      const book = db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)');
-      for (const b of data.books) book.run(b.v_id, b.book_id, b.book_number, b.book_name);
-      const chapter = db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)');
-      for (const c of data.chapitres) chapter.run(c.book_id, c.chapiter_id, c.chapiter_number);
-      for (const m of extras.bookMarks) {
-        mark.run(
-          m.id,
-          m.book_id,
-          m.verse_id,
-          m.verse_text,
-          m.book_name,
-          m.verse_color,
-          m.chapiter_id,
-          m.chapiter_number,
-          m.save_date,
-        );
-      }
-      db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
-    })();
+    const book = db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)');
+    for (const b of data.books) book.run(b.v_id, b.book_id, b.book_number, b.book_name);
+    const chapter = db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)');
+    for (const c of data.chapitres) chapter.run(c.book_id, c.chapiter_id, c.chapiter_number);
+    for (const m of extras.bookMarks) {
+      mark.run(
+        m.id,
+        m.book_id,
+        m.verse_id,
+        m.verse_text,
+        m.book_name,
+        m.verse_color,
+        m.chapiter_id,
+        m.chapiter_number,
+        m.save_date,
+      );
+    }
+    db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
+    db.exec('COMMIT');
   } finally {
     db.close();
   }

@@ -33,6 +33,8 @@ const verses = (): typeof import('../reader/screens/VerseReader') => require('..
 const bookmarks = (): typeof import('../reader/screens/BookmarksScreen') =>
   require('../reader/screens/BookmarksScreen');
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
+const plans = (): typeof import('../reader/screens/ReadingPlansScreen') =>
+  require('../reader/screens/ReadingPlansScreen');
 const quiz = (): typeof import('../quiz/screens') => require('../quiz/screens');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -46,6 +48,7 @@ export const screens: Screens = {
   HomeBM: () => bookmarks().HomeBM,
   VerseBM: () => bookmarks().VerseBM,
   Search: () => search().SearchScreen,
+  ReadingPlans: () => plans().ReadingPlansScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,
   Challenge: () => quiz().quizScreens.Challenge,

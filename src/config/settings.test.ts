@@ -109,6 +109,9 @@ describe('the build', () => {
   it('goes on with sound settings', () => {
     const result = expoConfig({ EXPO_PUBLIC_BIBLE_CLOUD_CONFIG: bibleConfig, EXPO_PUBLIC_QUIZ_CLOUD_PORT: '19001' });
     expect(result.stderr).toBe('');
-    expect(JSON.parse(result.stdout)).toMatchObject({ slug: 'bible-amberlane', plugins: ['expo-sqlite'] });
+    expect(JSON.parse(result.stdout)).toMatchObject({
+      slug: 'bible-amberlane',
+      plugins: ['expo-sqlite', 'expo-notifications'],
+    });
   });
 });

@@ -6,3 +6,4 @@
 export { MissingRecordError, type BibleStore, type TriggerState, type VerseUpdate, type WordCount } from './store/api';
 export { createBibleStore } from './store/operations';
 export { BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION } from './store/schema';
+export type { ChapterLength, ChapterRead, PlanProgressRecords, PlanState } from './store/planProgress';

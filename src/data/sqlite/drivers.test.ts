@@ -3,7 +3,7 @@
 // stand-in over node:sqlite that, like expo-sqlite on phones, runs an
 // exclusive transaction on a connection of its own.
 import { createBibleStore } from '../bibleStore';
-import { smallBible, tempFolder, writeVersion2File } from '../../../test/bibleStores';
+import { smallBible, tempFolder, writeVersion2File, writeVersion3File } from '../../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from '../literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
@@ -125,23 +125,42 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
     }
   });
 
-  it('opens a store file of the previous schema with its colours and bookmarks', async () => {
-    const file = folder.newFile();
-    const data = smallBible();
-    const bookMark = { ...data.bible[1], verse_color: 'yellow', save_date: 'lundi 1 janvier 2024' };
-    writeVersion2File(file, data, { colours: { 2: 'red' }, bookMarks: [bookMark], trigger: 2 });
-    const store = createBibleStore(() => open(file));
-    try {
-      await expect(store.getAllBookMark()).resolves.toEqual([bookMark]);
-      expect((await store.getAllVerses(1, 1)).map((verse) => verse.verse_color)).toEqual(['white', 'red']);
-      expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([
-        2,
-        'red',
-      ]);
-    } finally {
-      await store.close();
-    }
-  });
+  it.each([
+    ['2', writeVersion2File],
+    ['3', writeVersion3File],
+  ])(
+    'opens a store file of schema version %s with its colours and bookmarks, and follows plans in it',
+    async (_v, write) => {
+      const file = folder.newFile();
+      const data = smallBible();
+      const bookMark = { ...data.bible[1], verse_color: 'yellow', save_date: 'lundi 1 janvier 2024' };
+      write(file, data, { colours: { 2: 'red' }, bookMarks: [bookMark], trigger: 2 });
+      const store = createBibleStore(() => open(file));
+      try {
+        await expect(store.getAllBookMark()).resolves.toEqual([bookMark]);
+        expect((await store.getAllVerses(1, 1)).map((verse) => verse.verse_color)).toEqual(['white', 'red']);
+        expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([
+          2,
+          'red',
+        ]);
+        await expect(store.queryTriggerId()).resolves.toEqual({ id: 2, isCreate: true });
+        const plan = {
+          plan_id: 'psaumes-proverbes-31-jours',
+          start_date: '2026-12-31',
+          paused_on: null,
+          paused_days: 0,
+        };
+        await store.startPlan(plan);
+        await store.markChapterRead({ plan_id: plan.plan_id, book_id: 19, chapiter_number: 1, read_on: '2027-01-01' });
+        await expect(store.getPlanProgress()).resolves.toEqual({
+          plans: [plan],
+          chapters: [{ plan_id: plan.plan_id, book_id: 19, chapiter_number: 1, read_on: '2027-01-01' }],
+        });
+      } finally {
+        await store.close();
+      }
+    },
+  );
 });
 
 describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, open) => {

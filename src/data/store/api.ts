@@ -1,5 +1,6 @@
 // What callers of the store see: its operations, what they complete with, and its error.
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from '../types';
+import type { PlanProgressStore } from './planProgress';
 import { BIBLE_DB_FILE } from './schema';
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
@@ -30,7 +31,7 @@ export interface RankedSearch {
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
-export interface BibleStore {
+export interface BibleStore extends PlanProgressStore {
   /** Opens the file (creating its tables the first time); every operation does this itself. */
   open(): Promise<void>;
   close(): Promise<void>;

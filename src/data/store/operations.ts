@@ -19,6 +19,7 @@ import {
   updateList,
   verseRow,
 } from './rows';
+import { createPlanProgress } from './planProgress';
 import { rankedIn } from './ranked';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
@@ -212,5 +213,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     searchRanked: (terms) => operation((db) => rankedIn(db, terms, db.packedRows === true)),
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
+
+    ...createPlanProgress(operation),
   };
 }

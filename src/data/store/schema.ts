@@ -4,9 +4,10 @@ import type { SqlDatabase, SqlExecutor, SqlValue } from '../sqlite/driver';
 import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { derivedOf } from './derived';
+import { PLAN_TABLES } from './planTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 4;
+export const BIBLE_SCHEMA_VERSION = 5;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -78,6 +79,7 @@ CREATE TABLE "Trigger" (
   id INTEGER NOT NULL UNIQUE,
   "trigger" INTEGER NOT NULL
 ) STRICT;
+${PLAN_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -103,6 +105,7 @@ export const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
 export const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
 
 /**
+ * Each entry brings a file of that version to the next one.
  * Version 2 kept three derived columns (search_text and two token lists) that the
  * scans read into memory; version 3 search_text only, with the count's lists in
  * their own tables and, where SQLite has FTS5, a trigram index. Version 4 drops
@@ -116,6 +119,12 @@ ${BIBLE_INDEX}`;
 const TO_VERSION_4 = `DROP TABLE IF EXISTS CountIndex;
 DROP TABLE IF EXISTS DerivedBatch;
 ${DERIVED_TABLES}`;
+
+/** From version 4 on, each entry brings a file of that version to the next one: the reader's own tables. */
+export const MIGRATIONS: Readonly<Record<number, string>> = {
+  // Version 5 adds the reading plans' tables.
+  4: PLAN_TABLES,
+};
 
 /** The folding table and stop words the derived data depends on, as one text. */
 export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS]);
@@ -171,21 +180,30 @@ async function dropTrigrams(tx: SqlExecutor): Promise<void> {
 /** Makes a new file's tables, or brings an older file to this version; derives again what an older folding derived. */
 export async function openSchema(db: SqlDatabase, fileName: string): Promise<void> {
   const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
-  const version = row?.user_version ?? 0;
+  let version = row?.user_version ?? 0;
   if (version === 0) {
     await db.writeTransaction(async (tx) => {
       await tx.execute(SCHEMA);
       await tx.run('INSERT INTO DerivedWith (folding) VALUES (?)', [FOLDING_STAMP]);
     });
-  } else if (version === 2 || version === 3) {
+    return;
+  }
+  if (version === 2 || version === 3) {
     await db.writeTransaction(async (tx) => {
       if (version === 2) await tx.execute(TO_VERSION_3);
       else await dropTrigrams(tx);
       await tx.execute(TO_VERSION_4);
       await deriveAgain(tx);
-      await tx.execute(`PRAGMA user_version = ${BIBLE_SCHEMA_VERSION}`);
+      await tx.execute('PRAGMA user_version = 4');
     });
-  } else if (version === BIBLE_SCHEMA_VERSION) {
+    version = 4;
+  }
+  // One step at a time, each in its own transaction: a file stopped halfway opens at the step it reached.
+  for (; MIGRATIONS[version] !== undefined && version < BIBLE_SCHEMA_VERSION; version += 1) {
+    const step = `${MIGRATIONS[version]}\nPRAGMA user_version = ${version + 1};`;
+    await db.writeTransaction((tx) => tx.execute(step));
+  }
+  if (version === BIBLE_SCHEMA_VERSION) {
     const stamp = await db.getFirst<{ folding: string }>('SELECT folding FROM DerivedWith');
     if (stamp?.folding !== FOLDING_STAMP) await db.writeTransaction(deriveAgain);
   } else {

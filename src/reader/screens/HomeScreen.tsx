@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
+import { HomeDaily } from '../components/HomeDaily';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
@@ -88,6 +89,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ) : null}
       </View>
 
+      <HomeDaily navigation={navigation} />
       <View style={styles.spacer} />
       <Touch
         style={styles.mainButton}

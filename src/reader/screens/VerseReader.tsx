@@ -46,6 +46,7 @@ import {
 import { SelectionPanel } from '../components/SelectionPanel';
 import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
+import { useChapterReadMark } from '../plans/useChapterReadMark';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 import { labels, strings } from '../strings';
 
@@ -124,6 +125,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     );
   }, [bibleStore]);
 
+  const chapterReadMark = useChapterReadMark(currentList);
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
   const rowKeys = useCallback(() => {
@@ -369,6 +371,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onContentSizeChange={onListResize}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
+        {...chapterReadMark}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
         renderItem={({ item }) => {

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { fakeNavigation } from '../../../test/fakeNavigation';
+import { renderScreen } from '../../../test/renderScreen';
+import { passageMessage } from '../passage';
+import { HomeDaily } from './HomeDaily';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+const settle = () => act(async () => undefined);
+
+describe("Home's verse of the day", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // The small Bible holds Genèse 1:1, the passage of 1 January, and not that of 31 December.
+  it("turns to the next day's verse at midnight, opens the reader there and shares it as the reader does", async () => {
+    jest.useFakeTimers({
+      now: new Date(2026, 11, 31, 23, 59, 58),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    const navigation = fakeNavigation(['Home']);
+    const { store, services } = await renderScreen(<HomeDaily navigation={navigation} />);
+    await settle();
+    expect(screen.queryByTestId('verse-of-the-day')).toBeNull();
+    expect(screen.getByTestId('open-reading-plans')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await settle();
+    expect(screen.getByTestId('verse-of-the-day-reference').props.children).toBe('Genèse 1:1');
+    expect(screen.getByTestId('verse-of-the-day-text').props.children).toBe(
+      'Au commencement, Dieu créa les cieux et la terre.',
+    );
+
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await fireEvent.press(screen.getByTestId('share-verse-of-the-day'));
+    const verses = await services.bibleStore.getAllVerses(1, 1);
+    expect(share.mock.calls[0][0]).toMatchObject({ message: passageMessage(verses.slice(0, 1)) });
+
+    await fireEvent.press(screen.getByTestId('open-verse-of-the-day'));
+    await waitFor(() => expect(navigation.push.mock.calls).toEqual([['Verses', { BookName: 'Genèse: 1' }]]));
+    expect(store.getState().currentVerseIdReducer.verse_id).toBe(0);
+    expect(store.getState().currentBookReducer.book?.book_id).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('open-reading-plans'));
+    expect(navigation.push.mock.calls[1]).toEqual(['ReadingPlans', undefined]);
+  });
+});
