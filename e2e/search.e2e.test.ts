@@ -97,7 +97,7 @@ describe('verse search and word count', () => {
     const { page } = app();
     await search(page, 'le la les');
     await page
-      .getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true })
+      .getByText('Votre texte de recherche doit contenir un nom ou un verbe en plus de : le la les', { exact: true })
       .waitFor();
     await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
     await countReads(page, `Affiche ${amourDieu.length} versets `);

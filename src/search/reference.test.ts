@@ -74,7 +74,7 @@ describe('openReference', () => {
     await openReference(reference('Jean 3:99'), d);
     expect(jump).not.toHaveBeenCalled();
     expect(banners).toEqual([{ message: notFoundMessage(reference('Jean 3:99')), kind: 'info' }]);
-    expect(banners[0].message).toBe("Jean 3:99 n'existe pas dans cette Bible");
+    expect(banners[0].message).toBe('Jean 3:99 n’existe pas dans cette Bible');
   });
 
   it('logs a failed read and tells the user', async () => {
