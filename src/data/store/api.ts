@@ -14,6 +14,19 @@ export interface WordCount {
   verses: Bible[];
 }
 
+/** Search words, already cleaned and folded (lower case) by the search side. */
+export interface SearchTerms {
+  words: string[];
+  phrase: boolean;
+}
+export type SearchTier = 'phrase' | 'wordStarts' | 'allWords' | 'anyWord';
+/** A ranked search: verse ids in result order (tier, then stored order), with each id's book. */
+export interface RankedSearch {
+  ids: number[];
+  bookIds: number[];
+  tiers: { tier: SearchTier; count: number }[];
+}
+
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
@@ -41,6 +54,13 @@ export interface BibleStore {
   getAllBookMark(): Promise<BookMark[]>;
   searchPaternWord(query: string): Promise<Bible[]>;
   countWord(word: string): Promise<WordCount>;
+  /**
+   * The verses `searchPaternWord` finds for the words (or, for a phrase, those holding it),
+   * ranked in tiers: the phrase, every word at a word start, every word, any word.
+   */
+  searchRanked(terms: SearchTerms): Promise<RankedSearch>;
+  /** The verses of these ids, in the order given (an id no verse has is left out). */
+  getVersesByIds(ids: readonly number[]): Promise<Bible[]>;
 }
 
 /** A record the operation needs is not in the file. */

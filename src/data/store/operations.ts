@@ -12,7 +12,8 @@ import {
   type Connection,
 } from './derived';
 import { applyVerseUpdate, asRecord, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
-import { countIn, searchIn } from './scans';
+import { rankedIn } from './ranked';
+import { countIn, searchIn, versesByIds } from './scans';
 import {
   BIBLE_COLUMNS,
   BIBLE_DB_FILE,
@@ -254,5 +255,9 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
 
     countWord: (word) => operation((_db, open) => countIn(open, word)),
+
+    searchRanked: (terms) => operation((db) => rankedIn(db, terms, db.packedRows === true)),
+
+    getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
   };
 }

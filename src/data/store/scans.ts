@@ -27,11 +27,12 @@ async function verseList<Row>(
   from: string,
   params: readonly SqlValue[],
   extra: Readonly<Record<string, string>> = {},
+  order = 'b.seq',
 ): Promise<Row[]> {
   const columns = [...VERSE_FIELDS.map((field): [string, string] => [field, `b.${field}`]), ...Object.entries(extra)];
   if (!db.packedRows) {
     return db.getAll<Row>(
-      `SELECT ${columns.map(([name, value]) => `${value} AS ${name}`).join(', ')} ${from} ORDER BY b.seq`,
+      `SELECT ${columns.map(([name, value]) => `${value} AS ${name}`).join(', ')} ${from} ORDER BY ${order}`,
       params,
     );
   }
@@ -39,7 +40,7 @@ async function verseList<Row>(
   // less text than with the column names repeated in every row.
   const values = `json_array(${columns.map(([, value]) => value).join(', ')})`;
   const row = await db.getFirst<{ list: string | null }>(
-    `SELECT json_group_array(${values} ORDER BY b.seq) AS list ${from}`,
+    `SELECT json_group_array(${values} ORDER BY ${order}) AS list ${from}`,
     params,
   );
   if (typeof row?.list !== 'string') throw new Error('Bible store: the scan gave no list');
@@ -96,4 +97,10 @@ export async function countIn(open: Connection, word: string): Promise<WordCount
     for (let k = 0; k < occurrences; k++) verses.push(k === 0 ? verse : { ...verse });
   }
   return { count: verses.length, verses };
+}
+
+/** The verses of these ids in the order given; an id no verse has is left out. */
+export function versesByIds(db: SqlDatabase, ids: readonly number[]): Promise<Bible[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return verseList<Bible>(db, 'FROM json_each(?) j JOIN Bible b ON b.id = j.value', [JSON.stringify(ids)], {}, 'j.key');
 }
