@@ -230,3 +230,14 @@ export function tickBook(
   if (available.length > 0) actions.listOfBooks(available);
   return next;
 }
+
+/** The result line's control that clears the filter: every chosen book returns to the available list. */
+export function clearChosenBooks(state: ReaderState, actions: ListActions): void {
+  const lists = readBookLists(state);
+  for (const entry of lists.chosen) {
+    entry.isChecked = false;
+    entry.isSelected = false;
+  }
+  actions.listOfBooks(rebuilt([...lists.chosen, ...lists.available]));
+  sendTestamentLists(actions, [], [], []);
+}

@@ -16,6 +16,34 @@ export const strings = {
   remove: 'Supprimez',
 } as const;
 
+/** A number of verses: French keeps the singular for 0 and 1. */
+const verses = (count: string, value: number) => `${count} ${value < 2 ? 'verset' : 'versets'}`;
+
+/** The heading before a tier of the results; `oneWord` when one word was searched. */
+export function tierHeading(
+  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord',
+  count: string,
+  value: number,
+  oneWord: boolean,
+): string {
+  const what = {
+    phrase: 'avec l’expression exacte',
+    wordStarts: oneWord ? 'avec le mot' : 'avec tous les mots',
+    allWords: 'avec tous les mots, certains dans un autre mot',
+    anyWord: oneWord ? 'avec le mot dans un autre mot' : 'avec l’un des mots',
+  }[tier];
+  return `${verses(count, value)} ${what}`;
+}
+
+/** The result line while books are chosen: "21 versets sur 121 · Jean, 1 Jean". */
+export function filterLine(shown: string, shownValue: number, total: string, books: readonly string[]): string {
+  return `${verses(shown, shownValue)} sur ${total} · ${books.join(', ')}`;
+}
+
+/** Under the count of a word that is also part of a compound counted on its own. */
+export const compoundApart = (compound: string, count: string | null) =>
+  `« ${compound} » est compté à part` + (count === null ? '' : ` (${count})`);
+
 /** Accessibility labels of the search controls. */
 export const labels = {
   back: 'Retour',
@@ -30,6 +58,9 @@ export const labels = {
   occurrences: 'Nombre d’occurrences',
   notice: 'Notice',
   closeNotice: 'Fermer la notice',
+  clearFilter: 'Retirer le filtre des livres',
+  /** Before a book's name in the row of books, as in "Aller à Psaumes". */
+  goToBook: 'Aller à',
 } as const;
 
 /** Banners of the search and the word counter; a text ending in a space or colon is followed by what was typed. */

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
+import { literalSearchRanked } from '../../data/literalScans';
+import type { Bible } from '../../data/types';
 import { SearchScreen } from './SearchScreen';
 import { BIBLE, genese, jean, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -21,6 +23,10 @@ async function searchStore(): Promise<BibleStore> {
   return {
     ...(await testBibleStore(null)),
     searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
+    searchRanked: jest.fn(async (terms) => literalSearchRanked(BIBLE, terms)),
+    getVersesByIds: jest.fn(async (ids: readonly number[]) =>
+      ids.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse),
+    ),
     countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
     getAllVerses: jest.fn(async () => [jean]),
     prepareScans: jest.fn(async () => undefined),
@@ -66,11 +72,17 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('search-run'));
     expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
     await advance(999);
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
-    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour Dieu');
+    expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
     expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
     expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
+    // The verse that says "amour de Dieu" first, under its heading, then the rest under theirs.
+    expect(screen.getByTestId('tier-phrase')).toHaveTextContent('1 verset avec l’expression exacte');
+    expect(screen.getByTestId('tier-anyWord')).toHaveTextContent('5 versets avec l’un des mots');
+    expect(within(screen.getByTestId(`search-result-${romains.id}`)).getAllByTestId('highlight')).toHaveLength(2);
+    // The row of books, most first.
+    expect(screen.getByTestId('search-books')).toHaveTextContent(/^Genèse 2Jean 2Exode 1Romains 1$/);
     // The reference stands on the row's first line, the verse under it.
     expect(screen.getByText(/^Jean 3:16 Car Dieu a tant aimé/)).toBeTruthy();
     expect(screen.getAllByTestId('highlight').map((node) => node.props.children)).toContain('amour');
@@ -84,9 +96,9 @@ describe('SearchScreen', () => {
     await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
     await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await advance(delay - 1);
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
-    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour');
+    expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour'], phrase: false });
   });
 
   it.each<[Route, string]>([
@@ -115,7 +127,7 @@ describe('SearchScreen', () => {
     expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
   });
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {
@@ -134,7 +146,7 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(countText()).toBe('Affiche 0 versets ');
-    expect(store.getState().mainSReducer.verses).not.toEqual([]);
+    expect(store.getState().mainSReducer.verses?.ids).not.toEqual([]);
   });
 
   it('counts a word in the panel and shows the count', async () => {
