@@ -47,7 +47,9 @@ export function parseSearchText(searchText: string): ParsedSearch | null {
   // needs every word would need both. The tiers take it once, as the Bible writes it (').
   const words = [...new Set(marks.map((word) => word.toLowerCase().replace(/’/g, "'")))];
   const typed = phraseWords(searchText);
-  const addsToWords = typed.length > 1 && typed.join(' ') !== words.join(' ');
+  // Without a stop word left out, the words in a row are the store's own phrase tier.
+  const sameWords = typed.join(' ') === phraseWords(words.join(' ')).join(' ');
+  const addsToWords = typed.length > 1 && !sameWords;
   return {
     terms: { words, phrase: false },
     typedPhrase: addsToWords ? { words: typed, phrase: true } : null,
