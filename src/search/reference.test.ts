@@ -23,8 +23,30 @@ describe('parseReference', () => {
     // A book of one chapter is cited by its verses.
     ['Jude 3', 'Jude 1:3', 65],
     ['Philémon 1:4', 'Philémon 1:4', 57],
+    // Ranges and lists, with a hyphen or a dash, a colon, a dot or the French comma.
+    ['Jean 3:16-18', 'Jean 3:16-18', 43],
+    ['Jean 3,16-18', 'Jean 3:16-18', 43],
+    ['Jean 3:16–18', 'Jean 3:16-18', 43],
+    ['Jean 3:16, 18', 'Jean 3:16, 18', 43],
+    ['Jean 3,16.18', 'Jean 3:16, 18', 43],
+    ['Jean 3:16; 14:6', 'Jean 3:16', 43],
+    ['Phil 4:13', 'Philippiens 4:13', 50],
+    ['Ps 23', 'Psaumes 23', 19],
+    ['1 Co 13:4-7', '1 Corinthiens 13:4-7', 46],
+    ['1Co 13:4-7', '1 Corinthiens 13:4-7', 46],
+    ['Jude 3-5', 'Jude 1:3-5', 65],
+    ['Jude 1:3', 'Jude 1:3', 65],
+    ['Qo 3:1-8', 'Ecclésiaste 3:1-8', 21],
   ])('%j opens %j', (typed, label, bookId) => {
     expect(parseReference(typed)).toMatchObject({ label, book_id: bookId });
+  });
+
+  it.each([
+    ['Jean 3:16-18', 16, [16, 17, 18]],
+    ['1 Co 13:4-7, 13', 4, [4, 5, 6, 7, 13]],
+    ['Ps 23', undefined, []],
+  ])('%j opens on verse %j and marks %j', (typed, verse, verses) => {
+    expect(parseReference(typed)).toMatchObject({ verse, verses });
   });
 
   it.each([
@@ -32,8 +54,9 @@ describe('parseReference', () => {
     ['Jean'],
     ['amour 3'],
     // Several books start so.
-    ['Phil 2'],
     ['Jo 3'],
+    ['Jean 3:18-16'],
+    ['Jean 3:16-'],
     ['Matthieu 29'],
     ['Jean 0'],
     ['Jean 3:0'],

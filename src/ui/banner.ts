@@ -9,6 +9,8 @@ export interface Banner {
   backgroundColor?: string;
   /** Keeps the banner until it is pressed. */
   noAutoHide?: boolean;
+  /** Drawn this far below the top of the host rather than at its top, to leave a field above it in view. */
+  below?: number;
 }
 
 // The two kinds the banner library lacks are drawn as danger banners of their own shade.
@@ -21,7 +23,7 @@ const LOOK: Record<BannerKind, { type: MessageType; backgroundColor?: string }> 
   red: { type: 'danger', backgroundColor: '#e53935' },
 };
 
-export function showBanner({ message, kind, description, backgroundColor, noAutoHide }: Banner): void {
+export function showBanner({ message, kind, description, backgroundColor, noAutoHide, below }: Banner): void {
   const look = LOOK[kind];
   showMessage({
     message,
@@ -30,5 +32,6 @@ export function showBanner({ message, kind, description, backgroundColor, noAuto
     backgroundColor: backgroundColor ?? look.backgroundColor,
     autoHide: !noAutoHide,
     animated: true,
+    ...(below === undefined ? {} : { position: { top: below } }),
   });
 }

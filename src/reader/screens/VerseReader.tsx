@@ -44,6 +44,8 @@ import { SelectionPanel } from '../components/SelectionPanel';
 import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
+import { marksVerse, useOpenedMark } from '../../search/openedMark';
+import { OpenedVerseText, openedBackground } from '../../search/components/OpenedVerseText';
 import { labels, strings } from '../strings';
 
 const look = readerLook(Platform.OS);
@@ -281,9 +283,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const pageColor = toggleLight ? 'white' : 'black';
   const targetVerseId = targetIndex + 1;
+  // The verses a search or a reference opened, marked for a moment.
+  const opened = useOpenedMark();
   const extraData = useMemo(
-    () => ({ slice: state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection }),
-    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection],
+    () => ({ slice: state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, opened }),
+    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, opened],
   );
 
   return (
@@ -359,7 +363,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
             <Touch
               onPress={() => handleSelected(item)}
               onLayout={(event) => onRowLayout(keyOf(item), event)}
-              style={{ backgroundColor: colors.background }}
+              style={{ backgroundColor: marksVerse(opened, item) ? openedBackground(toggleLight) : colors.background }}
               testID={`verse-row-${item.verse_id}`}
               label={`${labels.verse} ${item.verse_id}. ${item.verse_text}`}
               hint={selected ? labels.deselectVerse : labels.selectVerse}
@@ -369,7 +373,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
                 style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]}
                 testID={`verse-text-${item.verse_id}`}
               >
-                {item.verse_id}. {item.verse_text}
+                {item.verse_id}. <OpenedVerseText verse={item} mark={opened} />
               </Text>
             </Touch>
           );

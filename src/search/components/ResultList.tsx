@@ -14,7 +14,8 @@ interface Props {
   /** The marks are a count's. */
   counted: boolean;
   readRows: ReadRows;
-  onOpen: (verse: Bible) => void;
+  /** `wordStarts`: the row marked the words only where they begin a word. */
+  onOpen: (verse: Bible, wordStarts: boolean) => void;
   /** A new value draws the list anew from its top. */
   generation: number;
 }
@@ -27,6 +28,8 @@ export interface ResultListHandle {
 /** Tries of a scroll to a row not laid out yet, each after the rows near the estimate are drawn. */
 const SCROLL_TRIES = 20;
 const SCROLL_RETRY_MS = 60;
+/** How long after a jump the list keeps the jumped-to row at its top while rows around it arrive. */
+const JUMP_SETTLE_MS = 1500;
 
 const keyOf = (item: ResultItem) => item.key;
 
@@ -38,15 +41,27 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
   const oneWord = words.length === 1 && !words[0].includes(' ');
   const items = useMemo(() => resultItems(listing, oneWord), [listing, oneWord]);
   const [arrived, setArrived] = useState(0);
+  // A jump to a book goes on until the rows around it have their own heights: rows read
+  // meanwhile above it push it down, and it is scrolled to again.
+  const jump = useRef<{ index: number; until: number } | null>(null);
+  const listRef = useRef<FlatList<ResultItem>>(null);
+  const scrollToJump = useCallback(() => {
+    const target = jump.current;
+    if (!target || Date.now() > target.until) return;
+    listRef.current?.scrollToIndex({ index: target.index, animated: false, viewPosition: 0 });
+  }, []);
   const pages = useMemo(
-    () => new RowPages(listing, readRows, () => setArrived((count) => count + 1)),
-    [listing, readRows],
+    () =>
+      new RowPages(listing, readRows, () => {
+        setArrived((count) => count + 1);
+        setTimeout(scrollToJump, SCROLL_RETRY_MS);
+      }),
+    [listing, readRows, scrollToJump],
   );
   useEffect(() => () => pages.close(), [pages]);
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
 
-  const listRef = useRef<FlatList<ResultItem>>(null);
   const tries = useRef(0);
   useImperativeHandle(
     ref,
@@ -56,11 +71,13 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
         if (index < 0) return;
         tries.current = 0;
         const position = items[index].kind === 'verse' ? (items[index] as { position: number }).position : 0;
-        pagesRef.current.want(position, position + PAGE_SIZE);
+        pagesRef.current.want(position - PAGE_SIZE / 2, position + PAGE_SIZE);
+        jump.current = { index, until: Date.now() + JUMP_SETTLE_MS };
         listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
+        for (const delay of [150, 400, 800]) setTimeout(scrollToJump, delay);
       },
     }),
-    [items, listing],
+    [items, listing, scrollToJump],
   );
 
   // A far row is not laid out yet: go near it by the rows' average height, then ask again.
@@ -113,6 +130,7 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
       maxToRenderPerBatch={5}
       onViewableItemsChanged={onViewableItemsChanged}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      onScrollBeginDrag={() => (jump.current = null)}
       testID="search-results"
       renderItem={renderItem}
     />
@@ -124,7 +142,7 @@ interface RowProps {
   words: readonly string[];
   counted: boolean;
   wordStarts: boolean;
-  onOpen: (verse: Bible) => void;
+  onOpen: (verse: Bible, wordStarts: boolean) => void;
 }
 
 // Drawn again only when its own verse or marks change, not on every change of the screen.
@@ -132,7 +150,7 @@ const ResultRow = memo(function ResultRow({ verse, words, counted, wordStarts, o
   return (
     <Touch
       style={styles.row}
-      onPress={() => onOpen(verse)}
+      onPress={() => onOpen(verse, wordStarts)}
       testID={`search-result-${verse.id}`}
       label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
     >

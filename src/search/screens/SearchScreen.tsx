@@ -10,7 +10,7 @@ import type { ReaderState } from '../../state/reducers';
 import { useReaderActions } from '../../state/store';
 import type { Bible, ResultListing } from '../../data/types';
 import { _onJumpPassage } from '../../reader/jumpToPassage';
-import { showBanner } from '../../ui/banner';
+import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { INK, TURQUOISE, typeSize } from '../../ui/theme';
@@ -19,6 +19,7 @@ import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
 import { clearChosenBooks } from '../bookLists';
 import { bookCounts, EMPTY_LISTING } from '../resultListing';
+import { markOpened } from '../openedMark';
 import { onUpDateFilter } from '../wordCounter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
@@ -26,6 +27,10 @@ import { labels, strings } from '../strings';
 import { WordCounterPanel } from '../components/WordCounterPanel';
 
 const NO_WORDS: string[] = [];
+
+/** The top bar's height: the search's banners are drawn under it, leaving the field in view. */
+const TOP_BAR_HEIGHT = 60;
+const bannerBelowField = (banner: Banner) => showBanner({ ...banner, below: TOP_BAR_HEIGHT });
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
@@ -60,7 +65,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     getState,
     actions,
     store: bibleStore,
-    showBanner,
+    showBanner: bannerBelowField,
     setSearching,
   };
 
@@ -89,7 +94,21 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
     [getAllVerses, actions, navigation],
   );
-  const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
+  // The reader marks the opened verse for a moment, with the words marked as the row marked them.
+  const openResult = useCallback(
+    (verse: Bible, wordStarts: boolean) => {
+      markOpened({
+        book_id: verse.book_id,
+        chapiter_number: verse.chapiter_number,
+        verses: [verse.verse_id],
+        words: listed.words,
+        wordStarts,
+        counted: listed.counted,
+      });
+      void jump(verse);
+    },
+    [jump, listed.words, listed.counted],
+  );
   const readRows = useCallback((ids: readonly number[]) => bibleStore.getVersesByIds(ids), [bibleStore]);
 
   const shownListing: ResultListing = listed.results ?? EMPTY_LISTING;
@@ -103,7 +122,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const filterShown = chosen && chosen.length > 0 && results && unfiltered && unfiltered.ids.length > 0;
   const clearFilter = () => {
     clearChosenBooks(getState(), actions);
-    onUpDateFilter({ getState, actions, showBanner, setSearching: () => undefined });
+    onUpDateFilter({ getState, actions, showBanner: bannerBelowField, setSearching: () => undefined });
   };
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
@@ -112,7 +131,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const openTypedReference = () => {
     if (!reference || opening.current) return;
     opening.current = true;
-    void openReference(reference, { getAllVerses, jump, showBanner }).finally(() => {
+    void openReference(reference, { getAllVerses, jump, showBanner: bannerBelowField }).finally(() => {
       opening.current = false;
     });
   };
@@ -212,7 +231,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: INK },
   topBar: {
-    height: 60,
+    height: TOP_BAR_HEIGHT,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',
