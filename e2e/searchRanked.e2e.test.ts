@@ -111,25 +111,17 @@ describe('the ranked search on a phone', () => {
     await psaumes.scrollIntoViewIfNeeded();
     expect(await psaumes.innerText()).toMatch(/^Psaumes \d/);
     await psaumes.click();
-    await page.waitForTimeout(3000);
-    const diag = await page.evaluate((wanted) => {
-      const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]') as HTMLElement;
-      const row = document.querySelector(`[data-testid="screen-Search"] [data-testid="search-result-${wanted}"]`);
-      const rows = Array.from(list.querySelectorAll('[data-testid^="search-"]')).slice(0, 8).map((r) => `${r.getAttribute('data-testid')} ${Math.round(r.getBoundingClientRect().top)} ${(r.textContent ?? '').slice(0, 20)}`);
-      return { top: list.scrollTop, height: list.scrollHeight, listTop: list.getBoundingClientRect().top, row: row ? row.getBoundingClientRect().top : null, rows };
-    }, firstPsaume);
-    console.log('JUMP', firstPsaume, eternel.ids.indexOf(firstPsaume), JSON.stringify(diag, null, 1), app?.errors.join('\n'));
-    await page.waitForFunction(
-      (wanted) => {
-        const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]');
-        const row = document.querySelector(`[data-testid="screen-Search"] [data-testid="search-result-${wanted}"]`);
-        if (!list || !row) return false;
-        return Math.abs(row.getBoundingClientRect().top - list.getBoundingClientRect().top) < 40;
-      },
-      firstPsaume,
-      { timeout: 15000 },
-    );
-    expect(await inSearch(page, `search-result-${firstPsaume}`).innerText()).toMatch(/^ ?Psaumes \d+:\d+/);
+    await inSearch(page, `search-result-${firstPsaume}`).waitFor();
+    // The first verse row is the book's first result, under the row back to the start and its tier's heading.
+    const rows = await drawnRows(page);
+    expect(rows[0].id).toBe(firstPsaume);
+    expect(rows[0].text).toMatch(/^ ?Psaumes \d+:\d+/);
+    const offset = await rowOffset(page, firstPsaume);
+    expect(offset).not.toBeNull();
+    expect(offset!).toBeLessThan(200);
+    await inSearch(page, 'search-from-start').click();
+    await inSearch(page, `search-result-${eternel.ids[0]}`).waitFor();
+    expect((await drawnRows(page))[0].id).toBe(eternel.ids[0]);
   });
 
   test('after Back from a verse opened deep in the list, the rows at that place are drawn', async () => {

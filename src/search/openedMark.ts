@@ -62,9 +62,12 @@ export function useOpenedMark(): OpenedMark | null {
   useEffect(() => {
     if (!mark) return;
     const left = mark.until - Date.now();
-    const timer = setTimeout(() => {
-      if (current === mark) clearOpenedMark();
-    }, Math.max(0, left));
+    const timer = setTimeout(
+      () => {
+        if (current === mark) clearOpenedMark();
+      },
+      Math.max(0, left),
+    );
     return () => clearTimeout(timer);
   }, [mark]);
   return mark;

@@ -33,6 +33,7 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   jg: 'juges',
   sa: 'samuel',
   sm: 'samuel',
+  s: 'samuel',
   r: 'rois',
   ch: 'chroniques',
   ne: 'nehemie',

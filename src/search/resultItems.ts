@@ -1,10 +1,12 @@
 // The rows of the result list: a heading before each tier, then its verses.
 import type { ResultListing } from '../data/types';
 import { frenchNumber, tierAt } from './resultListing';
-import { tierHeading } from './strings';
+import { strings, tierHeading } from './strings';
 
 export type ResultItem =
   | { kind: 'heading'; key: string; text: string }
+  /** Above a list shown from a book on: back to the whole list. */
+  | { kind: 'back'; key: string; text: string }
   | {
       kind: 'verse';
       key: string;
@@ -50,4 +52,22 @@ export function itemOfBook(items: readonly ResultItem[], listing: ResultListing,
   const position = listing.bookIds.indexOf(bookId);
   if (position < 0) return -1;
   return items.findIndex((item) => item.kind === 'verse' && item.position === position);
+}
+
+/**
+ * The rows from `start` on, under a row back to the whole list and the heading of the
+ * tier `start` stands in (unless it is that heading).
+ */
+export function windowFrom(items: readonly ResultItem[], start: number): ResultItem[] {
+  const window: ResultItem[] = [{ kind: 'back', key: 'from-start', text: strings.fromStart }];
+  if (items[start]?.kind !== 'heading') {
+    for (let index = start - 1; index >= 0; index--) {
+      const item = items[index];
+      if (item.kind === 'heading') {
+        window.push(item);
+        break;
+      }
+    }
+  }
+  return window.concat(items.slice(start));
 }

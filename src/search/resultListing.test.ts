@@ -1,6 +1,6 @@
 import type { Bible, ResultListing } from '../data/types';
 import { bookNames } from './bookNames';
-import { resultItems } from './resultItems';
+import { itemOfBook, resultItems, windowFrom } from './resultItems';
 import { bookCounts, filterListing, frenchNumber, listingOfRanked, uniqueListing } from './resultListing';
 import { PAGE_SIZE, RowPages } from './rowPages';
 import { exode, genese, genese2, jean, jean2, romains } from '../../test/searchVerses';
@@ -68,7 +68,7 @@ describe('the row of books', () => {
 describe('the rows of the result list', () => {
   it('puts a heading before each tier and marks word starts only in the first two tiers', () => {
     const items = resultItems(ranked, false);
-    expect(items.map((item) => (item.kind === 'heading' ? item.text : item.wordStarts))).toEqual([
+    expect(items.map((item) => (item.kind === 'verse' ? item.wordStarts : item.text))).toEqual([
       '1 verset avec l’expression exacte',
       true,
       '2 versets avec tous les mots, certains dans un autre mot',
@@ -88,6 +88,23 @@ describe('the rows of the result list', () => {
       [],
     );
     expect(resultItems(big, true)[0]).toMatchObject({ text: '19\u202f084 versets avec le mot dans un autre mot' });
+  });
+});
+
+describe('the list shown from a book on', () => {
+  it('starts under a row back to the whole list and the heading of the tier it starts in', () => {
+    const items = resultItems(ranked, false);
+    const firstOfJean = itemOfBook(items, ranked, 43);
+    expect(items[firstOfJean]).toMatchObject({ kind: 'verse', id: jean.id });
+    const window = windowFrom(items, firstOfJean);
+    expect(window.map((item) => (item.kind === 'verse' ? item.id : item.kind))).toEqual([
+      'back',
+      'heading',
+      jean.id,
+      'heading',
+      ...idsOf(exode, genese2, jean2),
+    ]);
+    expect(itemOfBook(items, ranked, 66)).toBe(-1);
   });
 });
 

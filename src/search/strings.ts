@@ -14,6 +14,7 @@ export const strings = {
   filter: 'Filtrer',
   selectAll: 'Sélectionnez tout',
   remove: 'Supprimez',
+  fromStart: '↑ Tous les résultats depuis le début',
 } as const;
 
 /** A number of verses: French keeps the singular for 0 and 1. */

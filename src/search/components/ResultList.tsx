@@ -1,9 +1,18 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem, type ListViewToken } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ListViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { Bible, ResultListing } from '../../data/types';
-import { typeSize } from '../../ui/theme';
+import { INK, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { itemOfBook, resultItems, type ResultItem } from '../resultItems';
+import { itemOfBook, resultItems, windowFrom, type ResultItem } from '../resultItems';
 import { PAGE_SIZE, RowPages, type ReadRows } from '../rowPages';
 import { labels } from '../strings';
 import { Highlighter } from './Highlighter';
@@ -18,6 +27,8 @@ interface Props {
   onOpen: (verse: Bible, wordStarts: boolean) => void;
   /** A new value draws the list anew from its top. */
   generation: number;
+  /** The screen's focus: coming back to it, the list is put back where it was. */
+  addFocusListener: (listener: () => void) => () => void;
 }
 
 export interface ResultListHandle {
@@ -25,69 +36,62 @@ export interface ResultListHandle {
   showBook(bookId: number): void;
 }
 
-/** Tries of a scroll to a row not laid out yet, each after the rows near the estimate are drawn. */
-const SCROLL_TRIES = 20;
-const SCROLL_RETRY_MS = 60;
-/** How long after a jump the list keeps the jumped-to row at its top while rows around it arrive. */
-const JUMP_SETTLE_MS = 1500;
-
 const keyOf = (item: ResultItem) => item.key;
 
 /** The results, a heading before each tier, their rows read a page at a time as the list scrolls. */
 export const ResultList = forwardRef<ResultListHandle, Props>(function ResultList(
-  { listing, words, counted, readRows, onOpen, generation },
+  { listing, words, counted, readRows, onOpen, generation, addFocusListener },
   ref,
 ) {
   const oneWord = words.length === 1 && !words[0].includes(' ');
   const items = useMemo(() => resultItems(listing, oneWord), [listing, oneWord]);
   const [arrived, setArrived] = useState(0);
-  // A jump to a book goes on until the rows around it have their own heights: rows read
-  // meanwhile above it push it down, and it is scrolled to again.
-  const jump = useRef<{ index: number; until: number } | null>(null);
-  const listRef = useRef<FlatList<ResultItem>>(null);
-  const scrollToJump = useCallback(() => {
-    const target = jump.current;
-    if (!target || Date.now() > target.until) return;
-    listRef.current?.scrollToIndex({ index: target.index, animated: false, viewPosition: 0 });
-  }, []);
   const pages = useMemo(
-    () =>
-      new RowPages(listing, readRows, () => {
-        setArrived((count) => count + 1);
-        setTimeout(scrollToJump, SCROLL_RETRY_MS);
-      }),
-    [listing, readRows, scrollToJump],
+    () => new RowPages(listing, readRows, () => setArrived((count) => count + 1)),
+    [listing, readRows],
   );
   useEffect(() => () => pages.close(), [pages]);
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
 
-  const tries = useRef(0);
+  // A press on a book shows the list from that book's first result. A list without measures
+  // of the rows not drawn yet cannot be scrolled there: it is drawn from there instead, under
+  // a row that goes back to the whole list.
+  const [from, setFrom] = useState<{ items: ResultItem[]; start: number }>({ items, start: 0 });
+  const start = from.items === items ? from.start : 0;
+  const shown = useMemo(() => (start === 0 ? items : windowFrom(items, start)), [items, start]);
+  const listRef = useRef<FlatList<ResultItem>>(null);
   useImperativeHandle(
     ref,
     () => ({
       showBook(bookId) {
         const index = itemOfBook(items, listing, bookId);
         if (index < 0) return;
-        tries.current = 0;
-        const position = items[index].kind === 'verse' ? (items[index] as { position: number }).position : 0;
-        pagesRef.current.want(position - PAGE_SIZE / 2, position + PAGE_SIZE);
-        jump.current = { index, until: Date.now() + JUMP_SETTLE_MS };
-        listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
-        for (const delay of [150, 400, 800]) setTimeout(scrollToJump, delay);
+        const item = items[index];
+        if (item.kind === 'verse') pagesRef.current.want(item.position, item.position + PAGE_SIZE);
+        setFrom({ items, start: index });
       },
     }),
-    [items, listing, scrollToJump],
+    [items, listing],
   );
+  const showAll = useCallback(() => setFrom({ items, start: 0 }), [items]);
 
-  // A far row is not laid out yet: go near it by the rows' average height, then ask again.
-  const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      if (tries.current++ >= SCROLL_TRIES) return;
-      setTimeout(() => listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0 }), SCROLL_RETRY_MS);
-    },
-    [],
+  // A screen covered by another loses its scroll position in the browser while the list
+  // still draws the rows of that position: the list is scrolled back there on return.
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  // A list drawn anew starts from its top.
+  useEffect(() => {
+    offset.current = 0;
+  }, [generation, start]);
+  useEffect(
+    () =>
+      addFocusListener(() => {
+        if (offset.current > 0) listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+      }),
+    [addFocusListener],
   );
 
   // The rows in view and a page beyond them are read; the first page came with the list.
@@ -102,6 +106,13 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
 
   const renderItem = useCallback<ListRenderItem<ResultItem>>(
     ({ item }) => {
+      if (item.kind === 'back') {
+        return (
+          <Touch style={styles.back} onPress={showAll} testID="search-from-start" label={item.text}>
+            <Text style={styles.backText}>{item.text}</Text>
+          </Touch>
+        );
+      }
       if (item.kind === 'heading') {
         return (
           <Text style={styles.heading} testID={item.key} accessibilityRole="header">
@@ -113,14 +124,14 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
       if (!verse) return <View style={styles.pending} testID={`search-pending-${item.id}`} />;
       return <ResultRow verse={verse} words={words} counted={counted} wordStarts={item.wordStarts} onOpen={onOpen} />;
     },
-    [pages, words, counted, onOpen],
+    [pages, words, counted, onOpen, showAll],
   );
 
   return (
     <FlatList
       ref={listRef}
-      key={generation}
-      data={items}
+      key={`${generation}-${start}`}
+      data={shown}
       // Each page that arrives draws the rows waiting for it.
       extraData={arrived}
       keyExtractor={keyOf}
@@ -129,8 +140,8 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
       windowSize={5}
       maxToRenderPerBatch={5}
       onViewableItemsChanged={onViewableItemsChanged}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      onScrollBeginDrag={() => (jump.current = null)}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       testID="search-results"
       renderItem={renderItem}
     />
@@ -182,6 +193,8 @@ const styles = StyleSheet.create({
   },
   // About a row's height, so that the list keeps its length while a page is read.
   pending: { height: 90, marginHorizontal: 10, marginBottom: 6, borderBottomWidth: 1, borderBottomColor: 'white' },
+  back: { backgroundColor: 'white', marginHorizontal: 10, marginVertical: 6, padding: 8, borderRadius: 6 },
+  backText: { color: INK, fontSize: typeSize.md, textAlign: 'center' },
   heading: {
     color: 'white',
     fontSize: typeSize.md,

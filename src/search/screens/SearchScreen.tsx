@@ -114,6 +114,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const shownListing: ResultListing = listed.results ?? EMPTY_LISTING;
   const books = useMemo(() => bookCounts(shownListing), [shownListing]);
   const listRef = useRef<ResultListHandle>(null);
+  const addFocusListener = useCallback(
+    (listener: () => void) => navigation.addListener('focus', listener),
+    [navigation],
+  );
   const showBook = useCallback((bookId: number) => listRef.current?.showBook(bookId), []);
 
   // The result line says which books filter the list, and clears them.
@@ -188,6 +192,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           counted={listed.counted}
           readRows={readRows}
           onOpen={openResult}
+          addFocusListener={addFocusListener}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
