@@ -31,6 +31,9 @@ export function markOpened(mark: Omit<OpenedMark, 'until'>, now = Date.now()): v
   tell();
 }
 
+/** The mark as it stands, for the screens' hook and for tests. */
+export const currentMark = (): OpenedMark | null => current;
+
 export function clearOpenedMark(): void {
   if (current === null) return;
   current = null;

@@ -1,6 +1,7 @@
 import type { Banner } from '../ui/banner';
 import { notFoundMessage, openFailedMessage, openReference, parseReference, type PassageReference } from './reference';
 import { jean, verse } from '../../test/searchVerses';
+import { clearOpenedMark, currentMark, marksVerse } from './openedMark';
 
 describe('parseReference', () => {
   it.each([
@@ -90,6 +91,20 @@ describe('openReference', () => {
     expect(d.getAllVerses).toHaveBeenCalledWith(43, 3);
     expect(jump).toHaveBeenCalledWith(expected);
     expect(banners).toEqual([]);
+  });
+
+  it('marks the typed verses for the reader that opens on the first: a chapter alone marks none', async () => {
+    clearOpenedMark();
+    const { jump, deps: d } = deps(async () => johnThree);
+    await openReference(reference('Jean 3'), d);
+    expect(currentMark()).toBeNull();
+    await openReference(reference('Jean 3:16-18'), d);
+    expect(jump).toHaveBeenLastCalledWith(jean);
+    expect(currentMark()).toMatchObject({ book_id: 43, chapiter_number: 3, verses: [16, 17, 18], words: [] });
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 3, verse_id: 17 })).toBe(true);
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 4, verse_id: 17 })).toBe(false);
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 3, verse_id: 19 })).toBe(false);
+    clearOpenedMark();
   });
 
   it('tells of a verse the chapter does not have', async () => {
