@@ -153,6 +153,38 @@ describe('the ranked search on a phone', () => {
     expect(offset!).toBeLessThan(640);
   });
 
+  test('"Jean 3:16-18" opens the reader with the three verses marked for a moment', async () => {
+    const page = phone();
+    if (!(await page.getByTestId('screen-Search').isVisible())) await openSearchFromBooks(page);
+    await inSearch(page, 'search-input').fill('Jean 3:16-18');
+    await inSearch(page, 'search-reference').click();
+    await page.getByTestId('screen-Verses').waitFor();
+    const background = (verse: number) =>
+      page
+        .getByTestId('screen-Verses')
+        .getByTestId(`verse-row-${verse}`)
+        .evaluate((row) => getComputedStyle(row).backgroundColor);
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-16"]'),
+    );
+    const marked = await Promise.all([15, 16, 17, 18, 19].map(background));
+    expect(marked[1]).not.toBe(marked[0]);
+    expect(marked.slice(1, 4)).toEqual([marked[1], marked[1], marked[1]]);
+    expect(marked[4]).toBe(marked[0]);
+    // The mark goes after a moment.
+    await page.waitForFunction(
+      () => {
+        const row = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-17"]');
+        const other = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-row-19"]');
+        return !!row && !!other && getComputedStyle(row).backgroundColor === getComputedStyle(other).backgroundColor;
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.goBack();
+    await page.getByTestId('screen-Search').waitFor();
+  });
+
   test('"Dieu" counted, N. Testament, "Filtrer": 1361', async () => {
     const page = phone();
     await openPanel(page);

@@ -186,6 +186,40 @@ describe('SearchScreen', () => {
     expect(marks()).toEqual(['amour']);
   });
 
+  it('says in the result line which books filter the list, and clears them with its control', async () => {
+    const { store } = await openSearch('Search');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
+    await fireEvent.press(screen.getByTestId('search-run'));
+    await advance(1000);
+    expect(screen.queryByTestId('search-filter-line')).toBeNull();
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await fireEvent.press(screen.getByTestId('book-filter-row-2'));
+    await fireEvent.press(screen.getByTestId('book-filter-row-1'));
+    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
+    await fireEvent.press(screen.getByTestId('counter-filter'));
+    expect(countText()).toBe('Affiche 3 versets ');
+    expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
+    await fireEvent.press(screen.getByTestId('search-filter-clear'));
+    expect(screen.queryByTestId('search-filter-line')).toBeNull();
+    expect(countText()).toBe('Affiche 6 versets ');
+    expect(store.getState().selectedBooks.selectedBooks).toEqual([]);
+    expect(store.getState().filterBooksReducer.bibleBooks).toHaveLength(66);
+  });
+
+  it('says under the count of Jésus that Jésus-Christ is counted apart, with its own count', async () => {
+    await openSearch('SearchVerses');
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Jésus');
+    await fireEvent.press(screen.getByTestId('counter-count'));
+    await advance(1000);
+    expect(screen.getByTestId('counter-compound-apart')).toHaveTextContent('« Jésus-Christ » est compté à part (0)');
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
+    await fireEvent.press(screen.getByTestId('counter-count'));
+    await advance(1000);
+    expect(screen.queryByTestId('counter-compound-apart')).toBeNull();
+  });
+
   it('ticks "A. Testament" and lists its books as chosen', async () => {
     await openSearch('Search');
     await fireEvent.press(screen.getByTestId('search-filter-toggle'));
