@@ -14,8 +14,9 @@ import vm from 'vm';
 
 import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
 import { literalCountWord, literalSearchPaternWord } from '../src/data/literalScans';
+import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
 import { openNodeDatabase } from '../src/data/sqlite/node';
-import type { Bible } from '../src/data/types';
+import type { Bible, BibleData } from '../src/data/types';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
@@ -60,7 +61,10 @@ const CHAPTERS: [number, number][] = [
   [66, 22],
 ];
 const ROUNDS = 7;
+const HERMES_RUNS = 3;
 const ALL_ROWS_QUERY = 'eternel';
+/** The rows the result list draws first. */
+const FIRST_PAGE_ROWS = 50;
 
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -137,7 +141,7 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
 async function hermesFigures(
   data: unknown,
   dir: string,
-): Promise<{ insertBible_js_ms: number; count_lists_js_ms: number }> {
+): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
   const { build } = await import('esbuild');
   const babel = await import('@babel/core');
   const bundled = await build({
@@ -157,17 +161,103 @@ async function hermesFigures(
   });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(file, `var BIBLE_DATA = ${JSON.stringify(data)};\n${lowered?.code ?? ''}`);
-  let output: string;
-  try {
-    output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
-  } catch (error) {
-    throw new Error(`Hermes bench: ${String((error as { stderr?: string }).stderr ?? error).slice(0, 400)}`);
+  // The median of a few runs: one run on a shared machine varies by half.
+  const runs: { insertBible_js_ms: number; first_start_js_ms: number }[] = [];
+  for (let run = 0; run < HERMES_RUNS; run++) {
+    let output: string;
+    try {
+      output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+    } catch (error) {
+      throw new Error(`Hermes bench: ${String((error as { stderr?: string }).stderr ?? error).slice(0, 400)}`);
+    }
+    if (!output.startsWith('{')) throw new Error(`Hermes bench: ${output}`);
+    runs.push(JSON.parse(output));
   }
-  if (!output.startsWith('{')) throw new Error(`Hermes bench: ${output}`);
-  return JSON.parse(output);
+  return {
+    insertBible_js_ms: median(runs.map((run) => run.insertBible_js_ms)),
+    first_start_js_ms: median(runs.map((run) => run.first_start_js_ms)),
+  };
+}
+
+/** A published update of this many verses, the size met on the web (each verse's text changed). */
+const UPDATE_VERSES = 3340;
+
+/**
+ * On a store of its own: an update of UPDATE_VERSES verses spread over the Bible, timed,
+ * with the statements it sends (on the web each is a trip to the SQLite worker).
+ */
+async function updateFigures(data: BibleData, dir: string) {
+  const file = path.join(dir, 'update.db');
+  let statements = 0;
+  const counted = async (name: string): Promise<SqlDatabase> => {
+    const db = await openNodeDatabase(name);
+    const count = <T>(work: T) => {
+      statements++;
+      return work;
+    };
+    const executor = (inner: SqlExecutor): SqlExecutor => ({
+      execute: (sql) => count(inner.execute(sql)),
+      run: (sql, params) => count(inner.run(sql, params)),
+      getAll: (sql, params) => count(inner.getAll(sql, params)),
+      getFirst: (sql, params) => count(inner.getFirst(sql, params)),
+    });
+    return { ...db, ...executor(db), writeTransaction: (task) => db.writeTransaction((tx) => task(executor(tx))) };
+  };
+  const store = createBibleStore(() => counted(file));
+  try {
+    await store.insertBible(data);
+    const step = Math.floor(data.bible.length / UPDATE_VERSES);
+    const update = data.bible
+      .filter((_, index) => index % step === 0)
+      .slice(0, UPDATE_VERSES)
+      .map((verse) => ({ ...verse, verse_text: `${verse.verse_text} (révisé)` }));
+    statements = 0;
+    const { ms } = await timed(() => store.updateBible(update));
+    return { ms, statements };
+  } finally {
+    await store.close();
+  }
+}
+
+/**
+ * On a store of its own: the first start, then a count and a search asked at once
+ * (each checked against the same scan asked again afterwards), and the file's size.
+ */
+async function firstStartFigures(data: BibleData, dir: string) {
+  const file = path.join(dir, 'first-start.db');
+  const fresh = createBibleStore(() => openNodeDatabase(file));
+  let countMs: number;
+  let searchMs: number;
+  let mismatch: boolean;
+  try {
+    await fresh.insertBible(data);
+    const counted = await timed(() => fresh.countWord(COUNT_WORDS[0]));
+    const searched = await timed(() => fresh.searchPaternWord(SEARCH_QUERIES[0]));
+    countMs = counted.ms;
+    searchMs = searched.ms;
+    await fresh.prepareScans();
+    mismatch =
+      idsOf(counted.result.verses) !== idsOf((await fresh.countWord(COUNT_WORDS[0])).verses) ||
+      idsOf(searched.result) !== idsOf(await fresh.searchPaternWord(SEARCH_QUERIES[0]));
+  } finally {
+    await fresh.close();
+  }
+  const sizeOf = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+  const fileMb = (sizeOf(file) + sizeOf(`${file}-wal`)) / 1e6;
+  return { countMs, searchMs, mismatch, fileMb };
 }
 
 async function main() {
+  if (process.argv.includes('--hermes')) {
+    // The Hermes figures alone: npm run bench -- --hermes
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bible-bench-'));
+    try {
+      console.log(JSON.stringify(await hermesFigures(buildBibleData(loadBibleSource()), dir)));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+    return;
+  }
   const coldAt = process.argv.indexOf('--cold');
   if (coldAt >= 0) {
     await coldScan(process.argv[coldAt + 1], process.argv[coldAt + 2]);
@@ -179,11 +269,17 @@ async function main() {
   const store = createBibleStore(() => openNodeDatabase(file));
   try {
     const data = buildBibleData(loadBibleSource());
+    const duringDerivation = await firstStartFigures(data, dir);
+    const updated = await updateFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
+    const firstPageMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, async (word) => {
+      const ranked = await store.searchRanked({ words: [word], phrase: false });
+      return store.getVersesByIds(ranked.ids.slice(0, FIRST_PAGE_ROWS));
+    });
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) =>
       store.getAllVerses(book, chapter),
     );
@@ -230,8 +326,15 @@ async function main() {
       eternel_all_rows_ms: round(allRowsMedian),
       scan_heap_mb: round(scanHeap),
       hermes_insertBible_js_ms: hermes.insertBible_js_ms,
-      hermes_count_lists_js_ms: hermes.count_lists_js_ms,
-      count_lists_ms: round(prepare.ms),
+      hermes_first_start_js_ms: hermes.first_start_js_ms,
+      prepare_scans_ms: round(prepare.ms),
+      first_start_total_ms: round(insert.ms + prepare.ms),
+      count_during_derivation_ms: round(duringDerivation.countMs),
+      search_during_derivation_ms: round(duringDerivation.searchMs),
+      store_file_mb: round(duringDerivation.fileMb),
+      first_page_ms: round(firstPageMedian),
+      update_3340_ms: round(updated.ms),
+      update_3340_statements: updated.statements,
       verses: data.bible.length,
     };
 
@@ -281,14 +384,20 @@ async function main() {
           `<= ${TARGETS.heapMb} MB`,
           mark(scanHeap <= TARGETS.heapMb),
         ],
-        ['count lists, derived after the first start', ms(prepare.ms), '', ''],
+        ['scans prepared after the first start', ms(prepare.ms), '', ''],
+        ['first start, until everything is derived', ms(insert.ms + prepare.ms), '', ''],
+        ['count straight after the first start', ms(duringDerivation.countMs), '', ''],
+        ['search straight after the first start', ms(duringDerivation.searchMs), '', ''],
+        [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
+        [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
+        ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',
           ms(hermes.insertBible_js_ms),
           `<= ${TARGETS.hermesMs} ms`,
           mark(hermes.insertBible_js_ms <= TARGETS.hermesMs),
         ],
-        ['Hermes: count lists JavaScript', ms(hermes.count_lists_js_ms), '', ''],
+        ['Hermes: the whole first start, JavaScript', ms(hermes.first_start_js_ms), '', ''],
       ];
       const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
       console.log(`Bible store benchmark: ${data.bible.length} verses, better-sqlite3, ${ROUNDS} rounds per input`);
@@ -300,6 +409,7 @@ async function main() {
         );
       }
     }
+    if (duringDerivation.mismatch) mismatches.push('the scans straight after the first start');
     if (mismatches.length > 0) {
       console.error(`Fast and literal scans disagree on: ${mismatches.join(', ')}`);
       process.exitCode = 1;

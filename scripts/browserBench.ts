@@ -55,6 +55,8 @@ interface Figures {
   second_search_beyond_delay_ms: number;
   /** 1 when the first download ran in the page's download worker, 0 when the page did it itself. */
   first_start_in_worker: number;
+  /** What the origin stores after the first start (navigator.storage.estimate()), in MB. */
+  storage_after_first_start_mb: number;
 }
 
 /** What the app must show: the same store in Node on the seed the local cloud serves. */
@@ -229,6 +231,7 @@ async function measure(
     // The overlay is detached when Playwright sees it; the frame without it may not have come yet.
     const overlayGoneAt =
       start.overlayGoneAt === null || Number.isNaN(start.overlayGoneAt) ? Infinity : start.overlayGoneAt;
+    const storageBytes = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     await page.waitForTimeout(SETTLE_MS);
 
     await page.reload();
@@ -276,6 +279,7 @@ async function measure(
       first_count_beyond_delay_ms: firstCount,
       second_search_beyond_delay_ms: secondSearch,
       first_start_in_worker: inWorker ? 1 : 0,
+      storage_after_first_start_mb: Math.round(storageBytes / 1e5) / 10,
     };
     return figures;
   } finally {

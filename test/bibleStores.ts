@@ -175,3 +175,77 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
     db.close();
   }
 }
+
+/**
+ * Writes a store file as schema version 3 wrote it: the count lists, the groups
+ * derived and the trigram index, with search texts of an older folding (only
+ * lower-cased here), for the migration to open.
+ */
+export function writeVersion3File(file: string, data: BibleData, extras: Version2Extras): void {
+  const verseColumns = `book_id INTEGER NOT NULL, verse_id INTEGER NOT NULL, verse_text TEXT NOT NULL,
+    book_name TEXT NOT NULL, verse_color TEXT NOT NULL, chapiter_id INTEGER NOT NULL, chapiter_number INTEGER NOT NULL`;
+  const db = new Database(file);
+  try {
+    db.exec(`
+      CREATE TABLE Bible (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL UNIQUE, ${verseColumns},
+        search_text TEXT NOT NULL) STRICT;
+      CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
+      CREATE TABLE CountIndex (kind INTEGER NOT NULL, term TEXT NOT NULL, batch INTEGER NOT NULL, seqs TEXT NOT NULL,
+        PRIMARY KEY (kind, term, batch)) STRICT, WITHOUT ROWID;
+      CREATE TABLE DerivedBatch (batch INTEGER PRIMARY KEY) STRICT;
+      CREATE TABLE BookMark (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL, ${verseColumns}, save_date TEXT NOT NULL) STRICT;
+      CREATE TABLE Books (seq INTEGER PRIMARY KEY, v_id INTEGER NOT NULL, book_id INTEGER NOT NULL UNIQUE,
+        book_number INTEGER NOT NULL, book_name TEXT NOT NULL) STRICT;
+      CREATE TABLE Chapiters (seq INTEGER PRIMARY KEY, book_id INTEGER NOT NULL, chapiter_id INTEGER NOT NULL UNIQUE,
+        chapiter_number INTEGER NOT NULL) STRICT;
+      CREATE INDEX Chapiters_book ON Chapiters (book_id);
+      CREATE TABLE BibleData (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL UNIQUE, length INTEGER NOT NULL, name TEXT NOT NULL) STRICT;
+      CREATE TABLE "Trigger" (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL UNIQUE, "trigger" INTEGER NOT NULL) STRICT;
+      CREATE VIRTUAL TABLE SearchIndex USING fts5(search_text, tokenize = 'trigram case_sensitive 1', content = '',
+        contentless_delete = 1);
+      PRAGMA user_version = 3;`);
+    const verse = db.prepare(`INSERT INTO Bible (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
+      chapiter_number, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    const mark =
+      db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
+      chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    db.transaction(() => {
+      db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
+      for (const v of data.bible) {
+        verse.run(
+          v.id,
+          v.book_id,
+          v.verse_id,
+          v.verse_text,
+          v.book_name,
+          extras.colours[v.id] ?? v.verse_color,
+          v.chapiter_id,
+          v.chapiter_number,
+          v.verse_text.toLowerCase(),
+        );
+      }
+      db.exec(`INSERT INTO CountIndex VALUES (0, 'dieu', 0, '[1]'); INSERT INTO DerivedBatch VALUES (0);
+        INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible;`);
+      const book = db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)');
+      for (const b of data.books) book.run(b.v_id, b.book_id, b.book_number, b.book_name);
+      const chapter = db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)');
+      for (const c of data.chapitres) chapter.run(c.book_id, c.chapiter_id, c.chapiter_number);
+      for (const m of extras.bookMarks) {
+        mark.run(
+          m.id,
+          m.book_id,
+          m.verse_id,
+          m.verse_text,
+          m.book_name,
+          m.verse_color,
+          m.chapiter_id,
+          m.chapiter_number,
+          m.save_date,
+        );
+      }
+      db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
+    })();
+  } finally {
+    db.close();
+  }
+}

@@ -4,8 +4,10 @@
 // each of the three drivers (expo-sqlite replaced by its stand-in, as in the
 // drivers' own tests).
 import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
-import { createBibleStore, type BibleStore } from './bibleStore';
-import { tempFolder } from '../../test/bibleStores';
+import { BIBLE_SCHEMA_VERSION, createBibleStore, type BibleStore } from './bibleStore';
+import Database from 'better-sqlite3';
+
+import { tempFolder, writeVersion3File } from '../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
@@ -14,7 +16,7 @@ import { openDeviceDatabase as openPhoneDatabase } from './sqlite/device';
 import { openDeviceDatabase as openWebDatabase } from './sqlite/device.web';
 import type { OpenDatabase } from './sqlite/driver';
 import { openNodeDatabase } from './sqlite/node';
-import type { Bible } from './types';
+import type { Bible, BookMark } from './types';
 
 jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
 jest.setTimeout(120_000);
@@ -81,11 +83,15 @@ const COUNT_WORDS: [string, string][] = [
   ['a hyphenated word, hyphen stripped from tokens', 'au-dessus'],
   ['the same word without its hyphen', 'audessus'],
   ['a ligature folded to two letters', 'coeur'],
+  ['a word joined across an apostrophe', 'aujourdhui'],
+  ['a word joined across a hyphen', 'gardetoi'],
+  ['what is left of a word before an elided stop word', 'quelqu'],
   ['a word found nowhere', 'xyzzy'],
   ['the empty word', ''],
 ];
 
 const ids = (verses: Bible[]) => verses.map((verse) => verse.id);
+const bookMarkOf = (verse: Bible, save_date: string): BookMark => ({ ...verse, save_date });
 
 const FIELDS = [
   'id',
@@ -171,3 +177,92 @@ describe.each(DRIVERS)(
     });
   },
 );
+
+describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver, open) => {
+  const colours: Record<number, string> = { [data.bible[0].id]: 'red', [data.bible[20000].id]: 'blue' };
+  const bookMarks = [
+    bookMarkOf(data.bible[5], 'lundi 1 janvier 2024'),
+    bookMarkOf(data.bible[30000], 'mardi 2 janvier 2024'),
+  ];
+  const coloured = data.bible.map((verse) => ({ ...verse, verse_color: colours[verse.id] ?? verse.verse_color }));
+  let store: BibleStore;
+  let file: string;
+  let firstCount: Promise<Awaited<ReturnType<BibleStore['countWord']>>>;
+
+  beforeAll(() => {
+    file = folder.newFile();
+    writeVersion3File(file, data, { colours, bookMarks, trigger: 7 });
+    store = createBibleStore(() => open(file));
+    // Asked before the file is opened: it waits for the migration, whose search texts it then reads.
+    firstCount = store.countWord('eternel');
+  });
+  afterAll(() => store.close());
+
+  it('keeps its colours, bookmarks and update number', async () => {
+    await expect(store.getAllBookMark()).resolves.toEqual(bookMarks);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 7, isCreate: true });
+    const [first, second] = [data.bible[0], data.bible[20000]];
+    expect((await store.getAllVerses(first.book_id, first.chapiter_number))[0].verse_color).toBe('red');
+    const chapter = await store.getAllVerses(second.book_id, second.chapiter_number);
+    expect(chapter.find((verse) => verse.id === second.id)?.verse_color).toBe('blue');
+  });
+
+  it('is searched and counted with the search texts folded again, as the literal scans give', async () => {
+    const counted = await firstCount;
+    expect(counted.count).toBe(literalCountWord(coloured, 'eternel').count);
+    expectSameVerses(counted.verses, literalCountWord(coloured, 'eternel').verses);
+    for (const query of ['eternel', 'ame coeur', 'aujourd']) {
+      expectSameVerses(await store.searchPaternWord(query), literalSearchPaternWord(coloured, query));
+    }
+    expectSameVerses((await store.countWord('aujourdhui')).verses, literalCountWord(coloured, 'aujourdhui').verses);
+  });
+
+  it('drops the count lists, the groups and the trigram index', async () => {
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+      expect(tables.filter((name) => ['CountIndex', 'DerivedBatch', 'SearchIndex'].includes(name as string))).toEqual(
+        [],
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe.each(DRIVERS)('on the %s driver, after an update of 3,340 verses', (_driver, open) => {
+  // Every ninth verse rewritten, some with words that join across an apostrophe or a hyphen, one with its book name only.
+  const rewritten = data.bible
+    .filter((_, index) => index % 9 === 0)
+    .slice(0, 3340)
+    .map((verse, index) =>
+      index % 100 === 0
+        ? { id: verse.id, book_name: `${verse.book_name} (révisé)` }
+        : {
+            id: verse.id,
+            verse_text: `${verse.verse_text} Aujourd'hui, garde-toi, ô Éternel${index % 2 ? ' Dieu' : ''}.`,
+          },
+    );
+  const byUpdate = new Map(rewritten.map((verse) => [verse.id, verse]));
+  const expected = data.bible.map((verse) => ({ ...verse, ...byUpdate.get(verse.id) }));
+  let store: BibleStore;
+
+  beforeAll(async () => {
+    store = createBibleStore(() => open(folder.newFile()));
+    await store.insertBible(data);
+    await store.updateBible(rewritten);
+  });
+  afterAll(() => store.close());
+
+  it.each(['Dieu', 'aujourdhui', 'gardetoi', 'eternel'])('countWord %j', async (word) => {
+    const counted = await store.countWord(word);
+    expect(counted.count).toBe(literalCountWord(expected, word).count);
+    expectSameVerses(counted.verses, literalCountWord(expected, word).verses);
+  });
+
+  it.each(['aujourd', 'revise', 'eternel dieu'])('searchPaternWord %j', async (query) => {
+    expectSameVerses(await store.searchPaternWord(query), literalSearchPaternWord(expected, query));
+  });
+});

@@ -120,6 +120,24 @@ describe('opening', () => {
     await expect(store.getAllVerses(1, 1)).resolves.toHaveLength(2);
   });
 
+  it('derives the search texts and joined tokens again when they were derived with another folding', async () => {
+    await store.insertBible(smallBible());
+    await store.close();
+    // As an earlier folding table that left É and the ligatures alone would have written them.
+    const db = new Database(file);
+    db.exec(
+      "UPDATE Bible SET search_text = lower(verse_text); DELETE FROM JoinedTokens; UPDATE DerivedWith SET folding = 'older'",
+    );
+    db.close();
+    store = nodeStore(file);
+    const bible = smallBible().bible;
+    for (const query of ['eternel', 'jesus', 'crea']) {
+      expect(ids(await store.searchPaternWord(query))).toEqual(ids(literalSearchPaternWord(bible, query)));
+    }
+    await expect(store.countWord('jesus-christ')).resolves.toEqual(literalCountWord(bible, 'jesus-christ'));
+    await expect(store.countWord('saintesprit')).resolves.toEqual(literalCountWord(bible, 'saintesprit'));
+  });
+
   it('opens the file once for many operations', async () => {
     const open = jest.fn(() => openNodeDatabase(file));
     store = createBibleStore(open);
@@ -589,7 +607,7 @@ describe('the scans on the small Bible', () => {
     expect(ids((await store.countWord('Dieu')).verses)).toEqual([2, 4, 5, 9, 3000]);
   });
 
-  it('countWord answers while the count lists are still being derived, and after they are', async () => {
+  it('countWord answers the same before the scans are prepared and after', async () => {
     const counted = store.countWord('cieux');
     const prepared = store.prepareScans();
     expect(ids((await counted).verses)).toEqual([1, 3]);

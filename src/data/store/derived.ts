@@ -1,131 +1,132 @@
-// What the store derives from the verse texts for the two scans: the count's
-// occurrence lists (CountIndex) and, where SQLite has FTS5, the trigrams, both
-// written one group of verses at a time.
+// What the store derives from a verse text, written with the verse in the same
+// statement batch: its search text (folded, lower-cased) and the count's tokens
+// that are not a piece of that text. A count token is the letters of a piece of
+// text between blanks, so it is a piece of the search text unless something
+// other than a letter stood inside it (aujourd'hui gives aujourdhui,
+// seigneur-moi gives seigneurmoi). Those few tokens are kept in
+// JoinedTokens; instr() over the search text and that table then find every
+// verse that may hold a counted word, and only those are tokenized again.
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast } from '../bibleStoreText';
-import type { SqlDatabase, SqlExecutor, SqlValue } from '../sqlite/driver';
-import { asIs, insertRows } from './rows';
+import { STOP_WORDS } from '../textFolding';
 
 /** Words that `countWord` matches on tokens that keep their hyphens and punctuation. */
 const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-esprit']);
 /** Words that `countWord` compares with the tokens as written, letter case included. */
 const CASE_SENSITIVE_WORDS: ReadonlySet<string> = new Set(['dieu', 'Dieu']);
 
-/** The token lists of CountIndex: every token lower-cased; dieu and Dieu as written; the compounds. */
-const COUNT_KINDS = { lower: 0, exact: 1, compound: 2 } as const;
-
-/** Verses per group of count lists: 1024, so one group's work is short even on a phone. */
-export const COUNT_BATCH_SHIFT = 10;
-
-const COMPOUND_LIST = [...COMPOUND_WORDS];
-
-/** The count's tokens of one verse, by kind, one per occurrence. */
-function countTokensOf(verseText: string): [kind: number, tokens: string[]][] {
-  const folded = foldText(verseText);
-  const withoutStopWords = removeStopWordsFast(folded);
-  const tokens = letterTokens(withoutStopWords);
-  const kinds: [number, string[]][] = [
-    [COUNT_KINDS.lower, tokens.map((token) => token.toLowerCase())],
-    [COUNT_KINDS.exact, tokens.filter((token) => CASE_SENSITIVE_WORDS.has(token))],
-  ];
-  const lowerFolded = folded.toLowerCase();
-  // A compound token stands whole in the folded text, so most verses need no second split.
-  if (COMPOUND_LIST.some((word) => lowerFolded.includes(word))) {
-    const compounds = blankSeparatedTokens(withoutStopWords)
-      .map((token) => token.toLowerCase())
-      .filter((token) => COMPOUND_WORDS.has(token));
-    kinds.push([COUNT_KINDS.compound, compounds]);
-  }
-  return kinds;
+/**
+ * The runs of word characters, lower-cased, that an elided stop word makes of them
+ * before each apostrophe (l' and l’ ...): removeStopWords blanks them whenever a
+ * word character follows, so they join nothing.
+ */
+function elidedBefore(apostrophe: string): string[] {
+  return STOP_WORDS.filter((entry) => entry.endsWith(apostrophe)).map((entry) => entry.slice(0, -1).toLowerCase());
 }
 
-/** Where `countWord` looks a word up. */
-export function countKey(word: string): [kind: number, term: string] {
-  if (COMPOUND_WORDS.has(word.trim())) return [COUNT_KINDS.compound, word];
-  if (CASE_SENSITIVE_WORDS.has(word)) return [COUNT_KINDS.exact, word];
-  return [COUNT_KINDS.lower, word];
-}
-
-/** Lets the interface thread draw between two pieces of long work. */
-export const yieldToInterface = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The pause between two groups derived while nobody waits for them: a frame or so, for the screens. */
-export const BACKGROUND_PAUSE_MS = 20;
+/** A run of word characters from its start up to a letter and the apostrophe, when it is no elided stop word. */
+const notElided = (apostrophe: string) =>
+  `(?!(?:${[...new Set(elidedBefore(apostrophe))].join('|')})${apostrophe})[A-Za-z0-9_]*[A-Za-z]${apostrophe}`;
 
 /**
- * The groups of verses whose count lists are not written yet, in stored order.
- * Verses are never deleted, so the seqs run from 1 to the last one without gaps.
+ * A piece of the folded text between blanks whose count tokens may join letters
+ * across something else: a letter, a run of characters that are neither letters nor
+ * blanks, a letter; unless the run is the apostrophe of an elided stop word. Stop
+ * words never reach across a blank, so each piece can be tokenized on its own.
+ * Regular expressions, because the phones' engine runs them natively while it
+ * interprets a loop over characters many times slower.
  */
-export async function batchesToIndex(db: SqlExecutor): Promise<number[]> {
-  const last = (await db.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
-  if (last === null) return [];
-  const written = new Set(
-    (await db.getAll<{ batch: number }>('SELECT batch FROM DerivedBatch')).map((row) => row.batch),
-  );
-  const missing: number[] = [];
-  for (let batch = 0; batch <= last >> COUNT_BATCH_SHIFT; batch++) if (!written.has(batch)) missing.push(batch);
-  return missing;
+const JOIN = new RegExp(
+  `[A-Za-z](?:[^A-Za-z '\u2019][^A-Za-z ]*|['\u2019][^A-Za-z ]+)[A-Za-z]|(?:^|[^A-Za-z0-9_])(?:${notElided("'")}|${notElided('\u2019')})[A-Za-z]`,
+  'gi',
+);
+
+/** The pieces between blanks that hold a join, each once. */
+function joiningPieces(folded: string): string[] {
+  const pieces: string[] = [];
+  JOIN.lastIndex = 0;
+  for (let found = JOIN.exec(folded); found; found = JOIN.exec(folded)) {
+    // The match may begin with the blank before its piece.
+    const start = folded.lastIndexOf(' ', found.index + found[0].length - 2) + 1;
+    let end = folded.indexOf(' ', start);
+    if (end < 0) end = folded.length;
+    pieces.push(folded.slice(start, end));
+    JOIN.lastIndex = end;
+  }
+  return pieces;
 }
 
-/** The seqs of one group of verses, from its first to past its last. */
-export const batchRange = (batch: number) => [batch << COUNT_BATCH_SHIFT, (batch + 1) << COUNT_BATCH_SHIFT];
-
-/** A connection, and whether its file has the trigram index. */
-export interface Connection {
-  db: SqlDatabase;
-  trigrams: boolean;
-  /**
-   * Set once every group was found derived, so that scans skip asking again (on the
-   * web each statement is several round trips to the SQLite worker); cleared by the
-   * writes that add verses or drop groups. One store writes its file.
-   */
-  derived: boolean;
+/** Counts the maximal runs of ASCII letters of a text that `runs` (from `lettersRun`) finds. */
+function countRuns(text: string, runs: RegExp): number {
+  return text.match(runs)?.length ?? 0;
 }
 
-/** `batchesToIndex`, answered without a statement once everything is known derived. */
-export async function missingBatches(connection: Connection): Promise<number[]> {
-  if (connection.derived) return [];
-  const missing = await batchesToIndex(connection.db);
-  if (missing.length === 0) connection.derived = true;
-  return missing;
+/** Finds the maximal runs of ASCII letters equal to `word` (letters only), letter case kept or not. */
+const lettersRun = (word: string, caseKept: boolean) =>
+  new RegExp(`(?:^|[^A-Za-z])${word}(?![A-Za-z])`, caseKept ? 'g' : 'gi');
+
+/** The first runs of word characters of the stop words, lower-cased: a word among them may be blanked. */
+const STOP_WORD_RUNS: ReadonlySet<string> = new Set(
+  STOP_WORDS.map((entry) => /^[A-Za-z0-9_]*/.exec(entry)![0].toLowerCase()),
+);
+
+export interface DerivedText {
+  searchText: string;
+  /** The count's tokens, lower-cased and each once, that the search text does not hold. */
+  joined: string[];
 }
 
-/** Derives and writes the count lists (and the trigrams) of one group of verses. */
-export async function indexBatch({ db, trigrams }: Connection, batch: number): Promise<void> {
-  const verses = await db.getAll<{ seq: number; verse_text: string }>(
-    'SELECT seq, verse_text FROM Bible WHERE seq >= ? AND seq < ? ORDER BY seq',
-    batchRange(batch),
-  );
-  const lists: Map<string, number[]>[] = Object.values(COUNT_KINDS).map(() => new Map());
-  for (const { seq, verse_text } of verses) {
-    for (const [kind, tokens] of countTokensOf(verse_text)) {
-      for (const token of tokens) {
-        const list = lists[kind].get(token);
-        if (list) list.push(seq);
-        else lists[kind].set(token, [seq]);
+/** The search text and the joined count tokens of a verse text. */
+export function derivedOf(verseText: string): DerivedText {
+  const folded = foldText(verseText);
+  const searchText = folded.toLowerCase();
+  const pieces = joiningPieces(folded);
+  if (pieces.length === 0) return { searchText, joined: [] };
+  const joined = new Set<string>();
+  for (const piece of pieces) {
+    for (const token of letterTokens(removeStopWordsFast(piece))) {
+      const lower = token.toLowerCase();
+      if (!searchText.includes(lower)) joined.add(lower);
+    }
+  }
+  return { searchText, joined: [...joined] };
+}
+
+/** How many of a verse's count tokens equal `word`, under the count's rules: a counter made once per count. */
+export function occurrenceCounter(word: string): (verseText: string) => number {
+  const caseKept = CASE_SENSITIVE_WORDS.has(word);
+  const same = (token: string) => (caseKept ? token : token.toLowerCase()) === word;
+  // A word no stop word can blank is, outside the joining pieces, a run of letters as it stands.
+  if (/^[a-z]+$/i.test(word) && !STOP_WORD_RUNS.has(word.toLowerCase())) {
+    if (!caseKept && word !== word.toLowerCase()) return () => 0;
+    const runs = lettersRun(word, caseKept);
+    return (verseText) => {
+      const folded = foldText(verseText);
+      let found = countRuns(folded, runs);
+      for (const piece of joiningPieces(folded)) {
+        found -= countRuns(piece, runs);
+        for (const token of letterTokens(removeStopWordsFast(piece))) if (same(token)) found++;
       }
-    }
+      return found;
+    };
   }
-  const rows: SqlValue[][] = [];
-  lists.forEach((byTerm, kind) => {
-    for (const [term, seqs] of byTerm) rows.push([kind, term, batch, `[${seqs.join(',')}]`]);
-  });
-  // A group not in DerivedBatch has no lists: both are written and dropped together.
-  await db.writeTransaction(async (tx) => {
-    await insertRows(tx, 'CountIndex', ['kind', 'term', 'batch', 'seqs'], rows, asIs);
-    if (trigrams) {
-      await tx.run(
-        'INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible WHERE seq >= ? AND seq < ?',
-        batchRange(batch),
-      );
+  const compound = COMPOUND_WORDS.has(word.trim());
+  return (verseText) => {
+    const withoutStopWords = removeStopWordsFast(foldText(verseText));
+    let found = 0;
+    if (compound) {
+      for (const token of blankSeparatedTokens(withoutStopWords)) if (token.toLowerCase() === word) found++;
+    } else {
+      for (const token of letterTokens(withoutStopWords)) if (same(token)) found++;
     }
-    await tx.run('INSERT OR IGNORE INTO DerivedBatch (batch) VALUES (?)', [batch]);
-  });
+    return found;
+  };
 }
 
-/** Derives the count lists still missing, one group at a time, letting the interface draw between groups. */
-export async function indexAllBatches(connection: Connection): Promise<void> {
-  for (const batch of await missingBatches(connection)) {
-    await indexBatch(connection, batch);
-    await yieldToInterface();
-  }
+/**
+ * What a verse's search text or joined tokens hold whenever one of its count tokens
+ * equals `word`; null when none does (the empty word: only a verse without letters holds it).
+ */
+export function countKey(word: string): string | null {
+  const key = word.trim().toLowerCase();
+  return key === '' ? null : key;
 }

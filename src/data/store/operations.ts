@@ -1,17 +1,24 @@
 // The store's operations over one connection, queued one at a time.
-import { createSerialQueue, type OpenDatabase, type SqlDatabase, type SqlExecutor } from '../sqlite/driver';
+import {
+  createSerialQueue,
+  type OpenDatabase,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlValue,
+} from '../sqlite/driver';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { MissingRecordError, type BibleStore } from './api';
 import {
-  BACKGROUND_PAUSE_MS,
-  batchRange,
-  COUNT_BATCH_SHIFT,
-  indexBatch,
-  missingBatches,
-  yieldToInterface,
-  type Connection,
-} from './derived';
-import { applyVerseUpdate, asRecord, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
+  applyVerseUpdates,
+  asRecord,
+  bindable,
+  fieldsOf,
+  insertJoined,
+  insertJsonRows,
+  insertRows,
+  updateList,
+  verseRow,
+} from './rows';
 import { rankedIn } from './ranked';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
@@ -21,7 +28,6 @@ import {
   BOOKMARK_FIELDS,
   CHAPTER_FIELDS,
   openSchema,
-  openTrigrams,
   VERSE_COLUMNS,
 } from './schema';
 
@@ -45,14 +51,13 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
-  let connection: Promise<Connection> | null = null;
-  let indexTimer: ReturnType<typeof setTimeout> | null = null;
+  let connection: Promise<SqlDatabase> | null = null;
 
-  async function openAndPrepare(): Promise<Connection> {
+  async function openAndPrepare(): Promise<SqlDatabase> {
     const db = await openDatabase(BIBLE_DB_FILE);
     try {
       await openSchema(db, BIBLE_DB_FILE);
-      return { db, trigrams: await openTrigrams(db), derived: false };
+      return db;
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
@@ -62,43 +67,18 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   }
 
   /** The one open connection; a failed open is forgotten so the next operation tries again. */
-  function database(): Promise<Connection> {
+  function database(): Promise<SqlDatabase> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.then(scheduleIndexing, () => {
+      connection.catch(() => {
         connection = null;
       });
     }
     return connection;
   }
 
-  function operation<T>(work: (db: SqlDatabase, open: Connection) => Promise<T>): Promise<T> {
-    return enqueue(async () => {
-      const open = await database();
-      return work(open.db, open);
-    });
-  }
-
-  /**
-   * Derives missing count lists in the background, one group per queued step,
-   * so that other operations run between groups. It never opens a closed store.
-   */
-  function scheduleIndexing(): void {
-    if (indexTimer !== null) return;
-    indexTimer = setTimeout(() => {
-      indexTimer = null;
-      enqueue(async () => {
-        if (!connection) return;
-        const open = await connection;
-        const [batch, ...more] = await missingBatches(open);
-        if (batch === undefined) return;
-        await indexBatch(open, batch);
-        if (more.length > 0) scheduleIndexing();
-      }).catch((error: unknown) => {
-        // The next count derives what is missing itself.
-        console.warn('Bible store: deriving the word count lists in the background failed', error);
-      });
-    }, BACKGROUND_PAUSE_MS);
+  function operation<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return enqueue(async () => work(await database()));
   }
 
   return {
@@ -108,14 +88,12 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       enqueue(async () => {
         const open = connection;
         connection = null;
-        if (indexTimer !== null) clearTimeout(indexTimer);
-        indexTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
-        if (open) await (await open.catch(() => null))?.db.close();
+        if (open) await (await open.catch(() => null))?.close();
       }),
 
     insertBible: (data) =>
-      operation(async (db, open) => {
+      operation(async (db) => {
         const record = asRecord(data);
         const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
           const list = record[field];
@@ -125,16 +103,17 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         const verses = listOf('bible');
         const books = listOf('books');
         const chapters = listOf('chapitres');
-        open.derived = false;
         await db.writeTransaction(async (tx) => {
           await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) =>
             fieldsOf(bible, ['id', 'length', 'name']),
           );
-          await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
+          // What the scans need is derived with the rows and written in the same transaction.
+          const joined: SqlValue[][] = [];
+          await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, verses, (verse) => verseRow(verse, joined));
+          await insertJoined(tx, joined);
           await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
           await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
         });
-        scheduleIndexing();
         return 'Success' as const;
       }),
 
@@ -158,24 +137,9 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
       }),
 
     updateBible: (verses) =>
-      operation(async (db, open) => {
+      operation(async (db) => {
         const list = updateList(verses);
-        const { trigrams } = open;
-        open.derived = false;
-        await db.writeTransaction(async (tx) => {
-          const rewritten = new Set<number>();
-          for (const verse of list) {
-            const seq = await applyVerseUpdate(tx, verse);
-            if (seq !== null) rewritten.add(seq >> COUNT_BATCH_SHIFT);
-          }
-          // Their count lists and trigrams are derived again from the new text.
-          for (const batch of rewritten) {
-            await tx.run('DELETE FROM CountIndex WHERE batch = ?', [batch]);
-            if (trigrams) await tx.run('DELETE FROM SearchIndex WHERE rowid >= ? AND rowid < ?', batchRange(batch));
-            await tx.run('DELETE FROM DerivedBatch WHERE batch = ?', [batch]);
-          }
-        });
-        scheduleIndexing();
+        await db.writeTransaction((tx) => applyVerseUpdates(tx, list));
         return true as const;
       }),
 
@@ -231,30 +195,16 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     getAllBookMark: () =>
       operation((db) => db.getAll<BookMark>(`SELECT ${BOOKMARK_FIELDS.join(', ')} FROM BookMark ORDER BY seq`)),
 
-    // The count lists may still be missing: one queued step per group, so that a
-    // search started meanwhile is not held up. Then the pages both scans read are
-    // brought into SQLite's cache, so that the first scan of a session does not
-    // wait for storage.
-    prepareScans: async () => {
-      while (
-        await operation(async (db, open) => {
-          const [batch] = await missingBatches(open);
-          if (batch === undefined) return false;
-          await indexBatch(open, batch);
-          return true;
-        })
-      ) {
-        await yieldToInterface(BACKGROUND_PAUSE_MS);
-      }
-      await operation(async (db) => {
+    // Brings the pages both scans read into SQLite's cache, so that the first scan
+    // of a session does not wait for storage.
+    prepareScans: () =>
+      operation(async (db) => {
         await db.getFirst('SELECT max(length(search_text)) AS longest FROM Bible');
-        await db.getFirst('SELECT max(length(seqs)) AS longest FROM CountIndex');
-      });
-    },
+      }),
 
-    searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
+    searchPaternWord: (query) => operation((db) => searchIn(db, query)),
 
-    countWord: (word) => operation((_db, open) => countIn(open, word)),
+    countWord: (word) => operation((db) => countIn(db, word)),
 
     searchRanked: (terms) => operation((db) => rankedIn(db, terms, db.packedRows === true)),
 

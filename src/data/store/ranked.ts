@@ -43,6 +43,19 @@ const atWordStart = (pattern: string): Sql => ({
   params: [`${pattern}*`, `*${NOT_WORD}${pattern}*`],
 });
 
+/**
+ * "`word` begins at a word start of t": after a blank or an apostrophe (nearly every
+ * case, tried first with instr()), at the start, or after any other non-word
+ * character (the GLOB, tried last). Conditions of CASE WHEN stop at the first true one.
+ */
+function wordAtStart(word: string): Sql {
+  const glob = atWordStart(globLiteral(word));
+  return {
+    text: `(instr(t, ?) > 0 OR instr(t, ?) > 0 OR instr(t, ?) > 0 OR ${glob.text})`,
+    params: [` ${word}`, `'${word}`, `\u2019${word}`, ...glob.params],
+  };
+}
+
 const regexLiteral = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The phrase itself: its first word at a word start, then each word after a run of non-word characters. */
@@ -92,10 +105,13 @@ export function rankedStatement(terms: SearchTerms): { statement: Sql; phrase: R
   const { words, distinct } = searchWords(terms);
   if (words.length === 0) return null;
   const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
-  const startsOf = distinct.map((word) => atWordStart(globLiteral(word)));
+  const startsOf = distinct.map(wordAtStart);
   const wantsPhrase = terms.phrase || distinct.length > 1;
   // A superset of the phrase: the words in order, each after the one before and a non-word character.
-  const candidate = wantsPhrase ? atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`)) : { text: '0', params: [] };
+  // Every word somewhere first: instr() costs a fraction of the GLOB.
+  const candidate = wantsPhrase
+    ? sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`
+    : { text: '0', params: [] };
   const code =
     distinct.length === 1
       ? sql`CASE WHEN ${startsOf[0]} THEN 1 ELSE 3 END`

@@ -1,8 +1,8 @@
 // Records as bound values: the checks that a record may be written, the verse's
 // search text written with it, and the multi-row inserts.
-import { searchTextOf } from '../bibleStoreText';
 import type { SqlExecutor, SqlValue } from '../sqlite/driver';
-import { BIBLE_COLUMNS, VERSE_FIELDS } from './schema';
+import { derivedOf } from './derived';
+import { BIBLE_COLUMNS, jsonRows, VERSE_FIELDS } from './schema';
 
 // The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
 // statements matter on the web, where every statement is a round trip to a worker.
@@ -27,22 +27,36 @@ export function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[]
 }
 
 /**
- * The search text for a verse text being written. An absent text gets NULL, so
- * SQLite's NOT NULL on verse_text reports it; a text of another type is refused
- * here, since SQLite would store it converted and the scans would not match it.
+ * What is derived from a verse text being written. An absent text gets a NULL search
+ * text, so SQLite's NOT NULL on verse_text reports it; a text of another type is
+ * refused here, since SQLite would store it converted and the scans would not match it.
  */
-function searchTextValue(record: Record<string, unknown>): SqlValue {
+function derivedValue(record: Record<string, unknown>): { searchText: SqlValue; joined: string[] } {
   const text = record.verse_text;
-  if (text === undefined || text === null) return null;
+  if (text === undefined || text === null) return { searchText: null, joined: [] };
   if (typeof text !== 'string') {
     throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
   }
-  return searchTextOf(text);
+  return derivedOf(text);
 }
 
-export function verseRow(verse: unknown): SqlValue[] {
+/** A verse as a row of Bible; its joined count tokens, as rows of JoinedTokens, go to `joined`. */
+export function verseRow(verse: unknown, joined: SqlValue[][]): SqlValue[] {
   const record = asRecord(verse);
-  return [...fieldsOf(record, VERSE_FIELDS), searchTextValue(record)];
+  const derived = derivedValue(record);
+  const id = bindable(record.id);
+  for (const token of derived.joined) joined.push([token, id]);
+  return [...fieldsOf(record, VERSE_FIELDS), derived.searchText];
+}
+
+/** Writes rows of JoinedTokens ([token, id]) in one statement. */
+export async function insertJoined(tx: SqlExecutor, joined: readonly SqlValue[][]): Promise<void> {
+  if (joined.length === 0) return;
+  await tx.run(
+    `INSERT INTO JoinedTokens (token, id)
+     SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
+    [jsonRows(joined)],
+  );
 }
 
 /**
@@ -72,35 +86,138 @@ export async function insertRows<Item>(
 
 export const asIs = (row: SqlValue[]) => row;
 
+/** A value that reads back from JSON as SQLite would have bound it. */
+const plainValue = (value: unknown) =>
+  value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** Rows per JSON statement: the page builds each statement's text while SQLite writes nothing, so it stays short. */
+const ROWS_PER_JSON_STATEMENT = 4096;
+
+/**
+ * Inserts rows as JSON texts read back by json_each: one bound value per statement
+ * instead of one per field. On the web each bound value is handed into SQLite on its
+ * own, so the whole Bible goes faster as a few texts that SQLite's own code takes
+ * apart; each statement's rows are built just before it, so that the page's work comes
+ * in pieces with the statements' trips between them. Rows holding a value that JSON
+ * would change go through `insertRows`, so that SQLite refuses it as it would have.
+ */
+export async function insertJsonRows<Item>(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  items: readonly Item[],
+  toRow: (item: Item) => SqlValue[],
+) {
+  const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`;
+  for (let start = 0; start < items.length; start += ROWS_PER_JSON_STATEMENT) {
+    const rows = items.slice(start, start + ROWS_PER_JSON_STATEMENT).map(toRow);
+    if (rows.every((row) => row.every(plainValue))) await tx.run(sql, [jsonRows(rows)]);
+    else await insertRows(tx, table, columns, rows, asIs);
+  }
+}
+
 /**
  * Applies one published verse: only its present fields change; a new id is added.
  * The colour is the user's: a stored verse keeps it, a new one takes the published one or white.
- * Completes with the verse's seq when its text was written, else null.
  */
-export async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<number | null> {
+async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void> {
   const record = asRecord(update);
   const changed = VERSE_FIELDS.filter(
     (field) => field !== 'id' && field !== 'verse_color' && record[field] !== undefined,
   );
   const assignments = changed.map((field) => `${field} = ?`);
   const params = changed.map((field) => bindable(record[field]));
-  if (record.verse_text !== undefined) {
+  const derived = record.verse_text !== undefined ? derivedValue(record) : null;
+  if (derived) {
     assignments.push('search_text = ?');
-    params.push(searchTextValue(record));
+    params.push(derived.searchText);
   }
   const id = bindable(record.id);
   const exists =
     assignments.length > 0
       ? (await tx.run(`UPDATE Bible SET ${assignments.join(', ')} WHERE id = ?`, [...params, id])).changes > 0
       : (await tx.getFirst('SELECT 1 AS found FROM Bible WHERE id = ?', [id])) !== null;
+  const joined: SqlValue[][] = [];
   if (!exists) {
     const added = { ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR };
-    await insertRows(tx, 'Bible', BIBLE_COLUMNS, [added], verseRow);
-  } else if (record.verse_text === undefined) {
-    return null;
+    await insertRows(tx, 'Bible', BIBLE_COLUMNS, [added], (verse) => verseRow(verse, joined));
+  } else if (derived) {
+    await tx.run('DELETE FROM JoinedTokens WHERE id = ?', [id]);
+    for (const token of derived.joined) joined.push([token, id]);
   }
-  const row = await tx.getFirst<{ seq: number }>('SELECT seq FROM Bible WHERE id = ?', [id]);
-  return row?.seq ?? null;
+  await insertJoined(tx, joined);
+}
+
+/**
+ * Applies published verses as `applyVerseUpdate` applies each, in a handful of
+ * statements: one to find the stored ones, one multi-row insert for the new ones,
+ * one UPDATE … FROM json_each for each set of fields given. On the web every
+ * statement is a trip to the SQLite worker, so thousands of verses one by one took
+ * seconds. Lists with an id twice, or values JSON would change, go verse by verse.
+ */
+export async function applyVerseUpdates(tx: SqlExecutor, list: readonly unknown[]): Promise<void> {
+  const records = list.map(asRecord);
+  const ids = records.map((record) => record.id);
+  const inBulk =
+    new Set(ids).size === ids.length &&
+    records.every(
+      (record) =>
+        Number.isSafeInteger(record.id) &&
+        VERSE_FIELDS.every(
+          (field) => record[field] === undefined || (record[field] !== null && plainValue(record[field])),
+        ),
+    );
+  if (!inBulk) {
+    for (const record of records) await applyVerseUpdate(tx, record);
+    return;
+  }
+  const stored = new Set(
+    (
+      await tx.getAll<{ id: number }>('SELECT b.id AS id FROM json_each(?) j JOIN Bible b ON b.id = j.value', [
+        JSON.stringify(ids),
+      ])
+    ).map((row) => row.id),
+  );
+  const joined: SqlValue[][] = [];
+  const added = records
+    .filter((record) => !stored.has(record.id as number))
+    .map((record) => ({ ...record, verse_color: record.verse_color ?? DEFAULT_VERSE_COLOR }));
+  await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, added, (verse) => verseRow(verse, joined));
+
+  // The stored verses, grouped by the fields they change.
+  const byFields = new Map<string, { fields: string[]; rows: SqlValue[][] }>();
+  const rewritten: number[] = [];
+  for (const record of records) {
+    if (!stored.has(record.id as number)) continue;
+    const fields: string[] = VERSE_FIELDS.filter(
+      (field) => field !== 'id' && field !== 'verse_color' && record[field] !== undefined,
+    );
+    if (fields.length === 0) continue;
+    const row = [record.id as number, ...fields.map((field) => record[field] as SqlValue)];
+    if (record.verse_text !== undefined) {
+      const derived = derivedValue(record);
+      fields.push('search_text');
+      row.push(derived.searchText);
+      rewritten.push(record.id as number);
+      for (const token of derived.joined) joined.push([token, record.id as number]);
+    }
+    const key = fields.join(',');
+    const group = byFields.get(key) ?? { fields, rows: [] };
+    group.rows.push(row);
+    byFields.set(key, group);
+  }
+  for (const { fields, rows } of byFields.values()) {
+    const assignments = fields.map((field, index) => `${field} = json_extract(u.value, '$[${index + 1}]')`);
+    await tx.run(
+      `UPDATE Bible SET ${assignments.join(', ')} FROM json_each(?) u WHERE Bible.id = json_extract(u.value, '$[0]')`,
+      [jsonRows(rows)],
+    );
+  }
+  if (rewritten.length > 0) {
+    await tx.run('DELETE FROM JoinedTokens WHERE id IN (SELECT value FROM json_each(?))', [JSON.stringify(rewritten)]);
+  }
+  await insertJoined(tx, joined);
 }
 
 const DEFAULT_VERSE_COLOR = 'white';

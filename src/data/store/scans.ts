@@ -1,16 +1,10 @@
 // The two scans: the search by substring and the word count, each handed to
-// SQLite where it can run them.
+// SQLite where it can run them: instr() over the folded text.
 import type { SqlDatabase, SqlValue } from '../sqlite/driver';
 import type { Bible } from '../types';
 import type { WordCount } from './api';
-import { countKey, indexAllBatches, missingBatches, type Connection } from './derived';
+import { countKey, occurrenceCounter } from './derived';
 import { VERSE_COLUMNS, VERSE_FIELDS } from './schema';
-
-/** The trigram index finds words of three characters and more. */
-const TRIGRAM = 3;
-
-/** A word as an FTS5 phrase: quoted, its quotes doubled. */
-const phrase = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
 const searchableInSqlite = (word: string) => !word.includes('\u0000');
@@ -52,19 +46,9 @@ async function verseList<Row>(
   });
 }
 
-export async function searchIn(open: Connection, query: string): Promise<Bible[]> {
-  const { db, trigrams } = open;
+export async function searchIn(db: SqlDatabase, query: string): Promise<Bible[]> {
   const lowered = query.toLowerCase();
   const words = [...new Set(lowered.includes(' ') ? lowered.split(/ +/) : [lowered])];
-  const byTrigrams =
-    trigrams && words.every((word) => [...word].length >= TRIGRAM) && (await missingBatches(open)).length === 0;
-  if (byTrigrams && words.every(searchableInSqlite)) {
-    return verseList<Bible>(
-      db,
-      'FROM Bible b WHERE b.seq IN (SELECT rowid FROM SearchIndex WHERE SearchIndex MATCH ?)',
-      [words.map(phrase).join(' OR ')],
-    );
-  }
   if (words.every(searchableInSqlite)) {
     const holds = words.map(() => 'instr(b.search_text, ?) > 0').join(' OR ');
     return verseList<Bible>(db, `FROM Bible b WHERE ${holds}`, words);
@@ -77,23 +61,25 @@ export async function searchIn(open: Connection, query: string): Promise<Bible[]
     .map(({ search_text: _searched, ...verse }) => verse);
 }
 
-export async function countIn(open: Connection, word: string): Promise<WordCount> {
-  const { db } = open;
-  await indexAllBatches(open);
-  // Each verse comes once with its number of occurrences, a smaller list to hand
-  // over. Lists hold seqs in stored order and groups are ranges of seqs, so seq
-  // order is the occurrences' order.
-  const rows = await verseList<Bible & { occurrences: number }>(
-    db,
-    `FROM (SELECT j.value AS seq, count(*) AS occurrences
-           FROM CountIndex c JOIN json_each(c.seqs) j
-           WHERE c.kind = ? AND c.term = ? GROUP BY j.value) o
-     JOIN Bible b ON b.seq = o.seq`,
-    countKey(word),
-    { occurrences: 'o.occurrences' },
-  );
+/**
+ * The verses that may hold the word, found by SQLite (its lower case in the search
+ * text, or among the joined tokens), are tokenized again here and each listed once
+ * per occurrence. The empty word, or one SQLite cannot be handed, is looked for in every verse.
+ */
+export async function countIn(db: SqlDatabase, word: string): Promise<WordCount> {
+  const key = countKey(word);
+  const candidates =
+    key !== null && searchableInSqlite(key)
+      ? await verseList<Bible>(
+          db,
+          'FROM Bible b WHERE instr(b.search_text, ?) > 0 OR b.id IN (SELECT id FROM JoinedTokens WHERE token = ?)',
+          [key, key],
+        )
+      : await verseList<Bible>(db, 'FROM Bible b', []);
+  const occurrencesIn = occurrenceCounter(word);
   const verses: Bible[] = [];
-  for (const { occurrences, ...verse } of rows) {
+  for (const verse of candidates) {
+    const occurrences = occurrencesIn(verse.verse_text);
     for (let k = 0; k < occurrences; k++) verses.push(k === 0 ? verse : { ...verse });
   }
   return { count: verses.length, verses };

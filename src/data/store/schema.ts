@@ -1,10 +1,12 @@
 // The store file's tables, their columns as the operations name them, and the
 // migrations from earlier versions of the file.
-import type { SqlDatabase } from '../sqlite/driver';
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../sqlite/driver';
+import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
+import { derivedOf } from './derived';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 3;
+export const BIBLE_SCHEMA_VERSION = 4;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -29,25 +31,22 @@ CREATE TABLE ${name} (
   search_text TEXT NOT NULL
 ) STRICT;`;
 
-// The count's occurrence lists, derived from verse_text: for each kind of token
-// (COUNT_KINDS), token and group of verses, the seq of every occurrence in stored
-// order, as a JSON array. Where SQLite has FTS5, SearchIndex (made at open)
-// holds search_text under trigrams too. DerivedBatch lists the groups of verses
-// whose lists and trigrams are written; a group whose verses change is dropped
-// from all three and derived again.
-const BIBLE_INDEX_AND_COUNT_TABLES = `
-CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
-CREATE TABLE CountIndex (
-  kind INTEGER NOT NULL,
-  term TEXT NOT NULL,
-  batch INTEGER NOT NULL,
-  seqs TEXT NOT NULL,
-  PRIMARY KEY (kind, term, batch)
+// Version 3's count lists and the trigram index are gone: the scans run instr()
+// over search_text, and the count also looks in JoinedTokens (see derived.ts),
+// both written with the verses. DerivedWith names the folding and stop words
+// they were derived with; a file derived with others is derived again at open.
+const BIBLE_INDEX = 'CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);';
+const DERIVED_TABLES = `
+CREATE TABLE JoinedTokens (
+  token TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  PRIMARY KEY (token, id)
 ) STRICT, WITHOUT ROWID;
-CREATE TABLE DerivedBatch (batch INTEGER PRIMARY KEY) STRICT;`;
+CREATE TABLE DerivedWith (folding TEXT NOT NULL) STRICT;`;
 
 const SCHEMA = `${BIBLE_TABLE('Bible')}
-${BIBLE_INDEX_AND_COUNT_TABLES}
+${BIBLE_INDEX}
+${DERIVED_TABLES}
 CREATE TABLE BookMark (
   seq INTEGER PRIMARY KEY,
   id INTEGER NOT NULL,
@@ -105,49 +104,89 @@ export const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
 
 /**
  * Version 2 kept three derived columns (search_text and two token lists) that the
- * scans read into memory. Version 3 keeps search_text only, and the count's lists
- * in their own tables, derived again from the text. Colours and bookmarks stay.
+ * scans read into memory; version 3 search_text only, with the count's lists in
+ * their own tables and, where SQLite has FTS5, a trigram index. Version 4 drops
+ * those and derives its own from the text. Colours, bookmarks and Trigger stay.
  */
-const MIGRATIONS: Readonly<Record<number, string>> = {
-  2: `${BIBLE_TABLE('Bible_v3')}
+const TO_VERSION_3 = `${BIBLE_TABLE('Bible_v3')}
 INSERT INTO Bible_v3 (seq, ${VERSE_COLUMNS}, search_text) SELECT seq, ${VERSE_COLUMNS}, search_text FROM Bible;
 DROP TABLE Bible;
 ALTER TABLE Bible_v3 RENAME TO Bible;
-${BIBLE_INDEX_AND_COUNT_TABLES}
-PRAGMA user_version = 3;`,
-};
+${BIBLE_INDEX}`;
+const TO_VERSION_4 = `DROP TABLE IF EXISTS CountIndex;
+DROP TABLE IF EXISTS DerivedBatch;
+${DERIVED_TABLES}`;
 
-// Trigrams of search_text, letter case kept (it is lower-cased already); no
-// copy of the text, which Bible holds.
-const SEARCH_INDEX = `CREATE VIRTUAL TABLE SearchIndex USING fts5(
-  search_text, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1)`;
+/** The folding table and stop words the derived data depends on, as one text. */
+export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS]);
 
-/** Where SQLite has FTS5, makes the trigram index the first time; every group is then derived again. */
-export async function openTrigrams(db: SqlDatabase): Promise<boolean> {
-  if (!db.fullTextSearch) return false;
-  if (await db.getFirst("SELECT 1 AS found FROM sqlite_master WHERE name = 'SearchIndex'")) return true;
+/** A list of rows as one JSON text: one bound value, read back with json_each. */
+export const jsonRows = (rows: readonly SqlValue[][]) => JSON.stringify(rows);
+
+/**
+ * Derives search_text and JoinedTokens again for every verse, with the folding of
+ * this version of the app. Only the search texts that change are written.
+ */
+export async function deriveAgain(tx: SqlExecutor): Promise<void> {
+  const verses = await tx.getAll<{ id: number; verse_text: string; search_text: string }>(
+    'SELECT id, verse_text, search_text FROM Bible ORDER BY seq',
+  );
+  const changed: SqlValue[][] = [];
+  const joined: SqlValue[][] = [];
+  for (const { id, verse_text, search_text } of verses) {
+    const derived = derivedOf(verse_text);
+    if (derived.searchText !== search_text) changed.push([id, derived.searchText]);
+    for (const token of derived.joined) joined.push([token, id]);
+  }
+  if (changed.length > 0) {
+    await tx.run(
+      `UPDATE Bible SET search_text = json_extract(u.value, '$[1]')
+       FROM json_each(?) u WHERE Bible.id = json_extract(u.value, '$[0]')`,
+      [jsonRows(changed)],
+    );
+  }
+  await tx.execute('DELETE FROM JoinedTokens; DELETE FROM DerivedWith;');
+  if (joined.length > 0) {
+    await tx.run(
+      `INSERT INTO JoinedTokens (token, id)
+       SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
+      [jsonRows(joined)],
+    );
+  }
+  await tx.run('INSERT INTO DerivedWith (folding) VALUES (?)', [FOLDING_STAMP]);
+}
+
+/** Version 3's trigram index, where there is one; a build without FTS5 cannot drop it and leaves it. */
+async function dropTrigrams(tx: SqlExecutor): Promise<void> {
+  if (!(await tx.getFirst("SELECT 1 AS found FROM sqlite_master WHERE name = 'SearchIndex'"))) return;
   try {
-    await db.writeTransaction(async (tx) => {
-      await tx.execute(SEARCH_INDEX);
-      await tx.execute('DELETE FROM CountIndex; DELETE FROM DerivedBatch;');
-    });
-    return true;
+    await tx.execute('DROP TABLE SearchIndex');
   } catch (error) {
-    // The scans then run over search_text, as on the web.
-    console.warn('Bible store: the trigram index could not be made; searches scan the text', error);
-    return false;
+    console.warn('Bible store: the trigram index of version 3 could not be dropped; it stays unused', error);
   }
 }
 
-/** Makes a new file's tables, or brings an older file to this version. */
+/** Makes a new file's tables, or brings an older file to this version; derives again what an older folding derived. */
 export async function openSchema(db: SqlDatabase, fileName: string): Promise<void> {
   const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
   const version = row?.user_version ?? 0;
   if (version === 0) {
-    await db.writeTransaction((tx) => tx.execute(SCHEMA));
-  } else if (MIGRATIONS[version] !== undefined) {
-    await db.writeTransaction((tx) => tx.execute(MIGRATIONS[version]));
-  } else if (version !== BIBLE_SCHEMA_VERSION) {
+    await db.writeTransaction(async (tx) => {
+      await tx.execute(SCHEMA);
+      await tx.run('INSERT INTO DerivedWith (folding) VALUES (?)', [FOLDING_STAMP]);
+    });
+  } else if (version === 2 || version === 3) {
+    await db.writeTransaction(async (tx) => {
+      if (version === 2) await tx.execute(TO_VERSION_3);
+      else await dropTrigrams(tx);
+      await tx.execute(TO_VERSION_4);
+      await deriveAgain(tx);
+      await tx.execute(`PRAGMA user_version = ${BIBLE_SCHEMA_VERSION}`);
+    });
+  } else if (version === BIBLE_SCHEMA_VERSION) {
+    const stamp = await db.getFirst<{ folding: string }>('SELECT folding FROM DerivedWith');
+    if (stamp?.folding !== FOLDING_STAMP) await db.writeTransaction(deriveAgain);
+  } else {
     // No migration is defined; refusing keeps the file's bookmarks and colours intact.
     throw new Error(`${fileName} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`);
   }
