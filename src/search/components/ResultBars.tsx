@@ -64,8 +64,9 @@ export function FilterLine({
 }
 
 const styles = StyleSheet.create({
-  books: { flexGrow: 0, backgroundColor: INK },
-  booksContent: { paddingHorizontal: 6, paddingVertical: 6, gap: 6 },
+  // Its own height: the list under it takes the rest and must not squeeze it.
+  books: { flexGrow: 0, flexShrink: 0, backgroundColor: INK },
+  booksContent: { paddingHorizontal: 6, paddingVertical: 6, gap: 6, alignItems: 'center' },
   book: {
     borderRadius: 14,
     borderWidth: 1,
@@ -75,6 +76,7 @@ const styles = StyleSheet.create({
   },
   bookText: { color: 'white', fontSize: typeSize.md },
   filter: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: TURQUOISE,
