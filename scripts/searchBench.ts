@@ -1,7 +1,7 @@
 // Times the search as the result list asks for it, over the whole Bible in Node:
-// the typed text parsed, the store's ranked search (a second one for words typed
-// with stop words between them, whose verses in a row come first) and the first
-// page of rows, against the store's plain substring search of the same words.
+// the typed text parsed, the store's ranked search (for words typed with stop words
+// between them, the verses of its first tiers read to find those words in a row)
+// and the first page of rows, against the store's plain substring search.
 //   node scripts/ensureDeps.js --exec npx tsx scripts/searchBench.ts [--json]
 import fs from 'fs';
 import os from 'os';
@@ -41,7 +41,7 @@ async function main() {
   try {
     await store.insertBible(buildBibleData(loadBibleSource()));
     await store.prepareScans();
-    const rows: Record<string, { verses: number; scans: number; ranked_ms: number; substring_ms: number }> = {};
+    const rows: Record<string, { verses: number; typed_phrase: boolean; ranked_ms: number; substring_ms: number }> = {};
     for (const typed of TYPED) {
       const parsed = parseSearchText(typed);
       if (!parsed) throw new Error(`"${typed}" leaves nothing to search`);
@@ -60,7 +60,7 @@ async function main() {
       }
       rows[typed] = {
         verses,
-        scans: parsed.typedPhrase ? 2 : 1,
+        typed_phrase: parsed.typedPhrase !== null,
         ranked_ms: Math.round(median(ranked) * 10) / 10,
         substring_ms: Math.round(median(substring) * 10) / 10,
       };

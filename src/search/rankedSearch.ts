@@ -1,11 +1,20 @@
 // The ranked search as the list shows it: the store's tiers, with the verses that
 // hold the words as typed (stop words and all) first.
 import type { RankedSearch, SearchTerms, SearchTier } from '../data/store/api';
+import { foldAccents } from '../data/textFolding';
+import type { Bible } from '../data/types';
 import type { ParsedSearch } from './searchQuery';
 
 export interface RankingStore {
   searchRanked(terms: SearchTerms): Promise<RankedSearch>;
+  getVersesByIds(ids: readonly number[]): Promise<Bible[]>;
 }
+
+/**
+ * Up to this many verses holding every word at a word start are read and looked
+ * through for the typed phrase; beyond, the store looks for it over the whole Bible.
+ */
+export const PHRASE_CANDIDATES = 1500;
 
 const TIER_ORDER: readonly SearchTier[] = ['phrase', 'wordStarts', 'allWords', 'anyWord'];
 
@@ -48,9 +57,37 @@ export function withTypedPhrase(ranked: RankedSearch, typed: RankedSearch): Rank
   return result;
 }
 
-/** The ranked search for a parsed query: one scan, or two for words typed with stop words between them. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The words in a row as the store reads a phrase: the first at a word start, each after a run of non-word characters. */
+export function phrasePattern(words: readonly string[]): RegExp {
+  return new RegExp(`(?:^|[^a-z0-9_])${words.map(escaped).join('[^a-z0-9_]+')}`);
+}
+
+/**
+ * The verses holding the typed phrase. Each holds every search word at a word start,
+ * so only the first two tiers can hold them: those verses are read and looked
+ * through, rather than the whole Bible scanned a second time.
+ */
+async function typedPhraseIn(store: RankingStore, ranked: RankedSearch, typed: SearchTerms): Promise<RankedSearch> {
+  const candidates = ranked.tiers
+    .filter((tier) => tier.tier === 'phrase' || tier.tier === 'wordStarts')
+    .reduce((sum, tier) => sum + tier.count, 0);
+  if (candidates > PHRASE_CANDIDATES) return store.searchRanked(typed);
+  const pattern = phrasePattern(typed.words);
+  const found = (await store.getVersesByIds(ranked.ids.slice(0, candidates))).filter((verse) =>
+    pattern.test(foldAccents(verse.verse_text).toLowerCase()),
+  );
+  return {
+    ids: found.map((verse) => verse.id),
+    bookIds: found.map((verse) => verse.book_id),
+    tiers: found.length > 0 ? [{ tier: 'phrase', count: found.length }] : [],
+  };
+}
+
+/** The ranked search for a parsed query: the verses holding the words as typed, stop words and all, first. */
 export async function rankedSearch(store: RankingStore, parsed: ParsedSearch): Promise<RankedSearch> {
-  if (!parsed.typedPhrase) return store.searchRanked(parsed.terms);
-  const [ranked, typed] = await Promise.all([store.searchRanked(parsed.terms), store.searchRanked(parsed.typedPhrase)]);
-  return withTypedPhrase(ranked, typed);
+  const ranked = await store.searchRanked(parsed.terms);
+  if (!parsed.typedPhrase) return ranked;
+  return withTypedPhrase(ranked, await typedPhraseIn(store, ranked, parsed.typedPhrase));
 }

@@ -121,6 +121,18 @@ describe('the ranked search on the whole Bible', () => {
     },
   );
 
+  it.each(['Tu ne tueras point', 'amour de Dieu', 'lumière du monde', 'le Fils de Dieu', "le fils de l'homme"])(
+    '%j: the words as typed, looked for in the first tiers, are those the store finds over the whole Bible',
+    async (typed) => {
+      const parsed = parseSearchText(typed)!;
+      const set = new Set((await ranked(typed)).ids);
+      const whole = (await store().searchRanked(parsed.typedPhrase!)).ids.filter((id) => set.has(id));
+      const result = await ranked(typed);
+      expect(result.tiers[0]).toEqual({ tier: 'phrase', count: whole.length });
+      expect(result.ids.slice(0, whole.length)).toEqual(whole);
+    },
+  );
+
   it('puts in the first tiers only verses that hold the words at word starts', async () => {
     for (const typed of ['âme', 'foi', 'Ève', 'lumière du monde']) {
       const words = parseSearchText(typed)!.terms.words;

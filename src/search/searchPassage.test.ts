@@ -51,16 +51,17 @@ describe('searchPassage', () => {
     const { store, banners, overlay, searchRanked, getVersesByIds, run } = setUp('Search', 'amour de Dieu');
     await run();
     const state = store.getState();
-    expect(searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
-    expect(searchRanked).toHaveBeenCalledWith({ words: ['amour', 'de', 'dieu'], phrase: true });
+    const ranked = state.searchReducer.verses!;
+    expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
     expect(state.heighLightWord.text).toEqual(['amour', 'Dieu']);
     expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, exode, genese, jean, genese2, jean2));
     expect(state.searchReducer.verses?.tiers).toEqual([
       { tier: 'phrase', count: 1 },
       { tier: 'anyWord', count: 5 },
     ]);
-    // The first page comes with the list.
-    expect(getVersesByIds).toHaveBeenCalledTimes(1);
+    // The verse with both words at word starts is read to look for the words as typed;
+    // then the first page comes with the list.
+    expect(getVersesByIds.mock.calls.map(([ids]) => ids)).toEqual([idsOf(romains), ranked.ids]);
     expect(state.searchReducer.verses?.rows.get(romains.id)).toBe(romains);
     expect(state.mainSReducer.verses).toBe(state.searchReducer.verses);
     expect(state.onCountReducer.IsOncount).toBe(false);

@@ -1,5 +1,5 @@
 import type { RankedSearch } from '../data/store/api';
-import { withTypedPhrase } from './rankedSearch';
+import { PHRASE_CANDIDATES, rankedSearch, withTypedPhrase } from './rankedSearch';
 import { parseSearchText, quotedPhrase } from './searchQuery';
 
 describe('parseSearchText', () => {
@@ -68,5 +68,27 @@ describe('withTypedPhrase', () => {
     const merged = withTypedPhrase(ranked, { ids: [], bookIds: [], tiers: [] });
     expect(merged.ids).toEqual([1, 2, 3, 4, 5]);
     expect(merged.tiers.map((tier) => tier.tier)).toEqual(['wordStarts', 'anyWord']);
+  });
+});
+
+describe('rankedSearch', () => {
+  it('asks the store for the typed phrase when too many verses would have to be read for it', async () => {
+    const ids = Array.from({ length: PHRASE_CANDIDATES + 1 }, (_, k) => k + 1);
+    const store = {
+      searchRanked: jest.fn(async (terms: { phrase: boolean }) =>
+        terms.phrase
+          ? { ids: [5], bookIds: [1], tiers: [{ tier: 'phrase' as const, count: 1 }] }
+          : { ids, bookIds: ids.map(() => 1), tiers: [{ tier: 'wordStarts' as const, count: ids.length }] },
+      ),
+      getVersesByIds: jest.fn(async () => []),
+    };
+    const result = await rankedSearch(store, parseSearchText('le fils de Dieu')!);
+    expect(store.getVersesByIds).not.toHaveBeenCalled();
+    expect(store.searchRanked).toHaveBeenLastCalledWith({ words: ['le', 'fils', 'de', 'dieu'], phrase: true });
+    expect(result.ids.slice(0, 2)).toEqual([5, 1]);
+    expect(result.tiers).toEqual([
+      { tier: 'phrase', count: 1 },
+      { tier: 'wordStarts', count: PHRASE_CANDIDATES },
+    ]);
   });
 });
