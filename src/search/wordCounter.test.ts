@@ -96,6 +96,12 @@ describe('onComptWord', () => {
     expect(countWord).toHaveBeenCalledWith(counted);
   });
 
+  it('marks DIEU as the Dieu it counts', async () => {
+    const { store, deps } = setUp('DIEU', { count: 1, verses: [jean] });
+    await onComptWord(deps);
+    expect(store.getState().heighLightWord.text).toEqual(['Dieu']);
+  });
+
   it.each([[''], ['Jésus Christ'], ['seigneur enseigne']])('refuses %j with the one-word banner', async (word) => {
     const { store, banners, events, countWord, deps } = setUp(word);
     await onComptWord(deps);

@@ -5,7 +5,7 @@ import type { Bible, BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { compoundPattern, counterText, counterWords, isCompound } from './cleaning';
+import { compoundPattern, counterText, counterWords, countKeepsCase, isCompound } from './cleaning';
 import { sortByBookId } from './resultFilter';
 import { EMPTY_LISTING, filterListing, listingOfVerses, uniqueListing } from './resultListing';
 import { echoTyped, NOTHING_FOUND_MESSAGE } from './searchPassage';
@@ -101,11 +101,13 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
     return Promise.resolve();
   }
   const text = counterText(word, words[0]);
+  // DIEU is counted as Dieu, and marked so: not the dieu of the same verses.
+  const marks = countKeepsCase(text) ? [text] : words;
 
   // The marks change with the results they mark, not before the count (see searchPassage).
   const counted = deps.countWord(text).then(
     (record) => {
-      actions.heighLightWord(words);
+      actions.heighLightWord(marks);
       if (!record.verses || record.verses.length === 0) {
         showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(text), kind: 'info' });
         actions.mainStore(EMPTY_LISTING);
@@ -128,7 +130,7 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
       }
     },
     (error: unknown) => {
-      actions.heighLightWord(words);
+      actions.heighLightWord(marks);
       console.error(`Count of "${text}" failed: the word count of the Bible store was refused`, error);
     },
   );
