@@ -145,3 +145,53 @@ describe.each(DRIVERS)('on the %s driver, the ranked search', (_driver, open) =>
     expect(await store.getVersesByIds([])).toEqual([]);
   });
 });
+
+describe('the tiers on verses made for them', () => {
+  const TEXTS = [
+    "L'Éternel est mon berger.", // 1: eternel after an apostrophe
+    'Le berger-éternel veille.', // 2: after a hyphen
+    'Sempiéternel est le berger.', // 3: eternel inside a word
+    'Berger, éternel !', // 4: the phrase "berger eternel" across punctuation
+    'Éternellement berger', // 5: eternel at the start of the text, berger after it
+    'Un bergereternel.', // 6: no separator: not a phrase
+  ];
+  const small = buildBibleData(
+    TEXTS.map((text, index) => ({ book_id: 1, book_name: 'Genèse', chapter: 1, verse: index + 1, text })),
+  );
+  let store: BibleStore;
+  beforeAll(async () => {
+    store = createBibleStore(() => openNodeDatabase(folder.newFile()));
+    await store.insertBible(small);
+  });
+  afterAll(() => store.close());
+
+  const verseIds = (numbers: number[]) => numbers.map((number) => small.bible[number - 1].id);
+
+  it.each<[string, SearchTerms, [string, number[]][]]>([
+    [
+      'one word',
+      terms(['eternel']),
+      [
+        ['wordStarts', [1, 2, 4, 5]],
+        ['anyWord', [3, 6]],
+      ],
+    ],
+    [
+      'two words',
+      terms(['berger', 'eternel']),
+      [
+        ['phrase', [2, 4]],
+        ['wordStarts', [1, 5]],
+        ['allWords', [3, 6]],
+      ],
+    ],
+    ['two words as a phrase only', terms(['berger', 'eternel'], true), [['phrase', [2, 4]]]],
+    ['a phrase whose first word begins a word', terms(['eternel', 'est'], true), [['phrase', [1]]]],
+    ['words that never stand together', terms(['eternel', 'berger'], true), []],
+  ])('%s', async (_case, searched, expected) => {
+    const ranked = await store.searchRanked(searched);
+    expect(ranked.tiers).toEqual(expected.map(([tier, numbers]) => ({ tier, count: numbers.length })));
+    expect(ranked.ids).toEqual(verseIds(expected.flatMap(([, numbers]) => numbers)));
+    expect(ranked.bookIds).toEqual(ranked.ids.map(() => 1));
+  });
+});

@@ -128,12 +128,14 @@ export const jsonRows = (rows: readonly SqlValue[][]) => JSON.stringify(rows);
  * this version of the app. Only the search texts that change are written.
  */
 export async function deriveAgain(tx: SqlExecutor): Promise<void> {
-  const verses = await tx.getAll<{ id: number; verse_text: string; search_text: string }>(
-    'SELECT id, verse_text, search_text FROM Bible ORDER BY seq',
+  // One JSON text: the web's SQLite worker hands each value of a row list over on its own.
+  const packed = await tx.getFirst<{ list: string | null }>(
+    'SELECT json_group_array(json_array(id, verse_text, search_text)) AS list FROM (SELECT * FROM Bible ORDER BY seq)',
   );
+  const verses = JSON.parse(packed?.list ?? '[]') as [id: number, verse_text: string, search_text: string][];
   const changed: SqlValue[][] = [];
   const joined: SqlValue[][] = [];
-  for (const { id, verse_text, search_text } of verses) {
+  for (const [id, verse_text, search_text] of verses) {
     const derived = derivedOf(verse_text);
     if (derived.searchText !== search_text) changed.push([id, derived.searchText]);
     for (const token of derived.joined) joined.push([token, id]);
