@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
+import type { RankedSearch } from '../src/data/store/api';
 import type { Bible } from '../src/data/types';
+import { rankedSearch } from '../src/search/rankedSearch';
+import { frenchNumber } from '../src/search/resultListing';
+import { parseSearchText } from '../src/search/searchQuery';
 import { oneAppForTheFile } from './harness';
 import {
   chosenIds,
@@ -20,6 +24,8 @@ import {
 } from './searchSteps';
 
 let amourDieu: Bible[];
+let ranked: RankedSearch;
+let byId: Map<number, Bible>;
 let seigneurCount: number;
 let seigneurVerses: number;
 
@@ -27,6 +33,8 @@ let seigneurVerses: number;
 async function expectedFromSeed(): Promise<void> {
   await fromSeedStore(async (store) => {
     amourDieu = await store.searchPaternWord('amour Dieu');
+    ranked = await rankedSearch(store, parseSearchText('amour de Dieu')!);
+    byId = new Map(amourDieu.map((verse) => [verse.id, verse]));
     const counted = await store.countWord('seigneur');
     seigneurCount = counted.count;
     seigneurVerses = new Set(counted.verses.map((verse) => verse.id)).size;
@@ -43,7 +51,7 @@ async function timedSearch(page: Page, label: string): Promise<void> {
   const pressed = Date.now();
   await inSearch(page, 'search-run').click();
   await countReads(page, `Affiche ${amourDieu.length} versets `);
-  await inSearch(page, `search-result-${amourDieu[0].id}`).waitFor();
+  await inSearch(page, `search-result-${ranked.ids[0]}`).waitFor();
   const beyond = Date.now() - pressed - SEARCH_BUTTON_DELAY;
   console.log(
     `Search "amour de Dieu" (${label}, ${amourDieu.length} verses): ${beyond} ms from the button to the drawn results, ` +
@@ -51,53 +59,51 @@ async function timedSearch(page: Page, label: string): Promise<void> {
   );
 }
 
-/** Scrolls the virtualised result list down until the row of that verse is drawn. */
-async function scrollResultsTo(page: Page, id: number): Promise<void> {
-  const row = inSearch(page, `search-result-${id}`);
-  for (let step = 0; step < 100 && (await row.count()) === 0; step++) {
-    await inSearch(page, 'search-results').evaluate((list) => list.scrollBy(0, 600));
-    await page.waitForTimeout(50);
+/** Whether a ranked result stands in a tier whose marks fall on word starts only. */
+function marksWordStarts(id: number): boolean {
+  const position = ranked.ids.indexOf(id);
+  let end = 0;
+  for (const { tier, count } of ranked.tiers) {
+    end += count;
+    if (position < end) return tier === 'phrase' || tier === 'wordStarts';
   }
-  await row.scrollIntoViewIfNeeded();
+  return false;
 }
 
 describe('verse search and word count', () => {
-  test('"amour de Dieu" from the books grid lists what the store finds for "amour Dieu", highlighted', async () => {
+  test('"amour de Dieu" from the books grid lists the ranked search, "amour de Dieu" first, highlighted', async () => {
     const { page } = app();
     await openSearchFromBooks(page);
     await countReads(page, 'Affiche  versets ');
     await inSearch(page, 'search-input').fill('amour de Dieu');
     await timedSearch(page, 'first');
 
-    const ids = (await drawnRows(page)).map((row) => row.id);
-    expect(ids.length).toBeGreaterThan(0);
-    expect(ids).toEqual(amourDieu.slice(0, ids.length).map((verse) => verse.id));
-
-    // The first verses speak of Dieu only: scroll down to the first one with amour.
-    const firstAmour = amourDieu.find((verse) => folds(verse.verse_text).includes('amour'));
-    if (!firstAmour) throw new Error('the seed has no verse with amour');
-    await scrollResultsTo(page, firstAmour.id);
     const rows = await drawnRows(page);
-    expect(rows.map((row) => row.id)).toContain(firstAmour.id);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((row) => row.id)).toEqual(ranked.ids.slice(0, rows.length));
+    // The verses that say it come first.
+    expect(folds(rows[0].text)).toContain('amour de dieu');
     for (const row of rows) {
-      const verse = amourDieu.find((found) => found.id === row.id);
+      const verse = byId.get(row.id);
       if (!verse) throw new Error(`result ${row.id} is not one the store found`);
       const marked = row.marked.map(folds);
+      const text = folds(verse.verse_text);
       for (const word of ['amour', 'dieu']) {
-        const missed = folds(verse.verse_text).includes(word) && !marked.some((text) => text.includes(word));
+        const holds = marksWordStarts(row.id) ? new RegExp(`(^|[^a-z0-9_])${word}`).test(text) : text.includes(word);
+        const missed = holds && !marked.some((piece) => piece.includes(word));
         expect(missed ? `${word} is not marked in: ${verse.verse_text}` : '').toBe('');
       }
-      expect(marked.every((text) => text.includes('amour') || text.includes('dieu'))).toBe(true);
+      expect(marked.every((piece) => piece.includes('amour') || piece.includes('dieu'))).toBe(true);
       // The verse itself is shown as stored, accents and all.
       expect(row.text).toContain(verse.verse_text);
     }
   });
 
-  test('"le la les" is refused with the "doit des/un nom(s)" banner', async () => {
+  test('"le la les" is refused with the banner asking for a noun or a verb', async () => {
     const { page } = app();
     await search(page, 'le la les');
     await page
-      .getByText('Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: le la les', { exact: true })
+      .getByText('Votre texte de recherche doit contenir un nom ou un verbe en plus de : le la les', { exact: true })
       .waitFor();
     await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
     await countReads(page, `Affiche ${amourDieu.length} versets `);
@@ -152,11 +158,19 @@ describe('verse search and word count', () => {
     expect(await chosenIds(page)).toEqual([1, 43]);
 
     await page.getByTestId('counter-filter').click();
-    const kept = [...amourDieu.filter((v) => v.book_id === 1), ...amourDieu.filter((v) => v.book_id === 43)];
+    // Each tier keeps its order: the chosen books' verses in rank order.
+    const kept = ranked.ids.filter((_id, index) => ranked.bookIds[index] === 1 || ranked.bookIds[index] === 43);
     await countReads(page, `Affiche ${kept.length} versets `);
     await countDisplayReads(page, String(kept.length));
     await closePanel(page);
     const ids = (await drawnRows(page)).map((row) => row.id);
-    expect(ids).toEqual(kept.slice(0, ids.length).map((verse) => verse.id));
+    expect(ids).toEqual(kept.slice(0, ids.length));
+    // The result line says so, and its control clears the filter.
+    await expect(inSearch(page, 'search-filter-text').innerText()).resolves.toBe(
+      `${kept.length} versets sur ${frenchNumber(amourDieu.length)} · Genèse, Jean`,
+    );
+    await inSearch(page, 'search-filter-clear').click();
+    await countReads(page, `Affiche ${amourDieu.length} versets `);
+    await inSearch(page, 'search-filter-line').waitFor({ state: 'detached' });
   });
 });

@@ -103,12 +103,12 @@ describe('search words as the Bible writes them', () => {
     await openPanel(page);
     await page.getByTestId('counter-word').fill('');
     await page.getByTestId('counter-count').click();
-    const message = "bien-aimé(e) entrer un seul mots s'il vous plaît";
+    const message = 'Bien-aimé(e), entrez un seul mot, s’il vous plaît';
     await page.getByText(message, { exact: true }).waitFor();
     expect(await isOnTop(page, message)).toBe(true);
   });
 
-  test('a book shown marked in a reopened panel is the one "Surprimez" removes', async () => {
+  test('a book shown marked in a reopened panel is the one "Supprimez" removes', async () => {
     const { page } = app();
     await page.getByTestId('counter-old-testament').click();
     await page.getByTestId('counter-chosen-39').waitFor();

@@ -28,7 +28,8 @@ const TEXTS: [string, string][] = [
   ['tabs, line breaks and non-breaking blanks', 'le\tfils\nde\u00a0Dieu\u2009et\u3000la'],
   ['punctuation inside words', 'au-dessus, « Dieu » ; 3:16'],
   ['ligatures', 'cœur Œuvre ÆTHER'],
-  ['letters outside the folding table', 'Ñandú Ørsted ı İ K'],
+  ['letters outside the folding table', 'Ørsted Åland ı İ K'],
+  ['capitals with a diaeresis or a tilde', 'ISRAËL NOËL Ñandú'],
   ['the empty text', ''],
   ['blanks only', '   '],
 ];

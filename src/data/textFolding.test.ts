@@ -10,7 +10,8 @@ describe('foldAccents', () => {
     ['Ÿ', 'Y'],
     ['Æsope et æther', 'AEsope et aether'],
     ['plain text_09', 'plain text_09'],
-    ['Ñ', 'Ñ'], // only the small ñ is a key
+    ['ISRAËL, NOËL, JOËL', 'ISRAEL, NOEL, JOEL'],
+    ['Ñandú', 'Nandu'],
     ['e\u0301', 'e\u0301'], // a combining accent is a character of its own
     ["l'Éternel", "l'Eternel"],
     ['', ''],
@@ -18,13 +19,35 @@ describe('foldAccents', () => {
     expect(foldAccents(input)).toBe(expected);
   });
 
-  it('has exactly the 48 keys, each folded to ASCII letters of the same case', () => {
-    const keys = Object.keys(ACCENT_FOLDING);
-    expect(keys).toHaveLength(48);
-    for (const key of keys) {
-      const value = ACCENT_FOLDING[key];
-      expect(value).toMatch(/^[A-Za-z]{1,2}$/);
-      expect(key === key.toUpperCase() && key !== key.toLowerCase()).toBe(value === value.toUpperCase());
+  // The whole table, as code points, so that a missing or a changed key shows here.
+  // prettier-ignore
+  const TABLE: [replacement: string, codePoints: number[]][] = [
+    ['a', [0xe2, 0xe0, 0xe1, 0xe3]], ['A', [0xc2, 0xc0, 0xc1, 0xc3]],
+    ['e', [0xea, 0xe8, 0xe9, 0xeb]], ['E', [0xca, 0xc8, 0xc9, 0xcb]],
+    ['i', [0xee, 0xec, 0xed, 0xef]], ['I', [0xce, 0xcc, 0xcd, 0xcf]],
+    ['o', [0xf5, 0xf4, 0xf2, 0xf3]], ['O', [0xd5, 0xd4, 0xd2, 0xd3]],
+    ['n', [0xf1]], ['N', [0xd1]],
+    ['u', [0xfc, 0xfb, 0xfa, 0xf9]], ['U', [0xdc, 0xdb, 0xda, 0xd9]],
+    ['c', [0xe7]], ['C', [0xc7]], ['y', [0xff]], ['Y', [0x178]],
+    ['oe', [0x153]], ['OE', [0x152]], ['ae', [0xe6]], ['AE', [0xc6]],
+  ];
+
+  it('is exactly the table of 50 keys, Ë and Ñ included', () => {
+    const expected = Object.fromEntries(
+      TABLE.flatMap(([replacement, points]) => points.map((point) => [String.fromCodePoint(point), replacement])),
+    );
+    expect(ACCENT_FOLDING).toEqual(expected);
+    expect(Object.keys(ACCENT_FOLDING)).toHaveLength(50);
+    for (const [key, value] of Object.entries(ACCENT_FOLDING)) expect(foldAccents(key)).toBe(value);
+  });
+
+  it('folds every accented letter French writes, in both cases', () => {
+    const french = 'àâäçéèêëîïôöùûüÿœæ';
+    for (const letter of french + french.toUpperCase()) {
+      // ä and ö are not French letters of the table's; every other one must fold to ASCII.
+      if ('äöÄÖ'.includes(letter)) continue;
+      expect(foldAccents(letter)).toMatch(/^[A-Za-z]{1,2}$/);
+      expect(foldAccents(letter) === foldAccents(letter).toUpperCase()).toBe(letter === letter.toUpperCase());
     }
   });
 });

@@ -50,3 +50,24 @@ export interface BookEntry {
   isChecked: boolean;
   isSelected: boolean;
 }
+
+/** A heading of a ranked result list: how many of its verses stand in one tier. */
+export interface ResultTier {
+  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord';
+  count: number;
+}
+
+/**
+ * A result list of the search side. Its length is known before its rows: a search
+ * reads its rows a page at a time as the list is scrolled.
+ */
+export interface ResultListing {
+  /** Verse ids in the order shown; a count's unfiltered list holds an id once per occurrence. */
+  ids: readonly number[];
+  /** The book of each id, at the same position. */
+  bookIds: readonly number[];
+  /** The tiers, in order, each with its number of ids; empty for a count. */
+  tiers: readonly ResultTier[];
+  /** The rows known when the list was made: a search's first page, every row of a count. */
+  rows: ReadonlyMap<number, Bible>;
+}

@@ -129,7 +129,7 @@ function sendTestamentLists(
 export interface Marks {
   /** Marked chosen entries, in the order of marking. */
   selected: BookEntry[];
-  /** Whether "Selectionez Tous" last marked every chosen entry. */
+  /** Whether "Sélectionnez tout" last marked every chosen entry. */
   allSelected: boolean;
 }
 
@@ -138,7 +138,7 @@ export const NO_MARKS: Marks = { selected: [], allSelected: false };
 /**
  * The marks a panel opens with. They live on the shared entries and outlive the
  * panel, so a new panel takes them from there: what is shown marked is what
- * "Surprimez" removes.
+ * "Supprimez" removes.
  */
 export function marksShown(state: ReaderState): Marks {
   const { chosen } = readBookLists(state);
@@ -163,7 +163,7 @@ export function markChosen(entry: BookEntry, marks: Marks, state: ReaderState, a
   return { ...marks, selected };
 }
 
-/** "Selectionez Tous": marks every chosen entry, or unmarks them all if it did last. Null when the list is empty. */
+/** "Sélectionnez tout": marks every chosen entry, or unmarks them all if it did last. Null when the list is empty. */
 export function selectAll(marks: Marks, state: ReaderState, actions: ListActions): Marks | null {
   const { chosen, available } = readBookLists(state);
   if (chosen.length === 0) return null;
@@ -175,7 +175,7 @@ export function selectAll(marks: Marks, state: ReaderState, actions: ListActions
 }
 
 /**
- * "Surprimez": returns the entries still marked to the available list. Entries of the
+ * "Supprimez": returns the entries still marked to the available list. Entries of the
  * set that are no longer marked stay in it untouched. Null when nothing is marked.
  */
 export function removeFromSelectedList(marks: Marks, state: ReaderState, actions: ListActions): Marks | null {
@@ -229,4 +229,15 @@ export function tickBook(
   const { available } = readBookLists(state);
   if (available.length > 0) actions.listOfBooks(available);
   return next;
+}
+
+/** The result line's control that clears the filter: every chosen book returns to the available list. */
+export function clearChosenBooks(state: ReaderState, actions: ListActions): void {
+  const lists = readBookLists(state);
+  for (const entry of lists.chosen) {
+    entry.isChecked = false;
+    entry.isSelected = false;
+  }
+  actions.listOfBooks(rebuilt([...lists.chosen, ...lists.available]));
+  sendTestamentLists(actions, [], [], []);
 }

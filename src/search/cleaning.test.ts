@@ -58,7 +58,7 @@ describe('counterWords and counterText', () => {
     [' Saint-Esprit ', ['SAINT-ESPRIT'], 'saint-esprit'],
     ['Dieu', ['Dieu'], 'Dieu'],
     ['dieu', ['dieu'], 'dieu'],
-    ['DIEU', ['DIEU'], 'dieu'],
+    ['DIEU', ['DIEU'], 'Dieu'], // in capitals, the name
     // Typed with a blank or an article around it, Dieu still keeps its case.
     ['Dieu ', ['Dieu'], 'Dieu'],
     ['le Dieu', ['Dieu'], 'Dieu'],

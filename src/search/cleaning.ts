@@ -87,11 +87,13 @@ export function countKeepsCase(word: string): boolean {
 
 /**
  * The text handed to the count for a one-word list: "dieu" and "Dieu" keep their
- * case (the count tells them apart), everything else is lower-cased. Blanks typed
+ * case (the count tells them apart), "DIEU" counts as "Dieu", everything else is lower-cased. Blanks typed
  * around the word are left out, or the count would match nothing.
  */
 export function counterText(word: string, oneText: string): string {
   if (CASE_KEPT.includes(oneText)) return oneText;
+  // Written with any capital (DIEU, as in a title), it is the name, not the common noun.
+  if (oneText.toLowerCase() === 'dieu') return 'Dieu';
   if (COMPOUNDS.includes(oneText)) return foldedUpper(word).toLowerCase();
   return oneText.toLowerCase();
 }

@@ -26,6 +26,31 @@ describe('marks of a search', () => {
   ])('%j for %j marks %j', (text, words, expected) => {
     expect(marked(text, words)).toEqual(expected);
   });
+
+  describe('marks of the first tiers: whole-word starts only', () => {
+    const startsMarked = (text: string, words: string[]) =>
+      highlightStretches(text, words, { wordStarts: true })
+        .filter((stretch) => stretch.highlight)
+        .map((stretch) => stretch.text);
+
+    it.each([
+      // verse, words, marked stretches
+      // amena begins with the word, fameux only holds it.
+      ['Mon âme, il amena les fameux', ['ame'], ['âme', 'ame']],
+      ["la foi, deux fois, et l'âme", ['foi', 'ame'], ['foi', 'foi', 'âme']],
+      ["le nom d'Ève, achevés", ['eve'], ['Ève']],
+      ['Je suis la lumière du monde; ses lumières', ['lumiere', 'monde'], ['lumière', 'monde', 'lumière']],
+      // A phrase is marked whole, whatever stands between its words.
+      ['Je suis le pain de vie.', ['pain de vie'], ['pain de vie']],
+      ['la lumière, du monde', ['lumiere du monde'], ['lumière, du monde']],
+      ["le Fils de l'homme", ['fils de l homme'], ["Fils de l'homme"]],
+      ['Mon cœur, cœurs', ['coeur'], ['cœur', 'cœur']],
+      ['les dieux de Dieu', ['Dieu'], ['dieu', 'Dieu']],
+      ['écœurant', ['coeur'], []],
+    ])('%j for %j marks %j', (text, words, expected) => {
+      expect(startsMarked(text, words)).toEqual(expected);
+    });
+  });
 });
 
 describe('marks of a count', () => {

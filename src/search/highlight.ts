@@ -129,21 +129,53 @@ function countChunks(textToHighlight: string, words: readonly string[]): FoundCh
   return chunks;
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A word (or a phrase, words split at blanks) where it begins a word of the folded
+ * verse: no letter or digit right before it, and anything but letters and digits
+ * between the words of a phrase ("lumière, du monde").
+ */
+export function wordStartPattern(word: string): RegExp {
+  const parts = foldForMarking(word)
+    .split(/[^a-z0-9_']+/)
+    .filter(Boolean)
+    .map(escaped);
+  return new RegExp(`(?<![a-z0-9_])${parts.join('[^a-z0-9_]+')}`, 'g');
+}
+
+/** Marks only where a word begins, not inside other words (the best tiers hold their words so). */
+function wordStartChunks(textToHighlight: string, words: readonly string[]): FoundChunk[] {
+  const patterns = uniqueWords(words)
+    .filter((word) => foldForMarking(word).trim() !== '')
+    .map(wordStartPattern);
+  if (patterns.length === 0) return [];
+  return findAll({ textToHighlight, searchWords: patterns, sanitize: foldForMarking }).filter(
+    (chunk) => chunk.highlight,
+  );
+}
+
 /**
  * The verse cut into marked and plain stretches that, laid end to end, give the
  * verse unchanged. Words are always matched literally: none is read as a pattern.
  * `counted` says the words are a count's: then only what the count counted is marked.
+ * `wordStarts` marks the words only where they begin a word of the verse.
  */
 export function highlightStretches(
   textToHighlight: string,
   searchWords: readonly string[],
-  { sanitize, counted = false }: { sanitize?: (text: string) => string; counted?: boolean } = {},
+  {
+    sanitize,
+    counted = false,
+    wordStarts = false,
+  }: { sanitize?: (text: string) => string; counted?: boolean; wordStarts?: boolean } = {},
 ): Stretch[] {
+  const whole = (found: FoundChunk[]) =>
+    fillInChunks({ chunksToHighlight: combineChunks({ chunks: found }), totalLength: textToHighlight.length });
   const chunks = counted
-    ? fillInChunks({
-        chunksToHighlight: combineChunks({ chunks: countChunks(textToHighlight, searchWords) }),
-        totalLength: textToHighlight.length,
-      })
-    : searchChunks(textToHighlight, searchWords, sanitize);
+    ? whole(countChunks(textToHighlight, searchWords))
+    : wordStarts && !sanitize
+      ? whole(wordStartChunks(textToHighlight, searchWords))
+      : searchChunks(textToHighlight, searchWords, sanitize);
   return chunks.map((chunk) => ({ text: textToHighlight.slice(chunk.start, chunk.end), highlight: chunk.highlight }));
 }

@@ -1,6 +1,7 @@
 import type { Banner } from '../ui/banner';
 import { notFoundMessage, openFailedMessage, openReference, parseReference, type PassageReference } from './reference';
 import { jean, verse } from '../../test/searchVerses';
+import { clearOpenedMark, currentMark, marksVerse } from './openedMark';
 
 describe('parseReference', () => {
   it.each([
@@ -23,8 +24,30 @@ describe('parseReference', () => {
     // A book of one chapter is cited by its verses.
     ['Jude 3', 'Jude 1:3', 65],
     ['Philémon 1:4', 'Philémon 1:4', 57],
+    // Ranges and lists, with a hyphen or a dash, a colon, a dot or the French comma.
+    ['Jean 3:16-18', 'Jean 3:16-18', 43],
+    ['Jean 3,16-18', 'Jean 3:16-18', 43],
+    ['Jean 3:16–18', 'Jean 3:16-18', 43],
+    ['Jean 3:16, 18', 'Jean 3:16, 18', 43],
+    ['Jean 3,16.18', 'Jean 3:16, 18', 43],
+    ['Jean 3:16; 14:6', 'Jean 3:16', 43],
+    ['Phil 4:13', 'Philippiens 4:13', 50],
+    ['Ps 23', 'Psaumes 23', 19],
+    ['1 Co 13:4-7', '1 Corinthiens 13:4-7', 46],
+    ['1Co 13:4-7', '1 Corinthiens 13:4-7', 46],
+    ['Jude 3-5', 'Jude 1:3-5', 65],
+    ['Jude 1:3', 'Jude 1:3', 65],
+    ['Qo 3:1-8', 'Ecclésiaste 3:1-8', 21],
   ])('%j opens %j', (typed, label, bookId) => {
     expect(parseReference(typed)).toMatchObject({ label, book_id: bookId });
+  });
+
+  it.each([
+    ['Jean 3:16-18', 16, [16, 17, 18]],
+    ['1 Co 13:4-7, 13', 4, [4, 5, 6, 7, 13]],
+    ['Ps 23', undefined, []],
+  ])('%j opens on verse %j and marks %j', (typed, verse, verses) => {
+    expect(parseReference(typed)).toMatchObject({ verse, verses });
   });
 
   it.each([
@@ -32,8 +55,9 @@ describe('parseReference', () => {
     ['Jean'],
     ['amour 3'],
     // Several books start so.
-    ['Phil 2'],
     ['Jo 3'],
+    ['Jean 3:18-16'],
+    ['Jean 3:16-'],
     ['Matthieu 29'],
     ['Jean 0'],
     ['Jean 3:0'],
@@ -69,12 +93,26 @@ describe('openReference', () => {
     expect(banners).toEqual([]);
   });
 
+  it('marks the typed verses for the reader that opens on the first: a chapter alone marks none', async () => {
+    clearOpenedMark();
+    const { jump, deps: d } = deps(async () => johnThree);
+    await openReference(reference('Jean 3'), d);
+    expect(currentMark()).toBeNull();
+    await openReference(reference('Jean 3:16-18'), d);
+    expect(jump).toHaveBeenLastCalledWith(jean);
+    expect(currentMark()).toMatchObject({ book_id: 43, chapiter_number: 3, verses: [16, 17, 18], words: [] });
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 3, verse_id: 17 })).toBe(true);
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 4, verse_id: 17 })).toBe(false);
+    expect(marksVerse(currentMark(), { book_id: 43, chapiter_number: 3, verse_id: 19 })).toBe(false);
+    clearOpenedMark();
+  });
+
   it('tells of a verse the chapter does not have', async () => {
     const { jump, banners, deps: d } = deps(async () => johnThree);
     await openReference(reference('Jean 3:99'), d);
     expect(jump).not.toHaveBeenCalled();
     expect(banners).toEqual([{ message: notFoundMessage(reference('Jean 3:99')), kind: 'info' }]);
-    expect(banners[0].message).toBe("Jean 3:99 n'existe pas dans cette Bible");
+    expect(banners[0].message).toBe('Jean 3:99 n’existe pas dans cette Bible');
   });
 
   it('logs a failed read and tells the user', async () => {

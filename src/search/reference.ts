@@ -5,6 +5,7 @@ import type { Bible } from '../data/types';
 import { chapterCount } from '../reader/chapterCounts';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
+import { markOpened } from './openedMark';
 import { messages, strings } from './strings';
 
 export interface PassageReference {
@@ -13,7 +14,9 @@ export interface PassageReference {
   chapter: number;
   /** Absent when only a chapter was typed: the reader opens on its first verse. */
   verse?: number;
-  /** What the row shows after "Ouvrir ", e.g. Jean 3:16. */
+  /** Every verse typed, ranges spelled out, in the order typed (the reader marks them); empty for a chapter. */
+  verses: number[];
+  /** What the row shows after "Ouvrir ", e.g. Jean 3:16-18. */
   label: string;
 }
 
@@ -30,13 +33,16 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   jg: 'juges',
   sa: 'samuel',
   sm: 'samuel',
+  s: 'samuel',
   r: 'rois',
   ch: 'chroniques',
   ne: 'nehemie',
   ps: 'psaumes',
+  psa: 'psaumes',
   psaume: 'psaumes',
   pr: 'proverbes',
   ec: 'ecclesiaste',
+  qo: 'ecclesiaste',
   ct: 'cantique',
   'cantique des cantiques': 'cantique',
   es: 'esaie',
@@ -53,12 +59,15 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   mc: 'marc',
   lc: 'luc',
   jn: 'jean',
+  jea: 'jean',
   ac: 'actes',
   rm: 'romains',
   co: 'corinthiens',
   ga: 'galates',
   ep: 'ephesiens',
   ph: 'philippiens',
+  phil: 'philippiens',
+  php: 'philippiens',
   col: 'colossiens',
   th: 'thessaloniciens',
   tm: 'timothee',
@@ -67,9 +76,22 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   he: 'hebreux',
   hb: 'hebreux',
   jc: 'jacques',
+  jq: 'jacques',
   pi: 'pierre',
+  pe: 'pierre',
   p: 'pierre',
   ap: 'apocalypse',
+  ab: 'abdias',
+  ha: 'habakuk',
+  so: 'sophonie',
+  ag: 'aggee',
+  am: 'amos',
+  jl: 'joel',
+  jon: 'jonas',
+  na: 'nahum',
+  esd: 'esdras',
+  est: 'esther',
+  rt: 'ruth',
 };
 
 const BOOKS = bookNames.map((entry) => ({ entry, key: plain(entry.name) }));
@@ -95,25 +117,60 @@ function findBook(number: string | undefined, typedName: string) {
   return started.length === 1 ? started[0].entry : null;
 }
 
-const REFERENCE = /^([123])?\s*([a-z]+(?: [a-z]+)*)\.?\s*(\d{1,3})(?:(?:\s*[:.,]\s*|\s+)(\d{1,3}))?$/;
+/** A book's name (with its number), then what follows it: chapter and verses. */
+const REFERENCE = /^([123])?\s*([a-z]+(?: [a-z]+)*)\.?\s*(\d[\d\s:.,;\-–—]*)$/;
+/** Verses: a number or a range, then more after commas or dots ("16-18", "16, 18", "4-7.10"). */
+const VERSES = /^\d{1,3}(?:\s*[-–—]\s*\d{1,3})?(?:\s*[,.]\s*\d{1,3}(?:\s*[-–—]\s*\d{1,3})?)*$/;
+const CHAPTER_THEN_VERSES = /^(\d{1,3})(?:(?:\s*[:.,]\s*|\s+)(.+))?$/;
+
+/** Longest range taken: the longest chapter has 176 verses. */
+const LONGEST_RANGE = 176;
+
+/** The verses of a verse list ("16-18, 20" gives 16, 17, 18, 20); null when it is not one. */
+function verseList(text: string): { verses: number[]; label: string } | null {
+  if (!VERSES.test(text)) return null;
+  const verses: number[] = [];
+  const labels: string[] = [];
+  for (const item of text.split(/\s*[,.]\s*/)) {
+    const [from, to = from] = item.split(/\s*[-–—]\s*/).map(Number);
+    if (from < 1 || to < from || to - from >= LONGEST_RANGE) return null;
+    for (let number = from; number <= to; number++) if (!verses.includes(number)) verses.push(number);
+    labels.push(from === to ? String(from) : `${from}-${to}`);
+  }
+  return { verses, label: labels.join(', ') };
+}
 
 /** The passage the search text names, or null when it names none. */
 export function parseReference(searchText: string | undefined): PassageReference | null {
   if (!searchText) return null;
   const match = REFERENCE.exec(plain(searchText).replace(/\s+/g, ' ').trim());
   if (!match) return null;
-  const [, number, typedName, first, second] = match;
+  const [, number, typedName, rest] = match;
   const book = findBook(number, typedName);
   if (!book) return null;
   const chapters = chapterCount(book.book_id);
-  // A book of one chapter is cited by its verses alone (Jude 3).
-  const [chapter, verse] =
-    second === undefined && chapters === 1
-      ? [1, Number(first)]
-      : [Number(first), second === undefined ? undefined : Number(second)];
-  if (chapter < 1 || chapter > chapters || verse === 0) return null;
-  const label = `${book.name} ${chapter}` + (verse === undefined ? '' : `:${verse}`);
-  return { book_id: book.book_id, book_name: book.name, chapter, verse, label };
+  // A list of passages ("Jean 3:16; 14:6") opens on its first.
+  const cited = rest.split(';')[0].trim();
+  let chapter: number;
+  let list: { verses: number[]; label: string } | null = null;
+  const parts = CHAPTER_THEN_VERSES.exec(cited);
+  if (chapters === 1 && !(parts && parts[1] === '1' && parts[2] !== undefined)) {
+    // A book of one chapter is cited by its verses alone (Jude 3, Jude 3-5).
+    chapter = 1;
+    list = verseList(cited);
+    if (!list) return null;
+  } else {
+    if (!parts) return null;
+    chapter = Number(parts[1]);
+    if (parts[2] !== undefined) {
+      list = verseList(parts[2].trim());
+      if (!list) return null;
+    }
+  }
+  if (chapter < 1 || chapter > chapters) return null;
+  const verses = list?.verses ?? [];
+  const label = `${book.name} ${chapter}` + (list ? `:${list.label}` : '');
+  return { book_id: book.book_id, book_name: book.name, chapter, verse: verses[0], verses, label };
 }
 
 export const OPEN_REFERENCE_PREFIX = strings.open;
@@ -142,6 +199,17 @@ export async function openReference(reference: PassageReference, deps: OpenRefer
   if (!verse) {
     deps.showBanner({ message: notFoundMessage(reference), kind: 'info' });
     return;
+  }
+  // The verses typed are marked when the reader opens; a chapter alone marks none.
+  if (reference.verses.length > 0) {
+    markOpened({
+      book_id: reference.book_id,
+      chapiter_number: reference.chapter,
+      verses: reference.verses,
+      words: [],
+      wordStarts: false,
+      counted: false,
+    });
   }
   await deps.jump(verse);
 }

@@ -1,7 +1,9 @@
+import { literalSearchRanked } from '../data/literalScans';
+import type { RankedSearch, SearchTerms } from '../data/store/api';
 import type { Bible } from '../data/types';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
-import { filterSearchResults } from './resultFilter';
+import { listingOfVerses } from './resultListing';
 import {
   echoTyped,
   EMPTY_TEXT_MESSAGE,
@@ -11,42 +13,56 @@ import {
   searchPassage,
   type SearchRoute,
 } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, plainSearch, readerStore, romains } from '../../test/searchVerses';
+import { BIBLE, exode, genese, genese2, jean, jean2, readerStore, romains } from '../../test/searchVerses';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
 
+const ids = (listing: { ids: readonly number[] } | undefined) => listing?.ids;
+const idsOf = (...verses: { id: number }[]) => verses.map((v) => v.id);
+
 function setUp(
   route: SearchRoute,
   searchText?: string,
-  search: (query: string) => Promise<Bible[]> = async (q) => plainSearch(q),
+  search: (terms: SearchTerms) => Promise<RankedSearch> = async (terms) => literalSearchRanked(BIBLE, terms),
 ) {
   const { store, actions } = readerStore();
   if (searchText !== undefined) actions.searchText(searchText);
   const banners: Banner[] = [];
   const overlay: boolean[] = [];
-  const searchPaternWord = jest.fn(search);
+  const searchRanked = jest.fn(search);
+  const getVersesByIds = jest.fn(async (wanted: readonly number[]) =>
+    wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse),
+  );
   const run = () =>
     searchPassage({
       rules: ROUTE_RULES[route],
       getState: store.getState,
       actions,
-      searchPaternWord,
+      store: { searchRanked, getVersesByIds },
       showBanner: (banner) => banners.push(banner),
       setSearching: (on) => overlay.push(on),
     });
-  return { store, actions, banners, overlay, searchPaternWord, run };
+  return { store, actions, banners, overlay, searchRanked, getVersesByIds, run };
 }
 
 describe('searchPassage', () => {
-  it('searches "amour de Dieu" as "amour Dieu" and lists each verse once', async () => {
-    const repeated = async (q: string) => [...plainSearch(q), genese];
-    const { store, banners, overlay, searchPaternWord, run } = setUp('Search', 'amour de Dieu', repeated);
+  it('ranks "amour de Dieu": the verse that says it first, then those with both words, then the rest', async () => {
+    const { store, banners, overlay, searchRanked, getVersesByIds, run } = setUp('Search', 'amour de Dieu');
     await run();
     const state = store.getState();
-    expect(searchPaternWord).toHaveBeenCalledWith('amour Dieu');
+    const ranked = state.searchReducer.verses!;
+    expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
     expect(state.heighLightWord.text).toEqual(['amour', 'Dieu']);
-    expect(state.searchReducer.verses).toEqual([exode, genese, jean, genese2, romains, jean2]);
+    expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, exode, genese, jean, genese2, jean2));
+    expect(state.searchReducer.verses?.tiers).toEqual([
+      { tier: 'phrase', count: 1 },
+      { tier: 'anyWord', count: 5 },
+    ]);
+    // The verse with both words at word starts is read to look for the words as typed;
+    // then the first page comes with the list.
+    expect(getVersesByIds.mock.calls.map(([ids]) => ids)).toEqual([idsOf(romains), ranked.ids]);
+    expect(state.searchReducer.verses?.rows.get(romains.id)).toBe(romains);
     expect(state.mainSReducer.verses).toBe(state.searchReducer.verses);
     expect(state.onCountReducer.IsOncount).toBe(false);
     expect(state.countResult.numCounted).toBeNull();
@@ -55,13 +71,26 @@ describe('searchPassage', () => {
     expect(overlay).toEqual([true, false]);
   });
 
-  it('keeps only the chosen books, Genèse first, and the unfiltered results whole', async () => {
+  it.each<[string, string, SearchTerms[]]>([
+    ['guillemets', '« amour de Dieu »', [{ words: ['amour', 'de', 'dieu'], phrase: true }]],
+    ['straight quotes', '"amour de Dieu"', [{ words: ['amour', 'de', 'dieu'], phrase: true }]],
+    ['typographic quotes', '“L’amour de Dieu”', [{ words: ['l', 'amour', 'de', 'dieu'], phrase: true }]],
+  ])('takes a phrase in %s whole, stop words kept', async (_label, typed, calls) => {
+    const { store, searchRanked, run } = setUp('Search', typed);
+    await run();
+    expect(searchRanked.mock.calls.map(([terms]) => terms)).toEqual(calls);
+    expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(romains));
+    expect(store.getState().heighLightWord.text).toEqual([calls[0].words.join(' ')]);
+  });
+
+  it('keeps only the chosen books, in rank order, and the unfiltered results whole', async () => {
     const { store, actions, run } = setUp('SearchVerses', 'amour de Dieu');
     actions.selectedBooks([JEAN, GENESE]);
     await run();
     const state = store.getState();
-    expect(state.searchReducer.verses).toEqual([genese, genese2, jean, jean2]);
-    expect(state.mainSReducer.verses).toEqual(plainSearch('amour dieu'));
+    expect(ids(state.searchReducer.verses)).toEqual(idsOf(genese, jean, genese2, jean2));
+    expect(state.searchReducer.verses?.tiers).toEqual([{ tier: 'anyWord', count: 4 }]);
+    expect(ids(state.mainSReducer.verses)).toHaveLength(6);
   });
 
   it.each<[SearchRoute, string, Banner]>([
@@ -71,6 +100,7 @@ describe('searchPassage', () => {
     ['Search', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', 'le la les', { message: ONLY_STOP_WORDS_MESSAGE + 'le la les', kind: 'danger' }],
     ['SearchVerses', '3:16', { message: ONLY_STOP_WORDS_MESSAGE + '3:16', kind: 'danger' }],
+    ['Search', '« 3:16 »', { message: ONLY_STOP_WORDS_MESSAGE + '« 3:16 »', kind: 'danger' }],
     // A long refused text is cut, not repeated whole.
     [
       'Search',
@@ -78,33 +108,34 @@ describe('searchPassage', () => {
       { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' },
     ],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
-    const { store, actions, banners, overlay, searchPaternWord, run } = setUp(route, text);
-    const shown = [jean];
+    const { store, actions, banners, overlay, searchRanked, run } = setUp(route, text);
+    const shown = listingOfVerses([jean]);
     actions.searchAction(shown);
     actions.countResult(7);
     await run();
     expect(banners).toEqual([banner]);
-    expect(searchPaternWord).not.toHaveBeenCalled();
+    expect(searchRanked).not.toHaveBeenCalled();
     expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().countResult.numCounted).toBeNull();
     expect(overlay[overlay.length - 1]).toBe(false);
   });
 
   it('refuses a search before anything was typed', async () => {
-    const { banners, searchPaternWord, run } = setUp('SearchVerses');
+    const { banners, searchRanked, run } = setUp('SearchVerses');
     await run();
     expect(banners).toEqual([{ message: EMPTY_TEXT_MESSAGE, kind: 'red' }]);
-    expect(searchPaternWord).not.toHaveBeenCalled();
+    expect(searchRanked).not.toHaveBeenCalled();
   });
 
   it('empties both result lists when nothing is found, keeping the highlight words', async () => {
-    const { store, actions, banners, overlay, run } = setUp('SearchVerses', 'Béhémoth');
-    actions.searchAction([jean]);
+    const { store, actions, banners, overlay, getVersesByIds, run } = setUp('SearchVerses', 'Béhémoth');
+    actions.searchAction(listingOfVerses([jean]));
     await run();
     const state = store.getState();
     expect(banners).toEqual([{ message: NOTHING_FOUND_MESSAGE + 'Béhémoth', kind: 'info' }]);
-    expect(state.searchReducer.verses).toEqual([]);
-    expect(state.mainSReducer.verses).toEqual([]);
+    expect(ids(state.searchReducer.verses)).toEqual([]);
+    expect(ids(state.mainSReducer.verses)).toEqual([]);
+    expect(getVersesByIds).not.toHaveBeenCalled();
     expect(state.onCountReducer.IsOncount).toBe(false);
     expect(state.heighLightWord.text).toEqual(['Behemoth']);
     expect(overlay).toEqual([false]);
@@ -115,12 +146,13 @@ describe('searchPassage', () => {
     const { store, actions, banners, overlay, run } = setUp('Search', 'amour', async () => {
       throw new Error('database is locked');
     });
-    actions.searchAction([jean]);
+    const shown = listingOfVerses([jean]);
+    actions.searchAction(shown);
     await run();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"amour"'), expect.any(Error));
     expect(banners).toEqual([]);
     expect(overlay).toEqual([true, false]);
-    expect(store.getState().searchReducer.verses).toEqual([jean]);
+    expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().mainSReducer.verses).toBeUndefined();
     error.mockRestore();
   });
@@ -128,9 +160,9 @@ describe('searchPassage', () => {
 
 describe('the marks of a search', () => {
   // Sent before the scan, the new words would mark the rows still shown, found by other words.
-  it.each<[string, (query: string) => Promise<Bible[]>]>([
-    ['its results', async (query) => plainSearch(query)],
-    ['nothing found', async () => []],
+  it.each<[string, (terms: SearchTerms) => Promise<RankedSearch>]>([
+    ['its results', async (terms) => literalSearchRanked(BIBLE, terms)],
+    ['nothing found', async () => ({ ids: [], bookIds: [], tiers: [] })],
     [
       'a failed scan',
       async () => {
@@ -140,9 +172,9 @@ describe('the marks of a search', () => {
   ])('stay those of the rows shown while the scan runs and change with %s', async (_label, outcome) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let duringScan: readonly string[] | undefined;
-    const { store, actions, run } = setUp('Search', 'amour de Dieu', (query) => {
+    const { store, actions, run } = setUp('Search', 'amour de Dieu', (terms) => {
       duringScan = store.getState().heighLightWord.text;
-      return outcome(query);
+      return outcome(terms);
     });
     actions.heighLightWord(['Seigneur']);
     await run();
@@ -162,15 +194,5 @@ describe('echoTyped', () => {
     ['abc '.repeat(20), 'abc abc abc abc abc abc abc abc abc abc…'],
   ])('%j is repeated as %j', (typed, echoed) => {
     expect(echoTyped(typed)).toBe(echoed);
-  });
-});
-
-describe('the search screen filter', () => {
-  it('orders by book the results of the chosen books, each book in result order', () => {
-    expect(filterSearchResults(BIBLE, [JEAN, GENESE])).toEqual([genese, genese2, jean, jean2]);
-  });
-
-  it('gives an empty list when no result is in a chosen book', () => {
-    expect(filterSearchResults([exode, romains], [JEAN])).toEqual([]);
   });
 });

@@ -1,11 +1,14 @@
 // The verse search procedure, shared by the two search routes.
 import type { RouteName } from '../navigation/navigation';
-import type { Bible, BookEntry } from '../data/types';
+import type { BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { cleanSearchQuery, isEmptySearchText, queryWords } from './cleaning';
-import { filterSearchResults, uniqueById } from './resultFilter';
+import { isEmptySearchText } from './cleaning';
+import { rankedSearch, type RankingStore } from './rankedSearch';
+import { EMPTY_LISTING, filterListing, listingOfRanked } from './resultListing';
+import { PAGE_SIZE, type ReadRows } from './rowPages';
+import { parseSearchText, type ParsedSearch } from './searchQuery';
 import { messages } from './strings';
 
 export type SearchRoute = 'SearchVerses' | 'Search';
@@ -56,19 +59,26 @@ export interface SearchDeps {
   rules: RouteRules;
   getState: () => ReaderState;
   actions: SearchActions;
-  searchPaternWord: (query: string) => Promise<Bible[]>;
+  store: RankingStore & { getVersesByIds: ReadRows };
   showBanner: (banner: Banner) => void;
   setSearching: (on: boolean) => void;
 }
 
-/** The search screen's book filter: shows only the chosen books' results, book by book. */
+/** The search screen's book filter: shows only the chosen books' results. */
 function _onFilter(
-  results: readonly Bible[],
+  results: ResultListing,
   chosen: readonly BookEntry[],
   deps: Pick<SearchDeps, 'actions' | 'setSearching'>,
 ): void {
-  deps.actions.searchAction(filterSearchResults(results, chosen));
+  deps.actions.searchAction(filterListing(results, chosen).listing);
   deps.setSearching(false);
+}
+
+/** The ranked search with the rows of its first page, read before the list is shown. */
+async function findListing(store: SearchDeps['store'], parsed: ParsedSearch): Promise<ResultListing> {
+  const ranked = await rankedSearch(store, parsed);
+  const firstRows = ranked.ids.length === 0 ? [] : await store.getVersesByIds(ranked.ids.slice(0, PAGE_SIZE));
+  return listingOfRanked(ranked, firstRows);
 }
 
 export async function searchPassage(deps: SearchDeps): Promise<void> {
@@ -83,43 +93,43 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
     setSearching(false);
     return;
   }
-  const query = cleanSearchQuery(searchText);
-  if (query === '') {
+  const parsed = parseSearchText(searchText);
+  if (parsed === null) {
     showBanner({ message: ONLY_STOP_WORDS_MESSAGE + echoTyped(searchText), kind: 'danger' });
     setSearching(false);
     return;
   }
   // The marks change with the results they mark: sent before the scan, they would have the
   // rows still shown drawn again for nothing while the scan runs.
-  const words = queryWords(query);
-
-  let found: Bible[];
+  let found: ResultListing;
   try {
-    found = await deps.searchPaternWord(query);
+    found = await findListing(deps.store, parsed);
   } catch (error) {
-    console.error(`Search for "${query}" failed: the pattern search of the Bible store was refused`, error);
-    actions.heighLightWord(words);
+    console.error(
+      `Search for ${JSON.stringify(parsed.terms)} failed: the ranked search of the Bible store was refused`,
+      error,
+    );
+    actions.heighLightWord(parsed.marks);
     setSearching(false);
     return;
   }
-  actions.heighLightWord(words);
+  actions.heighLightWord(parsed.marks);
 
-  if (!found || found.length === 0) {
+  if (found.ids.length === 0) {
     showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(searchText), kind: 'info' });
-    actions.mainStore([]);
-    actions.searchAction([]);
+    actions.mainStore(EMPTY_LISTING);
+    actions.searchAction(EMPTY_LISTING);
     actions.onCounting(false);
     setSearching(false);
     return;
   }
-  const verses = uniqueById(found);
-  actions.mainStore(verses);
+  actions.mainStore(found);
   actions.onCounting(false);
   const chosen = deps.getState().selectedBooks.selectedBooks ?? [];
   if (chosen.length > 0) {
-    _onFilter(verses, chosen, deps);
+    _onFilter(found, chosen, deps);
     return;
   }
-  actions.searchAction(verses);
+  actions.searchAction(found);
   setSearching(false);
 }

@@ -7,14 +7,43 @@ export const strings = {
   byBooks: ' Par Livre(s)',
   cancel: 'Annuler',
   confirm: 'Confirmer',
-  countTitle: "Compter le nombre d'occurrences d'un mot",
+  countTitle: 'Compter le nombre d’occurrences d’un mot',
   count: 'Comptez',
   oldTestament: 'A. Testament',
   newTestament: 'N. Testament',
   filter: 'Filtrer',
-  selectAll: 'Selectionez Tous',
-  remove: 'Surprimez',
+  selectAll: 'Sélectionnez tout',
+  remove: 'Supprimez',
+  fromStart: '↑ Tous les résultats depuis le début',
 } as const;
+
+/** A number of verses: French keeps the singular for 0 and 1. */
+const verses = (count: string, value: number) => `${count} ${value < 2 ? 'verset' : 'versets'}`;
+
+/** The heading before a tier of the results; `oneWord` when one word was searched. */
+export function tierHeading(
+  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord',
+  count: string,
+  value: number,
+  oneWord: boolean,
+): string {
+  const what = {
+    phrase: 'avec l’expression exacte',
+    wordStarts: oneWord ? 'avec le mot' : 'avec tous les mots',
+    allWords: 'avec tous les mots, certains dans un autre mot',
+    anyWord: oneWord ? 'avec le mot dans un autre mot' : 'avec l’un des mots',
+  }[tier];
+  return `${verses(count, value)} ${what}`;
+}
+
+/** The result line while books are chosen: "21 versets sur 121 · Jean, 1 Jean". */
+export function filterLine(shown: string, shownValue: number, total: string, books: readonly string[]): string {
+  return `${verses(shown, shownValue)} sur ${total} · ${books.join(', ')}`;
+}
+
+/** Under the count of a word that is also part of a compound counted on its own. */
+export const compoundApart = (compound: string, count: string | null) =>
+  `« ${compound} » est compté à part` + (count === null ? '' : ` (${count})`);
 
 /** Accessibility labels of the search controls. */
 export const labels = {
@@ -27,43 +56,46 @@ export const labels = {
   open: 'Ouvrir',
   chooseBooks: 'Choisir des livres',
   cancelChoice: 'Annuler le choix',
-  occurrences: "Nombre d'occurrences",
+  occurrences: 'Nombre d’occurrences',
   notice: 'Notice',
   closeNotice: 'Fermer la notice',
+  clearFilter: 'Retirer le filtre des livres',
+  /** Before a book's name in the row of books, as in "Aller à Psaumes". */
+  goToBook: 'Aller à',
 } as const;
 
 /** Banners of the search and the word counter; a text ending in a space or colon is followed by what was typed. */
 export const messages = {
-  emptyText: 'Votre text de recherche ne doit pas être vide',
-  onlyStopWords: 'Votre text de recherche doit des/un nom(s) ou verbe(s) en plus de: ',
-  nothingFound: 'Désolé, aucun résultat n a été trouvé pour cette recherche. : ',
+  emptyText: 'Votre texte de recherche ne doit pas être vide',
+  onlyStopWords: 'Votre texte de recherche doit contenir un nom ou un verbe en plus de : ',
+  nothingFound: 'Désolé, aucun résultat n’a été trouvé pour cette recherche : ',
   /** After a reference's label. */
-  notInBible: " n'existe pas dans cette Bible",
+  notInBible: ' n’existe pas dans cette Bible',
   /** After a reference's label. */
-  couldNotOpen: " n'a pas pu être ouvert",
-  oneWord: "bien-aimé(e) entrer un seul mots s'il vous plaît",
-  filterFirst: "bien-aimé(e) faite une recherche ou compter l'occurrence d'un mot avant de filtre ",
-  emptyList: 'bien-aimé(e) votre liste est vide',
-  nothingMarked: 'bien-aimé(e) sélectionnez les livre à supprimer',
+  couldNotOpen: ' n’a pas pu être ouvert',
+  oneWord: 'Bien-aimé(e), entrez un seul mot, s’il vous plaît',
+  filterFirst: 'Bien-aimé(e), faites une recherche ou comptez les occurrences d’un mot avant de filtrer',
+  emptyList: 'Bien-aimé(e), votre liste est vide',
+  nothingMarked: 'Bien-aimé(e), sélectionnez les livres à supprimer',
 } as const;
 
 /** The word counter's notice, line by line. */
 export const counterNotice: readonly { text: string; bold?: boolean }[] = [
-  { text: "Notice Pour Conpter les apparutions d'un mots", bold: true },
+  { text: 'Notice pour compter les apparitions d’un mot', bold: true },
   { text: ' ' },
-  { text: "1. L'application ne peut compter qu'un seul mot" },
-  { text: 'Exemple: seigneur -> valide pour compter, ' },
-  { text: 'seigneur enseigne -> invalide pour compter,  ' },
-  { text: 'seigneur-moi -> invalide pour compter, ' },
+  { text: '1. L’application ne peut compter qu’un seul mot.' },
+  { text: 'Exemple : seigneur → valide pour compter ;' },
+  { text: 'seigneur enseigne → invalide pour compter ;' },
+  { text: 'seigneur-moi → invalide pour compter.' },
   {
-    text: '   Exeption: des mots composés Jésus-Christ et Saint-Esprit (Jésus-Christ est différent de Jésus Christ)',
+    text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
     bold: true,
   },
   { text: '' },
-  { text: "2. L'application ne tient pas en compte le pluriel des mots." },
-  { text: 'Veille compter le pluriel et le singulier séparément' },
-  { text: 'Exemple: herbe est different de herbes.' },
+  { text: '2. L’application ne tient pas compte du pluriel des mots.' },
+  { text: 'Veuillez compter le pluriel et le singulier séparément.' },
+  { text: 'Exemple : herbe est différent de herbes.' },
   { text: '' },
-  { text: "3. L'application ignorent les lettres majuscules Exemple Maison = maison" },
-  { text: '  Exeption: dieu et Dieu', bold: true },
+  { text: '3. L’application ne tient pas compte des majuscules. Exemple : Maison = maison.' },
+  { text: 'Exception : dieu et Dieu (DIEU est compté comme Dieu).', bold: true },
 ];

@@ -1,7 +1,7 @@
 import type { WordCount } from '../data/bibleStore';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
-import { filterCountResults } from './resultFilter';
+import { EMPTY_LISTING, filterListing, listingOfVerses } from './resultListing';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
 import {
   BIBLE,
@@ -26,6 +26,10 @@ import {
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
+
+/** The ids a listing shows, in order. */
+const ids = (listing: { ids: readonly number[] } | undefined) => listing?.ids;
+const idsOf = (...verses: { id: number }[]) => verses.map((v) => v.id);
 
 function setUp(word: string | undefined, result: WordCount | Error = { count: 0, verses: [] }) {
   const { store, actions } = readerStore();
@@ -59,25 +63,30 @@ describe('onComptWord', () => {
     const state = store.getState();
     expect(countWord).toHaveBeenCalledWith('seigneur');
     expect(state.heighLightWord.text).toEqual(['Seigneur']);
-    expect(state.searchReducer.verses).toEqual([genese, jean]);
-    expect(state.mainSReducer.verses).toEqual([genese, jean]);
+    expect(ids(state.searchReducer.verses)).toEqual(idsOf(genese, jean));
+    // The unfiltered list keeps one entry per occurrence, for "Filtrer" to count.
+    expect(ids(state.mainSReducer.verses)).toEqual(idsOf(genese, jean, jean));
+    expect(state.searchReducer.verses?.rows.get(jean.id)).toBe(jean);
     expect(state.countResult.numCounted).toBe(3);
     expect(state.onCountReducer.IsOncount).toBe(true);
     // The overlay goes as soon as the count is started, not when it ends.
     expect(events).toEqual(['count seigneur', 'overlay off', 'counted']);
   });
 
-  it('with Genèse chosen shows the number of distinct Genèse verses', async () => {
+  it('with Genèse chosen lists its verses once and shows the occurrences in Genèse', async () => {
     const { store, actions, deps } = setUp('Seigneur', { count: 5, verses: [jean, genese2, genese, genese, genese2] });
     actions.selectedBooks([GENESE]);
     await onComptWord(deps);
-    expect(store.getState().searchReducer.verses).toEqual([genese2, genese]);
-    expect(store.getState().countResult.numCounted).toBe(2);
+    expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(genese2, genese));
+    expect(store.getState().countResult.numCounted).toBe(4);
   });
 
   it.each([
     ['Dieu', 'Dieu'],
     ['dieu', 'dieu'],
+    // In capitals, as a title writes it, the name.
+    ['DIEU', 'Dieu'],
+    ['DiEu', 'Dieu'],
     ['Jésus-Christ', 'jesus-christ'],
     ['seigneur-moi', 'seigneurmoi'],
     ['le', ''],
@@ -85,6 +94,12 @@ describe('onComptWord', () => {
     const { countWord, deps } = setUp(word, seigneur);
     await onComptWord(deps);
     expect(countWord).toHaveBeenCalledWith(counted);
+  });
+
+  it('marks DIEU as the Dieu it counts', async () => {
+    const { store, deps } = setUp('DIEU', { count: 1, verses: [jean] });
+    await onComptWord(deps);
+    expect(store.getState().heighLightWord.text).toEqual(['Dieu']);
   });
 
   it.each([[''], ['Jésus Christ'], ['seigneur enseigne']])('refuses %j with the one-word banner', async (word) => {
@@ -96,16 +111,16 @@ describe('onComptWord', () => {
     expect(events).toEqual(['overlay off']);
   });
 
-  it('reports nothing found, sets the count to 0 and leaves the shown list', async () => {
+  it('reports nothing found, sets the count to 0 and clears the list shown before', async () => {
     const { store, actions, banners, deps } = setUp('Béhémoth');
-    actions.searchAction([jean]);
+    actions.searchAction(listingOfVerses([jean]));
     await onComptWord(deps);
     const state = store.getState();
     expect(banners).toEqual([{ message: NOTHING_FOUND_MESSAGE + 'behemoth', kind: 'info' }]);
     expect(state.countResult.numCounted).toBe(0);
-    expect(state.mainSReducer.verses).toEqual([]);
+    expect(ids(state.mainSReducer.verses)).toEqual([]);
     expect(state.onCountReducer.IsOncount).toBe(true);
-    expect(state.searchReducer.verses).toEqual([jean]);
+    expect(ids(state.searchReducer.verses)).toEqual([]);
   });
 
   it('logs a failed count and changes no result', async () => {
@@ -145,7 +160,7 @@ describe('the marks of a count', () => {
 describe('onUpDateFilter', () => {
   it.each([
     ['before any search or count', undefined],
-    ['with empty unfiltered results', []],
+    ['with empty unfiltered results', EMPTY_LISTING],
   ])('refuses to filter %s', (_label, unfiltered) => {
     const { actions, banners, events, deps } = setUp(undefined);
     if (unfiltered) {
@@ -159,46 +174,65 @@ describe('onUpDateFilter', () => {
 
   it('after a search with no book chosen shows the unfiltered results again and leaves the count', () => {
     const { store, actions, deps } = setUp(undefined);
-    const found = [exode, genese, jean];
+    const found = listingOfVerses([exode, genese, jean]);
     actions.mainStore(found);
     actions.onCounting(false);
-    actions.searchAction([genese]);
+    actions.searchAction(listingOfVerses([genese]));
     onUpDateFilter(deps);
     expect(store.getState().searchReducer.verses).toBe(found);
     expect(store.getState().countResult.numCounted).toBeUndefined();
   });
 
-  it('after a count with no book chosen sets the count to the distinct verses', () => {
+  it('after a count with no book chosen lists each verse once and counts every occurrence', () => {
     const { store, actions, deps } = setUp(undefined);
-    actions.mainStore([genese, genese2, jean]);
+    actions.mainStore(listingOfVerses([genese, genese, genese2, jean, jean]));
     actions.onCounting(true);
     actions.countResult(9);
     onUpDateFilter(deps);
-    expect(store.getState().searchReducer.verses).toEqual([genese, genese2, jean]);
+    expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(genese, genese2, jean));
+    expect(store.getState().countResult.numCounted).toBe(5);
+  });
+
+  it('after a count, each Testament and both books count occurrences, not verses', async () => {
+    const { store, actions, deps } = setUp('Seigneur', {
+      count: 6,
+      verses: [genese, genese, genese2, jean, jean, jean2],
+    });
+    await onComptWord(deps);
+    actions.selectedBooks([JEAN]);
+    onUpDateFilter(deps);
+    expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(jean, jean2));
     expect(store.getState().countResult.numCounted).toBe(3);
+    actions.selectedBooks([GENESE, JEAN]);
+    onUpDateFilter(deps);
+    expect(store.getState().countResult.numCounted).toBe(6);
   });
 
   it('with books chosen filters a search too and counts what it kept', () => {
     const { store, actions, deps } = setUp(undefined);
-    actions.mainStore([...BIBLE]);
+    actions.mainStore(listingOfVerses([...BIBLE].sort((a, b) => a.book_id - b.book_id)));
     actions.onCounting(false);
     actions.selectedBooks([GENESE, JEAN]);
     onUpDateFilter(deps);
-    expect(store.getState().searchReducer.verses).toEqual([genese, genese2, jean, jean2]);
+    expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(genese, genese2, jean, jean2));
     expect(store.getState().countResult.numCounted).toBe(4);
-    expect(store.getState().mainSReducer.verses).toHaveLength(BIBLE.length);
+    expect(store.getState().mainSReducer.verses?.ids).toHaveLength(BIBLE.length);
   });
 });
 
 describe('the word counter filter', () => {
-  it('counts every collected result but lists each verse once, in book order', () => {
-    const { verses, count } = filterCountResults([jean, genese, jean, romains, genese], [JEAN, GENESE]);
-    expect(verses).toEqual([genese, jean]);
-    expect(count).toBe(4);
+  it('counts every collected result but lists each verse once, in list order', () => {
+    const { listing, collected } = filterListing(listingOfVerses([genese, genese, jean, romains, jean]), [
+      JEAN,
+      GENESE,
+    ]);
+    expect(listing.ids).toEqual(idsOf(genese, jean));
+    expect(collected).toBe(4);
   });
 
   it('gives an empty list and 0 when nothing is in a chosen book', () => {
-    expect(filterCountResults([romains], [GENESE])).toEqual({ verses: [], count: 0 });
+    const { listing, collected } = filterListing(listingOfVerses([romains]), [GENESE]);
+    expect([listing.ids, collected]).toEqual([[], 0]);
   });
 });
 

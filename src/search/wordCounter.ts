@@ -1,12 +1,13 @@
 // The word counter panel's count and its "Filtrer" button.
 import type { BibleStore, WordCount } from '../data/bibleStore';
 import { foldAccents } from '../data/textFolding';
-import type { Bible, BookEntry } from '../data/types';
+import type { Bible, BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { compoundPattern, counterText, counterWords, isCompound } from './cleaning';
-import { filterCountResults, sortByBookId, uniqueById } from './resultFilter';
+import { compoundPattern, counterText, counterWords, countKeepsCase, isCompound } from './cleaning';
+import { sortByBookId } from './resultFilter';
+import { EMPTY_LISTING, filterListing, listingOfVerses, uniqueListing } from './resultListing';
 import { echoTyped, NOTHING_FOUND_MESSAGE } from './searchPassage';
 import { messages } from './strings';
 
@@ -60,13 +61,26 @@ export function panelCount(
 
 /** The panel's book filter: shows the distinct verses of the chosen books and returns how many results it took. */
 function _onFilter(
-  results: readonly Bible[],
+  results: ResultListing,
   chosen: readonly BookEntry[],
   actions: Pick<CounterActions, 'searchAction'>,
 ): number {
-  const { verses, count } = filterCountResults(results, chosen);
-  actions.searchAction(verses);
-  return count;
+  const { listing, collected } = filterListing(results, chosen);
+  actions.searchAction(listing);
+  return collected;
+}
+
+/** Counting one of these words leaves out the compound it begins or ends, counted on its own. */
+const COMPOUND_PARTS: Readonly<Record<string, { compound: string; counted: string }>> = {
+  jesus: { compound: 'Jésus-Christ', counted: 'JESUS-CHRIST' },
+  christ: { compound: 'Jésus-Christ', counted: 'JESUS-CHRIST' },
+  saint: { compound: 'Saint-Esprit', counted: 'SAINT-ESPRIT' },
+  esprit: { compound: 'Saint-Esprit', counted: 'SAINT-ESPRIT' },
+};
+
+/** The compound a counted word leaves out (Jésus leaves Jésus-Christ), or null. */
+export function compoundLeftOut(countedWord: string): { compound: string; counted: string } | null {
+  return COMPOUND_PARTS[countedWord.toLowerCase()] ?? null;
 }
 
 function chosenBooks(state: ReaderState): BookEntry[] {
@@ -87,31 +101,36 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
     return Promise.resolve();
   }
   const text = counterText(word, words[0]);
+  // DIEU is counted as Dieu, and marked so: not the dieu of the same verses.
+  const marks = countKeepsCase(text) ? [text] : words;
 
   // The marks change with the results they mark, not before the count (see searchPassage).
   const counted = deps.countWord(text).then(
     (record) => {
-      actions.heighLightWord(words);
+      actions.heighLightWord(marks);
       if (!record.verses || record.verses.length === 0) {
         showBanner({ message: NOTHING_FOUND_MESSAGE + echoTyped(text), kind: 'info' });
-        actions.mainStore([]);
+        actions.mainStore(EMPTY_LISTING);
+        // The list of an earlier search or count would stand under a count of 0.
+        actions.searchAction(EMPTY_LISTING);
         actions.onCounting(true);
         actions.countResult(0);
         return;
       }
-      const verses = sortByBookId(uniqueById(record.verses));
-      actions.mainStore(verses);
+      // One entry per occurrence, kept through to "Filtrer", which counts occurrences.
+      const occurrences = listingOfVerses(sortByBookId(record.verses));
+      actions.mainStore(occurrences);
       actions.onCounting(true);
       const chosen = chosenBooks(deps.getState());
       if (chosen.length > 0) {
-        actions.countResult(_onFilter(verses, chosen, actions));
+        actions.countResult(_onFilter(occurrences, chosen, actions));
       } else {
-        actions.searchAction(verses);
+        actions.searchAction(uniqueListing(occurrences));
         actions.countResult(record.count);
       }
     },
     (error: unknown) => {
-      actions.heighLightWord(words);
+      actions.heighLightWord(marks);
       console.error(`Count of "${text}" failed: the word count of the Bible store was refused`, error);
     },
   );
@@ -125,8 +144,8 @@ export function onUpDateFilter(deps: Omit<CounterDeps, 'countWord'>): void {
   setSearching(true);
   const state = deps.getState();
   const countFlag = state.onCountReducer.IsOncount;
-  const unfiltered = state.mainSReducer.verses ?? [];
-  if (countFlag === undefined || unfiltered.length === 0) {
+  const unfiltered = state.mainSReducer.verses ?? EMPTY_LISTING;
+  if (countFlag === undefined || unfiltered.ids.length === 0) {
     showBanner({ message: FILTER_FIRST_MESSAGE, kind: 'danger' });
     setSearching(false);
     return;
@@ -134,8 +153,8 @@ export function onUpDateFilter(deps: Omit<CounterDeps, 'countWord'>): void {
   const chosen = chosenBooks(state);
   if (chosen.length === 0) {
     if (countFlag) {
-      actions.searchAction(sortByBookId(uniqueById(unfiltered)));
-      actions.countResult(unfiltered.length);
+      actions.searchAction(uniqueListing(unfiltered));
+      actions.countResult(unfiltered.ids.length);
     } else {
       actions.searchAction(unfiltered);
     }

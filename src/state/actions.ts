@@ -1,4 +1,4 @@
-import type { Bible, BookEntry, BookMark, Books, Chapiters } from '../data/types';
+import type { Bible, BookEntry, BookMark, Books, Chapiters, ResultListing } from '../data/types';
 import * as types from './actionTypes';
 
 /** An action record: its type and one payload field, the payload shared as given. */
@@ -27,7 +27,7 @@ export const allChapiters = creator<typeof types.ALL_CHAPITERS, 'chapiters', Cha
   'chapiters',
 );
 export const allVerses = creator<typeof types.ALL_VERSES, 'verses', Bible[]>(types.ALL_VERSES, 'verses');
-export const searchAction = creator<typeof types.SEARCH_VERSES, 'verses', Bible[]>(types.SEARCH_VERSES, 'verses');
+export const searchAction = creator<typeof types.SEARCH_VERSES, 'verses', ResultListing>(types.SEARCH_VERSES, 'verses');
 export const searchText = creator<typeof types.SEARCH_TEXT, 'searchText', string>(types.SEARCH_TEXT, 'searchText');
 export const listOfBooks = creator<typeof types.FILTER_BOOKS, 'bibleBooks', BookEntry[]>(
   types.FILTER_BOOKS,
@@ -54,7 +54,7 @@ export const listOfNTselected = creator<typeof types.NT_LIST, 'ntBibleBooks', Bo
   'ntBibleBooks',
 );
 export const wordTocompte = creator<typeof types.COMPT, 'word', string>(types.COMPT, 'word');
-export const mainStore = creator<typeof types.MAIN_STORE, 'verses', Bible[]>(types.MAIN_STORE, 'verses');
+export const mainStore = creator<typeof types.MAIN_STORE, 'verses', ResultListing>(types.MAIN_STORE, 'verses');
 export const mainFilter = creator<typeof types.MAIN_FILTER, 'verses', Bible[]>(types.MAIN_FILTER, 'verses');
 // null clears the count display: a new search starts with no count shown.
 export const countResult = creator<typeof types.COUNT_STORE, 'numCounted', number | null>(

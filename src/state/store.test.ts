@@ -2,7 +2,7 @@ import { actionCreators, allVerses, currentBook, currentNumOfChapiter, searchAct
 import * as types from './actionTypes';
 import { rootReducer } from './reducers';
 import { createReaderStore } from './store';
-import type { Bible, Books } from '../data/types';
+import type { Bible, Books, ResultListing } from '../data/types';
 
 const genese: Books = { v_id: 1, book_id: 1, book_number: 1, book_name: 'Genèse' };
 
@@ -45,7 +45,7 @@ describe('reader state store', () => {
 
   it('gives a slice a new value for the same payload sent twice', () => {
     const store = createReaderStore();
-    const list: Bible[] = [];
+    const list: ResultListing = { ids: [], bookIds: [], tiers: [], rows: new Map() };
     store.dispatch(searchAction(list));
     const first = store.getState();
     store.dispatch(searchAction(list));

@@ -10,10 +10,19 @@ export interface Banner {
   backgroundColor?: string;
   /** Keeps the banner until it is pressed. */
   noAutoHide?: boolean;
+  /** Drawn this far below the top of the host rather than at its top, to leave a field above it in view. */
+  below?: number;
 }
 
 /** Shows a banner in the host mounted last (the app's, or an open sheet's), replacing the one shown. */
-export function showBanner({ message, kind, description, backgroundColor, noAutoHide }: Banner): void {
+export function showBanner({ message, kind, description, backgroundColor, noAutoHide, below }: Banner): void {
   const look: BannerLook = { kind, backgroundColor };
-  Toast.show({ type: kind, text1: message, text2: description, autoHide: !noAutoHide, props: look });
+  Toast.show({
+    type: kind,
+    text1: message,
+    text2: description,
+    autoHide: !noAutoHide,
+    props: look,
+    ...(below === undefined ? {} : { topOffset: below }),
+  });
 }

@@ -48,6 +48,8 @@ import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { useChapterReadMark } from '../plans/useChapterReadMark';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
+import { marksVerse, useOpenedMark } from '../../search/openedMark';
+import { OpenedVerseText, openedBackground } from '../../search/components/OpenedVerseText';
 import { labels, strings } from '../strings';
 
 const look = readerLook(Platform.OS);
@@ -302,9 +304,20 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const pageColor = toggleLight ? 'white' : 'black';
   const targetVerseId = targetIndex + 1;
+  // The verses a search or a reference opened, marked for a moment.
+  const opened = useOpenedMark();
   const extraData = useMemo(
-    () => ({ slice: state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, bookmarked }),
-    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, bookmarked],
+    () => ({
+      slice: state.allVersesReducer,
+      toggleLight,
+      fontFamily,
+      sliderValue,
+      textColor,
+      selection,
+      bookmarked,
+      opened,
+    }),
+    [state.allVersesReducer, toggleLight, fontFamily, sliderValue, textColor, selection, bookmarked, opened],
   );
 
   return (
@@ -387,7 +400,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
             <Touch
               onPress={() => handleSelected(item)}
               onLayout={(event) => onRowLayout(keyOf(item), event)}
-              style={{ backgroundColor: colors.background }}
+              style={{ backgroundColor: marksVerse(opened, item) ? openedBackground(toggleLight) : colors.background }}
               testID={`verse-row-${item.verse_id}`}
               label={`${labels.verse} ${item.verse_id}${marked ? `, ${labels.bookmarked}` : ''}. ${item.verse_text}`}
               hint={selected ? labels.deselectVerse : labels.selectVerse}
@@ -397,7 +410,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
                 style={[styles.verse, { fontFamily, fontSize: sliderValue, color: colors.text }]}
                 testID={`verse-text-${item.verse_id}`}
               >
-                {item.verse_id}. {item.verse_text}
+                {item.verse_id}. <OpenedVerseText verse={item} mark={opened} />
               </Text>
               {marked ? (
                 <View style={styles.bookmarkMark} testID={`verse-bookmark-${item.verse_id}`}>

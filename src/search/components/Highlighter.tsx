@@ -11,6 +11,8 @@ interface Props extends Omit<TextProps, 'style' | 'children'> {
   sanitize?: (text: string) => string;
   /** The words are a count's: only what it counted is marked. */
   counted?: boolean;
+  /** Marks the words only where they begin a word of the verse. */
+  wordStarts?: boolean;
 }
 
 /** A verse with the search words marked; the text shown is always the verse as stored. */
@@ -21,11 +23,12 @@ export function Highlighter({
   style,
   sanitize,
   counted,
+  wordStarts,
   ...textProps
 }: Props) {
   const stretches = useMemo(
-    () => highlightStretches(textToHighlight, searchWords, { sanitize, counted }),
-    [textToHighlight, searchWords, sanitize, counted],
+    () => highlightStretches(textToHighlight, searchWords, { sanitize, counted, wordStarts }),
+    [textToHighlight, searchWords, sanitize, counted, wordStarts],
   );
   return (
     <Text style={style} {...textProps}>

@@ -19,10 +19,13 @@ import {
   type Marks,
 } from '../bookLists';
 import { BookCheckRow } from './BookCheckRow';
-import { counterNotice, labels, strings } from '../strings';
+import { compoundApart, counterNotice, labels, strings } from '../strings';
+import { frenchNumber } from '../resultListing';
+import type { ReaderState } from '../../state/reducers';
 import { BookFilter } from './BookFilter';
 import { useReaderStore } from '../../state/useReaderStore';
 import {
+  compoundLeftOut,
   COUNT_DELAY,
   EMPTY_LIST_MESSAGE,
   NOTHING_MARKED_MESSAGE,
@@ -53,6 +56,39 @@ function CheckBox({
   );
 }
 
+/** The counts of the compounds, once each per run: the text does not change under them but by an update. */
+const compoundCounts = new Map<string, number>();
+
+/**
+ * Under the count of Jésus (or Christ, Saint, Esprit): the compound it leaves out,
+ * counted on its own, with its own figure once that is known.
+ */
+function useCompoundApart(state: ReaderState): string | null {
+  const bibleStore = useBibleStore();
+  const counted = state.onCountReducer.IsOncount === true && typeof state.countResult.numCounted === 'number';
+  const word = counted ? (state.heighLightWord.text?.[0] ?? '') : '';
+  const left = compoundLeftOut(word);
+  // Drawn again when a figure arrives; the figures themselves are kept in the map.
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (!left || compoundCounts.has(left.counted)) return;
+    let current = true;
+    panelCount(bibleStore)(left.counted.toLowerCase()).then(
+      (record) => {
+        compoundCounts.set(left.counted, record.count);
+        if (current) setArrived((arrived) => arrived + 1);
+      },
+      (error: unknown) => console.error(`Counter: the count of ${left.counted} beside the word failed`, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [left, bibleStore]);
+  const figure = left ? (compoundCounts.get(left.counted) ?? null) : null;
+  if (!left) return null;
+  return compoundApart(left.compound, figure === null ? null : frenchNumber(figure));
+}
+
 /** Counts one word over the Bible and restricts the results to chosen books or Testaments. */
 export function WordCounterPanel() {
   const bibleStore = useBibleStore();
@@ -62,6 +98,7 @@ export function WordCounterPanel() {
   const [isModalVisible, setModalVisible] = useState(false);
   const { chosen, otFlag, ntFlag } = readBookLists(state);
   const count = state.countResult.numCounted;
+  const apart = useCompoundApart(state);
 
   useEffect(() => {
     fillAvailableBooks(getState(), actions);
@@ -124,6 +161,11 @@ export function WordCounterPanel() {
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
         </Touch>
       </View>
+      {apart && (
+        <Text style={styles.apart} testID="counter-compound-apart">
+          {apart}
+        </Text>
+      )}
 
       <View style={styles.row}>
         <CheckBox
@@ -205,6 +247,7 @@ export function WordCounterPanel() {
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', backgroundColor: '#fafcff', padding: 12, gap: 10 },
   label: { color: INK, fontSize: typeSize.md },
+  apart: { color: INK, fontSize: typeSize.sm, fontStyle: 'italic', textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
   pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
   input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
+import { literalSearchRanked } from '../../data/literalScans';
+import type { Bible } from '../../data/types';
 import { SearchScreen } from './SearchScreen';
 import { BIBLE, genese, jean, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -20,6 +22,10 @@ async function searchStore(): Promise<BibleStore> {
   return {
     ...(await testBibleStore(null)),
     searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
+    searchRanked: jest.fn(async (terms) => literalSearchRanked(BIBLE, terms)),
+    getVersesByIds: jest.fn(async (ids: readonly number[]) =>
+      ids.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse),
+    ),
     countWord: jest.fn(async () => ({ count: 3, verses: [jean, jean, genese] })),
     getAllVerses: jest.fn(async () => [jean]),
     prepareScans: jest.fn(async () => undefined),
@@ -65,11 +71,17 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('search-run'));
     expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
     await advance(999);
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
-    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour Dieu');
+    expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
     expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
     expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
+    // The verse that says "amour de Dieu" first, under its heading, then the rest under theirs.
+    expect(screen.getByTestId('tier-phrase')).toHaveTextContent('1 verset avec l’expression exacte');
+    expect(screen.getByTestId('tier-anyWord')).toHaveTextContent('5 versets avec l’un des mots');
+    expect(within(screen.getByTestId(`search-result-${romains.id}`)).getAllByTestId('highlight')).toHaveLength(2);
+    // The row of books, most first.
+    expect(screen.getByTestId('search-books')).toHaveTextContent(/^Genèse 2Jean 2Exode 1Romains 1$/);
     // The reference stands on the row's first line, the verse under it.
     expect(screen.getByText(/^Jean 3:16 Car Dieu a tant aimé/)).toBeTruthy();
     expect(screen.getAllByTestId('highlight').map((node) => node.props.children)).toContain('amour');
@@ -83,9 +95,9 @@ describe('SearchScreen', () => {
     await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
     await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await advance(delay - 1);
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
-    expect(bibleStore.searchPaternWord).toHaveBeenCalledWith('amour');
+    expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour'], phrase: false });
   });
 
   it.each<[Route, string]>([
@@ -114,7 +126,7 @@ describe('SearchScreen', () => {
     expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
-    expect(bibleStore.searchPaternWord).not.toHaveBeenCalled();
+    expect(bibleStore.searchRanked).not.toHaveBeenCalled();
   });
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {
@@ -133,7 +145,7 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(countText()).toBe('Affiche 0 versets ');
-    expect(store.getState().mainSReducer.verses).not.toEqual([]);
+    expect(store.getState().mainSReducer.verses?.ids).not.toEqual([]);
   });
 
   it('counts a word in the panel and shows the count', async () => {
@@ -171,6 +183,40 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('word-counter')).toBeNull();
     expect(screen.queryByTestId(`search-result-${jean.id}`)).toBeNull();
     expect(marks()).toEqual(['amour']);
+  });
+
+  it('says in the result line which books filter the list, and clears them with its control', async () => {
+    const { store } = await openSearch('Search');
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
+    await fireEvent.press(screen.getByTestId('search-run'));
+    await advance(1000);
+    expect(screen.queryByTestId('search-filter-line')).toBeNull();
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await fireEvent.press(screen.getByTestId('book-filter-row-2'));
+    await fireEvent.press(screen.getByTestId('book-filter-row-1'));
+    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
+    await fireEvent.press(screen.getByTestId('counter-filter'));
+    expect(countText()).toBe('Affiche 3 versets ');
+    expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
+    await fireEvent.press(screen.getByTestId('search-filter-clear'));
+    expect(screen.queryByTestId('search-filter-line')).toBeNull();
+    expect(countText()).toBe('Affiche 6 versets ');
+    expect(store.getState().selectedBooks.selectedBooks).toEqual([]);
+    expect(store.getState().filterBooksReducer.bibleBooks).toHaveLength(66);
+  });
+
+  it('says under the count of Jésus that Jésus-Christ is counted apart, with its own count', async () => {
+    await openSearch('SearchVerses');
+    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Jésus');
+    await fireEvent.press(screen.getByTestId('counter-count'));
+    await advance(1000);
+    expect(screen.getByTestId('counter-compound-apart')).toHaveTextContent('« Jésus-Christ » est compté à part (0)');
+    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
+    await fireEvent.press(screen.getByTestId('counter-count'));
+    await advance(1000);
+    expect(screen.queryByTestId('counter-compound-apart')).toBeNull();
   });
 
   it('ticks "A. Testament" and lists its books as chosen', async () => {

@@ -1,29 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useSelector, useStore } from 'react-redux';
 import { useBibleStore } from '../../state/services';
 import type { ReaderState } from '../../state/reducers';
 import { useReaderActions } from '../../state/store';
-import type { Bible } from '../../data/types';
+import type { Bible, ResultListing } from '../../data/types';
 import { _onJumpPassage } from '../../reader/jumpToPassage';
-import { showBanner } from '../../ui/banner';
+import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { INK, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { Highlighter } from '../components/Highlighter';
+import { BookRow, FilterLine } from '../components/ResultBars';
+import { ResultList, type ResultListHandle } from '../components/ResultList';
+import { clearChosenBooks } from '../bookLists';
+import { bookCounts, EMPTY_LISTING } from '../resultListing';
+import { markOpened } from '../openedMark';
+import { onUpDateFilter } from '../wordCounter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
 import { labels, strings } from '../strings';
 import { WordCounterPanel } from '../components/WordCounterPanel';
 
 const NO_WORDS: string[] = [];
-const NO_RESULTS: Bible[] = [];
-const verseKey = (verse: Bible) => String(verse.id);
+
+/** The top bar's height: the search's banners are drawn under it, leaving the field in view. */
+const TOP_BAR_HEIGHT = 60;
+const bannerBelowField = (banner: Banner) => showBanner({ ...banner, below: TOP_BAR_HEIGHT });
 
 /** The verse search, under `SearchVerses` (from the reader) and `Search` (from the books grid). */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> | ScreenProps<'Search'>) {
@@ -57,8 +64,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     rules,
     getState,
     actions,
-    searchPaternWord: (query) => bibleStore.searchPaternWord(query),
-    showBanner,
+    store: bibleStore,
+    showBanner: bannerBelowField,
     setSearching,
   };
 
@@ -76,7 +83,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   };
   const _onClearSearchText = () => {
     actions.searchText('');
-    actions.searchAction([]);
+    actions.searchAction(EMPTY_LISTING);
   };
   const _toggleBottomNavigationView = () => setVisible((shown) => !shown);
   const getAllVerses = useCallback(
@@ -87,11 +94,40 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     (verse: Bible) => _onJumpPassage(verse, { getAllVerses, actions, navigation }),
     [getAllVerses, actions, navigation],
   );
-  const openResult = useCallback((verse: Bible) => void jump(verse), [jump]);
-  const renderResult = useCallback<ListRenderItem<Bible>>(
-    ({ item }) => <ResultRow verse={item} words={listed.words} counted={listed.counted} onOpen={openResult} />,
-    [listed.words, listed.counted, openResult],
+  // The reader marks the opened verse for a moment, with the words marked as the row marked them.
+  const openResult = useCallback(
+    (verse: Bible, wordStarts: boolean) => {
+      markOpened({
+        book_id: verse.book_id,
+        chapiter_number: verse.chapiter_number,
+        verses: [verse.verse_id],
+        words: listed.words,
+        wordStarts,
+        counted: listed.counted,
+      });
+      void jump(verse);
+    },
+    [jump, listed.words, listed.counted],
   );
+  const readRows = useCallback((ids: readonly number[]) => bibleStore.getVersesByIds(ids), [bibleStore]);
+
+  const shownListing: ResultListing = listed.results ?? EMPTY_LISTING;
+  const books = useMemo(() => bookCounts(shownListing), [shownListing]);
+  const listRef = useRef<ResultListHandle>(null);
+  const addFocusListener = useCallback(
+    (listener: () => void) => navigation.addListener('focus', listener),
+    [navigation],
+  );
+  const showBook = useCallback((bookId: number) => listRef.current?.showBook(bookId), []);
+
+  // The result line says which books filter the list, and clears them.
+  const chosen = useSelector((state: ReaderState) => state.selectedBooks.selectedBooks);
+  const unfiltered = useSelector((state: ReaderState) => state.mainSReducer.verses);
+  const filterShown = chosen && chosen.length > 0 && results && unfiltered && unfiltered.ids.length > 0;
+  const clearFilter = () => {
+    clearChosenBooks(getState(), actions);
+    onUpDateFilter({ getState, actions, showBanner: bannerBelowField, setSearching: () => undefined });
+  };
 
   // A typed reference is offered as one row above the results; a second press while it opens does nothing.
   const reference = useMemo(() => parseReference(searchText), [searchText]);
@@ -99,7 +135,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const openTypedReference = () => {
     if (!reference || opening.current) return;
     opening.current = true;
-    void openReference(reference, { getAllVerses, jump, showBanner }).finally(() => {
+    void openReference(reference, { getAllVerses, jump, showBanner: bannerBelowField }).finally(() => {
       opening.current = false;
     });
   };
@@ -139,16 +175,24 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
             <Text style={styles.referenceText}>{OPEN_REFERENCE_PREFIX + reference.label}</Text>
           </Touch>
         )}
-        <FlatList
-          key={shown.generation}
-          data={listed.results ?? NO_RESULTS}
-          keyExtractor={verseKey}
-          // Rows ahead of the screen are drawn in small batches and only two screens far:
-          // drawing ten screens of a count's thousands of verses held the thread for the next press.
-          windowSize={5}
-          maxToRenderPerBatch={5}
-          testID="search-results"
-          renderItem={renderResult}
+        {filterShown && (
+          <FilterLine
+            shown={results.ids.length}
+            total={new Set(unfiltered.ids).size}
+            books={chosen.map((book) => book.name)}
+            onClear={clearFilter}
+          />
+        )}
+        <BookRow books={books} onBook={showBook} />
+        <ResultList
+          ref={listRef}
+          generation={shown.generation}
+          listing={shownListing}
+          words={listed.words}
+          counted={listed.counted}
+          readRows={readRows}
+          onOpen={openResult}
+          addFocusListener={addFocusListener}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
@@ -163,7 +207,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
         </Touch>
         <Text style={styles.count} testID="search-count">
-          {strings.shows + (results ? String(results.length) : '') + strings.verses}
+          {strings.shows + (results ? String(results.ids.length) : '') + strings.verses}
         </Text>
         <Touch
           style={styles.round}
@@ -189,42 +233,10 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   );
 }
 
-interface RowProps {
-  verse: Bible;
-  words: readonly string[];
-  counted: boolean;
-  onOpen: (verse: Bible) => void;
-}
-
-// Drawn again only when its own verse or marks change, not on every change of the screen.
-const ResultRow = memo(function ResultRow({ verse, words, counted, onOpen }: RowProps) {
-  return (
-    <Touch
-      style={styles.row}
-      onPress={() => onOpen(verse)}
-      testID={`search-result-${verse.id}`}
-      label={`${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`}
-    >
-      {/* One text block (the reference on its own line, then the verse) and the divider as the
-          row's border: a list's first rows are drawn in one go, and each element costs there. */}
-      <Text style={styles.rowText}>
-        {` ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}\n`}
-        <Highlighter
-          textToHighlight={verse.verse_text}
-          searchWords={words}
-          counted={counted}
-          style={styles.rowText}
-          highlightStyle={styles.highlight}
-        />
-      </Text>
-    </Touch>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: INK },
   topBar: {
-    height: 60,
+    height: TOP_BAR_HEIGHT,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,14 +245,6 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
-  // The divider, as wide as the text: a white line of 1 with 6 above and below it.
-  row: {
-    marginHorizontal: 10,
-    paddingBottom: 6,
-    marginBottom: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: 'white',
-  },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,8 +254,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   referenceText: { color: INK, fontSize: typeSize.xxl, fontWeight: 'bold' },
-  rowText: { color: 'white', fontSize: typeSize.xxl, fontFamily: 'Arial' },
-  highlight: { backgroundColor: 'red' },
   bottomBar: {
     height: 75,
     backgroundColor: 'white',

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { frenchNumber, type BookCount } from '../resultListing';
+import { filterLine, labels } from '../strings';
+
+/** The books that hold results, most first; a press goes to the book's first result. */
+export const BookRow = memo(function BookRow({
+  books,
+  onBook,
+}: {
+  books: readonly BookCount[];
+  onBook: (bookId: number) => void;
+}) {
+  if (books.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      style={styles.books}
+      contentContainerStyle={styles.booksContent}
+      showsHorizontalScrollIndicator={false}
+      testID="search-books"
+      keyboardShouldPersistTaps="handled"
+    >
+      {books.map((book) => (
+        <Touch
+          key={book.book_id}
+          style={styles.book}
+          onPress={() => onBook(book.book_id)}
+          testID={`search-book-${book.book_id}`}
+          label={`${labels.goToBook} ${book.name}, ${book.count}`}
+        >
+          <Text style={styles.bookText}>{`${book.name} ${frenchNumber(book.count)}`}</Text>
+        </Touch>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** While books are chosen: how many of the results they keep, which books, and a control that clears the filter. */
+export function FilterLine({
+  shown,
+  total,
+  books,
+  onClear,
+}: {
+  shown: number;
+  total: number;
+  books: readonly string[];
+  onClear: () => void;
+}) {
+  return (
+    <View style={styles.filter} testID="search-filter-line">
+      <Text style={styles.filterText} numberOfLines={2} testID="search-filter-text">
+        {filterLine(frenchNumber(shown), shown, frenchNumber(total), books)}
+      </Text>
+      <Touch onPress={onClear} testID="search-filter-clear" label={labels.clearFilter} hitSlop={8}>
+        <MaterialCommunityIcons name="filter-remove-outline" size={24} color={INK} />
+      </Touch>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Its own height: the list under it takes the rest and must not squeeze it.
+  books: { flexGrow: 0, flexShrink: 0, backgroundColor: INK },
+  booksContent: { paddingHorizontal: 6, paddingVertical: 6, gap: 6, alignItems: 'center' },
+  book: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: TURQUOISE,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  bookText: { color: 'white', fontSize: typeSize.md },
+  filter: {
+    flexShrink: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: TURQUOISE,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  filterText: { flex: 1, color: INK, fontSize: typeSize.md },
+});

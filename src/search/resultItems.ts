@@ -1,0 +1,73 @@
+// The rows of the result list: a heading before each tier, then its verses.
+import type { ResultListing } from '../data/types';
+import { frenchNumber, tierAt } from './resultListing';
+import { strings, tierHeading } from './strings';
+
+export type ResultItem =
+  | { kind: 'heading'; key: string; text: string }
+  /** Above a list shown from a book on: back to the whole list. */
+  | { kind: 'back'; key: string; text: string }
+  | {
+      kind: 'verse';
+      key: string;
+      id: number;
+      /** Where the verse stands in the listing. */
+      position: number;
+      /** The verse holds the words at word starts: only those are marked. */
+      wordStarts: boolean;
+    };
+
+/** The list's rows; `oneWord` when a single word was searched (the headings say "le mot"). */
+export function resultItems(listing: ResultListing, oneWord: boolean): ResultItem[] {
+  const items: ResultItem[] = [];
+  const tierOf = tierAt(listing);
+  let tierStart = 0;
+  let tierIndex = 0;
+  for (let position = 0; position < listing.ids.length; position++) {
+    const tier = listing.tiers[tierIndex];
+    if (tier && position === tierStart) {
+      items.push({
+        kind: 'heading',
+        key: `tier-${tier.tier}`,
+        text: tierHeading(tier.tier, frenchNumber(tier.count), tier.count, oneWord),
+      });
+      tierStart += tier.count;
+      tierIndex++;
+    }
+    const inTier = tierOf(position);
+    items.push({
+      kind: 'verse',
+      // A count's listing is shown with each verse once, so the id keys the row.
+      key: String(listing.ids[position]),
+      id: listing.ids[position],
+      position,
+      wordStarts: inTier === 'phrase' || inTier === 'wordStarts',
+    });
+  }
+  return items;
+}
+
+/** The row of a book's first verse, or -1. */
+export function itemOfBook(items: readonly ResultItem[], listing: ResultListing, bookId: number): number {
+  const position = listing.bookIds.indexOf(bookId);
+  if (position < 0) return -1;
+  return items.findIndex((item) => item.kind === 'verse' && item.position === position);
+}
+
+/**
+ * The rows from `start` on, under a row back to the whole list and the heading of the
+ * tier `start` stands in (unless it is that heading).
+ */
+export function windowFrom(items: readonly ResultItem[], start: number): ResultItem[] {
+  const window: ResultItem[] = [{ kind: 'back', key: 'from-start', text: strings.fromStart }];
+  if (items[start]?.kind !== 'heading') {
+    for (let index = start - 1; index >= 0; index--) {
+      const item = items[index];
+      if (item.kind === 'heading') {
+        window.push(item);
+        break;
+      }
+    }
+  }
+  return window.concat(items.slice(start));
+}

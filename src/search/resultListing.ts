@@ -1,0 +1,114 @@
+// The result lists of the search side: made from a ranked search or a count,
+// restricted to chosen books, counted by book.
+import type { RankedSearch } from '../data/store/api';
+import type { Bible, BookEntry, ResultListing, ResultTier } from '../data/types';
+import { bookNames } from './bookNames';
+
+const NO_ROWS: ReadonlyMap<number, Bible> = new Map();
+
+export const EMPTY_LISTING: ResultListing = { ids: [], bookIds: [], tiers: [], rows: NO_ROWS };
+
+/** A ranked search with the rows of its first page. */
+export function listingOfRanked(ranked: RankedSearch, firstRows: readonly Bible[]): ResultListing {
+  return {
+    ids: ranked.ids,
+    bookIds: ranked.bookIds,
+    tiers: ranked.tiers,
+    rows: new Map(firstRows.map((verse) => [verse.id, verse])),
+  };
+}
+
+/** A list whose rows are all known (a count's), in the order given, repeats kept. */
+export function listingOfVerses(verses: readonly Bible[]): ResultListing {
+  return {
+    ids: verses.map((verse) => verse.id),
+    bookIds: verses.map((verse) => verse.book_id),
+    tiers: [],
+    rows: new Map(verses.map((verse) => [verse.id, verse])),
+  };
+}
+
+/** The tier of each position, or null for a list without tiers. */
+export function tierAt(listing: ResultListing): (index: number) => ResultTier['tier'] | null {
+  const ends: { end: number; tier: ResultTier['tier'] }[] = [];
+  let end = 0;
+  for (const { tier, count } of listing.tiers) ends.push({ end: (end += count), tier });
+  return (index) => ends.find((part) => index < part.end)?.tier ?? null;
+}
+
+/**
+ * Keeps the positions `keep` accepts, in order, and the tiers that still hold
+ * some. Rows stay shared: a list cut from another keeps the pages read for it.
+ */
+function keepPositions(listing: ResultListing, keep: (index: number) => boolean): ResultListing {
+  const ids: number[] = [];
+  const bookIds: number[] = [];
+  const tiers: ResultTier[] = [];
+  const tierOf = tierAt(listing);
+  for (let index = 0; index < listing.ids.length; index++) {
+    if (!keep(index)) continue;
+    ids.push(listing.ids[index]);
+    bookIds.push(listing.bookIds[index]);
+    const tier = tierOf(index);
+    if (tier === null) continue;
+    const last = tiers[tiers.length - 1];
+    if (last?.tier === tier) last.count++;
+    else tiers.push({ tier, count: 1 });
+  }
+  return { ids, bookIds, tiers, rows: listing.rows };
+}
+
+/** Each verse once, at its first place: a count lists a verse once per occurrence. */
+export function uniqueListing(listing: ResultListing): ResultListing {
+  const seen = new Set<number>();
+  return keepPositions(listing, (index) => {
+    const id = listing.ids[index];
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * The list restricted to the chosen books: each verse once, in the list's order
+ * (each tier keeps its Bible order), and how many entries the chosen books had
+ * (a count's occurrences, so a verse counted twice counts twice).
+ */
+export function filterListing(
+  listing: ResultListing,
+  chosen: readonly Pick<BookEntry, 'book_id'>[],
+): { listing: ResultListing; collected: number } {
+  const books = new Set(chosen.map((book) => book.book_id));
+  let collected = 0;
+  const kept = keepPositions(listing, (index) => {
+    const taken = books.has(listing.bookIds[index]);
+    if (taken) collected++;
+    return taken;
+  });
+  return { listing: uniqueListing(kept), collected };
+}
+
+export interface BookCount {
+  book_id: number;
+  name: string;
+  count: number;
+}
+
+/** The books that hold results, with how many each, most first (Bible order between equals). */
+export function bookCounts(listing: ResultListing): BookCount[] {
+  const counts = new Map<number, number>();
+  for (const bookId of listing.bookIds) counts.set(bookId, (counts.get(bookId) ?? 0) + 1);
+  return [...counts]
+    .map(([book_id, count]) => ({ book_id, name: bookNames[book_id - 1]?.name ?? String(book_id), count }))
+    .sort((a, b) => b.count - a.count || a.book_id - b.book_id);
+}
+
+/** Where a book's first result stands in the list, or -1. */
+export const firstOfBook = (listing: ResultListing, bookId: number): number => listing.bookIds.indexOf(bookId);
+
+/** A whole number as French writes it: groups of three digits after a narrow no-break space. */
+export function frenchNumber(value: number): string {
+  const digits = String(Math.trunc(Math.abs(value)));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+  return value < 0 ? '-' + grouped : grouped;
+}
