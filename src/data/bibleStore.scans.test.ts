@@ -5,7 +5,7 @@
 // drivers' own tests).
 import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
 import { BIBLE_SCHEMA_VERSION, createBibleStore, type BibleStore } from './bibleStore';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { tempFolder, writeVersion3File } from '../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
@@ -219,10 +219,13 @@ describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver,
 
   it('drops the count lists, the groups and the trigram index', async () => {
     await store.close();
-    const db = new Database(file, { readonly: true });
+    const db = new DatabaseSync(file, { readOnly: true });
     try {
-      expect(db.pragma('user_version', { simple: true })).toBe(BIBLE_SCHEMA_VERSION);
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+      expect(db.prepare('PRAGMA user_version').get()?.user_version).toBe(BIBLE_SCHEMA_VERSION);
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .all()
+        .map((row) => row.name);
       expect(tables.filter((name) => ['CountIndex', 'DerivedBatch', 'SearchIndex'].includes(name as string))).toEqual(
         [],
       );

@@ -127,7 +127,7 @@ describe('opening', () => {
     await store.insertBible(smallBible());
     await store.close();
     // As an earlier folding table that left É and the ligatures alone would have written them.
-    const db = new Database(file);
+    const db = new DatabaseSync(file);
     db.exec(
       "UPDATE Bible SET search_text = lower(verse_text); DELETE FROM JoinedTokens; UPDATE DerivedWith SET folding = 'older'",
     );

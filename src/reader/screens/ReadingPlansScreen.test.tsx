@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
+import Toast from 'react-native-toast-message';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
@@ -9,7 +9,7 @@ import { addDays, dayKey } from '../plans/days';
 import { reminderStrings } from '../plans/reminderText';
 import { ReadingPlansScreen } from './ReadingPlansScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
 const whole = withWholeBibleStore('plans-screen-');
 const PLAN = 'plan-psaumes-proverbes-31-jours';
@@ -108,7 +108,7 @@ describe('the reading plans screen', () => {
       expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
       await fireEvent(toggle, 'valueChange', true);
       await waitFor(() =>
-        expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message: reminderStrings.refused })),
+        expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: reminderStrings.refused })),
       );
       expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
