@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { passageMessage } from '../passage';
 import { HomeDaily } from './HomeDaily';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
 const settle = () => act(async () => undefined);
 
