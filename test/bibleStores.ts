@@ -175,3 +175,45 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
     db.close();
   }
 }
+
+/**
+ * Writes a store file as schema version 3 wrote it: the version 2 file with its
+ * token columns gone and the count tables made. `derived` rows stand for count
+ * lists already derived, which an upgrade must keep. The trigram index is there,
+ * as a phone's file has it.
+ */
+export function writeVersion3File(
+  file: string,
+  data: BibleData,
+  extras: Version2Extras & { derived?: { term: string; batch: number; seqs: string }[] },
+): void {
+  writeVersion2File(file, data, extras);
+  const columns = `seq, id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id, chapiter_number, search_text`;
+  const db = new Database(file);
+  try {
+    db.exec(`
+      CREATE TABLE Bible_v3 (seq INTEGER PRIMARY KEY, id INTEGER NOT NULL UNIQUE, book_id INTEGER NOT NULL,
+        verse_id INTEGER NOT NULL, verse_text TEXT NOT NULL, book_name TEXT NOT NULL, verse_color TEXT NOT NULL,
+        chapiter_id INTEGER NOT NULL, chapiter_number INTEGER NOT NULL, search_text TEXT NOT NULL) STRICT;
+      INSERT INTO Bible_v3 (${columns}) SELECT ${columns} FROM Bible;
+      DROP TABLE Bible;
+      ALTER TABLE Bible_v3 RENAME TO Bible;
+      CREATE INDEX Bible_chapter ON Bible (book_id, chapiter_number);
+      CREATE TABLE CountIndex (kind INTEGER NOT NULL, term TEXT NOT NULL, batch INTEGER NOT NULL, seqs TEXT NOT NULL,
+        PRIMARY KEY (kind, term, batch)) STRICT, WITHOUT ROWID;
+      CREATE TABLE DerivedBatch (batch INTEGER PRIMARY KEY) STRICT;
+      CREATE VIRTUAL TABLE SearchIndex USING fts5(search_text, tokenize = 'trigram case_sensitive 1', content = '',
+        contentless_delete = 1);
+      PRAGMA user_version = 3;`);
+    for (const row of extras.derived ?? []) {
+      db.prepare('INSERT INTO CountIndex (kind, term, batch, seqs) VALUES (0, ?, ?, ?)').run(
+        row.term,
+        row.batch,
+        row.seqs,
+      );
+      db.prepare('INSERT OR IGNORE INTO DerivedBatch (batch) VALUES (?)').run(row.batch);
+    }
+  } finally {
+    db.close();
+  }
+}

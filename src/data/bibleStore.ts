@@ -6,3 +6,14 @@
 export { MissingRecordError, type BibleStore, type TriggerState, type VerseUpdate, type WordCount } from './store/api';
 export { createBibleStore } from './store/operations';
 export { BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION } from './store/schema';
+export type {
+  ColouredVerse,
+  ItemsToMerge,
+  MergeCounts,
+  NoteOnVerses,
+  ReaderItems,
+  ReadingPlace,
+  StoredBookMark,
+  VerseNote,
+} from './store/readerItems';
+export { HISTORY_LENGTH, NOTE_MAX_LENGTH } from './store/readerTables';

@@ -1,5 +1,6 @@
 // What callers of the store see: its operations, what they complete with, and its error.
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from '../types';
+import type { ReaderItemsStore } from './readerItems';
 import { BIBLE_DB_FILE } from './schema';
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
@@ -17,7 +18,7 @@ export interface WordCount {
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
-export interface BibleStore {
+export interface BibleStore extends ReaderItemsStore {
   /** Opens the file (creating its tables the first time); every operation does this itself. */
   open(): Promise<void>;
   close(): Promise<void>;

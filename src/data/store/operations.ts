@@ -12,6 +12,7 @@ import {
   type Connection,
 } from './derived';
 import { applyVerseUpdate, asRecord, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
+import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn } from './scans';
 import {
   BIBLE_COLUMNS,
@@ -216,14 +217,16 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
             bindable(id),
           ]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
+          await recordColorTime(tx, id, color);
         });
       }),
 
     insertBookMark: (bookMark) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) =>
-          insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS)),
-        );
+        await db.writeTransaction(async (tx) => {
+          await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS));
+          await recordBookMarkTime(tx);
+        });
         return true as const;
       }),
 
@@ -254,5 +257,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     searchPaternWord: (query) => operation((_db, open) => searchIn(open, query)),
 
     countWord: (word) => operation((_db, open) => countIn(open, word)),
+
+    ...readerItemsOperations(operation),
   };
 }

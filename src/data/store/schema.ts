@@ -2,9 +2,10 @@
 // migrations from earlier versions of the file.
 import type { SqlDatabase } from '../sqlite/driver';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
+import { READER_TABLES, READER_TABLES_MIGRATION } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 3;
+export const BIBLE_SCHEMA_VERSION = 4;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -79,6 +80,7 @@ CREATE TABLE "Trigger" (
   id INTEGER NOT NULL UNIQUE,
   "trigger" INTEGER NOT NULL
 ) STRICT;
+${READER_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -115,6 +117,8 @@ DROP TABLE Bible;
 ALTER TABLE Bible_v3 RENAME TO Bible;
 ${BIBLE_INDEX_AND_COUNT_TABLES}
 PRAGMA user_version = 3;`,
+  // Version 4 adds the reader's notes, reading history and colour times.
+  3: READER_TABLES_MIGRATION,
 };
 
 // Trigrams of search_text, letter case kept (it is lower-cased already); no
@@ -146,7 +150,10 @@ export async function openSchema(db: SqlDatabase, fileName: string): Promise<voi
   if (version === 0) {
     await db.writeTransaction((tx) => tx.execute(SCHEMA));
   } else if (MIGRATIONS[version] !== undefined) {
-    await db.writeTransaction((tx) => tx.execute(MIGRATIONS[version]));
+    // Each step sets the next version; an older file takes them all, in one transaction.
+    await db.writeTransaction(async (tx) => {
+      for (let step = version; MIGRATIONS[step] !== undefined; step += 1) await tx.execute(MIGRATIONS[step]);
+    });
   } else if (version !== BIBLE_SCHEMA_VERSION) {
     // No migration is defined; refusing keeps the file's bookmarks and colours intact.
     throw new Error(`${fileName} has schema version ${version}, this store reads version ${BIBLE_SCHEMA_VERSION}`);
