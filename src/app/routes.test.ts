@@ -1,7 +1,19 @@
 import { initialRouteName, routeNames } from '../navigation/navigation';
 import { optionsOf, screens, statusBandOf } from './routes';
 
-const READING = ['Home', 'Books', 'Chapiters', 'VerseList', 'Verses', 'SearchVerses', 'HomeBM', 'VerseBM', 'Search'];
+const READING = [
+  'Home',
+  'Books',
+  'Chapiters',
+  'VerseList',
+  'Verses',
+  'SearchVerses',
+  'HomeBM',
+  'VerseBM',
+  'Search',
+  'MyVerses',
+  'ReadingHistory',
+];
 const QUIZ = [
   'HomeGame',
   'Category',
@@ -17,7 +29,7 @@ const QUIZ = [
 ];
 
 describe('route table', () => {
-  it('holds the twenty routes, Home first, each with a screen and no header bar', () => {
+  it('holds the twenty-two routes, Home first, each with a screen and no header bar', () => {
     expect(routeNames()).toEqual([...READING, ...QUIZ]);
     expect(initialRouteName).toBe('Home');
     expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));
@@ -28,7 +40,7 @@ describe('route table', () => {
     }
   });
 
-  it('turns the back swipe off on the nine reading routes only', () => {
+  it('turns the back swipe off on the eleven reading routes only', () => {
     const off = routeNames().filter((name) => optionsOf(name).gestureEnabled === false);
     expect(off).toEqual(READING);
     expect(routeNames().filter((name) => ![undefined, false].includes(optionsOf(name).gestureEnabled))).toEqual([]);

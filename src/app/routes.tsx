@@ -32,6 +32,9 @@ const verseList = (): typeof import('../reader/screens/VerseListScreen') =>
 const verses = (): typeof import('../reader/screens/VerseReader') => require('../reader/screens/VerseReader');
 const bookmarks = (): typeof import('../reader/screens/BookmarksScreen') =>
   require('../reader/screens/BookmarksScreen');
+const myVerses = (): typeof import('../reader/screens/MyVersesScreen') => require('../reader/screens/MyVersesScreen');
+const history = (): typeof import('../reader/screens/ReadingHistoryScreen') =>
+  require('../reader/screens/ReadingHistoryScreen');
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
 const quiz = (): typeof import('../quiz/screens') => require('../quiz/screens');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -46,6 +49,8 @@ export const screens: Screens = {
   HomeBM: () => bookmarks().HomeBM,
   VerseBM: () => bookmarks().VerseBM,
   Search: () => search().SearchScreen,
+  MyVerses: () => myVerses().MyVersesScreen,
+  ReadingHistory: () => history().ReadingHistoryScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,
   Challenge: () => quiz().quizScreens.Challenge,

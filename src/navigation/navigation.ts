@@ -28,6 +28,8 @@ export const ROUTES = {
   HomeBM: { params: none, side: 'reading' },
   VerseBM: { params: none, side: 'reading' },
   Search: { params: none, side: 'reading', band: 'white' },
+  MyVerses: { params: none, side: 'reading' },
+  ReadingHistory: { params: none, side: 'reading' },
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },

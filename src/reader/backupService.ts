@@ -56,6 +56,8 @@ export interface RestoreOutcome {
   counts: MergeCounts;
   pointsAdded: number;
   summary: string;
+  /** The store's part was written, the quiz's points were not. */
+  pointsFailed: boolean;
 }
 
 /**
@@ -67,8 +69,16 @@ export async function applyRestore(
   deps: BackupDeps,
 ): Promise<RestoreOutcome> {
   const counts = await deps.store.mergeReaderItems(plan.reading.items, true);
-  const here = await deps.points.get();
-  const pointsAdded = mergedPoints(here, plan.reading.quizPoints) - here;
-  if (pointsAdded > 0) await deps.points.add(pointsAdded);
-  return { counts, pointsAdded, summary: restoreSummary(counts, pointsAdded) };
+  let pointsAdded = 0;
+  let pointsFailed = false;
+  try {
+    const here = await deps.points.get();
+    const toAdd = mergedPoints(here, plan.reading.quizPoints) - here;
+    if (toAdd > 0) await deps.points.add(toAdd);
+    pointsAdded = toAdd;
+  } catch (error) {
+    console.error('Restore: the quiz points could not be restored', error);
+    pointsFailed = true;
+  }
+  return { counts, pointsAdded, summary: restoreSummary(counts, pointsAdded), pointsFailed };
 }

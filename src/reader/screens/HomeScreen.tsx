@@ -21,6 +21,8 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
+import { ReaderLinks } from '../components/ReaderLinks';
+import { ResumeControl } from '../components/ResumeControl';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
 import { useBibleSync } from '../useBibleSync';
@@ -106,6 +108,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       >
         <Text style={styles.mainButtonText}>{strings.readBible}</Text>
       </Touch>
+      <ResumeControl navigation={navigation} />
+      <ReaderLinks navigation={navigation} to={['MyVerses']} />
       <View style={styles.spacer} />
 
       <View style={styles.footer}>

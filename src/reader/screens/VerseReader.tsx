@@ -45,6 +45,9 @@ import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 import { labels, strings } from '../strings';
+import { NoteGlyph } from '../components/NoteGlyph';
+import { useReadingRecorder } from '../useReadingRecorder';
+import { useVerseNotes } from '../useVerseNotes';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -103,6 +106,9 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   const targetIndex = state.currentVerseIdReducer.verse_id ?? 0;
 
   const currentList = useCallback(() => listOrEmpty<Bible>(store.getState().allVersesReducer.verses), [store]);
+
+  const readingRecorder = useReadingRecorder(bibleStore, navigation);
+  const notes = useVerseNotes(bibleStore, verses);
 
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
@@ -274,7 +280,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const onShareVerse = () => {
     void sharePassage(selectionRef.current, {
-      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: SHARE_TINT }),
+      share: async (message) =>
+        Share.share(
+          { message: await notes.messageToShare(selectionRef.current.verses, message), url: settings.contact.website },
+          { tintColor: SHARE_TINT },
+        ),
       onDone: cleanSelected,
     });
   };
@@ -352,6 +362,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onScrollBeginDrag={onScrollBeginDrag}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
+        {...readingRecorder}
         renderItem={({ item }) => {
           const colors = verseRowColors(item, { light: toggleLight, targetVerseId, targetBackground: textColor });
           const selected = selection.colors.has(item.id);
@@ -370,6 +381,13 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
                 testID={`verse-text-${item.verse_id}`}
               >
                 {item.verse_id}. {item.verse_text}
+                <NoteGlyph
+                  notes={notes.byFirstVerse.get(item.id)}
+                  verseNumber={item.verse_id}
+                  color={colors.text}
+                  size={sliderValue}
+                  onOpen={notes.open}
+                />
               </Text>
             </Touch>
           );
@@ -393,8 +411,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           onShare={onShareVerse}
           onBookmark={onBookMark}
           onCancel={cleanSelected}
+          onNote={() => notes.writeFor(selectionRef.current.verses, cleanSelected)}
         />
       )}
+      {notes.dialogs}
       <ReadingSettings
         visible={toolsVisible}
         onClose={() => setToolsVisible((shown) => !shown)}
