@@ -150,7 +150,8 @@ export function stackFor(address: Address, bookName: string | undefined): StackS
   return { index: routes.length - 1, routes };
 }
 
-export type PlaceStore = Pick<BibleStore, 'queryBibleId' | 'getAllBooks' | 'getAllChapiters' | 'getAllVerses'>;
+export type PlaceStore = Pick<BibleStore, 'queryBibleId' | 'getAllBooks' | 'getAllChapiters' | 'getAllVerses'> &
+  Partial<Pick<BibleStore, 'getReadingPosition'>>;
 export type PlaceActions = Pick<
   ActionCreators,
   | 'currentBook'
@@ -188,8 +189,15 @@ export async function restorePlace(address: Address, store: PlaceStore, actions:
     actions.currentChapiter(chapiter);
     actions.currentNumOfChapiter(chapters.length);
     actions.allVerses(verses);
-    actions.currentVerseId(0);
-    actions.currentVerseColor(verses[0].verse_color);
+    // A reload of the chapter being read opens it where reading stopped.
+    const left = await store.getReadingPosition?.();
+    const atTop =
+      left && left.book_id === book.book_id && left.chapiter_number === chapiter.chapiter_number
+        ? verses.findIndex((verse) => verse.verse_id === left.verse_id)
+        : -1;
+    const position = Math.max(atTop, 0);
+    actions.currentVerseId(position);
+    actions.currentVerseColor(verses[position].verse_color);
   }
   return book;
 }

@@ -13,7 +13,6 @@ export const RECORD_INTERVAL_MS = 1000;
 
 export interface RecorderDeps {
   write(place: Place): Promise<void>;
-  now(): number;
   setTimer(run: () => void, ms: number): unknown;
   clearTimer(timer: unknown): void;
 }
@@ -26,13 +25,13 @@ const samePlace = (a: Place | null, b: Place | null) =>
   a.verse_id === b.verse_id;
 
 /**
- * Takes every place seen and writes the latest: at once when the last write is a
- * second old, otherwise when the second is up; `flush` writes what is pending.
+ * Takes every place seen and writes the latest a second after the first one not
+ * yet written, so that the rows a list shows for an instant while it opens and
+ * scrolls to its verse are not recorded; `flush` writes what is pending.
  */
 export function createReadingRecorder(deps: RecorderDeps) {
   let written: Place | null = null;
   let pending: Place | null = null;
-  let lastWrite = -Infinity;
   let timer: unknown = null;
 
   const write = () => {
@@ -42,7 +41,6 @@ export function createReadingRecorder(deps: RecorderDeps) {
     pending = null;
     if (!place || samePlace(place, written)) return;
     written = place;
-    lastWrite = deps.now();
     deps.write(place).catch((error: unknown) => {
       console.error(
         `Reading position: recording ${place.book_id} ${place.chapiter_number}:${place.verse_id} failed`,
@@ -54,9 +52,7 @@ export function createReadingRecorder(deps: RecorderDeps) {
   return {
     seen(place: Place) {
       pending = place;
-      const wait = lastWrite + RECORD_INTERVAL_MS - deps.now();
-      if (wait <= 0) write();
-      else if (timer === null) timer = deps.setTimer(write, wait);
+      if (timer === null) timer = deps.setTimer(write, RECORD_INTERVAL_MS);
     },
     flush: write,
   };

@@ -26,7 +26,6 @@ export function useReadingRecorder(
   useEffect(() => {
     const recorder = createReadingRecorder({
       write: (place) => store.recordReading(place),
-      now: () => Date.now(),
       setTimer: (run, ms) => setTimeout(run, ms),
       clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     });
