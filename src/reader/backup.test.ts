@@ -187,7 +187,7 @@ describe('the summary', () => {
     [
       { colors: 1, bookmarks: 0, notes: 1, history: 1, skipped: 2 },
       1,
-      '1 couleur, 0 signet, 1 note, 1 chapitre lu, 1 point du quiz',
+      '1 couleur, 1 note, 1 chapitre lu, 1 point du quiz',
     ],
   ])('of %o and %i points reads %s', (counts, points, text) => {
     expect(restoreSummary(counts, points)).toBe(text);

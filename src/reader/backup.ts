@@ -255,17 +255,20 @@ export function mergedPoints(here: number, inBackup: number): number {
 
 const plural = (n: number, one: string, many: string) => `${n} ${n > 1 ? many : one}`;
 
-/** "12 couleurs, 3 signets, 5 notes", then the reading and the quiz points when the restore changes them. */
+/** "12 couleurs, 3 signets, 5 notes", then the chapters read and the quiz points; a kind it adds none of is left out. */
 export function restoreSummary(counts: MergeCounts, pointsAdded: number): string {
   const { words } = backupTexts;
-  const parts = [
-    plural(counts.colors, words.color, words.colors),
-    plural(counts.bookmarks, words.bookmark, words.bookmarks),
-    plural(counts.notes, words.note, words.notes),
+  const parts: [number, string, string][] = [
+    [counts.colors, words.color, words.colors],
+    [counts.bookmarks, words.bookmark, words.bookmarks],
+    [counts.notes, words.note, words.notes],
+    [counts.history, words.chapterRead, words.chaptersRead],
+    [pointsAdded, words.point, words.points],
   ];
-  if (counts.history > 0) parts.push(plural(counts.history, words.chapterRead, words.chaptersRead));
-  if (pointsAdded > 0) parts.push(plural(pointsAdded, words.point, words.points));
-  return parts.join(', ');
+  return parts
+    .filter(([n]) => n > 0)
+    .map(([n, one, many]) => plural(n, one, many))
+    .join(', ');
 }
 
 export function addsNothing(counts: MergeCounts, pointsAdded: number): boolean {

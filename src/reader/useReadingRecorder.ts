@@ -16,10 +16,14 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 /**
  * Records where the reader is, from the verse list's rows on screen: give the
  * returned props to the list. Writes at most once a second, and on leaving.
+ * Browsers report the rows on screen only once the list scrolls, so the verse
+ * opened on is taken as the place until then.
  */
 export function useReadingRecorder(
   store: Pick<BibleStore, 'recordReading'>,
   navigation: { addListener(event: 'blur', run: () => void): () => void },
+  /** The verse the reader opens on (or pages to): recorded even when the list reports no scroll. */
+  opened: Bible | undefined,
 ) {
   const recorderRef = useRef<ReturnType<typeof createReadingRecorder> | null>(null);
 
@@ -37,6 +41,16 @@ export function useReadingRecorder(
       recorderRef.current = null;
     };
   }, [store, navigation]);
+
+  const openedPlace = placeOfVerse(opened);
+  const openedKey = openedPlace
+    ? `${openedPlace.book_id}:${openedPlace.chapiter_number}:${openedPlace.verse_id}`
+    : null;
+  useEffect(() => {
+    if (openedPlace) recorderRef.current?.seen(openedPlace);
+    // The place is named by its key; the record itself is new at each drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openedKey]);
 
   // The list wants the same function and configuration for its whole life.
   return useMemo(

@@ -107,7 +107,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const currentList = useCallback(() => listOrEmpty<Bible>(store.getState().allVersesReducer.verses), [store]);
 
-  const readingRecorder = useReadingRecorder(bibleStore, navigation);
+  const readingRecorder = useReadingRecorder(bibleStore, navigation, verses[targetIndex]);
   const notes = useVerseNotes(bibleStore, verses);
 
   const listRef = useRef<FlatList<Bible>>(null);
