@@ -95,9 +95,9 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
         getItemLayout={layoutOf}
         renderItem={renderItem}
         initialNumToRender={12}
-        windowSize={9}
-        maxToRenderPerBatch={12}
-        removeClippedSubviews
+        windowSize={7}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={30}
         style={styles.list}
         testID="marked-list"
         ListEmptyComponent={
