@@ -7,7 +7,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, waitForFirstDownload } from './harness';
 
 // Plain CommonJS shared with the local cloud.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildBibleData, loadBibleSource } = require('../scripts/bibleSeed') as {
   buildBibleData(source: unknown): {
     bible: { id: number; book_id: number; chapiter_number: number; verse_id: number; book_name: string }[];
