@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ReadingPlace } from '../../data/bibleStore';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
@@ -32,7 +32,8 @@ export function ResumeControl({
     return navigation.addListener('focus', load);
   }, [bibleStore, navigation]);
 
-  if (!place) return null;
+  // The same room with or without a place: Home's main button must not move when it shows.
+  if (!place) return <View style={styles.room} />;
   const title = chapterTitle(place);
   const onPress = () => {
     openPlace(place, { getAllVerses: (book, chapter) => bibleStore.getAllVerses(book, chapter), actions, navigation })
@@ -45,20 +46,22 @@ export function ResumeControl({
       });
   };
   return (
-    <Touch style={styles.control} onPress={onPress} testID="resume-reading" label={resumeTexts.resumeLabel(title)}>
-      <MaterialCommunityIcons name="book-arrow-right-outline" size={22} color="white" />
-      <Text style={styles.text}>{resumeTexts.resume(title)}</Text>
-    </Touch>
+    <View style={styles.room}>
+      <Touch style={styles.control} onPress={onPress} testID="resume-reading" label={resumeTexts.resumeLabel(title)}>
+        <MaterialCommunityIcons name="book-arrow-right-outline" size={22} color="white" />
+        <Text style={styles.text}>{resumeTexts.resume(title)}</Text>
+      </Touch>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  room: { height: 60, justifyContent: 'center' },
   control: {
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginTop: 12,
     paddingVertical: 10,
     paddingHorizontal: 18,
     borderWidth: 1,
