@@ -144,6 +144,19 @@ describe('putting an address back into the reader store', () => {
   });
 
   it.each([
+    ['the chapter being read', { book_id: 43, chapiter_number: 3, verse_id: 2 }, 1],
+    ['another chapter', { book_id: 1, chapiter_number: 1, verse_id: 1 }, 0],
+    ['a verse the chapter lacks', { book_id: 43, chapiter_number: 3, verse_id: 9 }, 0],
+  ])('opens the reader where reading stopped when the last place is %s', async (_, place, verseId) => {
+    const store = await filledStore();
+    await store.recordReading(place, 1);
+    const { sent, actions } = recorder();
+    await restorePlace(parseAddress('/livres/43/3/lecture'), store, actions);
+    expect(Object.fromEntries(sent).currentVerseId).toBe(verseId);
+    await store.close();
+  });
+
+  it.each([
     ['a book the file lacks', '/livres/2'],
     ['a chapter the book lacks', '/livres/43/4'],
   ])('gives up on %s and sends nothing', async (_, address) => {

@@ -34,6 +34,8 @@ const PLAIN: Partial<Record<RouteName, { path: string; stack: RouteName[] }>> = 
   Search: { path: '/livres/recherche', stack: ['Home', 'Books', 'Search'] },
   HomeBM: { path: '/signets', stack: ['Home', 'HomeBM'] },
   ReadingPlans: { path: '/plans', stack: ['Home', 'ReadingPlans'] },
+  MyVerses: { path: '/mes-versets', stack: ['Home', 'MyVerses'] },
+  ReadingHistory: { path: '/historique', stack: ['Home', 'HomeBM', 'ReadingHistory'] },
   HomeGame: { path: '/quiz', stack: ['Home', 'HomeGame'] },
   Menu: { path: '/quiz/menu', stack: ['Home', 'HomeGame', 'Menu'] },
   Category: { path: '/quiz/categories', stack: ['Home', 'HomeGame', 'Category'] },
@@ -62,6 +64,8 @@ const TITLES: Record<RouteName, string> = {
   VerseBM: 'Signets',
   Search: 'Recherche',
   ReadingPlans: 'Plans de lecture',
+  MyVerses: 'Mes versets',
+  ReadingHistory: 'Historique de lecture',
   HomeGame: 'Quiz',
   Category: 'Catégories du quiz',
   Challenge: 'Défi du jour',
@@ -148,7 +152,8 @@ export function stackFor(address: Address, bookName: string | undefined): StackS
   return { index: routes.length - 1, routes };
 }
 
-export type PlaceStore = Pick<BibleStore, 'queryBibleId' | 'getAllBooks' | 'getAllChapiters' | 'getAllVerses'>;
+export type PlaceStore = Pick<BibleStore, 'queryBibleId' | 'getAllBooks' | 'getAllChapiters' | 'getAllVerses'> &
+  Partial<Pick<BibleStore, 'getReadingPosition'>>;
 export type PlaceActions = Pick<
   ActionCreators,
   | 'currentBook'
@@ -186,8 +191,15 @@ export async function restorePlace(address: Address, store: PlaceStore, actions:
     actions.currentChapiter(chapiter);
     actions.currentNumOfChapiter(chapters.length);
     actions.allVerses(verses);
-    actions.currentVerseId(0);
-    actions.currentVerseColor(verses[0].verse_color);
+    // A reload of the chapter being read opens it where reading stopped.
+    const left = await store.getReadingPosition?.();
+    const atTop =
+      left && left.book_id === book.book_id && left.chapiter_number === chapiter.chapiter_number
+        ? verses.findIndex((verse) => verse.verse_id === left.verse_id)
+        : -1;
+    const position = Math.max(atTop, 0);
+    actions.currentVerseId(position);
+    actions.currentVerseColor(verses[position].verse_color);
   }
   return book;
 }

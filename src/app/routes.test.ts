@@ -12,6 +12,8 @@ const READING = [
   'VerseBM',
   'Search',
   'ReadingPlans',
+  'MyVerses',
+  'ReadingHistory',
 ];
 const QUIZ = [
   'HomeGame',
@@ -28,7 +30,7 @@ const QUIZ = [
 ];
 
 describe('route table', () => {
-  it('holds the twenty-one routes, Home first, each with a screen and no header bar', () => {
+  it('holds the twenty-three routes, Home first, each with a screen and no header bar', () => {
     expect(routeNames()).toEqual([...READING, ...QUIZ]);
     expect(initialRouteName).toBe('Home');
     expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));
@@ -39,7 +41,7 @@ describe('route table', () => {
     }
   });
 
-  it('turns the back swipe off on the ten reading routes only', () => {
+  it('turns the back swipe off on the twelve reading routes only', () => {
     const off = routeNames().filter((name) => optionsOf(name).gestureEnabled === false);
     expect(off).toEqual(READING);
     expect(routeNames().filter((name) => ![undefined, false].includes(optionsOf(name).gestureEnabled))).toEqual([]);

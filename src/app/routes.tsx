@@ -32,6 +32,9 @@ const verseList = (): typeof import('../reader/screens/VerseListScreen') =>
 const verses = (): typeof import('../reader/screens/VerseReader') => require('../reader/screens/VerseReader');
 const bookmarks = (): typeof import('../reader/screens/BookmarksScreen') =>
   require('../reader/screens/BookmarksScreen');
+const myVerses = (): typeof import('../reader/screens/MyVersesScreen') => require('../reader/screens/MyVersesScreen');
+const history = (): typeof import('../reader/screens/ReadingHistoryScreen') =>
+  require('../reader/screens/ReadingHistoryScreen');
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
 const plans = (): typeof import('../reader/screens/ReadingPlansScreen') =>
   require('../reader/screens/ReadingPlansScreen');
@@ -49,6 +52,8 @@ export const screens: Screens = {
   VerseBM: () => bookmarks().VerseBM,
   Search: () => search().SearchScreen,
   ReadingPlans: () => plans().ReadingPlansScreen,
+  MyVerses: () => myVerses().MyVersesScreen,
+  ReadingHistory: () => history().ReadingHistoryScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,
   Challenge: () => quiz().quizScreens.Challenge,

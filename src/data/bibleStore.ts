@@ -7,3 +7,14 @@ export { MissingRecordError, type BibleStore, type TriggerState, type VerseUpdat
 export { createBibleStore } from './store/operations';
 export { BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION } from './store/schema';
 export type { ChapterLength, ChapterRead, PlanProgressRecords, PlanState } from './store/planProgress';
+export type {
+  ColouredVerse,
+  ItemsToMerge,
+  MergeCounts,
+  NoteOnVerses,
+  ReaderItems,
+  ReadingPlace,
+  StoredBookMark,
+  VerseNote,
+} from './store/readerItems';
+export { HISTORY_LENGTH, NOTE_MAX_LENGTH } from './store/readerTables';

@@ -29,6 +29,8 @@ export const ROUTES = {
   VerseBM: { params: none, side: 'reading' },
   Search: { params: none, side: 'reading', band: 'white' },
   ReadingPlans: { params: none, side: 'reading' },
+  MyVerses: { params: none, side: 'reading' },
+  ReadingHistory: { params: none, side: 'reading' },
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },

@@ -163,6 +163,33 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
   );
 });
 
+describe.each(DRIVERS)('the %s driver, on a file of schema version 3', (_name, open) => {
+  it('keeps its colours and bookmarks and takes notes and the reading history', async () => {
+    const file = folder.newFile();
+    const data = smallBible();
+    const bookMark = { ...data.bible[4], verse_color: 'yellow', save_date: 'lundi 1 janvier 2024' };
+    writeVersion3File(file, data, { colours: { 2: 'red', 9: 'blue' }, bookMarks: [bookMark], trigger: 2 });
+    const store = createBibleStore(() => open(file));
+    try {
+      await expect(store.getAllBookMark()).resolves.toEqual([bookMark]);
+      expect((await store.getReaderItems()).colors.map((verse) => [verse.id, verse.verse_color])).toEqual([
+        [2, 'red'],
+        [9, 'blue'],
+      ]);
+      await store.saveNote({ id: 2, last_id: 3 }, 'Une note', 1);
+      await store.recordReading({ book_id: 43, chapiter_number: 3, verse_id: 16 }, 2);
+      await expect(store.getChapterNotes(1, 1)).resolves.toEqual([expect.objectContaining({ note_text: 'Une note' })]);
+      await expect(store.getReadingPosition()).resolves.toMatchObject({ book_id: 43, verse_id: 16 });
+      expect((await store.countWord('Dieu')).verses.map((verse) => [verse.id, verse.verse_color])).toContainEqual([
+        2,
+        'red',
+      ]);
+    } finally {
+      await store.close();
+    }
+  });
+});
+
 describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, open) => {
   it('holds other statements until the transaction ends, so none becomes part of it', async () => {
     const database = await openWithTable(open);

@@ -1,6 +1,7 @@
 // What callers of the store see: its operations, what they complete with, and its error.
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from '../types';
 import type { PlanProgressStore } from './planProgress';
+import type { ReaderItemsStore } from './readerItems';
 import { BIBLE_DB_FILE } from './schema';
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
@@ -31,7 +32,7 @@ export interface RankedSearch {
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
-export interface BibleStore extends PlanProgressStore {
+export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
   /** Opens the file (creating its tables the first time); every operation does this itself. */
   open(): Promise<void>;
   close(): Promise<void>;

@@ -21,6 +21,7 @@ import {
 } from './rows';
 import { createPlanProgress } from './planProgress';
 import { rankedIn } from './ranked';
+import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
   BIBLE_COLUMNS,
@@ -182,6 +183,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
             bindable(id),
           ]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
+          await recordColorTime(tx, id, color);
         });
       }),
 
@@ -192,6 +194,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         await db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM BookMark WHERE id = ?', [bindable(bookMark.id)]);
           await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS));
+          await recordBookMarkTime(tx);
         });
         return true as const;
       }),
@@ -215,5 +218,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
 
     ...createPlanProgress(operation),
+
+    ...readerItemsOperations(operation),
   };
 }

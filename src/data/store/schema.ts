@@ -5,9 +5,10 @@ import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { derivedOf } from './derived';
 import { PLAN_TABLES } from './planTables';
+import { READER_TABLES } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 5;
+export const BIBLE_SCHEMA_VERSION = 6;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -80,6 +81,7 @@ CREATE TABLE "Trigger" (
   "trigger" INTEGER NOT NULL
 ) STRICT;
 ${PLAN_TABLES}
+${READER_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -124,6 +126,8 @@ ${DERIVED_TABLES}`;
 export const MIGRATIONS: Readonly<Record<number, string>> = {
   // Version 5 adds the reading plans' tables.
   4: PLAN_TABLES,
+  // Version 6 adds the reader's notes, reading history and mark times.
+  5: READER_TABLES,
 };
 
 /** The folding table and stop words the derived data depends on, as one text. */

@@ -5,6 +5,7 @@ import { COLOR_CHOICES } from '../selection';
 import { labels, strings } from '../strings';
 import { READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
+import { NoteAction } from './NoteAction';
 
 interface Props {
   titleFont: string;
@@ -13,10 +14,11 @@ interface Props {
   onShare(): void;
   onBookmark(): void;
   onCancel(): void;
+  onNote?(): void;
 }
 
 /** What can be done with the selected verses: colour them, copy, share, bookmark or let go. */
-export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel }: Props) {
+export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel, onNote }: Props) {
   return (
     <View style={styles.panel} testID="selection-panel">
       <Text style={[styles.title, { fontFamily: titleFont }]}>{strings.selectionTitle}</Text>
@@ -56,6 +58,7 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
         >
           <Entypo name="edit" size={35} color="orange" />
         </Touch>
+        {onNote ? <NoteAction onPress={onNote} /> : null}
         <Touch
           style={[styles.action, { borderColor: 'black' }]}
           onPress={onCancel}

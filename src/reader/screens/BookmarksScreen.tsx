@@ -10,6 +10,7 @@ import { INK, READING_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { bookmarkHeading, newestFirst } from '../bookmarks';
 import { BottomBand } from '../components/HeaderBar';
+import { ReaderLinks } from '../components/ReaderLinks';
 import { _onJumpPassage } from '../jumpToPassage';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { labels, strings } from '../strings';
@@ -62,6 +63,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
           {strings.bookmarksTitle}
         </Text>
       </View>
+      <ReaderLinks navigation={navigation} to={['MyVerses', 'ReadingHistory']} color="#1f5f99" />
       <FlatList
         data={newestFirst(listOrEmpty<BookMark>(held))}
         keyExtractor={(entry) => entry.key}

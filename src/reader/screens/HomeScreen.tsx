@@ -13,6 +13,8 @@ import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
 import { HomeDaily } from '../components/HomeDaily';
+import { ReaderLinks } from '../components/ReaderLinks';
+import { ResumeControl } from '../components/ResumeControl';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
@@ -99,6 +101,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       >
         <Text style={styles.mainButtonText}>{strings.readBible}</Text>
       </Touch>
+      <ResumeControl navigation={navigation} />
+      <ReaderLinks navigation={navigation} to={['MyVerses']} />
       <View style={styles.spacer} />
 
       <View style={styles.footer}>

@@ -51,6 +51,9 @@ import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 import { marksVerse, useOpenedMark } from '../../search/openedMark';
 import { OpenedVerseText, openedBackground } from '../../search/components/OpenedVerseText';
 import { labels, strings } from '../strings';
+import { NoteGlyph } from '../components/NoteGlyph';
+import { useReadingRecorder } from '../useReadingRecorder';
+import { useVerseNotes } from '../useVerseNotes';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -128,6 +131,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
   }, [bibleStore]);
 
   const chapterReadMark = useChapterReadMark(currentList);
+  const readingRecorder = useReadingRecorder(bibleStore, navigation, verses[targetIndex]);
+  // Both watch the rows on screen, each with its own threshold; the list takes the pairs once.
+  const viewabilityPairs = useMemo(() => [chapterReadMark, readingRecorder], [chapterReadMark, readingRecorder]);
+  const notes = useVerseNotes(bibleStore, verses);
+
   const listRef = useRef<FlatList<Bible>>(null);
   // An empty store list is drawn as the one placeholder row.
   const rowKeys = useCallback(() => {
@@ -297,7 +305,11 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
 
   const onShareVerse = () => {
     void sharePassage(selectionRef.current, {
-      share: (message) => Share.share({ message, url: settings.contact.website }, { tintColor: SHARE_TINT }),
+      share: async (message) =>
+        Share.share(
+          { message: await notes.messageToShare(selectionRef.current.verses, message), url: settings.contact.website },
+          { tintColor: SHARE_TINT },
+        ),
       onDone: cleanSelected,
     });
   };
@@ -384,7 +396,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onContentSizeChange={onListResize}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
-        {...chapterReadMark}
+        viewabilityConfigCallbackPairs={viewabilityPairs}
         style={{ backgroundColor: pageColor }}
         testID="verse-list"
         renderItem={({ item }) => {
@@ -411,6 +423,13 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
                 testID={`verse-text-${item.verse_id}`}
               >
                 {item.verse_id}. <OpenedVerseText verse={item} mark={opened} />
+                <NoteGlyph
+                  notes={notes.byFirstVerse.get(item.id)}
+                  verseNumber={item.verse_id}
+                  color={colors.text}
+                  size={sliderValue}
+                  onOpen={notes.open}
+                />
               </Text>
               {marked ? (
                 <View style={styles.bookmarkMark} testID={`verse-bookmark-${item.verse_id}`}>
@@ -439,8 +458,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           onShare={onShareVerse}
           onBookmark={onBookMark}
           onCancel={cleanSelected}
+          onNote={() => notes.writeFor(selectionRef.current.verses, cleanSelected)}
         />
       )}
+      {notes.dialogs}
       <ReadingSettings
         visible={toolsVisible}
         onClose={() => setToolsVisible((shown) => !shown)}

@@ -1,0 +1,195 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { BibleStore } from '../data/bibleStore';
+import type { BookMark } from '../data/types';
+import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
+import { BACKUP_FORMAT, BACKUP_VERSION, backupFileName, readBackup, restoreSummary } from './backup';
+import { applyRestore, makeBackup, planRestore, type BackupDeps } from './backupService';
+import { quizPoints } from './quizPoints';
+
+const folder = tempFolder('backup-');
+const opened: BibleStore[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((store) => store.close()));
+  await AsyncStorage.clear();
+});
+afterAll(() => folder.remove());
+
+async function freshStore(): Promise<BibleStore> {
+  const store = nodeStore(folder.newFile());
+  opened.push(store);
+  await store.insertBible(smallBible());
+  return store;
+}
+
+const depsOf = (store: BibleStore): BackupDeps => ({ store, points: quizPoints });
+const NOW = new Date(2026, 11, 5, 9, 30);
+
+/** A phone's worth of marks: two colours, a bookmark, two notes, three chapters read and 120 points. */
+async function markedStore(): Promise<BibleStore> {
+  const store = await freshStore();
+  const data = smallBible();
+  await store.updateVerseColor(2, '#e74c3c');
+  await store.updateVerseColor(5, '#1abc9c');
+  const mark: BookMark = { ...data.bible[4], verse_color: '#1abc9c', save_date: 'lundi 1 décembre 2026' };
+  await store.insertBookMark(mark);
+  await store.saveNote({ id: 5, last_id: 5 }, 'Dieu aime le monde', 100);
+  await store.saveNote({ id: 8, last_id: 9 }, 'Romains, en deux versets', 200);
+  await store.recordReading({ book_id: 1, chapiter_number: 1, verse_id: 2 }, 1000);
+  await store.recordReading({ book_id: 45, chapiter_number: 5, verse_id: 1 }, 2000);
+  await store.recordReading({ book_id: 43, chapiter_number: 3, verse_id: 16 }, 3000);
+  await AsyncStorage.setItem('QUIZPOINTS', '120');
+  return store;
+}
+
+/** What a restore must carry over; seq numbers are the file's own. */
+async function contentsOf(store: BibleStore) {
+  const items = await store.getReaderItems();
+  return {
+    colors: items.colors,
+    bookmarks: items.bookmarks.map(({ seq: _seq, ...mark }) => mark),
+    notes: items.notes.map(({ seq: _seq, ...note }) => note),
+    history: items.history,
+    position: await store.getReadingPosition(),
+    points: await quizPoints.get(),
+  };
+}
+
+describe('the backup file', () => {
+  it('is named after the day and opens with its format and version', async () => {
+    const store = await markedStore();
+    const { fileName, text } = await makeBackup(depsOf(store), NOW);
+    expect(fileName).toBe('bible-amberlane-2026-12-05.json');
+    expect(backupFileName(new Date(2027, 0, 31))).toBe('bible-amberlane-2027-01-31.json');
+    expect(text.startsWith(`{\n  "format": "${BACKUP_FORMAT}",\n  "version": ${BACKUP_VERSION},`)).toBe(true);
+    const file = JSON.parse(text);
+    expect(file.items.colors).toEqual([
+      expect.objectContaining({ id: 2, reference: 'Genèse 1:2', color: '#e74c3c' }),
+      expect.objectContaining({ id: 5, reference: 'Jean 3:16', color: '#1abc9c' }),
+    ]);
+    expect(file.items.notes[1]).toMatchObject({ reference: 'Romains 1:1', last_id: 9 });
+    expect(file.items.position).toMatchObject({ book_id: 43, chapiter_number: 3, verse_id: 16 });
+    expect(file.items.quizPoints).toBe(120);
+  });
+
+  it('restores into a fresh store the same colours, bookmarks, notes, reading and points; again, it adds nothing', async () => {
+    const source = await markedStore();
+    const expected = await contentsOf(source);
+    const { text } = await makeBackup(depsOf(source), NOW);
+    await AsyncStorage.clear();
+
+    const target = await freshStore();
+    const plan = await planRestore(text, depsOf(target));
+    if (!plan.ok) throw new Error(plan.message);
+    expect(plan.lines).toEqual([
+      'Cette sauvegarde ajoutera : 2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 120 points du quiz.',
+    ]);
+    // Asking changed nothing.
+    expect((await target.getReaderItems()).colors).toEqual([]);
+    await expect(quizPoints.get()).resolves.toBe(0);
+
+    const outcome = await applyRestore(plan, depsOf(target));
+    expect(outcome.summary).toBe('2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 120 points du quiz');
+    await expect(contentsOf(target)).resolves.toEqual(expected);
+
+    const again = await planRestore(text, depsOf(target));
+    if (!again.ok) throw new Error(again.message);
+    expect(again.addsNothing).toBe(true);
+    expect(again.lines).toEqual(['Tout ce que contient cette sauvegarde est déjà sur ce téléphone : rien à ajouter.']);
+    const second = await applyRestore(again, depsOf(target));
+    expect(second.counts).toEqual({ colors: 0, bookmarks: 0, notes: 0, history: 0, skipped: 0 });
+    expect(second.pointsAdded).toBe(0);
+    await expect(contentsOf(target)).resolves.toEqual(expected);
+  });
+
+  it("keeps this phone's colour and its higher points when both sides have one", async () => {
+    const source = await markedStore();
+    const { text } = await makeBackup(depsOf(source), NOW);
+    const target = await freshStore();
+    await target.updateVerseColor(5, 'orange');
+    await AsyncStorage.setItem('QUIZPOINTS', '300');
+    const plan = await planRestore(text, depsOf(target));
+    if (!plan.ok) throw new Error(plan.message);
+    await applyRestore(plan, depsOf(target));
+    const colours = (await target.getReaderItems()).colors.map((verse) => [verse.id, verse.verse_color]);
+    expect(colours).toEqual([
+      [2, '#e74c3c'],
+      [5, 'orange'],
+    ]);
+    await expect(quizPoints.get()).resolves.toBe(300);
+  });
+});
+
+describe('a file that cannot be restored as it is', () => {
+  const valid = (items: object) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version: 1, created: '2026-12-05T08:30:00.000Z', items });
+  const colour = (id: number, verse_id: number) => ({ id, book_id: 1, chapiter_number: 1, verse_id, color: 'orange' });
+
+  it.each([
+    ['a text that is no JSON', 'Bonjour, ceci est une liste de courses.', /n'est pas une sauvegarde/],
+    ['an empty file', '', /n'est pas une sauvegarde/],
+    ['JSON of something else', '{"name":"autre chose","items":[]}', /n'est pas une sauvegarde/],
+    ['a list', '[1, 2, 3]', /n'est pas une sauvegarde/],
+    ['a backup without items', JSON.stringify({ format: BACKUP_FORMAT, version: 1 }), /n'est pas une sauvegarde/],
+    ['a newer format version', JSON.stringify({ format: BACKUP_FORMAT, version: 2, items: {} }), /plus récente/],
+    ['a file cut short', valid({ colors: [colour(1, 1), colour(2, 2)] }).slice(0, 90), /incomplète/],
+  ])('refuses %s with its own message and changes nothing', async (_case, text, message) => {
+    const store = await markedStore();
+    const before = await contentsOf(store);
+    const plan = await planRestore(text, depsOf(store));
+    expect(plan).toEqual({ ok: false, message: expect.stringMatching(message) });
+    if (!plan.ok) expect(plan.message).toMatch(/Rien n'a été changé\.$/);
+    await expect(contentsOf(store)).resolves.toEqual(before);
+  });
+
+  it.each([
+    ['a verse this Bible does not have', { colors: [colour(2, 2), colour(7777, 1)] }, 1, 1],
+    ['a verse at another place', { colors: [colour(2, 2), colour(3, 9)] }, 1, 1],
+    [
+      'items of the wrong shape',
+      { colors: [colour(2, 2), { id: 'un' }, 'orange'], notes: [{ id: 1, note_text: '' }], quizPoints: -4 },
+      1,
+      4,
+    ],
+    [
+      'a chapter that does not exist',
+      { history: [{ book_id: 43, chapiter_number: 99, verse_id: 1, read_time: 1 }] },
+      0,
+      1,
+    ],
+  ])('names the items of %s it leaves out, and writes the rest only when confirmed', async (_c, items, added, left) => {
+    const store = await freshStore();
+    const before = await contentsOf(store);
+    const plan = await planRestore(valid(items), depsOf(store));
+    if (!plan.ok) throw new Error(plan.message);
+    expect(plan.skipped).toBe(left);
+    expect(plan.lines[plan.lines.length - 1]).toBe(
+      left > 1
+        ? `${left} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`
+        : '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
+    );
+    await expect(contentsOf(store)).resolves.toEqual(before);
+    const outcome = await applyRestore(plan, depsOf(store));
+    expect(outcome.counts.colors).toBe(added);
+    expect((await store.getReaderItems()).colors.map((verse) => verse.id)).toEqual(added ? [2] : []);
+  });
+
+  it('skips item kinds it does not know, so that a later kind does not stop an older app', () => {
+    const reading = readBackup(valid({ colors: [colour(2, 2)], readingPlans: [{ plan: 'un an' }] }));
+    expect(reading).toMatchObject({ ok: true, malformed: 0, items: { colors: [expect.objectContaining({ id: 2 })] } });
+  });
+});
+
+describe('the summary', () => {
+  it.each([
+    [{ colors: 12, bookmarks: 3, notes: 5, history: 0, skipped: 0 }, 0, '12 couleurs, 3 signets, 5 notes'],
+    [
+      { colors: 1, bookmarks: 0, notes: 1, history: 1, skipped: 2 },
+      1,
+      '1 couleur, 1 note, 1 chapitre lu, 1 point du quiz',
+    ],
+  ])('of %o and %i points reads %s', (counts, points, text) => {
+    expect(restoreSummary(counts, points)).toBe(text);
+  });
+});

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
+import { BACKDROP, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { noteTexts } from '../myVersesStrings';
+
+interface Props {
+  /** The passage the note is on; no editor while null. */
+  reference: string | null;
+  initialText: string;
+  canDelete: boolean;
+  busy: boolean;
+  onSave(text: string): void;
+  onDelete(): void;
+  onClose(): void;
+}
+
+/**
+ * Reads, writes, changes or deletes the note of a verse or a range; deleting asks
+ * first. Give it a new `key` for each note opened: it starts from `initialText`.
+ */
+export function NoteEditor({ reference, initialText, canDelete, busy, onSave, onDelete, onClose }: Props) {
+  const [text, setText] = useState(initialText);
+  const [confirming, setConfirming] = useState(false);
+
+  const empty = text.trim() === '';
+  return (
+    <Modal visible={reference !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID="note-editor">
+          <Text style={styles.title} accessibilityRole="header">
+            {noteTexts.title(reference ?? '')}
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            multiline
+            maxLength={NOTE_MAX_LENGTH}
+            placeholder={noteTexts.placeholder}
+            placeholderTextColor="#6b7785"
+            style={styles.input}
+            testID="note-input"
+            accessibilityLabel={noteTexts.title(reference ?? '')}
+            autoFocus
+          />
+          <Text style={styles.count} testID="note-count">
+            {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
+          </Text>
+          {confirming ? (
+            <View style={styles.row}>
+              <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
+              <Touch
+                style={[styles.button, styles.danger]}
+                onPress={onDelete}
+                testID="note-delete-yes"
+                label={noteTexts.confirmYes}
+                disabled={busy}
+              >
+                <Text style={styles.buttonText}>{noteTexts.confirmYes}</Text>
+              </Touch>
+              <Touch
+                style={[styles.button, styles.plain]}
+                onPress={() => setConfirming(false)}
+                testID="note-delete-no"
+                label={noteTexts.confirmNo}
+              >
+                <Text style={styles.plainText}>{noteTexts.confirmNo}</Text>
+              </Touch>
+            </View>
+          ) : (
+            <View style={styles.row}>
+              {canDelete ? (
+                <Touch
+                  style={[styles.button, styles.plain]}
+                  onPress={() => setConfirming(true)}
+                  testID="note-delete"
+                  label={noteTexts.delete}
+                >
+                  <Text style={styles.deleteText}>{noteTexts.delete}</Text>
+                </Touch>
+              ) : null}
+              <View style={styles.fill} />
+              <Touch
+                style={[styles.button, styles.plain]}
+                onPress={onClose}
+                testID="note-cancel"
+                label={noteTexts.cancel}
+              >
+                <Text style={styles.plainText}>{noteTexts.cancel}</Text>
+              </Touch>
+              <Touch
+                style={[styles.button, styles.save]}
+                onPress={() => onSave(text)}
+                testID="note-save"
+                label={noteTexts.save}
+                disabled={empty || busy}
+                busy={busy}
+              >
+                <Text style={styles.buttonText}>{noteTexts.save}</Text>
+              </Touch>
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 16 },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 16,
+    gap: 10,
+    maxWidth: 560,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },
+  input: {
+    minHeight: 140,
+    maxHeight: 320,
+    borderWidth: 1,
+    borderColor: '#8a96a3',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: typeSize.base,
+    color: 'black',
+    textAlignVertical: 'top',
+  },
+  count: { alignSelf: 'flex-end', color: '#4a5561', fontSize: typeSize.sm },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  fill: { flex: 1 },
+  question: { flexBasis: '100%', fontSize: typeSize.base, color: 'black' },
+  button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  save: { backgroundColor: '#1f5f99' },
+  danger: { backgroundColor: '#b03a2e' },
+  plain: { backgroundColor: 'white' },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
+  plainText: { color: '#1f4e79', fontWeight: 'bold', fontSize: typeSize.base },
+  deleteText: { color: '#b03a2e', fontWeight: 'bold', fontSize: typeSize.base },
+});
