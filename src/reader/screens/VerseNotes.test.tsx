@@ -7,7 +7,7 @@ import { VerseReader } from './VerseReader';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined) }));
 
 async function openJean3() {
