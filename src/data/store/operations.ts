@@ -11,7 +11,9 @@ import {
   yieldToInterface,
   type Connection,
 } from './derived';
-import { applyVerseUpdate, asRecord, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
+import { checkBibleData, checkVerseUpdates } from './bibleCheck';
+import { releaseFailedWrite } from './fileCare';
+import { applyVerseUpdate, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
 import { countIn, searchIn } from './scans';
 import {
   BIBLE_COLUMNS,
@@ -115,24 +117,23 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     insertBible: (data) =>
       operation(async (db, open) => {
-        const record = asRecord(data);
-        const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
-          const list = record[field];
-          if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
-          return list;
-        };
-        const verses = listOf('bible');
-        const books = listOf('books');
-        const chapters = listOf('chapitres');
+        const bible = checkBibleData(data);
         open.derived = false;
-        await db.writeTransaction(async (tx) => {
-          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) =>
-            fieldsOf(bible, ['id', 'length', 'name']),
-          );
-          await insertRows(tx, 'Bible', BIBLE_COLUMNS, verses, verseRow);
-          await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
-          await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
-        });
+        try {
+          await db.writeTransaction(async (tx) => {
+            await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [bible], (record) =>
+              fieldsOf(record, ['id', 'length', 'name']),
+            );
+            await insertRows(tx, 'Bible', BIBLE_COLUMNS, bible.bible, verseRow);
+            await insertRows(tx, 'Books', BOOK_FIELDS, bible.books, (book) => fieldsOf(book, BOOK_FIELDS));
+            await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, bible.chapitres, (chapter) =>
+              fieldsOf(chapter, CHAPTER_FIELDS),
+            );
+          });
+        } catch (error) {
+          await releaseFailedWrite(db);
+          throw error;
+        }
         scheduleIndexing();
         return 'Success' as const;
       }),
@@ -162,6 +163,7 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         const { trigrams } = open;
         open.derived = false;
         await db.writeTransaction(async (tx) => {
+          await checkVerseUpdates(tx, list);
           const rewritten = new Set<number>();
           for (const verse of list) {
             const seq = await applyVerseUpdate(tx, verse);
@@ -216,6 +218,19 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
             bindable(id),
           ]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
+        });
+      }),
+
+    updateVersesColor: (ids, color) =>
+      operation(async (db) => {
+        await db.writeTransaction(async (tx) => {
+          for (const id of ids) {
+            const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
+              bindable(color),
+              bindable(id),
+            ]);
+            if (changes === 0) throw new MissingRecordError('Bible', id);
+          }
         });
       }),
 
