@@ -316,8 +316,10 @@ describe('the installed update number', () => {
       store,
       listen: (path, onData) => {
         if (path === 'trigger') onData({ id: 2 });
+        return () => undefined;
       },
-      readOnce: async () => null,
+      // An update with a verse: an empty one would not be offered.
+      readOnce: async () => [{ id: 1, verse_text: 'Au commencement était la Parole.' }],
       showBanner: () => undefined,
       onChange: (state) => states.push(state),
     });

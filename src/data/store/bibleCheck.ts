@@ -135,13 +135,18 @@ export function checkBibleData(value: unknown): BibleData {
   return value as unknown as BibleData;
 }
 
-/** A Bible the app can be read from: every book of the canon, 1 to 66, and no other. */
-export function checkWholeCanon(data: BibleData): void {
-  const ids = new Set(data.books.map((book) => book.book_id));
+/**
+ * A Bible the app can be read from: every book of the canon, 1 to 66, and no
+ * other. A value of another shape is left to `checkBibleData` to refuse.
+ */
+export function checkWholeCanon(value: unknown): void {
+  if (!isRecord(value) || !Array.isArray(value.books)) return;
+  const ids = new Set(value.books.map((book: unknown) => (isRecord(book) ? book.book_id : undefined)));
   const missing: number[] = [];
   for (let id = 1; id <= CANON_BOOKS; id++) if (!ids.has(id)) missing.push(id);
-  if (missing.length > 0)
+  if (missing.length > 0) {
     refuse(`books ${missing.slice(0, 10).join(', ')}${missing.length > 10 ? '…' : ''} are missing`);
+  }
   if (ids.size !== CANON_BOOKS) refuse(`books outside 1 to ${CANON_BOOKS} are listed`);
 }
 
