@@ -29,7 +29,6 @@ const isNumbering = (value: unknown): value is number => isCount(value) && value
 const NUMBERINGS = new Set(['verse_id', 'chapiter_number']);
 
 // C0 and C1 controls, tabs and line breaks included: a verse is one line of text.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**

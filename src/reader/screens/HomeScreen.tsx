@@ -21,6 +21,8 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
+import { DownloadFailure } from '../components/DownloadFailure';
+import { UpdateOverlay } from '../components/UpdateOverlay';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
 import { useBibleSync } from '../useBibleSync';
@@ -32,7 +34,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bibleStore = useBibleStore();
   const { height } = useWindowDimensions();
   const { bookMarkAction } = useReaderActions();
-  const { state: sync, onUpdatePress } = useBibleSync();
+  const { state: sync, onUpdatePress, onRetryDownload } = useBibleSync();
   const [visible, setVisible] = useState(false);
   const [read, setRead] = useState(false);
 
@@ -84,7 +86,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Text style={styles.quizText}>{strings.quizEntry}</Text>
         </Touch>
         <View style={styles.headerCentre} />
-        {sync.updateAvailable ? (
+        {sync.updateAvailable && !sync.updating ? (
           <Touch
             style={styles.updateControl}
             onPress={onUpdatePress}
@@ -121,9 +123,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         </Touch>
       </View>
 
-      {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
+      {sync.updating ? <UpdateOverlay /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}
       {sync.checking || sync.isSearching ? <LoadingOverlay speed={3} testID="loading-overlay" /> : null}
+      {sync.failure ? <DownloadFailure failure={sync.failure} onRetry={onRetryDownload} /> : null}
 
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
