@@ -9,7 +9,7 @@ export function UpdateOverlay() {
   return (
     <>
       <LoadingOverlay speed={1} testID="update-overlay" />
-      <View style={styles.caption} pointerEvents="none">
+      <View style={styles.caption}>
         <Text style={styles.text} testID="update-overlay-text">
           {UPDATING_TEXT}
         </Text>
@@ -20,6 +20,13 @@ export function UpdateOverlay() {
 
 const styles = StyleSheet.create({
   // Below the animation's 100 × 100 frame, in the middle of the screen.
-  caption: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingTop: 160, zIndex: 11 },
+  caption: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 160,
+    zIndex: 11,
+    pointerEvents: 'none',
+  },
   text: { color: INK, fontSize: typeSize.lg, fontWeight: 'bold' },
 });
