@@ -1,9 +1,11 @@
 // The browser's storage lets one tab at a time hold the store's file. A Web Lock says
 // which tab it is; another tab says so to its user and, on request, asks the holder
 // over a BroadcastChannel to let go. The holder closes its file only after the
-// statements already queued have run, so nothing written is lost, and then reloads:
-// expo-sqlite's worker keeps the file's handles until it ends. Reloaded, it waits
-// in the lock's queue, so it gets the store back when the other tab closes.
+// statements already queued have run, so nothing written is lost, tells the tab that
+// asked, and then reloads: expo-sqlite's worker keeps the file's handles until it
+// ends. The tab that asked takes the lock at once, ahead of any other tab waiting in
+// its queue. Reloaded, the former holder waits in the queue, so it gets the store
+// back when the other tab closes.
 
 export type StoreHolder = 'here' | 'elsewhere';
 
@@ -19,6 +21,10 @@ const RELOADS_KEY = 'bible-amberlane-store-reloads';
 const MAX_RELOADS = 3;
 
 let holder: StoreHolder = 'here';
+// Names this tab in the hand-over's messages.
+const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+type HandOver = { type?: string; lock?: string; from?: string; to?: string };
 const listeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 let lockName = '';
@@ -48,8 +54,12 @@ export function subscribeStoreHolder(listener: () => void): () => void {
 
 /** Asks the tab that holds the store to let go; this tab's waiting open then goes on. */
 export function takeStoreHere(): void {
-  channel?.postMessage({ type: 'release', lock: lockName });
+  const message: HandOver = { type: 'release', lock: lockName, from: tabId };
+  channel?.postMessage(message);
 }
+
+/** A lock request that ended because another tab took the lock, or this one gave up waiting. */
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -104,7 +114,9 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     acquired();
     return held;
   };
-  const failed = (error: unknown) => console.error('Store lock: the lock request failed', error);
+  const failed = (error: unknown) => {
+    if (!isAbort(error)) console.error('Store lock: the lock request failed', error);
+  };
 
   const gaveUp = sessionStorage.getItem(GAVE_UP_KEY) === '1';
   sessionStorage.removeItem(GAVE_UP_KEY);
@@ -120,8 +132,18 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     }));
   if (!free) {
     setHolder('elsewhere');
-    locks.request(lockName, hold).catch(failed);
+    const waiting = new AbortController();
+    locks.request(lockName, { signal: waiting.signal }, hold).catch(failed);
+    // The holder has let go for this tab: it takes the lock before the tabs queued ahead of it.
+    const onHandedOver = (event: MessageEvent<HandOver>) => {
+      if (event.data?.type !== 'released' || event.data.lock !== lockName || event.data.to !== tabId) return;
+      channel?.removeEventListener('message', onHandedOver);
+      waiting.abort();
+      locks.request(lockName, { steal: true }, hold).catch(failed);
+    };
+    channel.addEventListener('message', onHandedOver);
     await gotIt;
+    channel.removeEventListener('message', onHandedOver);
   }
 
   let database: T;
@@ -134,24 +156,29 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
   let releasing = false;
   // A page that goes (reload, another address) gives the file back at once, so that
   // the page after it finds it free.
+  // Through the store's queue, as for another tab: a colour chosen just before runs first.
+  const closeAfterQueued = () => (closeStore ?? (() => database.close()))();
   window.addEventListener('pagehide', () => {
     if (releasing) return;
     releasing = true;
-    database
-      .close()
-      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} as the page goes failed`, error));
+    closeAfterQueued().catch((error: unknown) =>
+      console.error(`Store lock: closing ${fileName} as the page goes failed`, error),
+    );
   });
   // Kept by the browser and shown again (Back), the page has given its file away: start afresh.
   window.addEventListener('pageshow', (event) => {
     if (event.persisted && releasing) window.location.reload();
   });
-  channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
+  channel.addEventListener('message', (event: MessageEvent<HandOver>) => {
     if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
     releasing = true;
     setHolder('elsewhere');
-    (closeStore ?? (() => database.close()))()
+    const asker = event.data.from;
+    closeAfterQueued()
       .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
       .finally(() => {
+        const released: HandOver = { type: 'released', lock: lockName, to: asker };
+        channel?.postMessage(released);
         sessionStorage.setItem(GAVE_UP_KEY, '1');
         window.location.reload();
       });

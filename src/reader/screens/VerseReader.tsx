@@ -45,6 +45,7 @@ import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
 import { labels, strings } from '../strings';
+import { coloursInOneWrite } from '../../data/colourWrites';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -240,7 +241,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     const chosen = selectionRef.current;
     const list = currentList();
     setSelection(emptySelection);
-    void applyColor(chosen, list, color, (id, value) => bibleStore.updateVerseColor(id, value)).then(() => {
+    void applyColor(chosen, list, color, coloursInOneWrite(bibleStore)).then(() => {
       actions.allVerses(list);
       // Read again so the list shows what the store now holds.
       const { book, chapiter } = positionFromStore(store.getState());
