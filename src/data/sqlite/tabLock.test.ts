@@ -134,7 +134,7 @@ describe('the hand-over between tabs', () => {
     expect(events).toEqual(['colour written', 'file closed']);
   });
 
-  it('tells the tab that asked, by name, once the file is closed', async () => {
+  it('names the tab that asked as it lets go', async () => {
     jest.resetModules();
     const { withStoreLock: lock } = require('./tabLock.web') as typeof import('./tabLock.web');
     await lock('bible.db', async () => ({ close: async () => undefined }));
@@ -144,12 +144,12 @@ describe('the hand-over between tabs', () => {
     asker.postMessage({ type: 'release', lock: LOCK, from: 'tab-c' });
     await until(() => heard.length > 0);
     asker.close();
-    expect(heard).toEqual([{ type: 'released', lock: LOCK, to: 'tab-c' }]);
+    expect(heard).toEqual([{ type: 'handing', lock: LOCK, to: 'tab-c' }]);
   });
 
   it.each([
-    ['takes the lock ahead of the queue when the hand-over names it', true],
-    ['keeps waiting its turn when the hand-over names another tab', false],
+    ['keeps its place in the queue when the hand-over names it', true],
+    ['steps to the back of the queue when the hand-over names another tab', false],
   ])('a waiting tab %s', async (_case, namesIt) => {
     const requests: { options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal } }[] = [];
     const grants: ((lock: object | null) => unknown)[] = [];
@@ -160,9 +160,8 @@ describe('the hand-over between tabs', () => {
         grant: (lock: object | null) => unknown,
       ) => {
         requests.push({ options });
-        // Another tab holds the file: only a steal gets it at once.
+        // Another tab holds the file.
         if (options.ifAvailable) return grant(null);
-        if (options.steal) return grant({});
         grants.push(grant);
         return undefined;
       },
@@ -180,13 +179,17 @@ describe('the hand-over between tabs', () => {
       expect(tab.storeHolder()).toBe('elsewhere');
       tab.takeStoreHere();
       await until(() => asked.length === 1);
-      holder.postMessage({ type: 'released', lock: LOCK, to: namesIt ? asked[0].from : 'tab-b' });
+      holder.postMessage({ type: 'handing', lock: LOCK, to: namesIt ? asked[0].from : 'tab-b' });
       await new Promise((resolve) => setTimeout(resolve, 20));
       holder.close();
-      expect(requests.some((request) => request.options.steal)).toBe(namesIt);
-      expect(requests[1].options.signal?.aborted).toBe(namesIt);
-      expect(tab.storeHolder()).toBe(namesIt ? 'here' : 'elsewhere');
-      if (namesIt) await expect(opened).resolves.toBeDefined();
+      // Its request stays, or is withdrawn and made again at the back.
+      expect(requests).toHaveLength(namesIt ? 2 : 3);
+      expect(requests[1].options.signal?.aborted).toBe(!namesIt);
+      expect(requests[requests.length - 1].options.signal?.aborted).toBe(false);
+      // Its turn comes: it opens the file.
+      grants[grants.length - 1]({});
+      await expect(opened).resolves.toBeDefined();
+      expect(tab.storeHolder()).toBe('here');
     } finally {
       Object.defineProperty(globalThis, 'navigator', { configurable: true, value: savedNavigator });
     }

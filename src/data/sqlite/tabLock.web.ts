@@ -1,11 +1,11 @@
 // The browser's storage lets one tab at a time hold the store's file. A Web Lock says
 // which tab it is; another tab says so to its user and, on request, asks the holder
 // over a BroadcastChannel to let go. The holder closes its file only after the
-// statements already queued have run, so nothing written is lost, tells the tab that
-// asked, and then reloads: expo-sqlite's worker keeps the file's handles until it
-// ends. The tab that asked takes the lock at once, ahead of any other tab waiting in
-// its queue. Reloaded, the former holder waits in the queue, so it gets the store
-// back when the other tab closes.
+// statements already queued have run, so nothing written is lost, and then reloads:
+// expo-sqlite's worker keeps the file's handles until it ends. As it starts to let go
+// it names the tab that asked, and the other tabs waiting step to the back of the
+// lock's queue, so that the tab that asked is the one that gets the file. Reloaded,
+// the former holder waits in the queue, so it gets the store back when the other tab closes.
 
 export type StoreHolder = 'here' | 'elsewhere';
 
@@ -132,18 +132,18 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     }));
   if (!free) {
     setHolder('elsewhere');
-    const waiting = new AbortController();
+    let waiting = new AbortController();
     locks.request(lockName, { signal: waiting.signal }, hold).catch(failed);
-    // The holder has let go for this tab: it takes the lock before the tabs queued ahead of it.
-    const onHandedOver = (event: MessageEvent<HandOver>) => {
-      if (event.data?.type !== 'released' || event.data.lock !== lockName || event.data.to !== tabId) return;
-      channel?.removeEventListener('message', onHandedOver);
+    // The holder lets go for another tab: this one steps behind it in the queue.
+    const onHanding = (event: MessageEvent<HandOver>) => {
+      if (event.data?.type !== 'handing' || event.data.lock !== lockName || event.data.to === tabId) return;
       waiting.abort();
-      locks.request(lockName, { steal: true }, hold).catch(failed);
+      waiting = new AbortController();
+      locks.request(lockName, { signal: waiting.signal }, hold).catch(failed);
     };
-    channel.addEventListener('message', onHandedOver);
+    channel.addEventListener('message', onHanding);
     await gotIt;
-    channel.removeEventListener('message', onHandedOver);
+    channel.removeEventListener('message', onHanding);
   }
 
   let database: T;
@@ -173,12 +173,11 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
     releasing = true;
     setHolder('elsewhere');
-    const asker = event.data.from;
+    const handing: HandOver = { type: 'handing', lock: lockName, to: event.data.from };
+    channel?.postMessage(handing);
     closeAfterQueued()
       .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
       .finally(() => {
-        const released: HandOver = { type: 'released', lock: lockName, to: asker };
-        channel?.postMessage(released);
         sessionStorage.setItem(GAVE_UP_KEY, '1');
         window.location.reload();
       });
