@@ -6,6 +6,8 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import type { SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
 
+export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
+
 export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
   try {

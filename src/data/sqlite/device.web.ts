@@ -7,16 +7,32 @@ import { singleConnectionDatabase, type SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
 import { withStoreLock } from './tabLock';
 
+export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
+
 export function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
   return withStoreLock(fileName, () => openHere(fileName));
 }
 
 async function openHere(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
+  try {
+    await setPages(db);
+  } catch (error) {
+    // A file that is not a database fails here: its connection must not stay open.
+    await db
+      .closeAsync()
+      .catch((closeError: unknown) =>
+        console.warn(`SQLite: closing ${fileName} after a failed open failed`, closeError),
+      );
+    throw error;
+  }
+  // Every value of every row is read out of SQLite and copied to the page on its own: one text per list costs less.
+  return { ...singleConnectionDatabase(expoExecutor(db), () => db.closeAsync()), packedRows: true };
+}
+
+async function setPages(db: Awaited<ReturnType<typeof openDatabaseAsync>>): Promise<void> {
   // Every page the browser's storage writes costs more than its bytes: large pages
   // and a cache that holds the first download until commit make that download
   // about three times faster. The page size only takes on a new, empty file.
   await db.execAsync('PRAGMA page_size = 65536; PRAGMA cache_size = -65536;');
-  // Every value of every row is read out of SQLite and copied to the page on its own: one text per list costs less.
-  return { ...singleConnectionDatabase(expoExecutor(db), () => db.closeAsync()), packedRows: true };
 }

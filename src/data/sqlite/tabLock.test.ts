@@ -73,7 +73,8 @@ afterAll(() => {
 describe('the tab that lets the store go to another', () => {
   it('closes the file only after the writes its store had queued, then reloads', async () => {
     const events: string[] = [];
-    const file = { close: jest.fn(async () => void events.push('file closed')) };
+    const close = jest.fn(async () => void events.push('file closed'));
+    const file = { close };
     // The store's own queue: one operation at a time, in the order started.
     let queue: Promise<void> = Promise.resolve();
     const enqueue = (work: () => Promise<void>) => (queue = queue.then(work));
@@ -100,7 +101,7 @@ describe('the tab that lets the store go to another', () => {
     other.close();
 
     expect(events).toEqual(['colour written', 'file closed']);
-    expect(file.close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(storage.get('bible-amberlane-gave-up-store')).toBe('1');
   });
 });

@@ -7,6 +7,8 @@
 // lock's queue, so that the tab that asked is the one that gets the file. Reloaded,
 // the former holder waits in the queue, so it gets the store back when the other tab closes.
 
+import { isFileFault } from './sqliteCode';
+
 export type StoreHolder = 'here' | 'elsewhere';
 
 const CHANNEL = 'bible-amberlane-store';
@@ -71,6 +73,8 @@ async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
       sessionStorage.removeItem(RELOADS_KEY);
       return database;
     } catch (error) {
+      // A damaged file is not a file still held: no reload frees it, and the store says so.
+      if (isFileFault(error)) throw error;
       const reloads = Number(sessionStorage.getItem(RELOADS_KEY) ?? '0');
       if (attempt === 1 && reloads < MAX_RELOADS) {
         console.warn(
@@ -154,6 +158,13 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     throw error;
   }
   let releasing = false;
+  // Closed by the app itself (a repair starting on a new file), the file's lock goes with it,
+  // so that this tab's next open takes it again. Closed to let go, the lock waits for the page to end.
+  const closeHere = database.close.bind(database);
+  database.close = async () => {
+    await closeHere();
+    if (!releasing) letGo();
+  };
   // A page that goes (reload, another address) gives the file back at once, so that
   // the page after it finds it free.
   // Through the store's queue, as for another tab: a colour chosen just before runs first.

@@ -12,12 +12,13 @@ import {
   type Connection,
 } from './derived';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
-import { releaseFailedWrite } from './fileCare';
+import { checkStoreFile, releaseFailedWrite, storeFileError } from './fileCare';
 import { applyVerseUpdate, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
 import { countIn, searchIn } from './scans';
 import {
   BIBLE_COLUMNS,
   BIBLE_DB_FILE,
+  BIBLE_SCHEMA_VERSION,
   BOOK_FIELDS,
   BOOKMARK_FIELDS,
   CHAPTER_FIELDS,
@@ -50,15 +51,21 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   let indexTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function openAndPrepare(): Promise<Connection> {
-    const db = await openDatabase(BIBLE_DB_FILE);
+    let db: SqlDatabase;
     try {
+      db = await openDatabase(BIBLE_DB_FILE);
+    } catch (error) {
+      throw storeFileError(error, BIBLE_DB_FILE) ?? error;
+    }
+    try {
+      await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION);
       await openSchema(db, BIBLE_DB_FILE);
       return { db, trigrams: await openTrigrams(db), derived: false };
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
       });
-      throw error;
+      throw storeFileError(error, BIBLE_DB_FILE) ?? error;
     }
   }
 
