@@ -127,3 +127,68 @@ test('with three tabs open, the one whose user presses "Utiliser ici" gets the B
   await Promise.all([tabA.close(), tabB.close(), tabC.close()]);
   expect(errors).toEqual([]);
 });
+
+/** Spoils pages of the store's file in the browser's storage, as a bad sector would; no tab of the app may be open. */
+async function spoilStoreFile(): Promise<string> {
+  const page = await phone.newPage();
+  // Any address of the app's origin that is not the app: its storage is the app's.
+  await page.goto(baseUrl() + '/manifest.webmanifest');
+  const done = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    const found: string[] = [];
+    for await (const [name, handle] of pool as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const file = await handle.getFile();
+      const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).replace(/\0+$/, '');
+      found.push(header);
+      if (!header.endsWith('BibleAmberlanev1.db')) continue;
+      // The pool's file header takes the first 4096 bytes; SQLite's pages of 64 KiB follow.
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096 + 10 * 65536, data: new Uint8Array(4096).fill(0xa5) });
+      await writable.close();
+      return `spoilt ${name} (${file.size} bytes)`;
+    }
+    return `no store file among ${JSON.stringify(found)}`;
+  });
+  await page.close();
+  return done;
+}
+
+test('a damaged store file says so; "Réparer" downloads the Bible again and keeps the colour given before', async () => {
+  const before = await newTab();
+  await byId(before, 'read-bible').waitFor();
+  await openVerse(before, 43, 3, 16);
+  await byId(before, 'screen-Verses').getByTestId('verse-row-16').tap();
+  await byId(before, 'color-3498db').tap();
+  await before.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-16"]');
+      return text !== null && getComputedStyle(text).color === 'rgb(52, 152, 219)';
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  const blue = (await coloursOf(before, 16, 16))[0];
+  await before.close();
+  // The closed tab's worker lets the file's handles go a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await expect(spoilStoreFile()).resolves.toMatch(/^spoilt /);
+
+  const page = await newTab();
+  await byId(page, 'store-damaged').waitFor({ timeout: 30000 });
+  await expect(byId(page, 'store-damaged').textContent()).resolves.toContain('est endommagé');
+  await page.getByRole('button', { name: 'Réparer' }).tap();
+  await byId(page, 'store-damaged').waitFor({ state: 'detached', timeout: 30000 });
+  await byId(page, 'screen-Home').waitFor();
+  await byId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+  await openVerse(page, 43, 3, 16);
+  await page.waitForFunction(
+    (colour) => {
+      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-16"]');
+      return text !== null && getComputedStyle(text).color === colour;
+    },
+    blue,
+    { timeout: 15000 },
+  );
+  await page.close();
+});
