@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
-import type { BibleStore } from './bibleStore';
+import { createBibleStore, type BibleStore } from './bibleStore';
 import { putBackPendingColours, repairStore } from './repairStore';
 import { BIBLE_SCHEMA_VERSION } from './store/schema';
 import { readUserItems, type VerseColour } from './store/userItems';
@@ -48,17 +48,29 @@ function spoilPageOf(file: string, verseId: number): void {
   fs.writeFileSync(file, bytes);
 }
 
-/** How the store takes the file at open: completes with nothing, or with the fault it reports. */
+/**
+ * How the store takes the file as it opens: nothing, or the fault it reports, from
+ * the open itself or from the check of every page that follows it.
+ */
 async function faultAtOpen(file: string): Promise<string | null> {
-  const store = nodeStore(file);
+  const faults: string[] = [];
+  const store = createBibleStore(() => openNodeDatabase(file), {
+    onFileFault: (error) => faults.push(error.fault),
+    fileCheckDelayMs: 0,
+  });
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     await store.open();
-    return null;
+    // Queued behind the check, which starts once the open is done.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await store.queryBibleId().catch(() => undefined);
   } catch (error) {
-    return (error as { fault?: string }).fault ?? `not a file fault: ${String(error)}`;
+    if (!(error as { fault?: string }).fault) return `not a file fault: ${String(error)}`;
   } finally {
     await store.close();
+    errors.mockRestore();
   }
+  return faults[0] ?? null;
 }
 
 describe('a store file that cannot be used is found at open', () => {

@@ -2,7 +2,7 @@
 import { BIBLE_DB_FILE, createBibleStore, type BibleStore } from './bibleStore';
 import { clearPendingColours, loadPendingColours, savePendingColours } from './pendingColours';
 import { putBackPendingColours, repairStore } from './repairStore';
-import { StoreFileError, type StoreFileFault } from './store/fileCare';
+import type { StoreFileFault } from './store/fileCare';
 import { readUserItems } from './store/userItems';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
 import { closeStoreThrough } from './sqlite/tabLock';
@@ -32,16 +32,18 @@ export function subscribeStoreFileState(listener: () => void): () => void {
 function opened(bibleStore: BibleStore): Promise<void> {
   return bibleStore.open().then(
     () => void putBackKeptColours(),
-    (error: unknown) => {
-      console.error(`Bible store: opening ${BIBLE_DB_FILE} at start failed`, error);
-      if (error instanceof StoreFileError) setFileState({ ...fileState, fault: error.fault });
-    },
+    // A file fault also reaches onFileFault, which covers the app.
+    (error: unknown) => console.error(`Bible store: opening ${BIBLE_DB_FILE} at start failed`, error),
   );
 }
 
 /** Creates the store and opens it at once; the app calls this once as it starts. */
 export function startBibleStore(): BibleStore {
-  const bibleStore = createBibleStore(openDeviceDatabase);
+  const bibleStore = createBibleStore(openDeviceDatabase, {
+    onFileFault: (error) => {
+      if (fileState.fault === null) setFileState({ ...fileState, fault: error.fault });
+    },
+  });
   started = bibleStore;
   // A tab that lets the file go to another closes after the writes already queued.
   closeStoreThrough(() => bibleStore.close());

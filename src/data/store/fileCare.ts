@@ -57,10 +57,14 @@ export function storeFileError(error: unknown, fileName: string): StoreFileError
   return new StoreFileError(fault, `${fileName} cannot be used (${code}): ${reason}`, { cause: error });
 }
 
+// The tables whose last row is read at open: a file cut short loses its last pages.
+const ROWID_TABLES = ['Bible', 'BookMark', 'Books', 'Chapiters', 'BibleData', 'Trigger'];
+
 /**
- * Looks at an opened file before its tables are used: a version newer than this
- * store reads, tables in a file that says it has none (version 0), or pages that do
- * not hold together are each reported, and the file is left as it is.
+ * Looks at an opened file before its tables are used, reading only a few pages: a
+ * version newer than this store reads, tables in a file that says it has none
+ * (version 0), or a table whose last rows are gone are each reported, and the file
+ * is left as it is. Damage further in is found by `checkPages`, later.
  */
 export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVersion: number): Promise<void> {
   const version = (await db.getFirst<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
@@ -70,13 +74,21 @@ export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVer
       `${fileName} has schema version ${version}; this app reads up to ${readsVersion}`,
     );
   }
+  const tables = await db.getAll<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
   if (version === 0) {
-    const row = await db.getFirst<{ tables: number }>('SELECT count(*) AS tables FROM sqlite_master');
-    if ((row?.tables ?? 0) > 0) {
-      throw new StoreFileError('damaged', `${fileName} holds ${row?.tables} tables but no schema version`);
+    if (tables.length > 0) {
+      throw new StoreFileError('damaged', `${fileName} holds ${tables.length} tables but no schema version`);
     }
     return;
   }
+  const present = new Set(tables.map((table) => table.name));
+  for (const table of ROWID_TABLES) {
+    if (present.has(table)) await db.getFirst(`SELECT max(rowid) AS last FROM "${table}"`);
+  }
+}
+
+/** Reads every page of the file (some 300 ms for a whole Bible on a cold cache): run it off the start's path. */
+export async function checkPages(db: SqlDatabase, fileName: string): Promise<void> {
   const [check] = await db.getAll<{ quick_check: string }>('PRAGMA quick_check(1)');
   if (check?.quick_check !== 'ok') {
     throw new StoreFileError('damaged', `${fileName} fails its check: ${check?.quick_check ?? 'no answer'}`);

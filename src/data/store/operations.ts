@@ -12,7 +12,7 @@ import {
   type Connection,
 } from './derived';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
-import { checkStoreFile, releaseFailedWrite, storeFileError } from './fileCare';
+import { checkPages, checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { applyVerseUpdate, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
 import { countIn, searchIn } from './scans';
 import {
@@ -43,12 +43,23 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
   return changes;
 }
 
-export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
+export interface StoreOptions {
+  /** Told when the file turns out not to be usable: at open, in an operation, or by the check after open. */
+  onFileFault?(error: StoreFileError): void;
+  /** The pause between an open and the check of every page; tests shorten it. */
+  fileCheckDelayMs?: number;
+}
+
+// Long enough for the start's own reads to go first.
+const FILE_CHECK_DELAY_MS = 5000;
+
+export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptions = {}): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
   let connection: Promise<Connection> | null = null;
   let indexTimer: ReturnType<typeof setTimeout> | null = null;
+  let checkTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function openAndPrepare(): Promise<Connection> {
     let db: SqlDatabase;
@@ -73,18 +84,49 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
   function database(): Promise<Connection> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.then(scheduleIndexing, () => {
-        connection = null;
-      });
+      connection.then(
+        () => {
+          scheduleIndexing();
+          scheduleFileCheck();
+        },
+        () => {
+          connection = null;
+        },
+      );
     }
     return connection;
   }
 
+  function reportFault(error: unknown): void {
+    const fault = storeFileError(error, BIBLE_DB_FILE);
+    if (fault) options.onFileFault?.(fault);
+  }
+
   function operation<T>(work: (db: SqlDatabase, open: Connection) => Promise<T>): Promise<T> {
     return enqueue(async () => {
-      const open = await database();
-      return work(open.db, open);
+      try {
+        const open = await database();
+        return await work(open.db, open);
+      } catch (error) {
+        reportFault(error);
+        throw error;
+      }
     });
+  }
+
+  /** Once after each open, off the start's path: damage that the open's few reads did not meet. */
+  function scheduleFileCheck(): void {
+    if (checkTimer !== null) clearTimeout(checkTimer);
+    checkTimer = setTimeout(() => {
+      checkTimer = null;
+      enqueue(async () => {
+        if (!connection) return;
+        await checkPages((await connection).db, BIBLE_DB_FILE);
+      }).catch((error: unknown) => {
+        console.error(`Bible store: the check of ${BIBLE_DB_FILE} failed`, error);
+        reportFault(error);
+      });
+    }, options.fileCheckDelayMs ?? FILE_CHECK_DELAY_MS);
   }
 
   /**
@@ -118,6 +160,8 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
         connection = null;
         if (indexTimer !== null) clearTimeout(indexTimer);
         indexTimer = null;
+        if (checkTimer !== null) clearTimeout(checkTimer);
+        checkTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.db.close();
       }),
