@@ -8,10 +8,15 @@ const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch:
 let browser: Browser;
 let phone: BrowserContext;
 const errors: string[] = [];
+// What the pages logged, shown when a flow fails.
+const logs: string[] = [];
 
 async function newTab(path = '/'): Promise<Page> {
   const page = await phone.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() !== 'log' && message.type() !== 'debug') logs.push(`${message.type()}: ${message.text()}`);
+  });
   await page.goto(baseUrl() + path);
   return page;
 }
@@ -128,7 +133,10 @@ test('with three tabs open, the one whose user presses "Utiliser ici" gets the B
   expect(errors).toEqual([]);
 });
 
-/** Spoils pages of the store's file in the browser's storage, as a bad sector would; no tab of the app may be open. */
+/**
+ * Spoils, in the browser's storage, the page of the store's file that holds the Bible's
+ * own record, as a bad sector would; no tab of the app may be open.
+ */
 async function spoilStoreFile(): Promise<string> {
   const page = await phone.newPage();
   // Any address of the app's origin that is not the app: its storage is the app's.
@@ -142,11 +150,19 @@ async function spoilStoreFile(): Promise<string> {
       const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).replace(/\0+$/, '');
       found.push(header);
       if (!header.endsWith('BibleAmberlanev1.db')) continue;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const mark = new TextEncoder().encode('Louis Segond 1910');
+      let at = -1;
+      for (let k = bytes.length - mark.length; k >= 4096 && at < 0; k--) {
+        if (bytes[k] === mark[0] && mark.every((byte, m) => bytes[k + m] === byte)) at = k;
+      }
+      if (at < 0) return 'no Bible record in the store file';
       // The pool's file header takes the first 4096 bytes; SQLite's pages of 64 KiB follow.
+      const start = 4096 + Math.floor((at - 4096) / 65536) * 65536;
       const writable = await handle.createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096 + 10 * 65536, data: new Uint8Array(4096).fill(0xa5) });
+      await writable.write({ type: 'write', position: start, data: new Uint8Array(64).fill(0xa5) });
       await writable.close();
-      return `spoilt ${name} (${file.size} bytes)`;
+      return `spoilt page ${(start - 4096) / 65536 + 1} of ${name}`;
     }
     return `no store file among ${JSON.stringify(found)}`;
   });
@@ -154,41 +170,55 @@ async function spoilStoreFile(): Promise<string> {
   return done;
 }
 
-test('a damaged store file says so; "Réparer" downloads the Bible again and keeps the colour given before', async () => {
+test('a store file with a spoilt page says so; "Réparer" downloads the Bible again and keeps the colour given before', async () => {
   const before = await newTab();
   await byId(before, 'read-bible').waitFor();
-  await openVerse(before, 43, 3, 16);
-  await byId(before, 'screen-Verses').getByTestId('verse-row-16').tap();
+  // A verse of the file's first pages, far from the spoilt one.
+  await openVerse(before, 1, 1, 3);
+  await byId(before, 'screen-Verses').getByTestId('verse-row-3').tap();
   await byId(before, 'color-3498db').tap();
   await before.waitForFunction(
     () => {
-      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-16"]');
+      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-3"]');
       return text !== null && getComputedStyle(text).color === 'rgb(52, 152, 219)';
     },
     undefined,
     { timeout: 10000 },
   );
-  const blue = (await coloursOf(before, 16, 16))[0];
+  const blue = (await coloursOf(before, 3, 3))[0];
   await before.close();
   // The closed tab's worker lets the file's handles go a moment later.
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  await expect(spoilStoreFile()).resolves.toMatch(/^spoilt /);
+  await expect(spoilStoreFile()).resolves.toMatch(/^spoilt page /);
 
+  logs.splice(0);
   const page = await newTab();
-  await byId(page, 'store-damaged').waitFor({ timeout: 30000 });
+  await byId(page, 'store-damaged')
+    .waitFor({ timeout: 30000 })
+    .catch((error: unknown) => {
+      throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
+    });
   await expect(byId(page, 'store-damaged').textContent()).resolves.toContain('est endommagé');
   await page.getByRole('button', { name: 'Réparer' }).tap();
-  await byId(page, 'store-damaged').waitFor({ state: 'detached', timeout: 30000 });
+  await byId(page, 'store-damaged')
+    .waitFor({ state: 'detached', timeout: 30000 })
+    .catch((error: unknown) => {
+      throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
+    });
   await byId(page, 'screen-Home').waitFor();
   await byId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
-  await openVerse(page, 43, 3, 16);
-  await page.waitForFunction(
-    (colour) => {
-      const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-16"]');
-      return text !== null && getComputedStyle(text).color === colour;
-    },
-    blue,
-    { timeout: 15000 },
-  );
+  await openVerse(page, 1, 1, 3);
+  await page
+    .waitForFunction(
+      (colour) => {
+        const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-3"]');
+        return text !== null && getComputedStyle(text).color === colour;
+      },
+      blue,
+      { timeout: 15000 },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
+    });
   await page.close();
 });

@@ -49,21 +49,19 @@ function spoilPageOf(file: string, verseId: number): void {
 }
 
 /**
- * How the store takes the file as it opens: nothing, or the fault it reports, from
- * the open itself or from the check of every page that follows it.
+ * How the store takes the file as it opens and reads the chapter of verse 15000:
+ * nothing, or the fault it reports, from the open itself or from that first read.
  */
 async function faultAtOpen(file: string): Promise<string | null> {
   const faults: string[] = [];
   const store = createBibleStore(() => openNodeDatabase(file), {
     onFileFault: (error) => faults.push(error.fault),
-    fileCheckDelayMs: 0,
   });
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     await store.open();
-    // Queued behind the check, which starts once the open is done.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await store.queryBibleId().catch(() => undefined);
+    const { book_id, chapiter_number } = whole.bible[15000 - 1];
+    await store.getAllVerses(book_id, chapiter_number).catch(() => undefined);
   } catch (error) {
     if (!(error as { fault?: string }).fault) return `not a file fault: ${String(error)}`;
   } finally {
@@ -73,7 +71,7 @@ async function faultAtOpen(file: string): Promise<string | null> {
   return faults[0] ?? null;
 }
 
-describe('a store file that cannot be used is found at open', () => {
+describe('a store file that cannot be used is found at open, or by the first read that meets the damage', () => {
   const randomBytes = (file: string) =>
     fs.writeFileSync(file, Buffer.from(Array.from({ length: 9000 }, (_, k) => (k * 7919) % 251)));
   const halve = (file: string) => fs.truncateSync(file, Math.floor(fs.statSync(file).size / 2));

@@ -2,6 +2,8 @@
 import { BIBLE_DB_FILE, createBibleStore, type BibleStore } from './bibleStore';
 import { clearPendingColours, loadPendingColours, savePendingColours } from './pendingColours';
 import { putBackPendingColours, repairStore } from './repairStore';
+import { freshFileName } from './sqlite/asideName';
+import { fileInUse, keepFileInUse } from './storeFileName';
 import type { StoreFileFault } from './store/fileCare';
 import { readUserItems } from './store/userItems';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
@@ -39,7 +41,7 @@ function opened(bibleStore: BibleStore): Promise<void> {
 
 /** Creates the store and opens it at once; the app calls this once as it starts. */
 export function startBibleStore(): BibleStore {
-  const bibleStore = createBibleStore(openDeviceDatabase, {
+  const bibleStore = createBibleStore(async (name) => openDeviceDatabase(await fileInUse(name)), {
     onFileFault: (error) => {
       if (fileState.fault === null) setFileState({ ...fileState, fault: error.fault });
     },
@@ -64,13 +66,27 @@ export function putBackKeptColours(): Promise<void> {
   );
 }
 
+/** Copies the damaged file aside; where it cannot be copied, leaves it in place and moves the store to a new file. */
+async function setAside(damaged: string): Promise<string> {
+  try {
+    // Copied and removed: the store starts afresh under the same name.
+    return await setAsideDeviceDatabase(damaged);
+  } catch (error) {
+    const fresh = freshFileName(BIBLE_DB_FILE);
+    console.warn(`Bible store: ${damaged} could not be copied aside; it stays, and the store moves to ${fresh}`, error);
+    await keepFileInUse(fresh);
+    return damaged;
+  }
+}
+
 /** "Réparer": keeps what can be read, sets the file aside, and starts on a new one. */
 export async function repairBibleStore(): Promise<void> {
   if (!started) throw new Error('Bible store: there is no store to repair');
+  const damaged = await fileInUse(BIBLE_DB_FILE);
   const { aside, items } = await repairStore({
     store: started,
-    readItems: () => readUserItems(openDeviceDatabase, BIBLE_DB_FILE),
-    setAside: () => setAsideDeviceDatabase(BIBLE_DB_FILE),
+    readItems: () => readUserItems(openDeviceDatabase, damaged),
+    setAside: () => setAside(damaged),
     savePendingColours,
   });
   console.warn(

@@ -4,13 +4,16 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { singleConnectionDatabase, type SqlDatabase } from './driver';
+import { baseStoreName } from './asideName';
 import { expoExecutor } from './expoExecutor';
+import { isFileFault } from './sqliteCode';
 import { withStoreLock } from './tabLock';
 
 export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
 
 export function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
-  return withStoreLock(fileName, () => openHere(fileName));
+  // One lock for the store, whichever of its files is in use.
+  return withStoreLock(baseStoreName(fileName), () => openHere(fileName));
 }
 
 async function openHere(fileName: string): Promise<SqlDatabase> {
@@ -18,13 +21,17 @@ async function openHere(fileName: string): Promise<SqlDatabase> {
   try {
     await setPages(db);
   } catch (error) {
-    // A file that is not a database fails here: its connection must not stay open.
-    await db
-      .closeAsync()
-      .catch((closeError: unknown) =>
-        console.warn(`SQLite: closing ${fileName} after a failed open failed`, closeError),
-      );
-    throw error;
+    // A damaged file may still give some of its rows (a repair reads them): the store's
+    // own check at open says what is wrong with it.
+    if (!isFileFault(error)) {
+      await db
+        .closeAsync()
+        .catch((closeError: unknown) =>
+          console.warn(`SQLite: closing ${fileName} after a failed open failed`, closeError),
+        );
+      throw error;
+    }
+    console.warn(`SQLite: ${fileName} is damaged; opened without its page settings`, error);
   }
   // Every value of every row is read out of SQLite and copied to the page on its own: one text per list costs less.
   return { ...singleConnectionDatabase(expoExecutor(db), () => db.closeAsync()), packedRows: true };

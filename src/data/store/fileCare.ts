@@ -64,17 +64,35 @@ const ROWID_TABLES = ['Bible', 'BookMark', 'Books', 'Chapiters', 'BibleData', 'T
  * Looks at an opened file before its tables are used, reading only a few pages: a
  * version newer than this store reads, tables in a file that says it has none
  * (version 0), or a table whose last rows are gone are each reported, and the file
- * is left as it is. Damage further in is found by `checkPages`, later.
+ * is left as it is. Damage further in is reported by the first operation that meets
+ * it: a check of every page at each start would read the whole file (some 300 ms
+ * for a whole Bible on a cold cache in Node, seconds in a browser's worker).
  */
 export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVersion: number): Promise<void> {
-  const version = (await db.getFirst<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+  // These few reads fail only on a file that does not hold together; the web's driver
+  // reports them without SQLite's code, so any failure here is taken as damage.
+  const read = async <T>(what: string, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      throw (
+        storeFileError(error, fileName) ??
+        new StoreFileError('damaged', `${fileName}: ${what} failed`, { cause: error })
+      );
+    }
+  };
+  const version =
+    (await read('reading its version', () => db.getFirst<{ user_version: number }>('PRAGMA user_version')))
+      ?.user_version ?? 0;
   if (version > readsVersion) {
     throw new StoreFileError(
       'newer',
       `${fileName} has schema version ${version}; this app reads up to ${readsVersion}`,
     );
   }
-  const tables = await db.getAll<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const tables = await read('listing its tables', () =>
+    db.getAll<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'"),
+  );
   if (version === 0) {
     if (tables.length > 0) {
       throw new StoreFileError('damaged', `${fileName} holds ${tables.length} tables but no schema version`);
@@ -83,14 +101,8 @@ export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVer
   }
   const present = new Set(tables.map((table) => table.name));
   for (const table of ROWID_TABLES) {
-    if (present.has(table)) await db.getFirst(`SELECT max(rowid) AS last FROM "${table}"`);
-  }
-}
-
-/** Reads every page of the file (some 300 ms for a whole Bible on a cold cache): run it off the start's path. */
-export async function checkPages(db: SqlDatabase, fileName: string): Promise<void> {
-  const [check] = await db.getAll<{ quick_check: string }>('PRAGMA quick_check(1)');
-  if (check?.quick_check !== 'ok') {
-    throw new StoreFileError('damaged', `${fileName} fails its check: ${check?.quick_check ?? 'no answer'}`);
+    if (present.has(table)) {
+      await read(`reading the last row of ${table}`, () => db.getFirst(`SELECT max(rowid) AS last FROM "${table}"`));
+    }
   }
 }

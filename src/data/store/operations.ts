@@ -12,7 +12,7 @@ import {
   type Connection,
 } from './derived';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
-import { checkPages, checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
+import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { applyVerseUpdate, bindable, fieldsOf, insertRows, updateList, verseRow } from './rows';
 import { countIn, searchIn } from './scans';
 import {
@@ -44,14 +44,9 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
 }
 
 export interface StoreOptions {
-  /** Told when the file turns out not to be usable: at open, in an operation, or by the check after open. */
+  /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
   onFileFault?(error: StoreFileError): void;
-  /** The pause between an open and the check of every page; tests shorten it. */
-  fileCheckDelayMs?: number;
 }
-
-// Long enough for the start's own reads to go first.
-const FILE_CHECK_DELAY_MS = 5000;
 
 export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptions = {}): BibleStore {
   // One operation at a time, in the order started: completions come back in
@@ -59,7 +54,6 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   const enqueue = createSerialQueue();
   let connection: Promise<Connection> | null = null;
   let indexTimer: ReturnType<typeof setTimeout> | null = null;
-  let checkTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function openAndPrepare(): Promise<Connection> {
     let db: SqlDatabase;
@@ -84,15 +78,9 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   function database(): Promise<Connection> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.then(
-        () => {
-          scheduleIndexing();
-          scheduleFileCheck();
-        },
-        () => {
-          connection = null;
-        },
-      );
+      connection.then(scheduleIndexing, () => {
+        connection = null;
+      });
     }
     return connection;
   }
@@ -112,21 +100,6 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         throw error;
       }
     });
-  }
-
-  /** Once after each open, off the start's path: damage that the open's few reads did not meet. */
-  function scheduleFileCheck(): void {
-    if (checkTimer !== null) clearTimeout(checkTimer);
-    checkTimer = setTimeout(() => {
-      checkTimer = null;
-      enqueue(async () => {
-        if (!connection) return;
-        await checkPages((await connection).db, BIBLE_DB_FILE);
-      }).catch((error: unknown) => {
-        console.error(`Bible store: the check of ${BIBLE_DB_FILE} failed`, error);
-        reportFault(error);
-      });
-    }, options.fileCheckDelayMs ?? FILE_CHECK_DELAY_MS);
   }
 
   /**
@@ -160,8 +133,6 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         connection = null;
         if (indexTimer !== null) clearTimeout(indexTimer);
         indexTimer = null;
-        if (checkTimer !== null) clearTimeout(checkTimer);
-        checkTimer = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.db.close();
       }),
