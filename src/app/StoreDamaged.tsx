@@ -6,7 +6,7 @@ import { HOME_GROUND, INK, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const REPAIR_WHAT =
-  '« Réparer » garde vos couleurs et vos signets encore lisibles, met ce fichier de côté sans l’effacer, puis télécharge de nouveau la Bible.';
+  '«\u00a0Réparer\u00a0» garde vos couleurs et vos signets encore lisibles, met ce fichier de côté sans l’effacer, puis télécharge de nouveau la Bible.';
 
 export const STORE_DAMAGED_TEXTS: Readonly<Record<StoreFileFault, { line: string; detail: string }>> = {
   damaged: { line: 'Le fichier de la Bible sur cet appareil est endommagé.', detail: REPAIR_WHAT },
