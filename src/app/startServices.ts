@@ -1,6 +1,7 @@
 import { withDownloadWorker } from '../data/bibleDownload/listen';
 import type { BibleCloud, CloudClients } from '../data/cloud';
-import { startBibleStore } from '../data/startBibleStore';
+import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
+import { onBibleStored } from '../reader/bibleStored';
 import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
 
@@ -49,6 +50,8 @@ const bibleCloud: BibleCloud = {
 /** The store and both clouds, created on the first call; the app mounted again (fast refresh) gets the same ones. */
 export function startServices(): Services {
   if (started) return started;
+  // The colours a repair kept go back as soon as the Bible is downloaded again.
+  onBibleStored(() => void putBackKeptColours());
   let quizCloud: QuizCloud | null = null;
   started = {
     bibleStore: startBibleStore(),

@@ -256,19 +256,19 @@ describe('insertBible', () => {
   it.each([
     [
       'a verse repeats an id',
-      (data: ReturnType<typeof smallBible>) => data.bible.push({ ...data.bible[0] }),
-      /UNIQUE constraint failed: Bible.id/,
+      (data: ReturnType<typeof smallBible>) => (data.length = data.bible.push({ ...data.bible[0] })),
+      /verse id 1 is used twice/,
     ],
     [
       'a verse lacks its text',
       (data: ReturnType<typeof smallBible>) => delete (data.bible[8] as Partial<Bible>).verse_text,
-      /NOT NULL constraint failed: Bible.verse_text/,
+      /verse 9 has a verse_text that is not a text/,
     ],
     [
       'a chapter lacks its number',
       (data: ReturnType<typeof smallBible>) =>
         delete (data.chapitres[5] as { chapiter_number?: number }).chapiter_number,
-      /NOT NULL constraint failed: Chapiters.chapiter_number/,
+      /chapter #5 has a chapiter_number that is not a whole number/,
     ],
     [
       'a verse text is not a text',
@@ -283,7 +283,7 @@ describe('insertBible', () => {
     [
       'a book id is not an integer',
       (data: ReturnType<typeof smallBible>) => ((data.books[4] as { book_id: unknown }).book_id = 1.5),
-      /cannot store REAL value in INTEGER column Books.book_id/,
+      /book #4 has a book_id that is not a whole number/,
     ],
   ])('stores nothing at all when %s', async (_case, spoil, error) => {
     const data = smallBible();
@@ -342,8 +342,10 @@ describe('the installed update number', () => {
       store,
       listen: (path, onData) => {
         if (path === 'trigger') onData({ id: 2 });
+        return () => undefined;
       },
-      readOnce: async () => null,
+      // An update with a verse: an empty one would not be offered.
+      readOnce: async () => [{ id: 1, verse_text: 'Au commencement était la Parole.' }],
       showBanner: () => undefined,
       onChange: (state) => states.push(state),
     });
@@ -470,9 +472,13 @@ describe('updateBible', () => {
   });
 
   it.each([
-    ['a new verse lacks fields', { id: 99, verse_text: 'incomplet' }, /NOT NULL constraint failed/],
-    ['a field is set to null', { id: 2, book_name: null }, /NOT NULL constraint failed: Bible.book_name/],
-    ['an entry is not a record', 'texte', /expected a record/],
+    [
+      'a new verse lacks fields',
+      { id: 99, verse_text: 'incomplet' },
+      /new verse #99 has a book_id that is not a whole number/,
+    ],
+    ['a field is set to null', { id: 2, book_name: null }, /verse 2 would move: book_name/],
+    ['an entry is not a record', 'texte', /update record #1 is not a record/],
     ['a verse text is not a text', { id: 2, verse_text: 7 }, /verse_text that is not a text/],
   ])('stores none of the list when %s', async (_case, bad, error) => {
     await expect(store.updateBible([{ id: 1, verse_text: 'changé' }, bad])).rejects.toThrow(error);

@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import type { Banner } from '../ui/banner';
+import fs from 'fs';
+import { buildBibleData } from '../../scripts/bibleSeed';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
+import { createBibleStore } from './bibleStore';
+import { openNodeDatabase } from './sqlite/node';
 import {
   createBibleSync,
   publishedNumber,
@@ -47,8 +51,10 @@ function fakeCloud(values: Partial<Record<CloudPath, unknown>>) {
   const listeners: { path: CloudPath; onData: (value: unknown) => void }[] = [];
   return {
     listen: (path: CloudPath, onData: (value: unknown) => void) => {
-      listeners.push({ path, onData });
+      const listener = { path, onData };
+      listeners.push(listener);
       if (path in values) onData(values[path]);
+      return () => void listeners.splice(listeners.indexOf(listener), 1);
     },
     readOnce: jest.fn(async (path: CloudPath): Promise<unknown> => values[path] ?? null),
     publish(path: CloudPath, value: unknown) {
@@ -59,7 +65,19 @@ function fakeCloud(values: Partial<Record<CloudPath, unknown>>) {
   };
 }
 
-const BIBLE = { id: 1, length: 1, name: 'LSG', bible: [], books: [], chapitres: [] } as BibleData;
+/** A Bible of the whole canon, one verse a book: the smallest the sync takes. */
+function canonBible(): BibleData {
+  return buildBibleData(
+    Array.from({ length: 66 }, (_, k) => ({
+      book_id: k + 1,
+      book_name: `Livre ${k + 1}`,
+      chapter: 1,
+      verse: 1,
+      text: `Premier verset du livre ${k + 1}.`,
+    })),
+  );
+}
+const BIBLE = canonBible();
 const UPDATE = [{ id: 1, verse_text: 'Au commencement, Dieu créa les cieux et la terre.' }] as Bible[];
 
 function setUp(
@@ -95,7 +113,7 @@ describe('first start', () => {
     [1, false, 0],
     [3, true, 3],
   ])('with update %i published: downloads, then offers an update: %s', async (published, offered, trigger) => {
-    const { sync, data, states } = setUp({ Bible: BIBLE, trigger: { id: published } });
+    const { sync, data, states } = setUp({ Bible: BIBLE, trigger: { id: published }, BibleUpdate: UPDATE });
     await sync.loadMainId();
     await settle();
     expect(states[0]?.isSearching).toBe(true);
@@ -104,13 +122,13 @@ describe('first start', () => {
     expect(sync.getState()).toMatchObject({ isSearching: false, updateAvailable: offered, trigger });
   });
 
-  it('keeps the overlay and logs when the Bible cannot be stored, and tries the next value', async () => {
+  it('says why the Bible could not be stored, then stores the next published value', async () => {
     let fail = true;
     const { sync, data, cloud } = setUp(
       { Bible: BIBLE, trigger: { id: 1 } },
       {
         insertBible: async (bible) => {
-          if (fail) throw new Error('disk full');
+          if (fail) throw new Error('disk I/O error');
           data.bible = bible;
           return 'Success';
         },
@@ -118,28 +136,53 @@ describe('first start', () => {
     );
     await sync.loadMainId();
     await settle();
-    expect(sync.getState().isSearching).toBe(true);
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: 'unstored' });
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('could not be stored'), expect.any(Error));
     expect(cloud.count('trigger')).toBe(0);
     fail = false;
     cloud.publish('Bible', BIBLE);
     await settle();
-    expect(sync.getState().isSearching).toBe(false);
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: null });
     expect(data.bible).toBe(BIBLE);
+  });
+
+  it('tries again on the retry with a fresh listener, and takes no later value once stored', async () => {
+    const values: Partial<Record<CloudPath, unknown>> = { Bible: smallBible(), trigger: { id: 1 } };
+    const { sync, data, cloud } = setUp(values);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await sync.loadMainId();
+    await settle();
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: 'invalid' });
+    // The cloud holds a whole Bible now, though no change reached the listener.
+    values.Bible = BIBLE;
+    sync.retryDownload();
+    await settle();
+    expect(cloud.count('Bible')).toBe(1);
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: null });
+    expect(data.bible).toBe(BIBLE);
+    cloud.publish('Bible', canonBible());
+    await settle();
+    expect(data.bible).toBe(BIBLE);
+    expect(sync.getState().failure).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('the stored one is kept'));
+    warnings.mockRestore();
   });
 });
 
 describe('watching for updates with a Bible stored', () => {
   it.each([
     [{ id: 2 }, true],
-    [{ id: '2' }, true],
+    [{ id: '2' }, false],
+    [{ id: [5] }, false],
+    [{ id: 2.5 }, false],
+    [{ id: 1e300 }, false],
     [{ id: 1 }, false],
     [{ id: 0 }, false],
     [{ id: '' }, false],
     [{}, false],
     [null, false],
   ])('published %j offers an update: %s', async (published, offered) => {
-    const { sync, data, cloud } = setUp({ trigger: published });
+    const { sync, data, cloud } = setUp({ trigger: published, BibleUpdate: UPDATE });
     data.bible = BIBLE;
     data.trigger = 1;
     await sync.loadMainId();
@@ -149,7 +192,7 @@ describe('watching for updates with a Bible stored', () => {
   });
 
   it('keeps the flag when the installed number cannot be read', async () => {
-    const { sync, data, cloud } = setUp({ trigger: { id: 3 } });
+    const { sync, data, cloud } = setUp({ trigger: { id: 3 }, BibleUpdate: UPDATE });
     data.bible = BIBLE;
     data.trigger = 1;
     await sync.loadMainId();
@@ -167,7 +210,7 @@ describe('installing an update', () => {
     overrides: Partial<SyncStore> = {},
     extra: Partial<SyncDeps> = {},
   ) {
-    const ctx = setUp({ trigger: { id: 3 }, ...values }, overrides, extra);
+    const ctx = setUp({ trigger: { id: 3 }, BibleUpdate: UPDATE, ...values }, overrides, extra);
     ctx.data.bible = BIBLE;
     ctx.data.trigger = 1;
     await ctx.sync.loadMainId();
@@ -175,10 +218,21 @@ describe('installing an update', () => {
     return ctx;
   }
 
-  it('writes the verses, then the number, and reports it', async () => {
-    const { sync, data, banners, states } = await offered({ BibleUpdate: UPDATE });
+  it('writes the verses, then the number, and reports it, the overlay up until then', async () => {
+    let updatingWhileWriting: boolean | undefined;
+    const { sync, data, banners, states } = await offered(
+      { BibleUpdate: UPDATE },
+      {
+        updateBible: async (verses) => {
+          updatingWhileWriting = sync.getState().updating;
+          data.updates.push(verses);
+          return true;
+        },
+      },
+    );
     await sync.onUpdatePress();
     expect(states.some((s) => s.updating)).toBe(true);
+    expect(updatingWhileWriting).toBe(true);
     expect(data.updates).toEqual([UPDATE]);
     expect(data.trigger).toBe(3);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: false });
@@ -186,7 +240,10 @@ describe('installing an update', () => {
   });
 
   it('shows the danger banner and keeps the control when the verses cannot be written', async () => {
-    const { sync, data, banners } = await offered({});
+    const { sync, data, banners } = await offered(
+      {},
+      { updateBible: () => Promise.reject(new Error('disk I/O error')) },
+    );
     await sync.onUpdatePress();
     expect(data.trigger).toBe(1);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
@@ -296,6 +353,11 @@ describe('the start, before the store has answered', () => {
 describe('installing an update into the real store', () => {
   const folder = tempFolder('bible-sync-');
   afterAll(() => folder.remove());
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warnings.mockRestore());
 
   async function withStore(update: unknown, published: unknown) {
     const store = nodeStore(folder.newFile());
@@ -306,6 +368,7 @@ describe('installing an update into the real store', () => {
       store,
       listen: (path, onData) => {
         if (path === 'trigger') onData({ id: published });
+        return () => undefined;
       },
       readOnce: async () => update,
       showBanner: (b) => banners.push(b),
@@ -313,19 +376,22 @@ describe('installing an update into the real store', () => {
     });
     await sync.loadMainId();
     await store.queryBibleId();
-    expect(sync.getState().updateAvailable).toBe(true);
-    await sync.onUpdatePress();
+    await settle();
+    const offered = sync.getState().updateAvailable;
+    if (offered) await sync.onUpdatePress();
     const result = {
+      offeredAtFirst: offered,
       banners: banners.map((b) => b.kind),
       installed: (await store.queryTriggerId()).id,
       verse1: (await store.getAllVerses(1, 1))[0],
       offered: sync.getState().updateAvailable,
     };
-    store.close();
+    await store.close();
     return result;
   }
 
   const newText = 'Au commencement était la Parole.';
+  const oldText = 'Au commencement, Dieu créa les cieux et la terre.';
   const genesis1 = {
     id: 1,
     book_id: 1,
@@ -340,22 +406,135 @@ describe('installing an update into the real store', () => {
   it.each([
     ['a list', [genesis1]],
     ['the sparse-key object the cloud client makes of a list', { '0': genesis1 }],
+    ['a verse that keeps its place, given in full', [{ ...genesis1, verse_text: `${newText} ` }]],
   ])('installs %s', async (_name, update) => {
     const result = await withStore(update, 2);
     expect(result).toMatchObject({ banners: ['info'], installed: 2, offered: false });
-    expect(result.verse1?.verse_text).toBe(newText);
+    expect(result.verse1?.verse_text.trim()).toBe(newText);
   });
 
   it.each([
+    ['an empty list', [], 2],
+    ['nothing', null, 2],
     ['a text', 'not verses', 2],
     ['a number', 42, 2],
-    ['an object of something else', { a: 1 }, 2],
-    ['nothing', null, 2],
-    ['a list under update number 15.5', [genesis1], 15.5],
-  ])('refuses %s: danger banner, nothing written, number and control kept', async (_name, update, published) => {
+    ['an empty object', {}, 2],
+    ['a list under update number 2.5', [genesis1], 2.5],
+    ['a list under update number 1e300', [genesis1], 1e300],
+    ['a list under update number "2"', [genesis1], '2'],
+    ['a list under update number [5]', [genesis1], [5]],
+  ])('does not offer %s', async (_name, update, published) => {
     const result = await withStore(update, published);
-    expect(result).toMatchObject({ banners: ['danger'], installed: 1, offered: true });
-    expect(result.verse1?.verse_text).toBe('Au commencement, Dieu créa les cieux et la terre.');
+    expect(result).toMatchObject({ offeredAtFirst: false, banners: [], installed: 1, offered: false });
+    expect(result.verse1?.verse_text).toBe(oldText);
+    expect(warnings).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an object of something else', { a: 1 }, /not a list of verse records/],
+    ['a verse moved to another book', [{ id: 1, book_id: 99 }], /verse 1 would move: book_id 1 → 99/],
+    ['a verse moved to another chapter', [{ ...genesis1, chapiter_number: 2 }], /would move: chapiter_number/],
+    ['an emptied verse', [genesis1, { id: 2, verse_text: '' }], /verse 2 would get an empty verse_text/],
+    ['a blank verse', [{ id: 1, verse_text: '   ' }], /empty verse_text/],
+    ['a control character', [{ id: 1, verse_text: 'Au\u0007commencement' }], /control character/],
+    ['a line break', [{ id: 1, verse_text: 'Au commencement\n' }], /control character/],
+    ['a fractional verse id', [genesis1, { id: 2.5, verse_text: 'x' }], /not a whole number/],
+    ['a new verse outside any stored chapter', [{ ...genesis1, id: 500, chapiter_id: 77 }], /not in a stored chapter/],
+  ])('refuses %s whole: danger banner, reason logged, nothing written', async (_name, update, reason) => {
+    const result = await withStore(update, 2);
+    expect(result).toMatchObject({ offeredAtFirst: true, banners: ['danger'], installed: 1, offered: true });
+    expect(result.verse1?.verse_text).toBe(oldText);
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('could not be written'),
+      expect.objectContaining({ message: expect.stringMatching(reason) }),
+    );
+  });
+});
+
+const fileSize = (name: string) => (fs.existsSync(name) ? fs.statSync(name).size : 0);
+
+describe('a first download into the real store', () => {
+  const folder = tempFolder('bible-first-');
+  afterAll(() => folder.remove());
+
+  type Spoil = (bible: Record<string, unknown> & BibleData) => unknown;
+  const verses = (bible: BibleData) => bible.bible as unknown as Record<string, unknown>[];
+
+  async function firstStart(value: unknown, open = openNodeDatabase) {
+    const file = folder.newFile();
+    const store = createBibleStore(() => open(file));
+    const sync = createBibleSync({
+      store,
+      listen: (path, onData) => {
+        onData(path === 'Bible' ? value : { id: 1 });
+        return () => undefined;
+      },
+      readOnce: async () => null,
+      showBanner: () => undefined,
+      onChange: () => undefined,
+    });
+    await sync.loadMainId();
+    // The download ends with its Trigger record, or with the message.
+    for (let wait = 0; wait < 200 && sync.getState().isSearching; wait++) await settle();
+    const outcome = {
+      state: sync.getState(),
+      stored: await store.queryBibleId(),
+      books: (await store.getAllBooks()).length,
+      // Measured with the file still open: closing it would checkpoint the log away.
+      sizes: { file: fileSize(file), log: fileSize(`${file}-wal`) },
+    };
+    await store.close();
+    return outcome;
+  }
+
+  it('stores a whole Bible and takes the overlay away', async () => {
+    const { state, stored, books } = await firstStart(canonBible());
+    expect(state).toMatchObject({ isSearching: false, failure: null });
+    expect({ stored, books }).toEqual({ stored: true, books: 66 });
+  });
+
+  it.each<[string, Spoil]>([
+    ['an empty Bible', () => ({ id: 1, length: 0, bible: [], books: [], chapitres: [] })],
+    ['a Bible of five books, whole in itself', () => smallBible()],
+    ['nothing', () => null],
+    ['a text', () => 'La Bible'],
+    ['a Bible without its id', (bible) => void delete (bible as Partial<BibleData>).id],
+    ['a verse id used twice', (bible) => void (bible.bible[3] = { ...bible.bible[3], id: bible.bible[2].id })],
+    ['a numeric verse text', (bible) => void (verses(bible)[5].verse_text = 12)],
+    ['a chapter numbered 1.5', (bible) => void (verses(bible)[7].chapiter_number = 1.5)],
+    ['the verses as a sparse object', (bible) => void (bible.bible = { 0: bible.bible[0] } as never)],
+    ['fewer verses than its length', (bible) => void bible.bible.pop()],
+    [
+      'a listed chapter without verses',
+      (bible) => void bible.chapitres.push({ book_id: 1, chapiter_id: 99, chapiter_number: 2 }),
+    ],
+    ['a verse in another book than its chapter', (bible) => void (verses(bible)[9].book_id = 12)],
+  ])('refuses %s: the message, nothing stored', async (_name, spoil) => {
+    const bible = canonBible() as Record<string, unknown> & BibleData;
+    const spoilt = spoil(bible);
+    const { state, stored, books } = await firstStart(spoilt === undefined ? bible : spoilt);
+    expect(state).toMatchObject({ isSearching: false, failure: 'invalid' });
+    expect({ stored, books }).toEqual({ stored: false, books: 0 });
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringContaining('could not be stored'),
+      expect.objectContaining({ name: 'InvalidBibleError' }),
+    );
+  });
+
+  it('says the disk is full when the Bible does not fit, and leaves no large file behind', async () => {
+    const { buildBibleData: build, loadBibleSource } =
+      jest.requireActual<typeof import('../../scripts/bibleSeed')>('../../scripts/bibleSeed');
+    // A disk with room for about 2 MB of the store's 8.
+    const smallDisk = async (file: string) => {
+      const db = await openNodeDatabase(file);
+      await db.execute('PRAGMA max_page_count = 512');
+      return db;
+    };
+    const { state, stored, sizes } = await firstStart(build(loadBibleSource()), smallDisk);
+    expect(state).toMatchObject({ isSearching: false, failure: 'full' });
+    expect(stored).toBe(false);
+    expect(sizes.log).toBe(0);
+    expect(sizes.file).toBeLessThan(256 * 1024);
   });
 });
 
@@ -372,7 +551,12 @@ describe('withTimeLimit', () => {
 describe('publishedNumber', () => {
   it.each([
     [{ id: 3 }, 3],
-    [{ id: '7' }, 7],
+    [{ id: '7' }, null],
+    [{ id: [5] }, null],
+    [{ id: 2.5 }, null],
+    [{ id: 1e300 }, null],
+    [{ id: 0 }, null],
+    [{ id: -4 }, null],
     [{ id: 'abc' }, null],
     [{ id: null }, null],
     ['3', null],

@@ -1,5 +1,10 @@
 import type { Banner } from '../ui/banner';
+import { checkWholeCanon } from './store/bibleCheck';
+import { storeFailureKind, type StoreFailureKind } from './store/fileCare';
 import type { BibleData, Trigger } from './types';
+
+/** Why a first download could not be stored, as Home tells it. */
+export type DownloadFailure = StoreFailureKind;
 
 /** What the Home screen shows of the sync. */
 export interface SyncState {
@@ -7,8 +12,11 @@ export interface SyncState {
   checking: boolean;
   isSearching: boolean;
   updateAvailable: boolean;
+  /** From the press on the update control until the update is stored or has failed. */
   updating: boolean;
   trigger: number;
+  /** The first download was refused or could not be stored: Home says why, with a retry. */
+  failure: DownloadFailure | null;
 }
 
 export const initialSyncState: SyncState = {
@@ -17,6 +25,7 @@ export const initialSyncState: SyncState = {
   updateAvailable: false,
   updating: false,
   trigger: 0,
+  failure: null,
 };
 
 /** How long the update list may take to arrive before the press is given up. */
@@ -36,8 +45,8 @@ export type CloudPath = 'Bible' | 'trigger' | 'BibleUpdate';
 
 export interface SyncDeps {
   store: SyncStore;
-  /** Continuous value listener on a path of the Bible's cloud tree. */
-  listen(path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void): void;
+  /** Continuous value listener on a path of the Bible's cloud tree; the result stops it. */
+  listen(path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void): () => void;
   readOnce(path: CloudPath): Promise<unknown>;
   showBanner(banner: Banner): void;
   onChange(state: SyncState): void;
@@ -50,13 +59,24 @@ export interface SyncDeps {
 const UPDATE_DONE: Banner = { message: 'La mise à jour a été effectuée', kind: 'info' };
 const UPDATE_FAILED: Banner = { message: "La mise à jour n'a pas été effectuée", kind: 'danger' };
 
-/** The published update number, or null when there is none usable. */
+/**
+ * The published update number, or null when there is none usable: it must be a
+ * whole number from 1 within the safe range, given as a number (a text or a list
+ * holding one is a publishing fault, logged).
+ */
 export function publishedNumber(value: unknown): number | null {
   if (value === null || typeof value !== 'object' || !('id' in value)) return null;
   const id = (value as { id: unknown }).id;
   if (id === null || id === undefined || id === '') return null;
-  const number = Number(id);
-  return Number.isFinite(number) ? number : null;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id >= 1) return id;
+  console.warn(`Cloud Bible sync: the published update number ${JSON.stringify(id)} is not a whole number ≥ 1`);
+  return null;
+}
+
+/** Whether an update list holds at least one entry (a list, or the cloud's sparse form of one). */
+export function holdsVerses(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length > 0;
+  return value !== null && typeof value === 'object' && Object.keys(value).length > 0;
 }
 
 /** Settles as `promise` does, or fails once `ms` have passed without an answer. */
@@ -101,7 +121,7 @@ export function createBibleSync(deps: SyncDeps) {
         }
         store.queryTriggerId().then(
           (installed) => {
-            if (published > installed.id) set({ trigger: published, updateAvailable: true });
+            if (published > installed.id) void offerIfNotEmpty(published);
             else set({ updateAvailable: false });
           },
           // The flag keeps its previous value.
@@ -112,18 +132,67 @@ export function createBibleSync(deps: SyncDeps) {
     );
   }
 
-  async function loadData(value: unknown): Promise<void> {
+  /** An update whose list is empty would install nothing under a new number: it is not offered. */
+  async function offerIfNotEmpty(published: number): Promise<void> {
+    let list: unknown;
     try {
+      list = await withTimeLimit(readOnce('BibleUpdate'), readLimit, 'reading /BibleUpdate');
+    } catch (error) {
+      // Not known to be empty: offered, and the press reads the list again.
+      console.warn('Cloud Bible sync: the update list could not be looked at before offering it', error);
+      set({ trigger: published, updateAvailable: true });
+      return;
+    }
+    if (holdsVerses(list)) {
+      set({ trigger: published, updateAvailable: true });
+      return;
+    }
+    console.warn(`Cloud Bible sync: update ${published} is published with no verse; it is not offered`);
+    set({ updateAvailable: false });
+  }
+
+  let bibleStored = false;
+  let stopBibleListener: (() => void) | null = null;
+  // One value of /Bible at a time: a second one waits for the first to be stored or refused.
+  let storing: Promise<void> = Promise.resolve();
+
+  function loadData(value: unknown): Promise<void> {
+    storing = storing.then(() => storeDownload(value));
+    return storing;
+  }
+
+  async function storeDownload(value: unknown): Promise<void> {
+    if (bibleStored) {
+      console.warn('Cloud Bible sync: /Bible changed after the Bible was stored; the stored one is kept');
+      return;
+    }
+    set({ isSearching: true, failure: null });
+    try {
+      checkWholeCanon(value);
       await store.insertBible(value as BibleData);
       await store.insertTrigger({ id: 1, trigger: 1 });
     } catch (error) {
-      // The overlay stays; the next published value of /Bible is tried again.
+      // Home says why and offers to try again; the next published value of /Bible is tried too.
       console.error('Cloud Bible sync: the downloaded Bible could not be stored', error);
+      set({ isSearching: false, failure: storeFailureKind(error) });
       return;
     }
+    bibleStored = true;
     triggerUpdate();
-    set({ isSearching: false });
+    set({ isSearching: false, failure: null });
     deps.onBibleStored?.();
+  }
+
+  function listenToBible(): void {
+    stopBibleListener = listen('Bible', (value) => void loadData(value), logListenerError('Bible'));
+  }
+
+  /** The retry under a failed first download: the Bible is fetched afresh. */
+  function retryDownload(): void {
+    if (bibleStored || stopBibleListener === null) return;
+    stopBibleListener();
+    set({ isSearching: true, failure: null });
+    listenToBible();
   }
 
   async function loadMainId(): Promise<void> {
@@ -141,7 +210,7 @@ export function createBibleSync(deps: SyncDeps) {
       return;
     }
     set({ checking: false, isSearching: true });
-    listen('Bible', (value) => void loadData(value), logListenerError('Bible'));
+    listenToBible();
   }
 
   /** A failed install: the installed number stays, and so does the control, for another try. */
@@ -198,7 +267,7 @@ export function createBibleSync(deps: SyncDeps) {
         installFailed('the update list could not be read', error);
         return;
       }
-      set({ updating: false });
+      // The overlay stays while the verses are written: it goes when the update is stored or has failed.
       await updateBibleVerses(verses, trigger);
     } finally {
       installing = false;
@@ -213,6 +282,7 @@ export function createBibleSync(deps: SyncDeps) {
     updateBibleVerses,
     updateBibleId,
     onUpdatePress,
+    retryDownload,
   };
 }
 

@@ -5,7 +5,7 @@ import { showBanner } from '../ui/banner';
 import { announceBibleStored } from './bibleStored';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
-export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } {
+export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; onRetryDownload: () => void } {
   const bibleStore = useBibleStore();
   const cloud = useBibleCloud();
   const [state, setState] = useState<SyncState>(initialSyncState);
@@ -17,7 +17,12 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
     const sync = createBibleSync({
       store: bibleStore,
       listen: (path, onData, onError) => {
-        unsubscribes.push(cloud.listen(path, onData, onError));
+        const stop = cloud.listen(path, onData, onError);
+        unsubscribes.push(stop);
+        return () => {
+          unsubscribes.splice(unsubscribes.indexOf(stop), 1);
+          stop();
+        };
       },
       readOnce: (path) => cloud.readOnce(path),
       showBanner,
@@ -38,5 +43,9 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void } 
     void syncRef.current?.onUpdatePress();
   }, []);
 
-  return { state, onUpdatePress };
+  const onRetryDownload = useCallback(() => {
+    syncRef.current?.retryDownload();
+  }, []);
+
+  return { state, onUpdatePress, onRetryDownload };
 }

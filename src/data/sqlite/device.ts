@@ -5,14 +5,22 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
+import { isFileFault } from './sqliteCode';
+
+export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
 
 export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
   try {
     await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
   } catch (error) {
-    await db.closeAsync();
-    throw error;
+    // A damaged file may still give some of its rows (a repair reads them): the store's
+    // own check at open says what is wrong with it.
+    if (!isFileFault(error)) {
+      await db.closeAsync();
+      throw error;
+    }
+    console.warn(`SQLite: ${fileName} is damaged; opened without its journal settings`, error);
   }
   return {
     ...expoExecutor(db),

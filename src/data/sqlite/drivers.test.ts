@@ -92,7 +92,7 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
     try {
       const broken = smallBible();
       broken.chapitres.push({ ...broken.chapitres[0] });
-      await expect(store.insertBible(broken)).rejects.toThrow(/UNIQUE constraint failed: Chapiters.chapiter_id/);
+      await expect(store.insertBible(broken)).rejects.toThrow(/chapter 1 is listed twice/);
       await expect(store.queryBibleId()).resolves.toBe(false);
       await store.insertBible(smallBible());
       await store.updateBible([{ ...smallBible().bible[0], id: 0, verse_text: 'Que la lumière soit.' }]);

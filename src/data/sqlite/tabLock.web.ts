@@ -2,8 +2,12 @@
 // which tab it is; another tab says so to its user and, on request, asks the holder
 // over a BroadcastChannel to let go. The holder closes its file only after the
 // statements already queued have run, so nothing written is lost, and then reloads:
-// expo-sqlite's worker keeps the file's handles until it ends. Reloaded, it waits
-// in the lock's queue, so it gets the store back when the other tab closes.
+// expo-sqlite's worker keeps the file's handles until it ends. As it starts to let go
+// it names the tab that asked, and the other tabs waiting step to the back of the
+// lock's queue, so that the tab that asked is the one that gets the file. Reloaded,
+// the former holder waits in the queue, so it gets the store back when the other tab closes.
+
+import { isFileFault } from './sqliteCode';
 
 export type StoreHolder = 'here' | 'elsewhere';
 
@@ -19,6 +23,10 @@ const RELOADS_KEY = 'bible-amberlane-store-reloads';
 const MAX_RELOADS = 3;
 
 let holder: StoreHolder = 'here';
+// Names this tab in the hand-over's messages.
+const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+type HandOver = { type?: string; lock?: string; from?: string; to?: string };
 const listeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 let lockName = '';
@@ -48,8 +56,12 @@ export function subscribeStoreHolder(listener: () => void): () => void {
 
 /** Asks the tab that holds the store to let go; this tab's waiting open then goes on. */
 export function takeStoreHere(): void {
-  channel?.postMessage({ type: 'release', lock: lockName });
+  const message: HandOver = { type: 'release', lock: lockName, from: tabId };
+  channel?.postMessage(message);
 }
+
+/** A lock request that ended because another tab took the lock, or this one gave up waiting. */
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -61,6 +73,8 @@ async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
       sessionStorage.removeItem(RELOADS_KEY);
       return database;
     } catch (error) {
+      // A damaged file is not a file still held: no reload frees it, and the store says so.
+      if (isFileFault(error)) throw error;
       const reloads = Number(sessionStorage.getItem(RELOADS_KEY) ?? '0');
       if (attempt === 1 && reloads < MAX_RELOADS) {
         console.warn(
@@ -104,7 +118,9 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     acquired();
     return held;
   };
-  const failed = (error: unknown) => console.error('Store lock: the lock request failed', error);
+  const failed = (error: unknown) => {
+    if (!isAbort(error)) console.error('Store lock: the lock request failed', error);
+  };
 
   const gaveUp = sessionStorage.getItem(GAVE_UP_KEY) === '1';
   sessionStorage.removeItem(GAVE_UP_KEY);
@@ -120,8 +136,18 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     }));
   if (!free) {
     setHolder('elsewhere');
-    locks.request(lockName, hold).catch(failed);
+    let waiting = new AbortController();
+    locks.request(lockName, { signal: waiting.signal }, hold).catch(failed);
+    // The holder lets go for another tab: this one steps behind it in the queue.
+    const onHanding = (event: MessageEvent<HandOver>) => {
+      if (event.data?.type !== 'handing' || event.data.lock !== lockName || event.data.to === tabId) return;
+      waiting.abort();
+      waiting = new AbortController();
+      locks.request(lockName, { signal: waiting.signal }, hold).catch(failed);
+    };
+    channel.addEventListener('message', onHanding);
     await gotIt;
+    channel.removeEventListener('message', onHanding);
   }
 
   let database: T;
@@ -132,24 +158,35 @@ export async function withStoreLock<T extends { close(): Promise<void> }>(
     throw error;
   }
   let releasing = false;
+  // Closed by the app itself (a repair starting on a new file), the file's lock goes with it,
+  // so that this tab's next open takes it again. Closed to let go, the lock waits for the page to end.
+  const closeHere = database.close.bind(database);
+  database.close = async () => {
+    await closeHere();
+    if (!releasing) letGo();
+  };
   // A page that goes (reload, another address) gives the file back at once, so that
   // the page after it finds it free.
+  // Through the store's queue, as for another tab: a colour chosen just before runs first.
+  const closeAfterQueued = () => (closeStore ?? (() => database.close()))();
   window.addEventListener('pagehide', () => {
     if (releasing) return;
     releasing = true;
-    database
-      .close()
-      .catch((error: unknown) => console.error(`Store lock: closing ${fileName} as the page goes failed`, error));
+    closeAfterQueued().catch((error: unknown) =>
+      console.error(`Store lock: closing ${fileName} as the page goes failed`, error),
+    );
   });
   // Kept by the browser and shown again (Back), the page has given its file away: start afresh.
   window.addEventListener('pageshow', (event) => {
     if (event.persisted && releasing) window.location.reload();
   });
-  channel.addEventListener('message', (event: MessageEvent<{ type?: string; lock?: string }>) => {
+  channel.addEventListener('message', (event: MessageEvent<HandOver>) => {
     if (releasing || event.data?.type !== 'release' || event.data.lock !== lockName) return;
     releasing = true;
     setHolder('elsewhere');
-    (closeStore ?? (() => database.close()))()
+    const handing: HandOver = { type: 'handing', lock: lockName, to: event.data.from };
+    channel?.postMessage(handing);
+    closeAfterQueued()
       .catch((error: unknown) => console.error(`Store lock: closing ${fileName} for another tab failed`, error))
       .finally(() => {
         sessionStorage.setItem(GAVE_UP_KEY, '1');

@@ -52,6 +52,8 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
   getAllChapiters(bookId: number): Promise<Chapiters[]>;
   getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;
   updateVerseColor(id: number, color: string): Promise<void>;
+  /** Colours every verse of `ids` in one write: all of them, or none when one is missing. */
+  updateVersesColor(ids: readonly number[], color: string): Promise<void>;
   insertBookMark(bookMark: BookMark): Promise<true>;
   getAllBookMark(): Promise<BookMark[]>;
   searchPaternWord(query: string): Promise<Bible[]>;

@@ -10,7 +10,6 @@ import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { MissingRecordError, type BibleStore } from './api';
 import {
   applyVerseUpdates,
-  asRecord,
   bindable,
   fieldsOf,
   insertJoined,
@@ -19,6 +18,8 @@ import {
   updateList,
   verseRow,
 } from './rows';
+import { checkBibleData, checkVerseUpdates } from './bibleCheck';
+import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { createPlanProgress } from './planProgress';
 import { rankedIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
@@ -26,6 +27,7 @@ import { countIn, searchIn, versesByIds } from './scans';
 import {
   BIBLE_COLUMNS,
   BIBLE_DB_FILE,
+  BIBLE_SCHEMA_VERSION,
   BOOK_FIELDS,
   BOOKMARK_FIELDS,
   CHAPTER_FIELDS,
@@ -49,22 +51,33 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
   return changes;
 }
 
-export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
+export interface StoreOptions {
+  /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
+  onFileFault?(error: StoreFileError): void;
+}
+
+export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptions = {}): BibleStore {
   // One operation at a time, in the order started: completions come back in
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
   let connection: Promise<SqlDatabase> | null = null;
 
   async function openAndPrepare(): Promise<SqlDatabase> {
-    const db = await openDatabase(BIBLE_DB_FILE);
+    let db: SqlDatabase;
     try {
+      db = await openDatabase(BIBLE_DB_FILE);
+    } catch (error) {
+      throw storeFileError(error, BIBLE_DB_FILE) ?? error;
+    }
+    try {
+      await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION);
       await openSchema(db, BIBLE_DB_FILE);
       return db;
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
         console.warn(`Bible store: closing ${BIBLE_DB_FILE} after a failed open also failed`, closeError);
       });
-      throw error;
+      throw storeFileError(error, BIBLE_DB_FILE) ?? error;
     }
   }
 
@@ -79,8 +92,20 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     return connection;
   }
 
+  function reportFault(error: unknown): void {
+    const fault = storeFileError(error, BIBLE_DB_FILE);
+    if (fault) options.onFileFault?.(fault);
+  }
+
   function operation<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    return enqueue(async () => work(await database()));
+    return enqueue(async () => {
+      try {
+        return await work(await database());
+      } catch (error) {
+        reportFault(error);
+        throw error;
+      }
+    });
   }
 
   return {
@@ -96,26 +121,25 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
 
     insertBible: (data) =>
       operation(async (db) => {
-        const record = asRecord(data);
-        const listOf = (field: 'bible' | 'books' | 'chapitres'): unknown[] => {
-          const list = record[field];
-          if (!Array.isArray(list)) throw new TypeError(`insertBible: the Bible record's ${field} is not a list`);
-          return list;
-        };
-        const verses = listOf('bible');
-        const books = listOf('books');
-        const chapters = listOf('chapitres');
-        await db.writeTransaction(async (tx) => {
-          await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [data], (bible) =>
-            fieldsOf(bible, ['id', 'length', 'name']),
-          );
-          // What the scans need is derived with the rows and written in the same transaction.
-          const joined: SqlValue[][] = [];
-          await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, verses, (verse) => verseRow(verse, joined));
-          await insertJoined(tx, joined);
-          await insertRows(tx, 'Books', BOOK_FIELDS, books, (book) => fieldsOf(book, BOOK_FIELDS));
-          await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, chapters, (chapter) => fieldsOf(chapter, CHAPTER_FIELDS));
-        });
+        const bible = checkBibleData(data);
+        try {
+          await db.writeTransaction(async (tx) => {
+            await insertRows(tx, 'BibleData', ['id', 'length', 'name'], [bible], (record) =>
+              fieldsOf(record, ['id', 'length', 'name']),
+            );
+            // What the scans need is derived with the rows and written in the same transaction.
+            const joined: SqlValue[][] = [];
+            await insertJsonRows(tx, 'Bible', BIBLE_COLUMNS, bible.bible, (verse) => verseRow(verse, joined));
+            await insertJoined(tx, joined);
+            await insertRows(tx, 'Books', BOOK_FIELDS, bible.books, (book) => fieldsOf(book, BOOK_FIELDS));
+            await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, bible.chapitres, (chapter) =>
+              fieldsOf(chapter, CHAPTER_FIELDS),
+            );
+          });
+        } catch (error) {
+          await releaseFailedWrite(db);
+          throw error;
+        }
         return 'Success' as const;
       }),
 
@@ -141,7 +165,10 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
     updateBible: (verses) =>
       operation(async (db) => {
         const list = updateList(verses);
-        await db.writeTransaction((tx) => applyVerseUpdates(tx, list));
+        await db.writeTransaction(async (tx) => {
+          await checkVerseUpdates(tx, list);
+          await applyVerseUpdates(tx, list);
+        });
         return true as const;
       }),
 
@@ -184,6 +211,20 @@ export function createBibleStore(openDatabase: OpenDatabase): BibleStore {
           ]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
           await recordColorTime(tx, id, color);
+        });
+      }),
+
+    updateVersesColor: (ids, color) =>
+      operation(async (db) => {
+        await db.writeTransaction(async (tx) => {
+          for (const id of ids) {
+            const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
+              bindable(color),
+              bindable(id),
+            ]);
+            if (changes === 0) throw new MissingRecordError('Bible', id);
+            await recordColorTime(tx, id, color);
+          }
         });
       }),
 

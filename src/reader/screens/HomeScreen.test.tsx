@@ -134,9 +134,12 @@ describe("Home's update control", () => {
     await settle();
     const release = bibleCloud.hold('BibleUpdate');
     await fireEvent.press(screen.getByTestId('update-control'));
-    await fireEvent.press(screen.getByTestId('update-control'));
+    // Hidden while the update is fetched and written: no second press.
+    expect(screen.queryByTestId('update-control')).toBeNull();
+    expect(screen.getByText('Mise à jour de la Bible…')).toBeTruthy();
     await settle();
-    expect(bibleCloud.reads).toEqual(['BibleUpdate']);
+    // The look that the update is not empty before offering it, then the press's own read.
+    expect(bibleCloud.reads).toEqual(['BibleUpdate', 'BibleUpdate']);
 
     // Published while the list is on its way: an update for a later press.
     await act(async () => bibleCloud.set('trigger', { id: 4 }));

@@ -12,9 +12,11 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
+import { DownloadFailure } from '../components/DownloadFailure';
 import { HomeDaily } from '../components/HomeDaily';
 import { ReaderLinks } from '../components/ReaderLinks';
 import { ResumeControl } from '../components/ResumeControl';
+import { UpdateOverlay } from '../components/UpdateOverlay';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
@@ -27,7 +29,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const bibleStore = useBibleStore();
   const { height } = useWindowDimensions();
   const { bookMarkAction } = useReaderActions();
-  const { state: sync, onUpdatePress } = useBibleSync();
+  const { state: sync, onUpdatePress, onRetryDownload } = useBibleSync();
   const [visible, setVisible] = useState(false);
   const [read, setRead] = useState(false);
   // "stop" shows while the article is read, "play" again once its last item has been spoken.
@@ -78,7 +80,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <Text style={styles.quizText}>{strings.quizEntry}</Text>
         </Touch>
         <View style={styles.headerCentre} />
-        {sync.updateAvailable ? (
+        {sync.updateAvailable && !sync.updating ? (
           <Touch
             style={styles.updateControl}
             onPress={onUpdatePress}
@@ -118,11 +120,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         </Touch>
       </View>
 
-      {sync.updating ? <LoadingOverlay speed={1} testID="update-overlay" /> : null}
+      {sync.updating ? <UpdateOverlay /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}
       {sync.checking || sync.isSearching ? (
         <LoadingOverlay speed={3} testID="loading-overlay" message={strings.downloading} placement="upper" />
       ) : null}
+      {sync.failure ? <DownloadFailure failure={sync.failure} onRetry={onRetryDownload} /> : null}
 
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">

@@ -54,6 +54,7 @@ import { labels, strings } from '../strings';
 import { NoteGlyph } from '../components/NoteGlyph';
 import { useReadingRecorder } from '../useReadingRecorder';
 import { useVerseNotes } from '../useVerseNotes';
+import { coloursInOneWrite } from '../../data/colourWrites';
 
 const look = readerLook(Platform.OS);
 const keyOf = (verse: Bible) => String(verse.id);
@@ -270,7 +271,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     const chosen = selectionRef.current;
     const list = currentList();
     setSelection(emptySelection);
-    void applyColor(chosen, list, color, (id, value) => bibleStore.updateVerseColor(id, value)).then(() => {
+    void applyColor(chosen, list, color, coloursInOneWrite(bibleStore)).then(() => {
       actions.allVerses(list);
       // Read again so the list shows what the store now holds.
       const { book, chapiter } = positionFromStore(store.getState());
