@@ -9,6 +9,8 @@ export interface Banner {
   backgroundColor?: string;
   /** Keeps the banner until it is pressed. */
   noAutoHide?: boolean;
+  /** Shows the banner this far below the top, clear of the controls there. */
+  top?: number;
 }
 
 // The two kinds the banner library lacks are drawn as danger banners of their own shade.
@@ -21,7 +23,7 @@ const LOOK: Record<BannerKind, { type: MessageType; backgroundColor?: string }> 
   red: { type: 'danger', backgroundColor: '#e53935' },
 };
 
-export function showBanner({ message, kind, description, backgroundColor, noAutoHide }: Banner): void {
+export function showBanner({ message, kind, description, backgroundColor, noAutoHide, top }: Banner): void {
   const look = LOOK[kind];
   showMessage({
     message,
@@ -30,5 +32,6 @@ export function showBanner({ message, kind, description, backgroundColor, noAuto
     backgroundColor: backgroundColor ?? look.backgroundColor,
     autoHide: !noAutoHide,
     animated: true,
+    ...(top === undefined ? {} : { position: { top, left: 0, right: 0 } }),
   });
 }

@@ -50,7 +50,7 @@ export function ChallengeCard({ type, text, onPress, disabled = false, testID }:
 }
 
 const styles = StyleSheet.create({
-  press: { marginVertical: 6 },
+  press: { marginVertical: 4 },
   used: { opacity: 0.6 },
   card: {
     width: 258,

@@ -27,6 +27,8 @@ import {
   counterText,
   currentQuestion,
   gameStep,
+  gameTitle,
+  helpDecision,
   helpText,
   initialGame,
   isAllCategory,
@@ -34,6 +36,7 @@ import {
   type GameEvent,
   type GameState,
 } from './gameFlow';
+import { useLeaveGuard } from './useLeaveGuard';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },
@@ -56,18 +59,21 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
   useEffect(() => {
     const category = getParam(route, 'category', allCategories());
-    if (isAllCategory(category)) {
+    const title = gameTitle(category);
+    // The category choice hands over every question it already read; only a game opened
+    // without them reads the whole quiz.
+    if (isAllCategory(category) && category.questions.length === 0) {
       // A failed read gives an empty list: the error banner, and the notice with its way back.
       quizCloud.questions.getAllQuestions((failed, questions) => {
         if (failed) {
           setLoadFailed(true);
           errorBanner();
         }
-        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) });
+        send({ type: 'loaded', categoryName: title, questions: shuffleQuestions(questions) });
       });
     } else {
       // A copy: the shuffle works in place and must leave the route's record alone.
-      send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions([...category.questions]) });
+      send({ type: 'loaded', categoryName: title, questions: shuffleQuestions([...category.questions]) });
     }
     // The game is prepared once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,6 +98,8 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
   };
 
+  // One charge per question, however often help is pressed.
+  const helpBought = useRef(new Map<number, 'pending' | 'given'>());
   const help = () => {
     const current = stateRef.current;
     const question = currentQuestion(current);
@@ -102,13 +110,33 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
       errorBanner();
       return;
     }
+    const { questionNumber } = current.progress;
+    const decision = helpDecision(helpBought.current, questionNumber);
+    if (decision === 'wait') return;
+    if (decision === 'remind') {
+      successBanner(description);
+      return;
+    }
+    helpBought.current.set(questionNumber, 'pending');
     revokePoints(quizSettings.pointsToRevokeAfterHelp, (failed) => {
-      if (failed) dangerBanner(fixedTexts.sadTitle, strings.helpNotSuffisant);
-      else successBanner(description);
+      if (failed) {
+        helpBought.current.delete(questionNumber);
+        dangerBanner(fixedTexts.sadTitle, strings.helpNotSuffisant);
+      } else {
+        helpBought.current.set(questionNumber, 'given');
+        successBanner(description);
+      }
     });
   };
 
-  const close = () => confirmQuit(() => resetTo(navigation, ['Home']));
+  // A game under way is not left without the question, by Back nor by a reload.
+  const playing = state.phase === 'playing';
+  const letLeave = useLeaveGuard(navigation, { back: playing, unload: playing });
+  const close = () =>
+    confirmQuit(() => {
+      letLeave();
+      resetTo(navigation, ['Home']);
+    });
 
   if (state.phase === 'loading') return <QuizLoader />;
   if (state.phase === 'empty') {
@@ -128,10 +156,23 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     <QuizBackground type="quiz" testID="screen-Game">
       <QuizHeader close title={state.categoryName} onLeft={close} />
       <ScrollView contentContainerStyle={styles.content}>
-        <QuizText size={50} style={styles.clock} testID="game-clock">
-          {clockText(state.totalSeconds)}
-          {fixedTexts.minuteSign}
-        </QuizText>
+        <View style={styles.top}>
+          <View style={styles.topSide} />
+          <QuizText size={50} style={styles.clock} testID="game-clock">
+            {clockText(state.totalSeconds)}
+          </QuizText>
+          {/* Beside the clock, so that it stays on screen however long the question. */}
+          <View style={[styles.topSide, styles.topRight]}>
+            <ImageButton
+              picture="help"
+              iconSize={36}
+              style={roundButton(56)}
+              label={labels.help}
+              testID="game-help"
+              onPress={help}
+            />
+          </View>
+        </View>
         <View style={styles.counter}>
           <Image source={quizImages.circle} style={styles.circle} />
           <QuizText size={18} style={styles.counterText} testID="game-counter">
@@ -164,14 +205,6 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             );
           })}
         </View>
-        <ImageButton
-          picture="help"
-          iconSize={44}
-          style={[roundButton(68), styles.help]}
-          label={labels.help}
-          testID="game-help"
-          onPress={help}
-        />
       </ScrollView>
     </QuizBackground>
   );
@@ -179,7 +212,10 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
-  clock: { color: palette.timer, marginBottom: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 420, marginBottom: 8 },
+  topSide: { width: 64 },
+  topRight: { alignItems: 'flex-end' },
+  clock: { flex: 1, color: palette.timer, textAlign: 'center' },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,5 +249,4 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
     justifyContent: 'center',
   },
-  help: { marginTop: 22 },
 });

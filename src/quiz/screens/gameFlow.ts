@@ -76,6 +76,11 @@ export function currentQuestion(state: GameState): Question | undefined {
   return state.questions[state.progress.questionNumber - 1];
 }
 
+/** The header's title: "La Bible" for the game of every category. */
+export function gameTitle(category: Category): string {
+  return isAllCategory(category) ? strings.all : category.name;
+}
+
 /** "Question 3 de 15". */
 export function counterText(progress: GameProgress): string {
   return `${strings.question} ${progress.questionNumber} ${strings.of} ${progress.all}`;
@@ -84,7 +89,21 @@ export function counterText(progress: GameProgress): string {
 /** The help banner's description, or null when the question names no right answer. */
 export function helpText(question: Question): string | null {
   const answer = rightAnswerText(question);
-  return answer === null ? null : `${strings.help} ${answer}`;
+  // French quotes and question mark, held to the answer by no-break spaces.
+  return answer === null ? null : `${strings.help} «\u00a0${answer}\u00a0»\u00a0?`;
+}
+
+/** Help bought per question number: `pending` while the points are being taken. */
+export type HelpBought = ReadonlyMap<number, 'pending' | 'given'>;
+
+/**
+ * What a press on help does for this question: `charge` the first time, `wait`
+ * while that charge is under way, `remind` (the answer again, free) once given.
+ */
+export function helpDecision(bought: HelpBought, questionNumber: number): 'charge' | 'wait' | 'remind' {
+  const state = bought.get(questionNumber);
+  if (state === undefined) return 'charge';
+  return state === 'pending' ? 'wait' : 'remind';
 }
 
 /** What the score screen receives. */
