@@ -96,6 +96,15 @@ describe.each([
     const game = page.getByTestId('screen-Game');
     await game.getByText('Question 1 de 2', { exact: true }).waitFor();
 
+    // With no points, help is refused in a banner, which leaves the ✕ button clear.
+    await game.getByTestId('game-help').click();
+    const refusal = page.getByText("Vous n'avez pas assez de points.", { exact: true }).first();
+    await refusal.waitFor();
+    const bannerBox = await refusal.boundingBox();
+    const closeBox = await game.getByTestId('quiz-header-close').boundingBox();
+    if (!bannerBox || !closeBox) throw new Error('no banner or no close button');
+    expect(Math.round(bannerBox.y)).toBeGreaterThanOrEqual(Math.round(closeBox.y + closeBox.height));
+
     // A game under way makes the page ask before it is reloaded or closed.
     const unloadAsked = () =>
       page.evaluate(() => {

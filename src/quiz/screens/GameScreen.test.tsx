@@ -105,6 +105,16 @@ describe('GameScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it('reads all questions again on "Réessayer" after a failed read', async () => {
+    await openGame(undefined);
+    await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
+    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
+    await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+  });
+
   it.each([
     ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u00a0?', '0'],
     ['5', 'danger', "Vous n'avez pas assez de points.", '5'],

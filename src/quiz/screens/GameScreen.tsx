@@ -10,6 +10,7 @@ import { quizImages } from '../chrome/images';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizFailure } from '../chrome/QuizFailure';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
@@ -47,6 +48,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const quizCloud = useQuizCloud();
   const [state, setState] = useState<GameState>(initialGame);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // Handlers read the latest state at once, so a quick second press after the
   // last answer cannot slip in before the redraw.
   const stateRef = useRef(state);
@@ -75,9 +77,9 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
       // A copy: the shuffle works in place and must leave the route's record alone.
       send({ type: 'loaded', categoryName: title, questions: shuffleQuestions([...category.questions]) });
     }
-    // The game is prepared once, when the screen opens.
+    // The game is prepared when the screen opens, and again when the player asks after a failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (state.phase !== 'playing') return undefined;
@@ -139,12 +141,25 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     });
 
   if (state.phase === 'loading') return <QuizLoader />;
+  if (state.phase === 'empty' && loadFailed) {
+    return (
+      <QuizFailure
+        type="quiz"
+        onRetry={() => {
+          setLoadFailed(false);
+          send({ type: 'retry' });
+          setAttempt((n) => n + 1);
+        }}
+        onBack={() => backOrHome(navigation)}
+      />
+    );
+  }
   if (state.phase === 'empty') {
     return (
       <QuizNotice
         type="quiz"
         testID="screen-Game"
-        message={loadFailed ? strings.error : notices.noQuestions}
+        message={notices.noQuestions}
         actionText={notices.goBack}
         onAction={() => backOrHome(navigation)}
       />

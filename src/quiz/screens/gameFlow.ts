@@ -31,7 +31,9 @@ export type GameEvent =
   /** `questionNumber`: the question on screen when the button was pressed. */
   | { type: 'answer'; k: number; questionNumber: number }
   /** The current question has been on screen long enough to be answered. */
-  | { type: 'shown' };
+  | { type: 'shown' }
+  /** The player asks to read the questions again after a failed read. */
+  | { type: 'retry' };
 
 export const initialGame: GameState = {
   phase: 'loading',
@@ -69,6 +71,8 @@ export function gameStep(state: GameState, event: GameEvent): GameState {
     }
     case 'shown':
       return state.phase === 'playing' && !state.accepting ? { ...state, accepting: true } : state;
+    case 'retry':
+      return state.phase === 'empty' ? initialGame : state;
   }
 }
 
