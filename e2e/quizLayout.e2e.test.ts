@@ -100,7 +100,9 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       if (!text || !holder) continue;
       if (outside(box(text), box(holder)))
         faults.push(`${textId} ${fmt(box(text))} leaves ${holderId} ${fmt(box(holder))}`);
-      if (text.scrollWidth > text.clientWidth + 1) faults.push(`${textId} is wider than its box`);
+      // A name of the table is cut with "…" where it is wider: that is checked below.
+      if (!textId.startsWith('highscore-name-') && text.scrollWidth > text.clientWidth + 1)
+        faults.push(`${textId} is wider than its box`);
     }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {

@@ -27,20 +27,28 @@ function guardLeft(navigation: ScreenNavigation): number {
  */
 function useScreenGuard(): { guarded: boolean; tooSoon: (began: number) => boolean } {
   const navigation = useContext(NavigationContext) ?? null;
-  const [guarded, setGuarded] = useState(() => navigation !== null && guardLeft(navigation) > 0);
+  // `shown` counts the showings seen, so that each one restarts the guard's timer.
+  const [guard, setGuard] = useState(() => ({
+    guarded: navigation !== null && guardLeft(navigation) > 0,
+    shown: 0,
+  }));
   useEffect(() => {
     if (!navigation) return undefined;
     if (!shownAt.has(navigation)) shownAt.set(navigation, Date.now());
     return navigation.addListener('focus', () => {
       shownAt.set(navigation, Date.now());
-      setGuarded(true);
+      setGuard((last) => ({ guarded: true, shown: last.shown + 1 }));
     });
   }, [navigation]);
   useEffect(() => {
-    if (!guarded || !navigation) return undefined;
-    const timer = setTimeout(() => setGuarded(false), Math.max(0, guardLeft(navigation)));
+    if (!guard.guarded || !navigation) return undefined;
+    const timer = setTimeout(
+      () => setGuard((last) => ({ ...last, guarded: false })),
+      Math.max(0, guardLeft(navigation)),
+    );
     return () => clearTimeout(timer);
-  }, [guarded, navigation]);
+  }, [guard.guarded, guard.shown, navigation]);
+  const { guarded } = guard;
   return {
     guarded,
     tooSoon: (began) => navigation !== null && began - (shownAt.get(navigation) ?? began) < SCREEN_CHANGE_GUARD_MS,
