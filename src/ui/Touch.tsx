@@ -127,7 +127,8 @@ export function Touch({
       }}
       onPress={onPress ? press : undefined}
       onLayout={onLayout}
-      disabled={disabled}
+      // Not `false`: on the web that would hide the guard's unavailable state from the page.
+      disabled={disabled || undefined}
       hitSlop={hitSlop}
       style={pressedLook(style, role)}
       testID={testID}
