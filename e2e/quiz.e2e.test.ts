@@ -137,6 +137,8 @@ describe('quiz in the browser', () => {
     const { page } = app;
     const game = await startGameOfAllCategories(page);
     await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+    // The screen just shown takes presses once its short guard has passed.
+    await game.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').waitFor();
     const box = await game.getByTestId('game-answer-1').boundingBox();
     if (!box) throw new Error('no answer button');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -163,35 +165,35 @@ describe('quiz in the browser', () => {
     await score.getByTestId('score-stars-3').waitFor();
     expect(await score.getByTestId('score-value').innerText()).toBe('360');
     expect(await score.getByTestId('score-correct').innerText()).toBe('12/15');
-    expect(await score.getByTestId('score-time').innerText()).toMatch(/^\d\d:\d\d’$/);
+    expect(await score.getByTestId('score-time').innerText()).toMatch(/^\d\d:\d\d$/);
 
     const name = `Léa ${Date.now() % 100000}`;
     await score.getByTestId('score-save').click();
     await page.getByTestId('score-name-field').fill('Jo');
     await page.getByTestId('score-name-button').click();
-    await banner(page, "S'il vous plaît entrer un nom !");
+    await banner(page, "Veuillez entrer un nom d'au moins 3 lettres ou chiffres.");
 
     // The field stops at the 40 characters the database's rules allow.
     await page.getByTestId('score-name-field').fill('N'.repeat(41));
     expect(await page.getByTestId('score-name-field').inputValue()).toBe('N'.repeat(40));
     await page.getByTestId('score-name-field').fill('   ');
     await page.getByTestId('score-name-field').press('Enter');
-    await banner(page, "S'il vous plaît entrer un nom !");
+    await banner(page, "Veuillez entrer un nom d'au moins 3 lettres ou chiffres.");
 
     // Enter sends the name.
     await page.getByTestId('score-name-field').fill(name);
     await page.getByTestId('score-name-field').press('Enter');
     await banner(page, 'Votre score a été enregistré !');
-    await page.getByTestId('screen-Home').waitFor();
 
-    const saved = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
-    expect(Object.values(saved)).toContainEqual({ name, score: 360 });
-
-    await openQuizHome(page);
-    await page.getByTestId('menu-tile-score').click();
+    // The player lands on the table that now lists the score; Back leads to the quiz home.
     const table = page.getByTestId('screen-HighScore');
     await table.getByTestId('highscore-heading').waitFor();
     await table.getByText(name, { exact: true }).waitFor();
+    const saved = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
+    expect(Object.values(saved)).toContainEqual({ name, score: 360 });
+    await table.getByTestId('quiz-header-back').click();
+    await page.getByTestId('screen-HomeGame').waitFor();
+    await page.getByTestId('quiz-home-back').click();
   });
 });
 
@@ -219,8 +221,8 @@ describe('challenge, points and menu entries in the browser', () => {
       );
     }
     await screen.getByTestId('challenge-answer-3').click();
-    await page.getByText('Félicitation', { exact: true }).waitFor();
-    await page.getByText('Vous êtes récompensé avec 50 points', { exact: true }).waitFor();
+    await page.getByText('Félicitations', { exact: true }).waitFor();
+    await page.getByText('Vous gagnez 50 points', { exact: true }).waitFor();
     await page.getByTestId('screen-Success').getByTestId('quiz-header-close').click();
 
     await openQuizHome(page);
@@ -240,7 +242,10 @@ describe('challenge, points and menu entries in the browser', () => {
     const game = await startGameOfAllCategories(page);
     const question = (await game.getByTestId('game-question').innerText()).trim();
     await game.getByTestId('game-help').click();
-    await banner(page, `es ce ${rightAnswers.get(question)}`);
+    await banner(page, `Est-ce «\u00a0${rightAnswers.get(question)}\u00a0»\u00a0?`);
+    // Asked again, the answer shows again, for nothing more.
+    await game.getByTestId('game-help').click();
+    await page.waitForTimeout(500);
 
     page.once('dialog', (dialog) => void dialog.accept());
     await game.getByTestId('quiz-header-close').click();
@@ -257,14 +262,15 @@ describe('challenge, points and menu entries in the browser', () => {
     const invite = page.getByTestId('screen-Invite');
     await invite.getByTestId('invite-email-field').fill('ami@exemple');
     await invite.getByTestId('invite-email-button').click();
-    await banner(page, "L'email que vous avez écrit n'est pas valide !");
+    await banner(page, "L'adresse e-mail que vous avez écrite n'est pas valide !");
 
     await invite.getByTestId('invite-email-field').fill('ami@exemple.fr');
     await invite.getByTestId('invite-email-button').click();
-    await banner(page, 'Invitation envoyée !');
-    // This banner stays until touched, over the header.
-    await page.getByText('Invitation envoyée !', { exact: true }).click();
-    await page.getByText('Invitation envoyée !', { exact: true }).waitFor({ state: 'detached' });
+    // Opening the mail composer sends nothing: the banner says what happened.
+    await banner(page, "Votre messagerie s'est ouverte.");
+    // This banner stays until touched.
+    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).click();
+    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).waitFor({ state: 'detached' });
     const [mail] = (await opened(page)).filter((url) => url.startsWith('mailto:'));
     expect(mail).toContain('mailto:ami@exemple.fr?subject=');
     expect(decodeURIComponent(mail)).toContain('Invitation à jouer au quiz');
@@ -272,12 +278,14 @@ describe('challenge, points and menu entries in the browser', () => {
     await page.getByTestId('screen-Menu').waitFor();
   });
 
-  test('the rating button asks to open the store link', async () => {
+  test('the rating button opens the store page in a new tab', async () => {
     const { page } = app;
     await page.getByTestId('menu-rate').click();
     await page.getByTestId('screen-Rating').getByTestId('rating-open').click();
     await page.waitForFunction(() =>
-      (window as unknown as { __opened: string[] }).__opened.some((url) => url.startsWith('market:')),
+      (window as unknown as { __opened: string[] }).__opened.some((url) =>
+        url.startsWith('https://play.google.com/store/apps/details?id='),
+      ),
     );
   });
 });

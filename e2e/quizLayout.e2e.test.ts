@@ -100,15 +100,23 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       if (!text || !holder) continue;
       if (outside(box(text), box(holder)))
         faults.push(`${textId} ${fmt(box(text))} leaves ${holderId} ${fmt(box(holder))}`);
-      if (text.scrollWidth > text.clientWidth + 1) faults.push(`${textId} is wider than its box`);
+      // A name of the table is cut with "…" where it is wider: that is checked below.
+      if (!textId.startsWith('highscore-name-') && text.scrollWidth > text.clientWidth + 1)
+        faults.push(`${textId} is wider than its box`);
     }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (!parent || parent.closest('input')) continue;
       const style = getComputedStyle(parent);
-      if (style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1)
+      // The table's names are drawn on one line and may be cut with "…"; no other text may.
+      const mayBeCut = (parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '').startsWith(
+        'highscore-name-',
+      );
+      if (!mayBeCut && style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1)
         faults.push(`"${node.textContent}" is cut`);
+      if (mayBeCut && parent.getBoundingClientRect().height > parseFloat(style.fontSize) * 2)
+        faults.push(`the name "${node.textContent}" takes more than one line`);
       // A line may break between words, after a hyphen or between emoji: never between two letters.
       const content = node.textContent ?? '';
       const range = document.createRange();
@@ -181,6 +189,12 @@ describe.each([
     for (let n = 1; n <= longQuestions.length; n += 1) {
       await game.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
       await expectLaidOut(page, 'screen-Game');
+      // Help is within reach without scrolling, however long the question.
+      const help = await game.getByTestId('game-help').boundingBox();
+      expect({ n, helpBottom: Math.round((help?.y ?? 0) + (help?.height ?? height * 2)) <= height }).toEqual({
+        n,
+        helpBottom: true,
+      });
       await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
     }
     await expectLaidOut(page, 'screen-Score');
@@ -197,6 +211,9 @@ describe.each([
     await page.getByTestId('screen-HighScore').getByTestId('quiz-header-back').click();
     await page.getByTestId('menu-tile-challenge').click();
     await expectLaidOut(page, 'screen-Challenge');
+    // The fourth answer shows without scrolling.
+    const fourth = await page.getByTestId('challenge-answer-4').boundingBox();
+    expect(Math.round((fourth?.y ?? 0) + (fourth?.height ?? height * 2))).toBeLessThanOrEqual(height);
     await page.getByTestId('challenge-answer-1').click();
     await expectLaidOut(page, 'screen-Fail');
   });
@@ -217,7 +234,7 @@ describe.each([
 });
 
 describe('with the quiz cloud unreachable', () => {
-  test('a score saved meanwhile says it may not have been saved, then arrives once the cloud is back', async () => {
+  test('a score saved meanwhile says it may not have been saved, arrives once the cloud is back, and is told', async () => {
     const { page, context } = await openApp(browser);
     try {
       await openQuizHome(page);
@@ -237,13 +254,19 @@ describe('with the quiz cloud unreachable', () => {
       await page.getByTestId('score-name-field').fill(name);
       await page.getByTestId('score-name-button').click();
       await page.getByTestId('quiz-loader').waitFor();
+      // Without a connection the save is given up in seconds, not after the answer limit.
       await page
         .getByText("Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.", { exact: true })
         .first()
-        .waitFor({ timeout: 20_000 });
+        .waitFor({ timeout: 6_000 });
       await score.getByTestId('score-value').waitFor();
 
-      // The client sends the waiting score once the cloud is back; the screen stays as it is.
+      // The client sends the waiting score once the cloud is back, and the player is told.
+      const told = page
+        .getByText('Votre score a bien été enregistré.', { exact: true })
+        .first()
+        .waitFor({ timeout: 40_000 })
+        .then(() => true);
       await cloudStart('quiz');
       const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
       for (const started = Date.now(); Date.now() - started < 30_000;) {
@@ -251,30 +274,17 @@ describe('with the quiz cloud unreachable', () => {
         await page.waitForTimeout(250);
       }
       expect(await arrived()).toContainEqual({ name, score: points });
+      expect(await told).toBe(true);
+      // The screen stays as it is.
       expect(await score.isVisible()).toBe(true);
+      // Saving again stores nothing more: the table that holds it shows.
       await score.getByTestId('score-save').click();
       expect(await page.getByTestId('score-name-field').inputValue()).toBe(name);
-    } finally {
-      await cloudStart('quiz');
-      await context.close();
-    }
-  });
-
-  test('"Classement" ends in the failure banner and a way back within the time limit', async () => {
-    const { page, context } = await openApp(browser);
-    try {
-      await openQuizHome(page);
-      await cloudStop('quiz');
-      const started = Date.now();
-      await page.getByTestId('menu-tile-score').click();
-      await page.getByTestId('quiz-loader').waitFor();
-      await page
-        .getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true })
-        .first()
-        .waitFor({ timeout: 20_000 });
-      console.log(`Failure banner ${Date.now() - started} ms after the press on "Classement" (limit 15000 ms)`);
-      await page.getByTestId('quiz-loader-back').click();
-      await page.getByTestId('screen-HomeGame').waitFor();
+      await page.locator('[data-testid="score-name-button"]:not([aria-disabled="true"])').click();
+      await page.getByTestId('screen-HighScore').getByText(name, { exact: true }).waitFor();
+      expect(
+        (await arrived()).filter((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points })),
+      ).toHaveLength(1);
     } finally {
       await cloudStart('quiz');
       await context.close();

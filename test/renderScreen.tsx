@@ -71,7 +71,12 @@ export function fakeQuizCloud(given: { [K in keyof QuizCloud]?: Partial<QuizClou
       getAllQuestions: unexpected('questions.getAllQuestions'),
       ...given.questions,
     },
-    scores: { getAll: unexpected('scores.getAll'), add: unexpected('scores.add'), ...given.scores },
+    scores: {
+      getAll: unexpected('scores.getAll'),
+      newKey: () => '-TestKey000000000000',
+      add: unexpected('scores.add'),
+      ...given.scores,
+    },
     challenge: { get: unexpected('challenge.get'), ...given.challenge },
   };
 }

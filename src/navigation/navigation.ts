@@ -34,7 +34,7 @@ export const ROUTES = {
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },
-  Fail: { params: none, side: 'quiz' },
+  Fail: { params: params<{ rightAnswer?: string }>(), side: 'quiz' },
   Game: { params: params<{ category?: Category }>(), side: 'quiz' },
   HighScore: { params: none, side: 'quiz' },
   Invite: { params: none, side: 'quiz' },

@@ -1,14 +1,26 @@
-// A saved name must pass the cloud's rules, which count UTF-16 units
-// (`String.length`): the app counts the same way, so "😀" counts 2.
+import { INVISIBLE_OR_BREAK, LETTER_OR_DIGIT } from './nameCharacters';
 
-const NAME_MIN_LENGTH = 3;
+// A saved name must pass the cloud's rules (seed/quiz.rules.json), which count
+// UTF-16 units (`String.length`) and know the character sets of the Basic
+// Multilingual Plane only: the app decides the same way, so "😀" counts 2 units
+// and no letter.
+
+const NAME_MIN_LETTERS = 3;
 export const NAME_MAX_LENGTH = 40;
 
-export type NameProblem = 'short' | 'long';
+const letterOrDigit = new RegExp(`[${LETTER_OR_DIGIT}]`, 'g');
+const invisibleOrBreak = new RegExp(`[${INVISIBLE_OR_BREAK}]`);
+// Format characters beyond the BMP (tags, musical and shorthand controls), which the rules cannot name.
+const astralFormat =
+  /\uDB40[\uDC01-\uDC7F]|\uD834[\uDD73-\uDD7A]|\uD804[\uDCBD\uDCCD]|\uD80D[\uDC30-\uDC3F]|\uD82F[\uDCA0-\uDCA3]/;
 
-/** Why a name cannot be saved, or null when it can; a name of blanks only counts as short. */
+/** `short`: fewer than 3 letters or digits; `long`: over 40 units; `invisible`: a control, format or line-break character. */
+export type NameProblem = 'short' | 'long' | 'invisible';
+
+/** Why a name cannot be saved, or null when it can. */
 export function nameProblem(name: string): NameProblem | null {
-  if (name.length < NAME_MIN_LENGTH || name.trim() === '') return 'short';
+  if (invisibleOrBreak.test(name) || astralFormat.test(name)) return 'invisible';
+  if ((name.match(letterOrDigit) ?? []).length < NAME_MIN_LETTERS) return 'short';
   if (name.length > NAME_MAX_LENGTH) return 'long';
   return null;
 }

@@ -105,3 +105,15 @@ export function answerQuestion(progress: GameProgress, questions: readonly Quest
     finished: next > progress.all,
   };
 }
+
+/**
+ * Whether a finished game can give this score. Help costs points from the
+ * balance, not from the score, and time does not count: a game of at most
+ * `maxNumberOfQuestions` questions gives `scoreForACorrectAnswer` per right
+ * answer, so 0, 30, 60, … 450.
+ */
+export function isPossibleScore(score: number, settings = quizSettings): boolean {
+  const { scoreForACorrectAnswer: step, maxNumberOfQuestions: most } = settings;
+  if (!Number.isInteger(score) || score < 0) return false;
+  return score % step === 0 && score / step <= most;
+}

@@ -10,7 +10,7 @@ export interface Banner {
   backgroundColor?: string;
   /** Keeps the banner until it is pressed. */
   noAutoHide?: boolean;
-  /** Drawn this far below the top of the host rather than at its top, to leave a field above it in view. */
+  /** Drawn this far below the top of the host rather than at its top, to leave a field or controls above it in view. */
   below?: number;
 }
 

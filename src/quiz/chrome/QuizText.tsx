@@ -10,19 +10,26 @@ interface Props {
   /** Applied last: alignment, colour, margins. */
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Only where a text may be cut: on one line, ended with "…". */
+  oneLineCut?: boolean;
 }
 
-// Texts are never cut: they wrap (between words, see FitQuizText).
-export function QuizText({ children, size = 26, style, testID }: Props) {
+// Texts are not cut (they wrap between words, see FitQuizText), except those drawn with `oneLineCut`.
+export function QuizText({ children, size = 26, style, testID, oneLineCut = false }: Props) {
   return (
-    <Text style={[styles.text, { fontSize: size }, style]} testID={testID}>
+    <Text
+      style={[styles.text, { fontSize: size }, style]}
+      testID={testID}
+      numberOfLines={oneLineCut ? 1 : undefined}
+      ellipsizeMode={oneLineCut ? 'tail' : undefined}
+    >
       {children}
     </Text>
   );
 }
 
 /** Header titles: the quiz text at the fixed size 20; a long title takes a second line. */
-export function QuizTitleText({ children, style, testID }: Omit<Props, 'size'>) {
+export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut'>) {
   return (
     <QuizText size={20} style={style} testID={testID}>
       {children}

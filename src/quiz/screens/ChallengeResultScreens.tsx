@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { resetTo } from '../../navigation/navigation';
+import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps, StackNavigation } from '../../navigation/navigation';
 import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizText } from '../chrome/QuizText';
-import { strings } from '../chrome/strings';
+import { notices, strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
 
 function ResultLayout({
@@ -14,12 +14,15 @@ function ResultLayout({
   picture,
   text,
   testID,
+  detail,
 }: {
   navigation: StackNavigation;
   title: string;
   picture: 'success' | 'wrong';
   text: string;
   testID: string;
+  /** Shown under the text (the right answer of a failed challenge). */
+  detail?: string;
 }) {
   return (
     <QuizBackground testID={testID}>
@@ -32,6 +35,11 @@ function ResultLayout({
         <QuizText size={30} style={styles.centred}>
           {text}
         </QuizText>
+        {detail ? (
+          <QuizText size={22} style={styles.centred} testID="challenge-right-answer">
+            {detail}
+          </QuizText>
+        ) : null}
       </View>
     </QuizBackground>
   );
@@ -50,7 +58,8 @@ export function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
   );
 }
 
-export function FailScreen({ navigation }: ScreenProps<'Fail'>) {
+export function FailScreen({ navigation, route }: ScreenProps<'Fail'>) {
+  const rightAnswer = getParam(route, 'rightAnswer', '');
   return (
     <ResultLayout
       navigation={navigation}
@@ -58,6 +67,7 @@ export function FailScreen({ navigation }: ScreenProps<'Fail'>) {
       title={strings.tooBad}
       picture="wrong"
       text={strings.tryAgain}
+      detail={rightAnswer ? `${notices.rightAnswer} ${rightAnswer}` : undefined}
     />
   );
 }

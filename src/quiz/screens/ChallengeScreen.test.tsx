@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
 import type { Challenge } from '../types';
 import { ChallengeScreen } from './ChallengeScreen';
@@ -87,10 +88,10 @@ describe('ChallengeScreen', () => {
     log.mockRestore();
   });
 
-  it('sends a wrong answer to the fail screen without points', async () => {
+  it('sends a wrong answer to the fail screen, with the right one, without points', async () => {
     const navigation = await openChallenge(false, challenge);
     await fireEvent.press(screen.getByTestId('challenge-answer-2'));
-    expect(navigation.push).toHaveBeenCalledWith('Fail', undefined);
+    expect(navigation.push).toHaveBeenCalledWith('Fail', { rightAnswer: 'Noé' });
     await act(async () => undefined);
     expect(await points()).toBeNull();
   });
@@ -102,6 +103,7 @@ describe('ChallengeScreen', () => {
       message: 'Vous avez déjà relevé le défi, essayez encore demain.',
       kind: 'default',
       backgroundColor: '#ff6b6b',
+      top: 80,
     });
     expect(navigation.stack).toEqual(['Home']);
   });
@@ -113,7 +115,21 @@ describe('ChallengeScreen', () => {
     expect(screen.getByTestId('challenge-question')).toHaveTextContent(challenge.question);
   });
 
-  it('keeps the loader with the error banner when the read fails', async () => {
+  it('warns, when quitting, that the challenge is spent', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const navigation = await openChallenge(false, challenge);
+    await fireEvent.press(screen.getByTestId('quiz-header-close'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Quitter',
+      'Êtes-vous sûr de vouloir quitter ?\nSi vous quittez, ce défi sera perdu.',
+    ]);
+    await act(() => buttons?.[1].onPress?.());
+    expect(navigation.goBack).toHaveBeenCalled();
+    alert.mockRestore();
+  });
+
+  it('shows the failure without a spinner, and reads again on "Réessayer"', async () => {
     const navigation = await openChallenge(true, null);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -122,9 +138,15 @@ describe('ChallengeScreen', () => {
         kind: 'danger',
       }),
     );
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('quiz-loader-back'));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(screen.queryByTestId('quiz-loader')).toBeNull();
+    expect(screen.getByTestId('quiz-failure')).toBeTruthy();
+    const reads = mockGet.mock.calls.length;
+    mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(false, challenge));
+    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await act(async () => undefined);
+    expect(mockGet.mock.calls.length).toBe(reads + 1);
+    expect(screen.getByTestId('challenge-question')).toHaveTextContent(challenge.question);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('says so when the cloud holds no challenge', async () => {

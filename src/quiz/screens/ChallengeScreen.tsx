@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { goBack, goTo, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
@@ -7,6 +7,7 @@ import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../chrome/images';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizFailure } from '../chrome/QuizFailure';
 import { alreadyPlayedBanner, errorBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
@@ -15,6 +16,7 @@ import { QuizText } from '../chrome/QuizText';
 import { labels, notices, strings } from '../chrome/strings';
 import { addPoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
+import { isRightAnswer } from '../scoring';
 import { useQuizCloud } from '../../state/services';
 import type { Challenge } from '../types';
 import { ChallengeCard, type ChallengeCardType } from './ChallengeCard';
@@ -22,6 +24,9 @@ import { backOrHome } from './leave';
 import { challengeOutcome, type ChallengeTurn } from './challengeFlow';
 
 type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'empty' } | { phase: 'ready'; challenge: Challenge };
+
+/** Below this height the picture and the answers' text shrink, so that the fourth answer shows. */
+const SMALL_PHONE_HEIGHT = 760;
 
 const CARDS: readonly { type: ChallengeCardType; k: 1 | 2 | 3 | 4 }[] = [
   { type: 'first', k: 1 },
@@ -34,9 +39,20 @@ function answerText(challenge: Challenge, k: 1 | 2 | 3 | 4): string {
   return [challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4][k - 1];
 }
 
+/** The text of the right answer, for the fail screen; empty when the record names none. */
+function rightAnswerOf(challenge: Challenge): string {
+  const card = CARDS.find(({ k }) => isRightAnswer(challenge.correctAnswer, k));
+  return card ? answerText(challenge, card.k) : '';
+}
+
 export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
   const service = useQuizCloud().challenge;
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  // Room for the picture such that the fourth answer shows without scrolling on a small phone.
+  const { height } = useWindowDimensions();
+  const small = height < SMALL_PHONE_HEIGHT;
+  const pictureHeight = Math.max(72, Math.min(160, Math.round(height * (small ? 0.12 : 0.17))));
   const [turn, setTurnState] = useState<ChallengeTurn>('checking');
   const turnRef = useRef<ChallengeTurn>('checking');
   const setTurn = (next: ChallengeTurn) => {
@@ -68,16 +84,16 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
       });
       setLoad({ phase: 'ready', challenge });
     });
-    // Read once, when the screen opens.
+    // Read when the screen opens, and again when the player asks after a failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const answer = (challenge: Challenge, k: number) => {
     const outcome = challengeOutcome(turnRef.current, challenge, k);
     if (outcome === null) return;
     setTurn('used');
     if (outcome === 'Fail') {
-      goTo(navigation, 'Fail');
+      goTo(navigation, 'Fail', { rightAnswer: rightAnswerOf(challenge) });
       return;
     }
     // The reward is announced only once it is stored; otherwise the challenge stays open
@@ -95,11 +111,22 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
     });
   };
 
-  const close = () => confirmQuit(() => goBack(navigation));
+  // Opening the challenge used it up: the question says so.
+  const close = () => confirmQuit(() => goBack(navigation), notices.challengeWarning);
 
-  if (load.phase === 'loading' || load.phase === 'failed') {
-    return <QuizLoader onBack={load.phase === 'failed' ? () => goBack(navigation) : undefined} />;
+  if (load.phase === 'failed') {
+    return (
+      <QuizFailure
+        type="quiz"
+        onRetry={() => {
+          setLoad({ phase: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+        onBack={() => backOrHome(navigation)}
+      />
+    );
   }
+  if (load.phase === 'loading') return <QuizLoader />;
   if (load.phase === 'empty') {
     return (
       <QuizNotice
@@ -117,7 +144,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
     <QuizBackground type="quiz" testID="screen-Challenge">
       <QuizHeader close title={strings.dailyChallenge} onLeft={close} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.pictureBox}>
+        <View style={[styles.pictureBox, { height: pictureHeight }]}>
           {challenge.image ? (
             <Image
               source={{ uri: challenge.image }}
@@ -142,6 +169,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
             onPress={() => answer(challenge, k)}
             disabled={turn === 'used'}
             testID={`challenge-answer-${k}`}
+            size={small ? 20 : 26}
           />
         ))}
       </ScrollView>
@@ -153,7 +181,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
   pictureBox: {
     width: '85%',
-    height: 160,
     backgroundColor: palette.white,
     borderRadius: 16,
     padding: 8,
@@ -166,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '92%',
     minHeight: 40,
-    marginVertical: 14,
+    marginVertical: 8,
     borderRadius: 20,
     backgroundColor: palette.lightGrey,
     paddingHorizontal: 6,

@@ -37,7 +37,7 @@ describe('GameScreen', () => {
     const navigation = await openGame({ category: category(3) });
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
     await act(() => jest.advanceTimersByTime(75_000));
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
+    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
 
     for (const k of [1, 2, 1]) {
       await fireEvent.press(screen.getByTestId(`game-answer-${k}`));
@@ -49,7 +49,7 @@ describe('GameScreen', () => {
     // Back on the finished game: the clock has stopped and answers count no more.
     await act(() => jest.advanceTimersByTime(10_000));
     await fireEvent.press(screen.getByTestId('game-answer-1'));
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15’');
+    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
@@ -78,12 +78,19 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 15');
   });
 
-  it('plays all categories when given none', async () => {
+  it('plays all categories when given none, titled "La Bible"', async () => {
     await openGame(undefined);
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
+    expect(screen.getByTestId('quiz-header-title')).toHaveTextContent('La Bible');
+  });
+
+  it('plays the questions the category choice already read, reading nothing', async () => {
+    await openGame({ category: { name: 'All', questions: questions(6) } });
+    expect(mockGetAllQuestions).not.toHaveBeenCalled();
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 6');
   });
 
   it.each([
@@ -98,8 +105,18 @@ describe('GameScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it('reads all questions again on "Réessayer" after a failed read', async () => {
+    await openGame(undefined);
+    await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
+    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
+    await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+  });
+
   it.each([
-    ['10', 'success', 'es ce Oui', '0'],
+    ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u00a0?', '0'],
     ['5', 'danger', "Vous n'avez pas assez de points.", '5'],
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
@@ -113,15 +130,59 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
   });
 
-  it('charges each help, twice on one question', async () => {
+  it('charges help once per question, however many taps', async () => {
     await AsyncStorage.setItem('QUIZPOINTS', '50');
     await openGame({ category: category(2) });
+    const settle = () =>
+      act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('game-help'));
+    await settle();
+    expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
+    // Asked again once given, the answer shows again for nothing.
     await fireEvent.press(screen.getByTestId('game-help'));
+    await settle();
+    expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
+    // Every press showed the answer.
+    expect(jest.mocked(showBanner).mock.calls.map(([b]) => b.description)).toEqual(
+      Array(4).fill('Est-ce «\u00a0Oui\u00a0»\u00a0?'),
+    );
+
+    // The next question has its own help.
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await act(() => jest.advanceTimersByTime(400));
     await fireEvent.press(screen.getByTestId('game-help'));
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
+    await settle();
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
+  });
+
+  it('asks before Back leaves a game under way, and not once the game is over', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const navigation = fakeNavigation(['Home', 'Category']);
+    const listeners = new Map<string, (event: unknown) => void>();
+    navigation.addListener.mockImplementation((name: string, listener: (event: unknown) => void) => {
+      listeners.set(name, listener);
+      return () => listeners.delete(name);
+    });
+    const dispatch = jest.fn();
+    Object.assign(navigation, { dispatch });
+    await renderScreen(<GameScreen {...screenProps('Game', navigation, { category: category(1) })} />, {
+      quizCloud: fakeQuizCloud(),
+    });
+
+    const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+    listeners.get('beforeRemove')?.(event);
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(alert.mock.calls[0][1]).toBe('Êtes-vous sûr de vouloir quitter ?');
+    await act(() => alert.mock.calls[0][2]?.[1].onPress?.());
+    expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+
+    // The last answer ends the game: its result is on the score screen, and Back asks nothing.
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30 }));
+    expect(listeners.has('beforeRemove')).toBe(false);
+    alert.mockRestore();
   });
 
   it('quits to Home only on "Oui"', async () => {
@@ -129,7 +190,7 @@ describe('GameScreen', () => {
     const navigation = await openGame({ category: category(2) });
     await fireEvent.press(screen.getByTestId('quiz-header-close'));
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Continuer', 'Êtes-vous sûr de vouloir quitter ?']);
+    expect([title, message]).toEqual(['Quitter', 'Êtes-vous sûr de vouloir quitter ?']);
     expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
     await act(() => buttons?.[0].onPress?.());
     expect(navigation.reset).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { quizImages } from '../chrome/images';
 import { PictureBehind } from '../chrome/PictureBehind';
 import { confirmQuit } from '../chrome/quitConfirmation';
 import { QuizBackground } from '../chrome/QuizBackground';
+import { QuizFailure } from '../chrome/QuizFailure';
 import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
@@ -27,6 +28,8 @@ import {
   counterText,
   currentQuestion,
   gameStep,
+  gameTitle,
+  helpDecision,
   helpText,
   initialGame,
   isAllCategory,
@@ -34,6 +37,7 @@ import {
   type GameEvent,
   type GameState,
 } from './gameFlow';
+import { useLeaveGuard } from './useLeaveGuard';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },
@@ -44,6 +48,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const quizCloud = useQuizCloud();
   const [state, setState] = useState<GameState>(initialGame);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // Handlers read the latest state at once, so a quick second press after the
   // last answer cannot slip in before the redraw.
   const stateRef = useRef(state);
@@ -56,22 +61,25 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
   useEffect(() => {
     const category = getParam(route, 'category', allCategories());
-    if (isAllCategory(category)) {
+    const title = gameTitle(category);
+    // The category choice hands over every question it already read; only a game opened
+    // without them reads the whole quiz.
+    if (isAllCategory(category) && category.questions.length === 0) {
       // A failed read gives an empty list: the error banner, and the notice with its way back.
       quizCloud.questions.getAllQuestions((failed, questions) => {
         if (failed) {
           setLoadFailed(true);
           errorBanner();
         }
-        send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions(questions) });
+        send({ type: 'loaded', categoryName: title, questions: shuffleQuestions(questions) });
       });
     } else {
       // A copy: the shuffle works in place and must leave the route's record alone.
-      send({ type: 'loaded', categoryName: category.name, questions: shuffleQuestions([...category.questions]) });
+      send({ type: 'loaded', categoryName: title, questions: shuffleQuestions([...category.questions]) });
     }
-    // The game is prepared once, when the screen opens.
+    // The game is prepared when the screen opens, and again when the player asks after a failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (state.phase !== 'playing') return undefined;
@@ -92,6 +100,8 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
   };
 
+  // One charge per question, however often help is pressed.
+  const helpBought = useRef(new Map<number, 'pending' | 'given'>());
   const help = () => {
     const current = stateRef.current;
     const question = currentQuestion(current);
@@ -102,21 +112,54 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
       errorBanner();
       return;
     }
+    const { questionNumber } = current.progress;
+    const decision = helpDecision(helpBought.current, questionNumber);
+    if (decision === 'wait') return;
+    if (decision === 'remind') {
+      successBanner(description);
+      return;
+    }
+    helpBought.current.set(questionNumber, 'pending');
     revokePoints(quizSettings.pointsToRevokeAfterHelp, (failed) => {
-      if (failed) dangerBanner(fixedTexts.sadTitle, strings.helpNotSuffisant);
-      else successBanner(description);
+      if (failed) {
+        helpBought.current.delete(questionNumber);
+        dangerBanner(fixedTexts.sadTitle, strings.helpNotSuffisant);
+      } else {
+        helpBought.current.set(questionNumber, 'given');
+        successBanner(description);
+      }
     });
   };
 
-  const close = () => confirmQuit(() => resetTo(navigation, ['Home']));
+  // A game under way is not left without the question, by Back nor by a reload.
+  const playing = state.phase === 'playing';
+  const letLeave = useLeaveGuard(navigation, { back: playing, unload: playing });
+  const close = () =>
+    confirmQuit(() => {
+      letLeave();
+      resetTo(navigation, ['Home']);
+    });
 
   if (state.phase === 'loading') return <QuizLoader />;
+  if (state.phase === 'empty' && loadFailed) {
+    return (
+      <QuizFailure
+        type="quiz"
+        onRetry={() => {
+          setLoadFailed(false);
+          send({ type: 'retry' });
+          setAttempt((n) => n + 1);
+        }}
+        onBack={() => backOrHome(navigation)}
+      />
+    );
+  }
   if (state.phase === 'empty') {
     return (
       <QuizNotice
         type="quiz"
         testID="screen-Game"
-        message={loadFailed ? strings.error : notices.noQuestions}
+        message={notices.noQuestions}
         actionText={notices.goBack}
         onAction={() => backOrHome(navigation)}
       />
@@ -128,10 +171,23 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     <QuizBackground type="quiz" testID="screen-Game">
       <QuizHeader close title={state.categoryName} onLeft={close} />
       <ScrollView contentContainerStyle={styles.content}>
-        <QuizText size={50} style={styles.clock} testID="game-clock">
-          {clockText(state.totalSeconds)}
-          {fixedTexts.minuteSign}
-        </QuizText>
+        <View style={styles.top}>
+          <View style={styles.topSide} />
+          <QuizText size={50} style={styles.clock} testID="game-clock">
+            {clockText(state.totalSeconds)}
+          </QuizText>
+          {/* Beside the clock, so that it stays on screen however long the question. */}
+          <View style={[styles.topSide, styles.topRight]}>
+            <ImageButton
+              picture="help"
+              iconSize={36}
+              style={roundButton(56)}
+              label={labels.help}
+              testID="game-help"
+              onPress={help}
+            />
+          </View>
+        </View>
         <View style={styles.counter}>
           <Image source={quizImages.circle} style={styles.circle} />
           <QuizText size={18} style={styles.counterText} testID="game-counter">
@@ -164,14 +220,6 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             );
           })}
         </View>
-        <ImageButton
-          picture="help"
-          iconSize={44}
-          style={[roundButton(68), styles.help]}
-          label={labels.help}
-          testID="game-help"
-          onPress={help}
-        />
       </ScrollView>
     </QuizBackground>
   );
@@ -179,7 +227,10 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
-  clock: { color: palette.timer, marginBottom: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 420, marginBottom: 8 },
+  topSide: { width: 64 },
+  topRight: { alignItems: 'flex-end' },
+  clock: { flex: 1, color: palette.timer, textAlign: 'center' },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,5 +264,4 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
     justifyContent: 'center',
   },
-  help: { marginTop: 22 },
 });

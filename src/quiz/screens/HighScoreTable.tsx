@@ -22,7 +22,7 @@ function HeadingRow() {
   );
 }
 
-/** Names and scores in the order read; rows are virtualised for long lists and grow with a long name. */
+/** Names and scores in the order read; rows are virtualised for long lists; a long name is cut on its one line. */
 export function HighScoreTable({ scores }: Props) {
   const last = scores.length - 1;
   const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => (
@@ -31,7 +31,14 @@ export function HighScoreTable({ scores }: Props) {
         style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]}
         testID={`highscore-name-${index}`}
       >
-        <FitQuizText text={item.name} size={22} style={styles.cellText} testID={`highscore-name-${index}-text`} />
+        <FitQuizText
+          text={item.name}
+          size={22}
+          oneLine
+          cut
+          style={styles.cellText}
+          testID={`highscore-name-${index}-text`}
+        />
       </View>
       <View style={[styles.cell, index === last && styles.lastRight]}>
         <QuizText size={22} style={styles.cellText}>

@@ -5,15 +5,22 @@ import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
-import { errorBanner } from '../chrome/quizBanners';
+import { errorBanner, infoBanner } from '../chrome/quizBanners';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizText } from '../chrome/QuizText';
-import { strings } from '../chrome/strings';
+import { notices, strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
-import { openStoreLink, storeLink } from './rateLink';
+import { openStoreLink, storeLink, webStoreLink } from './rateLink';
 
 export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
   const openRateLink = () => {
+    if (Platform.OS === 'web') {
+      // A browser opens no store link: the store's web page in a new tab, or where to find it.
+      const page = webStoreLink(quizSettings.playStoreLink);
+      if (page === null) infoBanner(notices.storeOnPhone);
+      else void openStoreLink(page, Linking, () => infoBanner(notices.storeOnPhone));
+      return;
+    }
     void openStoreLink(storeLink(Platform.OS, quizSettings), Linking, () => errorBanner());
   };
   return (

@@ -6,6 +6,11 @@ import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockAdd = jest.fn();
+const KEY = '-TestKey000000000000';
+/** Ends the n-th try: failed and timedOut as the service reports them. */
+const answer = (n: number, failed: boolean, timedOut: boolean) => act(() => mockAdd.mock.calls[n][3](failed, timedOut));
+/** The n-th try reaches the database after it was given up. */
+const landLate = (n: number) => act(() => mockAdd.mock.calls[n][4]());
 
 async function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
   const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
@@ -32,7 +37,7 @@ describe('ScoreScreen', () => {
     expect(screen.getByTestId('score-stars-3')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('360');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('12/15');
-    expect(screen.getByTestId('score-time')).toHaveTextContent('02:07’');
+    expect(screen.getByTestId('score-time').props.children).toBe('02:07');
   });
 
   it('opens without parameters on one star, 0, 0/0 and 00:00', async () => {
@@ -40,18 +45,22 @@ describe('ScoreScreen', () => {
     expect(screen.getByTestId('score-stars-1')).toBeTruthy();
     expect(screen.getByTestId('score-value')).toHaveTextContent('0');
     expect(screen.getByTestId('score-correct')).toHaveTextContent('0/0');
-    expect(screen.getByTestId('score-time')).toHaveTextContent('00:00’');
+    expect(screen.getByTestId('score-time').props.children).toBe('00:00');
   });
 
   it.each([
-    ['two letters', 'Jo', "S'il vous plaît entrer un nom !"],
-    ['blanks only', '     ', "S'il vous plaît entrer un nom !"],
-    ['41 letters', 'N'.repeat(41), 'Le nom doit avoir de 3 à 40 caractères'],
-    ['21 emoji', '😀'.repeat(21), 'Le nom doit avoir de 3 à 40 caractères'],
+    ['two letters', 'Jo', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
+    ['blanks only', '     ', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
+    ['emoji only', '😀'.repeat(5), "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
+    ['41 letters', 'N'.repeat(41), 'Le nom doit compter au plus 40 caractères.'],
+    ['a line break', 'Anne\nMarie', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
+    ['zero-width spaces', 'Jo\u200b\u200b\u200b', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
   ])('refuses a name of %s before sending and keeps the dialog and the text', async (_case, name, description) => {
     const navigation = await openScore({ score: 90, correct: 3, all: 15 });
     await saveAs(name);
-    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Erreur', description, kind: 'danger' }),
+    );
     expect(mockAdd).not.toHaveBeenCalled();
     expect(screen.getByTestId('score-name-field').props.value).toBe(name);
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -64,7 +73,7 @@ describe('ScoreScreen', () => {
     expect(field.props.maxLength).toBe(40);
     await fireEvent.changeText(field, 'Léa');
     await fireEvent(field, 'submitEditing');
-    expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
+    expect(mockAdd).toHaveBeenCalledWith(KEY, 'Léa', 90, expect.any(Function), expect.any(Function));
   });
 
   it('saves once for a double press', async () => {
@@ -77,34 +86,77 @@ describe('ScoreScreen', () => {
     expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 
-  it('saves a name of three letters and returns Home once the database accepted it', async () => {
+  it('saves a name of three letters and shows the high scores once the database accepted it', async () => {
     const navigation = await openScore({ score: 90, correct: 3, all: 15 });
     await saveAs('Léa');
-    expect(mockAdd).toHaveBeenCalledWith('Léa', 90, expect.any(Function));
+    expect(mockAdd).toHaveBeenCalledWith(KEY, 'Léa', 90, expect.any(Function), expect.any(Function));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
-    await act(() => mockAdd.mock.calls[0][2](false, false));
+    await answer(0, false, false);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
-    expect(navigation.stack).toEqual(['Home']);
+    expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
   });
 
   it.each([
     ['refused', false, 'Il y avait une erreur. Veuillez réessayer !'],
     ['unanswered in time', true, "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré."],
-  ])('reports a save %s, stays on the score and keeps the typed name', async (_case, timedOut, description) => {
+  ])(
+    'reports a save %s, stays on the score and keeps the typed name and the key',
+    async (_case, timedOut, description) => {
+      const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+      await saveAs('Léa');
+      await answer(0, true, timedOut);
+      expect(showBanner).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Erreur', description, kind: 'danger' }),
+      );
+      expect(showBanner).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'success' }));
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(screen.getByTestId('score-value')).toHaveTextContent('90');
+      await fireEvent.press(screen.getByTestId('score-save'));
+      expect(screen.getByTestId('score-name-field').props.value).toBe('Léa');
+      await fireEvent.press(screen.getByTestId('score-name-button'));
+      expect(mockAdd).toHaveBeenCalledTimes(2);
+      expect(mockAdd.mock.calls.map((call) => call[0])).toEqual([KEY, KEY]);
+    },
+  );
+
+  it('tells the player when a save given up lands later, and then saves no more', async () => {
     const navigation = await openScore({ score: 90, correct: 3, all: 15 });
     await saveAs('Léa');
-    await act(() => mockAdd.mock.calls[0][2](true, timedOut));
-    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error', description, kind: 'danger' }));
-    expect(showBanner).not.toHaveBeenCalledWith(expect.objectContaining({ kind: 'success' }));
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.getByTestId('score-value')).toHaveTextContent('90');
-    await fireEvent.press(screen.getByTestId('score-save'));
-    expect(screen.getByTestId('score-name-field').props.value).toBe('Léa');
-    await fireEvent.press(screen.getByTestId('score-name-button'));
-    expect(mockAdd).toHaveBeenCalledTimes(2);
+    await answer(0, true, true);
+    await landLate(0);
+    expect(showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ description: 'Votre score a bien été enregistré.', kind: 'success' }),
+    );
+    // Pressing again sends nothing: the table that holds it shows.
+    await saveAs('Léa');
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
+  });
+
+  it('ends a retry under way when the earlier try lands meanwhile', async () => {
+    const navigation = await openScore({ score: 90, correct: 3, all: 15 });
+    await saveAs('Léa');
+    await answer(0, true, true);
+    await saveAs('Léa');
+    await landLate(0);
+    expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
+    // The retry's own answer, refused as an overwrite and found saved, tells nothing more.
+    const banners = jest.mocked(showBanner).mock.calls.length;
+    await answer(1, false, false);
+    expect(jest.mocked(showBanner).mock.calls.length).toBe(banners);
+  });
+
+  it('refuses a score no game gives before sending it', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openScore({ score: 449, correct: 15, all: 15 });
+    await saveAs('Léa');
+    expect(mockAdd).not.toHaveBeenCalled();
+    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ kind: 'danger' }));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('449'));
+    log.mockRestore();
   });
 
   it.each([

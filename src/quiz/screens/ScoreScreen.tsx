@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
@@ -12,11 +12,22 @@ import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners'
 import { QuizLoader } from '../chrome/QuizLoader';
 import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels, notices, strings } from '../chrome/strings';
-import { NAME_MAX_LENGTH, nameProblem } from '../scoreName';
-import { starRating } from '../scoring';
+import { NAME_MAX_LENGTH, nameProblem, type NameProblem } from '../scoreName';
+import { createScoreSaving, type ScoreSaving } from '../scoreSaving';
+import { isPossibleScore, starRating } from '../scoring';
 import { useQuizCloud } from '../../state/services';
+import { useLeaveGuard } from './useLeaveGuard';
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
+
+const NAME_REFUSALS: Record<NameProblem, string> = {
+  short: strings.enterNameError,
+  long: notices.nameLength,
+  invisible: notices.nameInvisible,
+};
+
+// After a save the player sees the table that now holds the score; Back leads to the quiz home.
+const AFTER_SAVE = ['Home', 'HomeGame', 'HighScore'] as const;
 
 export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   const { scores } = useQuizCloud();
@@ -28,36 +39,56 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   const [loading, setLoading] = useState(false);
   const [showNameInput, setShowNameInput] = useState(false);
 
+  const [saved, setSaved] = useState(false);
+  // Until the score is saved, a reload or closing of the page asks first.
+  useLeaveGuard(navigation, { back: false, unload: !saved });
+
   const goHome = () => resetTo(navigation, ['Home']);
   const retry = () => resetTo(navigation, ['Home', 'Category']);
 
   // Kept across the dialog's closing, so a refused or failed save loses nothing typed.
   const [typedName, setTypedName] = useState('');
-  const saving = useRef(false);
+  // One per finished game: every try writes under the same key, so the score is saved at most once.
+  const [saving] = useState<ScoreSaving>(() =>
+    createScoreSaving(scores, score, {
+      saving: () => {
+        setShowNameInput(false);
+        setLoading(true);
+      },
+      saved: () => {
+        setSaved(true);
+        setLoading(false);
+        successBanner(strings.scoreSaved);
+        resetTo(navigation, AFTER_SAVE);
+      },
+      // The player may be anywhere in the app by now: the banner host is shared.
+      savedLate: () => {
+        setSaved(true);
+        successBanner(notices.savedLate);
+      },
+      refused: () => {
+        setLoading(false);
+        errorBanner();
+      },
+      unconfirmed: () => {
+        setLoading(false);
+        dangerBanner(fixedTexts.errorTitle, notices.saveUnconfirmed);
+      },
+    }),
+  );
 
   const save = (name: string) => {
-    // A second press before the loader shows must not push the score twice.
-    if (saving.current) return;
     const problem = nameProblem(name);
     if (problem !== null) {
-      dangerBanner(fixedTexts.errorTitle, problem === 'short' ? strings.enterNameError : notices.nameLength);
+      dangerBanner(fixedTexts.errorTitle, NAME_REFUSALS[problem]);
       return;
     }
-    saving.current = true;
-    setShowNameInput(false);
-    setLoading(true);
-    scores.add(name, score, (failed, timedOut) => {
-      saving.current = false;
-      setLoading(false);
-      if (!failed) {
-        successBanner(strings.scoreSaved);
-        goHome();
-      } else if (timedOut) {
-        dangerBanner(fixedTexts.errorTitle, notices.saveUnconfirmed);
-      } else {
-        errorBanner();
-      }
-    });
+    if (!isPossibleScore(score)) {
+      console.error(`Score: ${score} is not a score a game gives; it is not saved`);
+      errorBanner();
+      return;
+    }
+    saving.save(name);
   };
 
   if (loading) return <QuizLoader />;
@@ -92,7 +123,6 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
           <View style={styles.detailBox}>
             <QuizText size={32} style={styles.green} testID="score-time">
               {time}
-              {fixedTexts.minuteSign}
             </QuizText>
           </View>
         </View>
@@ -135,7 +165,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
           />
           <View style={styles.dialogBody}>
             <EntryBox
-              placeholder={strings.name}
+              placeholder={strings.namePlaceholder}
               buttonText={strings.save}
               buttonColor={palette.red}
               onClick={save}

@@ -18,3 +18,13 @@ export function categoryGridRows(categories: readonly Category[]): GridCell[][] 
 
 /** The record that plays the questions of every category. */
 export const allCategories = (): Category => ({ name: 'All', questions: [] });
+
+/**
+ * The record a game is opened with: the category pressed, or for "La Bible"
+ * (null) and a category named "All" every question of the categories on
+ * screen, so that the game need not read the whole quiz again.
+ */
+export function gameCategory(pressed: Category | null, categories: readonly Category[]): Category {
+  if (pressed !== null && pressed.name !== allCategories().name) return pressed;
+  return { ...allCategories(), questions: categories.flatMap((category) => category.questions) };
+}

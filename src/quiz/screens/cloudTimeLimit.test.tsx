@@ -12,23 +12,33 @@ import { ScoreScreen } from './ScoreScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 
-// The quiz cloud as it is when unreachable: listeners and writes never answer.
-// Each is kept, so a test can make the database answer late.
-const mockLate: { deliver: ((value: unknown) => void)[]; confirm: (() => void)[] } = { deliver: [], confirm: [] };
+// The quiz cloud as it is when silent: listeners and writes never answer, while the
+// client's connection state says `mockLate.connected`. Each listener and write is kept,
+// so a test can make the database answer late.
+const mockLate: { connected: boolean; deliver: ((value: unknown) => void)[]; confirm: (() => void)[] } = {
+  connected: true,
+  deliver: [],
+  confirm: [],
+};
 jest.mock('firebase/database', () => {
   const actual = jest.requireActual<typeof import('firebase/database')>('firebase/database');
   return {
     ...actual,
-    onValue: jest.fn((_query: unknown, onData: (snapshot: unknown) => void) => {
+    onValue: jest.fn((query: { key?: string | null }, onData: (snapshot: unknown) => void) => {
+      if (query.key === 'connected') {
+        onData({ val: () => mockLate.connected });
+        return () => undefined;
+      }
       mockLate.deliver.push((value) => onData({ val: () => value, forEach: () => false }));
       return () => undefined;
     }),
-    push: jest.fn(() => new Promise<void>((resolve) => mockLate.confirm.push(resolve))),
+    set: jest.fn(() => new Promise<void>((resolve) => mockLate.confirm.push(resolve))),
   };
 });
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 
 const LIMIT_MS = 15_000;
+const CONNECT_MS = 3_000;
 const errorBanner = expect.objectContaining({
   description: 'Il y avait une erreur. Veuillez réessayer !',
   kind: 'danger',
@@ -37,6 +47,7 @@ const errorBanner = expect.objectContaining({
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(showBanner).mockClear();
+  mockLate.connected = true;
   mockLate.deliver = [];
   mockLate.confirm = [];
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -67,23 +78,24 @@ describe('a quiz cloud that never answers', () => {
     ['the high scores', HighScoreScreen as AnyScreen, 'HighScore'],
     ['the categories', CategoryScreen as AnyScreen, 'Category'],
     ['the challenge', ChallengeScreen as AnyScreen, 'Challenge'],
-  ])('ends the read of %s in the failure banner and a way back after the limit', async (_case, Screen, route) => {
+  ])('ends the read of %s in the failure and its ways on after the limit', async (_case, Screen, route) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', route]);
     await renderScreen(<Screen {...screenProps(route, navigation)} />, { quizCloud });
     await advance(LIMIT_MS - 1);
     expect(showBanner).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('quiz-loader-back')).toBeNull();
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
 
     await advance(1);
     expect(showBanner).toHaveBeenCalledTimes(1);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
+    expect(screen.queryByTestId('quiz-loader')).toBeNull();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
 
     // The database answers after all: the screen stays as it was.
     await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
-    await fireEvent.press(screen.getByTestId('quiz-loader-back'));
+    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -97,13 +109,11 @@ describe('a quiz cloud that never answers', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('ends a save in a banner that says it may not have been saved, and ignores a late confirmation', async () => {
+  it('ends a save in a banner that says it may not have been saved, and tells when it lands later', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
     await renderScreen(
       <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
-      {
-        quizCloud,
-      },
+      { quizCloud },
     );
     await fireEvent.press(screen.getByTestId('score-save'));
     await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
@@ -124,7 +134,52 @@ describe('a quiz cloud that never answers', () => {
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('Saving a score: the quiz cloud answered after the limit'),
     );
-    expect(showBanner).toHaveBeenCalledTimes(1);
+    expect(showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ kind: 'success', description: 'Votre score a bien été enregistré.' }),
+    );
+    expect(showBanner).toHaveBeenCalledTimes(2);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('a quiz cloud the client cannot reach', () => {
+  beforeEach(() => {
+    mockLate.connected = false;
+  });
+
+  it('shows the failure of "Classement" once the connection limit has passed, not after the answer limit', async () => {
+    const navigation = fakeNavigation(['Home', 'HomeGame', 'HighScore']);
+    await renderScreen(<HighScoreScreen {...screenProps('HighScore', navigation)} />, { quizCloud });
+    await advance(CONNECT_MS - 1);
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    await advance(1);
+    expect(showBanner).toHaveBeenCalledWith(errorBanner);
+    expect(screen.getByTestId('quiz-failure')).toBeTruthy();
+
+    // Back again: "Réessayer" reads once more, and the answer fills the table.
+    mockLate.connected = true;
+    const before = mockLate.deliver.length;
+    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(mockLate.deliver.length).toBe(before + 1);
+    await act(async () => mockLate.deliver[before](null));
+    expect(screen.getByTestId('screen-HighScore')).toBeTruthy();
+    expect(screen.getByTestId('highscore-heading')).toBeTruthy();
+  });
+
+  it('gives up a save once the connection limit has passed', async () => {
+    const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
+    await renderScreen(
+      <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
+      { quizCloud },
+    );
+    await fireEvent.press(screen.getByTestId('score-save'));
+    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
+    await fireEvent.press(screen.getByTestId('score-name-button'));
+    await advance(CONNECT_MS);
+    expect(showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'danger', description: expect.stringContaining('Pas de réponse du serveur') }),
+    );
+    expect(screen.getByTestId('score-value')).toHaveTextContent('90');
   });
 });

@@ -72,9 +72,9 @@ describe('game flow', () => {
   });
 
   it.each([
-    [1, 'es ce gauche1'],
-    [2, 'es ce droite1'],
-    ['2', 'es ce droite1'],
+    [1, 'Est-ce «\u00a0gauche1\u00a0»\u00a0?'],
+    [2, 'Est-ce «\u00a0droite1\u00a0»\u00a0?'],
+    ['2', 'Est-ce «\u00a0droite1\u00a0»\u00a0?'],
     [3, null],
     ['deux', null],
   ])('help for correctAnswer %p reads %p', (correctAnswer, expected) => {

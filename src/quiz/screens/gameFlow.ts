@@ -31,7 +31,9 @@ export type GameEvent =
   /** `questionNumber`: the question on screen when the button was pressed. */
   | { type: 'answer'; k: number; questionNumber: number }
   /** The current question has been on screen long enough to be answered. */
-  | { type: 'shown' };
+  | { type: 'shown' }
+  /** The player asks to read the questions again after a failed read. */
+  | { type: 'retry' };
 
 export const initialGame: GameState = {
   phase: 'loading',
@@ -69,11 +71,18 @@ export function gameStep(state: GameState, event: GameEvent): GameState {
     }
     case 'shown':
       return state.phase === 'playing' && !state.accepting ? { ...state, accepting: true } : state;
+    case 'retry':
+      return state.phase === 'empty' ? initialGame : state;
   }
 }
 
 export function currentQuestion(state: GameState): Question | undefined {
   return state.questions[state.progress.questionNumber - 1];
+}
+
+/** The header's title: "La Bible" for the game of every category. */
+export function gameTitle(category: Category): string {
+  return isAllCategory(category) ? strings.all : category.name;
 }
 
 /** "Question 3 de 15". */
@@ -84,7 +93,21 @@ export function counterText(progress: GameProgress): string {
 /** The help banner's description, or null when the question names no right answer. */
 export function helpText(question: Question): string | null {
   const answer = rightAnswerText(question);
-  return answer === null ? null : `${strings.help} ${answer}`;
+  // French quotes and question mark, held to the answer by no-break spaces.
+  return answer === null ? null : `${strings.help} «\u00a0${answer}\u00a0»\u00a0?`;
+}
+
+/** Help bought per question number: `pending` while the points are being taken. */
+export type HelpBought = ReadonlyMap<number, 'pending' | 'given'>;
+
+/**
+ * What a press on help does for this question: `charge` the first time, `wait`
+ * while that charge is under way, `remind` (the answer again, free) once given.
+ */
+export function helpDecision(bought: HelpBought, questionNumber: number): 'charge' | 'wait' | 'remind' {
+  const state = bought.get(questionNumber);
+  if (state === undefined) return 'charge';
+  return state === 'pending' ? 'wait' : 'remind';
 }
 
 /** What the score screen receives. */

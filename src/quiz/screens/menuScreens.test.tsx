@@ -40,7 +40,8 @@ describe('MenuScreen', () => {
 
 describe('CategoryScreen', () => {
   it.each([
-    ['La Bible', { name: 'All', questions: [] }],
+    // Every question already read, so that the game need not read the whole quiz again.
+    ['La Bible', { name: 'All', questions: categories.flatMap((category) => category.questions) }],
     ['Évangiles', categories[1]],
   ])('"%s" starts a game with its record', async (label, category) => {
     const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
@@ -50,13 +51,19 @@ describe('CategoryScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('Game', { category });
   });
 
-  it('keeps the loader and shows the error banner when categories cannot be read', async () => {
+  it('shows the failure with "Réessayer" when categories cannot be read, and reads them again on it', async () => {
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(true, []));
     await renderScreen(<CategoryScreen {...screenProps('Category', fakeNavigation())} />, { quizCloud: quizCloud() });
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-loader')).toBeNull();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText('Retour')).toBeTruthy();
+    mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
+    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    expect(screen.getByText('Évangiles')).toBeTruthy();
+    expect(showBanner).toHaveBeenCalledTimes(1);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
-        message: 'Error',
+        message: 'Erreur',
         description: 'Il y avait une erreur. Veuillez réessayer !',
         kind: 'danger',
       }),
@@ -75,15 +82,15 @@ describe('InviteScreen', () => {
     await typeAndSend(text);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
-        message: 'Error',
-        description: "L'email que vous avez écrit n'est pas valide !",
+        message: 'Erreur',
+        description: "L'adresse e-mail que vous avez écrite n'est pas valide !",
         kind: 'danger',
       }),
     );
     expect(mockSendInvitation).not.toHaveBeenCalled();
   });
 
-  it('sends the address as typed, shows a spinner meanwhile and a lasting banner after', async () => {
+  it('sends the address as typed, shows a spinner meanwhile and a lasting banner, which claims no mail sent', async () => {
     await renderScreen(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
     await typeAndSend('Ami@Exemple.FR');
     expect(mockSendInvitation).toHaveBeenCalledWith('Ami@Exemple.FR', expect.any(Function));
@@ -94,7 +101,7 @@ describe('InviteScreen', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: ':)',
-        description: 'Invitation envoyée !',
+        description: "Votre messagerie s'est ouverte.",
         kind: 'success',
         noAutoHide: true,
       }),

@@ -1,20 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { errorBanner } from '../chrome/quizBanners';
 import type { Done } from '../types';
 
 export interface ListLoad<T> {
   phase: 'loading' | 'failed' | 'ready';
   items: readonly T[];
+  /** Reads the list again, after a failure. */
+  retry: () => void;
 }
 
 /**
- * Reads a list once when the screen opens. A failed read raises the error
- * banner and keeps the loader; nothing is retried.
+ * Reads a list when the screen opens. A failed read raises the error banner and
+ * leaves the screen to offer a retry, which the player starts.
  */
 export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
-  const [state, setState] = useState<ListLoad<T>>({ phase: 'loading', items: [] });
+  const [state, setState] = useState<Omit<ListLoad<T>, 'retry'>>({ phase: 'loading', items: [] });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let current = true;
     load((failed, items) => {
+      if (!current) return;
       if (failed) {
         errorBanner();
         setState({ phase: 'failed', items: [] });
@@ -22,8 +27,15 @@ export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
         setState({ phase: 'ready', items });
       }
     });
-    // Once per opening, whatever the caller's function identity.
+    return () => {
+      current = false;
+    };
+    // Once per opening and per retry, whatever the caller's function identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setState({ phase: 'loading', items: [] });
+    setAttempt((n) => n + 1);
   }, []);
-  return state;
+  return { ...state, retry };
 }

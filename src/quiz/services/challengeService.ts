@@ -3,7 +3,7 @@ import type { DatabaseReference } from 'firebase/database';
 import type { Challenge, Done } from '../types';
 import { resolveChallengeImage } from './challengeImage';
 import { answerNumberOf, isFields, pathRef, textOf } from './records';
-import { readWithin } from './timeLimit';
+import { QUIZ_CLOUD_LIMITS, readWithin, type WaitLimits } from './timeLimit';
 
 export interface ChallengeService {
   /** The current challenge; null when the path holds nothing usable (then not a failure). */
@@ -25,10 +25,13 @@ function challengeOf(value: unknown): Challenge | null {
   };
 }
 
-export function createChallengeService(root: DatabaseReference | null): ChallengeService {
+export function createChallengeService(
+  root: DatabaseReference | null,
+  limits: WaitLimits = QUIZ_CLOUD_LIMITS,
+): ChallengeService {
   return {
     get(done) {
-      readWithin(pathRef(root, 'challenge'), 'Reading the challenge').then(
+      readWithin(pathRef(root, 'challenge'), 'Reading the challenge', limits).then(
         (snapshot) => {
           const stored: unknown = snapshot.val();
           const challenge = challengeOf(stored);

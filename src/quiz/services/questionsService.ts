@@ -2,7 +2,7 @@ import type { DatabaseReference } from 'firebase/database';
 
 import type { Category, Done, Question } from '../types';
 import { categoryOf, pathRef, recordsOf } from './records';
-import { readWithin } from './timeLimit';
+import { QUIZ_CLOUD_LIMITS, readWithin, type WaitLimits } from './timeLimit';
 
 export interface QuestionsService {
   /** Every category, in the database's key order, with `id` set. */
@@ -11,9 +11,12 @@ export interface QuestionsService {
   getAllQuestions(done: Done<Question[]>): void;
 }
 
-export function createQuestionsService(root: DatabaseReference | null): QuestionsService {
+export function createQuestionsService(
+  root: DatabaseReference | null,
+  limits: WaitLimits = QUIZ_CLOUD_LIMITS,
+): QuestionsService {
   const readCategories = async (): Promise<Category[]> =>
-    recordsOf(await readWithin(pathRef(root, 'category'), 'Reading the categories'), 'category', categoryOf);
+    recordsOf(await readWithin(pathRef(root, 'category'), 'Reading the categories', limits), 'category', categoryOf);
 
   return {
     getAll(done) {

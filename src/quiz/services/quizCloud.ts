@@ -3,6 +3,7 @@ import type { DatabaseReference } from 'firebase/database';
 import { createChallengeService, type ChallengeService } from './challengeService';
 import { createQuestionsService, type QuestionsService } from './questionsService';
 import { createScoreService, type ScoreService } from './scoreService';
+import { QUIZ_CLOUD_LIMITS, type WaitLimits } from './timeLimit';
 
 /** What the quiz screens read and write in the quiz's cloud. */
 export interface QuizCloud {
@@ -12,10 +13,10 @@ export interface QuizCloud {
 }
 
 /** The quiz's services over its root; a null root (failed setup) makes every call fail with the reason. */
-export function createQuizCloud(root: DatabaseReference | null): QuizCloud {
+export function createQuizCloud(root: DatabaseReference | null, limits: WaitLimits = QUIZ_CLOUD_LIMITS): QuizCloud {
   return {
-    questions: createQuestionsService(root),
-    scores: createScoreService(root),
-    challenge: createChallengeService(root),
+    questions: createQuestionsService(root, limits),
+    scores: createScoreService(root, limits),
+    challenge: createChallengeService(root, limits),
   };
 }

@@ -1,8 +1,8 @@
-import { orderByKey, push, query, type DatabaseReference } from 'firebase/database';
+import { child, orderByKey, push, query, set, type DatabaseReference } from 'firebase/database';
 
 import type { Done, Score } from '../types';
 import { pathRef, recordsOf, scoreOf } from './records';
-import { CLOUD_TIME_LIMIT_MS, readWithin, TimeLimitError, within } from './timeLimit';
+import { QUIZ_CLOUD_LIMITS, readWithin, TimeLimitError, within, type WaitLimits } from './timeLimit';
 
 /** How a save ended: `timedOut` when the database gave no answer in time (the score may still arrive). */
 export type SaveDone = (failed: boolean, timedOut: boolean) => void;
@@ -10,16 +10,39 @@ export type SaveDone = (failed: boolean, timedOut: boolean) => void;
 export interface ScoreService {
   /** Every saved score in key order (push keys sort in the order of saving); not sorted by score, not cut. */
   getAll(done: Done<Score[]>): void;
-  /** done(false, false) once the database has accepted the new score; done(true, …) when it refused, failed or gave no answer. */
-  add(name: string, score: number, done: SaveDone): void;
+  /** A new key for one finished game's score, made on the phone; every try to save that score uses it. */
+  newKey(): string;
+  /**
+   * Writes the score under its key. done(false, false) once the database has it, also when an
+   * earlier try had already stored it (the rules refuse a second write of a key);
+   * done(true, …) when it refused, failed or gave no answer. `onLate` runs when a try
+   * given up for want of an answer reaches the database afterwards.
+   */
+  add(key: string, name: string, score: number, done: SaveDone, onLate?: () => void): void;
 }
 
-export function createScoreService(root: DatabaseReference | null): ScoreService {
+function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'PERMISSION_DENIED' || (error instanceof Error && error.message.startsWith('PERMISSION_DENIED'));
+}
+
+// Push keys as the client makes them, for a client that could not be set up (its saves fail anyway).
+let offlineKeys = 0;
+
+export function createScoreService(
+  root: DatabaseReference | null,
+  limits: WaitLimits = QUIZ_CLOUD_LIMITS,
+): ScoreService {
   const scores = pathRef(root, 'score');
+
+  /** After a refusal: is the score already stored under its key? */
+  const alreadyStored = async (key: string): Promise<boolean> =>
+    scores !== null && (await readWithin(child(scores, key), 'Reading a saved score back', limits)).exists();
+
   return {
     getAll(done) {
       // By key, not by the default priority order that a writer could set.
-      readWithin(scores && query(scores, orderByKey()), 'Reading the scores').then(
+      readWithin(scores && query(scores, orderByKey()), 'Reading the scores', limits).then(
         (snapshot) => done(false, recordsOf(snapshot, 'score', scoreOf)),
         (error: unknown) => {
           console.error('Quiz cloud: reading the scores failed', error);
@@ -27,13 +50,26 @@ export function createScoreService(root: DatabaseReference | null): ScoreService
         },
       );
     },
-    add(name, score, done) {
-      // push throws at once for values it cannot store; the promise settles when the server answers.
+    newKey() {
+      // push without a value only makes the key; nothing is written.
+      if (scores) return push(scores).key ?? '';
+      offlineKeys += 1;
+      return `-offline${String(offlineKeys).padStart(12, '0')}`;
+    },
+    add(key, name, score, done, onLate) {
+      // set throws at once for values it cannot store; the promise settles when the server answers.
       const write = Promise.resolve().then(() => {
         if (!scores) throw new Error('the quiz cloud client is not set up');
-        return push(scores, { name, score });
+        return set(child(scores, key), { name, score });
       });
-      within(write, CLOUD_TIME_LIMIT_MS, 'Saving a score').then(
+      const saved = write.catch(async (error: unknown) => {
+        if (isRefusal(error) && (await alreadyStored(key))) {
+          console.warn(`Quiz cloud: the score ${key} was already saved by an earlier try`);
+          return;
+        }
+        throw error;
+      });
+      within(saved, limits, 'Saving a score', { onLate, connection: scores }).then(
         () => done(false, false),
         (error: unknown) => {
           console.error(`Quiz cloud: saving the score ${score} of "${name}" failed`, error);

@@ -6,6 +6,8 @@ import { deleteApp, getApps, initializeApp, setLogLevel } from 'firebase/app';
 import {
   connectDatabaseEmulator,
   getDatabase,
+  goOffline,
+  goOnline,
   ref,
   set,
   type Database,
@@ -15,6 +17,7 @@ import {
 import { startLocalCloud } from '../../../scripts/localCloud';
 import { settings } from '../../config/settings';
 import { nameProblem } from '../scoreName';
+import { isPossibleScore } from '../scoring';
 import type { Category, Challenge, Question, Score } from '../types';
 import { createChallengeService } from './challengeService';
 import { createQuestionsService } from './questionsService';
@@ -44,8 +47,11 @@ function call<T>(start: (done: (failed: boolean, result: T) => void) => void): P
   return new Promise((resolve) => start((failed, result) => resolve([failed, result])));
 }
 
-const addScore = (name: string, score: number) =>
-  new Promise<boolean>((resolve) => createScoreService(root).add(name, score, resolve));
+/** One finished game's save: a key of its own, one try. */
+function addScore(name: string, score: number): Promise<boolean> {
+  const service = createScoreService(root);
+  return new Promise<boolean>((resolve) => service.add(service.newKey(), name, score, resolve));
+}
 
 function questions(prefix: string, n: number): Question[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -205,35 +211,124 @@ describe('score service', () => {
   it.each([
     ['2 letters', 'Al', false],
     ['3 letters', 'Eve', true],
+    ['3 digits', '007', true],
     ['40 letters', 'b'.repeat(40), true],
     ['41 letters', 'b'.repeat(41), false],
-    ['20 emoji', '😀'.repeat(20), true],
-    ['21 emoji', '😀'.repeat(21), false],
+    ['accented letters and a typographic apostrophe', 'Zoé d’Arc', true],
+    ['Greek, Hebrew and Arabic letters', 'Ἰησοῦς יוחנן مريم', true],
+    ['40 full-width letters', 'Ａ'.repeat(40), true],
+    ['20 emoji', '😀'.repeat(20), false],
+    ['two letters among emoji', '😀Al😀', false],
+    ['three letters and emoji', 'Léa 😀😀', true],
     ['blanks only', '    ', false],
     ['blanks around a name', ' Ève ', true],
-  ])('a name of %s: the app and the rules agree (accepted %s)', async (_case, name, accepted) => {
+    ['punctuation only', '-_.!?', false],
+    ['three zero-width spaces', '\u200b\u200b\u200b', false],
+    ['a zero-width space in a name', 'Jo\u200bël', false],
+    ['a right-to-left override', '\u202eAnne', false],
+    ['a byte-order mark', 'Anne\ufeff', false],
+    ['a soft hyphen', 'An\u00adne', false],
+    ['nine line breaks', 'a\nb\nc\nd\ne\nf\ng\nh\ni\nj', false],
+    ['a carriage return', 'Anne\r', false],
+    ['a tab', 'An\tne', false],
+    ['a line separator', 'Anne\u2028Marie', false],
+    ['a paragraph separator', 'Anne\u2029Marie', false],
+    ['a next-line control', 'Anne\u0085', false],
+  ])('a name of %s (%j): the app and the rules agree, accepted %s', async (_case, name, accepted) => {
     expect(nameProblem(name) === null).toBe(accepted);
     await expect(addScore(name, 30)).resolves.toBe(!accepted);
     const stored = (await cloud.quiz.getValue()).score as Record<string, unknown> | undefined;
     expect(Object.values(stored ?? {})).toEqual(accepted ? [{ name, score: 30 }] : []);
   });
 
+  // A game gives 30 points per right answer, at most 15 of them.
   it.each([
-    ['a score above 450', 'Anne', 451],
-    ['a score that is not whole', 'Anne', 12.5],
-    ['a score that cannot be stored', 'Anne', Number.NaN],
-  ])('reports the refusal of %s and stores nothing', async (_case, name, score) => {
-    await expect(addScore(name, score)).resolves.toBe(true);
+    [0, true],
+    [30, true],
+    [360, true],
+    [450, true],
+    [449, false],
+    [7, false],
+    [480, false],
+    [-30, false],
+    [12.5, false],
+  ])('a score of %p: the app and the rules agree (accepted %s)', async (score, accepted) => {
+    expect(isPossibleScore(score)).toBe(accepted);
+    await expect(addScore('Anne', score)).resolves.toBe(!accepted);
+    const stored = (await cloud.quiz.getValue()).score as Record<string, unknown> | undefined;
+    expect(Object.values(stored ?? {})).toEqual(accepted ? [{ name: 'Anne', score }] : []);
+  });
+
+  it('reports the refusal of a score that cannot be stored, and stores nothing', async () => {
+    await expect(addScore('Anne', Number.NaN)).resolves.toBe(true);
     expect(console.error).toHaveBeenCalled();
     expect((await cloud.quiz.getValue()).score).toBeUndefined();
   });
 
+  it('takes a second write of one key as already saved, and stores the score once', async () => {
+    const service = createScoreService(root);
+    const key = service.newKey();
+    const save = (name: string) => new Promise<boolean>((resolve) => service.add(key, name, 60, resolve));
+    await expect(save('Anne')).resolves.toBe(false);
+    await expect(save('Anne-Marie')).resolves.toBe(false);
+    expect(Object.entries((await cloud.quiz.getValue()).score)).toEqual([[key, { name: 'Anne', score: 60 }]]);
+  });
+
   it('reports a save without a cloud client as a failure', async () => {
-    await expect(new Promise((resolve) => createScoreService(null).add('Anne', 30, resolve))).resolves.toBe(true);
+    const service = createScoreService(null);
+    await expect(new Promise((resolve) => service.add(service.newKey(), 'Anne', 30, resolve))).resolves.toBe(true);
   });
 
   it('gives an empty list when nobody saved a score, and fails with an empty list', async () => {
     await expect(call((done) => createScoreService(root).getAll(done))).resolves.toEqual([false, []]);
     await expect(call((done) => createScoreService(null).getAll(done))).resolves.toEqual([true, []]);
   });
+});
+
+describe('with the quiz cloud stopped', () => {
+  const limits = { answerMs: 5_000, connectMs: 300 };
+
+  afterEach(() => cloud.start('quiz'));
+
+  it('gives up a read at once for want of a connection, long before the answer limit', async () => {
+    await publish('category', { a: { name: 'Première', questions: questions('a', 1) } });
+    await cloud.stop('quiz');
+    const started = Date.now();
+    await expect(call((done) => createQuestionsService(root, limits).getAll(done))).resolves.toEqual([true, []]);
+    expect(Date.now() - started).toBeLessThan(limits.answerMs);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('reading the categories failed'),
+      expect.objectContaining({ name: 'NotConnectedError' }),
+    );
+  });
+
+  it('stores a score once after a try that got no answer, a retry, and the cloud back; and tells of the late landing', async () => {
+    await publish('score', null);
+    const saving = createScoreService(root, limits);
+    const key = saving.newKey();
+    const late = jest.fn();
+    const save = () =>
+      new Promise<[boolean, boolean]>((resolve) =>
+        saving.add(key, 'Léa', 90, (failed, timedOut) => resolve([failed, timedOut]), late),
+      );
+
+    await cloud.stop('quiz');
+    await expect(save()).resolves.toEqual([true, true]);
+    await expect(save()).resolves.toEqual([true, true]);
+    expect(late).not.toHaveBeenCalled();
+
+    await cloud.start('quiz');
+    // Reconnect now rather than after the client's backoff.
+    goOffline(database);
+    goOnline(database);
+    for (const started = Date.now(); late.mock.calls.length === 0 && Date.now() - started < 20_000;) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(late).toHaveBeenCalled();
+    // Both queued writes reached the rules: the second, of the same key, was refused as an overwrite.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(Object.entries((await cloud.quiz.getValue()).score)).toEqual([[key, { name: 'Léa', score: 90 }]]);
+    // A try now finds the score saved.
+    await expect(save()).resolves.toEqual([false, false]);
+  }, 40_000);
 });

@@ -1,0 +1,79 @@
+import type { ScoreService } from './services/scoreService';
+
+/**
+ * `idle` until a try; `saving` while one is under way; `unconfirmed` when the last
+ * try got no answer in time (it may still land); `saved` once the database has it.
+ */
+export type SavePhase = 'idle' | 'saving' | 'unconfirmed' | 'saved';
+
+export interface SaveOutcomes {
+  /** A try has started. */
+  saving(): void;
+  /** The database has the score, as the answer to the try under way (or to a press once it was saved). */
+  saved(): void;
+  /** A try given up earlier has landed while nothing was under way. */
+  savedLate(): void;
+  refused(): void;
+  unconfirmed(): void;
+}
+
+export interface ScoreSaving {
+  phase(): SavePhase;
+  /** Tries to save under this name; ignored while a try is under way. */
+  save(name: string): void;
+}
+
+/**
+ * The saves of one finished game's score. Its key is taken once, so however
+ * many tries the player makes, the database holds the score at most once.
+ */
+export function createScoreSaving(
+  service: Pick<ScoreService, 'newKey' | 'add'>,
+  score: number,
+  outcomes: SaveOutcomes,
+): ScoreSaving {
+  const key = service.newKey();
+  let phase: SavePhase = 'idle';
+
+  const landedLate = () => {
+    if (phase === 'saved') return;
+    const wasWaiting = phase === 'saving';
+    phase = 'saved';
+    // A retry under way ends here: the score it carries is in.
+    if (wasWaiting) outcomes.saved();
+    else outcomes.savedLate();
+  };
+
+  return {
+    phase: () => phase,
+    save(name) {
+      if (phase === 'saving') return;
+      if (phase === 'saved') {
+        outcomes.saved();
+        return;
+      }
+      phase = 'saving';
+      outcomes.saving();
+      service.add(
+        key,
+        name,
+        score,
+        (failed, timedOut) => {
+          // An earlier try that landed meanwhile has already told the outcome.
+          if (phase !== 'saving') return;
+          if (!failed) {
+            phase = 'saved';
+            outcomes.saved();
+          } else if (timedOut) {
+            phase = 'unconfirmed';
+            outcomes.unconfirmed();
+          } else {
+            phase = 'idle';
+            outcomes.refused();
+          }
+        },
+        landedLate,
+      );
+    },
+  };
+}
