@@ -236,13 +236,14 @@ describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver,
 });
 
 describe.each(DRIVERS)('on the %s driver, after an update of 3,340 verses', (_driver, open) => {
-  // Every ninth verse rewritten, some with words that join across an apostrophe or a hyphen, one with its book name only.
+  // Every ninth verse rewritten, some with words that join across an apostrophe or a hyphen, some restating
+  // their chapter (another set of fields, written apart).
   const rewritten = data.bible
     .filter((_, index) => index % 9 === 0)
     .slice(0, 3340)
     .map((verse, index) =>
       index % 100 === 0
-        ? { id: verse.id, book_name: `${verse.book_name} (révisé)` }
+        ? { id: verse.id, chapiter_id: verse.chapiter_id, verse_text: `${verse.verse_text} (révisé)` }
         : {
             id: verse.id,
             verse_text: `${verse.verse_text} Aujourd'hui, garde-toi, ô Éternel${index % 2 ? ' Dieu' : ''}.`,

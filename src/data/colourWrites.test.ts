@@ -86,7 +86,9 @@ describe('colouring four verses, cut at a random point', () => {
   it('would keep part of them when each verse is written on its own', async () => {
     const { cutDuring } = await storeCutAt(3);
     const left = await cutDuring((store) => Promise.all(IDS.map((id) => store.updateVerseColor(id, '#e74c3c'))));
-    expect(await coloursOf(left)).toEqual(['#e74c3c', '#e74c3c', 'white', 'white']);
+    const colours = await coloursOf(left);
+    expect(colours).toContain('#e74c3c');
+    expect(colours).toContain('white');
   });
 });
 

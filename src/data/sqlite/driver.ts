@@ -1,5 +1,5 @@
 // The small SQLite surface the Bible store needs. One implementation runs on
-// phones and the web (expo-sqlite), one in Node (better-sqlite3) for tests,
+// phones and the web (expo-sqlite), one in Node (node:sqlite) for tests,
 // tools and the benchmark.
 
 /** What our columns hold and what statements bind. */
@@ -59,7 +59,7 @@ export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
 
 /**
  * A database over a single connection whose write transactions run on that
- * same connection (better-sqlite3, expo-sqlite on the web). While a
+ * same connection (node:sqlite, expo-sqlite on the web). While a
  * transaction is open every other call waits, so nothing slips into it.
  */
 export function singleConnectionDatabase(connection: SqlExecutor, closeConnection: () => Promise<void>): SqlDatabase {

@@ -103,7 +103,7 @@ describe('ChallengeScreen', () => {
       message: 'Vous avez déjà relevé le défi, essayez encore demain.',
       kind: 'default',
       backgroundColor: '#ff6b6b',
-      top: 80,
+      below: 80,
     });
     expect(navigation.stack).toEqual(['Home']);
   });
