@@ -165,14 +165,14 @@ describe.each([
     await reader.getByTestId('verse-row-2').click();
     await byId(page, 'color-e74c3c').click();
     await byId(page, 'chapter-bar').waitFor();
-    // The reader draws the colours once the store holds them.
+    // The reader draws the colours once the store holds them, turquoise darkened to read on white.
     await page.waitForFunction(
       (verses) =>
         verses.every(([verse, colour]) => {
           const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${verse}"]`);
           return text !== null && getComputedStyle(text).color === colour;
         }),
-      [...FIVE.map((verse) => [verse, 'rgb(26, 188, 156)']), [2, 'rgb(231, 76, 60)']],
+      [...FIVE.map((verse) => [verse, 'rgb(23, 166, 137)']), [2, 'rgb(231, 76, 60)']],
       { timeout: 10000 },
     );
     // Long enough in the chapter for it to be the place reading resumes.

@@ -100,7 +100,14 @@ describe.each([
     await game.getByTestId('game-help').click();
     const refusal = page.getByText("Vous n'avez pas assez de points.", { exact: true }).first();
     await refusal.waitFor();
-    const bannerBox = await refusal.boundingBox();
+    // The banner slides in from above: its place is read once it stops moving.
+    let bannerBox = await refusal.boundingBox();
+    for (let tries = 0; tries < 20; tries += 1) {
+      await page.waitForTimeout(100);
+      const moved = await refusal.boundingBox();
+      if (moved && bannerBox && moved.y === bannerBox.y) break;
+      bannerBox = moved;
+    }
     const closeBox = await game.getByTestId('quiz-header-close').boundingBox();
     if (!bannerBox || !closeBox) throw new Error('no banner or no close button');
     expect(Math.round(bannerBox.y)).toBeGreaterThanOrEqual(Math.round(closeBox.y + closeBox.height));

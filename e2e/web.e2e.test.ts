@@ -160,7 +160,7 @@ describe('after one visit, with the network off', () => {
         .getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true })
         .first()
         .waitFor({ timeout: 25_000 });
-      await page.getByTestId('quiz-loader-back').click();
+      await page.getByTestId('quiz-failure').getByTestId('quiz-notice-action').click();
       await page.getByTestId('screen-HomeGame').waitFor();
     } finally {
       await context.setOffline(false);
