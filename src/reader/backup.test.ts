@@ -26,7 +26,19 @@ async function freshStore(): Promise<BibleStore> {
 const depsOf = (store: BibleStore): BackupDeps => ({ store, points: quizPoints });
 const NOW = new Date(2026, 11, 5, 9, 30);
 
-/** A phone's worth of marks: two colours, a bookmark, two notes, three chapters read and 120 points. */
+const YEAR = 'bible-en-un-an';
+const NEW_TESTAMENT = 'nouveau-testament-90-jours';
+const readIn = (plan_id: string, book_id: number, chapiter_number: number, read_on = '2026-12-02') => ({
+  plan_id,
+  book_id,
+  chapiter_number,
+  read_on,
+});
+
+/**
+ * A phone's worth of marks: two colours, a bookmark, two notes, three chapters read,
+ * 120 points, and two plans: one running with two chapters read, one paused with one.
+ */
 async function markedStore(): Promise<BibleStore> {
   const store = await freshStore();
   const data = smallBible();
@@ -40,6 +52,11 @@ async function markedStore(): Promise<BibleStore> {
   await store.recordReading({ book_id: 45, chapiter_number: 5, verse_id: 1 }, 2000);
   await store.recordReading({ book_id: 43, chapiter_number: 3, verse_id: 16 }, 3000);
   await AsyncStorage.setItem('QUIZPOINTS', '120');
+  await store.startPlan({ plan_id: YEAR, start_date: '2026-12-01', paused_on: null, paused_days: 0 });
+  await store.markChapterRead(readIn(YEAR, 1, 1, '2026-12-01'));
+  await store.markChapterRead(readIn(YEAR, 1, 2));
+  await store.startPlan({ plan_id: NEW_TESTAMENT, start_date: '2026-11-20', paused_on: '2026-11-25', paused_days: 2 });
+  await store.markChapterRead(readIn(NEW_TESTAMENT, 43, 3, '2026-11-21'));
   return store;
 }
 
@@ -53,6 +70,7 @@ async function contentsOf(store: BibleStore) {
     history: items.history,
     position: await store.getReadingPosition(),
     points: await quizPoints.get(),
+    plans: await store.getPlanProgress(),
   };
 }
 
@@ -71,9 +89,23 @@ describe('the backup file', () => {
     expect(file.items.notes[1]).toMatchObject({ reference: 'Romains 1:1', last_id: 9 });
     expect(file.items.position).toMatchObject({ book_id: 43, chapiter_number: 3, verse_id: 16 });
     expect(file.items.quizPoints).toBe(120);
+    expect(file.items.plans).toEqual([
+      {
+        plan_id: YEAR,
+        title: 'La Bible en un an',
+        start_date: '2026-12-01',
+        paused_on: null,
+        paused_days: 0,
+        chapters: [
+          { book_id: 1, chapiter_number: 1, read_on: '2026-12-01' },
+          { book_id: 1, chapiter_number: 2, read_on: '2026-12-02' },
+        ],
+      },
+      expect.objectContaining({ plan_id: NEW_TESTAMENT, paused_on: '2026-11-25', paused_days: 2 }),
+    ]);
   });
 
-  it('restores into a fresh store the same colours, bookmarks, notes, reading and points; again, it adds nothing', async () => {
+  it('restores into a fresh store the same colours, bookmarks, notes, reading, plans and points; again, it adds nothing', async () => {
     const source = await markedStore();
     const expected = await contentsOf(source);
     const { text } = await makeBackup(depsOf(source), NOW);
@@ -83,14 +115,17 @@ describe('the backup file', () => {
     const plan = await planRestore(text, depsOf(target));
     if (!plan.ok) throw new Error(plan.message);
     expect(plan.lines).toEqual([
-      'Cette sauvegarde ajoutera : 2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 120 points du quiz.',
+      'Cette sauvegarde ajoutera : 2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 2 plans de lecture, 120 points du quiz.',
     ]);
     // Asking changed nothing.
     expect((await target.getReaderItems()).colors).toEqual([]);
+    await expect(target.getPlanProgress()).resolves.toEqual({ plans: [], chapters: [] });
     await expect(quizPoints.get()).resolves.toBe(0);
 
     const outcome = await applyRestore(plan, depsOf(target));
-    expect(outcome.summary).toBe('2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 120 points du quiz');
+    expect(outcome.summary).toBe(
+      '2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 2 plans de lecture, 120 points du quiz',
+    );
     await expect(contentsOf(target)).resolves.toEqual(expected);
 
     const again = await planRestore(text, depsOf(target));
@@ -98,20 +133,36 @@ describe('the backup file', () => {
     expect(again.addsNothing).toBe(true);
     expect(again.lines).toEqual(['Tout ce que contient cette sauvegarde est déjà sur ce téléphone : rien à ajouter.']);
     const second = await applyRestore(again, depsOf(target));
-    expect(second.counts).toEqual({ colors: 0, bookmarks: 0, notes: 0, history: 0, skipped: 0 });
+    expect(second.counts).toEqual({ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 0, skipped: 0 });
     expect(second.pointsAdded).toBe(0);
     await expect(contentsOf(target)).resolves.toEqual(expected);
   });
 
-  it("keeps this phone's colour and its higher points when both sides have one", async () => {
+  it("keeps this phone's colour, plan and higher points when both sides have one, adding the file's chapters read", async () => {
     const source = await markedStore();
     const { text } = await makeBackup(depsOf(source), NOW);
     const target = await freshStore();
     await target.updateVerseColor(5, 'orange');
     await AsyncStorage.setItem('QUIZPOINTS', '300');
+    const ownYear = { plan_id: YEAR, start_date: '2026-12-03', paused_on: '2026-12-04', paused_days: 0 };
+    await target.startPlan(ownYear);
+    await target.markChapterRead(readIn(YEAR, 1, 2, '2026-12-03'));
+    await target.markChapterRead(readIn(YEAR, 43, 3, '2026-12-04'));
     const plan = await planRestore(text, depsOf(target));
     if (!plan.ok) throw new Error(plan.message);
+    expect(plan.counts.plans).toBe(2);
     await applyRestore(plan, depsOf(target));
+    await expect(target.getPlanProgress()).resolves.toEqual({
+      plans: [ownYear, { plan_id: NEW_TESTAMENT, start_date: '2026-11-20', paused_on: '2026-11-25', paused_days: 2 }],
+      chapters: [
+        readIn(YEAR, 1, 2, '2026-12-03'),
+        readIn(YEAR, 43, 3, '2026-12-04'),
+        readIn(YEAR, 1, 1, '2026-12-01'),
+        readIn(NEW_TESTAMENT, 43, 3, '2026-11-21'),
+      ],
+    });
+    const again = await planRestore(text, depsOf(target));
+    expect(again.ok && again.counts.plans).toBe(0);
     const colours = (await target.getReaderItems()).colors.map((verse) => [verse.id, verse.verse_color]);
     expect(colours).toEqual([
       [2, '#e74c3c'],
@@ -125,6 +176,14 @@ describe('a file that cannot be restored as it is', () => {
   const valid = (items: object) =>
     JSON.stringify({ format: BACKUP_FORMAT, version: 1, created: '2026-12-05T08:30:00.000Z', items });
   const colour = (id: number, verse_id: number) => ({ id, book_id: 1, chapiter_number: 1, verse_id, color: 'orange' });
+  const yearPlan = (fields: object) => ({
+    plan_id: YEAR,
+    start_date: '2026-12-01',
+    paused_on: null,
+    paused_days: 0,
+    chapters: [],
+    ...fields,
+  });
 
   it.each([
     ['a text that is no JSON', 'Bonjour, ceci est une liste de courses.', /n'est pas une sauvegarde/],
@@ -158,22 +217,49 @@ describe('a file that cannot be restored as it is', () => {
       0,
       1,
     ],
-  ])('names the items of %s it leaves out, and writes the rest only when confirmed', async (_c, items, added, left) => {
-    const store = await freshStore();
-    const before = await contentsOf(store);
-    const plan = await planRestore(valid(items), depsOf(store));
-    if (!plan.ok) throw new Error(plan.message);
-    expect(plan.skipped).toBe(left);
-    expect(plan.lines[plan.lines.length - 1]).toBe(
-      left > 1
-        ? `${left} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`
-        : '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
-    );
-    await expect(contentsOf(store)).resolves.toEqual(before);
-    const outcome = await applyRestore(plan, depsOf(store));
-    expect(outcome.counts.colors).toBe(added);
-    expect((await store.getReaderItems()).colors.map((verse) => verse.id)).toEqual(added ? [2] : []);
-  });
+    [
+      'reading plans of the wrong shape, unknown, twice, or with chapters that are not there',
+      {
+        colors: [colour(2, 2)],
+        plans: [
+          'un an',
+          yearPlan({ start_date: 'hier' }),
+          yearPlan({ plan_id: 'la-bible-en-un-jour' }),
+          yearPlan({
+            chapters: [
+              { book_id: 1, chapiter_number: 1, read_on: '2026-12-01' },
+              { book_id: 1, chapiter_number: 50, read_on: '2026-12-01' },
+              { book_id: 1, chapiter_number: 2, read_on: 'lundi' },
+            ],
+          }),
+          yearPlan({ paused_days: 3 }),
+        ],
+      },
+      1,
+      6,
+      [readIn(YEAR, 1, 1, '2026-12-01')],
+    ],
+    ['a list of plans that is no list', { colors: [colour(2, 2)], plans: { plan_id: YEAR } }, 1, 1],
+  ])(
+    'names the items of %s it leaves out, and writes the rest only when confirmed',
+    async (_c, items, added, left, read = []) => {
+      const store = await freshStore();
+      const before = await contentsOf(store);
+      const plan = await planRestore(valid(items), depsOf(store));
+      if (!plan.ok) throw new Error(plan.message);
+      expect(plan.skipped).toBe(left);
+      expect(plan.lines[plan.lines.length - 1]).toBe(
+        left > 1
+          ? `${left} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`
+          : '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
+      );
+      await expect(contentsOf(store)).resolves.toEqual(before);
+      const outcome = await applyRestore(plan, depsOf(store));
+      expect(outcome.counts.colors).toBe(added);
+      expect((await store.getReaderItems()).colors.map((verse) => verse.id)).toEqual(added ? [2] : []);
+      expect((await store.getPlanProgress()).chapters).toEqual(read);
+    },
+  );
 
   it('skips item kinds it does not know, so that a later kind does not stop an older app', () => {
     const reading = readBackup(valid({ colors: [colour(2, 2)], readingPlans: [{ plan: 'un an' }] }));
@@ -183,12 +269,13 @@ describe('a file that cannot be restored as it is', () => {
 
 describe('the summary', () => {
   it.each([
-    [{ colors: 12, bookmarks: 3, notes: 5, history: 0, skipped: 0 }, 0, '12 couleurs, 3 signets, 5 notes'],
+    [{ colors: 12, bookmarks: 3, notes: 5, history: 0, plans: 0, skipped: 0 }, 0, '12 couleurs, 3 signets, 5 notes'],
     [
-      { colors: 1, bookmarks: 0, notes: 1, history: 1, skipped: 2 },
+      { colors: 1, bookmarks: 0, notes: 1, history: 1, plans: 1, skipped: 2 },
       1,
-      '1 couleur, 1 note, 1 chapitre lu, 1 point du quiz',
+      '1 couleur, 1 note, 1 chapitre lu, 1 plan de lecture, 1 point du quiz',
     ],
+    [{ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 3, skipped: 0 }, 0, '3 plans de lecture'],
   ])('of %o and %i points reads %s', (counts, points, text) => {
     expect(restoreSummary(counts, points)).toBe(text);
   });

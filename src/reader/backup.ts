@@ -3,7 +3,9 @@
 // the store or the file system (see backupService.ts).
 import type { ItemsToMerge, MergeCounts, ReaderItems, ReadingPlace } from '../data/bibleStore';
 import { NOTE_MAX_LENGTH } from '../data/bibleStore';
+import type { ChapterRead, PlanProgressRecords, PlanState } from '../data/store/planProgress';
 import type { BookMark } from '../data/types';
+import { planById } from './plans/plans';
 import { backupTexts } from './myVersesStrings';
 
 /** Written first in every file, so that a cut file is still known as ours. */
@@ -38,6 +40,12 @@ export interface BackupNote {
   save_time: number;
 }
 
+/** A plan followed, with the chapters read in it; `title` is for a reader of the file. */
+export interface BackupPlan extends PlanState {
+  title: string;
+  chapters: Omit<ChapterRead, 'plan_id'>[];
+}
+
 export interface BackupItems {
   colors: BackupColor[];
   bookmarks: BackupBookmark[];
@@ -46,6 +54,7 @@ export interface BackupItems {
   position: ReadingPlace | null;
   history: ReadingPlace[];
   quizPoints: number;
+  plans: BackupPlan[];
 }
 
 export interface BackupFile {
@@ -66,7 +75,22 @@ export function verseReference(bookName: string, chapter: number, verse: number,
   return `${bookName} ${chapter}:${verse}${lastVerse !== verse ? `-${lastVerse}` : ''}`;
 }
 
-export function buildBackup(items: ReaderItems, quizPoints: number, now: Date): BackupFile {
+function backupPlans(progress: PlanProgressRecords): BackupPlan[] {
+  return progress.plans.map((plan) => ({
+    ...plan,
+    title: planById(plan.plan_id)?.title ?? plan.plan_id,
+    chapters: progress.chapters
+      .filter((chapter) => chapter.plan_id === plan.plan_id)
+      .map(({ book_id, chapiter_number, read_on }) => ({ book_id, chapiter_number, read_on })),
+  }));
+}
+
+export function buildBackup(
+  items: ReaderItems,
+  quizPoints: number,
+  progress: PlanProgressRecords,
+  now: Date,
+): BackupFile {
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -103,6 +127,7 @@ export function buildBackup(items: ReaderItems, quizPoints: number, now: Date): 
       position: items.history[0] ?? null,
       history: items.history,
       quizPoints,
+      plans: backupPlans(progress),
     },
   };
 }
@@ -113,7 +138,14 @@ export function backupText(backup: BackupFile): string {
 }
 
 export type BackupReading =
-  | { ok: true; items: ItemsToMerge; quizPoints: number; malformed: number; created: string }
+  | {
+      ok: true;
+      items: ItemsToMerge;
+      quizPoints: number;
+      plans: BackupPlan[];
+      malformed: number;
+      created: string;
+    }
   | { ok: false; problem: 'notBackup' | 'newer' | 'truncated'; message: string };
 
 type Record_ = Record<string, unknown>;
@@ -123,6 +155,48 @@ const isWhole = (value: unknown): value is number => Number.isSafeInteger(value)
 const isPositive = (value: unknown): value is number => isWhole(value) && value > 0;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const timeOrNull = (value: unknown): number | null => (isWhole(value) ? value : null);
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const isDay = (value: unknown): value is string => isText(value) && DAY.test(value);
+
+/**
+ * A plan of this app with a well-formed state; its chapters are read one by one,
+ * a bad one counted, and only chapters of the plan's own books are kept.
+ */
+function readPlan(item: Record_, count: { malformed: number }, seen: Set<string>): BackupPlan | null {
+  const definition = isText(item.plan_id) ? planById(item.plan_id) : undefined;
+  const pausedOn = item.paused_on ?? null;
+  if (
+    !definition ||
+    seen.has(definition.id) ||
+    !isDay(item.start_date) ||
+    !(pausedOn === null || isDay(pausedOn)) ||
+    !isWhole(item.paused_days) ||
+    item.paused_days < 0
+  ) {
+    return null;
+  }
+  seen.add(definition.id);
+  const chapters = entries(
+    item.chapters,
+    (chapter) =>
+      isPositive(chapter.book_id) &&
+      definition.books.includes(chapter.book_id) &&
+      isPositive(chapter.chapiter_number) &&
+      isDay(chapter.read_on)
+        ? { book_id: chapter.book_id, chapiter_number: chapter.chapiter_number, read_on: chapter.read_on }
+        : null,
+    count,
+  );
+  return {
+    plan_id: definition.id,
+    title: definition.title,
+    start_date: item.start_date,
+    paused_on: pausedOn,
+    paused_days: item.paused_days,
+    chapters,
+  };
+}
 
 function verseAddressOf(item: Record_): boolean {
   return isPositive(item.id) && isPositive(item.book_id) && isPositive(item.chapiter_number) && isWhole(item.verse_id);
@@ -234,6 +308,8 @@ export function readBackup(text: string): BackupReading {
         : null,
     count,
   );
+  const seenPlans = new Set<string>();
+  const plans = entries(items.plans, (item) => readPlan(item, count, seenPlans), count);
   let quizPoints = 0;
   if (items.quizPoints !== undefined) {
     if (isWhole(items.quizPoints) && items.quizPoints >= 0) quizPoints = items.quizPoints;
@@ -243,6 +319,7 @@ export function readBackup(text: string): BackupReading {
     ok: true,
     items: { colors, bookmarks, notes, history },
     quizPoints,
+    plans,
     malformed: count.malformed,
     created: isText(parsed.created) ? parsed.created : '',
   };
@@ -253,16 +330,50 @@ export function mergedPoints(here: number, inBackup: number): number {
   return Math.max(here, inBackup);
 }
 
+const chapterKey = (chapter: { book_id: number; chapiter_number: number }) =>
+  `${chapter.book_id}:${chapter.chapiter_number}`;
+
+/**
+ * The progress after a restore, and how many plans it adds or advances. It never
+ * deletes: a plan followed here keeps its state and gains the file's chapters it
+ * lacks; a plan only in the file comes whole; a second restore adds nothing.
+ */
+export function mergedPlanProgress(
+  here: PlanProgressRecords,
+  inBackup: readonly BackupPlan[],
+): { records: PlanProgressRecords; plans: number } {
+  const plans = [...here.plans];
+  const chapters = [...here.chapters];
+  let changed = 0;
+  for (const plan of inBackup) {
+    const followed = plans.some((state) => state.plan_id === plan.plan_id);
+    const read = new Set(chapters.filter((c) => c.plan_id === plan.plan_id).map(chapterKey));
+    const added = plan.chapters.filter((chapter) => !read.has(chapterKey(chapter)));
+    if (followed && added.length === 0) continue;
+    if (!followed) {
+      const { plan_id, start_date, paused_on, paused_days } = plan;
+      plans.push({ plan_id, start_date, paused_on, paused_days });
+    }
+    chapters.push(...added.map((chapter) => ({ plan_id: plan.plan_id, ...chapter })));
+    changed += 1;
+  }
+  return { records: { plans, chapters }, plans: changed };
+}
+
+/** The store's counts and the plans a restore adds or advances. */
+export type RestoreCounts = MergeCounts & { plans: number };
+
 const plural = (n: number, one: string, many: string) => `${n} ${n > 1 ? many : one}`;
 
-/** "12 couleurs, 3 signets, 5 notes", then the chapters read and the quiz points; a kind it adds none of is left out. */
-export function restoreSummary(counts: MergeCounts, pointsAdded: number): string {
+/** "12 couleurs, 3 signets, 5 notes", then the chapters read, the reading plans and the quiz points; a kind it adds none of is left out. */
+export function restoreSummary(counts: RestoreCounts, pointsAdded: number): string {
   const { words } = backupTexts;
   const parts: [number, string, string][] = [
     [counts.colors, words.color, words.colors],
     [counts.bookmarks, words.bookmark, words.bookmarks],
     [counts.notes, words.note, words.notes],
     [counts.history, words.chapterRead, words.chaptersRead],
+    [counts.plans, words.plan, words.plans],
     [pointsAdded, words.point, words.points],
   ];
   return parts
@@ -271,8 +382,8 @@ export function restoreSummary(counts: MergeCounts, pointsAdded: number): string
     .join(', ');
 }
 
-export function addsNothing(counts: MergeCounts, pointsAdded: number): boolean {
-  return counts.colors + counts.bookmarks + counts.notes + counts.history === 0 && pointsAdded === 0;
+export function addsNothing(counts: RestoreCounts, pointsAdded: number): boolean {
+  return counts.colors + counts.bookmarks + counts.notes + counts.history + counts.plans === 0 && pointsAdded === 0;
 }
 
 /** The line about the items left out, or null when none is. */

@@ -1,8 +1,9 @@
 // Making and restoring the backup against the store and the quiz's points: what
 // the screen calls, with the file's own format in backup.ts.
-import type { BibleStore, MergeCounts } from '../data/bibleStore';
+import type { BibleStore } from '../data/bibleStore';
 import {
   addsNothing,
+  mergedPlanProgress,
   backupFileName,
   backupText,
   buildBackup,
@@ -10,18 +11,27 @@ import {
   readBackup,
   restoreSummary,
   skippedLine,
+  type BackupPlan,
   type BackupReading,
+  type RestoreCounts,
 } from './backup';
 import { backupTexts } from './myVersesStrings';
 
 export interface BackupDeps {
-  store: Pick<BibleStore, 'getReaderItems' | 'mergeReaderItems'>;
+  store: Pick<
+    BibleStore,
+    'getReaderItems' | 'mergeReaderItems' | 'getPlanProgress' | 'replacePlanProgress' | 'getChapterLengths'
+  >;
   points: { get(): Promise<number>; add(amount: number): Promise<void> };
 }
 
 export async function makeBackup(deps: BackupDeps, now: Date): Promise<{ fileName: string; text: string }> {
-  const [items, points] = await Promise.all([deps.store.getReaderItems(), deps.points.get()]);
-  return { fileName: backupFileName(now), text: backupText(buildBackup(items, points, now)) };
+  const [items, points, progress] = await Promise.all([
+    deps.store.getReaderItems(),
+    deps.points.get(),
+    deps.store.getPlanProgress(),
+  ]);
+  return { fileName: backupFileName(now), text: backupText(buildBackup(items, points, progress, now)) };
 }
 
 /** What the reader is asked before anything changes. */
@@ -30,8 +40,10 @@ export type RestorePlan =
   | {
       ok: true;
       reading: Extract<BackupReading, { ok: true }>;
-      counts: MergeCounts;
+      counts: RestoreCounts;
       pointsToAdd: number;
+      /** The file's plans with only the chapters this Bible has. */
+      plans: BackupPlan[];
       /** The lines to show: what it adds (or that it adds nothing), then what it leaves out. */
       lines: string[];
       skipped: number;
@@ -42,33 +54,60 @@ export type RestorePlan =
 export async function planRestore(text: string, deps: BackupDeps): Promise<RestorePlan> {
   const reading = readBackup(text);
   if (!reading.ok) return { ok: false, message: reading.message };
-  const [counts, here] = await Promise.all([deps.store.mergeReaderItems(reading.items, false), deps.points.get()]);
+  const [merged, here, progress, lengths] = await Promise.all([
+    deps.store.mergeReaderItems(reading.items, false),
+    deps.points.get(),
+    deps.store.getPlanProgress(),
+    deps.store.getChapterLengths(),
+  ]);
+  const stored = new Set(lengths.map((chapter) => `${chapter.book_id}:${chapter.chapiter_number}`));
+  let chaptersLeftOut = 0;
+  const plans = reading.plans.map((plan) => {
+    const chapters = plan.chapters.filter((c) => stored.has(`${c.book_id}:${c.chapiter_number}`));
+    chaptersLeftOut += plan.chapters.length - chapters.length;
+    return { ...plan, chapters };
+  });
+  const counts = { ...merged, plans: mergedPlanProgress(progress, plans).plans };
   const pointsToAdd = mergedPoints(here, reading.quizPoints) - here;
-  const skipped = counts.skipped + reading.malformed;
+  const skipped = counts.skipped + reading.malformed + chaptersLeftOut;
   const nothing = addsNothing(counts, pointsToAdd);
   const lines = [nothing ? backupTexts.nothingToAdd : backupTexts.willAdd(restoreSummary(counts, pointsToAdd))];
   const skippedText = skippedLine(skipped);
   if (skippedText) lines.push(skippedText);
-  return { ok: true, reading, counts, pointsToAdd, lines, skipped, addsNothing: nothing };
+  return { ok: true, reading, counts, pointsToAdd, plans, lines, skipped, addsNothing: nothing };
 }
 
 export interface RestoreOutcome {
-  counts: MergeCounts;
+  counts: RestoreCounts;
   pointsAdded: number;
   summary: string;
-  /** The store's part was written, the quiz's points were not. */
+  /** The store's items were written, the quiz's points were not. */
   pointsFailed: boolean;
+  /** The store's items were written, the reading plans' progress was not. */
+  plansFailed: boolean;
 }
 
 /**
- * Merges the planned file. The store's part is one transaction; the points come
- * after it and are counted again, so that a second restore adds none.
+ * Merges the planned file. The store's items are one transaction, the plans'
+ * progress a second one, merged again with the progress as it is by then; the
+ * points come last and are counted again, so that a second restore adds none.
  */
 export async function applyRestore(
   plan: Extract<RestorePlan, { ok: true }>,
   deps: BackupDeps,
 ): Promise<RestoreOutcome> {
-  const counts = await deps.store.mergeReaderItems(plan.reading.items, true);
+  const merged = await deps.store.mergeReaderItems(plan.reading.items, true);
+  let plansAdded = 0;
+  let plansFailed = false;
+  try {
+    const { records, plans } = mergedPlanProgress(await deps.store.getPlanProgress(), plan.plans);
+    if (plans > 0) await deps.store.replacePlanProgress(records);
+    plansAdded = plans;
+  } catch (error) {
+    console.error("Restore: the reading plans' progress could not be restored", error);
+    plansFailed = true;
+  }
+  const counts = { ...merged, plans: plansAdded };
   let pointsAdded = 0;
   let pointsFailed = false;
   try {
@@ -80,5 +119,5 @@ export async function applyRestore(
     console.error('Restore: the quiz points could not be restored', error);
     pointsFailed = true;
   }
-  return { counts, pointsAdded, summary: restoreSummary(counts, pointsAdded), pointsFailed };
+  return { counts, pointsAdded, summary: restoreSummary(counts, pointsAdded), pointsFailed, plansFailed };
 }

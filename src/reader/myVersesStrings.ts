@@ -75,6 +75,7 @@ export const backupTexts = {
   restored: (summary: string) => `Données restaurées : ${summary}`,
   restoreFailed: "La restauration a échoué : rien n'a été changé.",
   pointsFailed: "Les points du quiz n'ont pas pu être restaurés.",
+  plansFailed: "La progression des plans de lecture n'a pas pu être restaurée.",
   skippedOne: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
   skippedMany: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
   problems: {
@@ -93,6 +94,8 @@ export const backupTexts = {
     notes: 'notes',
     chapterRead: 'chapitre lu',
     chaptersRead: 'chapitres lus',
+    plan: 'plan de lecture',
+    plans: 'plans de lecture',
     point: 'point du quiz',
     points: 'points du quiz',
   },

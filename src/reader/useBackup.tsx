@@ -57,10 +57,14 @@ export function useBackup(store: BackupDeps['store'] & Pick<BibleStore, 'getRead
     setBusy(true);
     try {
       const outcome = await applyRestore(plan, deps);
+      const failed = [
+        outcome.plansFailed ? backupTexts.plansFailed : null,
+        outcome.pointsFailed ? backupTexts.pointsFailed : null,
+      ].filter((line) => line !== null);
       showBanner({
         message: backupTexts.restored(outcome.summary),
-        kind: outcome.pointsFailed ? 'info' : 'success',
-        description: outcome.pointsFailed ? backupTexts.pointsFailed : undefined,
+        kind: failed.length > 0 ? 'info' : 'success',
+        description: failed.length > 0 ? failed.join(' ') : undefined,
       });
       onRestored();
     } catch (error) {
