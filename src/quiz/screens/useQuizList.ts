@@ -11,13 +11,15 @@ export interface ListLoad<T> {
 
 /**
  * Reads a list when the screen opens. A failed read raises the error banner and
- * leaves the screen to offer a retry, which the player starts.
+ * leaves the screen to offer a retry, which the player starts. A new `which`
+ * reads the list again.
  */
-export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
+export function useQuizList<T>(load: (done: Done<T[]>) => void, which = ''): ListLoad<T> {
   const [state, setState] = useState<Omit<ListLoad<T>, 'retry'>>({ phase: 'loading', items: [] });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
+    setState((before) => (before.phase === 'loading' ? before : { phase: 'loading', items: [] }));
     load((failed, items) => {
       if (!current) return;
       if (failed) {
@@ -30,9 +32,9 @@ export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
     return () => {
       current = false;
     };
-    // Once per opening and per retry, whatever the caller's function identity.
+    // Once per opening, per retry and per list asked for (`which`), whatever the caller's function identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [attempt, which]);
   const retry = useCallback(() => {
     setState({ phase: 'loading', items: [] });
     setAttempt((n) => n + 1);
