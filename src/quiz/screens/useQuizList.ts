@@ -15,18 +15,22 @@ export interface ListLoad<T> {
  * reads the list again.
  */
 export function useQuizList<T>(load: (done: Done<T[]>) => void, which = ''): ListLoad<T> {
-  const [state, setState] = useState<Omit<ListLoad<T>, 'retry'>>({ phase: 'loading', items: [] });
+  // `of`: the list the outcome belongs to; another one reads as loading until its own comes.
+  const [state, setState] = useState<Omit<ListLoad<T>, 'retry'> & { of: string }>({
+    phase: 'loading',
+    items: [],
+    of: which,
+  });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
-    setState((before) => (before.phase === 'loading' ? before : { phase: 'loading', items: [] }));
     load((failed, items) => {
       if (!current) return;
       if (failed) {
         errorBanner();
-        setState({ phase: 'failed', items: [] });
+        setState({ phase: 'failed', items: [], of: which });
       } else {
-        setState({ phase: 'ready', items });
+        setState({ phase: 'ready', items, of: which });
       }
     });
     return () => {
@@ -36,8 +40,9 @@ export function useQuizList<T>(load: (done: Done<T[]>) => void, which = ''): Lis
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt, which]);
   const retry = useCallback(() => {
-    setState({ phase: 'loading', items: [] });
+    setState({ phase: 'loading', items: [], of: which });
     setAttempt((n) => n + 1);
-  }, []);
-  return { ...state, retry };
+  }, [which]);
+  if (state.of !== which) return { phase: 'loading', items: [], retry };
+  return { phase: state.phase, items: state.items, retry };
 }
