@@ -34,3 +34,24 @@ export function citedVerses(chapter: readonly Bible[], ref: VerseRef): Bible[] {
     .filter((verse) => verse.verse_id >= ref.verse && verse.verse_id <= last)
     .sort((a, b) => a.verse_id - b.verse_id);
 }
+
+/** What the panel shows of a cited verse: its text, or why it has none. */
+export type CitedVerse =
+  | { status: 'shown'; verses: Bible[] }
+  /** No Bible stored yet, or its chapter lacks the verse. */
+  | { status: 'absent' }
+  | { status: 'failed' };
+
+/** Reads the cited verses from the local Bible store; a failed read is logged and shows the reference alone. */
+export async function readCitedVerse(
+  getAllVerses: (bookId: number, chapiterNumber: number) => Promise<Bible[]>,
+  ref: VerseRef,
+): Promise<CitedVerse> {
+  try {
+    const verses = citedVerses(await getAllVerses(ref.book_id, ref.chapter), ref);
+    return verses.length === 0 ? { status: 'absent' } : { status: 'shown', verses };
+  } catch (error) {
+    console.error(`Quiz: reading ${referenceText(ref)} from the Bible store failed`, error);
+    return { status: 'failed' };
+  }
+}
