@@ -165,7 +165,7 @@ describe('quiz in the browser', () => {
     await score.getByTestId('score-stars-3').waitFor();
     expect(await score.getByTestId('score-value').innerText()).toBe('360');
     expect(await score.getByTestId('score-correct').innerText()).toBe('12/15');
-    expect(await score.getByTestId('score-time').innerText()).toMatch(/^\d\d:\d\d’$/);
+    expect(await score.getByTestId('score-time').innerText()).toMatch(/^\d\d:\d\d$/);
 
     const name = `Léa ${Date.now() % 100000}`;
     await score.getByTestId('score-save').click();

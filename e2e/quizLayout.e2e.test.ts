@@ -264,7 +264,12 @@ describe('with the quiz cloud unreachable', () => {
         .waitFor({ timeout: 6_000 });
       await score.getByTestId('score-value').waitFor();
 
-      // The client sends the waiting score once the cloud is back; the screen stays as it is.
+      // The client sends the waiting score once the cloud is back, and the player is told.
+      const told = page
+        .getByText('Votre score a bien été enregistré.', { exact: true })
+        .first()
+        .waitFor({ timeout: 40_000 })
+        .then(() => true);
       await cloudStart('quiz');
       const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
       for (const started = Date.now(); Date.now() - started < 30_000;) {
@@ -272,8 +277,8 @@ describe('with the quiz cloud unreachable', () => {
         await page.waitForTimeout(250);
       }
       expect(await arrived()).toContainEqual({ name, score: points });
-      // The player is told, and the screen stays as it is.
-      await page.getByText('Votre score a bien été enregistré.', { exact: true }).first().waitFor();
+      expect(await told).toBe(true);
+      // The screen stays as it is.
       expect(await score.isVisible()).toBe(true);
       // Saving again stores nothing more: the table that holds it shows.
       await score.getByTestId('score-save').click();

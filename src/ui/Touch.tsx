@@ -11,6 +11,8 @@ export const SCREEN_CHANGE_GUARD_MS = 400;
 
 // When each screen was last shown, by its navigation object (one per stack entry).
 const shownAt = new WeakMap<object, number>();
+// The screens that were left (blurred) since they were last shown.
+const left = new WeakSet<object>();
 
 type ScreenNavigation = NonNullable<React.ContextType<typeof NavigationContext>>;
 
@@ -35,10 +37,18 @@ function useScreenGuard(): { guarded: boolean; tooSoon: (began: number) => boole
   useEffect(() => {
     if (!navigation) return undefined;
     if (!shownAt.has(navigation)) shownAt.set(navigation, Date.now());
-    return navigation.addListener('focus', () => {
-      shownAt.set(navigation, Date.now());
-      setGuard((last) => ({ guarded: true, shown: last.shown + 1 }));
+    const stopBlur = navigation.addListener('blur', () => left.add(navigation));
+    // Only a return counts: the focus a screen gets when it opens can come late (after its
+    // transition), when its first guard has already ended.
+    const stopFocus = navigation.addListener('focus', () => {
+      // The first control told of the return notes it; every control of the screen then guards.
+      if (left.delete(navigation)) shownAt.set(navigation, Date.now());
+      if (guardLeft(navigation) > 0) setGuard((last) => ({ guarded: true, shown: last.shown + 1 }));
     });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation]);
   useEffect(() => {
     if (!guard.guarded || !navigation) return undefined;
@@ -117,7 +127,8 @@ export function Touch({
       }}
       onPress={onPress ? press : undefined}
       onLayout={onLayout}
-      disabled={disabled}
+      // Not `false`: on the web that would hide the guard's unavailable state from the page.
+      disabled={disabled || undefined}
       hitSlop={hitSlop}
       style={pressedLook(style, role)}
       testID={testID}

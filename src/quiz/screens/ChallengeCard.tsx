@@ -27,9 +27,11 @@ interface Props {
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
+  /** Largest text size, 26 when none is given. */
+  size?: number;
 }
 
-export function ChallengeCard({ type, text, onPress, disabled = false, testID }: Props) {
+export function ChallengeCard({ type, text, onPress, disabled = false, testID, size = 26 }: Props) {
   return (
     <Touch
       onPress={onPress}
@@ -43,14 +45,14 @@ export function ChallengeCard({ type, text, onPress, disabled = false, testID }:
         style={styles.card}
         pictureTestID={testID ? `${testID}-card` : undefined}
       >
-        <FitQuizText text={text} style={styles.text} testID={testID ? `${testID}-text` : undefined} />
+        <FitQuizText text={text} size={size} style={styles.text} testID={testID ? `${testID}-text` : undefined} />
       </PictureBehind>
     </Touch>
   );
 }
 
 const styles = StyleSheet.create({
-  press: { marginVertical: 4 },
+  press: { marginVertical: 3 },
   used: { opacity: 0.6 },
   card: {
     width: 258,

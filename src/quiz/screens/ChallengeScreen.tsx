@@ -25,6 +25,9 @@ import { challengeOutcome, type ChallengeTurn } from './challengeFlow';
 
 type Load = { phase: 'loading' } | { phase: 'failed' } | { phase: 'empty' } | { phase: 'ready'; challenge: Challenge };
 
+/** Below this height the picture and the answers' text shrink, so that the fourth answer shows. */
+const SMALL_PHONE_HEIGHT = 760;
+
 const CARDS: readonly { type: ChallengeCardType; k: 1 | 2 | 3 | 4 }[] = [
   { type: 'first', k: 1 },
   { type: 'second', k: 2 },
@@ -48,7 +51,8 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
   const [attempt, setAttempt] = useState(0);
   // Room for the picture such that the fourth answer shows without scrolling on a small phone.
   const { height } = useWindowDimensions();
-  const pictureHeight = Math.max(80, Math.min(160, Math.round(height * 0.19)));
+  const small = height < SMALL_PHONE_HEIGHT;
+  const pictureHeight = Math.max(72, Math.min(160, Math.round(height * (small ? 0.12 : 0.17))));
   const [turn, setTurnState] = useState<ChallengeTurn>('checking');
   const turnRef = useRef<ChallengeTurn>('checking');
   const setTurn = (next: ChallengeTurn) => {
@@ -165,6 +169,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
             onPress={() => answer(challenge, k)}
             disabled={turn === 'used'}
             testID={`challenge-answer-${k}`}
+            size={small ? 20 : 26}
           />
         ))}
       </ScrollView>
@@ -188,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '92%',
     minHeight: 40,
-    marginVertical: 10,
+    marginVertical: 8,
     borderRadius: 20,
     backgroundColor: palette.lightGrey,
     paddingHorizontal: 6,

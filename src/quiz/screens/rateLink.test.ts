@@ -1,4 +1,4 @@
-import { openStoreLink, storeLink } from './rateLink';
+import { openStoreLink, storeLink, webStoreLink } from './rateLink';
 
 const links = { appStoreLink: 'itms-apps://store/app', playStoreLink: 'market://details?id=app' };
 
@@ -40,5 +40,19 @@ describe('store link', () => {
     await openStoreLink(links.playStoreLink, opener, cannot);
     expect(cannot).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('webStoreLink', () => {
+  it.each([
+    [
+      'market://details?id=org.example.bibleamberlane',
+      'https://play.google.com/store/apps/details?id=org.example.bibleamberlane',
+    ],
+    ['https://play.google.com/store/apps/details?id=a.b', 'https://play.google.com/store/apps/details?id=a.b'],
+    ['market://search?q=bible', null],
+    ['itms-apps://apps.apple.com/app/id0000000000', null],
+  ])('opens %s in a browser as %p', (link, page) => {
+    expect(webStoreLink(link)).toBe(page);
   });
 });
