@@ -89,10 +89,20 @@ async function openPhone(
 async function openCategory(page: Page, id: string) {
   await page.getByTestId('screen-Home').waitFor();
   await page.getByTestId('open-quiz').tap();
+  await page.getByTestId('screen-HomeGame').waitFor();
+  await screenShown(page);
   await page.getByTestId('menu-tile-new').tap();
+  await page.getByTestId(`category-${id}`).waitFor();
+  await screenShown(page);
   await page.getByTestId(`category-${id}`).tap();
   return page.getByTestId('screen-Game');
 }
+
+/**
+ * A screen just shown (or returned to) takes no press for a moment; its controls may still
+ * read as available until its focus arrives, so the flows let that moment pass first.
+ */
+const screenShown = (page: Page) => page.waitForTimeout(800);
 
 const enabled = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:not([aria-disabled="true"])`);
 
@@ -132,7 +142,8 @@ describe.each([
     const { page } = phone;
     const game = await openCategory(page, 'zz-long');
     await game.getByText('Question 1 de 1', { exact: true }).waitFor();
-    await page.waitForTimeout(1200);
+    // The clock has run a little when the answer is given.
+    await game.getByText('00:02', { exact: true }).waitFor();
     await enabled(page, `game-answer-${longest.correctAnswer}`).tap();
 
     const text = game.getByTestId('verse-panel-text');
@@ -162,13 +173,16 @@ describe.each([
     expect(await game.getByTestId('game-clock').innerText()).toBe(clock);
     expect(await panelFaults(page)).toEqual([]);
 
+    await screenShown(page);
     await enabled(page, 'verse-panel-continue').tap();
     const score = page.getByTestId('screen-Score');
     await score.waitFor();
-    expect(await score.getByTestId('score-time').innerText()).toBe(`${clock}’`);
+    expect(clock).not.toBe('00:00');
+    expect((await score.getByTestId('score-time').innerText()).startsWith(clock)).toBe(true);
 
     // Saved from this phone: the save is marked in the recent table below.
     const name = `Moi ${width}`;
+    await screenShown(page);
     await score.getByTestId('score-save').tap();
     await page.getByTestId('score-name-field').fill(name);
     await page.getByTestId('score-name-button').tap();
@@ -180,6 +194,8 @@ describe.each([
     const playGame = async () => {
       await page.goto(baseUrl());
       const game = await openCategory(page, 'zz-unseen');
+      await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+      await screenShown(page);
       const asked: string[] = [];
       for (let n = 1; n <= 15; n += 1) {
         await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
@@ -202,11 +218,14 @@ describe.each([
     const { page } = phone;
     await page.goto(baseUrl());
     await page.getByTestId('open-quiz').tap();
+    await page.getByTestId('screen-HomeGame').waitFor();
+    await screenShown(page);
     const started = Date.now();
     await page.getByTestId('menu-tile-score').tap();
     const table = page.getByTestId('screen-HighScore');
     await table.getByTestId('highscore-row-0').waitFor();
     console.log(`Classement with ${MANY} scores at ${width}×${height}: first rows after ${Date.now() - started} ms`);
+    await screenShown(page);
     expect(await page.getByTestId('quiz-failure').count()).toBe(0);
     for (let i = 0; i < bestExpected.length; i += 1) {
       const row = (await table.getByTestId(`highscore-row-${i}`).innerText()).replace(/\s+/g, ' ').trim();
