@@ -46,6 +46,11 @@ describe('this phone’s saves', () => {
     expect(JSON.parse((await AsyncStorage.getItem(OWN_SCORES_KEY)) ?? '[]')).toEqual(['-a', '-b']);
   });
 
+  it('reads a key being remembered, for the table shown straight after a save', async () => {
+    void rememberOwnScore('-z');
+    await expect(readOwnScoreKeys()).resolves.toEqual(new Set(['-z']));
+  });
+
   it('marks nothing when the record cannot be read', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));

@@ -31,6 +31,9 @@ export function recentScores(scores: readonly Score[], size: number = SCORE_TABL
   return sorted.slice(Math.max(0, sorted.length - size));
 }
 
+// Saves of one run are chained, so that two quick ones cannot read the same list.
+let pending: Promise<void> = Promise.resolve();
+
 function keysOf(stored: string | null): string[] {
   if (stored === null) return [];
   try {
@@ -42,8 +45,10 @@ function keysOf(stored: string | null): string[] {
   }
 }
 
-/** The keys of this phone's saves; a failed read marks nothing. */
+/** The keys of this phone's saves, after any being remembered; a failed read marks nothing. */
 export async function readOwnScoreKeys(): Promise<Set<string>> {
+  // The table shown straight after a save marks that save too.
+  await pending;
   try {
     return new Set(keysOf(await AsyncStorage.getItem(OWN_SCORES_KEY)));
   } catch (error) {
@@ -51,9 +56,6 @@ export async function readOwnScoreKeys(): Promise<Set<string>> {
     return new Set();
   }
 }
-
-// Saves of one run are chained, so that two quick ones cannot read the same list.
-let pending: Promise<void> = Promise.resolve();
 
 /** Remembers a key this phone saved a score under; callers need not wait. */
 export function rememberOwnScore(key: string): Promise<void> {
