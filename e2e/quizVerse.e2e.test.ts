@@ -232,10 +232,14 @@ describe.each([
       expect(row).toBe(`${bestExpected[i].name} ${bestExpected[i].score}`);
     }
 
+    // The last 100 saves as the cloud holds them: the 5,000 and this file's own saves after them.
+    const stored = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
+    const keys = Object.keys(stored).sort();
+    const firstRecent = stored[keys[keys.length - 100]];
     await enabled(page, 'highscore-tab-recent').tap();
     await table.getByTestId('highscore-row-0').waitFor();
-    expect((await table.getByTestId('highscore-row-0').innerText()).replace(/\s+/g, ' ')).toContain(
-      `Joueur ${MANY - 99}`,
+    expect((await table.getByTestId('highscore-row-0').innerText()).replace(/\s+/g, ' ').trim()).toBe(
+      `${firstRecent.name} ${firstRecent.score}`,
     );
     // The newest save, last, is the one made from this phone in the first flow.
     await table.getByTestId('highscore-list').evaluate((el) => {
