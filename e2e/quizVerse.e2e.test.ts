@@ -246,7 +246,9 @@ describe.each([
       const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await table.getByText(`★\u00a0Moi ${width}`, { exact: true }).waitFor();
-    await table.getByTestId('highscore-row-99').waitFor();
+    const lastRow = table.getByTestId('highscore-row-99');
+    await lastRow.waitFor();
+    expect((await lastRow.innerText()).replace(/\s+/g, ' ').trim()).toBe(`Moi ${width} ★ 30`);
+    await table.getByTestId('highscore-own-99').waitFor();
   });
 });

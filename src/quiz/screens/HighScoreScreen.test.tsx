@@ -45,7 +45,8 @@ describe('HighScoreScreen', () => {
     const getRecent = await open((done) => done(false, best));
     expect(screen.getByTestId('highscore-tab-best')).toBeSelected();
     expect(screen.getByText('Barak')).toBeTruthy();
-    expect(screen.getByText('★\u00a0Débora')).toBeTruthy();
+    expect(screen.getByTestId('highscore-own-1')).toBeTruthy();
+    expect(screen.queryByTestId('highscore-own-0')).toBeNull();
     expect(screen.getByLabelText('Débora, 300, score enregistré sur ce téléphone')).toBeTruthy();
     expect(getRecent).not.toHaveBeenCalled();
 
@@ -55,7 +56,7 @@ describe('HighScoreScreen', () => {
     expect(screen.getByTestId('highscore-tab-recent')).toBeSelected();
     expect(screen.getByText('Gédéon')).toBeTruthy();
     expect(screen.getByTestId('highscore-row-2')).toHaveTextContent('Gédéon30');
-    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('★\u00a0Débora300');
+    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Débora★300');
   });
 
   it('offers Réessayer after a failed read, and the retry fills the table', async () => {

@@ -26,7 +26,7 @@ function HeadingRow() {
 
 /**
  * Names and scores in the order given; rows are virtualised for long lists; a long
- * name is cut on its one line. This phone's saves carry a star and another colour.
+ * name is cut on its one line. This phone's saves carry a star by their score and another colour.
  */
 export function HighScoreTable({ scores, own }: Props) {
   const last = scores.length - 1;
@@ -43,7 +43,7 @@ export function HighScoreTable({ scores, own }: Props) {
           testID={`highscore-name-${index}`}
         >
           <FitQuizText
-            text={mine ? `★ ${item.name}` : item.name}
+            text={item.name}
             size={22}
             oneLine
             cut
@@ -51,7 +51,12 @@ export function HighScoreTable({ scores, own }: Props) {
             testID={`highscore-name-${index}-text`}
           />
         </View>
-        <View style={[styles.cell, mine && styles.ownCell, index === last && styles.lastRight]}>
+        <View style={[styles.cell, styles.scoreCell, mine && styles.ownCell, index === last && styles.lastRight]}>
+          {mine ? (
+            <QuizText size={18} style={styles.ownMark} testID={`highscore-own-${index}`}>
+              ★
+            </QuizText>
+          ) : null}
           <QuizText size={22} style={styles.cellText}>
             {item.score}
           </QuizText>
@@ -97,6 +102,8 @@ const styles = StyleSheet.create({
   },
   cellLeft: { borderRightWidth: 1 },
   ownCell: { backgroundColor: palette.lightYellow },
+  scoreCell: { flexDirection: 'row' },
+  ownMark: { color: palette.tableText, marginRight: 6 },
   cellText: { color: palette.tableText, textAlign: 'center' },
   lastRow: raised,
   lastLeft: { borderBottomLeftRadius: 14 },
