@@ -196,6 +196,8 @@ describe.each([
         helpBottom: true,
       });
       await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
+      // Every published question cites its verse, shown until the player goes on.
+      await page.locator('[data-testid="verse-panel-continue"]:not([aria-disabled="true"])').click();
     }
     await expectLaidOut(page, 'screen-Score');
   });
@@ -243,6 +245,7 @@ describe('with the quiz cloud unreachable', () => {
       for (let n = 1; n <= longQuestions.length; n += 1) {
         await page.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
         await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
+        await page.locator('[data-testid="verse-panel-continue"]:not([aria-disabled="true"])').click();
       }
       const score = page.getByTestId('screen-Score');
       await score.waitFor();

@@ -3,7 +3,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { foldAccents } from '../src/data/textFolding';
+import { foldAccents, STOP_WORDS } from '../src/data/textFolding';
 import { strings } from '../src/quiz/chrome/strings';
 import { categoryOf } from '../src/quiz/services/records';
 
@@ -52,6 +52,8 @@ function passage(ref: Ref): string | null {
 }
 
 const fold = (text: string) => foldAccents(text).toLowerCase().replace(/’/g, "'");
+const rightAnswer = (question: SeedQuestion) => (question.correctAnswer === 1 ? question.answer1 : question.answer2);
+const wrongAnswer = (question: SeedQuestion) => (question.correctAnswer === 1 ? question.answer2 : question.answer1);
 
 // Small words that an answer may add around the word the verse uses.
 const FILLERS = new Set(
@@ -59,12 +61,29 @@ const FILLERS = new Set(
 );
 
 /** The answer's own words that the passage lacks; a word may take a plural ending there. */
-function missingWords(answer: string, text: string): string[] {
-  const words = fold(answer)
+const answerWords = (text: string) =>
+  fold(text)
     .split(/[^a-z0-9]+/)
     .filter((word) => word !== '' && !FILLERS.has(word));
+const holdsWord = (folded: string, word: string) =>
+  new RegExp(`(^|[^a-z0-9])${word}(s|x|es)?($|[^a-z0-9])`).test(folded);
+
+/** The answer's own words that the passage lacks; a word may take a plural ending there. */
+function missingWords(answer: string, text: string): string[] {
   const folded = fold(text);
-  return words.filter((word) => !new RegExp(`(^|[^a-z0-9])${word}(s|x|es)?($|[^a-z0-9])`).test(folded));
+  return answerWords(answer).filter((word) => !holdsWord(folded, word));
+}
+
+// Words too common to give an answer away when the question uses them too.
+const COMMON = new Set([...STOP_WORDS.map(fold), ...'pour plus pas non oui tout tous toute toutes'.split(' ')]);
+
+/** The words that tell the right answer from the wrong one and that the question already says. */
+function giveAways(question: SeedQuestion): string[] {
+  const wrong = new Set(answerWords(wrongAnswer(question)));
+  const asked = fold(question.question);
+  return answerWords(rightAnswer(question)).filter(
+    (word) => word.length >= 3 && !COMMON.has(word) && !wrong.has(word) && holdsWord(asked, word),
+  );
 }
 
 describe('quiz seed shape', () => {
@@ -73,8 +92,9 @@ describe('quiz seed shape', () => {
     expect(seed.score).toEqual({});
   });
 
-  it('has at least six categories of at least twenty questions, read by the app without loss', () => {
-    expect(categories.length).toBeGreaterThanOrEqual(6);
+  it('has at least twelve categories of at least twenty questions and six hundred in all, read by the app without loss', () => {
+    expect(categories.length).toBeGreaterThanOrEqual(12);
+    expect(questions.length).toBeGreaterThanOrEqual(600);
     for (const [key, category] of categories) {
       expect(Object.keys(category).sort()).toEqual(['name', 'questions']);
       expect(category.questions.length).toBeGreaterThanOrEqual(20);
@@ -113,9 +133,33 @@ describe('quiz seed shape', () => {
     expect(shown.filter((text) => /\S[?!»]/.test(text.replace(/\.\.\./g, '')))).toEqual([]);
   });
 
-  it('asks no question twice, since "La Bible" plays all categories together', () => {
+  it('asks no question twice, nor the same fact of the same verse, since "La Bible" plays all categories together', () => {
     const texts = questions.map((question) => fold(question.question));
     expect(texts.filter((text, i) => texts.indexOf(text) !== i)).toEqual([]);
+    const facts = questions.map(
+      ({ ref, ...question }) => `${ref.book_id} ${ref.chapter}:${ref.verse} ${fold(rightAnswer({ ref, ...question }))}`,
+    );
+    expect(facts.filter((fact, i) => facts.indexOf(fact) !== i)).toEqual([]);
+  });
+
+  it('puts the right answer first and second about equally often, in all and in each category', () => {
+    const firstShare = (list: readonly SeedQuestion[]) =>
+      list.filter((question) => question.correctAnswer === 1).length / list.length;
+    expect(firstShare(questions)).toBeGreaterThanOrEqual(0.45);
+    expect(firstShare(questions)).toBeLessThanOrEqual(0.55);
+    for (const [, category] of categories) {
+      expect(firstShare(category.questions)).toBeGreaterThanOrEqual(0.35);
+      expect(firstShare(category.questions)).toBeLessThanOrEqual(0.65);
+    }
+  });
+
+  it('writes apostrophes as typographic ones in what it shows', () => {
+    const { challenge } = seed;
+    const shown = [
+      ...questions.flatMap((question) => [question.question, question.answer1, question.answer2]),
+      ...[challenge.question, challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4],
+    ];
+    expect(shown.filter((text) => text.includes("'"))).toEqual([]);
   });
 });
 
@@ -124,8 +168,8 @@ describe('quiz seed facts', () => {
     const text = passage(question.ref);
     expect(text).not.toBeNull();
     for (const words of [question.ref.contains].flat()) expect(text).toContain(words);
-    const right = question.correctAnswer === 1 ? question.answer1 : question.answer2;
-    expect(missingWords(right, text ?? '')).toEqual([]);
+    expect(missingWords(rightAnswer(question), text ?? '')).toEqual([]);
+    expect(giveAways(question)).toEqual([]);
   });
 });
 

@@ -73,6 +73,8 @@ export function fakeQuizCloud(given: { [K in keyof QuizCloud]?: Partial<QuizClou
     },
     scores: {
       getAll: unexpected('scores.getAll'),
+      getBest: unexpected('scores.getBest'),
+      getRecent: unexpected('scores.getRecent'),
       newKey: () => '-TestKey000000000000',
       add: unexpected('scores.add'),
       ...given.scores,

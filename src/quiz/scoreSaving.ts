@@ -1,3 +1,4 @@
+import { rememberOwnScore } from './scoreTables';
 import type { ScoreService } from './services/scoreService';
 
 /**
@@ -31,6 +32,8 @@ export function createScoreSaving(
   service: Pick<ScoreService, 'newKey' | 'add'>,
   score: number,
   outcomes: SaveOutcomes,
+  /** Told the key once the database has the score: the high scores mark this phone's saves. */
+  stored: (key: string) => void = (key) => void rememberOwnScore(key),
 ): ScoreSaving {
   const key = service.newKey();
   let phase: SavePhase = 'idle';
@@ -39,6 +42,7 @@ export function createScoreSaving(
     if (phase === 'saved') return;
     const wasWaiting = phase === 'saving';
     phase = 'saved';
+    stored(key);
     // A retry under way ends here: the score it carries is in.
     if (wasWaiting) outcomes.saved();
     else outcomes.savedLate();
@@ -63,6 +67,7 @@ export function createScoreSaving(
           if (phase !== 'saving') return;
           if (!failed) {
             phase = 'saved';
+            stored(key);
             outcomes.saved();
           } else if (timedOut) {
             phase = 'unconfirmed';

@@ -4,6 +4,16 @@ export interface Question {
   answer2: string;
   /** 1 or 2; the cloud may hold it as text. */
   correctAnswer: number | string;
+  /** The verse the answer rests on, when the cloud cites one. */
+  ref?: VerseRef;
+}
+
+/** A cited verse, or the verses `verse` to `to` of one chapter. */
+export interface VerseRef {
+  book_id: number;
+  chapter: number;
+  verse: number;
+  to?: number;
 }
 
 export interface Category {

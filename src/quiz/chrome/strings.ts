@@ -83,3 +83,22 @@ export const notices = {
   savedLate: 'Votre score a bien été enregistré.',
   saveUnconfirmed: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
 } as const;
+
+/** The two tables of the high scores, and the mark of this phone's saves. */
+export const scoreTables = {
+  best: 'Meilleurs',
+  recent: 'Récents',
+  /** Read after the name of a score saved on this phone. */
+  ownLabel: 'score enregistré sur ce téléphone',
+} as const;
+
+/** The panel that shows the verse behind an answer. */
+export const versePanel = {
+  right: 'Bonne réponse\u00a0!',
+  wrong: 'Mauvaise réponse',
+  answerWas: 'La réponse\u00a0:',
+  continue: 'Continuer',
+  read: 'Lire dans la Bible',
+  notStored: 'Le texte s’affichera quand la Bible sera téléchargée.',
+  readFailed: 'Le texte de ce verset n’a pas pu être lu.',
+} as const;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getParam, goTo, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
+import type { Question } from '../types';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { FitQuizText } from '../chrome/FitQuizText';
@@ -19,8 +20,13 @@ import { QuizText } from '../chrome/QuizText';
 import { fixedTexts, labels, notices, strings } from '../chrome/strings';
 import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
-import { clockText, shuffleQuestions } from '../scoring';
-import { useQuizCloud } from '../../state/services';
+import { clockText } from '../scoring';
+import { _onJumpPassage } from '../../reader/jumpToPassage';
+import { useReaderActions } from '../../state/store';
+import { useBibleStore, useQuizCloud } from '../../state/services';
+import { createSeenRecord, drawUnseenFirst, readSeen } from '../unseenFirst';
+import { readCitedVerse, type CitedVerse } from '../verseRef';
+import { VersePanel } from './VersePanel';
 import { allCategories } from './categoryRows';
 import { backOrHome } from './leave';
 import {
@@ -46,6 +52,8 @@ const ANSWERS = [
 
 export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   const quizCloud = useQuizCloud();
+  const bibleStore = useBibleStore();
+  const actions = useReaderActions();
   const [state, setState] = useState<GameState>(initialGame);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -59,9 +67,22 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
     return next;
   }, []);
 
+  // The questions this player has seen in this category, kept on the phone; set once the game is drawn.
+  const seenRecord = useRef<ReturnType<typeof createSeenRecord> | null>(null);
+
   useEffect(() => {
     const category = getParam(route, 'category', allCategories());
     const title = gameTitle(category);
+    // "La Bible" keeps its own record, under the name of the game of every category.
+    const categoryId = isAllCategory(category) ? category.name : (category.id ?? category.name);
+    let current = true;
+    const draw = (questions: readonly Question[]) =>
+      readSeen(categoryId).then((seen) => {
+        if (!current) return;
+        const drawn = drawUnseenFirst(questions, seen);
+        seenRecord.current = createSeenRecord(categoryId, drawn.round);
+        send({ type: 'loaded', categoryName: title, questions: drawn.questions });
+      });
     // The category choice hands over every question it already read; only a game opened
     // without them reads the whole quiz.
     if (isAllCategory(category) && category.questions.length === 0) {
@@ -71,12 +92,14 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           setLoadFailed(true);
           errorBanner();
         }
-        send({ type: 'loaded', categoryName: title, questions: shuffleQuestions(questions) });
+        void draw(questions);
       });
     } else {
-      // A copy: the shuffle works in place and must leave the route's record alone.
-      send({ type: 'loaded', categoryName: title, questions: shuffleQuestions([...category.questions]) });
+      void draw(category.questions);
     }
+    return () => {
+      current = false;
+    };
     // The game is prepared when the screen opens, and again when the player asks after a failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
@@ -89,15 +112,51 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
   // Answers open again once the new question has been drawn and left on screen a moment.
   useEffect(() => {
-    if (state.phase !== 'playing' || state.accepting) return undefined;
+    if ((state.phase !== 'playing' && state.phase !== 'reviewing') || state.accepting) return undefined;
     const timer = setTimeout(() => send({ type: 'shown' }), ANSWER_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [state.phase, state.accepting, state.progress.questionNumber, send]);
 
+  // A question counts as seen once it is on screen.
+  const shownQuestion = state.phase === 'playing' ? currentQuestion(state)?.question : undefined;
+  useEffect(() => {
+    if (shownQuestion !== undefined) void seenRecord.current?.shown(shownQuestion);
+  }, [shownQuestion, state.progress.questionNumber]);
+
+  // The verse behind the answer under review, read from the Bible store on the phone.
+  const [cited, setCited] = useState<{ questionNumber: number; verse: CitedVerse } | null>(null);
+  const reviewedRef = state.phase === 'reviewing' ? currentQuestion(state)?.ref : undefined;
+  useEffect(() => {
+    if (reviewedRef === undefined) return undefined;
+    const { questionNumber } = stateRef.current.progress;
+    let current = true;
+    void readCitedVerse((bookId, chapter) => bibleStore.getAllVerses(bookId, chapter), reviewedRef).then((verse) => {
+      if (current) setCited({ questionNumber, verse });
+    });
+    return () => {
+      current = false;
+    };
+  }, [reviewedRef, bibleStore]);
+
+  const finishIfOver = (before: GameState, after: GameState) => {
+    if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
+  };
   const answer = (k: number, questionNumber: number) => {
     const before = stateRef.current;
-    const after = send({ type: 'answer', k, questionNumber });
-    if (after !== before && after.phase === 'finished') goTo(navigation, 'Score', scoreParams(after));
+    finishIfOver(before, send({ type: 'answer', k, questionNumber }));
+  };
+  const goOn = () => {
+    const before = stateRef.current;
+    finishIfOver(before, send({ type: 'continue' }));
+  };
+  const readInBible = (verse: CitedVerse) => {
+    if (verse.status !== 'shown' || stateRef.current.phase !== 'reviewing') return;
+    // The game stays beneath the reader, held on this verse with its clock waiting; Back returns to it.
+    void _onJumpPassage(verse.verses[0], {
+      getAllVerses: (bookId, chapiterNumber) => bibleStore.getAllVerses(bookId, chapiterNumber),
+      actions,
+      navigation,
+    });
   };
 
   // One charge per question, however often help is pressed.
@@ -132,7 +191,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   };
 
   // A game under way is not left without the question, by Back nor by a reload.
-  const playing = state.phase === 'playing';
+  const playing = state.phase === 'playing' || state.phase === 'reviewing';
   const letLeave = useLeaveGuard(navigation, { back: playing, unload: playing });
   const close = () =>
     confirmQuit(() => {
@@ -167,17 +226,18 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
   }
 
   const question = currentQuestion(state);
-  return (
-    <QuizBackground type="quiz" testID="screen-Game">
-      <QuizHeader close title={state.categoryName} onLeft={close} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.top}>
-          <View style={styles.topSide} />
-          <QuizText size={50} style={styles.clock} testID="game-clock">
-            {clockText(state.totalSeconds)}
-          </QuizText>
-          {/* Beside the clock, so that it stays on screen however long the question. */}
-          <View style={[styles.topSide, styles.topRight]}>
+  const review = state.phase === 'reviewing' ? state.review : null;
+  const citedVerse = cited !== null && cited.questionNumber === state.progress.questionNumber ? cited.verse : null;
+  const top = (
+    <>
+      <View style={styles.top}>
+        <View style={styles.topSide} />
+        <QuizText size={50} style={styles.clock} testID="game-clock">
+          {clockText(state.totalSeconds)}
+        </QuizText>
+        {/* Beside the clock, so that it stays on screen however long the question. */}
+        <View style={[styles.topSide, styles.topRight]}>
+          {review === null ? (
             <ImageButton
               picture="help"
               iconSize={36}
@@ -186,14 +246,41 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
               testID="game-help"
               onPress={help}
             />
-          </View>
+          ) : null}
         </View>
-        <View style={styles.counter}>
-          <Image source={quizImages.circle} style={styles.circle} />
-          <QuizText size={18} style={styles.counterText} testID="game-counter">
-            {counterText(state.progress)}
-          </QuizText>
+      </View>
+      <View style={styles.counter}>
+        <Image source={quizImages.circle} style={styles.circle} />
+        <QuizText size={18} style={styles.counterText} testID="game-counter">
+          {counterText(state.progress)}
+        </QuizText>
+      </View>
+    </>
+  );
+  if (review !== null && question?.ref !== undefined) {
+    return (
+      <QuizBackground type="quiz" testID="screen-Game">
+        <QuizHeader close title={state.categoryName} onLeft={close} />
+        <View style={styles.reviewContent}>
+          {top}
+          <VersePanel
+            question={question}
+            verseRef={question.ref}
+            right={review.right}
+            cited={citedVerse}
+            accepting={state.accepting}
+            onContinue={goOn}
+            onRead={() => citedVerse && readInBible(citedVerse)}
+          />
         </View>
+      </QuizBackground>
+    );
+  }
+  return (
+    <QuizBackground type="quiz" testID="screen-Game">
+      <QuizHeader close title={state.categoryName} onLeft={close} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {top}
         <PictureBehind source={quizImages.questionCard} style={styles.questionCard} pictureTestID="game-question-card">
           <FitQuizText text={question?.question ?? ''} size={28} style={styles.centred} testID="game-question" />
         </PictureBehind>
@@ -227,6 +314,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  reviewContent: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   top: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: 420, marginBottom: 8 },
   topSide: { width: 64 },
   topRight: { alignItems: 'flex-end' },

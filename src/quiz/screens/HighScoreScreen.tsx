@@ -1,18 +1,42 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
+import { palette } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizFailure } from '../chrome/QuizFailure';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizLoader } from '../chrome/QuizLoader';
-import { strings } from '../chrome/strings';
+import { QuizText } from '../chrome/QuizText';
+import { scoreTables, strings } from '../chrome/strings';
+import { readOwnScoreKeys } from '../scoreTables';
 import { useQuizCloud } from '../../state/services';
 import { HighScoreTable } from './HighScoreTable';
 import { backOrHome } from './leave';
 import { useQuizList } from './useQuizList';
 
+type Table = 'best' | 'recent';
+
+const TABS: readonly { table: Table; label: string }[] = [
+  { table: 'best', label: scoreTables.best },
+  { table: 'recent', label: scoreTables.recent },
+];
+
 export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
   const service = useQuizCloud().scores;
-  const load = useQuizList(service.getAll);
+  const [table, setTable] = useState<Table>('best');
+  const load = useQuizList(table === 'best' ? service.getBest : service.getRecent, table);
+  const [own, setOwn] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    let current = true;
+    void readOwnScoreKeys().then((keys) => {
+      if (current) setOwn(keys);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
 
   if (load.phase === 'failed') return <QuizFailure onRetry={load.retry} onBack={() => backOrHome(navigation)} />;
   if (load.phase !== 'ready') return <QuizLoader />;
@@ -23,7 +47,42 @@ export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
         onLeft={() => goBack(navigation)}
         onRight={() => goTo(navigation, 'Menu')}
       />
-      <HighScoreTable scores={load.items} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ table: each, label }) => {
+          const chosen = each === table;
+          return (
+            <Touch
+              key={each}
+              onPress={() => setTable(each)}
+              style={[styles.tab, chosen && styles.tabChosen]}
+              testID={`highscore-tab-${each}`}
+              label={label}
+              selected={chosen}
+            >
+              <QuizText size={20} style={chosen ? styles.tabTextChosen : styles.tabText}>
+                {label}
+              </QuizText>
+            </Touch>
+          );
+        })}
+      </View>
+      <HighScoreTable scores={load.items} own={own} />
     </QuizBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', width: '85%', alignSelf: 'center', marginTop: 8, gap: 8 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabChosen: { backgroundColor: palette.white },
+  tabText: { color: palette.white },
+  tabTextChosen: { color: palette.darkText },
+});

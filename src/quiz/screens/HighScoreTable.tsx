@@ -2,11 +2,13 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { palette, raised } from '../../ui/theme';
 import { FitQuizText } from '../chrome/FitQuizText';
 import { QuizText } from '../chrome/QuizText';
-import { strings } from '../chrome/strings';
+import { scoreTables, strings } from '../chrome/strings';
 import type { Score } from '../types';
 
 interface Props {
   scores: readonly Score[];
+  /** Keys of the scores saved on this phone: their rows are marked. */
+  own?: ReadonlySet<string>;
 }
 
 function HeadingRow() {
@@ -22,31 +24,46 @@ function HeadingRow() {
   );
 }
 
-/** Names and scores in the order read; rows are virtualised for long lists; a long name is cut on its one line. */
-export function HighScoreTable({ scores }: Props) {
+/**
+ * Names and scores in the order given; rows are virtualised for long lists; a long
+ * name is cut on its one line. This phone's saves carry a star by their score and another colour.
+ */
+export function HighScoreTable({ scores, own }: Props) {
   const last = scores.length - 1;
-  const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => (
-    <View style={[styles.row, styles.body, index === last && styles.lastRow]} testID={`highscore-row-${index}`}>
+  const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => {
+    const mine = item.id !== undefined && own?.has(item.id) === true;
+    return (
       <View
-        style={[styles.cell, styles.cellLeft, index === last && styles.lastLeft]}
-        testID={`highscore-name-${index}`}
+        style={[styles.row, styles.body, index === last && styles.lastRow]}
+        testID={`highscore-row-${index}`}
+        accessibilityLabel={mine ? `${item.name}, ${item.score}, ${scoreTables.ownLabel}` : undefined}
       >
-        <FitQuizText
-          text={item.name}
-          size={22}
-          oneLine
-          cut
-          style={styles.cellText}
-          testID={`highscore-name-${index}-text`}
-        />
+        <View
+          style={[styles.cell, styles.cellLeft, mine && styles.ownCell, index === last && styles.lastLeft]}
+          testID={`highscore-name-${index}`}
+        >
+          <FitQuizText
+            text={item.name}
+            size={22}
+            oneLine
+            cut
+            style={styles.cellText}
+            testID={`highscore-name-${index}-text`}
+          />
+        </View>
+        <View style={[styles.cell, styles.scoreCell, mine && styles.ownCell, index === last && styles.lastRight]}>
+          {mine ? (
+            <QuizText size={18} style={styles.ownMark} testID={`highscore-own-${index}`}>
+              ★
+            </QuizText>
+          ) : null}
+          <QuizText size={22} style={styles.cellText}>
+            {item.score}
+          </QuizText>
+        </View>
       </View>
-      <View style={[styles.cell, index === last && styles.lastRight]}>
-        <QuizText size={22} style={styles.cellText}>
-          {item.score}
-        </QuizText>
-      </View>
-    </View>
-  );
+    );
+  };
   return (
     <View style={styles.table}>
       <HeadingRow />
@@ -84,6 +101,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   cellLeft: { borderRightWidth: 1 },
+  ownCell: { backgroundColor: palette.lightYellow },
+  scoreCell: { flexDirection: 'row' },
+  ownMark: { color: palette.tableText, marginRight: 6 },
   cellText: { color: palette.tableText, textAlign: 'center' },
   lastRow: raised,
   lastLeft: { borderBottomLeftRadius: 14 },

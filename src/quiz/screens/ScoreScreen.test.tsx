@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readOwnScoreKeys } from '../scoreTables';
 import { showBanner } from '../../ui/banner';
 import { ScoreScreen } from './ScoreScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -26,9 +28,10 @@ async function saveAs(name: string) {
   await fireEvent.press(screen.getByTestId('score-name-button'));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.mocked(showBanner).mockClear();
   mockAdd.mockReset();
+  await AsyncStorage.clear();
 });
 
 describe('ScoreScreen', () => {
@@ -97,6 +100,8 @@ describe('ScoreScreen', () => {
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
     expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
+    // The table shown next marks this save as this phone's.
+    await expect(readOwnScoreKeys()).resolves.toEqual(new Set([KEY]));
   });
 
   it.each([
@@ -119,6 +124,7 @@ describe('ScoreScreen', () => {
       await fireEvent.press(screen.getByTestId('score-name-button'));
       expect(mockAdd).toHaveBeenCalledTimes(2);
       expect(mockAdd.mock.calls.map((call) => call[0])).toEqual([KEY, KEY]);
+      await expect(readOwnScoreKeys()).resolves.toEqual(new Set());
     },
   );
 
@@ -134,6 +140,7 @@ describe('ScoreScreen', () => {
     await saveAs('Léa');
     expect(mockAdd).toHaveBeenCalledTimes(1);
     expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
+    await expect(readOwnScoreKeys()).resolves.toEqual(new Set([KEY]));
   });
 
   it('ends a retry under way when the earlier try lands meanwhile', async () => {

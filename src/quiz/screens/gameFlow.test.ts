@@ -88,4 +88,36 @@ describe('game flow', () => {
   ])('isAllCategory(%j) is %p', (category, expected) => {
     expect(isAllCategory(category)).toBe(expected);
   });
+
+  describe('the verse behind an answer', () => {
+    const cited = (correctAnswer: number, n: number): Question => ({
+      ...q(correctAnswer, n),
+      ref: { book_id: 43, chapter: 3, verse: 16 },
+    });
+    const go: GameEvent[] = [{ type: 'shown' }, { type: 'continue' }];
+
+    it('holds the game on the answered question, clock stopped, until the player goes on', () => {
+      const reviewing = run(loaded([cited(2, 1), q(1, 2)]), ...ticks(3), { type: 'answer', k: 2, questionNumber: 1 });
+      expect(reviewing.phase).toBe('reviewing');
+      expect(reviewing.review).toMatchObject({ k: 2, right: true });
+      expect(counterText(reviewing.progress)).toBe('Question 1 de 2');
+      const later = run(reviewing, ...ticks(40), { type: 'shown' }, { type: 'answer', k: 1, questionNumber: 1 });
+      expect(later.totalSeconds).toBe(3);
+      expect(later.phase).toBe('reviewing');
+      const next = run(later, { type: 'continue' });
+      expect(next).toMatchObject({ phase: 'playing', accepting: false, review: null, totalSeconds: 3 });
+      expect(next.progress).toMatchObject({ questionNumber: 2, correct: 1, score: 30 });
+    });
+
+    it.each<[string, GameEvent[], string]>([
+      ['Continuer pressed before the guard ran out', [{ type: 'continue' }], 'reviewing'],
+      ['Continuer once the guard ran out', go, 'finished'],
+      ['Continuer twice', [...go, { type: 'continue' }], 'finished'],
+    ])('on the last question: %s', (_case, events, phase) => {
+      const state = run(loaded([cited(1, 1)]), ...ticks(5), { type: 'answer', k: 2, questionNumber: 1 }, ...events);
+      expect(state.phase).toBe(phase);
+      expect(scoreParams(state)).toEqual({ score: 0, correct: 0, all: 1, time: '00:05' });
+      expect(state.review === null).toBe(phase === 'finished');
+    });
+  });
 });

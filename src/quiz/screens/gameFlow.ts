@@ -7,7 +7,16 @@ export function isAllCategory(category: Category): boolean {
   return category.name === fixedTexts.allCategoryName;
 }
 
-export type GamePhase = 'loading' | 'empty' | 'playing' | 'finished';
+/** `reviewing`: an answer was given and the verse behind it is on screen; the clock waits. */
+export type GamePhase = 'loading' | 'empty' | 'playing' | 'reviewing' | 'finished';
+
+/** The answer under review and where the game goes on from. */
+export interface Review {
+  k: number;
+  right: boolean;
+  /** The game once the player goes on: the next question, or the end. */
+  next: GameProgress;
+}
 
 export interface GameState {
   phase: GamePhase;
@@ -20,6 +29,8 @@ export interface GameState {
    * ANSWER_SETTLE_MS: a press in between (a double tap) answers nothing.
    */
   accepting: boolean;
+  /** Set while `reviewing`. */
+  review: Review | null;
 }
 
 /** Longer than the gap between the two taps of a double tap. */
@@ -33,7 +44,9 @@ export type GameEvent =
   /** The current question has been on screen long enough to be answered. */
   | { type: 'shown' }
   /** The player asks to read the questions again after a failed read. */
-  | { type: 'retry' };
+  | { type: 'retry' }
+  /** The player leaves the verse of the answer and goes on. */
+  | { type: 'continue' };
 
 export const initialGame: GameState = {
   phase: 'loading',
@@ -42,11 +55,14 @@ export const initialGame: GameState = {
   progress: newGame(0),
   totalSeconds: 0,
   accepting: false,
+  review: null,
 };
 
 /**
- * The game's moves. The clock runs only while playing; once the last answer is
- * given the game is finished and ignores further answers and ticks.
+ * The game's moves. The clock runs only while playing: an answer to a question
+ * that cites its verse holds the game on that verse (the clock waiting) until the
+ * player goes on. Once the last answer is given the game is finished and ignores
+ * further answers and ticks.
  */
 export function gameStep(state: GameState, event: GameEvent): GameState {
   switch (event.type) {
@@ -67,10 +83,21 @@ export function gameStep(state: GameState, event: GameEvent): GameState {
       if (event.questionNumber !== state.progress.questionNumber) return state;
       const progress = answerQuestion(state.progress, state.questions, event.k);
       if (progress === state.progress) return state;
+      if (currentQuestion(state)?.ref !== undefined) {
+        const right = progress.correct > state.progress.correct;
+        return { ...state, phase: 'reviewing', accepting: false, review: { k: event.k, right, next: progress } };
+      }
       return { ...state, progress, phase: progress.finished ? 'finished' : 'playing', accepting: false };
     }
+    case 'continue': {
+      if (state.phase !== 'reviewing' || !state.accepting || state.review === null) return state;
+      const progress = state.review.next;
+      return { ...state, progress, phase: progress.finished ? 'finished' : 'playing', accepting: false, review: null };
+    }
     case 'shown':
-      return state.phase === 'playing' && !state.accepting ? { ...state, accepting: true } : state;
+      return (state.phase === 'playing' || state.phase === 'reviewing') && !state.accepting
+        ? { ...state, accepting: true }
+        : state;
     case 'retry':
       return state.phase === 'empty' ? initialGame : state;
   }

@@ -11,10 +11,16 @@ export interface ListLoad<T> {
 
 /**
  * Reads a list when the screen opens. A failed read raises the error banner and
- * leaves the screen to offer a retry, which the player starts.
+ * leaves the screen to offer a retry, which the player starts. A new `which`
+ * reads the list again.
  */
-export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
-  const [state, setState] = useState<Omit<ListLoad<T>, 'retry'>>({ phase: 'loading', items: [] });
+export function useQuizList<T>(load: (done: Done<T[]>) => void, which = ''): ListLoad<T> {
+  // `of`: the list the outcome belongs to; another one reads as loading until its own comes.
+  const [state, setState] = useState<Omit<ListLoad<T>, 'retry'> & { of: string }>({
+    phase: 'loading',
+    items: [],
+    of: which,
+  });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
@@ -22,20 +28,21 @@ export function useQuizList<T>(load: (done: Done<T[]>) => void): ListLoad<T> {
       if (!current) return;
       if (failed) {
         errorBanner();
-        setState({ phase: 'failed', items: [] });
+        setState({ phase: 'failed', items: [], of: which });
       } else {
-        setState({ phase: 'ready', items });
+        setState({ phase: 'ready', items, of: which });
       }
     });
     return () => {
       current = false;
     };
-    // Once per opening and per retry, whatever the caller's function identity.
+    // Once per opening, per retry and per list asked for (`which`), whatever the caller's function identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [attempt, which]);
   const retry = useCallback(() => {
-    setState({ phase: 'loading', items: [] });
+    setState({ phase: 'loading', items: [], of: which });
     setAttempt((n) => n + 1);
-  }, []);
-  return { ...state, retry };
+  }, [which]);
+  if (state.of !== which) return { phase: 'loading', items: [], retry };
+  return { phase: state.phase, items: state.items, retry };
 }

@@ -1,6 +1,7 @@
 import { child, type DatabaseReference, type DataSnapshot } from 'firebase/database';
 
 import type { Category, Question, Score } from '../types';
+import { verseRefOf } from '../verseRef';
 
 // Cloud data is published from outside the app: read it defensively, so a
 // malformed child is skipped (and logged) instead of breaking a screen.
@@ -44,14 +45,18 @@ function listOf(value: unknown): unknown[] {
   return isFields(value) ? Object.values(value) : [];
 }
 
-function questionOf(value: unknown): Question | null {
+export function questionOf(value: unknown): Question | null {
   if (!isFields(value)) return null;
   const question = textOf(value.question);
   const answer1 = textOf(value.answer1);
   const answer2 = textOf(value.answer2);
   const correctAnswer = answerNumberOf(value.correctAnswer);
   if (question === null || answer1 === null || answer2 === null || correctAnswer === null) return null;
-  return { question, answer1, answer2, correctAnswer };
+  // A missing or malformed reference leaves the question playable, without its verse.
+  const ref = verseRefOf(value.ref);
+  return ref === null
+    ? { question, answer1, answer2, correctAnswer }
+    : { question, answer1, answer2, correctAnswer, ref };
 }
 
 /** A category record with `id` set to its key; a category without questions gets an empty list. */

@@ -1,5 +1,15 @@
-import { child, orderByKey, push, query, set, type DatabaseReference } from 'firebase/database';
+import {
+  child,
+  limitToLast,
+  orderByChild,
+  orderByKey,
+  push,
+  query,
+  set,
+  type DatabaseReference,
+} from 'firebase/database';
 
+import { bestScores, recentScores, SCORE_TABLE_SIZE } from '../scoreTables';
 import type { Done, Score } from '../types';
 import { pathRef, recordsOf, scoreOf } from './records';
 import { QUIZ_CLOUD_LIMITS, readWithin, TimeLimitError, within, type WaitLimits } from './timeLimit';
@@ -10,6 +20,10 @@ export type SaveDone = (failed: boolean, timedOut: boolean) => void;
 export interface ScoreService {
   /** Every saved score in key order (push keys sort in the order of saving); not sorted by score, not cut. */
   getAll(done: Done<Score[]>): void;
+  /** The best scores, highest first, ties in the order of saving; at most SCORE_TABLE_SIZE. */
+  getBest(done: Done<Score[]>): void;
+  /** The last saves, newest last; at most SCORE_TABLE_SIZE. */
+  getRecent(done: Done<Score[]>): void;
   /** A new key for one finished game's score, made on the phone; every try to save that score uses it. */
   newKey(): string;
   /**
@@ -39,15 +53,46 @@ export function createScoreService(
   const alreadyStored = async (key: string): Promise<boolean> =>
     scores !== null && (await readWithin(child(scores, key), 'Reading a saved score back', limits)).exists();
 
+  const read = (
+    ordered: (ref: DatabaseReference) => ReturnType<typeof query>,
+    what: string,
+    arrange: (list: Score[]) => Score[],
+    done: Done<Score[]>,
+  ) => {
+    readWithin(scores && ordered(scores), `Reading ${what}`, limits).then(
+      (snapshot) => done(false, arrange(recordsOf(snapshot, 'score', scoreOf))),
+      (error: unknown) => {
+        console.error(`Quiz cloud: reading ${what} failed`, error);
+        done(true, []);
+      },
+    );
+  };
+
   return {
     getAll(done) {
       // By key, not by the default priority order that a writer could set.
-      readWithin(scores && query(scores, orderByKey()), 'Reading the scores', limits).then(
-        (snapshot) => done(false, recordsOf(snapshot, 'score', scoreOf)),
-        (error: unknown) => {
-          console.error('Quiz cloud: reading the scores failed', error);
-          done(true, []);
-        },
+      read(
+        (ref) => query(ref, orderByKey()),
+        'the scores',
+        (list) => list,
+        done,
+      );
+    },
+    getBest(done) {
+      // Servers that ignore ordered queries send every score: the app sorts and cuts too.
+      read(
+        (ref) => query(ref, orderByChild('score'), limitToLast(SCORE_TABLE_SIZE)),
+        'the best scores',
+        (list) => bestScores(list),
+        done,
+      );
+    },
+    getRecent(done) {
+      read(
+        (ref) => query(ref, orderByKey(), limitToLast(SCORE_TABLE_SIZE)),
+        'the recent scores',
+        (list) => recentScores(list),
+        done,
       );
     },
     newKey() {

@@ -279,6 +279,30 @@ describe('score service', () => {
     await expect(new Promise((resolve) => service.add(service.newKey(), 'Anne', 30, resolve))).resolves.toBe(true);
   });
 
+  it('lists the best 100 highest first, the latest of equal scores first, and the last 100 saves newest last', async () => {
+    // 250 saves: scores cycle over 0…450, so many share a score; keys sort in the order of saving.
+    const saved: Record<string, Score> = {};
+    const keys = Array.from({ length: 250 }, (_, i) => `-N${String(i).padStart(18, '0')}`);
+    keys.forEach((key, i) => {
+      saved[key] = { name: `Joueur ${i}`, score: ((i * 7) % 16) * 30 };
+    });
+    await publish('score', saved);
+    const service = createScoreService(root);
+    const [bestFailed, best] = await call<Score[]>((done) => service.getBest(done));
+    const [recentFailed, recent] = await call<Score[]>((done) => service.getRecent(done));
+    expect([bestFailed, recentFailed]).toEqual([false, false]);
+    const expectedBest = keys
+      .map((key) => ({ key, score: saved[key].score }))
+      .sort((a, b) => b.score - a.score || (a.key < b.key ? 1 : -1))
+      .slice(0, 100)
+      .map((entry) => entry.key);
+    expect(best.map((entry) => entry.id)).toEqual(expectedBest);
+    expect(best[0].score).toBe(450);
+    expect(recent.map((entry) => entry.id)).toEqual(keys.slice(150));
+    const [failed, none] = await call<Score[]>((done) => createScoreService(null).getBest(done));
+    expect([failed, none]).toEqual([true, []]);
+  });
+
   it('gives an empty list when nobody saved a score, and fails with an empty list', async () => {
     await expect(call((done) => createScoreService(root).getAll(done))).resolves.toEqual([false, []]);
     await expect(call((done) => createScoreService(null).getAll(done))).resolves.toEqual([true, []]);

@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { BibleStore } from '../../data/bibleStore';
+import type { Question, VerseRef } from '../types';
+import { GameScreen } from './GameScreen';
+import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { fakeQuizCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
+
+jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
+
+const genesis: VerseRef = { book_id: 1, chapter: 1, verse: 1, to: 2 };
+const john: VerseRef = { book_id: 43, chapter: 3, verse: 16 };
+
+// Every question cites a verse of the small test Bible; the right answer is the left one.
+const cited = (refs: VerseRef[]): Question[] =>
+  refs.map((ref, i) => ({ question: `Q${i + 1}`, answer1: `Juste${i + 1}`, answer2: 'Faux', correctAnswer: 1, ref }));
+
+async function openGame(questions: Question[], bibleStore?: BibleStore) {
+  const navigation = fakeNavigation(['Home', 'Category']);
+  const world = await renderScreen(
+    <GameScreen {...screenProps('Game', navigation, { category: { name: 'Essai', id: 'e', questions } })} />,
+    { quizCloud: fakeQuizCloud(), ...(bibleStore ? { bibleStore } : {}) },
+  );
+  return { navigation, world };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Lets the Bible store (real, on a file) answer. */
+const settle = () =>
+  act(() => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve)));
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  await AsyncStorage.clear();
+  // The shuffle swaps each question with itself: the game plays them in the order given.
+  jest.spyOn(Math, 'random').mockReturnValue(0.9999);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the verse behind the answer', () => {
+  it('shows the right answer and the cited verses, holds the clock while shown, and goes on with Continuer', async () => {
+    const { navigation } = await openGame(cited([genesis, john]));
+    await wait(5_000);
+    const [right, wrong] = [1, 2];
+    await fireEvent.press(screen.getByTestId(`game-answer-${wrong}`));
+    await settle();
+    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Mauvaise réponse');
+    expect(screen.getByTestId('verse-panel-answer')).toHaveTextContent('La réponse\u00a0: Juste1');
+    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Genèse 1:1-2');
+    expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
+      "1. Au commencement, Dieu créa les cieux et la terre. 2. L'esprit de Dieu se mouvait au-dessus des eaux.",
+    );
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+
+    // The time spent reading does not count.
+    await wait(60_000);
+    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:05');
+
+    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    // The next question's answers wait out the guard, then the clock goes on.
+    await fireEvent.press(screen.getByTestId(`game-answer-${right}`));
+    expect(screen.queryByTestId('verse-panel')).toBeNull();
+    await wait(3_000);
+    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:08');
+
+    await fireEvent.press(screen.getByTestId(`game-answer-${right}`));
+    await settle();
+    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Bonne réponse\u00a0!');
+    expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
+      "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.",
+    );
+    expect(navigation.push).not.toHaveBeenCalled();
+    await wait(30_000);
+    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledWith('Score', { score: 30, correct: 1, all: 2, time: '00:08' });
+  });
+
+  it('takes no Continuer from the tap that answered, within 400 ms', async () => {
+    await openGame(cited([john, john]));
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await wait(80);
+    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    await wait(400);
+    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+  });
+
+  it.each([
+    ['no Bible stored yet', async () => testBibleStore(null), 'Le texte s’affichera quand la Bible sera téléchargée.'],
+    [
+      'a failed read',
+      async () => {
+        const store = await testBibleStore();
+        jest.spyOn(store, 'getAllVerses').mockRejectedValue(new Error('disk'));
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        return store;
+      },
+      'Le texte de ce verset n’a pas pu être lu.',
+    ],
+  ])('with %s shows the reference alone, and no way to the reader', async (_case, makeStore, note) => {
+    await openGame(cited([john]), await makeStore());
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await settle();
+    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Jean 3:16');
+    expect(screen.getByTestId('verse-panel-note')).toHaveTextContent(note);
+    expect(screen.queryByTestId('verse-panel-text')).toBeNull();
+    expect(screen.queryByTestId('verse-panel-read')).toBeNull();
+  });
+
+  it('opens the reader at the verse with the game held beneath it', async () => {
+    const { navigation, world } = await openGame(cited([john, genesis]));
+    await wait(2_000);
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await settle();
+    await wait(400);
+    await fireEvent.press(screen.getByTestId('verse-panel-read'));
+    await settle();
+    expect(navigation.push).toHaveBeenCalledWith('Verses', { BookName: 'Jean: 3' });
+    const state = world.store.getState();
+    expect(state.currentVerseIdReducer.verse_id).toBe(15);
+    expect(state.allVersesReducer.verses?.map((verse) => verse.verse_id)).toContain(16);
+    // Back on the game: the same result, the clock where it was.
+    await wait(20_000);
+    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Jean 3:16');
+    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:02');
+  });
+
+  it('plays questions without a cited verse as before, straight to the next one', async () => {
+    await openGame([{ question: 'Q1', answer1: 'a', answer2: 'b', correctAnswer: 1 }, ...cited([john])]);
+    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    expect(screen.queryByTestId('verse-panel')).toBeNull();
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+  });
+});
