@@ -96,6 +96,30 @@ export interface Version2Extras {
  * Writes a store file as schema version 2 wrote it (three derived columns per
  * verse, no count tables), for the migration to open.
  */
+/** The rows both old versions wrote alike: the books, chapters, bookmarks and update number. */
+function writeSharedRows(db: DatabaseSync, data: BibleData, extras: Version2Extras): void {
+  const book = db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)');
+  for (const b of data.books) book.run(b.v_id, b.book_id, b.book_number, b.book_name);
+  const chapter = db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)');
+  for (const c of data.chapitres) chapter.run(c.book_id, c.chapiter_id, c.chapiter_number);
+  const mark = db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
+    chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const m of extras.bookMarks) {
+    mark.run(
+      m.id,
+      m.book_id,
+      m.verse_id,
+      m.verse_text,
+      m.book_name,
+      m.verse_color,
+      m.chapiter_id,
+      m.chapiter_number,
+      m.save_date,
+    );
+  }
+  db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
+}
+
 export function writeVersion2File(file: string, data: BibleData, extras: Version2Extras): void {
   const verseColumns = `book_id INTEGER NOT NULL, verse_id INTEGER NOT NULL, verse_text TEXT NOT NULL,
     book_name TEXT NOT NULL, verse_color TEXT NOT NULL, chapiter_id INTEGER NOT NULL, chapiter_number INTEGER NOT NULL`;
@@ -116,9 +140,6 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
       PRAGMA user_version = 2;`);
     const verse = db.prepare(`INSERT INTO Bible (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
       chapiter_number, search_text, count_tokens, compound_tokens) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const mark =
-      db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
-      chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     db.exec('BEGIN');
     db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
     for (const v of data.bible) {
@@ -141,35 +162,7 @@ export function writeVersion2File(file: string, data: BibleData, extras: Version
         without.replace(/\s+/g, ' ').trim(),
       );
     }
-    for (const b of data.books) {
-      db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)').run(
-        b.v_id,
-        b.book_id,
-        b.book_number,
-        b.book_name,
-      );
-    }
-    for (const c of data.chapitres) {
-      db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)').run(
-        c.book_id,
-        c.chapiter_id,
-        c.chapiter_number,
-      );
-    }
-    for (const m of extras.bookMarks) {
-      mark.run(
-        m.id,
-        m.book_id,
-        m.verse_id,
-        m.verse_text,
-        m.book_name,
-        m.verse_color,
-        m.chapiter_id,
-        m.chapiter_number,
-        m.save_date,
-      );
-    }
-    db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
+    writeSharedRows(db, data, extras);
     db.exec('COMMIT');
   } finally {
     db.close();
@@ -206,9 +199,6 @@ export function writeVersion3File(file: string, data: BibleData, extras: Version
       PRAGMA user_version = 3;`);
     const verse = db.prepare(`INSERT INTO Bible (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
       chapiter_number, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const mark =
-      db.prepare(`INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id,
-      chapiter_number, save_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     db.exec('BEGIN');
     db.prepare('INSERT INTO BibleData (id, length, name) VALUES (?, ?, ?)').run(data.id, data.length, data.name);
     for (const v of data.bible) {
@@ -226,24 +216,7 @@ export function writeVersion3File(file: string, data: BibleData, extras: Version
     }
     db.exec(`INSERT INTO CountIndex VALUES (0, 'dieu', 0, '[1]'); INSERT INTO DerivedBatch VALUES (0);
         INSERT INTO SearchIndex (rowid, search_text) SELECT seq, search_text FROM Bible;`);
-    const book = db.prepare('INSERT INTO Books (v_id, book_id, book_number, book_name) VALUES (?, ?, ?, ?)');
-    for (const b of data.books) book.run(b.v_id, b.book_id, b.book_number, b.book_name);
-    const chapter = db.prepare('INSERT INTO Chapiters (book_id, chapiter_id, chapiter_number) VALUES (?, ?, ?)');
-    for (const c of data.chapitres) chapter.run(c.book_id, c.chapiter_id, c.chapiter_number);
-    for (const m of extras.bookMarks) {
-      mark.run(
-        m.id,
-        m.book_id,
-        m.verse_id,
-        m.verse_text,
-        m.book_name,
-        m.verse_color,
-        m.chapiter_id,
-        m.chapiter_number,
-        m.save_date,
-      );
-    }
-    db.prepare('INSERT INTO "Trigger" (id, "trigger") VALUES (1, ?)').run(extras.trigger);
+    writeSharedRows(db, data, extras);
     db.exec('COMMIT');
   } finally {
     db.close();
