@@ -6,13 +6,9 @@ import { tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore } from './bibleStore';
 import { literalSearchPaternWord, literalSearchRanked } from './literalScans';
 import type { SearchTerms } from './store/api';
-// The lint resolver maps './device' to the .web file too; they are two modules here.
-// eslint-disable-next-line import/no-duplicates
-import { openDeviceDatabase as openPhoneDatabase } from './sqlite/device';
-// eslint-disable-next-line import/no-duplicates
-import { openDeviceDatabase as openWebDatabase } from './sqlite/device.web';
-import type { OpenDatabase } from './sqlite/driver';
 import { openNodeDatabase } from './sqlite/node';
+
+import { STORE_DRIVERS } from '../../test/storeDrivers';
 
 jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
 jest.setTimeout(120_000);
@@ -20,12 +16,6 @@ jest.setTimeout(120_000);
 const folder = tempFolder('bible-ranked-');
 const data = buildBibleData(loadBibleSource());
 afterAll(() => folder.remove());
-
-const DRIVERS: [string, OpenDatabase][] = [
-  ['node', openNodeDatabase],
-  ['phone', openPhoneDatabase],
-  ['web', openWebDatabase],
-];
 
 const terms = (words: string[], phrase = false): SearchTerms => ({ words, phrase });
 
@@ -73,7 +63,7 @@ const literalOf = (searched: SearchTerms) => {
   return literal.get(key)!;
 };
 
-describe.each(DRIVERS)('on the %s driver, the ranked search', (_driver, open) => {
+describe.each(STORE_DRIVERS)('on the %s driver, the ranked search', (_driver, open) => {
   let store: BibleStore;
 
   beforeAll(async () => {

@@ -9,14 +9,9 @@ import { DatabaseSync } from 'node:sqlite';
 
 import { tempFolder, writeVersion3File } from '../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
-// The lint resolver maps './device' to the .web file too; they are two modules here.
-// eslint-disable-next-line import/no-duplicates
-import { openDeviceDatabase as openPhoneDatabase } from './sqlite/device';
-// eslint-disable-next-line import/no-duplicates
-import { openDeviceDatabase as openWebDatabase } from './sqlite/device.web';
-import type { OpenDatabase } from './sqlite/driver';
-import { openNodeDatabase } from './sqlite/node';
 import type { Bible, BookMark } from './types';
+
+import { STORE_DRIVERS } from '../../test/storeDrivers';
 
 jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
 jest.setTimeout(120_000);
@@ -24,12 +19,6 @@ jest.setTimeout(120_000);
 const folder = tempFolder('bible-scans-');
 const data = buildBibleData(loadBibleSource());
 afterAll(() => folder.remove());
-
-const DRIVERS: [string, OpenDatabase][] = [
-  ['node', openNodeDatabase],
-  ['phone', openPhoneDatabase],
-  ['web', openWebDatabase],
-];
 
 /** The literal scans take a few hundred ms each: computed once, shared by the drivers. */
 function memo<R>(compute: (key: string) => R): (key: string) => R {
@@ -136,7 +125,7 @@ const updated = [
 const literalSearchUpdated = memo((query) => literalSearchPaternWord(updated, query));
 const literalCountUpdated = memo((word) => literalCountWord(updated, word));
 
-describe.each(DRIVERS)(
+describe.each(STORE_DRIVERS)(
   'on the %s driver, the scans give exactly what the literal scans give, over the whole Bible',
   (_driver, open) => {
     let store: BibleStore;
@@ -178,7 +167,7 @@ describe.each(DRIVERS)(
   },
 );
 
-describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver, open) => {
+describe.each(STORE_DRIVERS)('on the %s driver, a file of schema version 3', (_driver, open) => {
   const colours: Record<number, string> = { [data.bible[0].id]: 'red', [data.bible[20000].id]: 'blue' };
   const bookMarks = [
     bookMarkOf(data.bible[5], 'lundi 1 janvier 2024'),
@@ -235,7 +224,7 @@ describe.each(DRIVERS)('on the %s driver, a file of schema version 3', (_driver,
   });
 });
 
-describe.each(DRIVERS)('on the %s driver, after an update of 3,340 verses', (_driver, open) => {
+describe.each(STORE_DRIVERS)('on the %s driver, after an update of 3,340 verses', (_driver, open) => {
   // Every ninth verse rewritten, some with words that join across an apostrophe or a hyphen, some restating
   // their chapter (another set of fields, written apart).
   const rewritten = data.bible

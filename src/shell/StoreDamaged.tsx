@@ -2,7 +2,8 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { repairBibleStore, storeFileState, subscribeStoreFileState } from '../data/startBibleStore';
 import type { StoreFileFault } from '../data/store/fileCare';
-import { HOME_GROUND, INK, typeSize } from '../ui/theme';
+import { noticeLook } from '../ui/noticeLook';
+import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const REPAIR_WHAT =
@@ -42,7 +43,7 @@ export function StoreDamaged() {
   };
 
   return (
-    <View style={styles.veil} testID="store-damaged" accessibilityRole="alert">
+    <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert">
       <Text style={styles.line}>{texts.line}</Text>
       <Text style={styles.detail}>{texts.detail}</Text>
       {failed ? <Text style={styles.detail}>{REPAIR_FAILED}</Text> : null}
@@ -53,9 +54,9 @@ export function StoreDamaged() {
           disabled={repairing}
           onPress={onRepair}
           testID="store-repair"
-          style={styles.button}
+          style={[noticeLook.button, styles.button]}
         >
-          <Text style={styles.buttonText}>{repairing ? REPAIRING_LABEL : REPAIR_LABEL}</Text>
+          <Text style={noticeLook.buttonText}>{repairing ? REPAIRING_LABEL : REPAIR_LABEL}</Text>
         </Touch>
       )}
     </View>
@@ -63,25 +64,8 @@ export function StoreDamaged() {
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: HOME_GROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 20,
-  },
+  veil: { zIndex: 20 },
   line: { color: 'white', fontSize: typeSize.xxl, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   detail: { color: 'white', fontSize: typeSize.lg, textAlign: 'center', marginBottom: 16 },
-  button: {
-    minWidth: 160,
-    minHeight: 48,
-    marginTop: 8,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: INK, fontSize: typeSize.lg, fontWeight: 'bold' },
+  button: { marginTop: 8 },
 });

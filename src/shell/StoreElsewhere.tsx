@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
-import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
+import { noticeLook } from '../ui/noticeLook';
+import { AMBER, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 export const ELSEWHERE_LINE = 'Bible Amberlane est ouverte dans un autre onglet.';
@@ -12,7 +13,7 @@ export function StoreElsewhere() {
   const holder = useSyncExternalStore(subscribeStoreHolder, storeHolder);
   if (holder === 'here') return null;
   return (
-    <View style={styles.veil} testID="store-elsewhere">
+    <View style={noticeLook.veil} testID="store-elsewhere">
       <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
       <Touch onPress={takeStoreHere} style={styles.button} testID="store-take-here" label={TAKE_HERE_LABEL}>
         <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
@@ -22,13 +23,6 @@ export function StoreElsewhere() {
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: HOME_GROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   line: { color: 'white', fontSize: typeSize.xxl, textAlign: 'center', marginBottom: 24 },
   button: { backgroundColor: AMBER, paddingVertical: 14, paddingHorizontal: 28, borderRadius: 4 },
   label: { color: 'white', fontSize: typeSize.lg, fontWeight: 'bold' },
