@@ -22,6 +22,7 @@ import { occurrenceCounter } from '../src/data/store/derived';
 import { rankedStatement } from '../src/data/store/ranked';
 import type { Bible } from '../src/data/types';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { browserFigures } from './engineBrowser';
 import { countedPieces, countMatch, WORD_INDEX_SETTINGS, wordStartMatch, type WordIndexSetting } from './engineQueries';
 
 const COUNT_WORDS = ['dieu', 'Dieu', 'eternel', 'jesus-christ', 'aujourdhui'];
@@ -307,6 +308,11 @@ async function main() {
     const node = await nodeFigures();
     figures.node = node;
     if (!json) printNode(node);
+  }
+  if (!process.argv.includes('--node-only')) {
+    figures.browser = await browserFigures((line) => {
+      if (!json) console.log(line);
+    });
   }
   if (json) console.log(JSON.stringify(figures));
 }
