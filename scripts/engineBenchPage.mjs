@@ -121,6 +121,10 @@ export async function runEngine({ engine, place, pages = 'app' }) {
       open_ms: round2(opened.ms),
       insert_ms: insert.ms,
       verses,
+      // The scan alone, no row read out: the engines' own cost.
+      eternel_scan_only: await timed(
+        async () => (await db.all('SELECT count(*) FROM Bible WHERE instr(search_text, ?) > 0', ['eternel']))[0][0],
+      ),
       eternel_rows: await timed(async () => (await db.all(scan('instr(search_text, ?) > 0'), ['eternel'])).length),
       eternel_packed: await timed(
         async () => JSON.parse((await db.all(packed('instr(search_text, ?) > 0'), ['eternel']))[0][0]).length,
@@ -156,6 +160,9 @@ export async function runEngine({ engine, place, pages = 'app' }) {
     figures.fts5 = {
       build_ms: build.ms,
       size_mb: sizeMb,
+      eternel_word_starts_only: await timed(
+        async () => (await db.all('SELECT count(*) FROM Words WHERE Words MATCH ?', ['"eternel" *']))[0][0],
+      ),
       dieu_candidates: await timed(async () => (await byIndex('"dieu"')).length),
       eternel_word_starts_rows: await timed(async () => (await byIndex('"eternel" *')).length),
       eternel_word_starts_first_page: await timed(
