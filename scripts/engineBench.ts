@@ -100,15 +100,22 @@ interface CountFigures {
   current_candidates: number;
   current_candidates_ms: number;
   current_count_ms: number;
+  /** Per setting: the index alone, and the index with JoinedTokens (the proposed prefilter, timed with its count). */
   fts: Record<
     string,
     {
-      candidates: number | null;
-      candidates_ms: number | null;
-      count_ms: number | null;
+      candidates: number;
+      candidates_ms: number;
       missed_verses: number;
       missed: string[];
-      with_joined_tokens_missed: number;
+      with_joined_tokens: {
+        candidates: number;
+        candidates_ms: number;
+        count_ms: number;
+        /** Whether the count over these candidates is the literal count. */
+        count_right: boolean;
+        missed_verses: number;
+      };
     }
   >;
 }
@@ -184,34 +191,32 @@ async function nodeFigures() {
       const fts: CountFigures['fts'] = {};
       for (const setting of WORD_INDEX_SETTINGS) {
         const match = countMatch(word, setting);
-        if (match === null) {
-          fts[setting.name] = {
-            candidates: null,
-            candidates_ms: null,
-            count_ms: null,
-            missed_verses: 0,
-            missed: [],
-            with_joined_tokens_missed: 0,
-          };
-          continue;
-        }
+        // Every word of the bench has a token: the empty word is scanned whole on any engine.
+        if (match === null) throw new Error(`no MATCH for ${word}`);
         const found = timed(() => ftsSeqs(setting, match));
-        const count = timed(() => countOver(word, rowsOf(ftsSeqs(setting, match))));
         const held = new Set(found.result);
         const missed = [...mustFind].filter((seq) => !held.has(seq));
-        const joined = new Set(
-          seqs(db, 'SELECT b.seq AS seq FROM JoinedTokens j JOIN Bible b ON b.id = j.id WHERE j.token = ?', key),
-        );
+        const table = `Words_${setting.name}`;
+        const unionSql = `SELECT rowid AS seq FROM ${table} WHERE ${table} MATCH ?
+          UNION SELECT b.seq FROM JoinedTokens j JOIN Bible b ON b.id = j.id WHERE j.token = ? ORDER BY seq`;
+        const union = timed(() => seqs(db, unionSql, match, key));
+        const unionCount = timed(() => countOver(word, rowsOf(seqs(db, unionSql, match, key))));
+        const inUnion = new Set(union.result);
         fts[setting.name] = {
           candidates: found.result.length,
           candidates_ms: found.ms,
-          count_ms: count.ms,
           missed_verses: missed.length,
           missed: missed.slice(0, MISSES_SHOWN).map((seq) => {
             const verse = bySeq.get(seq)!;
             return `${verse.book_name} ${verse.chapiter_number}:${verse.verse_id} «${countedPieces(verse.verse_text, word).join(' ')}»`;
           }),
-          with_joined_tokens_missed: missed.filter((seq) => !joined.has(seq)).length,
+          with_joined_tokens: {
+            candidates: union.result.length,
+            candidates_ms: union.ms,
+            count_ms: unionCount.ms,
+            count_right: unionCount.result === exact.count,
+            missed_verses: [...mustFind].filter((seq) => !inUnion.has(seq)).length,
+          },
         };
       }
       counts.push({
@@ -292,8 +297,12 @@ function printNode(node: Awaited<ReturnType<typeof nodeFigures>>) {
       `  count ${count.word}: ${count.exact_count} in ${count.exact_verses} verses; now ${count.current_candidates} candidates in ${count.current_candidates_ms} ms, count ${count.current_count_ms} ms`,
     );
     for (const [name, fts] of Object.entries(count.fts)) {
+      const both = fts.with_joined_tokens;
       console.log(
-        `    ${name}: ${fts.candidates} candidates in ${fts.candidates_ms} ms, count ${fts.count_ms} ms; misses ${fts.missed_verses} (${fts.with_joined_tokens_missed} with JoinedTokens) ${fts.missed.join('; ')}`,
+        `    ${name}: ${fts.candidates} candidates in ${fts.candidates_ms} ms, misses ${fts.missed_verses} ${fts.missed.join('; ')}`,
+      );
+      console.log(
+        `      with JoinedTokens: ${both.candidates} candidates in ${both.candidates_ms} ms, count ${both.count_ms} ms (${both.count_right ? 'right' : 'WRONG'}), misses ${both.missed_verses}`,
       );
     }
   }
