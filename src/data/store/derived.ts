@@ -1,13 +1,18 @@
 // What the store derives from a verse text, written with the verse in the same
 // statement batch: its search text (folded, lower-cased) and the count's tokens
-// that are not a piece of that text. A count token is the letters of a piece of
-// text between blanks, so it is a piece of the search text unless something
-// other than a letter stood inside it (aujourd'hui gives aujourdhui,
-// seigneur-moi gives seigneurmoi). Those few tokens are kept in
+// that are not a piece of the folded text. A count token is the letters of a
+// piece of text between blanks, so it is a piece of the folded text unless
+// something other than a letter stood inside it (aujourd'hui gives aujourdhui,
+// seigneur-moi gives seigneurmoi). Those few tokens, lower-cased, are kept in
 // JoinedTokens; instr() over the search text and that table then find every
 // verse that may hold a counted word, and only those are tokenized again.
+// Because the test is against the folded text as written, a word whose letter
+// case counts is found by its own case too (see `caseKeptPattern`).
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast } from '../bibleStoreText';
-import { STOP_WORDS } from '../textFolding';
+import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
+
+/** Names the rule that chooses the joined tokens: a file derived under another rule is derived again. */
+export const JOINED_TOKENS_RULE = 'absent from the folded text as written';
 
 /** Words that `countWord` matches on tokens that keep their hyphens and punctuation. */
 const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-esprit']);
@@ -71,7 +76,7 @@ const STOP_WORD_RUNS: ReadonlySet<string> = new Set(
 
 export interface DerivedText {
   searchText: string;
-  /** The count's tokens, lower-cased and each once, that the search text does not hold. */
+  /** The count's tokens that the folded text does not hold as they are written, lower-cased, each once. */
   joined: string[];
 }
 
@@ -84,16 +89,18 @@ export function derivedOf(verseText: string): DerivedText {
   const joined = new Set<string>();
   for (const piece of pieces) {
     for (const token of letterTokens(removeStopWordsFast(piece))) {
-      const lower = token.toLowerCase();
-      if (!searchText.includes(lower)) joined.add(lower);
+      if (!folded.includes(token)) joined.add(token.toLowerCase());
     }
   }
   return { searchText, joined: [...joined] };
 }
 
+/** Whether the count compares `word` with the tokens as written, letter case included. */
+export const isCaseKept = (word: string) => CASE_SENSITIVE_WORDS.has(word);
+
 /** How many of a verse's count tokens equal `word`, under the count's rules: a counter made once per count. */
 export function occurrenceCounter(word: string): (verseText: string) => number {
-  const caseKept = CASE_SENSITIVE_WORDS.has(word);
+  const caseKept = isCaseKept(word);
   const same = (token: string) => (caseKept ? token : token.toLowerCase()) === word;
   // A word no stop word can blank is, outside the joining pieces, a run of letters as it stands.
   if (/^[a-z]+$/i.test(word) && !STOP_WORD_RUNS.has(word.toLowerCase())) {
@@ -129,4 +136,28 @@ export function occurrenceCounter(word: string): (verseText: string) => number {
 export function countKey(word: string): string | null {
   const key = word.trim().toLowerCase();
   return key === '' ? null : key;
+}
+
+/** What each character of a verse text folds to, for the characters that folding changes. */
+const FOLDINGS = Object.entries(ACCENT_FOLDING);
+
+/**
+ * A GLOB pattern that a verse text matches whenever its folded text holds the
+ * case-kept word as written: each letter of the word, or any character that folds
+ * to it (at the ends, also one whose folding ends or begins with it, as œ gives
+ * oe). Null when the word is not case-kept, is not all letters, or holds a whole
+ * folding of two letters, which no class of one character stands for.
+ */
+export function caseKeptPattern(word: string): string | null {
+  if (!isCaseKept(word) || !/^[A-Za-z]+$/.test(word)) return null;
+  if (FOLDINGS.some(([, folded]) => folded.length > 1 && word.includes(folded))) return null;
+  const last = word.length - 1;
+  const classes = [...word].map((letter, index) => {
+    const sources = FOLDINGS.filter(
+      ([, folded]) =>
+        folded === letter || (index === 0 && folded.endsWith(letter)) || (index === last && folded.startsWith(letter)),
+    ).map(([source]) => source);
+    return sources.length === 0 ? letter : `[${letter}${sources.join('')}]`;
+  });
+  return `*${classes.join('')}*`;
 }
