@@ -5,6 +5,8 @@
 import { literalCountWord } from './literalScans';
 import { DatabaseSync } from 'node:sqlite';
 
+import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+
 import { caseKeptPattern, derivedOf, occurrenceCounter } from './store/derived';
 import { removeStopWords, foldAccents } from './textFolding';
 import type { Bible } from './types';
@@ -57,6 +59,21 @@ const WORDS = [
   'qu',
 ];
 
+/** The count's letter tokens of a text, as the literal count makes them. */
+const literalTokens = (text: string) =>
+  removeStopWords(foldAccents(text))
+    .replace(/[^A-Za-z ]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .split(' ');
+
+/** The tokens the folded text does not hold as written, lower-cased, each once, sorted. */
+function madeByJoining(text: string): string[] {
+  const folded = foldAccents(text);
+  const tokens = literalTokens(text).filter((token) => !folded.includes(token));
+  return [...new Set(tokens.map((token) => token.toLowerCase()))].sort();
+}
+
 const verse = (text: string): Bible => ({
   id: 1,
   book_id: 1,
@@ -77,19 +94,11 @@ describe.each(TEXTS)('the verse %j', (text) => {
     const folded = foldAccents(text);
     const { searchText, joined } = derivedOf(text);
     expect(searchText).toBe(folded.toLowerCase());
-    const tokens = removeStopWords(folded)
-      .replace(/[^A-Za-z ]/g, '')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .split(' ');
-    for (const token of tokens) {
+    for (const token of literalTokens(text)) {
       expect([token, folded.includes(token) || joined.includes(token.toLowerCase())]).toEqual([token, true]);
     }
     // Only tokens made by joining, each once.
-    const madeByJoining = new Set(
-      tokens.filter((token) => !folded.includes(token)).map((token) => token.toLowerCase()),
-    );
-    expect([...joined].sort()).toEqual([...madeByJoining].sort());
+    expect([...joined].sort()).toEqual(madeByJoining(text));
   });
 
   it.each(['dieu', 'Dieu'])('is picked by the prefilter of the case-kept word %j wherever it holds it', (word) => {
@@ -102,5 +111,14 @@ describe.each(TEXTS)('the verse %j', (text) => {
     } finally {
       glob.close();
     }
+  });
+});
+
+describe('over the whole Bible', () => {
+  it('keeps exactly the tokens made by joining of every verse', () => {
+    const differing = buildBibleData(loadBibleSource())
+      .bible.map((entry) => ({ text: entry.verse_text, joined: [...derivedOf(entry.verse_text).joined].sort() }))
+      .filter(({ text, joined }) => joined.join(' ') !== madeByJoining(text).join(' '));
+    expect(differing.slice(0, 3)).toEqual([]);
   });
 });

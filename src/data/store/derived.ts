@@ -28,34 +28,52 @@ function elidedBefore(apostrophe: string): string[] {
   return STOP_WORDS.filter((entry) => entry.endsWith(apostrophe)).map((entry) => entry.slice(0, -1).toLowerCase());
 }
 
-/** A run of word characters from its start up to a letter and the apostrophe, when it is no elided stop word. */
-const notElided = (apostrophe: string) =>
-  `(?!(?:${[...new Set(elidedBefore(apostrophe))].join('|')})${apostrophe})[A-Za-z0-9_]*[A-Za-z]${apostrophe}`;
+/** Per apostrophe, the runs of word characters before it that are an elided stop word. */
+const ELIDED: Readonly<Record<string, ReadonlySet<string>>> = {
+  "'": new Set(elidedBefore("'")),
+  '\u2019': new Set(elidedBefore('\u2019')),
+};
+
+/** A word character as removeStopWords' \b sees it: [A-Za-z0-9_]. */
+const WORD_CHARACTER = /[A-Za-z0-9_]/;
+
+/** Whether the apostrophe at `at` ends an elided stop word: the whole run of word characters before it is one. */
+function endsElision(folded: string, at: number): boolean {
+  const elided = ELIDED[folded[at]];
+  if (elided === undefined) return false;
+  let start = at;
+  while (start > 0 && WORD_CHARACTER.test(folded[start - 1])) start--;
+  return elided.has(folded.slice(start, at).toLowerCase());
+}
 
 /**
- * A piece of the folded text between blanks whose count tokens may join letters
- * across something else: a letter, a run of characters that are neither letters nor
- * blanks, a letter; unless the run is the apostrophe of an elided stop word. Stop
- * words never reach across a blank, so each piece can be tokenized on its own.
- * Regular expressions, because the phones' engine runs them natively while it
- * interprets a loop over characters many times slower.
+ * Where the count's tokens may join letters across something else: a letter, a run
+ * of characters that are neither letters nor blanks, a letter. A run that is one
+ * apostrophe after an elided stop word joins nothing, and is told apart in code:
+ * written into the expression as a look-ahead over the stop words, it made the
+ * phones' engine try that alternation at every character of the Bible.
  */
-const JOIN = new RegExp(
-  `[A-Za-z](?:[^A-Za-z '\u2019][^A-Za-z ]*|['\u2019][^A-Za-z ]+)[A-Za-z]|(?:^|[^A-Za-z0-9_])(?:${notElided("'")}|${notElided('\u2019')})[A-Za-z]`,
-  'gi',
-);
+const GAP = /[A-Za-z][^A-Za-z ]+[A-Za-z]/g;
 
-/** The pieces between blanks that hold a join, each once. */
+/**
+ * The pieces between blanks that hold a join, each once. Stop words never reach
+ * across a blank, so each piece can be tokenized on its own.
+ */
 function joiningPieces(folded: string): string[] {
   const pieces: string[] = [];
-  JOIN.lastIndex = 0;
-  for (let found = JOIN.exec(folded); found; found = JOIN.exec(folded)) {
-    // The match may begin with the blank before its piece.
-    const start = folded.lastIndexOf(' ', found.index + found[0].length - 2) + 1;
-    let end = folded.indexOf(' ', start);
+  GAP.lastIndex = 0;
+  for (let found = GAP.exec(folded); found; found = GAP.exec(folded)) {
+    const last = found.index + found[0].length - 1;
+    if (found[0].length === 3 && endsElision(folded, found.index + 1)) {
+      // The letter after the apostrophe may begin the next gap.
+      GAP.lastIndex = last;
+      continue;
+    }
+    const start = folded.lastIndexOf(' ', found.index) + 1;
+    let end = folded.indexOf(' ', last);
     if (end < 0) end = folded.length;
     pieces.push(folded.slice(start, end));
-    JOIN.lastIndex = end;
+    GAP.lastIndex = end;
   }
   return pieces;
 }
