@@ -34,16 +34,22 @@ const ELIDED: Readonly<Record<string, ReadonlySet<string>>> = {
   '\u2019': new Set(elidedBefore('\u2019')),
 };
 
+/** No elided stop word is longer than this. */
+const LONGEST_ELIDED = Math.max(...Object.values(ELIDED).flatMap((runs) => [...runs].map((run) => run.length)));
+
 /** A word character as removeStopWords' \b sees it: [A-Za-z0-9_]. */
-const WORD_CHARACTER = /[A-Za-z0-9_]/;
+function isWordCode(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 95;
+}
 
 /** Whether the apostrophe at `at` ends an elided stop word: the whole run of word characters before it is one. */
 function endsElision(folded: string, at: number): boolean {
   const elided = ELIDED[folded[at]];
   if (elided === undefined) return false;
+  // A run longer than every elided stop word is none of them.
   let start = at;
-  while (start > 0 && WORD_CHARACTER.test(folded[start - 1])) start--;
-  return elided.has(folded.slice(start, at).toLowerCase());
+  while (start > 0 && at - start <= LONGEST_ELIDED && isWordCode(folded.charCodeAt(start - 1))) start--;
+  return at - start <= LONGEST_ELIDED && elided.has(folded.slice(start, at).toLowerCase());
 }
 
 /**
