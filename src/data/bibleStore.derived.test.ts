@@ -3,7 +3,11 @@
 // edges: every token the count can match must be a piece of the search text or
 // a joined token, and the occurrences counted over a verse are the literal count's.
 import { literalCountWord } from './literalScans';
-import { derivedOf, occurrenceCounter } from './store/derived';
+import { DatabaseSync } from 'node:sqlite';
+
+import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+
+import { caseKeptPattern, derivedOf, occurrenceCounter } from './store/derived';
 import { removeStopWords, foldAccents } from './textFolding';
 import type { Bible } from './types';
 
@@ -15,6 +19,11 @@ const TEXTS = [
   'la\u00a0paix\tet le\u00a0: Dieu\u2009!',
   'Ëli Ñaz noËl œuvre cœur Æ',
   'le la les et de',
+  // A case-kept word made by folding or by joining, beside its other case.
+  'Dieu, die-u.',
+  'Le dïeu de Dieu ; DÏEU, Dïeu.',
+  'dieu ou D-ieu ?',
+  'œdieu adieu Dieux',
   '',
 ];
 
@@ -50,6 +59,21 @@ const WORDS = [
   'qu',
 ];
 
+/** The count's letter tokens of a text, as the literal count makes them. */
+const literalTokens = (text: string) =>
+  removeStopWords(foldAccents(text))
+    .replace(/[^A-Za-z ]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .split(' ');
+
+/** The tokens the folded text does not hold as written, lower-cased, each once, sorted. */
+function madeByJoining(text: string): string[] {
+  const folded = foldAccents(text);
+  const tokens = literalTokens(text).filter((token) => !folded.includes(token));
+  return [...new Set(tokens.map((token) => token.toLowerCase()))].sort();
+}
+
 const verse = (text: string): Bible => ({
   id: 1,
   book_id: 1,
@@ -66,20 +90,35 @@ describe.each(TEXTS)('the verse %j', (text) => {
     expect(occurrenceCounter(word)(text)).toBe(literalCountWord([verse(text)], word).count);
   });
 
-  it('keeps every letter token it does not hold in its search text among the joined tokens', () => {
+  it('keeps every letter token its folded text does not hold as written among the joined tokens', () => {
+    const folded = foldAccents(text);
     const { searchText, joined } = derivedOf(text);
-    expect(searchText).toBe(foldAccents(text).toLowerCase());
-    const tokens = removeStopWords(foldAccents(text))
-      .replace(/[^A-Za-z ]/g, '')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .split(' ');
-    for (const token of tokens) {
-      expect([token, searchText.includes(token.toLowerCase()) || joined.includes(token.toLowerCase())]).toEqual([
-        token,
-        true,
-      ]);
+    expect(searchText).toBe(folded.toLowerCase());
+    for (const token of literalTokens(text)) {
+      expect([token, folded.includes(token) || joined.includes(token.toLowerCase())]).toEqual([token, true]);
     }
-    expect(joined.every((token) => !searchText.includes(token))).toBe(true);
+    // Only tokens made by joining, each once.
+    expect([...joined].sort()).toEqual(madeByJoining(text));
+  });
+
+  it.each(['dieu', 'Dieu'])('is picked by the prefilter of the case-kept word %j wherever it holds it', (word) => {
+    const { searchText, joined } = derivedOf(text);
+    const glob = new DatabaseSync(':memory:');
+    try {
+      const matches = glob.prepare('SELECT ? GLOB ? AS found').get(text, caseKeptPattern(word))?.found === 1;
+      const picked = (searchText.includes(word.toLowerCase()) && matches) || joined.includes(word.toLowerCase());
+      expect(picked || occurrenceCounter(word)(text) === 0).toBe(true);
+    } finally {
+      glob.close();
+    }
+  });
+});
+
+describe('over the whole Bible', () => {
+  it('keeps exactly the tokens made by joining of every verse', () => {
+    const differing = buildBibleData(loadBibleSource())
+      .bible.map((entry) => ({ text: entry.verse_text, joined: [...derivedOf(entry.verse_text).joined].sort() }))
+      .filter(({ text, joined }) => joined.join(' ') !== madeByJoining(text).join(' '));
+    expect(differing.slice(0, 3)).toEqual([]);
   });
 });

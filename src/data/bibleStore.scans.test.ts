@@ -106,12 +106,20 @@ function expectSameVerses(actual: Bible[], expected: Bible[]) {
 const literalSearch = memo((query) => literalSearchPaternWord(data.bible, query));
 const literalCount = memo((word) => literalCountWord(data.bible, word));
 
-const added: Bible = {
+const lastId = Math.max(...data.bible.map((verse) => verse.id));
+// New verses, some holding a case-kept word only through folding or a join, beside its other case.
+const added: Bible[] = [
+  'Et Dieu vit la lumière du berger, Jésus-Christ.',
+  'Dieu, die-u.',
+  'Le dïeu de Dieu ; DÏEU, Dïeu.',
+  'dieu ou D-ieu ?',
+  'DIEU, D-ieu.',
+].map((verse_text, index) => ({
   ...data.bible[0],
-  id: 0,
-  verse_id: 32,
-  verse_text: 'Et Dieu vit la lumière du berger, Jésus-Christ.',
-};
+  id: index === 0 ? 0 : lastId + index,
+  verse_id: 32 + index,
+  verse_text,
+}));
 const update = loadBibleUpdate();
 const byId = new Map(update.map((verse: Bible) => [verse.id, verse]));
 // A stored verse keeps its colour through an update; a new one takes the published colour.
@@ -120,7 +128,7 @@ const updated = [
     const published = byId.get(verse.id);
     return published ? { ...verse, ...published, verse_color: verse.verse_color } : verse;
   }),
-  added,
+  ...added,
 ];
 const literalSearchUpdated = memo((query) => literalSearchPaternWord(updated, query));
 const literalCountUpdated = memo((word) => literalCountWord(updated, word));
@@ -151,13 +159,13 @@ describe.each(STORE_DRIVERS)(
     });
 
     describe('after a published update', () => {
-      beforeAll(() => store.updateBible([...update, added]));
+      beforeAll(() => store.updateBible([...update, ...added]));
 
       it.each(['lumiere', 'berger', 'grace seigneur', 'dieu'])('searchPaternWord %j', async (query) => {
         expectSameVerses(await store.searchPaternWord(query), literalSearchUpdated(query));
       });
 
-      it.each(['Dieu', 'lumiere', 'berger', 'jesus-christ'])('countWord %j', async (word) => {
+      it.each(['Dieu', 'dieu', 'lumiere', 'berger', 'jesus-christ'])('countWord %j', async (word) => {
         const expected = literalCountUpdated(word);
         const counted = await store.countWord(word);
         expect(counted.count).toBe(expected.count);

@@ -6,6 +6,7 @@ import { nodeStore, smallBible, tempFolder, writeVersion2File } from '../../test
 import { createBibleSync, type SyncState } from './bibleSync';
 import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
+import { ACCENT_FOLDING, STOP_WORDS } from './textFolding';
 import type { Bible, BookMark } from './types';
 
 const folder = tempFolder('bible-store-');
@@ -139,6 +140,28 @@ describe('opening', () => {
     }
     await expect(store.countWord('jesus-christ')).resolves.toEqual(literalCountWord(bible, 'jesus-christ'));
     await expect(store.countWord('saintesprit')).resolves.toEqual(literalCountWord(bible, 'saintesprit'));
+  });
+
+  it('chooses the joined tokens again when they were chosen under the earlier rule', async () => {
+    await store.insertBible(smallBible());
+    // "dieu" made by a join, in a verse whose search text holds it from "Dieu".
+    const [first] = smallBible().bible;
+    await store.updateBible([{ id: first.id, verse_text: 'Dieu, die-u.' }]);
+    await store.close();
+    // The earlier rule kept only the joined tokens that the search text did not hold.
+    const db = new DatabaseSync(file);
+    db.exec('DELETE FROM JoinedTokens');
+    db.prepare('UPDATE DerivedWith SET folding = ?').run(JSON.stringify([ACCENT_FOLDING, STOP_WORDS]));
+    db.close();
+    store = nodeStore(file);
+    const bible = smallBible().bible.map((verse) =>
+      verse.id === first.id ? { ...verse, verse_text: 'Dieu, die-u.' } : verse,
+    );
+    for (const word of ['dieu', 'Dieu']) {
+      const counted = await store.countWord(word);
+      expect(counted).toEqual(literalCountWord(bible, word));
+      expect(counted.count).toBeGreaterThan(0);
+    }
   });
 
   it('opens the file once for many operations', async () => {

@@ -3,7 +3,7 @@
 import type { SqlDatabase, SqlValue } from '../sqlite/driver';
 import type { Bible } from '../types';
 import type { WordCount } from './api';
-import { countKey, occurrenceCounter } from './derived';
+import { caseKeptPattern, countKey, occurrenceCounter } from './derived';
 import { VERSE_COLUMNS, VERSE_FIELDS } from './schema';
 
 /** Words of a search that SQLite cannot be handed as text are looked for here (a NUL ends a C string). */
@@ -61,21 +61,31 @@ export async function searchIn(db: SqlDatabase, query: string): Promise<Bible[]>
     .map(({ search_text: _searched, ...verse }) => verse);
 }
 
+/** The verses that may hold a count token equal to `word`, as SQLite can tell them. */
+function candidatesOf(db: SqlDatabase, word: string): Promise<Bible[]> {
+  const key = countKey(word);
+  if (key === null || !searchableInSqlite(key)) return verseList<Bible>(db, 'FROM Bible b', []);
+  const joined = 'b.id IN (SELECT id FROM JoinedTokens WHERE token = ?)';
+  // Most verses that hold "dieu" lower-cased hold "Dieu": for a case-kept word the
+  // text itself must hold it as written, or it must be a joined token.
+  const pattern = caseKeptPattern(word);
+  if (pattern !== null) {
+    return verseList<Bible>(
+      db,
+      `FROM Bible b WHERE (instr(b.search_text, ?) > 0 AND b.verse_text GLOB ?) OR ${joined}`,
+      [key, pattern, key],
+    );
+  }
+  return verseList<Bible>(db, `FROM Bible b WHERE instr(b.search_text, ?) > 0 OR ${joined}`, [key, key]);
+}
+
 /**
  * The verses that may hold the word, found by SQLite (its lower case in the search
  * text, or among the joined tokens), are tokenized again here and each listed once
  * per occurrence. The empty word, or one SQLite cannot be handed, is looked for in every verse.
  */
 export async function countIn(db: SqlDatabase, word: string): Promise<WordCount> {
-  const key = countKey(word);
-  const candidates =
-    key !== null && searchableInSqlite(key)
-      ? await verseList<Bible>(
-          db,
-          'FROM Bible b WHERE instr(b.search_text, ?) > 0 OR b.id IN (SELECT id FROM JoinedTokens WHERE token = ?)',
-          [key, key],
-        )
-      : await verseList<Bible>(db, 'FROM Bible b', []);
+  const candidates = await candidatesOf(db, word);
   const occurrencesIn = occurrenceCounter(word);
   const verses: Bible[] = [];
   for (const verse of candidates) {

@@ -3,7 +3,7 @@
 import type { SqlDatabase, SqlExecutor, SqlValue } from '../sqlite/driver';
 import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
-import { derivedOf } from './derived';
+import { derivedOf, JOINED_TOKENS_RULE } from './derived';
 import { PLAN_TABLES } from './planTables';
 import { READER_TABLES } from './readerTables';
 
@@ -130,8 +130,8 @@ export const MIGRATIONS: Readonly<Record<number, string>> = {
   5: READER_TABLES,
 };
 
-/** The folding table and stop words the derived data depends on, as one text. */
-export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS]);
+/** The folding table, stop words and joined-token rule the derived data depends on, as one text. */
+export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS, JOINED_TOKENS_RULE]);
 
 /** A list of rows as one JSON text: one bound value, read back with json_each. */
 export const jsonRows = (rows: readonly SqlValue[][]) => JSON.stringify(rows);
