@@ -21,7 +21,7 @@ import {
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
 import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { createPlanProgress } from './planProgress';
-import { rankedIn } from './ranked';
+import { rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
@@ -255,6 +255,12 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     countWord: (word) => operation((db) => countIn(db, word)),
 
     searchRanked: (terms) => operation((db) => rankedIn(db, terms, db.packedRows === true)),
+
+    searchRankedPage: (terms, typed, limit) =>
+      operation(async (db) => {
+        const page = await rankedPageIn(db, terms, typed, limit);
+        return { ...page, rows: await versesByIds(db, page.ids) };
+      }),
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
 

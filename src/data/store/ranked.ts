@@ -175,3 +175,155 @@ function rankedInJavaScript(verses: { id: number; book_id: number; t: string }[]
   }
   return rows;
 }
+
+/**
+ * Puts the verses of `typed` (the typed words as a phrase) first. They move only
+ * from the search's own set, which stays what it is. The search's own phrase
+ * tier, its words in a row without the stop words between them, holds every word
+ * at a word start and joins that tier. Ids run in Bible order, so a tier put
+ * together from two is sorted by id.
+ */
+export function withTypedPhrase(ranked: RankedSearch, typed: RankedSearch): RankedSearch {
+  const inSet = new Set(ranked.ids);
+  const first = new Set(typed.ids.filter((id) => inSet.has(id)));
+  const byTier = new Map<SearchTier, { id: number; bookId: number }[]>(TIER_NAMES.map((tier) => [tier, []]));
+  let at = 0;
+  for (const { tier, count } of ranked.tiers) {
+    for (let k = 0; k < count; k++, at++) {
+      const id = ranked.ids[at];
+      const moved: SearchTier = first.has(id) ? 'phrase' : tier === 'phrase' ? 'wordStarts' : tier;
+      byTier.get(moved)?.push({ id, bookId: ranked.bookIds[at] });
+    }
+  }
+  const result: RankedSearch = { ids: [], bookIds: [], tiers: [] };
+  for (const tier of TIER_NAMES) {
+    const list = byTier.get(tier) ?? [];
+    if (list.length === 0) continue;
+    if (tier === 'phrase' || tier === 'wordStarts') list.sort((a, b) => a.id - b.id);
+    for (const { id, bookId } of list) {
+      result.ids.push(id);
+      result.bookIds.push(bookId);
+    }
+    result.tiers.push({ tier, count: list.length });
+  }
+  return result;
+}
+
+/** The first `limit` entries of a ranked search, its tiers cut to them. */
+export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch {
+  const tiers: RankedSearch['tiers'] = [];
+  let left = limit;
+  for (const { tier, count } of ranked.tiers) {
+    if (left <= 0) break;
+    tiers.push({ tier, count: Math.min(count, left) });
+    left -= count;
+  }
+  return { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
+}
+
+/** One tier as the first page reads it: verses meeting `where`, in stored order, and, when given, holding `pattern`. */
+interface PageTier {
+  tier: SearchTier;
+  where: Sql;
+  pattern: RegExp | null;
+}
+
+/** Every word somewhere, then the words in order, each after a non-word character: a superset of the phrase. */
+function phraseCandidate(words: readonly string[]): Sql {
+  const distinct = [...new Set(words)];
+  const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
+  return sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`;
+}
+
+/**
+ * The tiers of the ranking with the typed phrase first, in list order, each one
+ * a condition SQLite can stop early on. A verse of the first tier is left out
+ * of the later ones (it moved first), which makes each later tier exactly its
+ * code of `rankedStatement`.
+ */
+function pageTiers(terms: SearchTerms, typed: SearchTerms | null): PageTier[] {
+  const { words, distinct } = searchWords(terms);
+  const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
+  const allStart = sql`(${joined(distinct.map(wordAtStart), ' AND ')})`;
+  const inSet = terms.phrase ? phraseCandidate(words) : sql`(${joined(anyOf, ' OR ')})`;
+  const ownPhrase = terms.phrase || distinct.length > 1 ? phrasePattern(words) : null;
+  const typedWords = typed ? searchWords(typed).words : [];
+  const tiers: PageTier[] = [];
+  if (typedWords.length > 0) {
+    tiers.push({
+      tier: 'phrase',
+      where: sql`${inSet} AND ${phraseCandidate(typedWords)}`,
+      pattern: phrasePattern(typedWords),
+    });
+    // The search's own phrase joins the word starts: for a quoted phrase, that is what is left of it.
+    if (terms.phrase) return [...tiers, { tier: 'wordStarts', where: inSet, pattern: ownPhrase }];
+  } else if (ownPhrase) {
+    tiers.push({ tier: 'phrase', where: inSet, pattern: ownPhrase });
+    if (terms.phrase) return tiers;
+  }
+  tiers.push({ tier: 'wordStarts', where: sql`${inSet} AND ${allStart}`, pattern: null });
+  if (distinct.length > 1) {
+    const allAny = joined(anyOf, ' AND ');
+    tiers.push({ tier: 'allWords', where: sql`${inSet} AND NOT ${allStart} AND ${allAny}`, pattern: null });
+    tiers.push({ tier: 'anyWord', where: sql`${inSet} AND NOT ${allStart} AND NOT (${allAny})`, pattern: null });
+  } else {
+    tiers.push({ tier: 'anyWord', where: sql`${inSet} AND NOT ${allStart}`, pattern: null });
+  }
+  return tiers;
+}
+
+/** Verses read at a time for a tier whose rows are then checked against a phrase. */
+const PHRASE_CHUNK = 200;
+
+/**
+ * The first `limit` ids of the ranking with the typed phrase first, read tier by
+ * tier in list order, each with ORDER BY seq LIMIT, stopping once the page is
+ * full. Only a tier with too few verses to fill the page is read to its end.
+ */
+export async function rankedPageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+): Promise<RankedSearch> {
+  const { distinct } = searchWords(terms);
+  if (distinct.length === 0 || limit <= 0) return { ids: [], bookIds: [], tiers: [] };
+  if (!rankableInSqlite(distinct) || (typed && !rankableInSqlite(typed.words))) {
+    const ranked = await rankedIn(db, terms, db.packedRows === true);
+    return firstOfRanked(
+      typed ? withTypedPhrase(ranked, await rankedIn(db, typed, db.packedRows === true)) : ranked,
+      limit,
+    );
+  }
+  const page: RankedSearch = { ids: [], bookIds: [], tiers: [] };
+  const first = new Set<number>();
+  for (const [index, { tier, where, pattern }] of pageTiers(terms, typed).entries()) {
+    const left = () => limit - page.ids.length;
+    if (left() <= 0) break;
+    // The first tier's verses come back in later ones: as many more are asked for.
+    const want = pattern ? Math.max(PHRASE_CHUNK, left()) : left() + first.size;
+    let count = 0;
+    let after = -1;
+    for (;;) {
+      const rows = await db.getAll<{ seq: number; id: number; book_id: number; t: string | null }>(
+        `SELECT seq, id, book_id, ${pattern ? 't' : 'NULL AS t'} FROM (SELECT seq, id, book_id, search_text AS t FROM Bible)
+          WHERE seq > ? AND ${where.text} ORDER BY seq LIMIT ?`,
+        [after, ...where.params, want],
+      );
+      for (const row of rows) {
+        if (page.ids.length >= limit) break;
+        if (index > 0 && first.has(row.id)) continue;
+        if (pattern && !(row.t !== null && pattern.test(row.t))) continue;
+        if (index === 0) first.add(row.id);
+        page.ids.push(row.id);
+        page.bookIds.push(row.book_id);
+        count++;
+      }
+      // Fewer rows than asked for: the tier is read to its end.
+      if (!pattern || rows.length < want || page.ids.length >= limit) break;
+      after = rows[rows.length - 1].seq;
+    }
+    if (count > 0) page.tiers.push({ tier, count });
+  }
+  return page;
+}
