@@ -221,64 +221,99 @@ export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch
   return { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
 }
 
-/** One tier as the first page reads it: verses meeting `where`, in stored order, and, when given, holding `pattern`. */
-interface PageTier {
-  tier: SearchTier;
-  where: Sql;
-  pattern: RegExp | null;
-}
-
 /** Every word somewhere, then the words in order, each after a non-word character: a superset of the phrase. */
 function phraseCandidate(words: readonly string[]): Sql {
-  const distinct = [...new Set(words)];
+  // The longest word first: it is the likeliest to be missing, which ends the test.
+  const distinct = [...new Set(words)].sort((a, b) => b.length - a.length);
   const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
   return sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`;
 }
 
+/** A verse as the first page reads it: `rank` orders the statement, and no verse ends in a tier before its rank. */
+interface PageRow {
+  seq: number;
+  id: number;
+  book_id: number;
+  rank: number;
+  code: number;
+  t: string | null;
+}
+
 /**
- * The tiers of the ranking with the typed phrase first, in list order, each one
- * a condition SQLite can stop early on. A verse of the first tier is left out
- * of the later ones (it moved first), which makes each later tier exactly its
- * code of `rankedStatement`.
+ * What the first page reads for a search: the set, the condition of the first
+ * tier alone, and the rank each verse is read in. A phrase candidate (rank 0)
+ * carries its text; the phrase check puts it in the phrase tier, or back in the
+ * tier of its code (or out, for a quoted phrase it does not hold).
  */
-function pageTiers(terms: SearchTerms, typed: SearchTerms | null): PageTier[] {
+function pagePlan(terms: SearchTerms, typed: SearchTerms | null) {
   const { words, distinct } = searchWords(terms);
   const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
   const allStart = sql`(${joined(distinct.map(wordAtStart), ' AND ')})`;
   const inSet = terms.phrase ? phraseCandidate(words) : sql`(${joined(anyOf, ' OR ')})`;
-  const ownPhrase = terms.phrase || distinct.length > 1 ? phrasePattern(words) : null;
+  const own = terms.phrase || distinct.length > 1 ? phrasePattern(words) : null;
   const typedWords = typed ? searchWords(typed).words : [];
-  const tiers: PageTier[] = [];
-  if (typedWords.length > 0) {
-    tiers.push({
-      tier: 'phrase',
-      where: sql`${inSet} AND ${phraseCandidate(typedWords)}`,
-      pattern: phrasePattern(typedWords),
-    });
-    // The search's own phrase joins the word starts: for a quoted phrase, that is what is left of it.
-    if (terms.phrase) return [...tiers, { tier: 'wordStarts', where: inSet, pattern: ownPhrase }];
-  } else if (ownPhrase) {
-    tiers.push({ tier: 'phrase', where: inSet, pattern: ownPhrase });
-    if (terms.phrase) return tiers;
-  }
-  tiers.push({ tier: 'wordStarts', where: sql`${inSet} AND ${allStart}`, pattern: null });
-  if (distinct.length > 1) {
-    const allAny = joined(anyOf, ' AND ');
-    tiers.push({ tier: 'allWords', where: sql`${inSet} AND NOT ${allStart} AND ${allAny}`, pattern: null });
-    tiers.push({ tier: 'anyWord', where: sql`${inSet} AND NOT ${allStart} AND NOT (${allAny})`, pattern: null });
-  } else {
-    tiers.push({ tier: 'anyWord', where: sql`${inSet} AND NOT ${allStart}`, pattern: null });
-  }
-  return tiers;
+  const typedPattern = typedWords.length > 0 ? phrasePattern(typedWords) : null;
+  // The first tier's candidates: the typed phrase's, else the search's own phrase's.
+  // Within the set (the statement's WHERE), the typed phrase needs only its own condition.
+  const typedCandidate = typedPattern ? phraseCandidate(typedWords) : null;
+  const candidate = typedCandidate ?? (own ? inSet : null);
+  const code =
+    distinct.length === 1
+      ? sql`CASE WHEN ${allStart} THEN 1 ELSE 3 END`
+      : sql`CASE WHEN ${allStart} THEN 1 WHEN ${joined(anyOf, ' AND ')} THEN 2 ELSE 3 END`;
+  const rank = candidate ? sql`CASE WHEN ${candidate} THEN 0 ELSE ${code} END` : code;
+  // A quoted phrase's verses all hold its words in order: they need their text for the check.
+  const text = terms.phrase ? 't' : candidate ? sql`CASE WHEN ${candidate} THEN t END`.text : 'NULL';
+  const textParams = !terms.phrase && candidate ? candidate.params : [];
+  /** The tier a verse ends in (an index of TIER_NAMES), or -1 when it is not in the set. */
+  const tierOf = (row: PageRow): number => {
+    if (typedPattern && row.rank === 0 && row.t !== null && typedPattern.test(row.t)) return 0;
+    if (terms.phrase) return own?.test(row.t ?? '') ? (typedPattern ? 1 : 0) : -1;
+    if (!typedPattern && own && row.rank === 0 && row.t !== null && own.test(row.t)) return 0;
+    return row.code;
+  };
+  return {
+    tierOf,
+    /** The first tier alone, in stored order, and the phrase its verses must hold. */
+    first: candidate
+      ? { tier: 0, where: typedCandidate ? sql`${inSet} AND ${typedCandidate}` : inSet, pattern: typedPattern ?? own }
+      : { tier: 1, where: sql`${inSet} AND ${allStart}`, pattern: null },
+    statement: (from: string, orderBy: string, limit: number): Sql => ({
+      text: `SELECT seq, id, book_id, ${rank.text} AS rank, ${code.text} AS code, ${text} AS t
+        FROM ${from} WHERE ${inSet.text} ORDER BY ${orderBy} LIMIT ?`,
+      params: [...rank.params, ...code.params, ...textParams, ...inSet.params, limit],
+    }),
+  };
 }
 
-/** Verses read at a time for a tier whose rows are then checked against a phrase. */
-const PHRASE_CHUNK = 200;
+/** Verses of the Bible's start in which the first tier is looked for on its own, before the whole Bible is ranked. */
+const FIRST_TIER_SPAN = 4096;
+
+/** Rows of the whole Bible's ranking read at first, beyond the page: room for phrase candidates that fail. */
+const SPARE_ROWS = 64;
+
+const BIBLE_ROWS = '(SELECT seq, id, book_id, search_text AS t FROM Bible)';
+
+function pageOf(rows: readonly PageRow[], tiers: readonly number[]): RankedSearch {
+  const page: RankedSearch = { ids: [], bookIds: [], tiers: [] };
+  rows.forEach((row, index) => {
+    page.ids.push(row.id);
+    page.bookIds.push(row.book_id);
+    const last = page.tiers[page.tiers.length - 1];
+    const tier = TIER_NAMES[tiers[index]];
+    if (last?.tier === tier) last.count++;
+    else page.tiers.push({ tier, count: 1 });
+  });
+  return page;
+}
 
 /**
- * The first `limit` ids of the ranking with the typed phrase first, read tier by
- * tier in list order, each with ORDER BY seq LIMIT, stopping once the page is
- * full. Only a tier with too few verses to fill the page is read to its end.
+ * The first `limit` entries of the ranking with the typed phrase first. When the
+ * first tier fills the page within the Bible's first verses, that span alone is
+ * read. Otherwise one statement ranks the whole Bible and hands over only the
+ * first rows in (rank, stored order): the tier of a verse is never before its
+ * rank, so once the page's last verse stands no later than the last row read,
+ * no verse left unread can come before it.
  */
 export async function rankedPageIn(
   db: SqlDatabase,
@@ -295,35 +330,41 @@ export async function rankedPageIn(
       limit,
     );
   }
-  const page: RankedSearch = { ids: [], bookIds: [], tiers: [] };
-  const first = new Set<number>();
-  for (const [index, { tier, where, pattern }] of pageTiers(terms, typed).entries()) {
-    const left = () => limit - page.ids.length;
-    if (left() <= 0) break;
-    // The first tier's verses come back in later ones: as many more are asked for.
-    const want = pattern ? Math.max(PHRASE_CHUNK, left()) : left() + first.size;
-    let count = 0;
-    let after = -1;
-    for (;;) {
-      const rows = await db.getAll<{ seq: number; id: number; book_id: number; t: string | null }>(
-        `SELECT seq, id, book_id, ${pattern ? 't' : 'NULL AS t'} FROM (SELECT seq, id, book_id, search_text AS t FROM Bible)
-          WHERE seq > ? AND ${where.text} ORDER BY seq LIMIT ?`,
-        [after, ...where.params, want],
-      );
-      for (const row of rows) {
-        if (page.ids.length >= limit) break;
-        if (index > 0 && first.has(row.id)) continue;
-        if (pattern && !(row.t !== null && pattern.test(row.t))) continue;
-        if (index === 0) first.add(row.id);
-        page.ids.push(row.id);
-        page.bookIds.push(row.book_id);
-        count++;
-      }
-      // Fewer rows than asked for: the tier is read to its end.
-      if (!pattern || rows.length < want || page.ids.length >= limit) break;
-      after = rows[rows.length - 1].seq;
-    }
-    if (count > 0) page.tiers.push({ tier, count });
+  const plan = pagePlan(terms, typed);
+
+  const span = `(SELECT seq, id, book_id, search_text AS t FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
+  const probe = await db.getAll<PageRow>(
+    `SELECT seq, id, book_id, 0 AS rank, 0 AS code, ${plan.first.pattern ? 't' : 'NULL'} AS t
+      FROM ${span} WHERE ${plan.first.where.text} ORDER BY seq${plan.first.pattern ? '' : ' LIMIT ?'}`,
+    [...plan.first.where.params, ...(plan.first.pattern ? [] : [limit])],
+  );
+  const held = plan.first.pattern ? probe.filter((row) => plan.first.pattern?.test(row.t ?? '')) : probe;
+  if (held.length >= limit) {
+    return pageOf(
+      held.slice(0, limit),
+      held.slice(0, limit).map(() => plan.first.tier),
+    );
   }
-  return page;
+
+  for (let read = limit + SPARE_ROWS; ; read *= 4) {
+    const statement = plan.statement(BIBLE_ROWS, 'rank, seq', read);
+    const rows = await db.getAll<PageRow>(statement.text, statement.params);
+    const placed = rows
+      .map((row) => ({ row, tier: plan.tierOf(row) }))
+      .filter((entry) => entry.tier >= 0)
+      .sort((a, b) => a.tier - b.tier || a.row.seq - b.row.seq)
+      .slice(0, limit);
+    const lastRead = rows[rows.length - 1];
+    const lastPlaced = placed[placed.length - 1];
+    const settled =
+      rows.length < read ||
+      (placed.length === limit &&
+        (lastPlaced.tier < lastRead.rank || (lastPlaced.tier === lastRead.rank && lastPlaced.row.seq <= lastRead.seq)));
+    if (settled) {
+      return pageOf(
+        placed.map((entry) => entry.row),
+        placed.map((entry) => entry.tier),
+      );
+    }
+  }
 }
