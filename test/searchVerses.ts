@@ -5,6 +5,9 @@ import type { Bible } from '../src/data/types';
 import { actionCreators } from '../src/state/actions';
 import { createReaderStore } from '../src/state/store';
 import { bookNames } from '../src/search/bookNames';
+import type { SearchTerms } from '../src/data/store/api';
+import { firstOfRanked } from '../src/data/store/ranked';
+import { rankedSearch, type RankingStore } from '../src/search/rankedSearch';
 
 let nextId = 1;
 
@@ -50,4 +53,12 @@ export function resetBookEntries(): void {
     entry.isChecked = false;
     entry.isSelected = false;
   }
+}
+
+/** A store's first page made of its own ranking: its first entries, with their rows. */
+export function pageOfRanking(store: RankingStore) {
+  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number) => {
+    const page = firstOfRanked(await rankedSearch(store, { terms, typedPhrase, marks: [] }), limit);
+    return { ...page, rows: page.ids.length > 0 ? await store.getVersesByIds(page.ids) : [] };
+  };
 }
