@@ -75,6 +75,20 @@ async function rowOffset(page: Page, id: number): Promise<number | null> {
   }, id);
 }
 
+/** Records every text the result line takes from now on; gives the one it has now. */
+async function recordCountLine(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const line = () =>
+      document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent ?? '';
+    const lines: string[] = [];
+    (window as unknown as { countLines: string[] }).countLines = lines;
+    new MutationObserver(() => {
+      if (lines[lines.length - 1] !== line()) lines.push(line());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    return line();
+  });
+}
+
 afterEach(() => {
   // What the page logged helps read a failed flow; a passing one logs nothing.
   if (app && app.errors.length > 0) console.log(`page errors so far:\n${app.errors.join('\n')}`);
@@ -84,8 +98,18 @@ describe('the ranked search on a phone', () => {
   test('"lumière du monde" shows Jean 8:12 within the first rows, its words marked', async () => {
     const page = phone();
     await openSearchFromBooks(page);
+    const before = await recordCountLine(page);
     await search(page, 'lumière du monde');
+    // The first page's row, which the whole ranking keeps in place rather than drawing anew.
+    const firstRow = await inSearch(page, `search-result-${jean812}`).elementHandle();
     await countReads(page, `Affiche ${lumiere.ids.length} versets `);
+    expect(await firstRow?.evaluate((element) => element.isConnected)).toBe(true);
+    // Until the total came, the line said the rest was coming: never the page's length as a total.
+    const lines = await page.evaluate(() => (window as unknown as { countLines: string[] }).countLines);
+    expect(lines[lines.length - 1]).toMatch(new RegExp(` ${lumiere.ids.length} versets $`));
+    expect(lines.filter((line) => ![before, 'Recherche de la suite…', lines[lines.length - 1]].includes(line))).toEqual(
+      [],
+    );
     await inSearch(page, `search-result-${jean812}`).waitFor();
     expect(lumiere.ids.indexOf(jean812)).toBeLessThan(3);
     const rows = await drawnRows(page);
