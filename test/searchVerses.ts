@@ -62,3 +62,12 @@ export function pageOfRanking(store: RankingStore) {
     return { ...page, rows: page.ids.length > 0 ? await store.getVersesByIds(page.ids) : [] };
   };
 }
+
+/** The same page when the ranking's first tier fills it, else null, as the store's quick page. */
+export function quickPageOfRanking(store: RankingStore) {
+  const page = pageOfRanking(store);
+  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number) => {
+    const whole = await rankedSearch(store, { terms, typedPhrase, marks: [] });
+    return (whole.tiers[0]?.count ?? 0) >= limit ? page(terms, typedPhrase, limit) : null;
+  };
+}

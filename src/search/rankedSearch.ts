@@ -15,6 +15,7 @@ export interface RankingStore {
 
 export interface PageStore {
   searchRankedPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage>;
+  searchRankedQuickPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage | null>;
 }
 
 /**
@@ -66,7 +67,20 @@ export async function rankedSearch(store: RankingStore, parsed: ParsedSearch): P
   return withTypedPhrase(ranked, await typedPhraseIn(store, ranked, parsed.terms, parsed.typedPhrase));
 }
 
-/** The first `limit` entries of `rankedSearch`, with their rows, read without ranking the whole Bible. */
-export function firstRankedPage(store: PageStore, parsed: ParsedSearch, limit: number): Promise<RankedPage> {
+/** The first `limit` entries of `rankedSearch`, with their rows, read without ranking the whole Bible when the tiers allow. */
+export function firstRankedPage(
+  store: Pick<PageStore, 'searchRankedPage'>,
+  parsed: ParsedSearch,
+  limit: number,
+): Promise<RankedPage> {
   return store.searchRankedPage(parsed.terms, parsed.typedPhrase, limit);
+}
+
+/** The same page when it costs little to read (its first tier fills it early), else null. */
+export function quickRankedPage(
+  store: Pick<PageStore, 'searchRankedQuickPage'>,
+  parsed: ParsedSearch,
+  limit: number,
+): Promise<RankedPage | null> {
+  return store.searchRankedQuickPage(parsed.terms, parsed.typedPhrase, limit);
 }

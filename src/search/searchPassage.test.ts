@@ -21,7 +21,7 @@ import {
   genese2,
   jean,
   jean2,
-  pageOfRanking,
+  quickPageOfRanking,
   readerStore,
   romains,
 } from '../../test/searchVerses';
@@ -42,38 +42,38 @@ function setUp(
   const banners: Banner[] = [];
   const overlay: boolean[] = [];
   const searchRanked = jest.fn(search);
-  const getVersesByIds = jest.fn(async (wanted: readonly number[]) =>
-    wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse),
-  );
+  const readVerses = async (wanted: readonly number[]) =>
+    wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse);
+  const getVersesByIds = jest.fn(readVerses);
   // The store's first page: the first entries of the same ranking, with their rows.
-  const searchRankedPage = jest.fn(pageOfRanking({ searchRanked: search, getVersesByIds }));
+  const searchRankedQuickPage = jest.fn(quickPageOfRanking({ searchRanked: search, getVersesByIds: readVerses }));
   const run = (pageSize?: number) =>
     searchPassage({
       rules: ROUTE_RULES[route],
       getState: store.getState,
       actions,
-      store: { searchRanked, searchRankedPage, getVersesByIds },
+      store: { searchRanked, searchRankedQuickPage, getVersesByIds },
       showBanner: (banner) => banners.push(banner),
       setSearching: (on) => overlay.push(on),
       pageSize,
     });
-  return { store, actions, banners, overlay, searchRanked, searchRankedPage, getVersesByIds, run };
+  return { store, actions, banners, overlay, searchRanked, searchRankedQuickPage, getVersesByIds, run };
 }
 
 describe('searchPassage', () => {
   it('ranks "amour de Dieu": the verse that says it first, then those with both words, then the rest', async () => {
-    const { store, banners, overlay, searchRanked, searchRankedPage, getVersesByIds, run } = setUp(
+    const { store, banners, overlay, searchRanked, searchRankedQuickPage, getVersesByIds, run } = setUp(
       'Search',
       'amour de Dieu',
     );
     await run();
     const state = store.getState();
     const ranked = state.searchReducer.verses!;
-    // Fewer verses than a page: the first page is the whole list, and nothing follows it.
-    expect(searchRankedPage.mock.calls).toEqual([
+    // Its first tier, one verse, cannot fill a page early: the whole ranking is read at once.
+    expect(searchRankedQuickPage.mock.calls).toEqual([
       [{ words: ['amour', 'dieu'], phrase: false }, { words: ['amour', 'de', 'dieu'], phrase: true }, 50],
     ]);
-    expect(searchRanked).not.toHaveBeenCalled();
+    expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
     expect(ranked.rest).toBeUndefined();
     expect(state.heighLightWord.text).toEqual(['amour', 'Dieu']);
     expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, exode, genese, jean, genese2, jean2));
@@ -98,9 +98,9 @@ describe('searchPassage', () => {
     ['straight quotes', '"amour de Dieu"', [{ words: ['amour', 'de', 'dieu'], phrase: true }]],
     ['typographic quotes', '“L’amour de Dieu”', [{ words: ['l', 'amour', 'de', 'dieu'], phrase: true }]],
   ])('takes a phrase in %s whole, stop words kept', async (_label, typed, calls) => {
-    const { store, searchRankedPage, run } = setUp('Search', typed);
+    const { store, searchRanked, run } = setUp('Search', typed);
     await run();
-    expect(searchRankedPage.mock.calls.map(([terms]) => terms)).toEqual(calls);
+    expect(searchRanked.mock.calls.map(([terms]) => terms)).toEqual(calls);
     expect(ids(store.getState().searchReducer.verses)).toEqual(idsOf(romains));
     expect(store.getState().heighLightWord.text).toEqual([calls[0].words.join(' ')]);
   });
@@ -130,25 +130,25 @@ describe('searchPassage', () => {
       { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' },
     ],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
-    const { store, actions, banners, overlay, searchRanked, searchRankedPage, run } = setUp(route, text);
+    const { store, actions, banners, overlay, searchRanked, searchRankedQuickPage, run } = setUp(route, text);
     const shown = listingOfVerses([jean]);
     actions.searchAction(shown);
     actions.countResult(7);
     await run();
     expect(banners).toEqual([banner]);
     expect(searchRanked).not.toHaveBeenCalled();
-    expect(searchRankedPage).not.toHaveBeenCalled();
+    expect(searchRankedQuickPage).not.toHaveBeenCalled();
     expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().countResult.numCounted).toBeNull();
     expect(overlay[overlay.length - 1]).toBe(false);
   });
 
   it('refuses a search before anything was typed', async () => {
-    const { banners, searchRanked, searchRankedPage, run } = setUp('SearchVerses');
+    const { banners, searchRanked, searchRankedQuickPage, run } = setUp('SearchVerses');
     await run();
     expect(banners).toEqual([{ message: EMPTY_TEXT_MESSAGE, kind: 'red' }]);
     expect(searchRanked).not.toHaveBeenCalled();
-    expect(searchRankedPage).not.toHaveBeenCalled();
+    expect(searchRankedQuickPage).not.toHaveBeenCalled();
   });
 
   it('empties both result lists when nothing is found, keeping the highlight words', async () => {
@@ -201,10 +201,10 @@ describe('the first page, then the whole ranking', () => {
   it('shows the first page at once, then puts the whole list in its place', async () => {
     const { store, overlay, searchRanked, run } = setUp('Search', 'amour de Dieu');
     const rest = held(searchRanked);
-    const done = run(2);
+    const done = run(1);
     await settle();
     const page = store.getState().searchReducer.verses!;
-    expect(page.ids).toEqual(AMOUR.slice(0, 2));
+    expect(page.ids).toEqual(AMOUR.slice(0, 1));
     expect(page.rest).toBe('coming');
     expect(store.getState().mainSReducer.verses).toBe(page);
     expect(overlay).toEqual([true, false]);
@@ -227,21 +227,21 @@ describe('the first page, then the whole ranking', () => {
   it.each(['its first page', 'its whole ranking'])(
     'never lets a search started earlier overwrite a later one, when %s comes last',
     async (last) => {
-      const { store, actions, overlay, searchRanked, searchRankedPage, run } = setUp('Search', 'amour de Dieu');
+      const { store, actions, overlay, searchRanked, searchRankedQuickPage, run } = setUp('Search', 'amour de Dieu');
       let release = () => undefined as void;
       if (last === 'its whole ranking') release = held(searchRanked).release;
       else {
-        const real = searchRankedPage.getMockImplementation()!;
+        const real = searchRankedQuickPage.getMockImplementation()!;
         const gate = new Promise<void>((resolve) => (release = resolve));
-        searchRankedPage.mockImplementationOnce(async (...args) => {
+        searchRankedQuickPage.mockImplementationOnce(async (...args) => {
           await gate;
           return real(...args);
         });
       }
-      const first = run(2);
+      const first = run(1);
       await settle();
       actions.searchText('monde');
-      await run(2);
+      await run(1);
       const later = store.getState().searchReducer.verses;
       const laterMain = store.getState().mainSReducer.verses;
       expect(later?.ids).toEqual(idsOf(jean));
@@ -267,7 +267,7 @@ describe('the first page, then the whole ranking', () => {
   ])('after the first page, %s', async (_case, meanwhile, shown) => {
     const { store, actions, searchRanked, run } = setUp('Search', 'amour de Dieu');
     const rest = held(searchRanked);
-    const done = run(2);
+    const done = run(1);
     await settle();
     meanwhile(actions, store.getState().searchReducer.verses!);
     rest.release();
@@ -280,12 +280,12 @@ describe('the first page, then the whole ranking', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store, banners, searchRanked, run } = setUp('Search', 'amour de Dieu');
     const rest = held(searchRanked);
-    const done = run(2);
+    const done = run(1);
     await settle();
     rest.release(new Error('database is locked'));
     await done;
     const shown = store.getState().searchReducer.verses!;
-    expect(shown.ids).toEqual(AMOUR.slice(0, 2));
+    expect(shown.ids).toEqual(AMOUR.slice(0, 1));
     expect(shown.rest).toBe('failed');
     expect(store.getState().mainSReducer.verses).toBe(shown);
     expect(banners).toEqual([{ message: REST_FAILED_MESSAGE, description: expect.any(String), kind: 'danger' }]);

@@ -5,7 +5,7 @@ import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { isEmptySearchText } from './cleaning';
-import { firstRankedPage, rankedSearch, type PageStore, type RankingStore } from './rankedSearch';
+import { quickRankedPage, rankedSearch, type PageStore, type RankingStore } from './rankedSearch';
 import { EMPTY_LISTING, filterListing, listingOfPage, listingOfRanked } from './resultListing';
 import { PAGE_SIZE, type ReadRows } from './rowPages';
 import { parseSearchText, type ParsedSearch } from './searchQuery';
@@ -60,7 +60,7 @@ export interface SearchDeps {
   rules: RouteRules;
   getState: () => ReaderState;
   actions: SearchActions;
-  store: RankingStore & PageStore & { getVersesByIds: ReadRows };
+  store: RankingStore & Pick<PageStore, 'searchRankedQuickPage'> & { getVersesByIds: ReadRows };
   showBanner: (banner: Banner) => void;
   setSearching: (on: boolean) => void;
   /** Verses of the first page, shown before the whole ranking; PAGE_SIZE unless a test says otherwise. */
@@ -91,15 +91,14 @@ async function findListing(store: SearchDeps['store'], parsed: ParsedSearch): Pr
 }
 
 /**
- * The first page at once, or the whole list when the page holds it all. With
- * books chosen, the filter needs the whole ranking: it is read at once.
+ * The first page at once when its first tier fills it early, its whole ranking to
+ * follow. Otherwise any page would cost a pass over the whole Bible, about what
+ * the whole ranking costs: that is read at once, rather than two passes one after
+ * the other. With books chosen, the filter needs the whole ranking too.
  */
 async function findFirst(deps: SearchDeps, parsed: ParsedSearch, filtered: boolean): Promise<ResultListing> {
-  if (filtered) return findListing(deps.store, parsed);
-  const size = deps.pageSize ?? PAGE_SIZE;
-  const page = await firstRankedPage(deps.store, parsed, size);
-  // Fewer verses than a page: every tier was read to its end, the page is the whole ranking.
-  return page.ids.length < size ? listingOfRanked(page, page.rows) : listingOfPage(page);
+  const page = filtered ? null : await quickRankedPage(deps.store, parsed, deps.pageSize ?? PAGE_SIZE);
+  return page ? listingOfPage(page) : findListing(deps.store, parsed);
 }
 
 /**

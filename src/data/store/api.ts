@@ -75,6 +75,11 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
    * read without going through the whole Bible when its tiers fill it early.
    */
   searchRankedPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage>;
+  /**
+   * The same page when its first tier fills it within the Bible's first verses, else
+   * null: such a page costs little, any other one about what the whole ranking costs.
+   */
+  searchRankedQuickPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage | null>;
   /** The verses of these ids, in the order given (an id no verse has is left out). */
   getVersesByIds(ids: readonly number[]): Promise<Bible[]>;
 }

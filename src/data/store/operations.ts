@@ -21,7 +21,7 @@ import {
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
 import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { createPlanProgress } from './planProgress';
-import { rankedIn, rankedPageIn } from './ranked';
+import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
@@ -260,6 +260,12 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       operation(async (db) => {
         const page = await rankedPageIn(db, terms, typed, limit);
         return { ...page, rows: await versesByIds(db, page.ids) };
+      }),
+
+    searchRankedQuickPage: (terms, typed, limit) =>
+      operation(async (db) => {
+        const page = await quickPageIn(db, terms, typed, limit);
+        return page && { ...page, rows: await versesByIds(db, page.ids) };
       }),
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),

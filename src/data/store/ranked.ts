@@ -321,9 +321,35 @@ export async function rankedPageIn(
   typed: SearchTerms | null,
   limit: number,
 ): Promise<RankedSearch> {
+  const page = await pageIn(db, terms, typed, limit, false);
+  if (!page) throw new Error('Bible store: the first page of the ranked search gave nothing');
+  return page;
+}
+
+/**
+ * The first page when the first tier fills it within the Bible's first verses, else
+ * null: any other page costs a pass over the whole Bible, as the whole ranking does.
+ */
+export function quickPageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+): Promise<RankedSearch | null> {
+  return pageIn(db, terms, typed, limit, true);
+}
+
+async function pageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+  quickOnly: boolean,
+): Promise<RankedSearch | null> {
   const { distinct } = searchWords(terms);
   if (distinct.length === 0 || limit <= 0) return { ids: [], bookIds: [], tiers: [] };
   if (!rankableInSqlite(distinct) || (typed && !rankableInSqlite(typed.words))) {
+    if (quickOnly) return null;
     const ranked = await rankedIn(db, terms, db.packedRows === true);
     return firstOfRanked(
       typed ? withTypedPhrase(ranked, await rankedIn(db, typed, db.packedRows === true)) : ranked,
@@ -345,6 +371,7 @@ export async function rankedPageIn(
       held.slice(0, limit).map(() => plan.first.tier),
     );
   }
+  if (quickOnly) return null;
 
   for (let read = limit + SPARE_ROWS; ; read *= 4) {
     const statement = plan.statement(BIBLE_ROWS, 'rank, seq', read);

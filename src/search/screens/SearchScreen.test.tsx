@@ -5,7 +5,16 @@ import { createReaderStore } from '../../state/store';
 import { literalSearchRanked } from '../../data/literalScans';
 import type { Bible } from '../../data/types';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, genese, jean, pageOfRanking, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
+import {
+  BIBLE,
+  genese,
+  jean,
+  pageOfRanking,
+  plainSearch,
+  quickPageOfRanking,
+  resetBookEntries,
+  romains,
+} from '../../../test/searchVerses';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
@@ -32,6 +41,7 @@ async function searchStore(): Promise<BibleStore> {
   };
   // The first page follows the ranking above, through the store's own operations.
   store.searchRankedPage = jest.fn(pageOfRanking(store));
+  store.searchRankedQuickPage = jest.fn(quickPageOfRanking(store));
   return store;
 }
 
