@@ -5,7 +5,7 @@ import type { Bible } from '../src/data/types';
 import { actionCreators } from '../src/state/actions';
 import { createReaderStore } from '../src/state/store';
 import { bookNames } from '../src/search/bookNames';
-import type { SearchTerms } from '../src/data/store/api';
+import type { RankedStart, SearchTerms } from '../src/data/store/api';
 import { firstOfRanked } from '../src/data/store/ranked';
 import { rankedSearch, type RankingStore } from '../src/search/rankedSearch';
 
@@ -63,11 +63,15 @@ export function pageOfRanking(store: RankingStore) {
   };
 }
 
-/** The same page when the ranking's first tier fills it, else null, as the store's quick page. */
-export function quickPageOfRanking(store: RankingStore) {
+/**
+ * How the store starts a search: the page when the ranking's first tier fills it,
+ * else the ranking of the words, read from `own` (the store the caller watches).
+ */
+export function startOfRanking(store: RankingStore, own: RankingStore = store) {
   const page = pageOfRanking(store);
-  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number) => {
+  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number): Promise<RankedStart> => {
     const whole = await rankedSearch(store, { terms, typedPhrase, marks: [] });
-    return (whole.tiers[0]?.count ?? 0) >= limit ? page(terms, typedPhrase, limit) : null;
+    if ((whole.tiers[0]?.count ?? 0) >= limit) return { page: await page(terms, typedPhrase, limit), ranked: null };
+    return { page: null, ranked: await own.searchRanked(terms) };
   };
 }

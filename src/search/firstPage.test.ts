@@ -6,7 +6,7 @@ import { tempFolder } from '../../test/bibleStores';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { createBibleStore, type BibleStore } from '../data/bibleStore';
 import { firstOfRanked } from '../data/store/ranked';
-import { firstRankedPage, quickRankedPage, rankedSearch } from './rankedSearch';
+import { firstRankedPage, rankedSearch, startRankedSearch } from './rankedSearch';
 import { parseSearchText, type ParsedSearch } from './searchQuery';
 
 jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
@@ -55,9 +55,10 @@ describe.each(STORE_DRIVERS)('on the %s driver, the first page', (_driver, open)
       const { rows, ...ranked } = page;
       expect(ranked).toEqual(firstOfRanked(whole, limit));
       expect(rows).toEqual(page.ids.map((id) => byId.get(id)));
-      // The quick page is the same page, or nothing when the first tier does not fill it within the Bible's start.
-      const quick = await quickRankedPage(store, search, limit);
-      if (quick) expect(quick).toEqual(page);
+      // The quick page is the same page; without one, the start is the store's own ranking.
+      const start = await startRankedSearch(store, search, limit);
+      if (start.page) expect(start.page).toEqual(page);
+      else expect(start.ranked).toEqual(await store.searchRanked(search.terms));
     }
   });
 
@@ -68,7 +69,7 @@ describe.each(STORE_DRIVERS)('on the %s driver, the first page', (_driver, open)
     ['lumière du monde', false],
     ['xyzzy', false],
   ])('gives "%s" a quick page: %s', async (typed, quick) => {
-    expect((await quickRankedPage(store, parsed(typed), 50)) !== null).toBe(quick);
+    expect((await startRankedSearch(store, parsed(typed), 50)).page !== null).toBe(quick);
   });
 
   it('crosses from one tier to the next within a page', async () => {

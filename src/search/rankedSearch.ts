@@ -1,6 +1,6 @@
 // The ranked search as the list shows it: the store's tiers, with the verses that
 // hold the words as typed (stop words and all) first.
-import type { RankedPage, RankedSearch, SearchTerms } from '../data/store/api';
+import type { RankedPage, RankedSearch, RankedStart, SearchTerms } from '../data/store/api';
 import { withTypedPhrase } from '../data/store/ranked';
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
@@ -15,7 +15,7 @@ export interface RankingStore {
 
 export interface PageStore {
   searchRankedPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage>;
-  searchRankedQuickPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage | null>;
+  searchRankedStart(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedStart>;
 }
 
 /**
@@ -60,9 +60,16 @@ async function typedPhraseIn(
   };
 }
 
-/** The ranked search for a parsed query: the verses holding the words as typed, stop words and all, first. */
-export async function rankedSearch(store: RankingStore, parsed: ParsedSearch): Promise<RankedSearch> {
-  const ranked = await store.searchRanked(parsed.terms);
+/**
+ * The ranked search for a parsed query: the verses holding the words as typed, stop
+ * words and all, first. `own`: the store's ranking of the query's words, when already read.
+ */
+export async function rankedSearch(
+  store: RankingStore,
+  parsed: ParsedSearch,
+  own?: RankedSearch,
+): Promise<RankedSearch> {
+  const ranked = own ?? (await store.searchRanked(parsed.terms));
   if (!parsed.typedPhrase) return ranked;
   return withTypedPhrase(ranked, await typedPhraseIn(store, ranked, parsed.terms, parsed.typedPhrase));
 }
@@ -76,11 +83,11 @@ export function firstRankedPage(
   return store.searchRankedPage(parsed.terms, parsed.typedPhrase, limit);
 }
 
-/** The same page when it costs little to read (its first tier fills it early), else null. */
-export function quickRankedPage(
-  store: Pick<PageStore, 'searchRankedQuickPage'>,
+/** The same page when it costs little to read (its first tier fills it early), else the store's own ranking. */
+export function startRankedSearch(
+  store: Pick<PageStore, 'searchRankedStart'>,
   parsed: ParsedSearch,
   limit: number,
-): Promise<RankedPage | null> {
-  return store.searchRankedQuickPage(parsed.terms, parsed.typedPhrase, limit);
+): Promise<RankedStart> {
+  return store.searchRankedStart(parsed.terms, parsed.typedPhrase, limit);
 }

@@ -21,7 +21,7 @@ import {
   genese2,
   jean,
   jean2,
-  quickPageOfRanking,
+  startOfRanking,
   readerStore,
   romains,
 } from '../../test/searchVerses';
@@ -46,23 +46,25 @@ function setUp(
     wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse);
   const getVersesByIds = jest.fn(readVerses);
   // The store's first page: the first entries of the same ranking, with their rows.
-  const searchRankedQuickPage = jest.fn(quickPageOfRanking({ searchRanked: search, getVersesByIds: readVerses }));
+  const searchRankedStart = jest.fn(
+    startOfRanking({ searchRanked: search, getVersesByIds: readVerses }, { searchRanked, getVersesByIds }),
+  );
   const run = (pageSize?: number) =>
     searchPassage({
       rules: ROUTE_RULES[route],
       getState: store.getState,
       actions,
-      store: { searchRanked, searchRankedQuickPage, getVersesByIds },
+      store: { searchRanked, searchRankedStart, getVersesByIds },
       showBanner: (banner) => banners.push(banner),
       setSearching: (on) => overlay.push(on),
       pageSize,
     });
-  return { store, actions, banners, overlay, searchRanked, searchRankedQuickPage, getVersesByIds, run };
+  return { store, actions, banners, overlay, searchRanked, searchRankedStart, getVersesByIds, run };
 }
 
 describe('searchPassage', () => {
   it('ranks "amour de Dieu": the verse that says it first, then those with both words, then the rest', async () => {
-    const { store, banners, overlay, searchRanked, searchRankedQuickPage, getVersesByIds, run } = setUp(
+    const { store, banners, overlay, searchRanked, searchRankedStart, getVersesByIds, run } = setUp(
       'Search',
       'amour de Dieu',
     );
@@ -70,7 +72,7 @@ describe('searchPassage', () => {
     const state = store.getState();
     const ranked = state.searchReducer.verses!;
     // Its first tier, one verse, cannot fill a page early: the whole ranking is read at once.
-    expect(searchRankedQuickPage.mock.calls).toEqual([
+    expect(searchRankedStart.mock.calls).toEqual([
       [{ words: ['amour', 'dieu'], phrase: false }, { words: ['amour', 'de', 'dieu'], phrase: true }, 50],
     ]);
     expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
@@ -130,25 +132,25 @@ describe('searchPassage', () => {
       { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' },
     ],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
-    const { store, actions, banners, overlay, searchRanked, searchRankedQuickPage, run } = setUp(route, text);
+    const { store, actions, banners, overlay, searchRanked, searchRankedStart, run } = setUp(route, text);
     const shown = listingOfVerses([jean]);
     actions.searchAction(shown);
     actions.countResult(7);
     await run();
     expect(banners).toEqual([banner]);
     expect(searchRanked).not.toHaveBeenCalled();
-    expect(searchRankedQuickPage).not.toHaveBeenCalled();
+    expect(searchRankedStart).not.toHaveBeenCalled();
     expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().countResult.numCounted).toBeNull();
     expect(overlay[overlay.length - 1]).toBe(false);
   });
 
   it('refuses a search before anything was typed', async () => {
-    const { banners, searchRanked, searchRankedQuickPage, run } = setUp('SearchVerses');
+    const { banners, searchRanked, searchRankedStart, run } = setUp('SearchVerses');
     await run();
     expect(banners).toEqual([{ message: EMPTY_TEXT_MESSAGE, kind: 'red' }]);
     expect(searchRanked).not.toHaveBeenCalled();
-    expect(searchRankedQuickPage).not.toHaveBeenCalled();
+    expect(searchRankedStart).not.toHaveBeenCalled();
   });
 
   it('empties both result lists when nothing is found, keeping the highlight words', async () => {
@@ -227,13 +229,13 @@ describe('the first page, then the whole ranking', () => {
   it.each(['its first page', 'its whole ranking'])(
     'never lets a search started earlier overwrite a later one, when %s comes last',
     async (last) => {
-      const { store, actions, overlay, searchRanked, searchRankedQuickPage, run } = setUp('Search', 'amour de Dieu');
+      const { store, actions, overlay, searchRanked, searchRankedStart, run } = setUp('Search', 'amour de Dieu');
       let release = () => undefined as void;
       if (last === 'its whole ranking') release = held(searchRanked).release;
       else {
-        const real = searchRankedQuickPage.getMockImplementation()!;
+        const real = searchRankedStart.getMockImplementation()!;
         const gate = new Promise<void>((resolve) => (release = resolve));
-        searchRankedQuickPage.mockImplementationOnce(async (...args) => {
+        searchRankedStart.mockImplementationOnce(async (...args) => {
           await gate;
           return real(...args);
         });

@@ -1,11 +1,12 @@
 // The verse search procedure, shared by the two search routes.
 import type { RouteName } from '../navigation/navigation';
+import type { RankedSearch } from '../data/store/api';
 import type { BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { isEmptySearchText } from './cleaning';
-import { quickRankedPage, rankedSearch, type PageStore, type RankingStore } from './rankedSearch';
+import { rankedSearch, startRankedSearch, type PageStore, type RankingStore } from './rankedSearch';
 import { EMPTY_LISTING, filterListing, listingOfPage, listingOfRanked } from './resultListing';
 import { PAGE_SIZE, type ReadRows } from './rowPages';
 import { parseSearchText, type ParsedSearch } from './searchQuery';
@@ -60,7 +61,7 @@ export interface SearchDeps {
   rules: RouteRules;
   getState: () => ReaderState;
   actions: SearchActions;
-  store: RankingStore & Pick<PageStore, 'searchRankedQuickPage'> & { getVersesByIds: ReadRows };
+  store: RankingStore & Pick<PageStore, 'searchRankedStart'> & { getVersesByIds: ReadRows };
   showBanner: (banner: Banner) => void;
   setSearching: (on: boolean) => void;
   /** Verses of the first page, shown before the whole ranking; PAGE_SIZE unless a test says otherwise. */
@@ -84,8 +85,12 @@ function _onFilter(
 }
 
 /** The ranked search with the rows of its first page, read before the list is shown. */
-async function findListing(store: SearchDeps['store'], parsed: ParsedSearch): Promise<ResultListing> {
-  const ranked = await rankedSearch(store, parsed);
+async function findListing(
+  store: SearchDeps['store'],
+  parsed: ParsedSearch,
+  own?: RankedSearch,
+): Promise<ResultListing> {
+  const ranked = await rankedSearch(store, parsed, own);
   const firstRows = ranked.ids.length === 0 ? [] : await store.getVersesByIds(ranked.ids.slice(0, PAGE_SIZE));
   return listingOfRanked(ranked, firstRows);
 }
@@ -97,8 +102,10 @@ async function findListing(store: SearchDeps['store'], parsed: ParsedSearch): Pr
  * the other. With books chosen, the filter needs the whole ranking too.
  */
 async function findFirst(deps: SearchDeps, parsed: ParsedSearch, filtered: boolean): Promise<ResultListing> {
-  const page = filtered ? null : await quickRankedPage(deps.store, parsed, deps.pageSize ?? PAGE_SIZE);
-  return page ? listingOfPage(page) : findListing(deps.store, parsed);
+  if (filtered) return findListing(deps.store, parsed);
+  // One operation either way: each waits its turn behind the store's other work.
+  const start = await startRankedSearch(deps.store, parsed, deps.pageSize ?? PAGE_SIZE);
+  return start.page ? listingOfPage(start.page) : findListing(deps.store, parsed, start.ranked);
 }
 
 /**

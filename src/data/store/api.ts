@@ -35,6 +35,9 @@ export interface RankedPage extends RankedSearch {
   rows: Bible[];
 }
 
+/** The first page of a search, or the store's whole ranking when no page comes quickly. */
+export type RankedStart = { page: RankedPage; ranked: null } | { page: null; ranked: RankedSearch };
+
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
@@ -76,10 +79,11 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
    */
   searchRankedPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage>;
   /**
-   * The same page when its first tier fills it within the Bible's first verses, else
-   * null: such a page costs little, any other one about what the whole ranking costs.
+   * How a search starts, in one operation: the same page when its first tier fills it
+   * within the Bible's first verses (it costs little), else `searchRanked` of `terms`
+   * (any other page costs about what the whole ranking costs).
    */
-  searchRankedQuickPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage | null>;
+  searchRankedStart(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedStart>;
   /** The verses of these ids, in the order given (an id no verse has is left out). */
   getVersesByIds(ids: readonly number[]): Promise<Bible[]>;
 }

@@ -7,7 +7,7 @@ import {
   type SqlValue,
 } from '../sqlite/driver';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
-import { MissingRecordError, type BibleStore } from './api';
+import { MissingRecordError, type BibleStore, type RankedStart } from './api';
 import {
   applyVerseUpdates,
   bindable,
@@ -262,10 +262,11 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         return { ...page, rows: await versesByIds(db, page.ids) };
       }),
 
-    searchRankedQuickPage: (terms, typed, limit) =>
-      operation(async (db) => {
+    searchRankedStart: (terms, typed, limit) =>
+      operation(async (db): Promise<RankedStart> => {
         const page = await quickPageIn(db, terms, typed, limit);
-        return page && { ...page, rows: await versesByIds(db, page.ids) };
+        if (page) return { page: { ...page, rows: await versesByIds(db, page.ids) }, ranked: null };
+        return { page: null, ranked: await rankedIn(db, terms, db.packedRows === true) };
       }),
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),

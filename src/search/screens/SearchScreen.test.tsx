@@ -11,7 +11,7 @@ import {
   jean,
   pageOfRanking,
   plainSearch,
-  quickPageOfRanking,
+  startOfRanking,
   resetBookEntries,
   romains,
 } from '../../../test/searchVerses';
@@ -41,7 +41,7 @@ async function searchStore(): Promise<BibleStore> {
   };
   // The first page follows the ranking above, through the store's own operations.
   store.searchRankedPage = jest.fn(pageOfRanking(store));
-  store.searchRankedQuickPage = jest.fn(quickPageOfRanking(store));
+  store.searchRankedStart = jest.fn(startOfRanking(store));
   return store;
 }
 
