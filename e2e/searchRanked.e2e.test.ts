@@ -89,6 +89,18 @@ async function recordCountLine(page: Page): Promise<string> {
   });
 }
 
+/**
+ * The result line ended with the full count and, until then, said the rest was coming:
+ * it never gave a first page's length as the total.
+ */
+async function expectLinesUpTo(page: Page, before: string, total: number): Promise<void> {
+  const lines = await page.evaluate(() => (window as unknown as { countLines: string[] }).countLines);
+  expect(lines[lines.length - 1]).toBe(`Affiche ${total} versets `);
+  expect(
+    lines.filter((line) => ![before, 'Recherche de la suite…', `Affiche ${total} versets `].includes(line)),
+  ).toEqual([]);
+}
+
 afterEach(() => {
   // What the page logged helps read a failed flow; a passing one logs nothing.
   if (app && app.errors.length > 0) console.log(`page errors so far:\n${app.errors.join('\n')}`);
@@ -100,16 +112,8 @@ describe('the ranked search on a phone', () => {
     await openSearchFromBooks(page);
     const before = await recordCountLine(page);
     await search(page, 'lumière du monde');
-    // The first page's row, which the whole ranking keeps in place rather than drawing anew.
-    const firstRow = await inSearch(page, `search-result-${jean812}`).elementHandle();
     await countReads(page, `Affiche ${lumiere.ids.length} versets `);
-    expect(await firstRow?.evaluate((element) => element.isConnected)).toBe(true);
-    // Until the total came, the line said the rest was coming: never the page's length as a total.
-    const lines = await page.evaluate(() => (window as unknown as { countLines: string[] }).countLines);
-    expect(lines[lines.length - 1]).toMatch(new RegExp(` ${lumiere.ids.length} versets $`));
-    expect(lines.filter((line) => ![before, 'Recherche de la suite…', lines[lines.length - 1]].includes(line))).toEqual(
-      [],
-    );
+    await expectLinesUpTo(page, before, lumiere.ids.length);
     await inSearch(page, `search-result-${jean812}`).waitFor();
     expect(lumiere.ids.indexOf(jean812)).toBeLessThan(3);
     const rows = await drawnRows(page);
@@ -129,8 +133,13 @@ describe('the ranked search on a phone', () => {
   test('the row of books jumps to the first result in Psaumes', async () => {
     const page = phone();
     if (!(await page.getByTestId('screen-Search').isVisible())) await openSearchFromBooks(page);
+    const before = await recordCountLine(page);
     await search(page, 'Éternel');
+    // The first page's row, which the whole ranking keeps in place rather than drawing anew.
+    const firstRow = await inSearch(page, `search-result-${eternel.ids[0]}`).elementHandle();
     await countReads(page, `Affiche ${eternel.ids.length} versets `);
+    expect(await firstRow?.evaluate((element) => element.isConnected)).toBe(true);
+    await expectLinesUpTo(page, before, eternel.ids.length);
     const psaumes = inSearch(page, 'search-book-19');
     await psaumes.scrollIntoViewIfNeeded();
     expect(await psaumes.innerText()).toMatch(/^Psaumes \d/);
