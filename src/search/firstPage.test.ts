@@ -5,7 +5,7 @@ import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { createBibleStore, type BibleStore } from '../data/bibleStore';
-import { firstOfRanked } from '../data/store/ranked';
+import { firstOfRanked, withTypedPhrase } from '../data/store/ranked';
 import { firstRankedPage, rankedSearch, startRankedSearch } from './rankedSearch';
 import { parseSearchText, type ParsedSearch } from './searchQuery';
 
@@ -70,6 +70,18 @@ describe.each(STORE_DRIVERS)('on the %s driver, the first page', (_driver, open)
     ['xyzzy', false],
   ])('gives "%s" a quick page: %s', async (typed, quick) => {
     expect((await startRankedSearch(store, parsed(typed), 50)).page !== null).toBe(quick);
+  });
+
+  it('is the start of the whole ranking for a quoted phrase with other words typed first', async () => {
+    // Not a search the screen makes: the store's page still keeps the ranking's rule.
+    const quoted = { words: ['fils', 'de', 'l', 'homme'], phrase: true };
+    const typed = { words: ['le', 'fils'], phrase: true };
+    const whole = withTypedPhrase(await store.searchRanked(quoted), await store.searchRanked(typed));
+    expect(whole.tiers.map((tier) => tier.tier)).toEqual(['phrase', 'wordStarts']);
+    for (const limit of [50, 2]) {
+      const { rows: _rows, ...page } = await store.searchRankedPage(quoted, typed, limit);
+      expect(page).toEqual(firstOfRanked(whole, limit));
+    }
   });
 
   it('crosses from one tier to the next within a page', async () => {

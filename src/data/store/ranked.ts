@@ -267,8 +267,10 @@ function pagePlan(terms: SearchTerms, typed: SearchTerms | null) {
   const textParams = !terms.phrase && candidate ? candidate.params : [];
   /** The tier a verse ends in (an index of TIER_NAMES), or -1 when it is not in the set. */
   const tierOf = (row: PageRow): number => {
+    // A quoted phrase's set is the verses holding it; the typed phrase moves none from outside.
+    if (terms.phrase && !own?.test(row.t ?? '')) return -1;
     if (typedPattern && row.rank === 0 && row.t !== null && typedPattern.test(row.t)) return 0;
-    if (terms.phrase) return own?.test(row.t ?? '') ? (typedPattern ? 1 : 0) : -1;
+    if (terms.phrase) return typedPattern ? 1 : 0;
     if (!typedPattern && own && row.rank === 0 && row.t !== null && own.test(row.t)) return 0;
     return row.code;
   };
@@ -360,11 +362,11 @@ async function pageIn(
 
   const span = `(SELECT seq, id, book_id, search_text AS t FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
   const probe = await db.getAll<PageRow>(
-    `SELECT seq, id, book_id, 0 AS rank, 0 AS code, ${plan.first.pattern ? 't' : 'NULL'} AS t
+    `SELECT seq, id, book_id, 0 AS rank, -1 AS code, ${plan.first.pattern ? 't' : 'NULL'} AS t
       FROM ${span} WHERE ${plan.first.where.text} ORDER BY seq${plan.first.pattern ? '' : ' LIMIT ?'}`,
     [...plan.first.where.params, ...(plan.first.pattern ? [] : [limit])],
   );
-  const held = plan.first.pattern ? probe.filter((row) => plan.first.pattern?.test(row.t ?? '')) : probe;
+  const held = plan.first.pattern ? probe.filter((row) => plan.tierOf(row) === 0) : probe;
   if (held.length >= limit) {
     return pageOf(
       held.slice(0, limit),
