@@ -75,6 +75,32 @@ async function rowOffset(page: Page, id: number): Promise<number | null> {
   }, id);
 }
 
+/** Records every text the result line takes from now on; gives the one it has now. */
+async function recordCountLine(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const line = () =>
+      document.querySelector('[data-testid="screen-Search"] [data-testid="search-count"]')?.textContent ?? '';
+    const lines: string[] = [];
+    (window as unknown as { countLines: string[] }).countLines = lines;
+    new MutationObserver(() => {
+      if (lines[lines.length - 1] !== line()) lines.push(line());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    return line();
+  });
+}
+
+/**
+ * The result line ended with the full count and, until then, said the rest was coming:
+ * it never gave a first page's length as the total.
+ */
+async function expectLinesUpTo(page: Page, before: string, total: number): Promise<void> {
+  const lines = await page.evaluate(() => (window as unknown as { countLines: string[] }).countLines);
+  expect(lines[lines.length - 1]).toBe(`Affiche ${total} versets `);
+  expect(
+    lines.filter((line) => ![before, 'Recherche de la suite…', `Affiche ${total} versets `].includes(line)),
+  ).toEqual([]);
+}
+
 afterEach(() => {
   // What the page logged helps read a failed flow; a passing one logs nothing.
   if (app && app.errors.length > 0) console.log(`page errors so far:\n${app.errors.join('\n')}`);
@@ -84,8 +110,10 @@ describe('the ranked search on a phone', () => {
   test('"lumière du monde" shows Jean 8:12 within the first rows, its words marked', async () => {
     const page = phone();
     await openSearchFromBooks(page);
+    const before = await recordCountLine(page);
     await search(page, 'lumière du monde');
     await countReads(page, `Affiche ${lumiere.ids.length} versets `);
+    await expectLinesUpTo(page, before, lumiere.ids.length);
     await inSearch(page, `search-result-${jean812}`).waitFor();
     expect(lumiere.ids.indexOf(jean812)).toBeLessThan(3);
     const rows = await drawnRows(page);
@@ -105,8 +133,13 @@ describe('the ranked search on a phone', () => {
   test('the row of books jumps to the first result in Psaumes', async () => {
     const page = phone();
     if (!(await page.getByTestId('screen-Search').isVisible())) await openSearchFromBooks(page);
+    const before = await recordCountLine(page);
     await search(page, 'Éternel');
+    // The first page's row, which the whole ranking keeps in place rather than drawing anew.
+    const firstRow = await inSearch(page, `search-result-${eternel.ids[0]}`).elementHandle();
     await countReads(page, `Affiche ${eternel.ids.length} versets `);
+    expect(await firstRow?.evaluate((element) => element.isConnected)).toBe(true);
+    await expectLinesUpTo(page, before, eternel.ids.length);
     const psaumes = inSearch(page, 'search-book-19');
     await psaumes.scrollIntoViewIfNeeded();
     expect(await psaumes.innerText()).toMatch(/^Psaumes \d/);

@@ -17,6 +17,8 @@ import { literalCountWord, literalSearchPaternWord } from '../src/data/literalSc
 import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import type { Bible, BibleData } from '../src/data/types';
+import { firstRankedPage } from '../src/search/rankedSearch';
+import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
@@ -65,6 +67,8 @@ const HERMES_RUNS = 3;
 const ALL_ROWS_QUERY = 'eternel';
 /** The rows the result list draws first. */
 const FIRST_PAGE_ROWS = 50;
+/** A search whose first tier, the typed phrase, has fewer verses than a page. */
+const FIRST_PAGE_PHRASE = 'lumière du monde';
 
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -276,10 +280,14 @@ async function main() {
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
-    const firstPageMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, async (word) => {
-      const ranked = await store.searchRanked({ words: [word], phrase: false });
-      return store.getVersesByIds(ranked.ids.slice(0, FIRST_PAGE_ROWS));
-    });
+    // The ids and rows of the first page, as the search screen asks for them.
+    const firstPageOf = (typed: string) => {
+      const parsed = parseSearchText(typed);
+      if (!parsed) throw new Error(`"${typed}" leaves nothing to search`);
+      return medianOver([parsed], ROUNDS, (search) => firstRankedPage(store, search, FIRST_PAGE_ROWS));
+    };
+    const firstPageMedian = await firstPageOf(ALL_ROWS_QUERY);
+    const firstPagePhraseMedian = await firstPageOf(FIRST_PAGE_PHRASE);
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) =>
       store.getAllVerses(book, chapter),
     );
@@ -333,6 +341,7 @@ async function main() {
       search_during_derivation_ms: round(duringDerivation.searchMs),
       store_file_mb: round(duringDerivation.fileMb),
       first_page_ms: round(firstPageMedian),
+      first_page_phrase_ms: round(firstPagePhraseMedian),
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
       verses: data.bible.length,
@@ -389,6 +398,7 @@ async function main() {
         ['count straight after the first start', ms(duringDerivation.countMs), '', ''],
         ['search straight after the first start', ms(duringDerivation.searchMs), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
+        [`first ${FIRST_PAGE_ROWS} rows of "${FIRST_PAGE_PHRASE}", ranked, median`, ms(firstPagePhraseMedian), '', ''],
         [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [

@@ -51,6 +51,8 @@ interface Figures {
   first_start_overlay_longest_task_ms: number;
   startup_task_ms: number;
   first_search_beyond_delay_ms: number;
+  /** Until the first search's first rows are drawn, its total perhaps still coming. */
+  first_search_rows_beyond_delay_ms: number;
   first_count_beyond_delay_ms: number;
   second_search_beyond_delay_ms: number;
   /** 1 when the first download ran in the page's download worker, 0 when the page did it itself. */
@@ -139,7 +141,8 @@ async function pressed(button: Locator): Promise<void> {
 /** What a timed press waits for on screen: a text, and with `rows` at least one element of that test id prefix. */
 interface Shown {
   testId: string;
-  text: string;
+  /** Null: any text, only the rows are waited for. */
+  text: string | null;
   rows?: string;
 }
 
@@ -165,7 +168,7 @@ function pressAndDrawing(page: Page, shown: Shown): Promise<{ pressedAt: number 
       for (;;) {
         await new Promise((frame) => requestAnimationFrame(frame));
         const holds =
-          document.querySelector(`[data-testid="${testId}"]`)?.textContent === text &&
+          (text === null || document.querySelector(`[data-testid="${testId}"]`)?.textContent === text) &&
           (rows === undefined || document.querySelector(`[data-testid^="${rows}"]`) !== null);
         if (holds) break;
         if (performance.now() > deadline) throw new Error(`"${text}" was not drawn in time`);
@@ -188,11 +191,18 @@ function pressAndDrawing(page: Page, shown: Shown): Promise<{ pressedAt: number 
 
 /** Presses the button and returns the time from the press until `shown` is drawn, less the fixed delay. */
 async function timedPress(page: Page, button: Locator, shown: Shown, delayMs: number): Promise<number> {
-  const watched = pressAndDrawing(page, shown);
+  const [time] = await timedPresses(page, button, [shown], delayMs);
+  return time;
+}
+
+/** The same for several things the one press draws, each timed on its own. */
+async function timedPresses(page: Page, button: Locator, shown: Shown[], delayMs: number): Promise<number[]> {
+  const watched = shown.map((one) => pressAndDrawing(page, one));
   await pressed(button);
-  const { pressedAt, drawnAt } = await watched;
-  if (pressedAt === null) throw new Error('the press never reached the page');
-  return Math.round(drawnAt - pressedAt - delayMs);
+  return (await Promise.all(watched)).map(({ pressedAt, drawnAt }) => {
+    if (pressedAt === null) throw new Error('the press never reached the page');
+    return Math.round(drawnAt - pressedAt - delayMs);
+  });
 }
 
 async function measure(
@@ -247,7 +257,14 @@ async function measure(
       text: `Affiche ${expected.searchRows} versets `,
       rows: 'search-result-',
     };
-    const firstSearch = await timedPress(page, search.getByTestId('search-run'), searchShown, SEARCH_DELAY_MS);
+    // The first rows may come before the total (the first page, then the whole ranking).
+    const firstRowsShown = { testId: 'search-count', text: null, rows: 'search-result-' };
+    const [firstSearch, firstSearchRows] = await timedPresses(
+      page,
+      search.getByTestId('search-run'),
+      [searchShown, firstRowsShown],
+      SEARCH_DELAY_MS,
+    );
     if (profileFile)
       fs.writeFileSync(`${profileFile}.search`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     // The same search once more, the store warm: what is left is drawing the results.
@@ -276,6 +293,7 @@ async function measure(
       first_start_overlay_longest_task_ms: longestWithin(start.longTasks, start.overlayShownAt, overlayGoneAt),
       startup_task_ms: longestWithin(start.longTasks, -Infinity, start.overlayShownAt),
       first_search_beyond_delay_ms: firstSearch,
+      first_search_rows_beyond_delay_ms: firstSearchRows,
       first_count_beyond_delay_ms: firstCount,
       second_search_beyond_delay_ms: secondSearch,
       first_start_in_worker: inWorker ? 1 : 0,

@@ -5,6 +5,9 @@ import type { Bible } from '../src/data/types';
 import { actionCreators } from '../src/state/actions';
 import { createReaderStore } from '../src/state/store';
 import { bookNames } from '../src/search/bookNames';
+import type { RankedStart, SearchTerms } from '../src/data/store/api';
+import { firstOfRanked } from '../src/data/store/ranked';
+import { rankedSearch, type RankingStore } from '../src/search/rankedSearch';
 
 let nextId = 1;
 
@@ -50,4 +53,25 @@ export function resetBookEntries(): void {
     entry.isChecked = false;
     entry.isSelected = false;
   }
+}
+
+/** A store's first page made of its own ranking: its first entries, with their rows. */
+export function pageOfRanking(store: RankingStore) {
+  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number) => {
+    const page = firstOfRanked(await rankedSearch(store, { terms, typedPhrase, marks: [] }), limit);
+    return { ...page, rows: page.ids.length > 0 ? await store.getVersesByIds(page.ids) : [] };
+  };
+}
+
+/**
+ * How the store starts a search: the page when the ranking's first tier fills it,
+ * else the ranking of the words, read from `own` (the store the caller watches).
+ */
+export function startOfRanking(store: RankingStore, own: RankingStore = store) {
+  const page = pageOfRanking(store);
+  return async (terms: SearchTerms, typedPhrase: SearchTerms | null, limit: number): Promise<RankedStart> => {
+    const whole = await rankedSearch(store, { terms, typedPhrase, marks: [] });
+    if ((whole.tiers[0]?.count ?? 0) >= limit) return { page: await page(terms, typedPhrase, limit), ranked: null };
+    return { page: null, ranked: await own.searchRanked(terms) };
+  };
 }

@@ -70,4 +70,9 @@ export interface ResultListing {
   tiers: readonly ResultTier[];
   /** The rows known when the list was made: a search's first page, every row of a count. */
   rows: ReadonlyMap<number, Bible>;
+  /**
+   * Set on a search's first page shown before its whole ranking: `coming` while the
+   * rest (total, tiers, books) is being ranked, `failed` when that ranking failed.
+   */
+  rest?: 'coming' | 'failed';
 }

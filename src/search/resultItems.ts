@@ -26,10 +26,12 @@ export function resultItems(listing: ResultListing, oneWord: boolean): ResultIte
   for (let position = 0; position < listing.ids.length; position++) {
     const tier = listing.tiers[tierIndex];
     if (tier && position === tierStart) {
+      // On a first page, the last tier may go on beyond it: its number is not known yet.
+      const counted = !listing.rest || tierIndex < listing.tiers.length - 1;
       items.push({
         kind: 'heading',
         key: `tier-${tier.tier}`,
-        text: tierHeading(tier.tier, frenchNumber(tier.count), tier.count, oneWord),
+        text: tierHeading(tier.tier, counted ? frenchNumber(tier.count) : null, tier.count, oneWord),
       });
       tierStart += tier.count;
       tierIndex++;

@@ -1,7 +1,17 @@
 import type { Bible, ResultListing } from '../data/types';
 import { bookNames } from './bookNames';
 import { itemOfBook, resultItems, windowFrom } from './resultItems';
-import { bookCounts, filterListing, frenchNumber, listingOfRanked, uniqueListing } from './resultListing';
+import {
+  bookCounts,
+  continuesListing,
+  EMPTY_LISTING,
+  filterListing,
+  frenchNumber,
+  listingOfPage,
+  listingOfRanked,
+  resultLine,
+  uniqueListing,
+} from './resultListing';
 import { PAGE_SIZE, RowPages } from './rowPages';
 import { exode, genese, genese2, jean, jean2, romains } from '../../test/searchVerses';
 
@@ -145,5 +155,47 @@ describe('RowPages', () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(changed).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('a first page shown before its whole ranking', () => {
+  // The first three of `ranked`: the phrase tier whole, the next one begun.
+  const page = listingOfPage({
+    ids: ranked.ids.slice(0, 3),
+    bookIds: ranked.bookIds.slice(0, 3),
+    tiers: [
+      { tier: 'phrase', count: 1 },
+      { tier: 'allWords', count: 2 },
+    ],
+    rows: [romains, genese, jean],
+  });
+
+  it('gives no number for the tier that may go on beyond it', () => {
+    const headings = resultItems(page, false).filter((item) => item.kind === 'heading');
+    expect(headings.map((item) => [item.key, item.text])).toEqual([
+      ['tier-phrase', '1 verset avec l’expression exacte'],
+      ['tier-allWords', 'Versets avec tous les mots, certains dans un autre mot'],
+    ]);
+  });
+
+  it.each<[string, ResultListing | undefined, string]>([
+    ['before any search', undefined, 'Affiche  versets '],
+    ['a whole list', ranked, 'Affiche 6 versets '],
+    ['a first page whose rest is coming', page, 'Recherche de la suite…'],
+    ['a first page whose rest failed', { ...page, rest: 'failed' }, 'Affiche les 3 premiers versets'],
+    ['a filter of a first page', filterListing(page, [{ book_id: 1 }]).listing, 'Recherche de la suite…'],
+  ])('has a result line that never gives a page for the total: %s', (_case, results, line) => {
+    expect(resultLine(results)).toBe(line);
+  });
+
+  it.each<[string, ResultListing, ResultListing | undefined, boolean]>([
+    ['its whole ranking', ranked, page, true],
+    ['the page marked failed', { ...page, rest: 'failed' }, page, true],
+    ['another list after a whole list', page, ranked, false],
+    ['a list that begins otherwise', { ...ranked, ids: [...ranked.ids].reverse() }, page, false],
+    ['an empty list', EMPTY_LISTING, page, false],
+    ['a list after none', ranked, undefined, false],
+  ])('is continued in place by %s only when it begins with the page', (_case, next, shown, inPlace) => {
+    expect(continuesListing(next, shown)).toBe(inPlace);
   });
 });

@@ -1,8 +1,9 @@
 // The result lists of the search side: made from a ranked search or a count,
 // restricted to chosen books, counted by book.
-import type { RankedSearch } from '../data/store/api';
+import type { RankedPage, RankedSearch } from '../data/store/api';
 import type { Bible, BookEntry, ResultListing, ResultTier } from '../data/types';
 import { bookNames } from './bookNames';
+import { firstVersesOnly, strings } from './strings';
 
 const NO_ROWS: ReadonlyMap<number, Bible> = new Map();
 
@@ -16,6 +17,20 @@ export function listingOfRanked(ranked: RankedSearch, firstRows: readonly Bible[
     tiers: ranked.tiers,
     rows: new Map(firstRows.map((verse) => [verse.id, verse])),
   };
+}
+
+/** A search's first page, shown while the rest of its ranking comes. */
+export function listingOfPage(page: RankedPage): ResultListing {
+  return { ...listingOfRanked(page, page.rows), rest: 'coming' };
+}
+
+/**
+ * Whether `next` is the same list as `shown` taken further (its whole ranking after
+ * its first page), which the list shows in place rather than anew from its top.
+ */
+export function continuesListing(next: ResultListing, shown: ResultListing | undefined): boolean {
+  if (!shown?.rest || next.ids.length < shown.ids.length) return false;
+  return shown.ids.every((id, index) => next.ids[index] === id);
 }
 
 /** A list whose rows are all known (a count's), in the order given, repeats kept. */
@@ -55,7 +70,8 @@ function keepPositions(listing: ResultListing, keep: (index: number) => boolean)
     if (last?.tier === tier) last.count++;
     else tiers.push({ tier, count: 1 });
   }
-  return { ids, bookIds, tiers, rows: listing.rows };
+  // A list cut from a first page is one as well: its number is not a total.
+  return { ids, bookIds, tiers, rows: listing.rows, ...(listing.rest ? { rest: listing.rest } : {}) };
 }
 
 /** Each verse once, at its first place: a count lists a verse once per occurrence. */
@@ -111,4 +127,11 @@ export function frenchNumber(value: number): string {
   const digits = String(Math.trunc(Math.abs(value)));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
   return value < 0 ? '-' + grouped : grouped;
+}
+
+/** The bottom bar's line: how many verses are shown, never a first page's length as the total. */
+export function resultLine(results: ResultListing | undefined): string {
+  if (results?.rest === 'coming') return strings.searchingRest;
+  if (results?.rest === 'failed') return firstVersesOnly(frenchNumber(results.ids.length));
+  return strings.shows + (results ? String(results.ids.length) : '') + strings.verses;
 }

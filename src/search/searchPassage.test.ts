@@ -1,19 +1,30 @@
 import { literalSearchRanked } from '../data/literalScans';
 import type { RankedSearch, SearchTerms } from '../data/store/api';
-import type { Bible } from '../data/types';
+import type { Bible, ResultListing } from '../data/types';
 import type { Banner } from '../ui/banner';
 import { bookNames } from './bookNames';
-import { listingOfVerses } from './resultListing';
+import { EMPTY_LISTING, filterListing, listingOfVerses } from './resultListing';
 import {
   echoTyped,
   EMPTY_TEXT_MESSAGE,
   NOTHING_FOUND_MESSAGE,
   ONLY_STOP_WORDS_MESSAGE,
+  REST_FAILED_MESSAGE,
   ROUTE_RULES,
   searchPassage,
   type SearchRoute,
 } from './searchPassage';
-import { BIBLE, exode, genese, genese2, jean, jean2, readerStore, romains } from '../../test/searchVerses';
+import {
+  BIBLE,
+  exode,
+  genese,
+  genese2,
+  jean,
+  jean2,
+  startOfRanking,
+  readerStore,
+  romains,
+} from '../../test/searchVerses';
 
 const GENESE = bookNames[0];
 const JEAN = bookNames[42];
@@ -31,28 +42,41 @@ function setUp(
   const banners: Banner[] = [];
   const overlay: boolean[] = [];
   const searchRanked = jest.fn(search);
-  const getVersesByIds = jest.fn(async (wanted: readonly number[]) =>
-    wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse),
+  const readVerses = async (wanted: readonly number[]) =>
+    wanted.map((id) => BIBLE.find((verse) => verse.id === id)).filter((verse): verse is Bible => !!verse);
+  const getVersesByIds = jest.fn(readVerses);
+  // The store's first page: the first entries of the same ranking, with their rows.
+  const searchRankedStart = jest.fn(
+    startOfRanking({ searchRanked: search, getVersesByIds: readVerses }, { searchRanked, getVersesByIds }),
   );
-  const run = () =>
+  const run = (pageSize?: number) =>
     searchPassage({
       rules: ROUTE_RULES[route],
       getState: store.getState,
       actions,
-      store: { searchRanked, getVersesByIds },
+      store: { searchRanked, searchRankedStart, getVersesByIds },
       showBanner: (banner) => banners.push(banner),
       setSearching: (on) => overlay.push(on),
+      pageSize,
     });
-  return { store, actions, banners, overlay, searchRanked, getVersesByIds, run };
+  return { store, actions, banners, overlay, searchRanked, searchRankedStart, getVersesByIds, run };
 }
 
 describe('searchPassage', () => {
   it('ranks "amour de Dieu": the verse that says it first, then those with both words, then the rest', async () => {
-    const { store, banners, overlay, searchRanked, getVersesByIds, run } = setUp('Search', 'amour de Dieu');
+    const { store, banners, overlay, searchRanked, searchRankedStart, getVersesByIds, run } = setUp(
+      'Search',
+      'amour de Dieu',
+    );
     await run();
     const state = store.getState();
     const ranked = state.searchReducer.verses!;
+    // Its first tier, one verse, cannot fill a page early: the whole ranking is read at once.
+    expect(searchRankedStart.mock.calls).toEqual([
+      [{ words: ['amour', 'dieu'], phrase: false }, { words: ['amour', 'de', 'dieu'], phrase: true }, 50],
+    ]);
     expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
+    expect(ranked.rest).toBeUndefined();
     expect(state.heighLightWord.text).toEqual(['amour', 'Dieu']);
     expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, exode, genese, jean, genese2, jean2));
     expect(state.searchReducer.verses?.tiers).toEqual([
@@ -108,23 +132,25 @@ describe('searchPassage', () => {
       { message: ONLY_STOP_WORDS_MESSAGE + 'le la les le la les le la les le la les…', kind: 'danger' },
     ],
   ])('on %s refuses %j with its banner and leaves the results', async (route, text, banner) => {
-    const { store, actions, banners, overlay, searchRanked, run } = setUp(route, text);
+    const { store, actions, banners, overlay, searchRanked, searchRankedStart, run } = setUp(route, text);
     const shown = listingOfVerses([jean]);
     actions.searchAction(shown);
     actions.countResult(7);
     await run();
     expect(banners).toEqual([banner]);
     expect(searchRanked).not.toHaveBeenCalled();
+    expect(searchRankedStart).not.toHaveBeenCalled();
     expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().countResult.numCounted).toBeNull();
     expect(overlay[overlay.length - 1]).toBe(false);
   });
 
   it('refuses a search before anything was typed', async () => {
-    const { banners, searchRanked, run } = setUp('SearchVerses');
+    const { banners, searchRanked, searchRankedStart, run } = setUp('SearchVerses');
     await run();
     expect(banners).toEqual([{ message: EMPTY_TEXT_MESSAGE, kind: 'red' }]);
     expect(searchRanked).not.toHaveBeenCalled();
+    expect(searchRankedStart).not.toHaveBeenCalled();
   });
 
   it('empties both result lists when nothing is found, keeping the highlight words', async () => {
@@ -154,6 +180,118 @@ describe('searchPassage', () => {
     expect(overlay).toEqual([true, false]);
     expect(store.getState().searchReducer.verses).toBe(shown);
     expect(store.getState().mainSReducer.verses).toBeUndefined();
+    error.mockRestore();
+  });
+});
+
+describe('the first page, then the whole ranking', () => {
+  const AMOUR = idsOf(romains, exode, genese, jean, genese2, jean2);
+
+  /** Holds the next whole ranking until `release` is called with its outcome. */
+  function held(searchRanked: jest.Mock) {
+    let release: (fail?: Error) => void = () => undefined;
+    searchRanked.mockImplementationOnce(
+      (terms: SearchTerms) =>
+        new Promise<RankedSearch>((resolve, reject) => {
+          release = (fail) => (fail ? reject(fail) : resolve(literalSearchRanked(BIBLE, terms)));
+        }),
+    );
+    return { release: (fail?: Error) => release(fail) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows the first page at once, then puts the whole list in its place', async () => {
+    const { store, overlay, searchRanked, run } = setUp('Search', 'amour de Dieu');
+    const rest = held(searchRanked);
+    const done = run(1);
+    await settle();
+    const page = store.getState().searchReducer.verses!;
+    expect(page.ids).toEqual(AMOUR.slice(0, 1));
+    expect(page.rest).toBe('coming');
+    expect(store.getState().mainSReducer.verses).toBe(page);
+    expect(overlay).toEqual([true, false]);
+
+    rest.release();
+    await done;
+    const whole = store.getState().searchReducer.verses!;
+    expect(whole.ids).toEqual(AMOUR);
+    expect(whole.rest).toBeUndefined();
+    expect(whole.tiers).toEqual([
+      { tier: 'phrase', count: 1 },
+      { tier: 'anyWord', count: 5 },
+    ]);
+    // The page's rows stay: the rows shown are not read again.
+    expect(whole.rows.get(romains.id)).toBe(page.rows.get(romains.id));
+    expect(store.getState().mainSReducer.verses).toBe(whole);
+    expect(overlay).toEqual([true, false]);
+  });
+
+  it.each(['its first page', 'its whole ranking'])(
+    'never lets a search started earlier overwrite a later one, when %s comes last',
+    async (last) => {
+      const { store, actions, overlay, searchRanked, searchRankedStart, run } = setUp('Search', 'amour de Dieu');
+      let release = () => undefined as void;
+      if (last === 'its whole ranking') release = held(searchRanked).release;
+      else {
+        const real = searchRankedStart.getMockImplementation()!;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        searchRankedStart.mockImplementationOnce(async (...args) => {
+          await gate;
+          return real(...args);
+        });
+      }
+      const first = run(1);
+      await settle();
+      actions.searchText('monde');
+      await run(1);
+      const later = store.getState().searchReducer.verses;
+      const laterMain = store.getState().mainSReducer.verses;
+      expect(later?.ids).toEqual(idsOf(jean));
+      release();
+      await first;
+      expect(store.getState().searchReducer.verses).toBe(later);
+      expect(store.getState().mainSReducer.verses).toBe(laterMain);
+      expect(store.getState().heighLightWord.text).toEqual(['monde']);
+      expect(overlay[overlay.length - 1]).toBe(false);
+    },
+  );
+
+  it.each<[string, (actions: ReturnType<typeof setUp>['actions'], page: ResultListing) => void, number[]]>([
+    ['a cleared list stays cleared', (actions) => actions.searchAction(EMPTY_LISTING), []],
+    [
+      'a filter of the page is applied to the whole list',
+      (actions, page) => {
+        actions.selectedBooks([GENESE]);
+        actions.searchAction(filterListing(page, [GENESE]).listing);
+      },
+      idsOf(genese, genese2),
+    ],
+  ])('after the first page, %s', async (_case, meanwhile, shown) => {
+    const { store, actions, searchRanked, run } = setUp('Search', 'amour de Dieu');
+    const rest = held(searchRanked);
+    const done = run(1);
+    await settle();
+    meanwhile(actions, store.getState().searchReducer.verses!);
+    rest.release();
+    await done;
+    expect(ids(store.getState().searchReducer.verses)).toEqual(shown);
+    expect(ids(store.getState().mainSReducer.verses)).toEqual(AMOUR);
+  });
+
+  it('says so when the whole ranking fails, and keeps the first page without a total', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, banners, searchRanked, run } = setUp('Search', 'amour de Dieu');
+    const rest = held(searchRanked);
+    const done = run(1);
+    await settle();
+    rest.release(new Error('database is locked'));
+    await done;
+    const shown = store.getState().searchReducer.verses!;
+    expect(shown.ids).toEqual(AMOUR.slice(0, 1));
+    expect(shown.rest).toBe('failed');
+    expect(store.getState().mainSReducer.verses).toBe(shown);
+    expect(banners).toEqual([{ message: REST_FAILED_MESSAGE, description: expect.any(String), kind: 'danger' }]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"amour"'), expect.any(Error));
     error.mockRestore();
   });
 });

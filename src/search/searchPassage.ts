@@ -1,12 +1,13 @@
 // The verse search procedure, shared by the two search routes.
 import type { RouteName } from '../navigation/navigation';
+import type { RankedSearch } from '../data/store/api';
 import type { BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
 import { isEmptySearchText } from './cleaning';
-import { rankedSearch, type RankingStore } from './rankedSearch';
-import { EMPTY_LISTING, filterListing, listingOfRanked } from './resultListing';
+import { rankedSearch, startRankedSearch, type PageStore, type RankingStore } from './rankedSearch';
+import { EMPTY_LISTING, filterListing, listingOfPage, listingOfRanked } from './resultListing';
 import { PAGE_SIZE, type ReadRows } from './rowPages';
 import { parseSearchText, type ParsedSearch } from './searchQuery';
 import { messages } from './strings';
@@ -35,6 +36,7 @@ export const SEARCH_BUTTON_DELAY = 1000;
 export const EMPTY_TEXT_MESSAGE = messages.emptyText;
 export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
 export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
+export const REST_FAILED_MESSAGE = messages.restFailed;
 
 /** Longest typed text a banner repeats; a longer one is cut with "…". */
 const ECHO_LENGTH = 40;
@@ -59,10 +61,18 @@ export interface SearchDeps {
   rules: RouteRules;
   getState: () => ReaderState;
   actions: SearchActions;
-  store: RankingStore & { getVersesByIds: ReadRows };
+  store: RankingStore & Pick<PageStore, 'searchRankedStart'> & { getVersesByIds: ReadRows };
   showBanner: (banner: Banner) => void;
   setSearching: (on: boolean) => void;
+  /** Verses of the first page, shown before the whole ranking; PAGE_SIZE unless a test says otherwise. */
+  pageSize?: number;
 }
+
+/**
+ * The number of the search started last, on either route: the two share the
+ * result slices, and a search started earlier never overwrites a later one's.
+ */
+let latestSearch = 0;
 
 /** The search screen's book filter: shows only the chosen books' results. */
 function _onFilter(
@@ -75,14 +85,61 @@ function _onFilter(
 }
 
 /** The ranked search with the rows of its first page, read before the list is shown. */
-async function findListing(store: SearchDeps['store'], parsed: ParsedSearch): Promise<ResultListing> {
-  const ranked = await rankedSearch(store, parsed);
+async function findListing(
+  store: SearchDeps['store'],
+  parsed: ParsedSearch,
+  own?: RankedSearch,
+): Promise<ResultListing> {
+  const ranked = await rankedSearch(store, parsed, own);
   const firstRows = ranked.ids.length === 0 ? [] : await store.getVersesByIds(ranked.ids.slice(0, PAGE_SIZE));
   return listingOfRanked(ranked, firstRows);
 }
 
+/**
+ * The first page at once when its first tier fills it early, its whole ranking to
+ * follow. Otherwise any page would cost a pass over the whole Bible, about what
+ * the whole ranking costs: that is read at once, rather than two passes one after
+ * the other. With books chosen, the filter needs the whole ranking too.
+ */
+async function findFirst(deps: SearchDeps, parsed: ParsedSearch, filtered: boolean): Promise<ResultListing> {
+  if (filtered) return findListing(deps.store, parsed);
+  // One operation either way: each waits its turn behind the store's other work.
+  const start = await startRankedSearch(deps.store, parsed, deps.pageSize ?? PAGE_SIZE);
+  return start.page ? listingOfPage(start.page) : findListing(deps.store, parsed, start.ranked);
+}
+
+/**
+ * The whole ranking after its first page: it takes the page's place where the
+ * page still stands (the list kept before the filter, the list shown or a list the
+ * filter cut from it). A count, a cleared list or a later search stays.
+ */
+async function findRest(deps: SearchDeps, parsed: ParsedSearch, page: ResultListing, number: number): Promise<void> {
+  const { actions, getState } = deps;
+  let whole: ResultListing;
+  try {
+    whole = listingOfRanked(await rankedSearch(deps.store, parsed), [...page.rows.values()]);
+  } catch (error) {
+    console.error(
+      `Search for ${JSON.stringify(parsed.terms)}: the rest of the ranking after its first page failed`,
+      error,
+    );
+    if (number !== latestSearch) return;
+    const failed: ResultListing = { ...page, rest: 'failed' };
+    if (getState().mainSReducer.verses === page) actions.mainStore(failed);
+    if (getState().searchReducer.verses === page) actions.searchAction(failed);
+    deps.showBanner({ message: REST_FAILED_MESSAGE, description: messages.searchAgain, kind: 'danger' });
+    return;
+  }
+  if (number !== latestSearch || getState().mainSReducer.verses !== page) return;
+  const shown = getState().searchReducer.verses;
+  actions.mainStore(whole);
+  if (shown === page) actions.searchAction(whole);
+  else if (shown?.rest) _onFilter(whole, getState().selectedBooks.selectedBooks ?? [], deps);
+}
+
 export async function searchPassage(deps: SearchDeps): Promise<void> {
   const { rules, actions, showBanner, setSearching } = deps;
+  const number = ++latestSearch;
   if (rules.overlayInSearch) setSearching(true);
   actions.countResult(null);
   actions.wordTocompte('');
@@ -101,18 +158,22 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
   // The marks change with the results they mark: sent before the scan, they would have the
   // rows still shown drawn again for nothing while the scan runs.
+  const chosen = deps.getState().selectedBooks.selectedBooks ?? [];
   let found: ResultListing;
   try {
-    found = await findListing(deps.store, parsed);
+    found = await findFirst(deps, parsed, chosen.length > 0);
   } catch (error) {
     console.error(
       `Search for ${JSON.stringify(parsed.terms)} failed: the ranked search of the Bible store was refused`,
       error,
     );
+    if (number !== latestSearch) return;
     actions.heighLightWord(parsed.marks);
     setSearching(false);
     return;
   }
+  // A later search has started: its results, and its overlay, are its own.
+  if (number !== latestSearch) return;
   actions.heighLightWord(parsed.marks);
 
   if (found.ids.length === 0) {
@@ -125,11 +186,11 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
   actions.mainStore(found);
   actions.onCounting(false);
-  const chosen = deps.getState().selectedBooks.selectedBooks ?? [];
   if (chosen.length > 0) {
     _onFilter(found, chosen, deps);
     return;
   }
   actions.searchAction(found);
   setSearching(false);
+  if (found.rest === 'coming') await findRest(deps, parsed, found, number);
 }

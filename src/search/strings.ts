@@ -15,15 +15,21 @@ export const strings = {
   selectAll: 'Sélectionnez tout',
   remove: 'Supprimez',
   fromStart: '↑ Tous les résultats depuis le début',
+  /** The result line while the whole ranking follows the first page. */
+  searchingRest: 'Recherche de la suite…',
 } as const;
 
-/** A number of verses: French keeps the singular for 0 and 1. */
-const verses = (count: string, value: number) => `${count} ${value < 2 ? 'verset' : 'versets'}`;
+/** The result line when only the first page could be read. */
+export const firstVersesOnly = (count: string) => `Affiche les ${count} premiers versets`;
+
+/** A number of verses: French keeps the singular for 0 and 1; without a number yet, "Versets". */
+const verses = (count: string | null, value: number) =>
+  count === null ? 'Versets' : `${count} ${value < 2 ? 'verset' : 'versets'}`;
 
 /** The heading before a tier of the results; `oneWord` when one word was searched. */
 export function tierHeading(
   tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord',
-  count: string,
+  count: string | null,
   value: number,
   oneWord: boolean,
 ): string {
@@ -77,6 +83,8 @@ export const messages = {
   filterFirst: 'Bien-aimé(e), faites une recherche ou comptez les occurrences d’un mot avant de filtrer',
   emptyList: 'Bien-aimé(e), votre liste est vide',
   nothingMarked: 'Bien-aimé(e), sélectionnez les livres à supprimer',
+  restFailed: 'La suite des résultats n’a pas pu être lue',
+  searchAgain: 'Relancez la recherche pour l’obtenir.',
 } as const;
 
 /** The word counter's notice, line by line. */

@@ -29,6 +29,15 @@ export interface RankedSearch {
   tiers: { tier: SearchTier; count: number }[];
 }
 
+/** The first page of a ranked search: its first ids, their tiers (counted within the page) and their rows. */
+export interface RankedPage extends RankedSearch {
+  /** The verses of `ids`, in the same order. */
+  rows: Bible[];
+}
+
+/** The first page of a search, or the store's whole ranking when no page comes quickly. */
+export type RankedStart = { page: RankedPage; ranked: null } | { page: null; ranked: RankedSearch };
+
 /** A verse as an update publishes it: the `id` and the fields that change. */
 export type VerseUpdate = Partial<Bible> & Pick<Bible, 'id'>;
 
@@ -63,6 +72,18 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
    * ranked in tiers: the phrase, every word at a word start, every word, any word.
    */
   searchRanked(terms: SearchTerms): Promise<RankedSearch>;
+  /**
+   * The first `limit` verses of `searchRanked` for `terms`, those holding `typed`
+   * (the words as typed) moved first, with their rows: the page the list shows first,
+   * read without going through the whole Bible when its tiers fill it early.
+   */
+  searchRankedPage(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedPage>;
+  /**
+   * How a search starts, in one operation: the same page when its first tier fills it
+   * within the Bible's first verses (it costs little), else `searchRanked` of `terms`
+   * (any other page costs about what the whole ranking costs).
+   */
+  searchRankedStart(terms: SearchTerms, typed: SearchTerms | null, limit: number): Promise<RankedStart>;
   /** The verses of these ids, in the order given (an id no verse has is left out). */
   getVersesByIds(ids: readonly number[]): Promise<Bible[]>;
 }

@@ -7,7 +7,7 @@ import {
   type SqlValue,
 } from '../sqlite/driver';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
-import { MissingRecordError, type BibleStore } from './api';
+import { MissingRecordError, type BibleStore, type RankedStart } from './api';
 import {
   applyVerseUpdates,
   bindable,
@@ -21,7 +21,7 @@ import {
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
 import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { createPlanProgress } from './planProgress';
-import { rankedIn } from './ranked';
+import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn, versesByIds } from './scans';
 import {
@@ -255,6 +255,19 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     countWord: (word) => operation((db) => countIn(db, word)),
 
     searchRanked: (terms) => operation((db) => rankedIn(db, terms, db.packedRows === true)),
+
+    searchRankedPage: (terms, typed, limit) =>
+      operation(async (db) => {
+        const page = await rankedPageIn(db, terms, typed, limit);
+        return { ...page, rows: await versesByIds(db, page.ids) };
+      }),
+
+    searchRankedStart: (terms, typed, limit) =>
+      operation(async (db): Promise<RankedStart> => {
+        const page = await quickPageIn(db, terms, typed, limit);
+        if (page) return { page: { ...page, rows: await versesByIds(db, page.ids) }, ranked: null };
+        return { page: null, ranked: await rankedIn(db, terms, db.packedRows === true) };
+      }),
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
 

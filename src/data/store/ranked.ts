@@ -175,3 +175,225 @@ function rankedInJavaScript(verses: { id: number; book_id: number; t: string }[]
   }
   return rows;
 }
+
+/**
+ * Puts the verses of `typed` (the typed words as a phrase) first. They move only
+ * from the search's own set, which stays what it is. The search's own phrase
+ * tier, its words in a row without the stop words between them, holds every word
+ * at a word start and joins that tier. Ids run in Bible order, so a tier put
+ * together from two is sorted by id.
+ */
+export function withTypedPhrase(ranked: RankedSearch, typed: RankedSearch): RankedSearch {
+  const inSet = new Set(ranked.ids);
+  const first = new Set(typed.ids.filter((id) => inSet.has(id)));
+  const byTier = new Map<SearchTier, { id: number; bookId: number }[]>(TIER_NAMES.map((tier) => [tier, []]));
+  let at = 0;
+  for (const { tier, count } of ranked.tiers) {
+    for (let k = 0; k < count; k++, at++) {
+      const id = ranked.ids[at];
+      const moved: SearchTier = first.has(id) ? 'phrase' : tier === 'phrase' ? 'wordStarts' : tier;
+      byTier.get(moved)?.push({ id, bookId: ranked.bookIds[at] });
+    }
+  }
+  const result: RankedSearch = { ids: [], bookIds: [], tiers: [] };
+  for (const tier of TIER_NAMES) {
+    const list = byTier.get(tier) ?? [];
+    if (list.length === 0) continue;
+    if (tier === 'phrase' || tier === 'wordStarts') list.sort((a, b) => a.id - b.id);
+    for (const { id, bookId } of list) {
+      result.ids.push(id);
+      result.bookIds.push(bookId);
+    }
+    result.tiers.push({ tier, count: list.length });
+  }
+  return result;
+}
+
+/** The first `limit` entries of a ranked search, its tiers cut to them. */
+export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch {
+  const tiers: RankedSearch['tiers'] = [];
+  let left = limit;
+  for (const { tier, count } of ranked.tiers) {
+    if (left <= 0) break;
+    tiers.push({ tier, count: Math.min(count, left) });
+    left -= count;
+  }
+  return { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
+}
+
+/** Every word somewhere, then the words in order, each after a non-word character: a superset of the phrase. */
+function phraseCandidate(words: readonly string[]): Sql {
+  // The longest word first: it is the likeliest to be missing, which ends the test.
+  const distinct = [...new Set(words)].sort((a, b) => b.length - a.length);
+  const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
+  return sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`;
+}
+
+/** A verse as the first page reads it: `rank` orders the statement, and no verse ends in a tier before its rank. */
+interface PageRow {
+  seq: number;
+  id: number;
+  book_id: number;
+  rank: number;
+  code: number;
+  t: string | null;
+}
+
+/**
+ * What the first page reads for a search: the set, the condition of the first
+ * tier alone, and the rank each verse is read in. A phrase candidate (rank 0)
+ * carries its text; the phrase check puts it in the phrase tier, or back in the
+ * tier of its code (or out, for a quoted phrase it does not hold).
+ */
+function pagePlan(terms: SearchTerms, typed: SearchTerms | null) {
+  const { words, distinct } = searchWords(terms);
+  const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
+  const allStart = sql`(${joined(distinct.map(wordAtStart), ' AND ')})`;
+  const inSet = terms.phrase ? phraseCandidate(words) : sql`(${joined(anyOf, ' OR ')})`;
+  const own = terms.phrase || distinct.length > 1 ? phrasePattern(words) : null;
+  const typedWords = typed ? searchWords(typed).words : [];
+  const typedPattern = typedWords.length > 0 ? phrasePattern(typedWords) : null;
+  // The first tier's candidates: the typed phrase's, else the search's own phrase's.
+  // Within the set (the statement's WHERE), the typed phrase needs only its own condition.
+  const typedCandidate = typedPattern ? phraseCandidate(typedWords) : null;
+  const candidate = typedCandidate ?? (own ? inSet : null);
+  const code =
+    distinct.length === 1
+      ? sql`CASE WHEN ${allStart} THEN 1 ELSE 3 END`
+      : sql`CASE WHEN ${allStart} THEN 1 WHEN ${joined(anyOf, ' AND ')} THEN 2 ELSE 3 END`;
+  const rank = candidate ? sql`CASE WHEN ${candidate} THEN 0 ELSE ${code} END` : code;
+  // A quoted phrase's verses all hold its words in order: they need their text for the check.
+  const text = terms.phrase ? 't' : candidate ? sql`CASE WHEN ${candidate} THEN t END`.text : 'NULL';
+  const textParams = !terms.phrase && candidate ? candidate.params : [];
+  /** The tier a verse ends in (an index of TIER_NAMES), or -1 when it is not in the set. */
+  const tierOf = (row: PageRow): number => {
+    // A quoted phrase's set is the verses holding it; the typed phrase moves none from outside.
+    if (terms.phrase && !own?.test(row.t ?? '')) return -1;
+    if (typedPattern && row.rank === 0 && row.t !== null && typedPattern.test(row.t)) return 0;
+    if (terms.phrase) return typedPattern ? 1 : 0;
+    if (!typedPattern && own && row.rank === 0 && row.t !== null && own.test(row.t)) return 0;
+    return row.code;
+  };
+  return {
+    tierOf,
+    /** The first tier alone, in stored order, and the phrase its verses must hold. */
+    first: candidate
+      ? { tier: 0, where: typedCandidate ? sql`${inSet} AND ${typedCandidate}` : inSet, pattern: typedPattern ?? own }
+      : { tier: 1, where: sql`${inSet} AND ${allStart}`, pattern: null },
+    statement: (from: string, orderBy: string, limit: number): Sql => ({
+      text: `SELECT seq, id, book_id, ${rank.text} AS rank, ${code.text} AS code, ${text} AS t
+        FROM ${from} WHERE ${inSet.text} ORDER BY ${orderBy} LIMIT ?`,
+      params: [...rank.params, ...code.params, ...textParams, ...inSet.params, limit],
+    }),
+  };
+}
+
+/** Verses of the Bible's start in which the first tier is looked for on its own, before the whole Bible is ranked. */
+const FIRST_TIER_SPAN = 4096;
+
+/** Rows of the whole Bible's ranking read at first, beyond the page: room for phrase candidates that fail. */
+const SPARE_ROWS = 64;
+
+const BIBLE_ROWS = '(SELECT seq, id, book_id, search_text AS t FROM Bible)';
+
+function pageOf(rows: readonly PageRow[], tiers: readonly number[]): RankedSearch {
+  const page: RankedSearch = { ids: [], bookIds: [], tiers: [] };
+  rows.forEach((row, index) => {
+    page.ids.push(row.id);
+    page.bookIds.push(row.book_id);
+    const last = page.tiers[page.tiers.length - 1];
+    const tier = TIER_NAMES[tiers[index]];
+    if (last?.tier === tier) last.count++;
+    else page.tiers.push({ tier, count: 1 });
+  });
+  return page;
+}
+
+/**
+ * The first `limit` entries of the ranking with the typed phrase first. When the
+ * first tier fills the page within the Bible's first verses, that span alone is
+ * read. Otherwise one statement ranks the whole Bible and hands over only the
+ * first rows in (rank, stored order): the tier of a verse is never before its
+ * rank, so once the page's last verse stands no later than the last row read,
+ * no verse left unread can come before it.
+ */
+export async function rankedPageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+): Promise<RankedSearch> {
+  const page = await pageIn(db, terms, typed, limit, false);
+  if (!page) throw new Error('Bible store: the first page of the ranked search gave nothing');
+  return page;
+}
+
+/**
+ * The first page when the first tier fills it within the Bible's first verses, else
+ * null: any other page costs a pass over the whole Bible, as the whole ranking does.
+ */
+export function quickPageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+): Promise<RankedSearch | null> {
+  return pageIn(db, terms, typed, limit, true);
+}
+
+async function pageIn(
+  db: SqlDatabase,
+  terms: SearchTerms,
+  typed: SearchTerms | null,
+  limit: number,
+  quickOnly: boolean,
+): Promise<RankedSearch | null> {
+  const { distinct } = searchWords(terms);
+  if (distinct.length === 0 || limit <= 0) return { ids: [], bookIds: [], tiers: [] };
+  if (!rankableInSqlite(distinct) || (typed && !rankableInSqlite(typed.words))) {
+    if (quickOnly) return null;
+    const ranked = await rankedIn(db, terms, db.packedRows === true);
+    return firstOfRanked(
+      typed ? withTypedPhrase(ranked, await rankedIn(db, typed, db.packedRows === true)) : ranked,
+      limit,
+    );
+  }
+  const plan = pagePlan(terms, typed);
+
+  const span = `(SELECT seq, id, book_id, search_text AS t FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
+  const probe = await db.getAll<PageRow>(
+    `SELECT seq, id, book_id, 0 AS rank, -1 AS code, ${plan.first.pattern ? 't' : 'NULL'} AS t
+      FROM ${span} WHERE ${plan.first.where.text} ORDER BY seq${plan.first.pattern ? '' : ' LIMIT ?'}`,
+    [...plan.first.where.params, ...(plan.first.pattern ? [] : [limit])],
+  );
+  const held = plan.first.pattern ? probe.filter((row) => plan.tierOf(row) === 0) : probe;
+  if (held.length >= limit) {
+    return pageOf(
+      held.slice(0, limit),
+      held.slice(0, limit).map(() => plan.first.tier),
+    );
+  }
+  if (quickOnly) return null;
+
+  for (let read = limit + SPARE_ROWS; ; read *= 4) {
+    const statement = plan.statement(BIBLE_ROWS, 'rank, seq', read);
+    const rows = await db.getAll<PageRow>(statement.text, statement.params);
+    const placed = rows
+      .map((row) => ({ row, tier: plan.tierOf(row) }))
+      .filter((entry) => entry.tier >= 0)
+      .sort((a, b) => a.tier - b.tier || a.row.seq - b.row.seq)
+      .slice(0, limit);
+    const lastRead = rows[rows.length - 1];
+    const lastPlaced = placed[placed.length - 1];
+    const settled =
+      rows.length < read ||
+      (placed.length === limit &&
+        (lastPlaced.tier < lastRead.rank || (lastPlaced.tier === lastRead.rank && lastPlaced.row.seq <= lastRead.seq)));
+    if (settled) {
+      return pageOf(
+        placed.map((entry) => entry.row),
+        placed.map((entry) => entry.tier),
+      );
+    }
+  }
+}

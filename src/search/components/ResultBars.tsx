@@ -6,14 +6,20 @@ import { Touch } from '../../ui/Touch';
 import { frenchNumber, type BookCount } from '../resultListing';
 import { filterLine, labels } from '../strings';
 
+const BOOK_ROW_HEIGHT = 44;
+
 /** The books that hold results, most first; a press goes to the book's first result. */
 export const BookRow = memo(function BookRow({
   books,
   onBook,
+  coming,
 }: {
   books: readonly BookCount[];
   onBook: (bookId: number) => void;
+  /** The books are not known yet: the row keeps its place, so the list under it does not move when they come. */
+  coming: boolean;
 }) {
+  if (coming) return <View style={styles.books} testID="search-books-coming" />;
   if (books.length === 0) return null;
   return (
     <ScrollView
@@ -65,8 +71,9 @@ export function FilterLine({
 
 const styles = StyleSheet.create({
   // Its own height: the list under it takes the rest and must not squeeze it.
-  books: { flexGrow: 0, flexShrink: 0, backgroundColor: INK },
-  booksContent: { paddingHorizontal: 6, paddingVertical: 6, gap: 6, alignItems: 'center' },
+  // A height of its own, which the empty row keeps while the books are being counted.
+  books: { flexGrow: 0, flexShrink: 0, height: BOOK_ROW_HEIGHT, backgroundColor: INK },
+  booksContent: { paddingHorizontal: 6, gap: 6, alignItems: 'center' },
   book: {
     borderRadius: 14,
     borderWidth: 1,

@@ -5,7 +5,16 @@ import { createReaderStore } from '../../state/store';
 import { literalSearchRanked } from '../../data/literalScans';
 import type { Bible } from '../../data/types';
 import { SearchScreen } from './SearchScreen';
-import { BIBLE, genese, jean, plainSearch, resetBookEntries, romains } from '../../../test/searchVerses';
+import {
+  BIBLE,
+  genese,
+  jean,
+  pageOfRanking,
+  plainSearch,
+  startOfRanking,
+  resetBookEntries,
+  romains,
+} from '../../../test/searchVerses';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
@@ -19,7 +28,7 @@ let bibleStore: BibleStore;
 
 // An empty store whose scans answer over the few verses of the search fixture.
 async function searchStore(): Promise<BibleStore> {
-  return {
+  const store: BibleStore = {
     ...(await testBibleStore(null)),
     searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
     searchRanked: jest.fn(async (terms) => literalSearchRanked(BIBLE, terms)),
@@ -30,6 +39,10 @@ async function searchStore(): Promise<BibleStore> {
     getAllVerses: jest.fn(async () => [jean]),
     prepareScans: jest.fn(async () => undefined),
   };
+  // The first page follows the ranking above, through the store's own operations.
+  store.searchRankedPage = jest.fn(pageOfRanking(store));
+  store.searchRankedStart = jest.fn(startOfRanking(store));
+  return store;
 }
 
 type Route = 'Search' | 'SearchVerses';

@@ -18,7 +18,7 @@ import { Touch } from '../../ui/Touch';
 import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
 import { clearChosenBooks } from '../bookLists';
-import { bookCounts, EMPTY_LISTING } from '../resultListing';
+import { bookCounts, continuesListing, EMPTY_LISTING, resultLine } from '../resultListing';
 import { markOpened } from '../openedMark';
 import { onUpDateFilter } from '../wordCounter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
@@ -57,8 +57,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const listed = (visible && behindSheet) || listing;
   // Each new result list is a new list from its top: only its first rows are drawn at once,
   // not as many as the previous list had drawn while it was scrolled.
+  // A first page followed by its whole ranking is the same list, kept where it was scrolled to.
   const [shown, setShown] = useState({ results: listed.results, generation: 0 });
-  if (shown.results !== listed.results) setShown({ results: listed.results, generation: shown.generation + 1 });
+  if (shown.results !== listed.results) {
+    const inPlace = listed.results !== undefined && continuesListing(listed.results, shown.results);
+    setShown({ results: listed.results, generation: shown.generation + (inPlace ? 0 : 1) });
+  }
 
   const deps: SearchDeps = {
     rules,
@@ -123,7 +127,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   // The result line says which books filter the list, and clears them.
   const chosen = useSelector((state: ReaderState) => state.selectedBooks.selectedBooks);
   const unfiltered = useSelector((state: ReaderState) => state.mainSReducer.verses);
-  const filterShown = chosen && chosen.length > 0 && results && unfiltered && unfiltered.ids.length > 0;
+  // Over a first page the filter's total would not be the search's: it waits for the whole ranking.
+  const filterShown =
+    chosen && chosen.length > 0 && results && unfiltered && unfiltered.ids.length > 0 && !unfiltered.rest;
   const clearFilter = () => {
     clearChosenBooks(getState(), actions);
     onUpDateFilter({ getState, actions, showBanner: bannerBelowField, setSearching: () => undefined });
@@ -183,7 +189,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
             onClear={clearFilter}
           />
         )}
-        <BookRow books={books} onBook={showBook} />
+        <BookRow books={books} onBook={showBook} coming={shownListing.rest !== undefined} />
         <ResultList
           ref={listRef}
           generation={shown.generation}
@@ -207,7 +213,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           <MaterialCommunityIcons name="filter-outline" size={26} color="white" />
         </Touch>
         <Text style={styles.count} testID="search-count">
-          {strings.shows + (results ? String(results.ids.length) : '') + strings.verses}
+          {resultLine(results)}
         </Text>
         <Touch
           style={styles.round}
