@@ -1,4 +1,4 @@
-import { createDownloadAssembler, downloadMessages, type DownloadMessage } from './messages';
+import { createDownloadAssembler, downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
 
 const verse = (id: number) => ({ id, book_id: 1, verse_text: `verset ${id}`, verse_color: 'white' });
 const bible = (verses: number) => ({
@@ -42,6 +42,18 @@ describe('the download messages', () => {
   ])('hand over %s as it is, for the store to refuse', (_case, value) => {
     expect(downloadMessages(value)).toEqual([{ type: 'value', value }]);
     expect(assembled(downloadMessages(value))).toEqual({ values: [value], errors: [] });
+  });
+
+  it('hand a Bible the worker made into rows to the page as a prepared download, which no cloud value can be', () => {
+    const prepared = { record: [1, 1, 'LSG'], verses: [{ json: '[]' }], joined: null, books: [], chapters: [] };
+    const { values, errors } = assembled([
+      ...downloadMessages(bible(3), 2).slice(0, 2),
+      { type: 'prepared', prepared },
+    ]);
+    expect(errors).toEqual([]);
+    expect(values).toEqual([new PreparedDownload(prepared)]);
+    expect(values[0]).toBeInstanceOf(PreparedDownload);
+    expect(assembled(downloadMessages({ prepared })).values[0]).not.toBeInstanceOf(PreparedDownload);
   });
 
   it('deliver each value of a listener that fires again, the later one in full', () => {

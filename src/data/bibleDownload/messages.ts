@@ -1,7 +1,10 @@
 // How the web's download worker hands the cloud's /Bible value to the page: the
 // verses in batches of plain objects, each one message, so that no single task of
 // the page copies the whole Bible. Anything that is not a Bible record with a
-// list of verses is handed over whole, as the main-thread listener would.
+// list of verses is handed over whole, as the main-thread listener would. A Bible the
+// worker has checked and turned into the store's rows comes as those rows instead: a
+// few long texts, which the page neither copies into objects nor derives again.
+import type { PreparedBible } from '../store/rows';
 
 /** The page to the worker: what the Bible's cloud client is set up with. */
 export interface ListenRequest {
@@ -17,7 +20,16 @@ export type DownloadMessage =
   | { type: 'verses'; verses: unknown[] }
   | { type: 'end' }
   | { type: 'value'; value: unknown }
+  | { type: 'prepared'; prepared: PreparedBible }
   | { type: 'error'; message: string };
+
+/**
+ * A Bible as the download worker hands it over once it has checked it: only the page's
+ * assembler makes one, so a value from the cloud can never pass for it.
+ */
+export class PreparedDownload {
+  constructor(readonly prepared: PreparedBible) {}
+}
 
 /** Verses per message: some 300 kB, a copy the page makes in a few ms even on a slow phone. */
 export const VERSES_PER_MESSAGE = 1024;
@@ -66,6 +78,10 @@ export function createDownloadAssembler(onValue: (value: unknown) => void, onErr
       case 'value':
         pending = null;
         onValue(message.value);
+        return;
+      case 'prepared':
+        pending = null;
+        onValue(new PreparedDownload(message.prepared));
         return;
       case 'error':
         pending = null;
