@@ -5,3 +5,6 @@ import type { BibleCloud } from '../cloud';
 export function withDownloadWorker(cloud: BibleCloud): BibleCloud {
   return cloud;
 }
+
+/** Phones download when the sync asks: there is no worker to start ahead. */
+export function startDownloadEarly(): void {}

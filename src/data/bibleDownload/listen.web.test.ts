@@ -23,7 +23,8 @@ jest.mock('../../config/settings', () => ({
   },
 }));
 
-const { BIBLE_DOWNLOAD_WORKER, withDownloadWorker } = require('./listen.web') as typeof import('./listen.web');
+const { BIBLE_DOWNLOAD_WORKER, BIBLE_STORED_KEY, EARLY_DOWNLOAD_CLAIM_MS, startDownloadEarly, withDownloadWorker } =
+  require('./listen.web') as typeof import('./listen.web');
 
 class StandInWorker {
   static started: StandInWorker[] = [];
@@ -50,17 +51,33 @@ class StandInWorker {
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const savedWorker = globals.Worker;
+const savedStorage = globals.localStorage;
+/** The origin's storage, as a plain map. */
+const stored = new Map<string, string>();
 
 beforeEach(() => {
   StandInWorker.started = [];
   mainThread.listeners = [];
   mainThread.stopped = 0;
   globals.Worker = StandInWorker;
+  stored.clear();
+  globals.localStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+  };
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // A download started ahead and left untaken goes with the test.
+  withDownloadWorker(pageCloud).listen(
+    'Bible',
+    () => undefined,
+    () => undefined,
+  )();
   globals.Worker = savedWorker;
+  globals.localStorage = savedStorage;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function listen(path: 'Bible' | 'trigger' = 'Bible') {
@@ -71,7 +88,7 @@ function listen(path: 'Bible' | 'trigger' = 'Bible') {
     (value) => values.push(value),
     (error) => errors.push(error.message),
   );
-  return { values, errors, stop, worker: StandInWorker.started[0] };
+  return { values, errors, stop, worker: StandInWorker.started[StandInWorker.started.length - 1] };
 }
 
 const bible = { id: 1, length: 3, name: 'LSG', books: [], chapitres: [], bible: [{ id: 1 }, { id: 2 }, { id: 3 }] };
@@ -137,5 +154,61 @@ describe('the web download of /Bible', () => {
     const { values } = listen(path);
     expect(StandInWorker.started).toEqual([]);
     expect(values).toEqual([`main-thread value of /${path}`]);
+  });
+});
+
+describe('the download started as the page starts', () => {
+  const request = {
+    type: 'listen',
+    options: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' },
+    host: '127.0.0.1',
+    port: 5001,
+  };
+
+  it('is taken over by the sync, which gets what the worker said before and after, from the one worker', () => {
+    startDownloadEarly();
+    const [worker] = StandInWorker.started;
+    expect(worker.received).toEqual([request]);
+    const messages = downloadMessages(bible, 2);
+    messages.slice(0, 2).forEach((message) => worker.send(message));
+    const { values, errors } = listen();
+    messages.slice(2).forEach((message) => worker.send(message));
+    expect(StandInWorker.started).toEqual([worker]);
+    expect(values).toEqual([bible]);
+    expect(errors).toEqual([]);
+  });
+
+  it('is not started once the sync has watched the update number: the Bible is stored', () => {
+    startDownloadEarly();
+    const [unneeded] = StandInWorker.started;
+    listen('trigger');
+    expect(unneeded.terminated).toBe(true);
+    expect(stored.get(BIBLE_STORED_KEY)).toBe('1');
+    StandInWorker.started = [];
+    startDownloadEarly();
+    expect(StandInWorker.started).toEqual([]);
+    // A sync that still asks (a store set aside since) downloads as before.
+    const { worker } = listen();
+    expect(worker.received).toEqual([request]);
+  });
+
+  it('hands the page the download when its worker failed to start before the sync listened', () => {
+    startDownloadEarly();
+    StandInWorker.started[0].fail('');
+    const { values, errors } = listen();
+    expect(mainThread.listeners).toEqual(['Bible']);
+    expect(values).toEqual(['main-thread value of /Bible']);
+    expect(errors).toEqual([]);
+  });
+
+  it('goes when no sync takes it in time, and the sync then starts a worker of its own', () => {
+    jest.useFakeTimers();
+    startDownloadEarly();
+    const [untaken] = StandInWorker.started;
+    jest.advanceTimersByTime(EARLY_DOWNLOAD_CLAIM_MS);
+    expect(untaken.terminated).toBe(true);
+    const { worker } = listen();
+    expect(worker).not.toBe(untaken);
+    expect(worker.received).toEqual([request]);
   });
 });
