@@ -1,5 +1,5 @@
 import type { Banner } from '../ui/banner';
-import { PreparedDownload } from './bibleDownload/messages';
+import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
 import { checkWholeCanon } from './store/bibleCheck';
 import type { PreparedBible } from './store/rows';
 import { storeFailureKind, type StoreFailureKind } from './store/fileCare';
@@ -172,12 +172,12 @@ export function createBibleSync(deps: SyncDeps) {
     set({ isSearching: true, failure: null });
     try {
       // The web's download worker has checked the Bible and made its rows already.
-      if (value instanceof PreparedDownload) await store.insertPreparedBible(value.prepared);
+      if (value instanceof PreparedDownload) await value.storeIn(store);
       else {
         checkWholeCanon(value);
         await store.insertBible(value as BibleData);
+        await store.insertTrigger(FIRST_TRIGGER);
       }
-      await store.insertTrigger({ id: 1, trigger: 1 });
     } catch (error) {
       // Home says why and offers to try again; the next published value of /Bible is tried too.
       console.error('Cloud Bible sync: the downloaded Bible could not be stored', error);

@@ -1,4 +1,5 @@
-import { downloadMessages } from './messages';
+import { downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
+import type { PreparedBible } from '../store/rows';
 
 import type { BibleCloud } from '../cloud';
 
@@ -23,8 +24,14 @@ jest.mock('../../config/settings', () => ({
   },
 }));
 
-const { BIBLE_DOWNLOAD_WORKER, BIBLE_STORED_KEY, EARLY_DOWNLOAD_CLAIM_MS, startDownloadEarly, withDownloadWorker } =
-  require('./listen.web') as typeof import('./listen.web');
+const {
+  BIBLE_DOWNLOAD_WORKER,
+  BIBLE_STORED_KEY,
+  EARLY_DOWNLOAD_CLAIM_MS,
+  startDownloadEarly,
+  storeDownloadAhead,
+  withDownloadWorker,
+} = require('./listen.web') as typeof import('./listen.web');
 
 class StandInWorker {
   static started: StandInWorker[] = [];
@@ -210,5 +217,51 @@ describe('the download started as the page starts', () => {
     const { worker } = listen();
     expect(worker).not.toBe(untaken);
     expect(worker.received).toEqual([request]);
+  });
+});
+
+describe('a Bible the download started ahead hands over before the sync listens', () => {
+  const prepared: PreparedBible = {
+    record: [1, 3, 'LSG'],
+    verses: [{ json: '[]' }],
+    joined: null,
+    books: [],
+    chapters: [],
+  };
+  const preparedMessage: DownloadMessage = { type: 'prepared', prepared };
+  const written: PreparedBible[] = [];
+  beforeEach(() => {
+    written.length = 0;
+    storeDownloadAhead(async (bible) => void written.push(bible));
+  });
+  afterEach(() => storeDownloadAhead(null));
+
+  it.each([
+    ['after the store is ready', () => undefined],
+    // The app's store is made as the first screen is drawn, which may be after the download came.
+    ['before the store is ready', () => storeDownloadAhead(null)],
+  ])('is stored once, %s, and the sync gets it with that write', async (_case, before) => {
+    before();
+    startDownloadEarly();
+    StandInWorker.started[0].send(preparedMessage);
+    storeDownloadAhead(async (bible) => void written.push(bible));
+    expect(written).toEqual([prepared]);
+    const { values } = listen();
+    expect(values).toEqual([expect.any(PreparedDownload)]);
+    const store = {
+      insertPreparedBible: jest.fn(async () => 'Success'),
+      insertTrigger: jest.fn(async () => 'Success'),
+    };
+    await (values[0] as PreparedDownload).storeIn(store);
+    expect(store.insertPreparedBible).not.toHaveBeenCalled();
+    expect(written).toEqual([prepared]);
+  });
+
+  it('is left to the sync once it listens: nothing is stored ahead', () => {
+    startDownloadEarly();
+    const { values } = listen();
+    StandInWorker.started[0].send(preparedMessage);
+    expect(written).toEqual([]);
+    expect(values).toEqual([new PreparedDownload(prepared)]);
   });
 });

@@ -7,10 +7,13 @@
 // A first start would otherwise wait for the app's code and the store's file to be
 // ready before the download even begins: `startDownloadEarly` starts the worker as
 // the page starts, and the sync's listener on /Bible then takes over what it has
-// heard. Once a Bible is known to be stored, later starts leave it alone.
+// heard. A Bible that comes before the sync asks for it is stored at once
+// (`storeDownloadAhead`), while the first screen is still being drawn. Once a Bible is
+// known to be stored, later starts leave it alone.
 import { settings } from '../../config/settings';
 import type { BibleCloud } from '../cloud';
-import { createDownloadAssembler, type DownloadMessage, type ListenRequest } from './messages';
+import type { PreparedBible } from '../store/rows';
+import { createDownloadAssembler, PreparedDownload, type DownloadMessage, type ListenRequest } from './messages';
 
 /** The worker's file at the root of the web export (written by scripts/webApp.js). */
 export const BIBLE_DOWNLOAD_WORKER = '/bible-download-worker.js';
@@ -21,7 +24,10 @@ export const BIBLE_STORED_KEY = 'bible-amberlane-bible-stored';
 /** How long a download started ahead waits for the sync to take it (a store that never opens, say). */
 export const EARLY_DOWNLOAD_CLAIM_MS = 60000;
 
-type Heard = { kind: 'message'; data: DownloadMessage } | { kind: 'error'; message: string };
+type Heard =
+  | { kind: 'message'; data: DownloadMessage }
+  | { kind: 'error'; message: string }
+  | { kind: 'stored'; download: PreparedDownload };
 
 /** One worker downloading /Bible; what it says before anyone listens is kept for the listener. */
 interface DownloadRun {
@@ -32,6 +38,27 @@ interface DownloadRun {
 
 let early: DownloadRun | null = null;
 let earlyTimer: ReturnType<typeof setTimeout> | null = null;
+let writeAhead: ((prepared: PreparedBible) => Promise<void>) | null = null;
+
+/**
+ * How the app stores a prepared Bible that a download started ahead hands over before
+ * the sync listens; the sync then gets it with that write under way.
+ */
+export function storeDownloadAhead(write: ((prepared: PreparedBible) => Promise<void>) | null): void {
+  writeAhead = write;
+  if (early) storeAheadIn(early);
+}
+
+function storeAheadIn(run: DownloadRun): void {
+  if (!writeAhead || run.hear) return;
+  run.heard.forEach((heard, index) => {
+    if (heard.kind !== 'message' || heard.data.type !== 'prepared') return;
+    const stored = writeAhead!(heard.data.prepared);
+    // The sync reports a failure when it takes the download; one it never takes is logged here.
+    stored.catch((error: unknown) => console.warn('Bible download: storing the Bible ahead failed', error));
+    run.heard[index] = { kind: 'stored', download: new PreparedDownload(heard.data.prepared, stored) };
+  });
+}
 
 function startRun(): DownloadRun | null {
   let worker: Worker;
@@ -42,7 +69,11 @@ function startRun(): DownloadRun | null {
     return null;
   }
   const run: DownloadRun = { worker, heard: [], hear: null };
-  const take = (heard: Heard) => (run.hear ? run.hear(heard) : run.heard.push(heard));
+  const take = (heard: Heard) => {
+    if (run.hear) return run.hear(heard);
+    run.heard.push(heard);
+    storeAheadIn(run);
+  };
   worker.onmessage = (event: MessageEvent<DownloadMessage>) => take({ kind: 'message', data: event.data });
   worker.onerror = (event) => {
     // Told to the listener, which logs it or takes the download over.
@@ -133,7 +164,10 @@ function listen(
   const assemble = createDownloadAssembler(onData, onError);
   const hear = (heard: Heard) => {
     if (stopped) return;
-    if (heard.kind === 'message') {
+    if (heard.kind === 'stored') {
+      spoken = true;
+      onData(heard.download);
+    } else if (heard.kind === 'message') {
       spoken = true;
       assemble(heard.data);
     } else if (spoken) {

@@ -5,6 +5,7 @@
 // worker has checked and turned into the store's rows comes as those rows instead: a
 // few long texts, which the page neither copies into objects nor derives again.
 import type { PreparedBible } from '../store/rows';
+import type { Trigger } from '../types';
 
 /** The page to the worker: what the Bible's cloud client is set up with. */
 export interface ListenRequest {
@@ -28,7 +29,41 @@ export type DownloadMessage =
  * assembler makes one, so a value from the cloud can never pass for it.
  */
 export class PreparedDownload {
-  constructor(readonly prepared: PreparedBible) {}
+  /** `storedAhead`: the page began storing it as soon as it came, before the sync asked for it. */
+  constructor(
+    readonly prepared: PreparedBible,
+    private readonly storedAhead: Promise<void> | null = null,
+  ) {}
+
+  /**
+   * Stores it with its first update number, unless that was done ahead; a write ahead
+   * that failed is made once more here, so that its failure is the sync's to report.
+   */
+  async storeIn(store: PreparedBibleStore): Promise<void> {
+    if (this.storedAhead) {
+      try {
+        await this.storedAhead;
+        return;
+      } catch (error) {
+        console.warn('Bible download: storing the Bible ahead failed; the sync stores it once more', error);
+      }
+    }
+    await storePreparedBible(store, this.prepared);
+  }
+}
+
+/** The store's side of a first download: the Bible, then its first update number. */
+export interface PreparedBibleStore {
+  insertPreparedBible(prepared: PreparedBible): Promise<unknown>;
+  insertTrigger(trigger: Trigger): Promise<unknown>;
+}
+
+/** The update number of the Bible as first downloaded. */
+export const FIRST_TRIGGER: Trigger = { id: 1, trigger: 1 };
+
+export async function storePreparedBible(store: PreparedBibleStore, prepared: PreparedBible): Promise<void> {
+  await store.insertPreparedBible(prepared);
+  await store.insertTrigger(FIRST_TRIGGER);
 }
 
 /** Verses per message: some 300 kB, a copy the page makes in a few ms even on a slow phone. */
