@@ -8,6 +8,7 @@ import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
 import type { Bible, BookMark } from './types';
 import { checkBibleData } from './store/bibleCheck';
+import { storeAheadIn } from './bibleDownload/messages';
 import { prepareBible, type PreparedBible } from './store/rows';
 
 const folder = tempFolder('bible-store-');
@@ -343,6 +344,24 @@ describe('insertPreparedBible', () => {
     const expected = storedRows(file);
     expect(expected[2].length).toBeGreaterThan(0);
     expect(storedRows(otherFile)).toEqual(expected);
+  });
+
+  it('stores a download that came ahead once, with its first update number, and leaves a stored Bible as it is', async () => {
+    const told: string[] = [];
+    const storeAhead = storeAheadIn(store, () => told.push('stored'));
+    await storeAhead(prepareBible(checkBibleData(smallBible())));
+    const altered = smallBible();
+    altered.bible[0].verse_text = 'autre texte';
+    await expect(storeAhead(prepareBible(checkBibleData(altered)))).resolves.toBeUndefined();
+    expect(told).toEqual(['stored']);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe(smallBible().bible[0].verse_text);
+    await store.close();
+    const db = new DatabaseSync(file, { readOnly: true });
+    try {
+      expect(db.prepare('SELECT id, "trigger" FROM "Trigger"').all()).toEqual([{ id: 1, trigger: 1 }]);
+    } finally {
+      db.close();
+    }
   });
 
   it.each<[string, (prepared: PreparedBible) => unknown, RegExp]>([

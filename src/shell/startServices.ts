@@ -1,5 +1,5 @@
 import { storeDownloadAhead, withDownloadWorker } from '../data/bibleDownload/listen';
-import { storePreparedBible } from '../data/bibleDownload/messages';
+import { storeAheadIn } from '../data/bibleDownload/messages';
 import type { BibleCloud, CloudClients } from '../data/cloud';
 import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
 import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
@@ -57,10 +57,7 @@ export function startServices(): Services {
   const bibleStore = startBibleStore();
   // A first download that arrives before Home asks for it is stored at once; screens
   // that read the store meanwhile read again, as after the sync's own download.
-  storeDownloadAhead(async (prepared) => {
-    await storePreparedBible(bibleStore, prepared);
-    announceBibleStored();
-  });
+  storeDownloadAhead(storeAheadIn(bibleStore, announceBibleStored));
   started = {
     bibleStore,
     bibleCloud: withDownloadWorker(bibleCloud),

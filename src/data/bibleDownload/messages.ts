@@ -61,6 +61,22 @@ export interface PreparedBibleStore {
 /** The update number of the Bible as first downloaded. */
 export const FIRST_TRIGGER: Trigger = { id: 1, trigger: 1 };
 
+/**
+ * Stores a download that came before the sync asked for it, and tells `stored` when it
+ * did. A file that holds a Bible already (stored by a version that kept no note of it)
+ * is left as it is.
+ */
+export function storeAheadIn(
+  store: PreparedBibleStore & { queryBibleId(): Promise<boolean> },
+  stored: () => void,
+): (prepared: PreparedBible) => Promise<void> {
+  return async (prepared) => {
+    if (await store.queryBibleId()) return;
+    await storePreparedBible(store, prepared);
+    stored();
+  };
+}
+
 export async function storePreparedBible(store: PreparedBibleStore, prepared: PreparedBible): Promise<void> {
   await store.insertPreparedBible(prepared);
   await store.insertTrigger(FIRST_TRIGGER);
