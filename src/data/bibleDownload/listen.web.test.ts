@@ -257,6 +257,19 @@ describe('a Bible the download started ahead hands over before the sync listens'
     expect(written).toEqual([prepared]);
   });
 
+  it('waits for the sync however late it comes, its worker ended', () => {
+    jest.useFakeTimers();
+    startDownloadEarly();
+    const [worker] = StandInWorker.started;
+    worker.send(preparedMessage);
+    expect(worker.terminated).toBe(true);
+    jest.advanceTimersByTime(EARLY_DOWNLOAD_CLAIM_MS * 2);
+    const { values } = listen();
+    expect(StandInWorker.started).toEqual([worker]);
+    expect(values).toEqual([expect.any(PreparedDownload)]);
+    expect(written).toEqual([prepared]);
+  });
+
   it('is left to the sync once it listens: nothing is stored ahead', () => {
     startDownloadEarly();
     const { values } = listen();

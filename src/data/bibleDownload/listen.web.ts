@@ -50,13 +50,19 @@ export function storeDownloadAhead(write: ((prepared: PreparedBible) => Promise<
 }
 
 function storeAheadIn(run: DownloadRun): void {
-  if (!writeAhead || run.hear) return;
+  const write = writeAhead;
+  if (!write || run.hear) return;
   run.heard.forEach((heard, index) => {
     if (heard.kind !== 'message' || heard.data.type !== 'prepared') return;
-    const stored = writeAhead!(heard.data.prepared);
+    const stored = write(heard.data.prepared);
     // The sync reports a failure when it takes the download; one it never takes is logged here.
     stored.catch((error: unknown) => console.warn('Bible download: storing the Bible ahead failed', error));
     run.heard[index] = { kind: 'stored', download: new PreparedDownload(heard.data.prepared, stored) };
+    // The worker's part is done; the write under way waits for the sync however long it takes,
+    // so that the sync never stores the Bible a second time over it.
+    if (earlyTimer) clearTimeout(earlyTimer);
+    earlyTimer = null;
+    run.worker.terminate();
   });
 }
 
