@@ -49,7 +49,8 @@ describe('the serial queue', () => {
       });
       await done.catch(() => undefined);
     })();
-    await collect();
+    // A collection under load may leave a young object for the next one: a few rounds, no more.
+    for (let round = 0; round < 5 && weak!.deref() !== undefined; round++) await collect();
     expect(weak!.deref()).toBeUndefined();
   });
 });
