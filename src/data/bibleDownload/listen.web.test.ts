@@ -1,6 +1,5 @@
 import { downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
 import type { PreparedBible } from '../store/rows';
-import { FOLDING_STAMP } from '../store/schema';
 
 import type { BibleCloud } from '../cloud';
 
@@ -226,7 +225,6 @@ describe('a Bible the download started ahead hands over before the sync listens'
     record: [1, 3, 'LSG'],
     verses: [{ json: '[]' }],
     joined: null,
-    derivedWith: FOLDING_STAMP,
     books: [],
     chapters: [],
   };
