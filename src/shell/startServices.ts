@@ -1,8 +1,7 @@
-import { storeDownloadAhead, withDownloadWorker } from '../data/bibleDownload/listen';
-import { storeAheadIn } from '../data/bibleDownload/messages';
+import { withDownloadWorker } from '../data/bibleDownload/listen';
 import type { BibleCloud, CloudClients } from '../data/cloud';
 import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
-import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
+import { onBibleStored } from '../reader/bibleStored';
 import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
 
@@ -54,12 +53,8 @@ export function startServices(): Services {
   // The colours a repair kept go back as soon as the Bible is downloaded again.
   onBibleStored(() => void putBackKeptColours());
   let quizCloud: QuizCloud | null = null;
-  const bibleStore = startBibleStore();
-  // A first download that arrives before Home asks for it is stored at once; screens
-  // that read the store meanwhile read again, as after the sync's own download.
-  storeDownloadAhead(storeAheadIn(bibleStore, announceBibleStored));
   started = {
-    bibleStore,
+    bibleStore: startBibleStore(),
     bibleCloud: withDownloadWorker(bibleCloud),
     // Made when a quiz screen first asks for it.
     get quizCloud() {
