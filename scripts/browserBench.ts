@@ -228,13 +228,16 @@ async function measure(
       await cdp.send('Profiler.start');
     }
 
+    // The download worker ends once its Bible is stored, before the overlay goes: it is noted as it starts.
+    const workersSeen = new Set<string>();
+    page.on('worker', (worker) => workersSeen.add(worker.url()));
     const opened = Date.now();
     await page.goto(baseUrl);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: WAIT_MS });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: WAIT_MS });
     const firstStart = Date.now() - opened;
     if (profileFile) fs.writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    const inWorker = page.workers().some((worker) => worker.url().endsWith('/bible-download-worker.js'));
+    const inWorker = [...workersSeen].some((url) => url.endsWith('/bible-download-worker.js'));
     const start = await page.evaluate(() => (window as unknown as { startRecord: StartRecord }).startRecord);
     if (start.overlayShownAt === null || Number.isNaN(start.overlayShownAt))
       throw new Error('the download overlay was never drawn');

@@ -8,6 +8,9 @@ import { literalCountWord, literalSearchPaternWord } from './literalScans';
 import { openNodeDatabase } from './sqlite/node';
 import { ACCENT_FOLDING, STOP_WORDS } from './textFolding';
 import type { Bible, BookMark } from './types';
+import { checkBibleData } from './store/bibleCheck';
+import { storeAheadIn } from './bibleDownload/messages';
+import { prepareBible, type PreparedBible } from './store/rows';
 
 const folder = tempFolder('bible-store-');
 afterAll(() => folder.remove());
@@ -318,6 +321,92 @@ describe('insertBible', () => {
     await expect(store.searchPaternWord('dieu')).resolves.toEqual([]);
     // Nothing half-written stands in the way of a good copy.
     await expect(store.insertBible(smallBible())).resolves.toBe('Success');
+  });
+});
+
+describe('insertPreparedBible', () => {
+  /** Every row of the tables a first start writes, in stored order. */
+  function storedRows(path: string) {
+    const db = new DatabaseSync(path, { readOnly: true });
+    try {
+      return ['BibleData', 'Bible', 'JoinedTokens', 'Books', 'Chapiters'].map((table) =>
+        db.prepare(`SELECT * FROM ${table}`).all(),
+      );
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The small Bible with a verse whose count tokens join across an apostrophe and a hyphen. */
+  function joiningBible() {
+    const data = smallBible();
+    data.bible[0].verse_text = 'Aujourd’hui Dieu dit : « Seigneur-moi »';
+    return data;
+  }
+
+  const asRows = (prepared: PreparedBible): PreparedBible => ({
+    ...prepared,
+    verses: prepared.verses.map((batch) => ('json' in batch ? { rows: JSON.parse(batch.json) } : batch)),
+  });
+
+  it.each([
+    ['as JSON texts', (prepared: PreparedBible) => prepared],
+    ['as rows', asRows],
+  ])('writes, %s, the very rows insertBible writes', async (_case, form) => {
+    await store.insertBible(joiningBible());
+    await store.close();
+    const otherFile = folder.newFile();
+    const other = nodeStore(otherFile);
+    try {
+      await expect(other.insertPreparedBible(form(prepareBible(checkBibleData(joiningBible()))))).resolves.toBe(
+        'Success',
+      );
+    } finally {
+      await other.close();
+    }
+    const expected = storedRows(file);
+    expect(expected[2].length).toBeGreaterThan(0);
+    expect(storedRows(otherFile)).toEqual(expected);
+  });
+
+  it('stores a download that came ahead once, with its first update number, and leaves a stored Bible as it is', async () => {
+    const told: string[] = [];
+    const storeAhead = storeAheadIn(store, () => told.push('stored'));
+    await storeAhead(prepareBible(checkBibleData(smallBible())));
+    const altered = smallBible();
+    altered.bible[0].verse_text = 'autre texte';
+    await expect(storeAhead(prepareBible(checkBibleData(altered)))).resolves.toBeUndefined();
+    expect(told).toEqual(['stored']);
+    expect((await store.getAllVerses(1, 1))[0].verse_text).toBe(smallBible().bible[0].verse_text);
+    await store.close();
+    const db = new DatabaseSync(file, { readOnly: true });
+    try {
+      expect(db.prepare('SELECT id, "trigger" FROM "Trigger"').all()).toEqual([{ id: 1, trigger: 1 }]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each<[string, (prepared: PreparedBible) => unknown, RegExp]>([
+    ['no verse batch', (prepared) => ({ ...prepared, verses: [] }), /not in the expected form/],
+    [
+      'a book row short of a field',
+      (prepared) => ({ ...prepared, books: [[1, 'Genèse']] }),
+      /not in the expected form/,
+    ],
+    ['a text in place of the record', () => 'Bible', /not in the expected form/],
+    [
+      'a last batch cut short',
+      (prepared) => ({ ...prepared, verses: [...prepared.verses, { json: '[[99, 1' }] }),
+      /malformed JSON/,
+    ],
+  ])('stores nothing at all for %s', async (_case, spoil, error) => {
+    const prepared = prepareBible(checkBibleData(smallBible()));
+    await expect(store.insertPreparedBible(spoil(prepared) as PreparedBible)).rejects.toThrow(error);
+    await expect(store.queryBibleId()).resolves.toBe(false);
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual([]);
+    await expect(store.insertPreparedBible(prepared)).resolves.toBe('Success');
+    await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
   });
 });
 

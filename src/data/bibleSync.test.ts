@@ -15,14 +15,27 @@ import {
   type SyncStore,
 } from './bibleSync';
 import type { Bible, BibleData } from './types';
+import { PreparedDownload } from './bibleDownload/messages';
+import { checkBibleData } from './store/bibleCheck';
+import { prepareBible, type PreparedBible } from './store/rows';
 
 function fakeStore(overrides: Partial<SyncStore> = {}) {
-  const data = { bible: null as BibleData | null, trigger: null as number | null, updates: [] as unknown[] };
+  const data = {
+    bible: null as BibleData | null,
+    prepared: null as PreparedBible | null,
+    trigger: null as number | null,
+    updates: [] as unknown[],
+  };
   const store: SyncStore = {
     queryBibleId: async () => data.bible !== null,
     insertBible: async (bible) => {
       if (data.bible) throw new Error('duplicate key');
       data.bible = bible;
+      return 'Success';
+    },
+    insertPreparedBible: async (prepared) => {
+      if (data.prepared) throw new Error('duplicate key');
+      data.prepared = prepared;
       return 'Success';
     },
     insertTrigger: async ({ trigger }) => {
@@ -120,6 +133,17 @@ describe('first start', () => {
     expect(data.bible).toBe(BIBLE);
     expect(data.trigger).toBe(1);
     expect(sync.getState()).toMatchObject({ isSearching: false, updateAvailable: offered, trigger });
+  });
+
+  it('stores a Bible the download worker has already checked and made into rows, as it came', async () => {
+    const prepared = prepareBible(checkBibleData(BIBLE));
+    const { sync, data } = setUp({ Bible: new PreparedDownload(prepared), trigger: { id: 1 } });
+    await sync.loadMainId();
+    await settle();
+    expect(data.prepared).toBe(prepared);
+    expect(data.bible).toBeNull();
+    expect(data.trigger).toBe(1);
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: null });
   });
 
   it('says why the Bible could not be stored, then stores the next published value', async () => {

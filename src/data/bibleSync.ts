@@ -1,5 +1,7 @@
 import type { Banner } from '../ui/banner';
+import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
 import { checkWholeCanon } from './store/bibleCheck';
+import type { PreparedBible } from './store/rows';
 import { storeFailureKind, type StoreFailureKind } from './store/fileCare';
 import type { BibleData, Trigger } from './types';
 
@@ -34,6 +36,7 @@ const UPDATE_READ_LIMIT_MS = 20000;
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
   insertBible(data: BibleData): Promise<string>;
+  insertPreparedBible(prepared: PreparedBible): Promise<string>;
   insertTrigger(trigger: Trigger): Promise<string>;
   queryTriggerId(): Promise<{ id: number; isCreate: boolean }>;
   /** Refuses anything that is not a list of verse records (or the cloud's sparse form of one). */
@@ -168,9 +171,13 @@ export function createBibleSync(deps: SyncDeps) {
     }
     set({ isSearching: true, failure: null });
     try {
-      checkWholeCanon(value);
-      await store.insertBible(value as BibleData);
-      await store.insertTrigger({ id: 1, trigger: 1 });
+      // The web's download worker has checked the Bible and made its rows already.
+      if (value instanceof PreparedDownload) await value.storeIn(store);
+      else {
+        checkWholeCanon(value);
+        await store.insertBible(value as BibleData);
+        await store.insertTrigger(FIRST_TRIGGER);
+      }
     } catch (error) {
       // Home says why and offers to try again; the next published value of /Bible is tried too.
       console.error('Cloud Bible sync: the downloaded Bible could not be stored', error);

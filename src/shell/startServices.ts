@@ -1,7 +1,8 @@
-import { withDownloadWorker } from '../data/bibleDownload/listen';
+import { storeDownloadAhead, withDownloadWorker } from '../data/bibleDownload/listen';
+import { storeAheadIn } from '../data/bibleDownload/messages';
 import type { BibleCloud, CloudClients } from '../data/cloud';
 import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
-import { onBibleStored } from '../reader/bibleStored';
+import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
 import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
 
@@ -53,8 +54,12 @@ export function startServices(): Services {
   // The colours a repair kept go back as soon as the Bible is downloaded again.
   onBibleStored(() => void putBackKeptColours());
   let quizCloud: QuizCloud | null = null;
+  const bibleStore = startBibleStore();
+  // A first download that arrives before Home asks for it is stored at once; screens
+  // that read the store meanwhile read again, as after the sync's own download.
+  storeDownloadAhead(storeAheadIn(bibleStore, announceBibleStored));
   started = {
-    bibleStore: startBibleStore(),
+    bibleStore,
     bibleCloud: withDownloadWorker(bibleCloud),
     // Made when a quiz screen first asks for it.
     get quizCloud() {

@@ -1,4 +1,5 @@
-import { downloadMessages } from './messages';
+import { downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
+import type { PreparedBible } from '../store/rows';
 
 import type { BibleCloud } from '../cloud';
 
@@ -23,7 +24,14 @@ jest.mock('../../config/settings', () => ({
   },
 }));
 
-const { BIBLE_DOWNLOAD_WORKER, withDownloadWorker } = require('./listen.web') as typeof import('./listen.web');
+const {
+  BIBLE_DOWNLOAD_WORKER,
+  BIBLE_STORED_KEY,
+  EARLY_DOWNLOAD_CLAIM_MS,
+  startDownloadEarly,
+  storeDownloadAhead,
+  withDownloadWorker,
+} = require('./listen.web') as typeof import('./listen.web');
 
 class StandInWorker {
   static started: StandInWorker[] = [];
@@ -50,17 +58,33 @@ class StandInWorker {
 
 const globals = globalThis as unknown as Record<string, unknown>;
 const savedWorker = globals.Worker;
+const savedStorage = globals.localStorage;
+/** The origin's storage, as a plain map. */
+const stored = new Map<string, string>();
 
 beforeEach(() => {
   StandInWorker.started = [];
   mainThread.listeners = [];
   mainThread.stopped = 0;
   globals.Worker = StandInWorker;
+  stored.clear();
+  globals.localStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+  };
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // A download started ahead and left untaken goes with the test.
+  withDownloadWorker(pageCloud).listen(
+    'Bible',
+    () => undefined,
+    () => undefined,
+  )();
   globals.Worker = savedWorker;
+  globals.localStorage = savedStorage;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function listen(path: 'Bible' | 'trigger' = 'Bible') {
@@ -71,7 +95,7 @@ function listen(path: 'Bible' | 'trigger' = 'Bible') {
     (value) => values.push(value),
     (error) => errors.push(error.message),
   );
-  return { values, errors, stop, worker: StandInWorker.started[0] };
+  return { values, errors, stop, worker: StandInWorker.started[StandInWorker.started.length - 1] };
 }
 
 const bible = { id: 1, length: 3, name: 'LSG', books: [], chapitres: [], bible: [{ id: 1 }, { id: 2 }, { id: 3 }] };
@@ -137,5 +161,120 @@ describe('the web download of /Bible', () => {
     const { values } = listen(path);
     expect(StandInWorker.started).toEqual([]);
     expect(values).toEqual([`main-thread value of /${path}`]);
+  });
+});
+
+describe('the download started as the page starts', () => {
+  const request = {
+    type: 'listen',
+    options: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' },
+    host: '127.0.0.1',
+    port: 5001,
+  };
+
+  it('is taken over by the sync, which gets what the worker said before and after, from the one worker', () => {
+    startDownloadEarly();
+    const [worker] = StandInWorker.started;
+    expect(worker.received).toEqual([request]);
+    const messages = downloadMessages(bible, 2);
+    messages.slice(0, 2).forEach((message) => worker.send(message));
+    const { values, errors } = listen();
+    messages.slice(2).forEach((message) => worker.send(message));
+    expect(StandInWorker.started).toEqual([worker]);
+    expect(values).toEqual([bible]);
+    expect(errors).toEqual([]);
+  });
+
+  it('is not started once the sync has watched the update number: the Bible is stored', () => {
+    startDownloadEarly();
+    const [unneeded] = StandInWorker.started;
+    listen('trigger');
+    expect(unneeded.terminated).toBe(true);
+    expect(stored.get(BIBLE_STORED_KEY)).toBe('1');
+    StandInWorker.started = [];
+    startDownloadEarly();
+    expect(StandInWorker.started).toEqual([]);
+    // A sync that still asks (a store set aside since) downloads as before.
+    const { worker } = listen();
+    expect(worker.received).toEqual([request]);
+  });
+
+  it('hands the page the download when its worker failed to start before the sync listened', () => {
+    startDownloadEarly();
+    StandInWorker.started[0].fail('');
+    const { values, errors } = listen();
+    expect(mainThread.listeners).toEqual(['Bible']);
+    expect(values).toEqual(['main-thread value of /Bible']);
+    expect(errors).toEqual([]);
+  });
+
+  it('goes when no sync takes it in time, and the sync then starts a worker of its own', () => {
+    jest.useFakeTimers();
+    startDownloadEarly();
+    const [untaken] = StandInWorker.started;
+    jest.advanceTimersByTime(EARLY_DOWNLOAD_CLAIM_MS);
+    expect(untaken.terminated).toBe(true);
+    const { worker } = listen();
+    expect(worker).not.toBe(untaken);
+    expect(worker.received).toEqual([request]);
+  });
+});
+
+describe('a Bible the download started ahead hands over before the sync listens', () => {
+  const prepared: PreparedBible = {
+    record: [1, 3, 'LSG'],
+    verses: [{ json: '[]' }],
+    joined: null,
+    books: [],
+    chapters: [],
+  };
+  const preparedMessage: DownloadMessage = { type: 'prepared', prepared };
+  const written: PreparedBible[] = [];
+  beforeEach(() => {
+    written.length = 0;
+    storeDownloadAhead(async (bible) => void written.push(bible));
+  });
+  afterEach(() => storeDownloadAhead(null));
+
+  it.each([
+    ['after the store is ready', () => undefined],
+    // The app's store is made as the first screen is drawn, which may be after the download came.
+    ['before the store is ready', () => storeDownloadAhead(null)],
+  ])('is stored once, %s, and the sync gets it with that write', async (_case, before) => {
+    before();
+    startDownloadEarly();
+    StandInWorker.started[0].send(preparedMessage);
+    storeDownloadAhead(async (bible) => void written.push(bible));
+    expect(written).toEqual([prepared]);
+    const { values } = listen();
+    expect(values).toEqual([expect.any(PreparedDownload)]);
+    const store = {
+      insertPreparedBible: jest.fn(async () => 'Success'),
+      insertTrigger: jest.fn(async () => 'Success'),
+    };
+    await (values[0] as PreparedDownload).storeIn(store);
+    expect(store.insertPreparedBible).not.toHaveBeenCalled();
+    expect(written).toEqual([prepared]);
+  });
+
+  it('waits for the sync however late it comes, its worker ended', () => {
+    jest.useFakeTimers();
+    startDownloadEarly();
+    const [worker] = StandInWorker.started;
+    worker.send(preparedMessage);
+    expect(worker.terminated).toBe(true);
+    jest.advanceTimersByTime(EARLY_DOWNLOAD_CLAIM_MS * 2);
+    const { values } = listen();
+    expect(StandInWorker.started).toEqual([worker]);
+    expect(values).toEqual([expect.any(PreparedDownload)]);
+    expect(written).toEqual([prepared]);
+  });
+
+  it('is left to the sync once it listens: nothing is stored ahead', () => {
+    startDownloadEarly();
+    const { values } = listen();
+    StandInWorker.started[0].send(preparedMessage);
+    expect(written).toEqual([]);
+    expect(values).toEqual([new PreparedDownload(prepared)]);
   });
 });

@@ -1,4 +1,4 @@
-import { createDownloadAssembler, downloadMessages, type DownloadMessage } from './messages';
+import { createDownloadAssembler, downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
 
 const verse = (id: number) => ({ id, book_id: 1, verse_text: `verset ${id}`, verse_color: 'white' });
 const bible = (verses: number) => ({
@@ -44,6 +44,18 @@ describe('the download messages', () => {
     expect(assembled(downloadMessages(value))).toEqual({ values: [value], errors: [] });
   });
 
+  it('hand a Bible the worker made into rows to the page as a prepared download, which no cloud value can be', () => {
+    const prepared = { record: [1, 1, 'LSG'], verses: [{ json: '[]' }], joined: null, books: [], chapters: [] };
+    const { values, errors } = assembled([
+      ...downloadMessages(bible(3), 2).slice(0, 2),
+      { type: 'prepared', prepared },
+    ]);
+    expect(errors).toEqual([]);
+    expect(values).toEqual([new PreparedDownload(prepared)]);
+    expect(values[0]).toBeInstanceOf(PreparedDownload);
+    expect(assembled(downloadMessages({ prepared })).values[0]).not.toBeInstanceOf(PreparedDownload);
+  });
+
   it('deliver each value of a listener that fires again, the later one in full', () => {
     const first = downloadMessages(bible(5), 2);
     const second = downloadMessages(bible(7), 2);
@@ -66,5 +78,33 @@ describe('the download messages', () => {
     const { values, errors } = assembled(messages);
     expect(values).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(reported)]);
+  });
+});
+
+describe('storing a prepared download', () => {
+  const prepared = { record: [1, 1, 'LSG'], verses: [{ json: '[]' }], joined: null, books: [], chapters: [] };
+  const diskFull = new Error('database or disk is full');
+
+  it.each<[string, Promise<void> | null, string[], Error | null]>([
+    ['nothing was stored ahead: the sync stores it', null, ['bible', 'trigger 1'], null],
+    ['it was stored ahead: nothing is written again', Promise.resolve(), [], null],
+    ['storing it ahead failed: the sync stores it once more', Promise.reject(diskFull), ['bible', 'trigger 1'], null],
+    ["it fails here too: the failure is the sync's", Promise.reject(diskFull), [], diskFull],
+  ])('%s', async (_case, ahead, writes, failure) => {
+    ahead?.catch(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const done: string[] = [];
+    const store = {
+      insertPreparedBible: async () => {
+        if (failure) throw failure;
+        done.push('bible');
+      },
+      insertTrigger: async ({ trigger }: { trigger: number }) => void done.push(`trigger ${trigger}`),
+    };
+    const storing = new PreparedDownload(prepared, ahead).storeIn(store);
+    if (failure) await expect(storing).rejects.toBe(failure);
+    else await storing;
+    expect(done).toEqual(writes);
+    jest.restoreAllMocks();
   });
 });

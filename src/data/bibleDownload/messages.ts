@@ -1,7 +1,11 @@
 // How the web's download worker hands the cloud's /Bible value to the page: the
 // verses in batches of plain objects, each one message, so that no single task of
 // the page copies the whole Bible. Anything that is not a Bible record with a
-// list of verses is handed over whole, as the main-thread listener would.
+// list of verses is handed over whole, as the main-thread listener would. A Bible the
+// worker has checked and turned into the store's rows comes as those rows instead: a
+// few long texts, which the page neither copies into objects nor derives again.
+import type { PreparedBible } from '../store/rows';
+import type { Trigger } from '../types';
 
 /** The page to the worker: what the Bible's cloud client is set up with. */
 export interface ListenRequest {
@@ -17,7 +21,66 @@ export type DownloadMessage =
   | { type: 'verses'; verses: unknown[] }
   | { type: 'end' }
   | { type: 'value'; value: unknown }
+  | { type: 'prepared'; prepared: PreparedBible }
   | { type: 'error'; message: string };
+
+/**
+ * A Bible as the download worker hands it over once it has checked it: only the page's
+ * assembler makes one, so a value from the cloud can never pass for it.
+ */
+export class PreparedDownload {
+  /** `storedAhead`: the page began storing it as soon as it came, before the sync asked for it. */
+  constructor(
+    readonly prepared: PreparedBible,
+    private readonly storedAhead: Promise<void> | null = null,
+  ) {}
+
+  /**
+   * Stores it with its first update number, unless that was done ahead; a write ahead
+   * that failed is made once more here, so that its failure is the sync's to report.
+   */
+  async storeIn(store: PreparedBibleStore): Promise<void> {
+    if (this.storedAhead) {
+      try {
+        await this.storedAhead;
+        return;
+      } catch (error) {
+        console.warn('Bible download: storing the Bible ahead failed; the sync stores it once more', error);
+      }
+    }
+    await storePreparedBible(store, this.prepared);
+  }
+}
+
+/** The store's side of a first download: the Bible, then its first update number. */
+export interface PreparedBibleStore {
+  insertPreparedBible(prepared: PreparedBible): Promise<unknown>;
+  insertTrigger(trigger: Trigger): Promise<unknown>;
+}
+
+/** The update number of the Bible as first downloaded. */
+export const FIRST_TRIGGER: Trigger = { id: 1, trigger: 1 };
+
+/**
+ * Stores a download that came before the sync asked for it, and tells `stored` when it
+ * did. A file that holds a Bible already (stored by a version that kept no note of it)
+ * is left as it is.
+ */
+export function storeAheadIn(
+  store: PreparedBibleStore & { queryBibleId(): Promise<boolean> },
+  stored: () => void,
+): (prepared: PreparedBible) => Promise<void> {
+  return async (prepared) => {
+    if (await store.queryBibleId()) return;
+    await storePreparedBible(store, prepared);
+    stored();
+  };
+}
+
+export async function storePreparedBible(store: PreparedBibleStore, prepared: PreparedBible): Promise<void> {
+  await store.insertPreparedBible(prepared);
+  await store.insertTrigger(FIRST_TRIGGER);
+}
 
 /** Verses per message: some 300 kB, a copy the page makes in a few ms even on a slow phone. */
 export const VERSES_PER_MESSAGE = 1024;
@@ -66,6 +129,10 @@ export function createDownloadAssembler(onValue: (value: unknown) => void, onErr
       case 'value':
         pending = null;
         onValue(message.value);
+        return;
+      case 'prepared':
+        pending = null;
+        onValue(new PreparedDownload(message.prepared));
         return;
       case 'error':
         pending = null;

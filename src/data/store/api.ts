@@ -2,6 +2,7 @@
 import type { Bible, BibleData, BookMark, Books, Chapiters, Trigger } from '../types';
 import type { PlanProgressStore } from './planProgress';
 import type { ReaderItemsStore } from './readerItems';
+import type { PreparedBible } from './rows';
 import { BIBLE_DB_FILE } from './schema';
 
 /** What `queryTriggerId` and `updateBibleId` complete with. */
@@ -48,6 +49,8 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
   /** Reads what the two scans need ahead of the first one, so that it runs at full speed. */
   prepareScans(): Promise<void>;
   insertBible(data: BibleData): Promise<'Success'>;
+  /** Stores a Bible checked and turned into rows ahead (`prepareBible`), as `insertBible` stores it. */
+  insertPreparedBible(prepared: PreparedBible): Promise<'Success'>;
   insertTrigger(trigger: Trigger): Promise<'Success'>;
   queryBibleId(): Promise<boolean>;
   queryTriggerId(): Promise<TriggerState>;

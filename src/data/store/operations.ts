@@ -15,7 +15,9 @@ import {
   insertJoined,
   insertJsonRows,
   insertRows,
+  isPreparedBible,
   updateList,
+  writePreparedBible,
   verseRow,
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
@@ -136,6 +138,19 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
               fieldsOf(chapter, CHAPTER_FIELDS),
             );
           });
+        } catch (error) {
+          await releaseFailedWrite(db);
+          throw error;
+        }
+        return 'Success' as const;
+      }),
+
+    insertPreparedBible: (prepared) =>
+      operation(async (db) => {
+        if (!isPreparedBible(prepared))
+          throw new TypeError('Bible store: the prepared Bible is not in the expected form');
+        try {
+          await db.writeTransaction((tx) => writePreparedBible(tx, prepared));
         } catch (error) {
           await releaseFailedWrite(db);
           throw error;

@@ -2,7 +2,8 @@
 // search text written with it, and the multi-row inserts.
 import type { SqlExecutor, SqlValue } from '../sqlite/driver';
 import { derivedOf } from './derived';
-import { BIBLE_COLUMNS, jsonRows, VERSE_FIELDS } from './schema';
+import type { BibleData } from '../types';
+import { BIBLE_COLUMNS, BOOK_FIELDS, CHAPTER_FIELDS, jsonRows, VERSE_FIELDS } from './schema';
 
 // The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
 // statements matter on the web, where every statement is a round trip to a worker.
@@ -51,11 +52,14 @@ export function verseRow(verse: unknown, joined: SqlValue[][]): SqlValue[] {
 
 /** Writes rows of JoinedTokens ([token, id]) in one statement. */
 export async function insertJoined(tx: SqlExecutor, joined: readonly SqlValue[][]): Promise<void> {
-  if (joined.length === 0) return;
+  if (joined.length > 0) await insertJoinedJson(tx, jsonRows(joined));
+}
+
+async function insertJoinedJson(tx: SqlExecutor, json: string): Promise<void> {
   await tx.run(
     `INSERT INTO JoinedTokens (token, id)
      SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?)`,
-    [jsonRows(joined)],
+    [json],
   );
 }
 
@@ -108,13 +112,96 @@ export async function insertJsonRows<Item>(
   items: readonly Item[],
   toRow: (item: Item) => SqlValue[],
 ) {
-  const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
-  const sql = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`;
   for (let start = 0; start < items.length; start += ROWS_PER_JSON_STATEMENT) {
-    const rows = items.slice(start, start + ROWS_PER_JSON_STATEMENT).map(toRow);
-    if (rows.every((row) => row.every(plainValue))) await tx.run(sql, [jsonRows(rows)]);
-    else await insertRows(tx, table, columns, rows, asIs);
+    await writeRowBatch(tx, table, columns, rowBatch(items.slice(start, start + ROWS_PER_JSON_STATEMENT).map(toRow)));
   }
+}
+
+/** One statement's rows: a JSON text for json_each, or the rows themselves when JSON would change a value. */
+export type RowBatch = { json: string } | { rows: SqlValue[][] };
+
+function rowBatch(rows: SqlValue[][]): RowBatch {
+  return rows.every((row) => row.every(plainValue)) ? { json: jsonRows(rows) } : { rows };
+}
+
+async function writeRowBatch(tx: SqlExecutor, table: string, columns: readonly string[], batch: RowBatch) {
+  if ('rows' in batch) {
+    await insertRows(tx, table, columns, batch.rows, asIs);
+    return;
+  }
+  const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
+  await tx.run(`INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`, [
+    batch.json,
+  ]);
+}
+
+/** The fields of the BibleData record, in its row's order. */
+export const BIBLE_DATA_FIELDS = ['id', 'length', 'name'] as const;
+
+/**
+ * A checked Bible as the bound values of the statements that store it, made ahead of the
+ * write: the web's download worker makes them, so that the page only hands a few texts on.
+ * Plain data, so that it crosses postMessage as it is.
+ */
+export interface PreparedBible {
+  /** The BibleData row: id, length, name. */
+  record: SqlValue[];
+  verses: RowBatch[];
+  /** The JoinedTokens rows ([token, id]) as one JSON text, or null when no verse has one. */
+  joined: string | null;
+  books: SqlValue[][];
+  chapters: SqlValue[][];
+}
+
+/** The statements' values of a Bible that `checkBibleData` has accepted. */
+export function prepareBible(bible: BibleData): PreparedBible {
+  const joined: SqlValue[][] = [];
+  const verses: RowBatch[] = [];
+  for (let start = 0; start < bible.bible.length; start += ROWS_PER_JSON_STATEMENT) {
+    verses.push(rowBatch(bible.bible.slice(start, start + ROWS_PER_JSON_STATEMENT).map((v) => verseRow(v, joined))));
+  }
+  return {
+    record: fieldsOf(bible, BIBLE_DATA_FIELDS),
+    verses,
+    joined: joined.length > 0 ? jsonRows(joined) : null,
+    books: bible.books.map((book) => fieldsOf(book, BOOK_FIELDS)),
+    chapters: bible.chapitres.map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS)),
+  };
+}
+
+const isRowList = (value: unknown): value is SqlValue[][] =>
+  Array.isArray(value) && value.every((row) => Array.isArray(row));
+
+/**
+ * Whether a value has the shape of a `PreparedBible`: it comes from another thread, so a
+ * fault there (an older worker file, say) is refused rather than half written.
+ */
+export function isPreparedBible(value: unknown): value is PreparedBible {
+  if (!isRecord(value)) return false;
+  const { record, verses, joined, books, chapters } = value;
+  return (
+    Array.isArray(record) &&
+    record.length === BIBLE_DATA_FIELDS.length &&
+    Array.isArray(verses) &&
+    verses.length > 0 &&
+    verses.every(
+      (batch) => isRecord(batch) && (typeof batch.json === 'string' || ('rows' in batch && isRowList(batch.rows))),
+    ) &&
+    (joined === null || typeof joined === 'string') &&
+    isRowList(books) &&
+    books.every((row) => row.length === BOOK_FIELDS.length) &&
+    isRowList(chapters) &&
+    chapters.every((row) => row.length === CHAPTER_FIELDS.length)
+  );
+}
+
+/** Writes a prepared Bible: the same rows, in the same order, as the store's own insert. */
+export async function writePreparedBible(tx: SqlExecutor, prepared: PreparedBible): Promise<void> {
+  await insertRows(tx, 'BibleData', BIBLE_DATA_FIELDS, [prepared.record], asIs);
+  for (const batch of prepared.verses) await writeRowBatch(tx, 'Bible', BIBLE_COLUMNS, batch);
+  if (prepared.joined !== null) await insertJoinedJson(tx, prepared.joined);
+  await insertRows(tx, 'Books', BOOK_FIELDS, prepared.books, asIs);
+  await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, prepared.chapters, asIs);
 }
 
 /**
