@@ -11,6 +11,7 @@ import type { Bible, BookMark } from './types';
 import { checkBibleData } from './store/bibleCheck';
 import { storeAheadIn } from './bibleDownload/messages';
 import { prepareBible, type PreparedBible } from './store/rows';
+import { BIBLE_COLUMNS } from './store/schema';
 
 const folder = tempFolder('bible-store-');
 afterAll(() => folder.remove());
@@ -349,9 +350,25 @@ describe('insertPreparedBible', () => {
     verses: prepared.verses.map((batch) => ('json' in batch ? { rows: JSON.parse(batch.json) } : batch)),
   });
 
+  /** The rows as a worker of a version with another folding would have derived them. */
+  const derivedElsewhere = (prepared: PreparedBible): PreparedBible => {
+    const searchAt = BIBLE_COLUMNS.length - 1;
+    return {
+      ...asRows(prepared),
+      verses: asRows(prepared).verses.map((batch) =>
+        'rows' in batch
+          ? { rows: batch.rows.map((row) => row.map((value, at) => (at === searchAt ? 'autrement' : value))) }
+          : batch,
+      ),
+      joined: null,
+      derivedWith: 'another folding',
+    };
+  };
+
   it.each([
     ['as JSON texts', (prepared: PreparedBible) => prepared],
     ['as rows', asRows],
+    ['derived by a worker with another folding', derivedElsewhere],
   ])('writes, %s, the very rows insertBible writes', async (_case, form) => {
     await store.insertBible(joiningBible());
     await store.close();

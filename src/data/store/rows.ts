@@ -3,7 +3,15 @@
 import type { SqlExecutor, SqlValue } from '../sqlite/driver';
 import { derivedOf } from './derived';
 import type { BibleData } from '../types';
-import { BIBLE_COLUMNS, BOOK_FIELDS, CHAPTER_FIELDS, jsonRows, VERSE_FIELDS } from './schema';
+import {
+  BIBLE_COLUMNS,
+  BOOK_FIELDS,
+  CHAPTER_FIELDS,
+  deriveAgain,
+  FOLDING_STAMP,
+  jsonRows,
+  VERSE_FIELDS,
+} from './schema';
 
 // The bound-parameter limit of the SQLite builds we ship (3.32 and later). Few, large
 // statements matter on the web, where every statement is a round trip to a worker.
@@ -151,6 +159,8 @@ export interface PreparedBible {
   joined: string | null;
   books: SqlValue[][];
   chapters: SqlValue[][];
+  /** The folding the rows were derived with: a worker from another version of the app may differ. */
+  derivedWith: string;
 }
 
 /** The statements' values of a Bible that `checkBibleData` has accepted. */
@@ -166,6 +176,7 @@ export function prepareBible(bible: BibleData): PreparedBible {
     joined: joined.length > 0 ? jsonRows(joined) : null,
     books: bible.books.map((book) => fieldsOf(book, BOOK_FIELDS)),
     chapters: bible.chapitres.map((chapter) => fieldsOf(chapter, CHAPTER_FIELDS)),
+    derivedWith: FOLDING_STAMP,
   };
 }
 
@@ -178,8 +189,9 @@ const isRowList = (value: unknown): value is SqlValue[][] =>
  */
 export function isPreparedBible(value: unknown): value is PreparedBible {
   if (!isRecord(value)) return false;
-  const { record, verses, joined, books, chapters } = value;
+  const { record, verses, joined, books, chapters, derivedWith } = value;
   return (
+    typeof derivedWith === 'string' &&
     Array.isArray(record) &&
     record.length === BIBLE_DATA_FIELDS.length &&
     Array.isArray(verses) &&
@@ -202,6 +214,8 @@ export async function writePreparedBible(tx: SqlExecutor, prepared: PreparedBibl
   if (prepared.joined !== null) await insertJoinedJson(tx, prepared.joined);
   await insertRows(tx, 'Books', BOOK_FIELDS, prepared.books, asIs);
   await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, prepared.chapters, asIs);
+  // Rows derived with another folding are derived again here, before anything reads them.
+  if (prepared.derivedWith !== FOLDING_STAMP) await deriveAgain(tx);
 }
 
 /**
