@@ -1,4 +1,5 @@
 import { createDownloadAssembler, downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
+import { FOLDING_STAMP } from '../store/schema';
 
 const verse = (id: number) => ({ id, book_id: 1, verse_text: `verset ${id}`, verse_color: 'white' });
 const bible = (verses: number) => ({
@@ -45,7 +46,14 @@ describe('the download messages', () => {
   });
 
   it('hand a Bible the worker made into rows to the page as a prepared download, which no cloud value can be', () => {
-    const prepared = { record: [1, 1, 'LSG'], verses: [{ json: '[]' }], joined: null, books: [], chapters: [] };
+    const prepared = {
+      record: [1, 1, 'LSG'],
+      verses: [{ json: '[]' }],
+      joined: null,
+      books: [],
+      chapters: [],
+      derivedWith: FOLDING_STAMP,
+    };
     const { values, errors } = assembled([
       ...downloadMessages(bible(3), 2).slice(0, 2),
       { type: 'prepared', prepared },
@@ -82,7 +90,14 @@ describe('the download messages', () => {
 });
 
 describe('storing a prepared download', () => {
-  const prepared = { record: [1, 1, 'LSG'], verses: [{ json: '[]' }], joined: null, books: [], chapters: [] };
+  const prepared = {
+    record: [1, 1, 'LSG'],
+    verses: [{ json: '[]' }],
+    joined: null,
+    books: [],
+    chapters: [],
+    derivedWith: FOLDING_STAMP,
+  };
   const diskFull = new Error('database or disk is full');
 
   it.each<[string, Promise<void> | null, string[], Error | null]>([
