@@ -1,5 +1,6 @@
 import { downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
 import type { PreparedBible } from '../store/rows';
+import { FOLDING_STAMP } from '../store/schema';
 
 import type { BibleCloud } from '../cloud';
 
@@ -227,6 +228,7 @@ describe('a Bible the download started ahead hands over before the sync listens'
     joined: null,
     books: [],
     chapters: [],
+    derivedWith: FOLDING_STAMP,
   };
   const preparedMessage: DownloadMessage = { type: 'prepared', prepared };
   const written: PreparedBible[] = [];
