@@ -101,6 +101,16 @@ async function expectLinesUpTo(page: Page, before: string, total: number): Promi
   ).toEqual([]);
 }
 
+/** Where the row stands once it is drawn on screen, or its last reading after a few seconds. */
+async function settledRowOffset(page: Page, id: number): Promise<number | null> {
+  let offset = await rowOffset(page, id);
+  for (let tries = 0; tries < 50 && (offset === null || offset <= -200 || offset >= 640); tries++) {
+    await page.waitForTimeout(100);
+    offset = await rowOffset(page, id);
+  }
+  return offset;
+}
+
 afterEach(() => {
   // What the page logged helps read a failed flow; a passing one logs nothing.
   if (app && app.errors.length > 0) console.log(`page errors so far:\n${app.errors.join('\n')}`);
@@ -180,7 +190,9 @@ describe('the ranked search on a phone', () => {
     await inSearch(page, `search-result-${target.id}`).waitFor({ timeout: 15000 });
     const after = await list.evaluate((element) => element.scrollTop);
     expect(after).toBeGreaterThan(before / 2);
-    const offset = await rowOffset(page, target.id);
+    // The list may still draw its window again around the place it came back to: the row is
+    // looked for until it stands on screen, and where it stands is then checked.
+    const offset = await settledRowOffset(page, target.id);
     expect(offset).not.toBeNull();
     expect(offset!).toBeGreaterThan(-200);
     expect(offset!).toBeLessThan(640);

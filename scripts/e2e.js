@@ -2,48 +2,15 @@
 // ports, makes it an offline app (scripts/webApp.js), serves it, then runs the e2e Jest suite.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
-const http = require('http');
 const os = require('os');
 const path = require('path');
 const { findChromium, INSTALL_HINT } = require('./findChromium');
 const { freePort } = require('./ports');
 const { serveWeb } = require('./serveWeb');
+const { startControl } = require('./cloudControl');
 
 const root = path.join(__dirname, '..');
 const host = '127.0.0.1';
-
-/** Test-only control of the local cloud: writes as the owner, as the publisher would. */
-function startControl(cloud) {
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', async () => {
-      try {
-        const { db, path: at, value } = JSON.parse(body || '{}');
-        if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
-        if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string')
-          throw new Error(`unknown database or path: ${db} ${at}`);
-        if (req.url === '/set') {
-          cloud.ownerWrite(db, at, value === undefined ? null : value);
-          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-        } else if (req.url === '/stop' || req.url === '/start') {
-          await cloud[req.url.slice(1)](db);
-          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
-        } else if (req.url === '/get') {
-          const value = await cloud.ownerRead(db, at);
-          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: value ?? null }));
-        } else {
-          res.writeHead(404).end();
-        }
-      } catch (error) {
-        res.writeHead(500).end(String(error && error.message));
-      }
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(0, host, () => resolve({ port: server.address().port, close: () => server.close() })),
-  );
-}
 
 async function main() {
   const chromium = findChromium();
@@ -77,7 +44,7 @@ async function main() {
   const { startLocalCloud } = require('./localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, quiet: true });
   const web = await serveWeb({ root: webRoot, host });
-  const control = await startControl(cloud);
+  const control = await startControl(cloud, host);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 
   const jestArgs = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
