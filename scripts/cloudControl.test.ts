@@ -26,7 +26,13 @@ beforeEach(() => {
 function post(url: string, pieces: Buffer[]): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port: control.port, path: url, method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port: control.port,
+        path: url,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
