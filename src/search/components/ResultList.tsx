@@ -27,8 +27,8 @@ interface Props {
   onOpen: (verse: Bible, wordStarts: boolean) => void;
   /** A new value draws the list anew from its top. */
   generation: number;
-  /** The screen's focus: coming back to it, the list is put back where it was. */
-  addFocusListener: (listener: () => void) => () => void;
+  /** The screen's focus and blur: coming back to it, the list is put back where it was. */
+  addScreenListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
 }
 
 export interface ResultListHandle {
@@ -38,9 +38,12 @@ export interface ResultListHandle {
 
 const keyOf = (item: ResultItem) => item.key;
 
+/** Frames over which the place is put back on return to the screen. */
+const RESTORE_FRAMES = 20;
+
 /** The results, a heading before each tier, their rows read a page at a time as the list scrolls. */
 export const ResultList = forwardRef<ResultListHandle, Props>(function ResultList(
-  { listing, words, counted, readRows, onOpen, generation, addFocusListener },
+  { listing, words, counted, readRows, onOpen, generation, addScreenListener },
   ref,
 ) {
   const oneWord = words.length === 1 && !words[0].includes(' ');
@@ -77,22 +80,47 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
   const showAll = useCallback(() => setFrom({ items, start: 0 }), [items]);
 
   // A screen covered by another loses its scroll position in the browser while the list
-  // still draws the rows of that position: the list is scrolled back there on return.
+  // still draws the rows of that position: the list is scrolled back there on return. The
+  // place is the one of the last scroll made in front: the browser's own reset to the top
+  // may come while the screen is covered or just after its return, and the screen may be
+  // shown a frame or two after its focus, so the place is put back over a few frames.
   const offset = useRef(0);
+  const inFront = useRef(true);
+  const restoring = useRef(false);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
+    const y = event.nativeEvent.contentOffset.y;
+    if (!inFront.current || (restoring.current && Math.abs(y - offset.current) > 1)) return;
+    offset.current = y;
   }, []);
   // A list drawn anew starts from its top.
   useEffect(() => {
     offset.current = 0;
   }, [generation, start]);
-  useEffect(
-    () =>
-      addFocusListener(() => {
-        if (offset.current > 0) listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
-      }),
-    [addFocusListener],
-  );
+  useEffect(() => {
+    let frame: number | null = null;
+    const stopBlur = addScreenListener('blur', () => {
+      inFront.current = false;
+    });
+    const stopFocus = addScreenListener('focus', () => {
+      inFront.current = true;
+      const wanted = offset.current;
+      if (wanted <= 0) return;
+      restoring.current = true;
+      let frames = 0;
+      const putBack = () => {
+        listRef.current?.scrollToOffset({ offset: wanted, animated: false });
+        frames += 1;
+        if (frames < RESTORE_FRAMES) frame = requestAnimationFrame(putBack);
+        else restoring.current = false;
+      };
+      putBack();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [addScreenListener]);
 
   // The rows in view and a page beyond them are read; the first page came with the list.
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {

@@ -118,8 +118,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const shownListing: ResultListing = listed.results ?? EMPTY_LISTING;
   const books = useMemo(() => bookCounts(shownListing), [shownListing]);
   const listRef = useRef<ResultListHandle>(null);
-  const addFocusListener = useCallback(
-    (listener: () => void) => navigation.addListener('focus', listener),
+  const addScreenListener = useCallback(
+    (event: 'focus' | 'blur', listener: () => void) => navigation.addListener(event, listener),
     [navigation],
   );
   const showBook = useCallback((bookId: number) => listRef.current?.showBook(bookId), []);
@@ -198,7 +198,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           counted={listed.counted}
           readRows={readRows}
           onOpen={openResult}
-          addFocusListener={addFocusListener}
+          addScreenListener={addScreenListener}
         />
         {isSearching && <LoadingOverlay speed={3} testID="search-loading-overlay" />}
       </View>
