@@ -1,4 +1,5 @@
 import { createDownloadAssembler, downloadMessages, PreparedDownload, type DownloadMessage } from './messages';
+import type { PreparedBible } from '../store/rows';
 import { FOLDING_STAMP } from '../store/schema';
 
 const verse = (id: number) => ({ id, book_id: 1, verse_text: `verset ${id}`, verse_color: 'white' });
@@ -10,6 +11,15 @@ const bible = (verses: number) => ({
   chapitres: [{ book_id: 1, chapiter_id: 1, chapiter_number: 1 }],
   bible: Array.from({ length: verses }, (_, k) => verse(k + 1)),
 });
+// A Bible as the download worker hands it over, made into rows.
+const prepared: PreparedBible = {
+  record: [1, 1, 'LSG'],
+  verses: [{ json: '[]' }],
+  joined: null,
+  books: [],
+  chapters: [],
+  derivedWith: FOLDING_STAMP,
+};
 
 function assembled(messages: DownloadMessage[]) {
   const values: unknown[] = [];
@@ -46,14 +56,6 @@ describe('the download messages', () => {
   });
 
   it('hand a Bible the worker made into rows to the page as a prepared download, which no cloud value can be', () => {
-    const prepared = {
-      record: [1, 1, 'LSG'],
-      verses: [{ json: '[]' }],
-      joined: null,
-      books: [],
-      chapters: [],
-      derivedWith: FOLDING_STAMP,
-    };
     const { values, errors } = assembled([
       ...downloadMessages(bible(3), 2).slice(0, 2),
       { type: 'prepared', prepared },
@@ -90,14 +92,6 @@ describe('the download messages', () => {
 });
 
 describe('storing a prepared download', () => {
-  const prepared = {
-    record: [1, 1, 'LSG'],
-    verses: [{ json: '[]' }],
-    joined: null,
-    books: [],
-    chapters: [],
-    derivedWith: FOLDING_STAMP,
-  };
   const diskFull = new Error('database or disk is full');
 
   it.each<[string, Promise<void> | null, string[], Error | null]>([
