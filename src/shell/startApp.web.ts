@@ -17,6 +17,9 @@ const LIBRARIES: readonly Load[] = [
   () => import('./libraries/views'),
   () => import('./libraries/animation'),
   () => import('./libraries/viewLibrary'),
+  // The store needs no more than the view library: opened now, it is ready when a first
+  // start's Bible comes, which is then written while the rest of the app loads.
+  async () => (await import('./startStore')).startStore(),
   () => import('./libraries/navigationCore'),
   () => import('./libraries/navigation'),
   () => import('./libraries/navigationElements'),

@@ -4,7 +4,8 @@ import type { BibleCloud, CloudClients } from '../data/cloud';
 let mockCreateClients: () => CloudClients;
 const mockQuizRoots: unknown[] = [];
 jest.mock('../data/cloud', () => ({ createCloudClients: () => mockCreateClients() }));
-jest.mock('../data/startBibleStore', () => ({ startBibleStore: () => ({ name: 'store' }) }));
+const mockStartBibleStore = jest.fn(() => ({ name: 'store' }));
+jest.mock('../data/startBibleStore', () => ({ startBibleStore: () => mockStartBibleStore() }));
 jest.mock('../quiz/services/quizCloud', () => ({
   createQuizCloud: (root: unknown) => {
     mockQuizRoots.push(root);
@@ -16,13 +17,17 @@ jest.mock('../quiz/services/quizCloud', () => ({
 function loadServices(createCloudClients: () => CloudClients) {
   mockCreateClients = createCloudClients;
   mockQuizRoots.length = 0;
+  mockStartBibleStore.mockClear();
   let started: typeof import('./startServices') | null = null;
+  let store: typeof import('./startStore') | null = null;
   jest.isolateModules(() => {
     started = require('./startServices');
+    store = require('./startStore');
   });
-  if (!started) throw new Error('the module did not load');
+  if (!started || !store) throw new Error('the modules did not load');
   const { startServices, prepareCloud }: typeof import('./startServices') = started;
-  return { startServices, prepareCloud, quizRoots: mockQuizRoots };
+  const { startStore }: typeof import('./startStore') = store;
+  return { startServices, prepareCloud, startStore, quizRoots: mockQuizRoots };
 }
 
 function fakeClients() {
@@ -54,6 +59,14 @@ describe('the services the app starts with', () => {
     expect(services.quizCloud).toBe(services.quizCloud);
     expect(quizRoots).toEqual([clients.quizRoot]);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the app the store the web started ahead, so that the file is opened once', () => {
+    const { startServices, startStore } = loadServices(fakeClients);
+    const early = startStore();
+    expect(startStore()).toBe(early);
+    expect(startServices().bibleStore).toBe(early);
+    expect(mockStartBibleStore).toHaveBeenCalledTimes(1);
   });
 
   it('fails the call that needed a client that could not be set up: a refused listener, a failed read', async () => {

@@ -1,10 +1,8 @@
-import { storeDownloadAhead, withDownloadWorker } from '../data/bibleDownload/listen';
-import { storeAheadIn } from '../data/bibleDownload/messages';
+import { withDownloadWorker } from '../data/bibleDownload/listen';
 import type { BibleCloud, CloudClients } from '../data/cloud';
-import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
-import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
 import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
+import { startStore } from './startStore';
 
 let started: Services | null = null;
 let clients: CloudClients | null = null;
@@ -51,15 +49,10 @@ const bibleCloud: BibleCloud = {
 /** The store and both clouds, created on the first call; the app mounted again (fast refresh) gets the same ones. */
 export function startServices(): Services {
   if (started) return started;
-  // The colours a repair kept go back as soon as the Bible is downloaded again.
-  onBibleStored(() => void putBackKeptColours());
   let quizCloud: QuizCloud | null = null;
-  const bibleStore = startBibleStore();
-  // A first download that arrives before Home asks for it is stored at once; screens
-  // that read the store meanwhile read again, as after the sync's own download.
-  storeDownloadAhead(storeAheadIn(bibleStore, announceBibleStored));
   started = {
-    bibleStore,
+    // Already started on the web, as its libraries came in.
+    bibleStore: startStore(),
     bibleCloud: withDownloadWorker(bibleCloud),
     // Made when a quiz screen first asks for it.
     get quizCloud() {

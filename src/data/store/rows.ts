@@ -166,10 +166,10 @@ export interface PreparedBible {
 /** The statements' values of a Bible that `checkBibleData` has accepted. */
 export function prepareBible(bible: BibleData): PreparedBible {
   const joined: SqlValue[][] = [];
-  const verses: RowBatch[] = [];
-  for (let start = 0; start < bible.bible.length; start += ROWS_PER_JSON_STATEMENT) {
-    verses.push(rowBatch(bible.bible.slice(start, start + ROWS_PER_JSON_STATEMENT).map((v) => verseRow(v, joined))));
-  }
+  // All the verses in one statement: here nothing is built between the statements, and
+  // on the web each one is several trips to SQLite's worker, each answered only once the
+  // page is free (it is drawing the first screen meanwhile).
+  const verses = [rowBatch(bible.bible.map((verse) => verseRow(verse, joined)))];
   return {
     record: fieldsOf(bible, BIBLE_DATA_FIELDS),
     verses,
@@ -212,8 +212,8 @@ export async function writePreparedBible(tx: SqlExecutor, prepared: PreparedBibl
   await insertRows(tx, 'BibleData', BIBLE_DATA_FIELDS, [prepared.record], asIs);
   for (const batch of prepared.verses) await writeRowBatch(tx, 'Bible', BIBLE_COLUMNS, batch);
   if (prepared.joined !== null) await insertJoinedJson(tx, prepared.joined);
-  await insertRows(tx, 'Books', BOOK_FIELDS, prepared.books, asIs);
-  await insertRows(tx, 'Chapiters', CHAPTER_FIELDS, prepared.chapters, asIs);
+  await writeRowBatch(tx, 'Books', BOOK_FIELDS, rowBatch(prepared.books));
+  await writeRowBatch(tx, 'Chapiters', CHAPTER_FIELDS, rowBatch(prepared.chapters));
   // Rows derived with another folding are derived again here, before anything reads them.
   if (prepared.derivedWith !== FOLDING_STAMP) await deriveAgain(tx);
 }

@@ -1,0 +1,22 @@
+// The Bible store, with the write of a first download that comes before the app asks for
+// it. The web starts it as soon as the libraries it needs are in, while the rest of the
+// app's code is still loading; the app's services then take the same store.
+import { storeDownloadAhead } from '../data/bibleDownload/listen';
+import { storeAheadIn } from '../data/bibleDownload/messages';
+import type { BibleStore } from '../data/bibleStore';
+import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
+import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
+
+let started: BibleStore | null = null;
+
+/** Creates and opens the store on the first call; later calls get the same one. */
+export function startStore(): BibleStore {
+  if (started) return started;
+  // The colours a repair kept go back as soon as the Bible is downloaded again.
+  onBibleStored(() => void putBackKeptColours());
+  started = startBibleStore();
+  // A first download that arrives before Home asks for it is stored at once; screens
+  // that read the store meanwhile read again, as after the sync's own download.
+  storeDownloadAhead(storeAheadIn(started, announceBibleStored));
+  return started;
+}
