@@ -7,11 +7,21 @@ import { passOn } from '../src/data/sqlite/node';
 
 type Params = (string | number | null)[];
 
+interface StandInResult {
+  changes: number;
+  lastInsertRowId: number;
+  getAllAsync(): Promise<unknown[]>;
+  getFirstAsync(): Promise<unknown>;
+}
+
+interface StandInStatement {
+  executeAsync(params: Params): Promise<StandInResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 interface StandInDatabase {
   execAsync(sql: string): Promise<void>;
-  runAsync(sql: string, params: Params): Promise<{ changes: number; lastInsertRowId: number }>;
-  getAllAsync(sql: string, params: Params): Promise<unknown[]>;
-  getFirstAsync(sql: string, params: Params): Promise<unknown>;
+  prepareAsync(sql: string): Promise<StandInStatement>;
   withExclusiveTransactionAsync(task: (txn: StandInDatabase) => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 }
@@ -21,27 +31,36 @@ function open(path: string): StandInDatabase {
   const db = passOn(() => new DatabaseSync(path));
   return {
     execAsync: async (sql) => passOn(() => void db.exec(sql)),
-    runAsync: async (sql, params) => {
-      // Read as big integers: after a write to an FTS5 table the last rowid may pass 2^53.
-      const { changes, lastInsertRowid } = passOn(() => {
-        const statement = db.prepare(sql);
-        statement.setReadBigInts(true);
-        return statement.run(...params);
-      });
-      return { changes: Number(changes), lastInsertRowId: Number(lastInsertRowid) };
+    prepareAsync: async (sql) => {
+      const statement = passOn(() => db.prepare(sql));
+      let finalized = false;
+      return {
+        executeAsync: async (params) => {
+          if (finalized) throw new Error('Stand-in: the statement was finalized');
+          if (statement.columns().length > 0) {
+            const rows = passOn(() => statement.all(...params).map((row) => ({ ...row })));
+            return {
+              changes: 0,
+              lastInsertRowId: 0,
+              getAllAsync: async () => rows,
+              getFirstAsync: async () => rows[0] ?? null,
+            };
+          }
+          // Read as big integers: after a write to an FTS5 table the last rowid may pass 2^53.
+          statement.setReadBigInts(true);
+          const { changes, lastInsertRowid } = passOn(() => statement.run(...params));
+          return {
+            changes: Number(changes),
+            lastInsertRowId: Number(lastInsertRowid),
+            getAllAsync: async () => [],
+            getFirstAsync: async () => null,
+          };
+        },
+        finalizeAsync: async () => {
+          finalized = true;
+        },
+      };
     },
-    getAllAsync: async (sql, params) =>
-      passOn(() =>
-        db
-          .prepare(sql)
-          .all(...params)
-          .map((row) => ({ ...row })),
-      ),
-    getFirstAsync: async (sql, params) =>
-      passOn(() => {
-        const row = db.prepare(sql).get(...params);
-        return row === undefined ? null : { ...row };
-      }),
     withExclusiveTransactionAsync: async (task) => {
       const txn = open(path);
       try {

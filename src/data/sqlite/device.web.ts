@@ -34,7 +34,11 @@ async function openHere(fileName: string): Promise<SqlDatabase> {
     console.warn(`SQLite: ${fileName} is damaged; opened without its page settings`, error);
   }
   // Every value of every row is read out of SQLite and copied to the page on its own: one text per list costs less.
-  return { ...singleConnectionDatabase(expoExecutor(db), () => db.closeAsync()), packedRows: true };
+  // Its one worker takes calls in the order sent: no statement waits for the one before to be finalized.
+  return {
+    ...singleConnectionDatabase(expoExecutor(db, { finalizeAhead: true }), () => db.closeAsync()),
+    packedRows: true,
+  };
 }
 
 async function setPages(db: Awaited<ReturnType<typeof openDatabaseAsync>>): Promise<void> {

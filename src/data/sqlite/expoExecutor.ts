@@ -1,17 +1,48 @@
 // The driver's statements over an expo-sqlite database or transaction object
 // (a transaction of expo-sqlite has the same methods as the database).
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { SqlExecutor, SqlValue } from './driver';
 
-export function expoExecutor(db: SQLiteDatabase): SqlExecutor {
+export interface ExpoExecutorOptions {
+  /**
+   * Whether a statement's finalize is sent without waiting for it. Only where calls are
+   * taken strictly in the order sent (the web's one SQLite worker): the finalize then
+   * comes before the caller's next statement, COMMIT included, and saves a trip to that
+   * worker on every statement, a trip that waits whenever the page is busy.
+   */
+  finalizeAhead?: boolean;
+}
+
+export function expoExecutor(db: SQLiteDatabase, { finalizeAhead = false }: ExpoExecutorOptions = {}): SqlExecutor {
+  async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
+    const statement = await db.prepareAsync(sql);
+    if (!finalizeAhead) {
+      try {
+        return await work(statement);
+      } finally {
+        await statement.finalizeAsync();
+      }
+    }
+    try {
+      return await work(statement);
+    } finally {
+      statement
+        .finalizeAsync()
+        .catch((error: unknown) => console.warn(`SQLite: finalizing a statement failed (${sql.slice(0, 40)})`, error));
+    }
+  }
+
   return {
     execute: (sql) => db.execAsync(sql),
-    async run(sql, params: readonly SqlValue[] = []) {
-      const { changes } = await db.runAsync(sql, [...params]);
-      return { changes };
-    },
-    getAll: <Row>(sql: string, params: readonly SqlValue[] = []) => db.getAllAsync<Row>(sql, [...params]),
-    getFirst: <Row>(sql: string, params: readonly SqlValue[] = []) => db.getFirstAsync<Row>(sql, [...params]),
+    run: (sql, params: readonly SqlValue[] = []) =>
+      withStatement(sql, async (statement) => {
+        const { changes } = await statement.executeAsync([...params]);
+        return { changes };
+      }),
+    getAll: <Row>(sql: string, params: readonly SqlValue[] = []) =>
+      withStatement(sql, async (statement) => (await statement.executeAsync<Row>([...params])).getAllAsync()),
+    getFirst: <Row>(sql: string, params: readonly SqlValue[] = []) =>
+      withStatement(sql, async (statement) => (await statement.executeAsync<Row>([...params])).getFirstAsync()),
   };
 }

@@ -67,8 +67,9 @@ const ROWID_TABLES = ['Bible', 'BookMark', 'Books', 'Chapiters', 'BibleData', 'T
  * is left as it is. Damage further in is reported by the first operation that meets
  * it: a check of every page at each start would read the whole file (some 300 ms
  * for a whole Bible on a cold cache in Node, seconds in a browser's worker).
+ * Gives the file's schema version.
  */
-export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVersion: number): Promise<void> {
+export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVersion: number): Promise<number> {
   // These few reads fail only on a file that does not hold together; the web's driver
   // reports them without SQLite's code, so any failure here is taken as damage.
   const read = async <T>(what: string, work: () => Promise<T>): Promise<T> => {
@@ -97,7 +98,7 @@ export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVer
     if (tables.length > 0) {
       throw new StoreFileError('damaged', `${fileName} holds ${tables.length} tables but no schema version`);
     }
-    return;
+    return version;
   }
   const present = new Set(tables.map((table) => table.name));
   for (const table of ROWID_TABLES) {
@@ -105,4 +106,5 @@ export async function checkStoreFile(db: SqlDatabase, fileName: string, readsVer
       await read(`reading the last row of ${table}`, () => db.getFirst(`SELECT max(rowid) AS last FROM "${table}"`));
     }
   }
+  return version;
 }

@@ -72,8 +72,8 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       throw storeFileError(error, BIBLE_DB_FILE) ?? error;
     }
     try {
-      await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION);
-      await openSchema(db, BIBLE_DB_FILE);
+      // The version read by the check: on the web every read waits for a busy page.
+      await openSchema(db, BIBLE_DB_FILE, await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION));
       return db;
     } catch (error) {
       await db.close().catch((closeError: unknown) => {

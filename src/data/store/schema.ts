@@ -182,9 +182,8 @@ async function dropTrigrams(tx: SqlExecutor): Promise<void> {
 }
 
 /** Makes a new file's tables, or brings an older file to this version; derives again what an older folding derived. */
-export async function openSchema(db: SqlDatabase, fileName: string): Promise<void> {
-  const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
-  let version = row?.user_version ?? 0;
+export async function openSchema(db: SqlDatabase, fileName: string, fileVersion: number): Promise<void> {
+  let version = fileVersion;
   if (version === 0) {
     await db.writeTransaction(async (tx) => {
       await tx.execute(SCHEMA);
