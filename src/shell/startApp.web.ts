@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, type ComponentType } from 'react';
 
-import { startDownloadEarly } from '../data/bibleDownload/listen';
-
 type Load = () => Promise<unknown>;
 
 // Evaluated in one go, the app's modules hold a slow phone's page for most of a second
@@ -34,8 +32,6 @@ const loadApp = async (): Promise<ComponentType> => (await import('./App')).App;
  * cannot be loaded is logged and the page says so in French, with a way to try again.
  */
 export async function startApp(libraries: readonly Load[] = LIBRARIES, app = loadApp): Promise<void> {
-  // A first start's download runs while the app's code and the store's file get ready.
-  startDownloadEarly();
   let App: ComponentType;
   try {
     for (const load of libraries) await load();
