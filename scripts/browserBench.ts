@@ -1,7 +1,9 @@
 // Times the Bible store as a user meets it in the production web export, at the
 // CPU's own speed and four times slower (Chromium's CPU throttling; it slows
 // the page only, not the SQLite worker):
-//   - the first start: from opening the page until the download overlay goes;
+//   - the first start: from opening the page until the first frame without the download
+//     overlay (the frame's time on the page's clock); first_start_polled_ms is until
+//     Playwright saw the overlay gone, which it checks only every 100 to 500 ms;
 //     first_start_longest_task_ms is the longest main-thread task meanwhile,
 //     first_start_overlay_longest_task_ms the longest one that runs while the
 //     overlay is on screen (what stops it moving), and startup_task_ms the
@@ -47,6 +49,7 @@ const WAIT_MS = 180000;
 
 interface Figures {
   first_start_ms: number;
+  first_start_polled_ms: number;
   first_start_longest_task_ms: number;
   first_start_overlay_longest_task_ms: number;
   startup_task_ms: number;
@@ -245,6 +248,17 @@ async function measure(
     const overlayGoneAt =
       start.overlayGoneAt === null || Number.isNaN(start.overlayGoneAt) ? Infinity : start.overlayGoneAt;
     const storageBytes = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const pageOpenedAt = await page.evaluate(() => performance.timeOrigin);
+    const drawnAt = await (
+      await page.waitForFunction(
+        () => {
+          const at = (window as unknown as { startRecord: StartRecord }).startRecord.overlayGoneAt;
+          return at !== null && !Number.isNaN(at) ? at : false;
+        },
+        undefined,
+        { timeout: WAIT_MS },
+      )
+    ).jsonValue();
     await page.waitForTimeout(SETTLE_MS);
 
     await page.reload();
@@ -291,7 +305,8 @@ async function measure(
       fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
     const figures: Figures = {
-      first_start_ms: firstStart,
+      first_start_ms: Math.round(pageOpenedAt - opened + Number(drawnAt)),
+      first_start_polled_ms: firstStart,
       first_start_longest_task_ms: longestWithin(start.longTasks, -Infinity, Infinity),
       first_start_overlay_longest_task_ms: longestWithin(start.longTasks, start.overlayShownAt, overlayGoneAt),
       startup_task_ms: longestWithin(start.longTasks, -Infinity, start.overlayShownAt),
