@@ -404,6 +404,15 @@ describe('insertPreparedBible', () => {
     }
   });
 
+  it('writes the first update number with the Bible, or neither when one of them is refused', async () => {
+    // An update number already there: its row is refused, and the Bible with it.
+    await store.insertTrigger({ id: 1, trigger: 5 });
+    const prepared = prepareBible(checkBibleData(smallBible()));
+    await expect(store.insertPreparedBible(prepared, { id: 1, trigger: 1 })).rejects.toThrow(/UNIQUE/);
+    await expect(store.queryBibleId()).resolves.toBe(false);
+    await expect(store.queryTriggerId()).resolves.toEqual({ id: 5, isCreate: true });
+  });
+
   it.each<[string, (prepared: PreparedBible) => unknown, RegExp]>([
     ['no verse batch', (prepared) => ({ ...prepared, verses: [] }), /not in the expected form/],
     [

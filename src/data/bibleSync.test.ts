@@ -33,9 +33,10 @@ function fakeStore(overrides: Partial<SyncStore> = {}) {
       data.bible = bible;
       return 'Success';
     },
-    insertPreparedBible: async (prepared) => {
+    insertPreparedBible: async (prepared, firstTrigger) => {
       if (data.prepared) throw new Error('duplicate key');
       data.prepared = prepared;
+      if (firstTrigger) data.trigger = firstTrigger.trigger;
       return 'Success';
     },
     insertTrigger: async ({ trigger }) => {

@@ -36,7 +36,7 @@ const UPDATE_READ_LIMIT_MS = 20000;
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
   insertBible(data: BibleData): Promise<string>;
-  insertPreparedBible(prepared: PreparedBible): Promise<string>;
+  insertPreparedBible(prepared: PreparedBible, firstTrigger?: Trigger): Promise<string>;
   insertTrigger(trigger: Trigger): Promise<string>;
   queryTriggerId(): Promise<{ id: number; isCreate: boolean }>;
   /** Refuses anything that is not a list of verse records (or the cloud's sparse form of one). */

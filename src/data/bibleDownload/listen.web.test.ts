@@ -250,10 +250,7 @@ describe('a Bible the download started ahead hands over before the sync listens'
     expect(written).toEqual([prepared]);
     const { values } = listen();
     expect(values).toEqual([expect.any(PreparedDownload)]);
-    const store = {
-      insertPreparedBible: jest.fn(async () => 'Success'),
-      insertTrigger: jest.fn(async () => 'Success'),
-    };
+    const store = { insertPreparedBible: jest.fn(async () => 'Success') };
     await (values[0] as PreparedDownload).storeIn(store);
     expect(store.insertPreparedBible).not.toHaveBeenCalled();
     expect(written).toEqual([prepared]);

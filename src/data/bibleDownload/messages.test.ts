@@ -95,20 +95,19 @@ describe('storing a prepared download', () => {
   const diskFull = new Error('database or disk is full');
 
   it.each<[string, Promise<void> | null, string[], Error | null]>([
-    ['nothing was stored ahead: the sync stores it', null, ['bible', 'trigger 1'], null],
+    ['nothing was stored ahead: the sync stores it', null, ['bible with trigger 1'], null],
     ['it was stored ahead: nothing is written again', Promise.resolve(), [], null],
-    ['storing it ahead failed: the sync stores it once more', Promise.reject(diskFull), ['bible', 'trigger 1'], null],
+    ['storing it ahead failed: the sync stores it once more', Promise.reject(diskFull), ['bible with trigger 1'], null],
     ["it fails here too: the failure is the sync's", Promise.reject(diskFull), [], diskFull],
   ])('%s', async (_case, ahead, writes, failure) => {
     ahead?.catch(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done: string[] = [];
     const store = {
-      insertPreparedBible: async () => {
+      insertPreparedBible: async (_prepared: unknown, { trigger }: { trigger: number }) => {
         if (failure) throw failure;
-        done.push('bible');
+        done.push(`bible with trigger ${trigger}`);
       },
-      insertTrigger: async ({ trigger }: { trigger: number }) => void done.push(`trigger ${trigger}`),
     };
     const storing = new PreparedDownload(prepared, ahead).storeIn(store);
     if (failure) await expect(storing).rejects.toBe(failure);

@@ -52,10 +52,9 @@ export class PreparedDownload {
   }
 }
 
-/** The store's side of a first download: the Bible, then its first update number. */
+/** The store's side of a first download: the Bible with its first update number. */
 export interface PreparedBibleStore {
-  insertPreparedBible(prepared: PreparedBible): Promise<unknown>;
-  insertTrigger(trigger: Trigger): Promise<unknown>;
+  insertPreparedBible(prepared: PreparedBible, firstTrigger: Trigger): Promise<unknown>;
 }
 
 /** The update number of the Bible as first downloaded. */
@@ -77,9 +76,9 @@ export function storeAheadIn(
   };
 }
 
+/** In one transaction: one write less, and never a Bible stored without its update number. */
 export async function storePreparedBible(store: PreparedBibleStore, prepared: PreparedBible): Promise<void> {
-  await store.insertPreparedBible(prepared);
-  await store.insertTrigger(FIRST_TRIGGER);
+  await store.insertPreparedBible(prepared, FIRST_TRIGGER);
 }
 
 /** Verses per message: some 300 kB, a copy the page makes in a few ms even on a slow phone. */

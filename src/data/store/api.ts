@@ -49,8 +49,11 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
   /** Reads what the two scans need ahead of the first one, so that it runs at full speed. */
   prepareScans(): Promise<void>;
   insertBible(data: BibleData): Promise<'Success'>;
-  /** Stores a Bible checked and turned into rows ahead (`prepareBible`), as `insertBible` stores it. */
-  insertPreparedBible(prepared: PreparedBible): Promise<'Success'>;
+  /**
+   * Stores a Bible checked and turned into rows ahead (`prepareBible`), as `insertBible`
+   * stores it, with its first update number when given, in the same transaction.
+   */
+  insertPreparedBible(prepared: PreparedBible, firstTrigger?: Trigger): Promise<'Success'>;
   insertTrigger(trigger: Trigger): Promise<'Success'>;
   queryBibleId(): Promise<boolean>;
   queryTriggerId(): Promise<TriggerState>;

@@ -6,7 +6,7 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../sqlite/driver';
-import type { Bible, BookMark, Books, Chapiters } from '../types';
+import type { Bible, BookMark, Books, Chapiters, Trigger } from '../types';
 import { MissingRecordError, type BibleStore, type RankedStart } from './api';
 import {
   applyVerseUpdates,
@@ -57,6 +57,9 @@ export interface StoreOptions {
   /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
   onFileFault?(error: StoreFileError): void;
 }
+
+const insertTriggerRow = (tx: SqlExecutor, trigger: Trigger) =>
+  insertRows(tx, '"Trigger"', ['id', '"trigger"'], [trigger], (record) => fieldsOf(record, ['id', 'trigger']));
 
 export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptions = {}): BibleStore {
   // One operation at a time, in the order started: completions come back in
@@ -145,12 +148,15 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         return 'Success' as const;
       }),
 
-    insertPreparedBible: (prepared) =>
+    insertPreparedBible: (prepared, firstTrigger) =>
       operation(async (db) => {
         if (!isPreparedBible(prepared))
           throw new TypeError('Bible store: the prepared Bible is not in the expected form');
         try {
-          await db.writeTransaction((tx) => writePreparedBible(tx, prepared));
+          await db.writeTransaction(async (tx) => {
+            await writePreparedBible(tx, prepared);
+            if (firstTrigger) await insertTriggerRow(tx, firstTrigger);
+          });
         } catch (error) {
           await releaseFailedWrite(db);
           throw error;
@@ -160,9 +166,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
 
     insertTrigger: (trigger) =>
       operation(async (db) => {
-        await db.writeTransaction((tx) =>
-          insertRows(tx, '"Trigger"', ['id', '"trigger"'], [trigger], (record) => fieldsOf(record, ['id', 'trigger'])),
-        );
+        await db.writeTransaction((tx) => insertTriggerRow(tx, trigger));
         return 'Success' as const;
       }),
 
