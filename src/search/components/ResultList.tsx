@@ -108,8 +108,11 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
       restoring.current = true;
       let frames = 0;
       const putBack = () => {
-        listRef.current?.scrollToOffset({ offset: wanted, animated: false });
         frames += 1;
+        // One frame a pixel further: the list's window of rows, computed while the screen was
+        // hidden, stays at the top until a scroll comes once it is shown again.
+        const nudge = frames === RESTORE_FRAMES - 1 ? 1 : 0;
+        listRef.current?.scrollToOffset({ offset: wanted + nudge, animated: false });
         if (frames < RESTORE_FRAMES) frame = requestAnimationFrame(putBack);
         else restoring.current = false;
       };
