@@ -17,19 +17,15 @@ export interface ExpoExecutorOptions {
 export function expoExecutor(db: SQLiteDatabase, { finalizeAhead = false }: ExpoExecutorOptions = {}): SqlExecutor {
   async function withStatement<T>(sql: string, work: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
     const statement = await db.prepareAsync(sql);
-    if (!finalizeAhead) {
-      try {
-        return await work(statement);
-      } finally {
-        await statement.finalizeAsync();
-      }
-    }
     try {
       return await work(statement);
     } finally {
-      statement
-        .finalizeAsync()
-        .catch((error: unknown) => console.warn(`SQLite: finalizing a statement failed (${sql.slice(0, 40)})`, error));
+      const finalized = statement.finalizeAsync();
+      if (!finalizeAhead) await finalized;
+      else
+        finalized.catch((error: unknown) =>
+          console.warn(`SQLite: finalizing a statement failed (${sql.slice(0, 40)})`, error),
+        );
     }
   }
 
