@@ -20,6 +20,7 @@ import type { Bible, BibleData } from '../src/data/types';
 import { firstRankedPage } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { RESTORE_ITEMS, restoreBackupText, timeRestore } from './restoreBench';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
@@ -223,6 +224,19 @@ async function updateFigures(data: BibleData, dir: string) {
   }
 }
 
+/** On a store of its own holding the Bible: the restore of a backup of RESTORE_ITEMS items of each kind. */
+async function restoreFigures(data: BibleData, dir: string) {
+  const store = createBibleStore(() => openNodeDatabase(path.join(dir, 'restore.db')));
+  try {
+    await store.insertBible(data);
+    const restored = await timeRestore(store, restoreBackupText(data));
+    if (restored.added !== 3 * RESTORE_ITEMS) throw new Error(`restore bench: ${restored.added} items added`);
+    return restored;
+  } finally {
+    await store.close();
+  }
+}
+
 /**
  * On a store of its own: the first start, then a count and a search asked at once
  * (each checked against the same scan asked again afterwards), and the file's size.
@@ -275,6 +289,7 @@ async function main() {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
     const updated = await updateFigures(data, dir);
+    const restored = await restoreFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
     const heapBeforeScans = heapMb();
@@ -344,6 +359,9 @@ async function main() {
       first_page_phrase_ms: round(firstPagePhraseMedian),
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
+      restore_30000_ms: round(restored.ms),
+      restore_30000_check_ms: round(restored.checkMs),
+      restore_30000_apply_ms: round(restored.applyMs),
       verses: data.bible.length,
     };
 
@@ -400,6 +418,12 @@ async function main() {
         [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${FIRST_PAGE_PHRASE}", ranked, median`, ms(firstPagePhraseMedian), '', ''],
         [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
+        [
+          `restore of ${3 * RESTORE_ITEMS} items (check + apply)`,
+          `${ms(restored.ms)} (${ms(restored.checkMs)} + ${ms(restored.applyMs)})`,
+          '',
+          '',
+        ],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',
