@@ -220,7 +220,7 @@ async function timedPresses(page: Page, button: Locator, shown: Shown[], delayMs
 async function drawnWith(page: Page, testId: string, text: string): Promise<number> {
   const handle = await page.waitForFunction(
     ({ testId, text }) => {
-      const found = [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((node) =>
+      const found = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some((node) =>
         node.textContent?.includes(text),
       );
       return found ? performance.timeOrigin + performance.now() : false;

@@ -22,6 +22,7 @@ import {
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
 import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
+import { countingWrites, createItemsCopy, type ItemsOperation } from './itemsCopy';
 import { createPlanProgress } from './planProgress';
 import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
@@ -56,6 +57,8 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
 export interface StoreOptions {
   /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
   onFileFault?(error: StoreFileError): void;
+  /** Opens the small file that keeps a copy of the reader's items beside the store's (none without it). */
+  openItemsCopy?(): Promise<SqlDatabase>;
 }
 
 const insertTriggerRow = (tx: SqlExecutor, trigger: Trigger) =>
@@ -66,6 +69,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
   let connection: Promise<SqlDatabase> | null = null;
+  const copy = options.openItemsCopy ? createItemsCopy(options.openItemsCopy) : null;
 
   async function openAndPrepare(): Promise<SqlDatabase> {
     let db: SqlDatabase;
@@ -77,6 +81,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     try {
       // The version read by the check: on the web every read waits for a busy page.
       await openSchema(db, BIBLE_DB_FILE, await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION));
+      await copy?.attach(db);
       return db;
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
@@ -113,6 +118,15 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     });
   }
 
+  // A write of the reader's items: counted in the file's mark, then copied before it is reported done.
+  const itemsOperation: ItemsOperation = (kinds, work) =>
+    operation(async (db) => {
+      if (!copy) return work(db);
+      const result = await work(countingWrites(db));
+      await copy.afterWrite(db, kinds);
+      return result;
+    });
+
   return {
     open: () => operation(async () => undefined),
 
@@ -122,6 +136,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         connection = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.close();
+        await copy?.close();
       }),
 
     insertBible: (data) =>
@@ -145,6 +160,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           await releaseFailedWrite(db);
           throw error;
         }
+        await copy?.afterBible(db);
         return 'Success' as const;
       }),
 
@@ -161,6 +177,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           await releaseFailedWrite(db);
           throw error;
         }
+        await copy?.afterBible(db);
         return 'Success' as const;
       }),
 
@@ -222,7 +239,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       ),
 
     updateVerseColor: (id, color) =>
-      operation(async (db) => {
+      itemsOperation(['colors'], async (db) => {
         await db.writeTransaction(async (tx) => {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
             bindable(color),
@@ -234,7 +251,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       }),
 
     updateVersesColor: (ids, color) =>
-      operation(async (db) => {
+      itemsOperation(['colors'], async (db) => {
         await db.writeTransaction(async (tx) => {
           for (const id of ids) {
             const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
@@ -250,7 +267,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     // One bookmark per verse: saving a verse again replaces its row, and the new row
     // (newest colour and date) takes its place as the latest saved.
     insertBookMark: (bookMark) =>
-      operation(async (db) => {
+      itemsOperation(['bookmarks'], async (db) => {
         await db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM BookMark WHERE id = ?', [bindable(bookMark.id)]);
           await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS));
@@ -290,8 +307,8 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
 
-    ...createPlanProgress(operation),
+    ...createPlanProgress(operation, itemsOperation),
 
-    ...readerItemsOperations(operation),
+    ...readerItemsOperations(operation, itemsOperation),
   };
 }

@@ -5,10 +5,10 @@ import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { derivedOf, JOINED_TOKENS_RULE } from './derived';
 import { PLAN_TABLES } from './planTables';
-import { READER_TABLES } from './readerTables';
+import { COPY_MARK_TABLES, READER_TABLES } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 6;
+export const BIBLE_SCHEMA_VERSION = 7;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -82,6 +82,7 @@ CREATE TABLE "Trigger" (
 ) STRICT;
 ${PLAN_TABLES}
 ${READER_TABLES}
+${COPY_MARK_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -128,6 +129,8 @@ export const MIGRATIONS: Readonly<Record<number, string>> = {
   4: PLAN_TABLES,
   // Version 6 adds the reader's notes, reading history and mark times.
   5: READER_TABLES,
+  // Version 7 marks which copy of the reader's items this file is, and indexes bookmarks by verse.
+  6: COPY_MARK_TABLES,
 };
 
 /** The folding table, stop words and joined-token rule the derived data depends on, as one text. */
