@@ -145,7 +145,8 @@ describe('merging a backup', () => {
   it('counts without writing, then adds, keeping this file\u2019s colour; a second merge adds nothing', async () => {
     await store.updateVerseColor(5, '#3498db');
     const before = await store.getReaderItems();
-    const expected = { colors: 1, bookmarks: 1, notes: 1, history: 1, skipped: 3 };
+    const differing = { colors: 1, notes: 0 };
+    const expected = { colors: 1, bookmarks: 1, notes: 1, history: 1, skipped: 3, differing };
     await expect(store.mergeReaderItems(items(), false)).resolves.toEqual(expected);
     await expect(store.getReaderItems()).resolves.toEqual(before);
 
@@ -167,8 +168,16 @@ describe('merging a backup', () => {
       notes: 0,
       history: 0,
       skipped: 3,
+      differing,
     });
     await expect(store.getReaderItems()).resolves.toEqual(after);
+
+    // Asked for, the file's colour wins where the two differ.
+    await expect(store.mergeReaderItems(items(), true, { preferFile: true })).resolves.toMatchObject({ colors: 1 });
+    expect((await store.getReaderItems()).colors.map((verse) => [verse.id, verse.verse_color])).toEqual([
+      [2, '#e74c3c'],
+      [5, '#1abc9c'],
+    ]);
   });
 });
 

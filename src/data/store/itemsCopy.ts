@@ -40,10 +40,10 @@ const LIST_OF: Readonly<Record<ItemKind, string>> = {
   history: `SELECT json_group_array(json_array(book_id, chapiter_number, verse_id, read_time)) AS list
     FROM (SELECT * FROM ReadingHistory ORDER BY read_time DESC)`,
   plans: `SELECT json_object(
-      'plans', (SELECT json_group_array(json_array(plan_id, start_date, paused_on, paused_days))
-                FROM (SELECT * FROM ReadingPlan ORDER BY seq)),
-      'chapters', (SELECT json_group_array(json_array(plan_id, book_id, chapiter_number, read_on))
-                   FROM (SELECT * FROM PlanChapterRead ORDER BY seq))) AS list`,
+      'plans', json((SELECT json_group_array(json_array(plan_id, start_date, paused_on, paused_days))
+                FROM (SELECT * FROM ReadingPlan ORDER BY seq))),
+      'chapters', json((SELECT json_group_array(json_array(plan_id, book_id, chapiter_number, read_on))
+                   FROM (SELECT * FROM PlanChapterRead ORDER BY seq)))) AS list`,
 };
 
 interface Mark {

@@ -121,9 +121,9 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   // A write of the reader's items: counted in the file's mark, then copied before it is reported done.
   const itemsOperation: ItemsOperation = (kinds, work) =>
     operation(async (db) => {
-      if (!copy) return work(db);
+      // Counted with or without a copy: a copy made later knows this file has moved on.
       const result = await work(countingWrites(db));
-      await copy.afterWrite(db, kinds);
+      await copy?.afterWrite(db, kinds);
       return result;
     });
 

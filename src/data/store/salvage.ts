@@ -19,29 +19,60 @@ const SEQ_BOUND_UNKNOWN = 1 << 16;
 const BOOKS = 66;
 
 type Row = Record<string, unknown>;
+type Count = { unreadable: number };
 
 const largest = (rows: readonly Row[], field: string) =>
   rows.reduce((most, row) => Math.max(most, Number(row[field]) || 0), 0);
 
-async function inRanges(db: SqlDatabase, table: string, select: string, count: { unreadable: number }): Promise<Row[]> {
-  let last = SEQ_BOUND_UNKNOWN;
+/** Reads the rows of seq from `from` to `to` (excluded); a range that fails is halved until single rows fail. */
+async function readSplitting(db: SqlDatabase, select: string, from: number, to: number, rows: Row[], count: Count) {
+  try {
+    rows.push(...(await db.getAll<Row>(`${select} WHERE seq >= ? AND seq < ?`, [from, to])));
+  } catch {
+    if (to - from <= 1) {
+      count.unreadable += 1;
+      return;
+    }
+    const middle = from + Math.floor((to - from) / 2);
+    await readSplitting(db, select, from, middle, rows, count);
+    await readSplitting(db, select, middle, to, rows, count);
+  }
+}
+
+// With no known last row, this many failed ranges in a row end the reading: the file's end is gone.
+const FAILED_RANGES_AT_END = 8;
+
+async function inRanges(db: SqlDatabase, table: string, select: string, count: Count): Promise<Row[]> {
+  let last: number | null = null;
   try {
     last = (await db.getFirst<{ last: number | null }>(`SELECT max(seq) AS last FROM ${table}`))?.last ?? 0;
   } catch (error) {
-    console.warn(`Salvage: the last row of ${table} could not be read; reading up to ${last}`, error);
+    console.warn(`Salvage: the last row of ${table} could not be read; reading until the rows end`, error);
   }
   const rows: Row[] = [];
-  for (let from = 0; from <= last; from += ROWS_PER_READ) {
+  const failed: number[] = [];
+  let failedInARow = 0;
+  let lastRead = -1;
+  for (let from = 0; from <= (last ?? SEQ_BOUND_UNKNOWN); from += ROWS_PER_READ) {
     try {
       rows.push(...(await db.getAll<Row>(`${select} WHERE seq >= ? AND seq < ?`, [from, from + ROWS_PER_READ])));
+      failedInARow = 0;
+      lastRead = from;
     } catch {
-      count.unreadable += 1;
+      failed.push(from);
+      failedInARow += 1;
+      if (last === null && failedInARow >= FAILED_RANGES_AT_END) break;
     }
   }
-  return rows;
+  // Each failed range between readable ones is read again in halves, so that a damaged page costs only its rows.
+  for (const from of failed) {
+    if (last === null && from > lastRead) count.unreadable += 1;
+    else await readSplitting(db, select, from, from + ROWS_PER_READ, rows, count);
+  }
+  return rows.sort((a, b) => Number(a.seq) - Number(b.seq));
 }
 
-async function tried(db: SqlDatabase, sql: string, params: (string | number)[], count: { unreadable: number }) {
+async function tried(db: SqlDatabase, sql: string, params: (string | number)[], count: Count) {
   try {
     return await db.getAll<Row>(sql, params);
   } catch {
@@ -51,7 +82,7 @@ async function tried(db: SqlDatabase, sql: string, params: (string | number)[], 
 }
 
 /** When each colour was chosen and each bookmark made, read by ranges of their keys. */
-async function markTimes(db: SqlDatabase, kind: string, last: number, count: { unreadable: number }) {
+async function markTimes(db: SqlDatabase, kind: string, last: number, count: Count) {
   const times = new Map<number, unknown>();
   for (let from = 0; from <= last; from += ROWS_PER_READ * 4) {
     const rows = await tried(
@@ -105,7 +136,7 @@ export async function salvageItems(openSalvage: OpenDatabase, fileName: string, 
     ]);
 
     // A note's first verse says where it is: a note whose verse cannot be read is left out.
-    const noteRows = await inRanges(db, 'Note', 'SELECT id, last_id, note_text, save_time FROM Note', count);
+    const noteRows = await inRanges(db, 'Note', 'SELECT seq, id, last_id, note_text, save_time FROM Note', count);
     const notes = noteRows.flatMap((n) => {
       const verse = place.get(n.id as number);
       return verse ? [[n.id, n.last_id, verse.book_id, verse.chapiter_number, verse.verse_id, n.note_text, n.save_time]] : [];
@@ -123,11 +154,11 @@ export async function salvageItems(openSalvage: OpenDatabase, fileName: string, 
       for (const h of rows) history.push([h.book_id, h.chapiter_number, h.verse_id, h.read_time]);
     }
 
-    const planRows = await inRanges(db, 'ReadingPlan', 'SELECT plan_id, start_date, paused_on, paused_days FROM ReadingPlan', count);
+    const planRows = await inRanges(db, 'ReadingPlan', 'SELECT seq, plan_id, start_date, paused_on, paused_days FROM ReadingPlan', count);
     const chapterRows = await inRanges(
       db,
       'PlanChapterRead',
-      'SELECT plan_id, book_id, chapiter_number, read_on FROM PlanChapterRead',
+      'SELECT seq, plan_id, book_id, chapiter_number, read_on FROM PlanChapterRead',
       count,
     );
     const { items, left } = keptFromLists(
