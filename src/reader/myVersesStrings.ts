@@ -76,8 +76,25 @@ export const backupTexts = {
   restoreFailed: "La restauration a échoué : rien n'a été changé.",
   pointsFailed: "Les points du quiz n'ont pas pu être restaurés.",
   plansFailed: "La progression des plans de lecture n'a pas pu être restaurée.",
-  skippedOne: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
-  skippedMany: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
+  skipped: {
+    noVerse: {
+      one: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
+      many: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
+    },
+    tooLong: {
+      one: '1 élément est trop long : il sera ignoré.',
+      many: (n: number) => `${n} éléments sont trop longs : ils seront ignorés.`,
+    },
+    malformed: {
+      one: '1 élément est mal formé : il sera ignoré.',
+      many: (n: number) => `${n} éléments sont mal formés : ils seront ignorés.`,
+    },
+  },
+  differ: (listed: string, several: boolean) =>
+    several
+      ? `${listed} de cette sauvegarde diffèrent de celles de ce téléphone : celles du téléphone sont gardées, sauf si vous choisissez celles du fichier.`
+      : `${listed} de cette sauvegarde diffère de celle de ce téléphone : celle du téléphone est gardée, sauf si vous choisissez celle du fichier.`,
+  confirmFile: 'Restaurer, avec celles du fichier',
   problems: {
     notBackup: "Ce fichier n'est pas une sauvegarde de Bible Amberlane. Rien n'a été changé.",
     newer:
