@@ -14,11 +14,16 @@ export const resumeTexts = {
   failed: "La lecture n'a pas pu reprendre à cet endroit.",
 } as const;
 
+/** 10000 as « 10 000 », with the narrow no-break space French sets between thousands. */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+
 export const noteTexts = {
   action: 'Écrire une note',
   title: (reference: string) => `Note sur ${reference}`,
   placeholder: 'Votre note…',
   count: (length: number, max: number) => `${length} / ${max}`,
+  tooLong: (over: number, max: number) =>
+    `Une note garde au plus ${grouped(max)}\u00a0caractères\u00a0: celle-ci en a ${grouped(over)} de trop. Raccourcissez-la pour l’enregistrer.`,
   save: 'Enregistrer',
   cancel: 'Annuler',
   delete: 'Supprimer',
