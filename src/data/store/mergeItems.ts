@@ -15,14 +15,17 @@ const at = (index: number) => `json_extract(value, '$[${index}]')`;
 const rowsOf = (columns: readonly string[]) =>
   `SELECT key AS k, ${columns.map((column, index) => `${at(index)} AS ${column}`).join(', ')} FROM json_each(?)`;
 
+// Each kind's candidates are read out of their JSON once into a temporary table, one
+// row per verse (or range, or chapter), with what this file holds there; the counts
+// and the writes then read that table.
 const COLOUR_ROWS = rowsOf(['id', 'book_id', 'chapiter_number', 'verse_id', 'color', 'mark_time']);
-// The verse must be where the item says it is; a verse named twice keeps the file's last colour.
-const COLOURS_HERE = `WITH c AS (${COLOUR_ROWS}),
-  last AS (SELECT *, row_number() OVER (PARTITION BY id ORDER BY k DESC) AS rank FROM c),
-  m AS (SELECT last.id, last.color, last.mark_time, b.verse_color AS here FROM last
-        JOIN Bible b ON b.id = last.id AND b.book_id = last.book_id
-          AND b.chapiter_number = last.chapiter_number AND b.verse_id = last.verse_id
-        WHERE last.rank = 1)`;
+// A verse named twice keeps the file's last colour; `found` says the verse is where the item says.
+const COLOURS = `CREATE TEMP TABLE MergeColour AS WITH c AS (${COLOUR_ROWS}),
+  last AS (SELECT *, row_number() OVER (PARTITION BY id ORDER BY k DESC) AS rank FROM c)
+  SELECT last.k, last.id, last.color, last.mark_time, b.verse_color AS here, b.id IS NOT NULL AS found FROM last
+  LEFT JOIN Bible b ON b.id = last.id AND b.book_id = last.book_id
+    AND b.chapiter_number = last.chapiter_number AND b.verse_id = last.verse_id
+  WHERE last.rank = 1`;
 
 const BOOKMARK_ROWS = rowsOf([
   'id',
@@ -37,40 +40,49 @@ const BOOKMARK_ROWS = rowsOf([
   'mark_time',
 ]);
 // A bookmark already here (same verse, same day) is not added again; nor twice from one file.
-const BOOKMARKS_NEW = `WITH c AS (${BOOKMARK_ROWS}),
-  first AS (SELECT *, row_number() OVER (PARTITION BY id, save_date ORDER BY k) AS rank FROM c),
-  m AS (SELECT first.*, b.verse_text AS stored_text, b.book_name AS stored_name, b.chapiter_id AS stored_chapter
-        FROM first JOIN Bible b ON b.id = first.id AND b.book_id = first.book_id
-          AND b.chapiter_number = first.chapiter_number AND b.verse_id = first.verse_id
-        WHERE first.rank = 1)`;
+const BOOKMARKS = `CREATE TEMP TABLE MergeMark AS WITH c AS (${BOOKMARK_ROWS}),
+  first AS (SELECT *, row_number() OVER (PARTITION BY id, save_date ORDER BY k) AS rank FROM c)
+  SELECT first.*, b.verse_text AS stored_text, b.book_name AS stored_name, b.chapiter_id AS stored_chapter,
+    b.id IS NOT NULL AS found,
+    EXISTS (SELECT 1 FROM BookMark k WHERE k.id = first.id AND k.save_date = first.save_date) AS here
+  FROM first LEFT JOIN Bible b ON b.id = first.id AND b.book_id = first.book_id
+    AND b.chapiter_number = first.chapiter_number AND b.verse_id = first.verse_id
+  WHERE first.rank = 1`;
 
 const NOTE_ROWS = rowsOf(['id', 'last_id', 'book_id', 'chapiter_number', 'verse_id', 'note_text', 'save_time']);
-const NOTES_HERE = `WITH c AS (${NOTE_ROWS}),
-  last AS (SELECT *, row_number() OVER (PARTITION BY id, last_id ORDER BY k DESC) AS rank FROM c),
-  m AS (SELECT last.*, n.note_text AS here FROM last
-        JOIN Bible b ON b.id = last.id AND b.book_id = last.book_id
-          AND b.chapiter_number = last.chapiter_number AND b.verse_id = last.verse_id
-        JOIN Bible l ON l.id = last.last_id AND l.book_id = last.book_id AND l.id >= last.id
-        LEFT JOIN Note n ON n.id = last.id AND n.last_id = last.last_id
-        WHERE last.rank = 1)`;
+const NOTES = `CREATE TEMP TABLE MergeNote AS WITH c AS (${NOTE_ROWS}),
+  last AS (SELECT *, row_number() OVER (PARTITION BY id, last_id ORDER BY k DESC) AS rank FROM c)
+  SELECT last.*, n.note_text AS here, b.id IS NOT NULL AND l.id IS NOT NULL AS found FROM last
+  LEFT JOIN Bible b ON b.id = last.id AND b.book_id = last.book_id
+    AND b.chapiter_number = last.chapiter_number AND b.verse_id = last.verse_id
+  LEFT JOIN Bible l ON l.id = last.last_id AND l.book_id = last.book_id AND l.id >= last.id
+  LEFT JOIN Note n ON n.id = last.id AND n.last_id = last.last_id
+  WHERE last.rank = 1`;
 
 const HISTORY_ROWS = rowsOf(['book_id', 'chapiter_number', 'verse_id', 'read_time']);
-const HISTORY_HERE = `WITH c AS (${HISTORY_ROWS}),
-  last AS (SELECT *, row_number() OVER (PARTITION BY book_id, chapiter_number ORDER BY read_time DESC, k) AS rank FROM c),
-  m AS (SELECT last.*, h.read_time AS here FROM last
-        JOIN Chapiters ch ON ch.book_id = last.book_id AND ch.chapiter_number = last.chapiter_number
-        LEFT JOIN ReadingHistory h ON h.book_id = last.book_id AND h.chapiter_number = last.chapiter_number
-        WHERE last.rank = 1)`;
+const HISTORY = `CREATE TEMP TABLE MergeHistory AS WITH c AS (${HISTORY_ROWS}),
+  last AS (SELECT *, row_number() OVER (PARTITION BY book_id, chapiter_number ORDER BY read_time DESC, k) AS rank FROM c)
+  SELECT last.*, h.read_time AS here, ch.chapiter_id IS NOT NULL AS found FROM last
+  LEFT JOIN Chapiters ch ON ch.book_id = last.book_id AND ch.chapiter_number = last.chapiter_number
+  LEFT JOIN ReadingHistory h ON h.book_id = last.book_id AND h.chapiter_number = last.chapiter_number
+  WHERE last.rank = 1`;
+
+const TEMP_TABLES = ['MergeColour', 'MergeMark', 'MergeNote', 'MergeHistory'];
+const dropTemp = (tx: SqlExecutor) =>
+  tx.execute(TEMP_TABLES.map((table) => `DROP TABLE IF EXISTS temp.${table};`).join(' '));
 
 interface Counted {
-  matched: number;
+  skipped: number;
   added: number;
   differing: number;
 }
 
-async function counted(tx: SqlExecutor, sql: string, list: string): Promise<Counted> {
-  const row = await tx.getFirst<Counted>(sql, [list]);
-  return { matched: row?.matched ?? 0, added: row?.added ?? 0, differing: row?.differing ?? 0 };
+async function counted(tx: SqlExecutor, table: string, added: string, differing = '0'): Promise<Counted> {
+  const row = await tx.getFirst<Counted>(
+    `SELECT coalesce(sum(NOT found), 0) AS skipped, coalesce(sum(found AND (${added})), 0) AS added,
+       coalesce(sum(found AND (${differing})), 0) AS differing FROM temp.${table}`,
+  );
+  return { skipped: row?.skipped ?? 0, added: row?.added ?? 0, differing: row?.differing ?? 0 };
 }
 
 export interface MergeChoice {
@@ -108,102 +120,72 @@ export async function mergeItems(
     items.notes.map((n) => [n.id, n.last_id, n.book_id, n.chapiter_number, n.verse_id, n.note_text, n.save_time]),
   );
   const history = json(items.history.map((h) => [h.book_id, h.chapiter_number, h.verse_id, h.read_time]));
-  const winsHere = preferFile ? 1 : 0;
+  const fileWins = preferFile ? 1 : 0;
 
-  const colourCount = await counted(
-    tx,
-    `${COLOURS_HERE} SELECT count(*) AS matched,
-       coalesce(sum(here <> color AND (here = 'white' OR ${winsHere})), 0) AS added,
-       coalesce(sum(here <> 'white' AND here <> color), 0) AS differing FROM m`,
-    colours,
-  );
-  const markCount = await counted(
-    tx,
-    `${BOOKMARKS_NEW} SELECT count(*) AS matched,
-       coalesce(sum(NOT EXISTS (SELECT 1 FROM BookMark k WHERE k.id = m.id AND k.save_date = m.save_date)), 0) AS added,
-       0 AS differing FROM m`,
-    marks,
-  );
-  const noteCount = await counted(
-    tx,
-    `${NOTES_HERE} SELECT count(*) AS matched,
-       coalesce(sum(here IS NULL OR (${winsHere} AND here <> note_text)), 0) AS added,
-       coalesce(sum(here IS NOT NULL AND here <> note_text), 0) AS differing FROM m`,
-    notes,
-  );
-  const historyCount = await counted(
-    tx,
-    `${HISTORY_HERE} SELECT count(*) AS matched, coalesce(sum(here IS NULL OR here < read_time), 0) AS added,
-       0 AS differing FROM m`,
-    history,
-  );
-  // A verse named twice in the file counts once: only what names no verse is skipped.
-  const distinct = async (sql: string, list: string) =>
-    (await tx.getFirst<{ n: number }>(sql, [list]))?.n ?? 0;
-  const colourItems = await distinct(`SELECT count(DISTINCT ${at(0)}) AS n FROM json_each(?)`, colours);
-  const markItems = await distinct(`SELECT count(DISTINCT ${at(0)} || '|' || ${at(8)}) AS n FROM json_each(?)`, marks);
-  const noteItems = await distinct(`SELECT count(DISTINCT ${at(0)} || '|' || ${at(1)}) AS n FROM json_each(?)`, notes);
-  const historyItems = await distinct(`SELECT count(DISTINCT ${at(0)} || '|' || ${at(1)}) AS n FROM json_each(?)`, history);
-  const counts: MergeCounts = {
-    colors: colourCount.added,
-    bookmarks: markCount.added,
-    notes: noteCount.added,
-    history: historyCount.added,
-    skipped:
-      colourItems -
-      colourCount.matched +
-      (markItems - markCount.matched) +
-      (noteItems - noteCount.matched) +
-      (historyItems - historyCount.matched),
-    differing: { colors: colourCount.differing, notes: noteCount.differing },
-  };
-  if (!apply) return counts;
+  await dropTemp(tx);
+  try {
+    await tx.run(COLOURS, [colours]);
+    await tx.run(BOOKMARKS, [marks]);
+    await tx.run(NOTES, [notes]);
+    await tx.run(HISTORY, [history]);
+    const { colourTaken, noteTaken } = taken(fileWins);
+    const colourCount = await counted(tx, 'MergeColour', colourTaken, "here <> 'white' AND here <> color");
+    const markCount = await counted(tx, 'MergeMark', 'NOT here');
+    const noteCount = await counted(tx, 'MergeNote', noteTaken, 'here IS NOT NULL AND here <> note_text');
+    const historyCount = await counted(tx, 'MergeHistory', 'here IS NULL OR here < read_time');
+    const counts: MergeCounts = {
+      colors: colourCount.added,
+      bookmarks: markCount.added,
+      notes: noteCount.added,
+      history: historyCount.added,
+      skipped: colourCount.skipped + markCount.skipped + noteCount.skipped + historyCount.skipped,
+      differing: { colors: colourCount.differing, notes: noteCount.differing },
+    };
+    if (apply) await write(tx, fileWins);
+    return counts;
+  } finally {
+    await dropTemp(tx);
+  }
+}
 
-  const colourTaken = `m.here <> m.color AND (m.here = 'white' OR ${winsHere})`;
-  await tx.run(
-    `${COLOURS_HERE} INSERT OR REPLACE INTO MarkTime (kind, key, mark_time)
-     SELECT 'color', id, mark_time FROM m WHERE ${colourTaken} AND mark_time IS NOT NULL`,
-    [colours],
-  );
-  await tx.run(
-    `${COLOURS_HERE} UPDATE Bible SET verse_color = m.color FROM m WHERE Bible.id = m.id AND ${colourTaken}`,
-    [colours],
-  );
+/** Which colours and notes of the file are written: where this file has none, or everywhere they differ when the file wins. */
+const taken = (fileWins: number) => ({
+  colourTaken: `here <> color AND (here = 'white' OR ${fileWins})`,
+  noteTaken: `here IS NULL OR (${fileWins} AND here <> note_text)`,
+});
+
+async function write(tx: SqlExecutor, fileWins: number): Promise<void> {
+  const { colourTaken, noteTaken } = taken(fileWins);
+  await tx.execute(`
+    INSERT OR REPLACE INTO MarkTime (kind, key, mark_time)
+      SELECT 'color', id, mark_time FROM temp.MergeColour WHERE found AND ${colourTaken} AND mark_time IS NOT NULL;
+    UPDATE Bible SET verse_color = m.color FROM temp.MergeColour m
+      WHERE Bible.id = m.id AND m.found AND m.here <> m.color AND (m.here = 'white' OR ${fileWins});`);
 
   const before = (await tx.getFirst<{ seq: number | null }>('SELECT max(seq) AS seq FROM BookMark'))?.seq ?? 0;
   // The verse's place and name as this Bible has them; its text from the file when it has one.
   await tx.run(
-    `${BOOKMARKS_NEW} INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id, chapiter_number, save_date)
+    `INSERT INTO BookMark (id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id, chapiter_number, save_date)
      SELECT id, book_id, verse_id, coalesce(verse_text, stored_text), stored_name, verse_color, stored_chapter,
-       chapiter_number, save_date FROM m
-     WHERE NOT EXISTS (SELECT 1 FROM BookMark k WHERE k.id = m.id AND k.save_date = m.save_date) ORDER BY k`,
-    [marks],
+       chapiter_number, save_date FROM temp.MergeMark WHERE found AND NOT here ORDER BY k`,
   );
   await tx.run(
-    `${BOOKMARKS_NEW} INSERT OR REPLACE INTO MarkTime (kind, key, mark_time)
-     SELECT 'bookmark', k.seq, m.mark_time FROM BookMark k JOIN m ON k.id = m.id AND k.save_date = m.save_date
-     WHERE k.seq > ? AND m.mark_time IS NOT NULL`,
-    [marks, before],
+    `INSERT OR REPLACE INTO MarkTime (kind, key, mark_time)
+     SELECT 'bookmark', k.seq, m.mark_time FROM BookMark k JOIN temp.MergeMark m ON k.id = m.id AND k.save_date = m.save_date
+     WHERE k.seq > ? AND m.found AND NOT m.here AND m.mark_time IS NOT NULL`,
+    [before],
   );
 
-  await tx.run(
-    `${NOTES_HERE} INSERT INTO Note (id, last_id, note_text, save_time)
-     SELECT id, last_id, note_text, save_time FROM m WHERE here IS NULL OR (${winsHere} AND here <> note_text) ORDER BY k
-     ON CONFLICT (id, last_id) DO UPDATE SET note_text = excluded.note_text, save_time = excluded.save_time`,
-    [notes],
-  );
-
-  await tx.run(
-    `${HISTORY_HERE} INSERT INTO ReadingHistory (book_id, chapiter_number, verse_id, read_time)
-     SELECT book_id, chapiter_number, verse_id, read_time FROM m WHERE here IS NULL OR here < read_time
-     ON CONFLICT (book_id, chapiter_number) DO UPDATE SET verse_id = excluded.verse_id, read_time = excluded.read_time`,
-    [history],
-  );
-  await tx.run(
-    `DELETE FROM ReadingHistory WHERE (book_id, chapiter_number) NOT IN
-       (SELECT book_id, chapiter_number FROM ReadingHistory ORDER BY read_time DESC LIMIT ${HISTORY_LENGTH})`,
-  );
-  return counts;
+  await tx.execute(`
+    INSERT INTO Note (id, last_id, note_text, save_time)
+      SELECT id, last_id, note_text, save_time FROM temp.MergeNote WHERE found AND (${noteTaken}) ORDER BY k
+      ON CONFLICT (id, last_id) DO UPDATE SET note_text = excluded.note_text, save_time = excluded.save_time;
+    INSERT INTO ReadingHistory (book_id, chapiter_number, verse_id, read_time)
+      SELECT book_id, chapiter_number, verse_id, read_time FROM temp.MergeHistory
+      WHERE found AND (here IS NULL OR here < read_time)
+      ON CONFLICT (book_id, chapiter_number) DO UPDATE SET verse_id = excluded.verse_id, read_time = excluded.read_time;
+    DELETE FROM ReadingHistory WHERE (book_id, chapiter_number) NOT IN
+      (SELECT book_id, chapiter_number FROM ReadingHistory ORDER BY read_time DESC LIMIT ${HISTORY_LENGTH});`);
 }
 
 /**
