@@ -9,7 +9,7 @@ import { countCopy, ITEMS_COPY_FILE, keepInCopy } from './store/itemsCopy';
 import type { KeptCounts } from './store/keptValues';
 import { salvageItems } from './store/salvage';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
-import { openSalvageDatabase, openSideDatabase } from './sqlite/sideFile';
+import { openSalvageDatabase, openSideDatabase, removeDatabase } from './sqlite/sideFile';
 import { closeStoreThrough } from './sqlite/tabLock';
 
 /** What the app knows of its store's file: whether it can be used, how many times it was mended, and what the last repair kept. */
@@ -51,6 +51,7 @@ export function startBibleStore(): BibleStore {
       if (fileState.fault === null) setFileState({ ...fileState, fault: error.fault });
     },
     openItemsCopy,
+    removeFile: async () => removeDatabase(await fileInUse(BIBLE_DB_FILE)),
   });
   started = bibleStore;
   // A tab that lets the file go to another closes after the writes already queued.

@@ -2,7 +2,7 @@
 // reader's items, and a damaged store file read for what it still holds. Neither takes
 // the web's store lock: both are opened only by the tab that holds the store (or is
 // repairing it), and the store's own file keeps the lock.
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { singleConnectionDatabase, type SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
@@ -24,3 +24,6 @@ export async function openSalvageDatabase(fileName: string): Promise<SqlDatabase
   }
   return singleConnectionDatabase(expoExecutor(db), () => db.closeAsync());
 }
+
+/** Removes a closed file with its journal files. */
+export const removeDatabase = (fileName: string): Promise<void> => deleteDatabaseAsync(fileName);

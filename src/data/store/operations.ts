@@ -21,7 +21,7 @@ import {
   verseRow,
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
-import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
+import { checkStoreFile, holdsNothing, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { countingWrites, createItemsCopy, type ItemsOperation } from './itemsCopy';
 import { createPlanProgress } from './planProgress';
 import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
@@ -59,6 +59,8 @@ export interface StoreOptions {
   onFileFault?(error: StoreFileError): void;
   /** Opens the small file that keeps a copy of the reader's items beside the store's (none without it). */
   openItemsCopy?(): Promise<SqlDatabase>;
+  /** Removes the store's file and its logs, closed (a file that holds nothing yet, whose log could not be emptied). */
+  removeFile?(): Promise<void>;
 }
 
 const insertTriggerRow = (tx: SqlExecutor, trigger: Trigger) =>
@@ -118,6 +120,24 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     });
   }
 
+  /**
+   * A first store that failed leaves its log as large as what it wrote. Where the log
+   * cannot be emptied (a full disk), a file that holds nothing yet goes whole, its log
+   * with it, and the next operation starts a new one.
+   */
+  async function afterFailedStore(db: SqlDatabase): Promise<void> {
+    if ((await releaseFailedWrite(db)) || !options.removeFile) return;
+    try {
+      if (!(await holdsNothing(db))) return;
+      connection = null;
+      await db.close();
+      await options.removeFile();
+      console.warn(`Bible store: ${BIBLE_DB_FILE} held nothing yet; removed with its log after a failed store`);
+    } catch (error) {
+      console.error(`Bible store: ${BIBLE_DB_FILE} could not be removed after a failed store`, error);
+    }
+  }
+
   // A write of the reader's items: counted in the file's mark, then copied before it is reported done.
   const itemsOperation: ItemsOperation = (kinds, work) =>
     operation(async (db) => {
@@ -157,7 +177,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
             );
           });
         } catch (error) {
-          await releaseFailedWrite(db);
+          await afterFailedStore(db);
           throw error;
         }
         await copy?.afterBible(db);
@@ -174,7 +194,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
             if (firstTrigger) await insertTriggerRow(tx, firstTrigger);
           });
         } catch (error) {
-          await releaseFailedWrite(db);
+          await afterFailedStore(db);
           throw error;
         }
         await copy?.afterBible(db);
