@@ -236,5 +236,11 @@ export async function checkVerseUpdates(tx: SqlExecutor, list: readonly unknown[
       [item.chapiter_id as number, item.book_id as number, item.chapiter_number as number],
     );
     if (!chapter) refuse(`new verse ${id} is not in a stored chapter of its book: ${describe(item)}`);
+    // A chapter's verse numbers stay unique: a new verse may not take the number of one stored.
+    const taken = await tx.getFirst<{ id: number }>(
+      'SELECT id FROM Bible WHERE book_id = ? AND chapiter_number = ? AND verse_id = ?',
+      [item.book_id as number, item.chapiter_number as number, item.verse_id as number],
+    );
+    if (taken) refuse(`new verse ${id} takes the number of verse ${taken.id}: ${describe(item)}`);
   }
 }
