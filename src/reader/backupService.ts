@@ -61,7 +61,8 @@ export async function planRestore(text: string, deps: BackupDeps, now = Date.now
     deps.store.mergeReaderItems(reading.items, false),
     deps.points.get(),
     deps.store.getPlanProgress(),
-    deps.store.getChapterLengths(),
+    // Only plans need the chapters, and listing them reads every verse.
+    reading.plans.length > 0 ? deps.store.getChapterLengths() : Promise.resolve([]),
   ]);
   const stored = new Set(lengths.map((chapter) => `${chapter.book_id}:${chapter.chapiter_number}`));
   let chaptersLeftOut = 0;

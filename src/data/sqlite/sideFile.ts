@@ -7,9 +7,17 @@ import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 import { singleConnectionDatabase, type SqlDatabase } from './driver';
 import { expoExecutor } from './expoExecutor';
 
-/** A small file of ours, with SQLite's default rollback journal: each commit is on disk when it completes. */
+/** A small file of ours, with a rollback journal: each commit is on disk when it completes. */
 export async function openSideDatabase(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
+  try {
+    // Large pages (taken on a new file only) and a journal kept rather than made and removed at
+    // each commit: the browser's storage pays for every page and every file it handles.
+    await db.execAsync('PRAGMA page_size = 65536; PRAGMA journal_mode = TRUNCATE;');
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
   return singleConnectionDatabase(expoExecutor(db), () => db.closeAsync());
 }
 

@@ -122,6 +122,8 @@ export async function mergeItems(
   const history = json(items.history.map((h) => [h.book_id, h.chapiter_number, h.verse_id, h.read_time]));
   const fileWins = preferFile ? 1 : 0;
 
+  // The candidates stay in memory: on the web a temporary file is one more file in the browser's storage.
+  await tx.execute('PRAGMA temp_store = MEMORY');
   await dropTemp(tx);
   try {
     await tx.run(COLOURS, [colours]);
