@@ -181,6 +181,26 @@ describe('merging a backup', () => {
   });
 });
 
+describe('merging after a count', () => {
+  it('counts again what a write between the count and the merge changed', async () => {
+    const verse = smallBible().bible[1];
+    const items: ItemsToMerge = {
+      colors: [{ ...verse, color: '#e74c3c', mark_time: 5 }],
+      bookmarks: [],
+      notes: [],
+      history: [],
+    };
+    await expect(store.mergeReaderItems(items, false)).resolves.toMatchObject({ colors: 1 });
+    // Coloured on the phone before the reader confirms: the phone's colour stays.
+    await store.updateVerseColor(2, '#3498db');
+    await expect(store.mergeReaderItems(items, true)).resolves.toMatchObject({
+      colors: 0,
+      differing: { colors: 1, notes: 0 },
+    });
+    expect((await store.getReaderItems()).colors.map((v) => [v.id, v.verse_color])).toEqual([[2, '#3498db']]);
+  });
+});
+
 describe('a file of schema version 3', () => {
   it('gains the new tables and keeps its colours, bookmarks and update number', async () => {
     await store.close();

@@ -129,14 +129,18 @@ const storeOn = (driver: Driver, file: string, copy: string | null) =>
   createBibleStore(() => driver.open(file), copy === null ? {} : { openItemsCopy: () => driver.side(copy) });
 
 const TODAY = '2026-03-02';
-const place = (id: number) => ({ book_id: whole.bible[id - 1].book_id, chapiter_number: whole.bible[id - 1].chapiter_number });
+const place = (id: number) => ({
+  book_id: whole.bible[id - 1].book_id,
+  chapiter_number: whole.bible[id - 1].chapiter_number,
+});
 
 /** Every kind of item, spread over the whole file: colours, bookmarks, notes, chapters read, a plan. */
 async function addEveryKind(store: BibleStore): Promise<void> {
   const spread = [1, 2, 1500, 7000, 15000, 15001, 23145, 26000, 31000, 31102];
   const palette = ['#1abc9c', '#3498db', '#e74c3c', '#e67e22'];
   for (const [k, id] of spread.entries()) await store.updateVerseColor(id, palette[k % 4]);
-  for (const [k, id] of [3, 9000, 26046, 31101].entries()) await store.insertBookMark(bookMarkOf(id, `lundi ${k + 1} mars 2026`));
+  for (const [k, id] of [3, 9000, 26046, 31101].entries())
+    await store.insertBookMark(bookMarkOf(id, `lundi ${k + 1} mars 2026`));
   await store.saveNote({ id: 26046, last_id: 26047 }, 'Dieu a tant aimé le monde', 1000);
   await store.saveNote({ id: 5, last_id: 5 }, 'Ligne une\nLigne deux', 2000);
   await store.saveNote({ id: 31000, last_id: 31000 }, 'La fin', 3000);
@@ -271,7 +275,9 @@ function readableItems(file: string, before: Awaited<ReturnType<typeof itemsOf>>
     }
   };
   const verseReads = (id: number) => {
-    const verse = reads<{ book_id: number; verse_id: number }>('SELECT book_id, verse_id FROM Bible WHERE id = ?', [id]);
+    const verse = reads<{ book_id: number; verse_id: number }>('SELECT book_id, verse_id FROM Bible WHERE id = ?', [
+      id,
+    ]);
     return verse?.book_id === whole.bible[id - 1].book_id && verse.verse_id === whole.bible[id - 1].verse_id;
   };
   try {
@@ -310,25 +316,28 @@ describe.each(DRIVERS)('on the %s driver, a store file with no copy beside it', 
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([1, 2, 3, 4])('damaged by random blots (%i), gives back every item it still holds, and nothing else', async (seed) => {
-    const { file, before } = await filledFiles(driver, false);
-    blotPages(seed)(file);
-    const readable = readableItems(file, before);
-    const { store } = await repairAndDownload(driver, file, `${file}.items`);
-    const after = await itemsOf(store);
-    const core = (items: typeof after | typeof readable) => ({
-      colors: items.colors.map(([id, colour]) => [id, colour]),
-      bookmarks: items.bookmarks.map(({ mark_time: _time, ...mark }) => mark),
-      notes: items.notes,
-    });
-    // Nothing that was not there before; everything that still reads.
-    const was = core(before);
-    const now = core(after);
-    for (const kind of ['colors', 'bookmarks', 'notes'] as const) {
-      for (const item of now[kind]) expect(was[kind]).toContainEqual(item);
-      for (const item of core(readable)[kind]) expect(now[kind]).toContainEqual(item);
-    }
-    for (const place of after.history) expect(before.history).toContainEqual(place);
-    await store.close();
-  });
+  it.each([1, 2, 3, 4])(
+    'damaged by random blots (%i), gives back every item it still holds, and nothing else',
+    async (seed) => {
+      const { file, before } = await filledFiles(driver, false);
+      blotPages(seed)(file);
+      const readable = readableItems(file, before);
+      const { store } = await repairAndDownload(driver, file, `${file}.items`);
+      const after = await itemsOf(store);
+      const core = (items: typeof after | typeof readable) => ({
+        colors: items.colors.map(([id, colour]) => [id, colour]),
+        bookmarks: items.bookmarks.map(({ mark_time: _time, ...mark }) => mark),
+        notes: items.notes,
+      });
+      // Nothing that was not there before; everything that still reads.
+      const was = core(before);
+      const now = core(after);
+      for (const kind of ['colors', 'bookmarks', 'notes'] as const) {
+        for (const item of now[kind]) expect(was[kind]).toContainEqual(item);
+        for (const item of core(readable)[kind]) expect(now[kind]).toContainEqual(item);
+      }
+      for (const place of after.history) expect(before.history).toContainEqual(place);
+      await store.close();
+    },
+  );
 });

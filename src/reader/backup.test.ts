@@ -183,7 +183,13 @@ describe('the backup file', () => {
 describe('a file that cannot be restored as it is', () => {
   const valid = (items: object) =>
     JSON.stringify({ format: BACKUP_FORMAT, version: 1, created: '2026-12-05T08:30:00.000Z', items });
-  const colour = (id: number, verse_id: number, color = '#e67e22') => ({ id, book_id: 1, chapiter_number: 1, verse_id, color });
+  const colour = (id: number, verse_id: number, color = '#e67e22') => ({
+    id,
+    book_id: 1,
+    chapiter_number: 1,
+    verse_id,
+    color,
+  });
   const yearPlan = (fields: object) => ({
     plan_id: YEAR,
     start_date: '2026-12-01',
@@ -239,7 +245,15 @@ describe('a file that cannot be restored as it is', () => {
       {
         colors: [colour(2, 2)],
         notes: [
-          { id: 1, last_id: 1, book_id: 1, chapiter_number: 1, verse_id: 1, note_text: 'x'.repeat(1 << 20), save_time: 1 },
+          {
+            id: 1,
+            last_id: 1,
+            book_id: 1,
+            chapiter_number: 1,
+            verse_id: 1,
+            note_text: 'x'.repeat(1 << 20),
+            save_time: 1,
+          },
           { id: '1', last_id: 1, book_id: 1, chapiter_number: 1, verse_id: 1, note_text: 'Une note', save_time: 1 },
         ],
         bookmarks: [42],
@@ -314,7 +328,9 @@ describe('a file that cannot be restored as it is', () => {
     const future = Date.UTC(2099, 0, 1);
     const text = valid({
       history: [{ book_id: 43, chapiter_number: 3, verse_id: 16, read_time: future }],
-      bookmarks: [{ ...data.bible[4], save_date: 'lundi 1 décembre 2026', verse_text: 'x'.repeat(5e6), mark_time: future }],
+      bookmarks: [
+        { ...data.bible[4], save_date: 'lundi 1 décembre 2026', verse_text: 'x'.repeat(5e6), mark_time: future },
+      ],
       quizPoints: Number.MAX_SAFE_INTEGER,
     });
     const long = valid({
@@ -363,7 +379,11 @@ describe('a file that cannot be restored as it is', () => {
 describe('the summary', () => {
   const differing = { colors: 0, notes: 0 };
   it.each([
-    [{ colors: 12, bookmarks: 3, notes: 5, history: 0, plans: 0, skipped: 0, differing }, 0, '12 couleurs, 3 signets, 5 notes'],
+    [
+      { colors: 12, bookmarks: 3, notes: 5, history: 0, plans: 0, skipped: 0, differing },
+      0,
+      '12 couleurs, 3 signets, 5 notes',
+    ],
     [
       { colors: 1, bookmarks: 0, notes: 1, history: 1, plans: 1, skipped: 2, differing },
       1,

@@ -226,7 +226,9 @@ function readPlan(item: Record_, count: Count, seen: Set<string>, clock: Clock):
 }
 
 function verseAddressOf(item: Record_): boolean {
-  return isPositive(item.id) && isPositive(item.book_id) && isPositive(item.chapiter_number) && isPositive(item.verse_id);
+  return (
+    isPositive(item.id) && isPositive(item.book_id) && isPositive(item.chapiter_number) && isPositive(item.verse_id)
+  );
 }
 
 /** Keeps the well-formed entries of a list; the others are counted under their fault. */
@@ -310,20 +312,24 @@ export function readBackup(text: string, now = Date.now()): BackupReading {
         : null,
     count,
   );
-  const notes = entries(items.notes, (item): Read<ItemsToMerge['notes'][number]> => {
-    if (!verseAddressOf(item) || !isPositive(item.last_id) || !isText(item.note_text) || item.note_text.trim() === '')
-      return 'malformed';
-    if (item.note_text.length > NOTE_MAX_LENGTH) return 'tooLong';
-    return {
-      id: item.id as number,
-      last_id: item.last_id as number,
-      book_id: item.book_id as number,
-      chapiter_number: item.chapiter_number as number,
-      verse_id: item.verse_id as number,
-      note_text: item.note_text,
-      save_time: timeBy(item.save_time, clock) ?? 0,
-    };
-  }, count);
+  const notes = entries(
+    items.notes,
+    (item): Read<ItemsToMerge['notes'][number]> => {
+      if (!verseAddressOf(item) || !isPositive(item.last_id) || !isText(item.note_text) || item.note_text.trim() === '')
+        return 'malformed';
+      if (item.note_text.length > NOTE_MAX_LENGTH) return 'tooLong';
+      return {
+        id: item.id as number,
+        last_id: item.last_id as number,
+        book_id: item.book_id as number,
+        chapiter_number: item.chapiter_number as number,
+        verse_id: item.verse_id as number,
+        note_text: item.note_text,
+        save_time: timeBy(item.save_time, clock) ?? 0,
+      };
+    },
+    count,
+  );
   const history = entries(
     items.history,
     (item) =>

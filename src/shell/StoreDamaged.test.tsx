@@ -77,7 +77,8 @@ describe('the screen of a store file that cannot be used', () => {
     });
     expect(screen.queryByTestId('store-damaged')).toBeNull();
     expect(showBanner).toHaveBeenCalledWith({
-      message: 'Réparation terminée\u00a0: 12\u00a0couleurs, 3\u00a0signets, 2\u00a0notes et 1\u00a0plan de lecture récupérés',
+      message:
+        'Réparation terminée\u00a0: 12\u00a0couleurs, 3\u00a0signets, 2\u00a0notes et 1\u00a0plan de lecture récupérés',
       kind: 'success',
     });
   });
@@ -87,7 +88,10 @@ describe('the screen of a store file that cannot be used', () => {
     [{ notes: 1 }, 'Réparation terminée\u00a0: 1\u00a0note récupérée'],
     [{ bookmarks: 1 }, 'Réparation terminée\u00a0: 1\u00a0signet récupéré'],
     [{ colors: 2, notes: 1 }, 'Réparation terminée\u00a0: 2\u00a0couleurs et 1\u00a0note récupérées'],
-    [{ colors: 1, history: 4 }, 'Réparation terminée\u00a0: 1\u00a0couleur et 4\u00a0chapitres de l’historique récupérés'],
+    [
+      { colors: 1, history: 4 },
+      'Réparation terminée\u00a0: 1\u00a0couleur et 4\u00a0chapitres de l’historique récupérés',
+    ],
   ])('says what it kept by count and kind: %j', (counts, line) => {
     expect(repairDoneLine({ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 0, ...counts })).toBe(line);
   });

@@ -54,7 +54,6 @@ export async function openNodeSalvage(file: string): Promise<SqlDatabase> {
 }
 
 function overConnection(db: DatabaseSync): SqlDatabase {
-
   // Prepared once per SQL text: the store reuses a handful of statements thousands of times.
   const queries = new Map<string, StatementSync>();
   // Statements that only run keep their own, reading big integers: node:sqlite turns the last

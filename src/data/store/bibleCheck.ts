@@ -165,7 +165,11 @@ function gathered(list: unknown, key: (item: Record<string, unknown>) => string,
 function checkNumbering(value: Record<string, unknown>): void {
   const chapters = gathered(value.chapitres, (chapter) => String(chapter.book_id), 'chapiter_number');
   checkRuns(chapters, (book) => `the chapters of book ${book}`);
-  const verses = gathered(value.bible, (verse) => `${String(verse.book_id)} ${String(verse.chapiter_number)}`, 'verse_id');
+  const verses = gathered(
+    value.bible,
+    (verse) => `${String(verse.book_id)} ${String(verse.chapiter_number)}`,
+    'verse_id',
+  );
   checkRuns(verses, (chapter) => `the verses of chapter ${chapter.replace(' ', ':')}`);
 }
 

@@ -5,7 +5,15 @@
 // is stored again. The copy names the file it copies and the number of item writes
 // that file had, so that at open it knows whether it is that file's and up to date.
 import type { SqlDatabase } from '../sqlite/driver';
-import { keptCounts, keptFromLists, NO_KEPT_ITEMS, unionOf, listsOf, type KeptCounts, type KeptItems } from './keptValues';
+import {
+  keptCounts,
+  keptFromLists,
+  NO_KEPT_ITEMS,
+  unionOf,
+  listsOf,
+  type KeptCounts,
+  type KeptItems,
+} from './keptValues';
 import { mergeItems, mergePlans } from './mergeItems';
 
 export const ITEMS_COPY_FILE = 'BibleAmberlaneItems.db';
@@ -95,10 +103,10 @@ async function readCopy(copy: SqlDatabase): Promise<{ items: KeptItems; of: Mark
 async function writeLists(copy: SqlDatabase, lists: Partial<Record<ItemKind, string>>, of: Mark): Promise<void> {
   await copy.writeTransaction(async (tx) => {
     for (const [kind, list] of Object.entries(lists)) {
-      await tx.run('INSERT INTO Items (kind, list) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET list = excluded.list', [
-        kind,
-        list,
-      ]);
+      await tx.run(
+        'INSERT INTO Items (kind, list) VALUES (?, ?) ON CONFLICT (kind) DO UPDATE SET list = excluded.list',
+        [kind, list],
+      );
     }
     await tx.run(
       `INSERT INTO CopyOf (one, file_id, generation) VALUES (1, ?, ?)

@@ -58,7 +58,8 @@ export const cleanText = (value: unknown, max: number): value is string =>
 export const pastTime = (value: unknown, now: number): number | null =>
   Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= now + 60_000 ? (value as number) : null;
 
-const isDayUpTo = (value: unknown, today: string): value is string => isText(value) && DAY.test(value) && value <= today;
+const isDayUpTo = (value: unknown, today: string): value is string =>
+  isText(value) && DAY.test(value) && value <= today;
 
 const localDay = (time: number) => {
   const date = new Date(time);
@@ -67,7 +68,8 @@ const localDay = (time: number) => {
 };
 
 type Row = readonly unknown[];
-const rowsOf = (list: unknown): Row[] => (Array.isArray(list) ? list.filter((row): row is Row => Array.isArray(row)) : []);
+const rowsOf = (list: unknown): Row[] =>
+  Array.isArray(list) ? list.filter((row): row is Row => Array.isArray(row)) : [];
 
 /** The lists of each kind, as the copy stores them and a salvage gathers them (one array per item). */
 export interface ItemLists {
@@ -109,7 +111,18 @@ export function keptFromLists(lists: ItemLists, now = Date.now()): { items: Kept
   );
   const bookmarks = keep(
     rowsOf(lists.bookmarks),
-    ([id, book_id, verse_id, verse_text, book_name, verse_color, chapiter_id, chapiter_number, save_date, mark_time]) =>
+    ([
+      id,
+      book_id,
+      verse_id,
+      verse_text,
+      book_name,
+      verse_color,
+      chapiter_id,
+      chapiter_number,
+      save_date,
+      mark_time,
+    ]) =>
       place(id, book_id, verse_id, chapiter_id, chapiter_number) &&
       isText(save_date) &&
       LONG_DATE.test(save_date) &&
@@ -150,7 +163,12 @@ export function keptFromLists(lists: ItemLists, now = Date.now()): { items: Kept
   const history = keep(rowsOf(lists.history), ([book_id, chapiter_number, verse_id, read_time]) => {
     const time = pastTime(read_time, now);
     return place(book_id, chapiter_number, verse_id) && time !== null
-      ? { book_id: book_id as number, chapiter_number: chapiter_number as number, verse_id: verse_id as number, read_time: time }
+      ? {
+          book_id: book_id as number,
+          chapiter_number: chapiter_number as number,
+          verse_id: verse_id as number,
+          read_time: time,
+        }
       : null;
   });
   const today = localDay(now);
@@ -190,7 +208,15 @@ export function listsOf(items: KeptItems): Required<ItemLists> {
       b.save_date,
       b.mark_time,
     ]),
-    notes: items.notes.map((n) => [n.id, n.last_id, n.book_id, n.chapiter_number, n.verse_id, n.note_text, n.save_time]),
+    notes: items.notes.map((n) => [
+      n.id,
+      n.last_id,
+      n.book_id,
+      n.chapiter_number,
+      n.verse_id,
+      n.note_text,
+      n.save_time,
+    ]),
     history: items.history.map((h) => [h.book_id, h.chapiter_number, h.verse_id, h.read_time]),
     plans: {
       plans: items.plans.plans.map((p) => [p.plan_id, p.start_date, p.paused_on, p.paused_days]),
@@ -215,7 +241,11 @@ export function unionOf(first: KeptItems, second: KeptItems): KeptItems {
     history: add(first.history, second.history, (h) => `${h.book_id}|${h.chapiter_number}`),
     plans: {
       plans: add(first.plans.plans, second.plans.plans, (p) => p.plan_id),
-      chapters: add(first.plans.chapters, second.plans.chapters, (c) => `${c.plan_id}|${c.book_id}|${c.chapiter_number}`),
+      chapters: add(
+        first.plans.chapters,
+        second.plans.chapters,
+        (c) => `${c.plan_id}|${c.book_id}|${c.chapiter_number}`,
+      ),
     },
   };
 }

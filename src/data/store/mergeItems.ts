@@ -67,7 +67,7 @@ const HISTORY = `CREATE TEMP TABLE MergeHistory AS WITH c AS (${HISTORY_ROWS}),
   LEFT JOIN ReadingHistory h ON h.book_id = last.book_id AND h.chapiter_number = last.chapiter_number
   WHERE last.rank = 1`;
 
-const TEMP_TABLES = ['MergeColour', 'MergeMark', 'MergeNote', 'MergeHistory'];
+const TEMP_TABLES = ['MergeToken', 'MergeColour', 'MergeMark', 'MergeNote', 'MergeHistory'];
 const dropTemp = (tx: SqlExecutor) =>
   tx.execute(TEMP_TABLES.map((table) => `DROP TABLE IF EXISTS temp.${table};`).join(' '));
 
@@ -95,12 +95,28 @@ export interface MergeChoice {
  * caller's transaction. An item whose verse or chapter this Bible lacks is counted
  * under `skipped`; a colour or note the phone holds otherwise, under `differing`.
  */
-export async function mergeItems(
-  tx: SqlExecutor,
-  items: ItemsToMerge,
-  apply: boolean,
-  { preferFile }: MergeChoice,
-): Promise<MergeCounts> {
+// Each list given to a merge, named, so that the candidates a count read can serve its merge.
+const listNames = new WeakMap<ItemsToMerge, string>();
+const nameOf = (items: ItemsToMerge) => {
+  let name = listNames.get(items);
+  if (!name) {
+    name = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    listNames.set(items, name);
+  }
+  return name;
+};
+
+/** The candidates' tables as they stand: from these very items, on a file with no item written since. */
+async function candidatesOf(tx: SqlExecutor, token: string): Promise<boolean> {
+  try {
+    return (await tx.getFirst<{ token: string }>('SELECT token FROM temp.MergeToken'))?.token === token;
+  } catch {
+    // No such table on this connection.
+    return false;
+  }
+}
+
+async function readCandidates(tx: SqlExecutor, items: ItemsToMerge, token: string): Promise<void> {
   const colours = json(items.colors.map((c) => [c.id, c.book_id, c.chapiter_number, c.verse_id, c.color, c.mark_time]));
   const marks = json(
     items.bookmarks.map((b) => [
@@ -120,16 +136,34 @@ export async function mergeItems(
     items.notes.map((n) => [n.id, n.last_id, n.book_id, n.chapiter_number, n.verse_id, n.note_text, n.save_time]),
   );
   const history = json(items.history.map((h) => [h.book_id, h.chapiter_number, h.verse_id, h.read_time]));
-  const fileWins = preferFile ? 1 : 0;
-
   // The candidates stay in memory: on the web a temporary file is one more file in the browser's storage.
   await tx.execute('PRAGMA temp_store = MEMORY');
   await dropTemp(tx);
+  await tx.run(COLOURS, [colours]);
+  await tx.run(BOOKMARKS, [marks]);
+  await tx.run(NOTES, [notes]);
+  await tx.run(HISTORY, [history]);
+  await tx.run('CREATE TEMP TABLE MergeToken AS SELECT ? AS token', [token]);
+}
+
+/**
+ * Counts what merging `items` would add and, with `apply`, writes it, inside the
+ * caller's transaction. An item whose verse or chapter this Bible lacks is counted
+ * under `skipped`; a colour or note the phone holds otherwise, under `differing`.
+ * A count leaves its candidates on the connection for the merge of the same items
+ * that follows it (the restore's dialog, then its confirmation), unless items were written meanwhile.
+ */
+export async function mergeItems(
+  tx: SqlExecutor,
+  items: ItemsToMerge,
+  apply: boolean,
+  { preferFile }: MergeChoice,
+): Promise<MergeCounts> {
+  const fileWins = preferFile ? 1 : 0;
+  const mark = await tx.getFirst<{ generation: number }>('SELECT generation FROM ItemsCopyMark');
+  const token = `${nameOf(items)}:${mark?.generation ?? 0}`;
   try {
-    await tx.run(COLOURS, [colours]);
-    await tx.run(BOOKMARKS, [marks]);
-    await tx.run(NOTES, [notes]);
-    await tx.run(HISTORY, [history]);
+    if (!apply || !(await candidatesOf(tx, token))) await readCandidates(tx, items, token);
     const { colourTaken, noteTaken } = taken(fileWins);
     const colourCount = await counted(tx, 'MergeColour', colourTaken, "here <> 'white' AND here <> color");
     const markCount = await counted(tx, 'MergeMark', 'NOT here');
@@ -143,10 +177,14 @@ export async function mergeItems(
       skipped: colourCount.skipped + markCount.skipped + noteCount.skipped + historyCount.skipped,
       differing: { colors: colourCount.differing, notes: noteCount.differing },
     };
-    if (apply) await write(tx, fileWins);
+    if (apply) {
+      await write(tx, fileWins);
+      await dropTemp(tx);
+    }
     return counts;
-  } finally {
-    await dropTemp(tx);
+  } catch (error) {
+    await dropTemp(tx).catch(() => undefined);
+    throw error;
   }
 }
 

@@ -107,13 +107,25 @@ export async function salvageItems(openSalvage: OpenDatabase, fileName: string, 
   }
   const count = { unreadable: 0 };
   try {
-    const verses = await inRanges(db, 'Bible', 'SELECT id, book_id, chapiter_number, verse_id, verse_color, seq FROM Bible', count);
+    const verses = await inRanges(
+      db,
+      'Bible',
+      'SELECT id, book_id, chapiter_number, verse_id, verse_color, seq FROM Bible',
+      count,
+    );
     const place = new Map(verses.map((verse) => [verse.id as number, verse]));
     const lastVerse = largest(verses, 'id');
     const colourTimes = await markTimes(db, 'color', lastVerse, count);
     const colors = verses
       .filter((verse) => verse.verse_color !== 'white')
-      .map((v) => [v.id, v.book_id, v.chapiter_number, v.verse_id, v.verse_color, colourTimes.get(v.id as number) ?? null]);
+      .map((v) => [
+        v.id,
+        v.book_id,
+        v.chapiter_number,
+        v.verse_id,
+        v.verse_color,
+        colourTimes.get(v.id as number) ?? null,
+      ]);
 
     const marks = await inRanges(
       db,
@@ -139,7 +151,9 @@ export async function salvageItems(openSalvage: OpenDatabase, fileName: string, 
     const noteRows = await inRanges(db, 'Note', 'SELECT seq, id, last_id, note_text, save_time FROM Note', count);
     const notes = noteRows.flatMap((n) => {
       const verse = place.get(n.id as number);
-      return verse ? [[n.id, n.last_id, verse.book_id, verse.chapiter_number, verse.verse_id, n.note_text, n.save_time]] : [];
+      return verse
+        ? [[n.id, n.last_id, verse.book_id, verse.chapiter_number, verse.verse_id, n.note_text, n.save_time]]
+        : [];
     });
     const unplaced = noteRows.length - notes.length;
 
@@ -154,7 +168,12 @@ export async function salvageItems(openSalvage: OpenDatabase, fileName: string, 
       for (const h of rows) history.push([h.book_id, h.chapiter_number, h.verse_id, h.read_time]);
     }
 
-    const planRows = await inRanges(db, 'ReadingPlan', 'SELECT seq, plan_id, start_date, paused_on, paused_days FROM ReadingPlan', count);
+    const planRows = await inRanges(
+      db,
+      'ReadingPlan',
+      'SELECT seq, plan_id, start_date, paused_on, paused_days FROM ReadingPlan',
+      count,
+    );
     const chapterRows = await inRanges(
       db,
       'PlanChapterRead',
