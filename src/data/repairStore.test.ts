@@ -2,7 +2,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import fs from 'fs';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
-import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { repairStore } from './repairStore';

@@ -54,9 +54,9 @@ const PLAN_ID = /^[a-z0-9-]{1,64}$/;
 export const cleanText = (value: unknown, max: number): value is string =>
   isText(value) && value.trim() !== '' && value.length <= max && !GARBLED.test(value);
 
-/** A time in ms that is not in the future (a little slack for the clock), else null. */
+/** A time in ms, one later than now brought back to now (a clock set wrong, a damaged number); null for no time. */
 export const pastTime = (value: unknown, now: number): number | null =>
-  Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= now + 60_000 ? (value as number) : null;
+  Number.isSafeInteger(value) && (value as number) >= 0 ? Math.min(value as number, now) : null;
 
 const isDayUpTo = (value: unknown, today: string): value is string =>
   isText(value) && DAY.test(value) && value <= today;
