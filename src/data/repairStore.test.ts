@@ -5,7 +5,8 @@ import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
-import { repairStore } from './repairStore';
+import { putBackPendingColours, repairStore } from './repairStore';
+import type { VerseColour } from './store/userItems';
 import { keepInCopy } from './store/itemsCopy';
 import { salvageItems } from './store/salvage';
 import { BIBLE_SCHEMA_VERSION } from './store/schema';
@@ -340,4 +341,28 @@ describe.each(DRIVERS)('on the %s driver, a store file with no copy beside it', 
       await store.close();
     },
   );
+});
+
+describe('colours an earlier version’s repair kept aside', () => {
+  it('go back once the Bible is stored, then are cleared', async () => {
+    const store = nodeStore(folder.newFile());
+    let pending: VerseColour[] = [
+      { id: 1, verse_color: '#e74c3c' },
+      { id: 31000, verse_color: '#1abc9c' },
+    ];
+    const deps = {
+      store,
+      loadPendingColours: async () => pending,
+      clearPendingColours: async () => void (pending = []),
+    };
+    await expect(putBackPendingColours(deps)).resolves.toBe(0);
+    await store.insertBible(whole);
+    await expect(putBackPendingColours(deps)).resolves.toBe(2);
+    expect((await store.getReaderItems()).colors.map((v) => [v.id, v.verse_color])).toEqual([
+      [1, '#e74c3c'],
+      [31000, '#1abc9c'],
+    ]);
+    expect(pending).toEqual([]);
+    await store.close();
+  });
 });
