@@ -206,10 +206,10 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
     });
   await expect(byId(page, 'store-damaged').textContent()).resolves.toContain('est endommagé');
   await expect(byId(page, 'store-damaged').textContent()).resolves.toMatch(
-    /Gardé à part, remis après la réparation\u00a0: \d+\u00a0couleurs?, 1\u00a0note/,
+    /Gardé à part, remis après la réparation\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note/,
   );
   await page.getByRole('button', { name: 'Réparer' }).tap();
-  await page.getByText(/^Réparation terminée\u00a0: \d+\u00a0couleurs?, 1\u00a0note.* récupérés$/).waitFor();
+  await page.getByText(/^Réparation terminée\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note.* récupérée?s$/).waitFor();
   await byId(page, 'store-damaged')
     .waitFor({ state: 'detached', timeout: 30000 })
     .catch((error: unknown) => {
