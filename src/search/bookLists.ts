@@ -4,7 +4,7 @@
 import type { BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
-import { bookNames, isOldTestament, NEW_TESTAMENT_SIZE, OLD_TESTAMENT_SIZE } from './bookNames';
+import { bookNames, isOldTestament, NEW_TESTAMENT_SIZE, OLD_TESTAMENT_SIZE } from '../data/bookNames';
 import { sortByBookId, uniqueByBookId } from './resultFilter';
 
 export interface BookLists {

@@ -8,10 +8,10 @@ import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/store';
 import { AMBER, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { onBibleStored } from '../bibleStored';
-import { _onJumpPassage } from '../jumpToPassage';
+import { onBibleStored } from '../../state/bibleStored';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { passageMessage } from '../passage';
-import { useToday } from '../useToday';
+import { useToday } from '../hooks/useToday';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.

@@ -11,7 +11,7 @@ import { Touch } from '../../ui/Touch';
 import { bookmarkHeading, newestFirst } from '../bookmarks';
 import { BottomBand } from '../components/HeaderBar';
 import { ReaderLinks } from '../components/ReaderLinks';
-import { _onJumpPassage } from '../jumpToPassage';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { labels, strings } from '../strings';
 

@@ -8,7 +8,7 @@ import type { Books } from '../../data/types';
 import { useReaderActions } from '../../state/store';
 import { Touch } from '../../ui/Touch';
 import { TILE_NAME_SIZE, drawnTileColor } from '../bookPalette';
-import { onBibleStored } from '../bibleStored';
+import { onBibleStored } from '../../state/bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { labels, strings } from '../strings';

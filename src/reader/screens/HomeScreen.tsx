@@ -20,7 +20,7 @@ import { UpdateOverlay } from '../components/UpdateOverlay';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
-import { useBibleSync } from '../useBibleSync';
+import { useBibleSync } from '../hooks/useBibleSync';
 import { labels, strings } from '../strings';
 
 const background = require('../../../assets/home/background.png');

@@ -46,14 +46,14 @@ import {
 import { SelectionPanel } from '../components/SelectionPanel';
 import { speakAll, stopSpeaking } from '../speech';
 import { useOnOpen } from '../../ui/useOnOpen';
-import { useChapterReadMark } from '../plans/useChapterReadMark';
-import { rowsToDrawFirst, useVerseScroll } from '../useVerseScroll';
-import { marksVerse, useOpenedMark } from '../../search/openedMark';
+import { useChapterReadMark } from '../hooks/useChapterReadMark';
+import { rowsToDrawFirst, useVerseScroll } from '../hooks/useVerseScroll';
+import { marksVerse, useOpenedMark } from '../../state/openedMark';
 import { OpenedVerseText, openedBackground } from '../../search/components/OpenedVerseText';
 import { labels, strings } from '../strings';
 import { NoteGlyph } from '../components/NoteGlyph';
-import { useReadingRecorder } from '../useReadingRecorder';
-import { useVerseNotes } from '../useVerseNotes';
+import { useReadingRecorder } from '../hooks/useReadingRecorder';
+import { useVerseNotes } from '../hooks/useVerseNotes';
 import { coloursInOneWrite } from '../../data/colourWrites';
 
 const look = readerLook(Platform.OS);

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../inviteMail';
+import type { UrlOpener } from './inviteMail';
 
 /** The store page: the iOS link on iOS, the Android link everywhere else. */
 export function storeLink(platform: string, links: { appStoreLink: string; playStoreLink: string }): string {

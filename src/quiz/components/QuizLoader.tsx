@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { labels } from './strings';
+import { labels } from '../strings';
 import { chromeColors } from '../../ui/theme';
 
 export function QuizLoader() {

@@ -1,5 +1,5 @@
-import { isRightAnswer } from '../scoring';
-import type { Challenge } from '../types';
+import { isRightAnswer } from './scoring';
+import type { Challenge } from './types';
 
 /**
  * One opening of the challenge. `checking` until the marker has answered;

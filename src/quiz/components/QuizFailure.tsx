@@ -1,5 +1,5 @@
 import { QuizNotice } from './QuizNotice';
-import { notices, strings } from './strings';
+import { notices, strings } from '../strings';
 
 interface Props {
   onRetry: () => void;

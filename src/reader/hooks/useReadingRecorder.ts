@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { BibleStore } from '../data/bibleStore';
-import type { Bible } from '../data/types';
-import { createReadingRecorder, placeOfVerse } from './readingPlace';
+import type { BibleStore } from '../../data/bibleStore';
+import type { Bible } from '../../data/types';
+import { createReadingRecorder, placeOfVerse } from '../readingPlace';
 
 /** What the list reports of a row on screen. */
 interface ShownRow {

@@ -1,5 +1,5 @@
-import { showBanner } from '../../ui/banner';
-import { chromeColors } from '../../ui/theme';
+import { showBanner } from '../ui/banner';
+import { chromeColors } from '../ui/theme';
 import { fixedTexts, strings } from './strings';
 
 // Below the quiz header and the name dialog's close button, which a banner must not cover.

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { palette, raised } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { strings } from '../chrome/strings';
+import { FitQuizText } from './FitQuizText';
+import { strings } from '../strings';
 import type { Category } from '../types';
-import { categoryGridRows, type GridCell } from './categoryRows';
+import { categoryGridRows, type GridCell } from '../categoryRows';
 
 interface Props {
   categories: readonly Category[];

@@ -1,4 +1,4 @@
-import { goBack, resetTo, type StackNavigation } from '../../navigation/navigation';
+import { goBack, resetTo, type StackNavigation } from '../navigation/navigation';
 
 /** Back one screen, or to Home when there is none beneath (a fresh stack on the web). */
 export function backOrHome(navigation: StackNavigation): void {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import type { BibleStore } from '../data/bibleStore';
-import { showBanner } from '../ui/banner';
-import { pickBackupFile, saveBackupFile } from './backupFile';
-import { applyRestore, makeBackup, planRestore, type BackupDeps, type RestorePlan } from './backupService';
-import { ChoiceDialog, type Choice } from './components/ChoiceDialog';
-import { backupTexts } from './myVersesStrings';
-import { quizPoints } from './quizPoints';
+import type { BibleStore } from '../../data/bibleStore';
+import { showBanner } from '../../ui/banner';
+import { pickBackupFile, saveBackupFile } from '../backupFile';
+import { applyRestore, makeBackup, planRestore, type BackupDeps, type RestorePlan } from '../backupService';
+import { ChoiceDialog, type Choice } from '../components/ChoiceDialog';
+import { backupTexts } from '../myVersesStrings';
+import { quizPoints } from '../quizPoints';
 
 type Asking = { plan: RestorePlan } | null;
 

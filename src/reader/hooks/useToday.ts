@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { dayKey, msToNextMidnight } from './plans/days';
+import { dayKey, msToNextMidnight } from '../plans/days';
 
 // Past midnight by this much, so that a timer a little early still finds the new day.
 const AFTER_MIDNIGHT_MS = 1000;

@@ -1,4 +1,4 @@
-import type { BookEntry } from '../data/types';
+import type { BookEntry } from './types';
 
 const NAMES = [
   'Genèse',

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBibleCloud, useBibleStore } from '../state/services';
-import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
-import { showBanner } from '../ui/banner';
-import { announceBibleStored } from './bibleStored';
+import { useBibleCloud, useBibleStore } from '../../state/services';
+import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../../data/bibleSync';
+import { showBanner } from '../../ui/banner';
+import { announceBibleStored } from '../../state/bibleStored';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
 export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; onRetryDownload: () => void } {

@@ -1,6 +1,6 @@
-import { fixedTexts, strings } from '../chrome/strings';
-import { answerQuestion, clockText, newGame, rightAnswerText, type GameProgress } from '../scoring';
-import type { Category, Question } from '../types';
+import { fixedTexts, strings } from './strings';
+import { answerQuestion, clockText, newGame, rightAnswerText, type GameProgress } from './scoring';
+import type { Category, Question } from './types';
 
 /** "All" (the default and a cloud category of that name) plays every category's questions. */
 export function isAllCategory(category: Category): boolean {

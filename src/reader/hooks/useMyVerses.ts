@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BibleStore } from '../data/bibleStore';
-import { showBanner } from '../ui/banner';
-import { markedRows, UNDO_MS, type MarkedRow, type Removed } from './markedVerses';
-import { myVersesTexts } from './myVersesStrings';
+import type { BibleStore } from '../../data/bibleStore';
+import { showBanner } from '../../ui/banner';
+import { markedRows, UNDO_MS, type MarkedRow, type Removed } from '../markedVerses';
+import { myVersesTexts } from '../myVersesStrings';
 
 type MarksStore = Pick<
   BibleStore,

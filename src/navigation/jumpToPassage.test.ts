@@ -1,9 +1,9 @@
 import { bindActionCreators } from 'redux';
-import type { StackNavigation } from '../navigation/navigation';
+import type { StackNavigation } from './navigation';
 import type { Bible } from '../data/types';
 import { actionCreators } from '../state/actions';
 import { createReaderStore } from '../state/store';
-import { chapterCount } from './chapterCounts';
+import { chapterCount } from '../data/chapterCounts';
 import { _onJumpPassage, type PassageRecord } from './jumpToPassage';
 
 const jean316: PassageRecord = {

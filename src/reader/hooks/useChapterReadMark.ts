@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { FlatListProps } from 'react-native';
 import type { Bible } from '../../data/types';
 import { useBibleStore } from '../../state/services';
-import { dayKey } from './days';
-import { markChapterSeen } from './planView';
+import { dayKey } from '../plans/days';
+import { markChapterSeen } from '../plans/planView';
 
 type ViewableChange = Parameters<NonNullable<FlatListProps<Bible>['onViewableItemsChanged']>>[0];
 

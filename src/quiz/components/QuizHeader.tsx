@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ImageButton } from './ImageButton';
 import { QuizTitleText } from './QuizText';
-import { labels } from './strings';
+import { labels } from '../strings';
 
 interface Props {
   title?: string;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { errorBanner } from '../chrome/quizBanners';
+import { errorBanner } from '../quizBanners';
 import type { Done } from '../types';
 
 export interface ListLoad<T> {

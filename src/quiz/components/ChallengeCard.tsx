@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Touch } from '../../ui/Touch';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { quizImages, type QuizPicture } from '../chrome/images';
-import { PictureBehind } from '../chrome/PictureBehind';
-import { labels } from '../chrome/strings';
+import { FitQuizText } from './FitQuizText';
+import { quizImages, type QuizPicture } from './images';
+import { PictureBehind } from './PictureBehind';
+import { labels } from '../strings';
 
 export type ChallengeCardType = 'first' | 'second' | 'third' | 'fourth';
 

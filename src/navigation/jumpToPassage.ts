@@ -1,7 +1,7 @@
-import { goTo, type StackNavigation } from '../navigation/navigation';
+import { goTo, type StackNavigation } from './navigation';
 import type { Bible } from '../data/types';
 import type { ActionCreators } from '../state/actions';
-import { chapterCount } from './chapterCounts';
+import { chapterCount } from '../data/chapterCounts';
 
 /** What the jump needs of a verse: a bookmark or a search result will do. */
 export type PassageRecord = Pick<

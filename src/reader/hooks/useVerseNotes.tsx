@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { BibleStore, VerseNote } from '../data/bibleStore';
-import type { Bible } from '../data/types';
-import { showBanner } from '../ui/banner';
-import { ChoiceDialog } from './components/ChoiceDialog';
-import { NoteEditor } from './components/NoteEditor';
-import { noteTexts } from './myVersesStrings';
-import { notesByFirstVerse, notesOfSelection, rangeOf, withNotes } from './verseNotes';
+import type { BibleStore, VerseNote } from '../../data/bibleStore';
+import type { Bible } from '../../data/types';
+import { showBanner } from '../../ui/banner';
+import { ChoiceDialog } from '../components/ChoiceDialog';
+import { NoteEditor } from '../components/NoteEditor';
+import { noteTexts } from '../myVersesStrings';
+import { notesByFirstVerse, notesOfSelection, rangeOf, withNotes } from '../verseNotes';
 
 type NoteStore = Pick<BibleStore, 'getChapterNotes' | 'saveNote' | 'deleteNote'>;
 

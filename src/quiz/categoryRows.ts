@@ -1,4 +1,4 @@
-import type { Category } from '../types';
+import type { Category } from './types';
 
 export type GridCell = { kind: 'all' } | { kind: 'category'; category: Category };
 

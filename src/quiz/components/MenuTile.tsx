@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { palette, raised } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { quizImages, type QuizPicture } from '../chrome/images';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { strings } from '../chrome/strings';
+import { quizImages, type QuizPicture } from './images';
+import { FitQuizText } from './FitQuizText';
+import { strings } from '../strings';
 
 export type MenuTileType = 'new' | 'score' | 'challenge' | 'invite';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { fitFontSize } from './fitText';
+import { fitFontSize } from '../fitText';
 import { QuizText } from './QuizText';
 
 interface Props {

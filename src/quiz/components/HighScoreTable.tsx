@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { palette, raised } from '../../ui/theme';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { QuizText } from '../chrome/QuizText';
-import { scoreTables, strings } from '../chrome/strings';
+import { FitQuizText } from './FitQuizText';
+import { QuizText } from './QuizText';
+import { scoreTables, strings } from '../strings';
 import type { Score } from '../types';
 
 interface Props {

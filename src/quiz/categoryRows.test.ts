@@ -1,4 +1,4 @@
-import type { Category } from '../types';
+import type { Category } from './types';
 import { categoryGridRows, gameCategory, type GridCell } from './categoryRows';
 
 const categories = (n: number): Category[] =>

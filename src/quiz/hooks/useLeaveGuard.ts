@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Navigation } from '../../navigation/navigation';
-import { confirmQuit } from '../chrome/quitConfirmation';
-import { guardUnload } from './unloadGuard';
+import { confirmQuit } from '../quitConfirmation';
+import { guardUnload } from '../unloadGuard';
 
 /**
  * While `active`, leaving the screen by the browser's Back or the system back

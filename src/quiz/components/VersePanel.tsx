@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { QuizText } from '../chrome/QuizText';
-import { versePanel } from '../chrome/strings';
+import { QuizText } from './QuizText';
+import { versePanel } from '../strings';
 import { rightAnswerText } from '../scoring';
 import type { Question, VerseRef } from '../types';
 import { referenceText, type CitedVerse } from '../verseRef';
