@@ -3,6 +3,7 @@ import { useBibleCloud, useBibleStore } from '../../state/services';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../../data/bibleSync';
 import { showBanner } from '../../ui/banner';
 import { announceBibleStored } from '../../state/bibleStored';
+import { updateBanners } from '../strings';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
 export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; onRetryDownload: () => void } {
@@ -25,7 +26,7 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; o
         };
       },
       readOnce: (path) => cloud.readOnce(path),
-      showBanner,
+      onUpdateOutcome: (outcome) => showBanner(updateBanners[outcome]),
       onChange: (next) => {
         if (open) setState(next);
       },
