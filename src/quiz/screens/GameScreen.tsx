@@ -22,7 +22,7 @@ import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText } from '../scoring';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { useBibleStore, useQuizCloud } from '../../state/services';
 import { createSeenRecord, drawUnseenFirst, readSeen } from '../unseenFirst';
 import { readCitedVerse, type CitedVerse } from '../verseRef';

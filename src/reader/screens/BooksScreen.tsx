@@ -5,7 +5,7 @@ import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Books } from '../../data/types';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { Touch } from '../../ui/Touch';
 import { TILE_NAME_SIZE, drawnTileColor } from '../bookPalette';
 import { onBibleStored } from '../../state/bibleStored';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ReadingPlace } from '../../data/bibleStore';
 import { goBack, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';

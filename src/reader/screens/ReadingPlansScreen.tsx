@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterLength } from '../../data/bibleStore';
 import { goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
 import { AMBER, INK, READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
