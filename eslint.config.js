@@ -4,9 +4,14 @@ const globals = require('globals');
 
 // The layers, top to bottom. A module imports its own layer or those below it, never one above.
 const LAYERS = [['shell'], ['reader', 'search', 'quiz'], ['navigation'], ['state'], ['ui'], ['data'], ['config']];
-// Two links run upward, for types only: the Game route's parameter is a quiz record, and the
-// services handed to the screens include the quiz's cloud. Nothing else passes.
-const UPWARD_TYPES = { 'navigation quiz': ['./types.ts'], 'state quiz': ['./services/quizCloud.ts'] };
+// What may be imported from above, and nothing else: two types (the Game route's parameter is a
+// quiz record; the services handed to the screens include the quiz's cloud) and the observable
+// value, which imports nothing of the app's, so that the data layer keeps its own state with it.
+const ALLOWED_UPWARD = {
+  'navigation quiz': ['./types.ts'],
+  'state quiz': ['./services/quizCloud.ts'],
+  'data state': ['./observable.ts'],
+};
 
 const layerZones = LAYERS.flatMap((layer, index) =>
   layer.flatMap((target) =>
@@ -15,7 +20,7 @@ const layerZones = LAYERS.flatMap((layer, index) =>
       .map((above) => ({
         target: `./src/${target}`,
         from: `./src/${above}`,
-        except: UPWARD_TYPES[`${target} ${above}`] ?? [],
+        except: ALLOWED_UPWARD[`${target} ${above}`] ?? [],
         message: `src/${target} is below src/${above}: move what both need down a layer, or pass it in.`,
       })),
   ),

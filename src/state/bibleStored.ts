@@ -1,16 +1,18 @@
+import { createObservable } from './observable';
+
 type Listener = () => void;
 
-const listeners = new Set<Listener>();
+/** How many first downloads have stored the Bible in this run. */
+const storedTimes = createObservable(0);
 
 /**
  * Told when a first download has stored the Bible: a screen opened before then
  * (the Books grid, pressed in the instant before the overlay covered Home) reads again.
  */
 export function onBibleStored(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return storedTimes.subscribe(listener);
 }
 
 export function announceBibleStored(): void {
-  for (const listener of [...listeners]) listener();
+  storedTimes.set(storedTimes.get() + 1);
 }

@@ -1,7 +1,8 @@
 // The verses a search or a reference opened, marked in the reader for a moment with
 // the searched words marked in them.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { Bible } from '../data/types';
+import { createObservable, useObservable } from './observable';
 
 export interface OpenedMark {
   book_id: number;
@@ -21,23 +22,18 @@ export interface OpenedMark {
 /** How long the opened verses stay marked: long enough to find them on the page. */
 export const OPENED_MARK_MS = 2500;
 
-let current: OpenedMark | null = null;
-const listeners = new Set<() => void>();
-const tell = () => listeners.forEach((listener) => listener());
+const current = createObservable<OpenedMark | null>(null);
 
 /** Marks verses for the reader about to open them; a later mark replaces an earlier one. */
 export function markOpened(mark: Omit<OpenedMark, 'until'>, now = Date.now()): void {
-  current = { ...mark, until: now + OPENED_MARK_MS };
-  tell();
+  current.set({ ...mark, until: now + OPENED_MARK_MS });
 }
 
 /** The mark as it stands, for the screens' hook and for tests. */
-export const currentMark = (): OpenedMark | null => current;
+export const currentMark = current.get;
 
 export function clearOpenedMark(): void {
-  if (current === null) return;
-  current = null;
-  tell();
+  current.set(null);
 }
 
 /** Whether the mark covers the verse (`useOpenedMark` drops it once its time is over). */
@@ -53,21 +49,15 @@ export function marksVerse(
   );
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const snapshot = () => current;
-
 /** The mark while it lasts; null once it is over (the reader is then drawn without it). */
 export function useOpenedMark(): OpenedMark | null {
-  const mark = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const mark = useObservable(current);
   useEffect(() => {
     if (!mark) return;
     const left = mark.until - Date.now();
     const timer = setTimeout(
       () => {
-        if (current === mark) clearOpenedMark();
+        if (current.get() === mark) clearOpenedMark();
       },
       Math.max(0, left),
     );
