@@ -91,10 +91,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     if (!Array.isArray(held) || held.length === 0) actions.allVerses([placeholderVerse()]);
   }, [held, actions]);
 
-  useOnOpen(() => {
-    scrollToVerse(targetIndex);
-    bookmarks.read();
-  });
+  useOnOpen(() => scrollToVerse(targetIndex));
 
   const readVoice = () => {
     if (readAloud.isPlaying()) {
