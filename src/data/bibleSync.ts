@@ -61,7 +61,6 @@ export interface SyncDeps {
   updateReadLimitMs?: number;
 }
 
-
 /**
  * The published update number, or null when there is none usable: it must be a
  * whole number from 1 within the safe range, given as a number (a text or a list
