@@ -11,6 +11,7 @@ import { salvageItems } from './store/salvage';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
 import { openSalvageDatabase, openSideDatabase, removeDatabase } from './sqlite/sideFile';
 import { closeStoreThrough } from './sqlite/tabLock';
+import { createObservable } from '../state/observable';
 
 /** What the app knows of its store's file: whether it can be used, how many times it was mended, and what the last repair kept. */
 export interface StoreFileState {
@@ -19,22 +20,10 @@ export interface StoreFileState {
   kept: KeptCounts | null;
 }
 
-let fileState: StoreFileState = { fault: null, repairs: 0, kept: null };
+/** The store file's state, for the screens that cover the app while it cannot be used. */
+export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0, kept: null });
 const openItemsCopy = () => openSideDatabase(ITEMS_COPY_FILE);
-const listeners = new Set<() => void>();
 let started: BibleStore | null = null;
-
-function setFileState(next: StoreFileState): void {
-  fileState = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export const storeFileState = (): StoreFileState => fileState;
-
-export function subscribeStoreFileState(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
 
 function opened(bibleStore: BibleStore): Promise<void> {
   return bibleStore.open().then(
@@ -48,7 +37,7 @@ function opened(bibleStore: BibleStore): Promise<void> {
 export function startBibleStore(): BibleStore {
   const bibleStore = createBibleStore(async (name) => openDeviceDatabase(await fileInUse(name)), {
     onFileFault: (error) => {
-      if (fileState.fault === null) setFileState({ ...fileState, fault: error.fault });
+      if (storeFile.get().fault === null) storeFile.set({ ...storeFile.get(), fault: error.fault });
     },
     openItemsCopy,
     removeFile: async () => removeDatabase(await fileInUse(BIBLE_DB_FILE)),
@@ -105,6 +94,6 @@ export async function repairBibleStore(): Promise<KeptCounts> {
     `Bible store: ${BIBLE_DB_FILE} set aside as ${aside}; ${JSON.stringify(kept)} kept to put back ` +
       `(${salvage.unreadable} groups of rows unreadable, ${salvage.invalid} values left out)`,
   );
-  setFileState({ fault: null, repairs: fileState.repairs + 1, kept });
+  storeFile.set({ fault: null, repairs: storeFile.get().repairs + 1, kept });
   return kept;
 }

@@ -14,10 +14,12 @@ const mockFile = {
 const mockRepair = jest.fn<Promise<KeptCounts>, []>();
 const mockKept = jest.fn<Promise<KeptCounts>, []>();
 jest.mock('../data/startBibleStore', () => ({
-  storeFileState: () => mockFile.state,
-  subscribeStoreFileState: (listener: () => void) => {
-    mockFile.listeners.add(listener);
-    return () => mockFile.listeners.delete(listener);
+  storeFile: {
+    get: () => mockFile.state,
+    subscribe: (listener: () => void) => {
+      mockFile.listeners.add(listener);
+      return () => mockFile.listeners.delete(listener);
+    },
   },
   repairBibleStore: () => mockRepair(),
   itemsKeptAside: () => mockKept(),

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { itemsKeptAside, repairBibleStore, storeFileState, subscribeStoreFileState } from '../data/startBibleStore';
+import { itemsKeptAside, repairBibleStore, storeFile } from '../data/startBibleStore';
+import { useObservable } from '../state/observable';
 import type { StoreFileFault } from '../data/store/fileCare';
 import { showBanner } from '../ui/banner';
 import { repairDoneLine, repairKeepsLine } from './repairTexts';
@@ -25,7 +26,7 @@ export const REPAIR_FAILED = 'La réparation n’a pas abouti. Réessayez.';
 
 /** Covers the app while the store's file cannot be used: what happened and, where it can help, "Réparer". */
 export function StoreDamaged() {
-  const { fault } = useSyncExternalStore(subscribeStoreFileState, storeFileState);
+  const { fault } = useObservable(storeFile);
   const [repairing, setRepairing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [keeps, setKeeps] = useState<string | null>(null);
