@@ -11,12 +11,16 @@ export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
 
 // A repair or a backup may hold the file a moment: wait for it rather than fail at once.
 const BUSY_TIMEOUT_MS = 5000;
+// The first download passes the whole Bible through the log; once it is written into the
+// file, the log need not keep its 10 MB (which the phone's backups would carry).
+const LOG_SIZE_LIMIT_BYTES = 1024 * 1024;
 
 export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(fileName);
   try {
     await db.execAsync(
-      `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;`,
+      `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; ` +
+        `PRAGMA journal_size_limit = ${LOG_SIZE_LIMIT_BYTES};`,
     );
   } catch (error) {
     // A damaged file may still give some of its rows (a repair reads them): the store's

@@ -227,8 +227,8 @@ describe('the phone driver', () => {
   it('writes with the settings it opened with: a normal sync and a busy timeout', async () => {
     const database = await openWithTable(openPhoneDatabase);
     const settings = await database.writeTransaction(async (tx) => ({
-      ...(await tx.getFirst('PRAGMA synchronous')),
-      ...(await tx.getFirst('PRAGMA busy_timeout')),
+      ...(await tx.getFirst<{ synchronous: number }>('PRAGMA synchronous')),
+      ...(await tx.getFirst<{ timeout: number }>('PRAGMA busy_timeout')),
     }));
     // synchronous 1 is NORMAL; a connection of its own would write with FULL (2) and no timeout.
     expect(settings).toEqual({ synchronous: 1, timeout: 5000 });
