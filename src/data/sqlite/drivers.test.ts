@@ -224,13 +224,14 @@ describe.each(DRIVERS)('the %s driver, with one connection', (_name, open) => {
 });
 
 describe('the phone driver', () => {
-  it('writes with the settings it opened with: a normal sync and a busy timeout', async () => {
+  it('writes with the settings it opened with: a normal sync, a busy timeout, a bounded log', async () => {
     const database = await openWithTable(openPhoneDatabase);
     const settings = await database.writeTransaction(async (tx) => ({
       ...(await tx.getFirst<{ synchronous: number }>('PRAGMA synchronous')),
       ...(await tx.getFirst<{ timeout: number }>('PRAGMA busy_timeout')),
+      ...(await tx.getFirst<{ journal_size_limit: number }>('PRAGMA journal_size_limit')),
     }));
-    // synchronous 1 is NORMAL; a connection of its own would write with FULL (2) and no timeout.
-    expect(settings).toEqual({ synchronous: 1, timeout: 5000 });
+    // synchronous 1 is NORMAL; a connection of its own would write with FULL (2), no timeout, an unbounded log.
+    expect(settings).toEqual({ synchronous: 1, timeout: 5000, journal_size_limit: 1024 * 1024 });
   });
 });
