@@ -86,7 +86,8 @@ export default function appConfig(): ExpoConfig {
       [
         'expo-audio',
         {
-          microphonePermission: 'Bible Amberlane n’enregistre jamais le son : le micro ne sert à aucune de ses fonctions.',
+          microphonePermission:
+            'Bible Amberlane n’enregistre jamais le son : le micro ne sert à aucune de ses fonctions.',
           recordAudioAndroid: false,
           enableBackgroundPlayback: false,
         },

@@ -83,7 +83,9 @@ function modulePermissions(): string[] {
 describe('the Android project', () => {
   it('declares exactly the permissions the app uses, once the modules’ manifests are merged in', () => {
     const entries = (manifest.manifest['uses-permission'] ?? []) as ManifestElement[];
-    const removed = entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
+    const removed = entries
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
     const kept = entries.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
     const merged = new Set([...kept, ...modulePermissions()].filter((name) => !removed.includes(name)));
     expect([...merged].sort()).toEqual(USED_PERMISSIONS);
@@ -103,12 +105,19 @@ describe('the Android project', () => {
   });
 
   it('draws the reminder with the app’s white motif and starts on the splash', () => {
-    const metaData = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []) as ManifestElement[];
-    const icon = metaData.find((item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_icon');
+    const metaData = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ??
+      []) as ManifestElement[];
+    const icon = metaData.find(
+      (item) => item.$['android:name'] === 'expo.modules.notifications.default_notification_icon',
+    );
     expect(icon?.$['android:resource']).toBe('@drawable/notification_icon');
     for (const density of ['mdpi', 'xxxhdpi']) {
-      expect(fs.existsSync(path.join(folder, 'android/app/src/main/res', `drawable-${density}`, 'notification_icon.png'))).toBe(true);
-      expect(fs.existsSync(path.join(folder, 'android/app/src/main/res', `drawable-${density}`, 'splashscreen_logo.png'))).toBe(true);
+      expect(
+        fs.existsSync(path.join(folder, 'android/app/src/main/res', `drawable-${density}`, 'notification_icon.png')),
+      ).toBe(true);
+      expect(
+        fs.existsSync(path.join(folder, 'android/app/src/main/res', `drawable-${density}`, 'splashscreen_logo.png')),
+      ).toBe(true);
     }
     expect(read('android', 'app', 'src', 'main', 'res', 'values', 'styles.xml')).toContain(
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
@@ -128,7 +137,9 @@ describe('the iOS project', () => {
   });
 
   it('takes the identifier from the build settings and asks for no push entitlement', () => {
-    expect(read('ios', 'BibleAmberlane.xcodeproj', 'project.pbxproj')).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`);
+    expect(read('ios', 'BibleAmberlane.xcodeproj', 'project.pbxproj')).toContain(
+      `PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`,
+    );
     const entitlements = plist.parse(read('ios', 'BibleAmberlane', 'BibleAmberlane.entitlements')) as object;
     expect(entitlements).not.toHaveProperty('aps-environment');
   });

@@ -95,7 +95,9 @@ describe('build settings', () => {
   });
 
   it('points the Android store link at the app’s own identifier unless one is given', () => {
-    expect(readSettings({ appId: 'org.ministere.bible' }).playStoreLink).toBe('market://details?id=org.ministere.bible');
+    expect(readSettings({ appId: 'org.ministere.bible' }).playStoreLink).toBe(
+      'market://details?id=org.ministere.bible',
+    );
     expect(readSettings({}).appId).toBe('org.example.bibleamberlane');
   });
 });

@@ -124,7 +124,9 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...portProblems('quizCloudPort', raw.quizCloudPort),
   ];
   if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
-    problems.push(`${ENV_NAMES.appId} must be words of letters and digits joined by dots, as "org.ministry.bible", not "${raw.appId}"`);
+    problems.push(
+      `${ENV_NAMES.appId} must be words of letters and digits joined by dots, as "org.ministry.bible", not "${raw.appId}"`,
+    );
   // An empty host means the real databases: a local placeholder, whole or for one field, would
   // point the app nowhere.
   if (raw.localCloudHost !== undefined && !raw.localCloudHost.trim()) {
@@ -143,7 +145,9 @@ export function settingsProblems(raw: RawSettings): string[] {
     }
     const appId = raw.appId?.trim() || LOCAL_APP_ID;
     if (appId === LOCAL_APP_ID || appId.startsWith('org.example.'))
-      problems.push(`${ENV_NAMES.appId} must be the published identifier when ${ENV_NAMES.localCloudHost} is empty (real databases)`);
+      problems.push(
+        `${ENV_NAMES.appId} must be the published identifier when ${ENV_NAMES.localCloudHost} is empty (real databases)`,
+      );
   }
   return problems;
 }
