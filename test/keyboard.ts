@@ -16,7 +16,7 @@ export async function raiseKeyboard(testID: string, height: number, screenHeight
       endCoordinates: { screenX: 0, screenY: screenHeight - height, width: 375, height },
       duration: 0,
     });
-    // The view measures the overlap asynchronously.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The view measures the overlap in a few promise steps (no timer: tests may hold them).
+    for (let step = 0; step < 5; step += 1) await Promise.resolve();
   });
 }
