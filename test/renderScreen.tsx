@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ContextType, ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { BibleStore } from '../src/data/bibleStore';
@@ -148,6 +149,8 @@ export async function renderScreen(
   ui: ReactElement,
   given: Partial<Services> = {},
   store: ReaderStore = createReaderStore(),
+  /** The phone's frame and system bars, for screens that keep clear of them; none by default. */
+  safeArea?: Metrics,
 ): Promise<World & { view: Awaited<ReturnType<typeof render>> }> {
   const services = await testServices(given);
   // A screen given its navigation and route (screenProps) is drawn as a navigator's screen.
@@ -161,9 +164,11 @@ export async function renderScreen(
       ui
     );
   const view = await render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>{screen}</ServicesProvider>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <Provider store={store}>
+        <ServicesProvider services={services}>{screen}</ServicesProvider>
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { store, services, view };
 }
