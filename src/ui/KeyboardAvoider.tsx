@@ -15,11 +15,7 @@ interface Props {
  */
 export function KeyboardAvoider({ style, testID, children }: Props) {
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      style={styles.fill}
-      testID={testID}
-    >
+    <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.fill} testID={testID}>
       {/* The avoiding view sets its own bottom padding: the caller's goes inside. */}
       <View style={[styles.fill, style]}>{children}</View>
     </KeyboardAvoidingView>
