@@ -37,12 +37,14 @@ describe('setUpSpeech', () => {
 describe('giving the other sounds their volume back', () => {
   it('happens after the last text and after a stop, not while a newer run speaks', async () => {
     speakAll(['un', 'deux']);
+    // The session that lowers them is held from the first text.
+    expect(jest.mocked(setIsAudioActiveAsync).mock.calls).toEqual([[true]]);
     options()[0].onDone?.();
     await settle();
-    expect(setIsAudioActiveAsync).not.toHaveBeenCalled();
+    expect(jest.mocked(setIsAudioActiveAsync).mock.calls).toEqual([[true]]);
     options()[1].onDone?.();
     await settle();
-    expect(setIsAudioActiveAsync).toHaveBeenCalledWith(false);
+    expect(jest.mocked(setIsAudioActiveAsync).mock.calls).toEqual([[true], [false]]);
 
     jest.mocked(setIsAudioActiveAsync).mockClear();
     stopSpeaking();

@@ -39,9 +39,17 @@ export function setUpSpeech(): Promise<boolean> {
     });
 }
 
+/** Other sounds are lowered from here on: iOS does so while the app's audio session is active. */
+function holdDucking(): void {
+  if (Platform.OS !== 'ios') return;
+  setIsAudioActiveAsync(true).catch((error: unknown) =>
+    console.warn('Speech: could not lower the other sounds', error),
+  );
+}
+
 /**
- * Once the app is silent, the others' sound comes back up: iOS lowers it for as long as
- * the app's session is active, and the speech engine leaves it active.
+ * Once the app is silent, the others' sound comes back up: the speech engine itself leaves
+ * the session active.
  */
 function releaseDucking(): void {
   if (Platform.OS !== 'ios') return;
@@ -64,6 +72,7 @@ export function speakAll(texts: readonly string[], onFinished?: () => void): voi
     releaseDucking();
     onFinished?.();
   };
+  holdDucking();
   texts.forEach((text, index) => {
     const last = index === texts.length - 1;
     Speech.speak(text, {

@@ -15,7 +15,7 @@ interface HeaderBarProps {
 const BAR_PADDING = 0;
 const TITLE_GAP = 2;
 // The bar is 60 high: two lines of the smallest title fit up to half again the size.
-export const TITLE_MOST_SCALE = 1.5;
+const TITLE_MOST_SCALE = 1.5;
 
 /**
  * The reading screens' own top bar: controls at both ends, the title between them,
@@ -24,7 +24,7 @@ export const TITLE_MOST_SCALE = 1.5;
 export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }: HeaderBarProps) {
   // Until the bar is laid out, it is as wide as the window.
   const { width: windowWidth, fontScale } = useWindowDimensions();
-  // The reader's own text size setting (in the phone's settings) enlarges the title too, up to a point.
+  // The phone's text size setting enlarges the title too, up to what the bar holds.
   const scale = Math.min(fontScale, TITLE_MOST_SCALE);
   const [barWidth, setBarWidth] = useState(windowWidth);
   const [sides, setSides] = useState({ left: 0, right: 0 });
