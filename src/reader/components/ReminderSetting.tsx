@@ -56,7 +56,9 @@ export function ReminderSetting() {
         />
       </View>
       <Text style={styles.note}>
-        {Platform.OS === 'android' ? `${reminderStrings.explain} ${reminderStrings.androidDelay}` : reminderStrings.explain}
+        {Platform.OS === 'android'
+          ? `${reminderStrings.explain} ${reminderStrings.androidDelay}`
+          : reminderStrings.explain}
       </Text>
       <View style={styles.row}>
         <Text style={styles.note}>{reminderStrings.time}</Text>
