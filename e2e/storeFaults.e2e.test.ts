@@ -205,9 +205,10 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
       throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
     });
   await expect(byId(page, 'store-damaged').textContent()).resolves.toContain('est endommagé');
-  await expect(byId(page, 'store-damaged').textContent()).resolves.toMatch(
-    /Gardé à part, remis après la réparation\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note/,
-  );
+  // Counted from the copy as the screen opens: the line comes a moment after it.
+  await byId(page, 'store-damaged')
+    .getByText(/Gardé à part, remis après la réparation\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note/)
+    .waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Réparer' }).tap();
   await page.getByText(/^Réparation terminée\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note.* récupérée?s$/).waitFor();
   await byId(page, 'store-damaged')
