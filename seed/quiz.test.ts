@@ -97,30 +97,24 @@ function giveAways(question: SeedQuestion): string[] {
 // Words of a question that tell nothing of its story: asking, framing, and the
 // names of God and of the books, which the verses seldom repeat.
 const FRAMING = new Set(
-  [
-    ...'avant apres aussi autre autres avait avaient avec celle celui cette combien comment dans devait devaient'.split(
-      ' ',
-    ),
-    ...'dont elle elles encore etait etaient etre faire fait fallait faut firent leur leurs lequel laquelle'.split(' '),
-    ...'lors mais nous pour pourquoi quand quel quelle quelles quels quoi selon sont tous tout toute toutes vers'.split(
-      ' ',
-    ),
-    ...'dieu eternel jesus seigneur christ psaume psaumes proverbes cantique cantiques epitre'.split(' '),
-    ...'romains corinthiens galates ephesiens philippiens colossiens thessaloniciens hebreux actes apocalypse'.split(
-      ' ',
-    ),
-    ...'parabole paraboles livre vision premier premiere deuxieme dernier question mots'.split(' '),
-  ].map(fold),
+  `avant apres aussi autre autres avait avaient avec celle celui cette combien comment dans devait devaient dont
+   elle elles encore etait etaient etre faire fait fallait faut firent leur leurs lequel laquelle lors mais nous
+   pour pourquoi quand quel quelle quelles quels quoi selon sont tous tout toute toutes vers
+   dieu eternel jesus seigneur christ psaume psaumes proverbes cantique cantiques epitre romains corinthiens
+   galates ephesiens philippiens colossiens thessaloniciens hebreux actes apocalypse
+   parabole paraboles livre vision premier premiere deuxieme dernier question mots`.split(/\s+/),
 );
 const STOPS = new Set(STOP_WORDS.map(fold));
 
 /** A word's first letters, few enough that its other forms share them ("creer" and "cree", "tracee" and "traca"). */
 const stemOf = (word: string) => (word.length <= 4 ? word : word.slice(0, Math.min(5, word.length - 1)));
 
-/** The stems of the words that say what a question is about. */
+/** The stems of the words, names aside, that say what a question is about. */
 const keyStems = (text: string) =>
-  fold(text)
-    .split(/[^a-z0-9]+/)
+  text
+    .split(/[^\p{L}\d]+/u)
+    .filter((word) => !/^\p{Lu}/u.test(word))
+    .map(fold)
     .filter((word) => word.length >= 4 && !STOPS.has(word) && !FRAMING.has(word))
     .map(stemOf);
 const holdsStem = (folded: string, stem: string) => new RegExp(`(^|[^a-z0-9])${stem}`).test(folded);
@@ -140,17 +134,13 @@ function chapterText(ref: Ref): string {
 }
 
 // Words every story of a category shares: a question naming them gives nothing away.
-const SHARED = new Set(
-  [
-    ...COMMON,
-    ...'fois jour jours ans annees homme hommes fils fille femme roi dieu eternel jesus seigneur grand grande'.split(
-      ' ',
-    ),
-    ...'deux trois quatre cinq six sept huit neuf dix douze cent cents mille vingt trente quarante cinquante soixante'.split(
-      ' ',
-    ),
-  ].map(fold),
-);
+const SHARED = new Set([
+  ...COMMON,
+  ...`fois jour jours ans annees homme hommes fils fille femme roi dieu eternel jesus seigneur grand grande
+      deux trois quatre cinq six sept huit neuf dix douze cent cents mille vingt trente quarante cinquante soixante`.split(
+    /\s+/,
+  ),
+]);
 const distinctWords = (text: string) => answerWords(text).filter((word) => word.length >= 3 && !SHARED.has(word));
 
 /**
@@ -266,7 +256,7 @@ describe('quiz seed facts', () => {
     expect(giveAways(question)).toEqual([]);
   });
 
-  it.each(questions)('$where: the passage is about what is asked', (question) => {
+  it.each(questions)('$where: the passage holds a key word of the question, and its chapter the names', (question) => {
     const folded = fold(passage(question.ref) ?? '');
     const stems = keyStems(question.question);
     const held = stems.filter((stem) => holdsStem(folded, stem));
@@ -290,6 +280,12 @@ describe('quiz seed facts', () => {
 
   it('has no question that names the answer of another in its category, save the reviewed harmless ones', () => {
     expect(namings().sort()).toEqual(Object.keys(HARMLESS_NAMINGS).sort());
+  });
+
+  it('reviews only questions the bank holds', () => {
+    const wheres = new Set(questions.map((question) => question.where));
+    const reviewed = [...Object.keys(SETTING_OUTSIDE_THE_PASSAGE), ...Object.keys(DISTRACTORS_THE_PASSAGE_REFUTES)];
+    expect(reviewed.filter((where) => !wheres.has(where))).toEqual([]);
   });
 });
 

@@ -29,13 +29,16 @@ export const BOOK_PEOPLE: Readonly<Record<number, readonly string[]>> = {
 
 /** Questions whose words the passage does not repeat: the setting is in the book or the place of the verse. */
 export const SETTING_OUTSIDE_THE_PASSAGE: Readonly<Record<string, string>> = {
+  '01-origines[30]': 'the verse gives the trades, « berger » and « laboureur », without the word',
   '02-exode[36]': 'Exode 20:3 is the first of the commandments that Exode 20:1 introduces',
   '04-evangiles[0]': 'the passage says « né à Bethléhem »: the one key word is too short to check',
   '05-apotres[23]': 'the book opens on the name of the one it is written to',
   '07-sagesse[15]': 'the first verse of the psalm is the one cited',
   '07-sagesse[21]': 'the last verse of the last psalm is the one cited',
   '07-sagesse[41]': 'the beloved speaks in the verse, in the first person',
+  '07-sagesse[31]': 'his saying on all things is « tout est vanité »',
   '08-juges-rois[13]': 'the last verse of the book is the one cited',
+  '08-juges-rois[18]': 'the verse says « un homme de Benjamin » for the tribe',
 };
 
 /** Wrong answers built from the passage's own words, which the passage tells against. */
@@ -103,7 +106,6 @@ export const HARMLESS_NAMINGS: Readonly<Record<string, string>> = {
   '03-rois-prophetes[32] names the answer of [5]': ONE_LIFE,
   '03-rois-prophetes[33] names the answer of [28]': ONE_LIFE,
   '03-rois-prophetes[34] names the answer of [28]': ONE_LIFE,
-  '03-rois-prophetes[35] names the answer of [28]': ONE_LIFE,
   '03-rois-prophetes[40] names the answer of [17]': ONE_LIFE,
   '03-rois-prophetes[41] names the answer of [17]': ONE_LIFE,
   '03-rois-prophetes[42] names the answer of [17]': ONE_LIFE,
