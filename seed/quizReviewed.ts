@@ -69,10 +69,7 @@ const SETTING = 'the place is the setting of another story, not the fact asked';
 
 /** Questions naming what another of their category answers, without giving it away. */
 export const HARMLESS_NAMINGS: Readonly<Record<string, string>> = {
-  '01-origines[16] names the answer of [40]': ONE_LIFE,
-  '01-origines[17] names the answer of [16]': ONE_LIFE,
   '01-origines[17] names the answer of [39]': ONE_LIFE,
-  '01-origines[18] names the answer of [16]': ONE_LIFE,
   '01-origines[19] names the answer of [18]': ONE_LIFE,
   '01-origines[21] names the answer of [19]': ONE_LIFE,
   '01-origines[22] names the answer of [19]': ONE_LIFE,
@@ -81,9 +78,6 @@ export const HARMLESS_NAMINGS: Readonly<Record<string, string>> = {
   '01-origines[40] names the answer of [15]': ONE_LIFE,
   '01-origines[41] names the answer of [40]': ONE_LIFE,
   '01-origines[42] names the answer of [15]': ONE_LIFE,
-  '01-origines[42] names the answer of [16]': ONE_LIFE,
-  '01-origines[43] names the answer of [16]': ONE_LIFE,
-  '01-origines[44] names the answer of [16]': ONE_LIFE,
   '01-origines[44] names the answer of [39]': ONE_LIFE,
   '01-origines[45] names the answer of [19]': ONE_LIFE,
   '01-origines[46] names the answer of [19]': ONE_LIFE,
