@@ -26,18 +26,23 @@ export const firstVersesOnly = (count: string) => `Affiche les ${count} premiers
 const verses = (count: string | null, value: number) =>
   count === null ? 'Versets' : `${count} ${value < 2 ? 'verset' : 'versets'}`;
 
-/** The heading before a tier of the results; `oneWord` when one word was searched. */
+/**
+ * The heading before a tier of the results; `word` when one word was searched,
+ * as the verses write it (« âme »).
+ */
 export function tierHeading(
-  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord',
+  tier: 'phrase' | 'words' | 'wordStarts' | 'allWords' | 'anyWord',
   count: string | null,
   value: number,
-  oneWord: boolean,
+  word: string | null,
 ): string {
+  const quoted = `«\u00a0${word}\u00a0»`;
   const what = {
     phrase: 'avec l’expression exacte',
-    wordStarts: oneWord ? 'avec le mot' : 'avec tous les mots',
+    words: word !== null ? `avec le mot ${quoted}` : 'avec tous les mots',
+    wordStarts: word !== null ? `avec un mot qui commence par ${quoted}` : 'avec tous les mots, certains au début d’un mot plus long',
     allWords: 'avec tous les mots, certains dans un autre mot',
-    anyWord: oneWord ? 'avec le mot dans un autre mot' : 'avec l’un des mots',
+    anyWord: word !== null ? `avec ${quoted} dans un autre mot` : 'avec l’un des mots',
   }[tier];
   return `${verses(count, value)} ${what}`;
 }
