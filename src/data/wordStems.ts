@@ -87,32 +87,78 @@ const REVIEWED: Readonly<Record<string, string>> = {
 /** A word of letters only: the only words the stemmer is given. */
 const LETTERS = /^[a-z]+$/;
 
+/** A key, shared by every word that takes it, with the text it was last added for. */
+interface Key {
+  key: string;
+  addedFor: number;
+}
+
 /** Keys already worked out: the Bible holds some twenty thousand words, each stemmed once. */
-const known = new Map<string, string>();
+const known = new Map<string, Key>();
+const keys = new Map<string, Key>();
+
+function keyOf(word: string): Key {
+  let found = known.get(word);
+  if (found === undefined) {
+    const key = REVIEWED[word] ?? (LETTERS.test(word) ? stemmer(word) : word.replace(/’/g, "'"));
+    found = keys.get(key);
+    if (found === undefined) {
+      found = { key, addedFor: 0 };
+      keys.set(key, found);
+    }
+    known.set(word, found);
+  }
+  return found;
+}
 
 /** The key of a folded, lower-cased word. */
 export function wordKey(word: string): string {
-  let key = known.get(word);
-  if (key === undefined) {
-    key = REVIEWED[word] ?? (LETTERS.test(word) ? stemmer(word) : word.replace(/’/g, "'"));
-    known.set(word, key);
-  }
-  return key;
+  return keyOf(word).key;
 }
 
-/** The words of a folded, lower-cased text: runs of letters, and words holding a hyphen or an apostrophe whole. */
-const WORDS = /[a-z]+(?:[-'’][a-z]+)*/g;
+const isLetter = (code: number) => code >= 97 && code <= 122;
+/** A hyphen or either apostrophe: joins two runs of letters into one word. */
+const isJoiner = (code: number) => code === 45 || code === 39 || code === 0x2019;
+
+/** Numbers the texts: a key added for this one is not added again, and no set is built per verse. */
+let textNumber = 0;
 
 /**
  * The keys of every word of a folded, lower-cased text, each once, between blanks
- * (" foi grace "), so that " key " finds one whole. A hyphenated word also gives
- * the keys of its parts (jesus of jesus-christ).
+ * (" foi grace "), so that " key " finds one whole. Words are runs of letters,
+ * and runs joined by hyphens or apostrophes taken whole (au-dessus), which also
+ * give the keys of their parts (jesus of jesus-christ). Scanned by hand: a
+ * regular expression over the whole Bible cost the phones' engine a second.
  */
 export function textKeys(searchText: string): string {
-  const keys = new Set<string>();
-  for (const word of searchText.match(WORDS) ?? []) {
-    keys.add(wordKey(word));
-    if (!LETTERS.test(word)) for (const part of word.split(/[-'’]/)) keys.add(wordKey(part));
+  const number = ++textNumber;
+  let found = ' ';
+  const add = (key: Key) => {
+    if (key.addedFor === number) return;
+    key.addedFor = number;
+    found += key.key + ' ';
+  };
+  const length = searchText.length;
+  let at = 0;
+  while (at < length) {
+    if (!isLetter(searchText.charCodeAt(at))) {
+      at++;
+      continue;
+    }
+    const start = at;
+    let joined = false;
+    for (;;) {
+      while (at < length && isLetter(searchText.charCodeAt(at))) at++;
+      if (at + 1 < length && isJoiner(searchText.charCodeAt(at)) && isLetter(searchText.charCodeAt(at + 1))) {
+        joined = true;
+        at++;
+        continue;
+      }
+      break;
+    }
+    const word = searchText.slice(start, at);
+    add(keyOf(word));
+    if (joined) for (const part of word.split(/[-'’]/)) add(keyOf(part));
   }
-  return keys.size === 0 ? ' ' : ` ${[...keys].join(' ')} `;
+  return found;
 }

@@ -5,7 +5,8 @@ import type { BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { isEmptySearchText } from './cleaning';
+import { holdsAWord, isEmptySearchText } from './cleaning';
+import { foldAccents } from '../data/textFolding';
 import { rankedSearch, startRankedSearch, type PageStore, type RankingStore } from './rankedSearch';
 import { EMPTY_LISTING, filterListing, listingOfPage, listingOfRanked } from './resultListing';
 import { PAGE_SIZE, type ReadRows } from './rowPages';
@@ -27,7 +28,8 @@ export interface RouteRules {
 
 export const ROUTE_RULES: Record<SearchRoute, RouteRules> = {
   SearchVerses: { backTo: 'Verses', submitDelay: 1500, blanksAreEmpty: true, overlayInSearch: false },
-  Search: { backTo: 'Books', submitDelay: 1000, blanksAreEmpty: false, overlayInSearch: true },
+  // Blanks alone are an empty text on both routes: once cleaned they would be reported as stop words.
+  Search: { backTo: 'Books', submitDelay: 1000, blanksAreEmpty: true, overlayInSearch: true },
 };
 
 /** The search button's delay; the scan holds the UI thread, so the overlay is drawn first. */
@@ -35,6 +37,7 @@ export const SEARCH_BUTTON_DELAY = 1000;
 
 export const EMPTY_TEXT_MESSAGE = messages.emptyText;
 export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
+export const NO_WORD_MESSAGE = messages.noWord;
 export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
 export const REST_FAILED_MESSAGE = messages.restFailed;
 
@@ -152,7 +155,10 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
   const parsed = parseSearchText(searchText);
   if (parsed === null) {
-    showBanner({ message: ONLY_STOP_WORDS_MESSAGE + echoTyped(searchText), kind: 'danger' });
+    // Punctuation, digits or a letter alone hold no word; words that are all stop words do.
+    const typedWords = foldAccents(searchText.normalize('NFC')).replace(/[^A-Za-z]+/g, ' ');
+    const message = holdsAWord(typedWords) ? ONLY_STOP_WORDS_MESSAGE : NO_WORD_MESSAGE;
+    showBanner({ message: message + echoTyped(searchText), kind: 'danger' });
     setSearching(false);
     return;
   }

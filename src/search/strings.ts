@@ -40,7 +40,10 @@ export function tierHeading(
   const what = {
     phrase: 'avec l’expression exacte',
     words: word !== null ? `avec le mot ${quoted}` : 'avec tous les mots',
-    wordStarts: word !== null ? `avec un mot qui commence par ${quoted}` : 'avec tous les mots, certains au début d’un mot plus long',
+    wordStarts:
+      word !== null
+        ? `avec un mot qui commence par ${quoted}`
+        : 'avec tous les mots, certains au début d’un mot plus long',
     allWords: 'avec tous les mots, certains dans un autre mot',
     anyWord: word !== null ? `avec ${quoted} dans un autre mot` : 'avec l’un des mots',
   }[tier];
@@ -79,6 +82,7 @@ export const labels = {
 export const messages = {
   emptyText: 'Votre texte de recherche ne doit pas être vide',
   onlyStopWords: 'Votre texte de recherche doit contenir un nom ou un verbe en plus de : ',
+  noWord: 'Entrez un mot d’au moins deux lettres, s’il vous plaît, à la place de : ',
   nothingFound: 'Désolé, aucun résultat n’a été trouvé pour cette recherche : ',
   /** After a reference's label. */
   notInBible: ' n’existe pas dans cette Bible',
@@ -99,7 +103,7 @@ export const counterNotice: readonly { text: string; bold?: boolean }[] = [
   { text: '1. L’application ne peut compter qu’un seul mot.' },
   { text: 'Exemple : seigneur → valide pour compter ;' },
   { text: 'seigneur enseigne → invalide pour compter ;' },
-  { text: 'seigneur-moi → invalide pour compter.' },
+  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union : seigneurmoi.' },
   {
     text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
     bold: true,

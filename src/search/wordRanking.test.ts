@@ -17,7 +17,7 @@ const { data, store } = withWholeBibleStore('word-ranking-');
 const byId = new Map(data.bible.map((verse) => [verse.id, verse]));
 const plain = (text: string) => foldAccents(text.normalize('NFC')).toLowerCase().replace(/’/g, "'");
 /** The verse's words, folded and lower-cased. */
-const wordsOf = (verse: Bible) => plain(verse.verse_text).match(/[a-z]+/g) ?? [];
+const wordsOf = (verse: Bible): string[] => plain(verse.verse_text).match(/[a-z]+/g) ?? [];
 const label = (verse: Bible) => `${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`;
 
 async function ranking(typed: string): Promise<RankedSearch> {
@@ -41,15 +41,15 @@ describe('one word: the verses holding the word itself, or an inflected form, co
     // typed, forms the first tier takes, forms it never takes alone, verses it holds
     ['foi', ['foi'], ['fois', 'foie', 'foyer'], 235],
     ['sel', ['sel'], ['selon', 'selle', 'sela'], 23],
-    ['loi', ['loi', 'lois'], ['loin'], 0],
-    ['vin', ['vin', 'vins'], ['vint', 'vingt', 'divin'], 0],
-    ['âme', ['ame', 'ames'], ['amen', 'amer', 'flamme'], 0],
-    ['amour', ['amour', 'amours'], ['amoureux'], 0],
+    ['loi', ['loi', 'lois'], ['loin'], 551],
+    ['vin', ['vin', 'vins'], ['vint', 'vingt', 'divin'], 177],
+    ['âme', ['ame', 'ames'], ['amen', 'amer', 'flamme'], 358],
+    ['amour', ['amour', 'amours'], ['amoureux'], 121],
   ])('%j', async (typed, forms, notForms, expected) => {
     const ranked = await ranking(typed);
     const first = firstTier(ranked).map((id) => byId.get(id)!);
     expect(ranked.tiers[0].tier).toBe('words');
-    if (expected > 0) expect(first).toHaveLength(expected);
+    expect(first).toHaveLength(expected);
     // Every verse of the first tier holds one of the forms; none holds only the others.
     for (const verse of first) expect(wordsOf(verse).some((word) => forms.includes(word))).toBe(true);
     // Every verse holding a form is in it.
@@ -76,7 +76,12 @@ describe('one word: the verses holding the word itself, or an inflected form, co
     const both = firstTier(ranked)
       .map((id) => byId.get(id)!)
       .find((verse) => wordsOf(verse).includes('fois'));
-    for (const verse of [...firstTier(ranked).slice(0, 5).map((id) => byId.get(id)!), ...(both ? [both] : [])]) {
+    for (const verse of [
+      ...firstTier(ranked)
+        .slice(0, 5)
+        .map((id) => byId.get(id)!),
+      ...(both ? [both] : []),
+    ]) {
       const marked = highlightStretches(verse.verse_text, parsed.marks, { wordStarts: true })
         .filter((stretch) => stretch.highlight)
         .map((stretch) => stretch.text.toLowerCase());
@@ -89,7 +94,9 @@ describe('one word: the verses holding the word itself, or an inflected form, co
 describe('several words: more of the words, and the rarer ones, first', () => {
   const johnPassage = (): string =>
     data.bible
-      .filter((verse) => verse.book_id === 43 && verse.chapiter_number === 3 && verse.verse_id >= 16 && verse.verse_id <= 19)
+      .filter(
+        (verse) => verse.book_id === 43 && verse.chapiter_number === 3 && verse.verse_id >= 16 && verse.verse_id <= 19,
+      )
       .map((verse) => verse.verse_text)
       .join(' ');
 
