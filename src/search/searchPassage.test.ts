@@ -8,6 +8,7 @@ import {
   echoTyped,
   EMPTY_TEXT_MESSAGE,
   NOTHING_FOUND_MESSAGE,
+  NO_WORD_MESSAGE,
   ONLY_STOP_WORDS_MESSAGE,
   REST_FAILED_MESSAGE,
   ROUTE_RULES,
@@ -119,12 +120,15 @@ describe('searchPassage', () => {
 
   it.each<[SearchRoute, string, Banner]>([
     ['SearchVerses', '   ', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
-    ['Search', '   ', { message: ONLY_STOP_WORDS_MESSAGE + '   ', kind: 'danger' }],
+    ['Search', '   ', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['SearchVerses', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', 'le la les', { message: ONLY_STOP_WORDS_MESSAGE + 'le la les', kind: 'danger' }],
-    ['SearchVerses', '3:16', { message: ONLY_STOP_WORDS_MESSAGE + '3:16', kind: 'danger' }],
-    ['Search', '« 3:16 »', { message: ONLY_STOP_WORDS_MESSAGE + '« 3:16 »', kind: 'danger' }],
+    ['SearchVerses', '3:16', { message: NO_WORD_MESSAGE + '3:16', kind: 'danger' }],
+    ['Search', '« 3:16 »', { message: NO_WORD_MESSAGE + '« 3:16 »', kind: 'danger' }],
+    // Punctuation or a letter alone would find nearly every verse.
+    ['Search', '-', { message: NO_WORD_MESSAGE + '-', kind: 'danger' }],
+    ['SearchVerses', 'é', { message: NO_WORD_MESSAGE + 'é', kind: 'danger' }],
     // A long refused text is cut, not repeated whole.
     [
       'Search',

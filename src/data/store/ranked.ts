@@ -264,7 +264,7 @@ export function withTypedPhrase(ranked: RankedSearch, typed: RankedSearch): Rank
   return joinTiers(byTier);
 }
 
-/** The first `limit` entries of a ranked search, its tiers cut to them. */
+/** The first `limit` entries of a ranked search, its tiers cut to them, without the weights. */
 export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch {
   const tiers: RankedSearch['tiers'] = [];
   let left = limit;
@@ -273,10 +273,8 @@ export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch
     tiers.push({ tier, count: Math.min(count, left) });
     left -= count;
   }
-  const cut: RankedSearch = { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
-  if (ranked.weights) cut.weights = ranked.weights.slice(0, limit);
-  if (ranked.ownTiers) cut.ownTiers = ranked.ownTiers.slice(0, limit);
-  return cut;
+  // A page, as the quick path reads one: its order is all it needs.
+  return { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
 }
 
 /** Every word somewhere, then the words in order, each after a non-word character: a superset of the phrase. */
