@@ -114,11 +114,14 @@ export const rarity = (held: number, total: number) => Math.log(1 + (total - hel
  * verses all hold every word in a row and keep stored order.
  */
 export function rankRows(
-  rows: readonly Row[],
+  candidates: readonly Row[],
   phrase: RegExp | null,
   phraseOnly: boolean,
   total: number,
 ): RankedSearch {
+  const holdsPhrase = (text: string | null) => text !== null && phrase !== null && phrase.test(text);
+  // A quoted phrase's set is the verses holding it: the others GLOB let through count for nothing.
+  const rows = phraseOnly ? candidates.filter((row) => holdsPhrase(row[3])) : candidates;
   const wordCount = rows.length > 0 ? rows[0][2].length : 0;
   const held = new Array<number>(wordCount).fill(0);
   for (const row of rows) for (let k = 0; k < wordCount; k++) if (row[2][k] !== '0') held[k]++;
@@ -126,8 +129,7 @@ export function rankRows(
   type Placed = { id: number; bookId: number; weight: number; own: SearchTier };
   const tiers = new Map<SearchTier, Placed[]>(TIER_NAMES.map((tier) => [tier, []]));
   for (const [id, bookId, marks, text] of rows) {
-    const inPhrase = text !== null && phrase !== null && phrase.test(text);
-    if (phraseOnly && !inPhrase) continue;
+    const inPhrase = holdsPhrase(text);
     let weight = 0;
     for (let k = 0; k < wordCount; k++) weight += rarities[k] * HOLD_WEIGHT[marks[k]];
     const own = tierOfMarks(marks);
