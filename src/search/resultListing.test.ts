@@ -4,6 +4,7 @@ import { itemOfBook, resultItems, windowFrom } from './resultItems';
 import {
   bookCounts,
   continuesListing,
+  cutToBooks,
   EMPTY_LISTING,
   filterListing,
   frenchNumber,
@@ -52,6 +53,13 @@ describe('a result list restricted to books', () => {
     expect(collected).toBe(4);
     // The rows read for the whole list serve the restricted one.
     expect(listing.rows.get(genese.id)).toBe(genese);
+  });
+
+  it('tells a list cut to the chosen books from one that is not yet', () => {
+    const chosen = [bookNames[42], bookNames[0]];
+    expect(cutToBooks(filterListing(ranked, chosen).listing, chosen)).toBe(true);
+    expect(cutToBooks(ranked, chosen)).toBe(false);
+    expect(cutToBooks(EMPTY_LISTING, chosen)).toBe(true);
   });
 
   it('lists a counted verse once but counts each of its occurrences', () => {

@@ -55,6 +55,11 @@ export function filterLine(shown: string, shownValue: number, total: string, boo
   return `${verses(shown, shownValue)} sur ${total} · ${books.join(', ')}`;
 }
 
+/** The result line while books are chosen but the list shown is not yet cut to them. */
+export function chosenNotApplied(books: readonly string[]): string {
+  return `${books.length < 2 ? 'Livre choisi' : 'Livres choisis'}, pas encore appliqué${books.length < 2 ? '' : 's'}\u00a0: ${books.join(', ')}`;
+}
+
 /** Under the count of a word that is also part of a compound counted on its own. */
 export const compoundApart = (compound: string, count: string | null) =>
   `« ${compound} » est compté à part` + (count === null ? '' : ` (${count})`);
@@ -82,7 +87,7 @@ export const labels = {
 export const messages = {
   emptyText: 'Votre texte de recherche ne doit pas être vide',
   onlyStopWords: 'Votre texte de recherche doit contenir un nom ou un verbe en plus de : ',
-  noWord: 'Entrez un mot d’au moins deux lettres, s’il vous plaît, à la place de : ',
+  noWord: 'Entrez un mot d’au moins deux lettres, s’il vous plaît, à la place de\u00a0: ',
   nothingFound: 'Désolé, aucun résultat n’a été trouvé pour cette recherche : ',
   /** After a reference's label. */
   notInBible: ' n’existe pas dans cette Bible',
@@ -103,7 +108,7 @@ export const counterNotice: readonly { text: string; bold?: boolean }[] = [
   { text: '1. L’application ne peut compter qu’un seul mot.' },
   { text: 'Exemple : seigneur → valide pour compter ;' },
   { text: 'seigneur enseigne → invalide pour compter ;' },
-  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union : seigneurmoi.' },
+  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
   {
     text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
     bold: true,

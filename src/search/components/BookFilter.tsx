@@ -12,8 +12,11 @@ import { useReaderStore } from '../../state/useReaderStore';
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
-/** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
-export function BookFilter() {
+/**
+ * " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm.
+ * `onConfirmed` runs once the chosen books have changed: the list shown follows them at once.
+ */
+export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
   const { state, actions, getState } = useReaderStore();
   const [isModalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<BookEntry[]>([]);
@@ -28,6 +31,7 @@ export function BookFilter() {
   const confirm = () => {
     confirmSelect(selected, getState(), actions);
     close();
+    onConfirmed?.();
   };
   const cancel = () => {
     cancelSelect(selected, getState(), actions);
