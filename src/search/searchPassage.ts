@@ -77,13 +77,30 @@ export interface SearchDeps {
  */
 let latestSearch = 0;
 
-/** The search screen's book filter: shows only the chosen books' results. */
-function _onFilter(
+/**
+ * The search screen's book filter: shows only the chosen books' results, with the
+ * rows of its first page read first (the list would draw them blank until read).
+ * A search started meanwhile shows its own results instead.
+ */
+async function _onFilter(
   results: ResultListing,
   chosen: readonly BookEntry[],
-  deps: Pick<SearchDeps, 'actions' | 'setSearching'>,
-): void {
-  deps.actions.searchAction(filterListing(results, chosen).listing);
+  deps: Pick<SearchDeps, 'actions' | 'setSearching' | 'store'>,
+  number: number,
+): Promise<void> {
+  let { listing } = filterListing(results, chosen);
+  const missing = listing.ids.slice(0, PAGE_SIZE).filter((id) => !listing.rows.has(id));
+  if (missing.length > 0) {
+    try {
+      const read = await deps.store.getVersesByIds([...new Set(missing)]);
+      listing = { ...listing, rows: new Map([...listing.rows, ...read.map((verse) => [verse.id, verse] as const)]) };
+    } catch (error) {
+      // The list reads them itself as it draws them.
+      console.error('Search: the rows of the filtered list could not be read ahead', error);
+    }
+    if (number !== latestSearch) return;
+  }
+  deps.actions.searchAction(listing);
   deps.setSearching(false);
 }
 
@@ -137,7 +154,7 @@ async function findRest(deps: SearchDeps, parsed: ParsedSearch, page: ResultList
   const shown = getState().searchReducer.verses;
   actions.mainStore(whole);
   if (shown === page) actions.searchAction(whole);
-  else if (shown?.rest) _onFilter(whole, getState().selectedBooks.selectedBooks ?? [], deps);
+  else if (shown?.rest) await _onFilter(whole, getState().selectedBooks.selectedBooks ?? [], deps, number);
 }
 
 export async function searchPassage(deps: SearchDeps): Promise<void> {
@@ -193,7 +210,7 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   actions.mainStore(found);
   actions.onCounting(false);
   if (chosen.length > 0) {
-    _onFilter(found, chosen, deps);
+    await _onFilter(found, chosen, deps, number);
     return;
   }
   actions.searchAction(found);

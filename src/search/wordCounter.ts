@@ -138,7 +138,6 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
   return counted;
 }
 
-/** "Filtrer": applies the chosen books to the last search or count results. */
 /**
  * The chosen books applied to the list shown as soon as they change, as "Filtrer"
  * does; with no list yet there is nothing to filter, and nothing to say.
@@ -149,6 +148,7 @@ export function filterAtOnce(deps: Omit<CounterDeps, 'countWord'>): void {
   onUpDateFilter(deps);
 }
 
+/** "Filtrer": applies the chosen books to the last search or count results. */
 export function onUpDateFilter(deps: Omit<CounterDeps, 'countWord'>): void {
   const { actions, showBanner, setSearching } = deps;
   setSearching(true);
