@@ -116,9 +116,21 @@ export function wordKey(word: string): string {
   return keyOf(word).key;
 }
 
-const isLetter = (code: number) => code >= 97 && code <= 122;
-/** A hyphen or either apostrophe: joins two runs of letters into one word. */
-const isJoiner = (code: number) => code === 45 || code === 39 || code === 0x2019;
+/** The words of a piece of folded text: runs of letters, joined by single hyphens or apostrophes. */
+const WORDS = /[a-z]+(?:[-'’][a-z]+)*/g;
+
+/** The keys a piece between blanks and punctuation gives: each word's, and each part's of a joined word. */
+function piecesKeys(piece: string): Key[] {
+  const found: Key[] = [];
+  for (const word of piece.match(WORDS) ?? []) {
+    found.push(keyOf(word));
+    if (!LETTERS.test(word)) for (const part of word.split(/[-'’]/)) found.push(keyOf(part));
+  }
+  return found;
+}
+
+/** Each piece's keys, worked out once: most pieces of the Bible are one of some twenty thousand words. */
+const pieces = new Map<string, Key[]>();
 
 /** Numbers the texts: a key added for this one is not added again, and no set is built per verse. */
 let textNumber = 0;
@@ -127,38 +139,25 @@ let textNumber = 0;
  * The keys of every word of a folded, lower-cased text, each once, between blanks
  * (" foi grace "), so that " key " finds one whole. Words are runs of letters,
  * and runs joined by hyphens or apostrophes taken whole (au-dessus), which also
- * give the keys of their parts (jesus of jesus-christ). Scanned by hand: a
- * regular expression over the whole Bible cost the phones' engine a second.
+ * give the keys of their parts (jesus of jesus-christ). The text is cut by one
+ * native split and each piece looked up once: scanning it character by character
+ * cost the phones' engine several times as much.
  */
 export function textKeys(searchText: string): string {
   const number = ++textNumber;
   let found = ' ';
-  const add = (key: Key) => {
-    if (key.addedFor === number) return;
-    key.addedFor = number;
-    found += key.key + ' ';
-  };
-  const length = searchText.length;
-  let at = 0;
-  while (at < length) {
-    if (!isLetter(searchText.charCodeAt(at))) {
-      at++;
-      continue;
+  for (const piece of searchText.split(/[^a-z'’-]+/)) {
+    if (piece === '') continue;
+    let keys = pieces.get(piece);
+    if (keys === undefined) {
+      keys = piecesKeys(piece);
+      pieces.set(piece, keys);
     }
-    const start = at;
-    let joined = false;
-    for (;;) {
-      while (at < length && isLetter(searchText.charCodeAt(at))) at++;
-      if (at + 1 < length && isJoiner(searchText.charCodeAt(at)) && isLetter(searchText.charCodeAt(at + 1))) {
-        joined = true;
-        at++;
-        continue;
-      }
-      break;
+    for (const key of keys) {
+      if (key.addedFor === number) continue;
+      key.addedFor = number;
+      found += key.key + ' ';
     }
-    const word = searchText.slice(start, at);
-    add(keyOf(word));
-    if (joined) for (const part of word.split(/[-'’]/)) add(keyOf(part));
   }
   return found;
 }
