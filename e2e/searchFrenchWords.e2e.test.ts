@@ -120,7 +120,7 @@ describe('a search that knows French words, on a phone', () => {
   });
 
   test.each([
-    ['Jb 19:25', 'Ouvrir Job 19:25', 'Job: 19', 25],
+    ['Jb 38:4', 'Ouvrir Job 38:4', 'Job: 38', 4],
     ['I Corinthiens 13', 'Ouvrir 1 Corinthiens 13', '1 Corinthiens: 13', 1],
     ['1re Corinthiens 13:4', 'Ouvrir 1 Corinthiens 13:4', '1 Corinthiens: 13', 4],
     ['Jean 3v16', 'Ouvrir Jean 3:16', 'Jean: 3', 16],
@@ -128,9 +128,12 @@ describe('a search that knows French words, on a phone', () => {
     ['Ps 23:1-10', 'Ouvrir Psaumes 23:1-6', 'Psaumes: 23', 1],
   ])('"%s" offers %j and opens the reader there', async (typed, row, title, verse) => {
     const page = phone();
+    // A flow that failed in the reader leaves it open: back to the search first.
+    if (await page.getByTestId('screen-Verses').isVisible()) await page.goBack();
     if (!(await page.getByTestId('screen-Search').isVisible())) await openSearchFromBooks(page);
     await inSearch(page, 'search-input').fill(typed);
-    await expect(inSearch(page, 'search-reference').innerText()).resolves.toBe(row);
+    // The row's text after its book icon.
+    expect((await inSearch(page, 'search-reference').innerText()).split('\n').pop()).toBe(row);
     await inSearch(page, 'search-reference').click();
     await readerOpensOn(page, title, verse);
     await page.goBack();
