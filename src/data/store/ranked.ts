@@ -293,7 +293,7 @@ const FIRST_TIER_SPAN = 4096;
 /**
  * The first tier of a search when its verses keep stored order, with the
  * condition that finds them: the typed phrase's, else the search's own phrase's,
- * else (one word) the word itself. Null when the first tier is ordered by weight.
+ * else (one word) the word itself: in each, every verse weighs the same.
  */
 function firstTier(terms: SearchTerms, typed: SearchTerms | null) {
   const { words, distinct } = searchWords(terms);
