@@ -2,11 +2,11 @@
 // offered as a row that opens the reader there.
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
-import { chapterCount } from '../reader/chapterCounts';
-import { verseCount } from '../reader/verseCounts';
+import { chapterCount } from '../data/chapterCounts';
+import { verseCount } from '../data/verseCounts';
 import type { Banner } from '../ui/banner';
-import { bookNames } from './bookNames';
-import { markOpened } from './openedMark';
+import { bookNames } from '../data/bookNames';
+import { markOpened } from '../state/openedMark';
 import { messages, strings } from './strings';
 
 export interface PassageReference {
