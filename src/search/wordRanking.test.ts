@@ -91,6 +91,21 @@ describe('one word: the verses holding the word itself, or an inflected form, co
   });
 });
 
+describe('a hyphenated word, searched whole', () => {
+  it('"au-dessus" finds au-dessus, not par-dessus, and marks it whole', async () => {
+    const ranked = await ranking('au-dessus');
+    const verses = ranked.ids.map((id) => byId.get(id)!);
+    expect(verses.length).toBeGreaterThan(10);
+    for (const verse of verses) expect(plain(verse.verse_text)).toContain('au-dessus');
+    const parsed = parseSearchText('au-dessus')!;
+    const marked = highlightStretches(verses[0].verse_text, parsed.marks, { wordStarts: true })
+      .filter((stretch) => stretch.highlight)
+      .map((stretch) => plain(stretch.text));
+    expect(marked).toContain('au-dessus');
+    expect(marked.every((text) => text === 'au-dessus')).toBe(true);
+  });
+});
+
 describe('several words: more of the words, and the rarer ones, first', () => {
   const johnPassage = (): string =>
     data.bible
