@@ -1,0 +1,35 @@
+// What a verse picture says: the passage's text as published, its reference and the source line.
+import type { Bible } from '../../data/types';
+import { verseRangeLabel } from '../passage';
+
+/** Verses on one picture at most: more no longer read as one passage. */
+export const MOST_VERSES = 6;
+
+export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
+
+// Some verses open with the other numbering in parentheses, "(46:2) "; a picture reads better without it.
+const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
+
+/** The verses' text, in Bible order, joined as one passage. */
+export function pictureText(verses: readonly Pick<Bible, 'verse_text'>[]): string {
+  return verses
+    .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
+    .join(' ')
+    .trim();
+}
+
+/** "Jean 3:16", "1 Corinthiens 13:4-7", "Psaumes 23:1,4". */
+export function pictureReference(verses: readonly Bible[]): string {
+  const ordered = [...verses].sort((a, b) => a.id - b.id);
+  const first = ordered[0];
+  return `${first.book_name} ${first.chapiter_number}:${verseRangeLabel(ordered.map((verse) => verse.verse_id))}`;
+}
+
+/** The selection in Bible order when one picture can hold it; why not otherwise. */
+export function pictureVerses(
+  selected: readonly Bible[],
+): { kind: 'ok'; verses: Bible[] } | { kind: 'tooMany' } | { kind: 'none' } {
+  if (selected.length === 0) return { kind: 'none' };
+  if (selected.length > MOST_VERSES) return { kind: 'tooMany' };
+  return { kind: 'ok', verses: [...selected].sort((a, b) => a.id - b.id) };
+}
