@@ -12,6 +12,8 @@ import { onBibleStored } from '../../state/bibleStored';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { passageMessage } from '../passage';
 import { useToday } from '../hooks/useToday';
+import { openVersePicture } from '../picture/openPicture';
+import { pictureTexts } from '../picture/strings';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.
@@ -69,6 +71,14 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
           label={verseOfTheDayStrings.share}
         >
           <Ionicons name="share-outline" size={22} color="white" />
+        </Touch>
+        <Touch
+          onPress={() => openVersePicture(navigation, verses)}
+          style={styles.share}
+          testID="picture-verse-of-the-day"
+          label={pictureTexts.action}
+        >
+          <Ionicons name="image-outline" size={22} color="white" />
         </Touch>
       </View>
       <Touch onPress={onOpen} testID="open-verse-of-the-day" label={`${verseOfTheDayStrings.open} : ${reference}`}>
