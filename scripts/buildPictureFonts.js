@@ -90,7 +90,12 @@ async function build({ write }) {
     fs.mkdirSync(path.dirname(METRICS), { recursive: true });
     fs.writeFileSync(METRICS, json);
   }
-  else if (!fs.existsSync(METRICS) || fs.readFileSync(METRICS, 'utf8') !== json) stale.push('fontMetrics.json');
+  // The file is formatted by Prettier: its values are compared.
+  else if (
+    !fs.existsSync(METRICS) ||
+    JSON.stringify(JSON.parse(fs.readFileSync(METRICS, 'utf8'))) !== JSON.stringify(metrics)
+  )
+    stale.push('fontMetrics.json');
   return stale;
 }
 

@@ -64,7 +64,8 @@ function clouds(seed, count, colour, opacity) {
   return `<g filter="url(#soft)">${out}</g>`;
 }
 
-const SOFT = '<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="22"/></filter>';
+const SOFT =
+  '<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="22"/></filter>';
 const grain = (frequency, octaves, opacity, seed) =>
   `<filter id="grain"><feTurbulence type="fractalNoise" baseFrequency="${frequency}" numOctaves="${octaves}" seed="${seed}"/><feColorMatrix type="saturate" values="0"/><feComponentTransfer><feFuncA type="linear" slope="${opacity}"/></feComponentTransfer></filter>`;
 
@@ -77,31 +78,113 @@ function hills(seed, colour, base, amplitude) {
 
 /** The backgrounds: key, French name, drawing. */
 const BACKGROUNDS = [
-  ['aube', 'Aube', svg(linear('g', [[0, '#f6d365'], [0.55, '#fda085'], [1, '#c0587e']]), fill('url(#g)'))],
-  ['crepuscule', 'Crépuscule', svg(linear('g', [[0, '#141e30'], [0.6, '#3a3f73'], [1, '#e07a5f']]), fill('url(#g)'))],
-  ['ocean', 'Océan', svg(linear('g', [[0, '#0f4c75'], [0.5, '#1b8a9a'], [1, '#9be7d8']], 1, 1), fill('url(#g)'))],
-  ['foret', 'Forêt', svg(linear('g', [[0, '#1e3c2f'], [1, '#6a8f4e']]), fill('url(#g)') + hills(7, '#16291f', 820, 90))],
-  ['ambre', 'Ambre', svg(radial('g', 0.5, 0.35, 0.9, [[0, '#ffcf7a'], [0.6, '#e08a1e'], [1, '#7a3b0c']]), fill('url(#g)'))],
+  [
+    'aube',
+    'Aube',
+    svg(
+      linear('g', [
+        [0, '#f6d365'],
+        [0.55, '#fda085'],
+        [1, '#c0587e'],
+      ]),
+      fill('url(#g)'),
+    ),
+  ],
+  [
+    'crepuscule',
+    'Crépuscule',
+    svg(
+      linear('g', [
+        [0, '#141e30'],
+        [0.6, '#3a3f73'],
+        [1, '#e07a5f'],
+      ]),
+      fill('url(#g)'),
+    ),
+  ],
+  [
+    'ocean',
+    'Océan',
+    svg(
+      linear(
+        'g',
+        [
+          [0, '#0f4c75'],
+          [0.5, '#1b8a9a'],
+          [1, '#9be7d8'],
+        ],
+        1,
+        1,
+      ),
+      fill('url(#g)'),
+    ),
+  ],
+  [
+    'foret',
+    'Forêt',
+    svg(
+      linear('g', [
+        [0, '#1e3c2f'],
+        [1, '#6a8f4e'],
+      ]),
+      fill('url(#g)') + hills(7, '#16291f', 820, 90),
+    ),
+  ],
+  [
+    'ambre',
+    'Ambre',
+    svg(
+      radial('g', 0.5, 0.35, 0.9, [
+        [0, '#ffcf7a'],
+        [0.6, '#e08a1e'],
+        [1, '#7a3b0c'],
+      ]),
+      fill('url(#g)'),
+    ),
+  ],
   [
     'nuit',
     'Nuit étoilée',
-    svg(linear('g', [[0, '#020111'], [0.7, '#191654'], [1, '#3b3a7a']]), fill('url(#g)') + stars(11, 260)),
+    svg(
+      linear('g', [
+        [0, '#020111'],
+        [0.7, '#191654'],
+        [1, '#3b3a7a'],
+      ]),
+      fill('url(#g)') + stars(11, 260),
+    ),
   ],
   [
     'ciel',
     'Ciel d’été',
-    svg(linear('g', [[0, '#3a7bd5'], [1, '#bfe3ff']]) + SOFT, fill('url(#g)') + clouds(5, 14, '#ffffff', 0.85)),
+    svg(
+      linear('g', [
+        [0, '#3a7bd5'],
+        [1, '#bfe3ff'],
+      ]) + SOFT,
+      fill('url(#g)') + clouds(5, 14, '#ffffff', 0.85),
+    ),
   ],
   [
     'nuages',
     'Nuages du soir',
-    svg(linear('g', [[0, '#ff9a8b'], [0.5, '#ff6a88'], [1, '#6a4c93']]) + SOFT, fill('url(#g)') + clouds(23, 12, '#ffe3d8', 0.7)),
+    svg(
+      linear('g', [
+        [0, '#ff9a8b'],
+        [0.5, '#ff6a88'],
+        [1, '#6a4c93'],
+      ]) + SOFT,
+      fill('url(#g)') + clouds(23, 12, '#ffe3d8', 0.7),
+    ),
   ],
   [
     'parchemin',
     'Parchemin',
     svg(
-      radial('g', 0.5, 0.45, 0.8, [[0, '#f8ecd4'], [1, '#d9bf8f']]) + grain(0.9, 3, 0.35, 3),
+      radial('g', 0.5, 0.45, 0.8, [
+        [0, '#f8ecd4'],
+        [1, '#d9bf8f'],
+      ]) + grain(0.9, 3, 0.35, 3),
       fill('url(#g)') + `<rect width="${W}" height="${H}" filter="url(#grain)"/>`,
     ),
   ],
@@ -109,7 +192,10 @@ const BACKGROUNDS = [
     'lin',
     'Lin',
     svg(
-      linear('g', [[0, '#e9e4da'], [1, '#cfc6b4']]) + grain('0.02 0.6', 2, 0.22, 9),
+      linear('g', [
+        [0, '#e9e4da'],
+        [1, '#cfc6b4'],
+      ]) + grain('0.02 0.6', 2, 0.22, 9),
       fill('url(#g)') + `<rect width="${W}" height="${H}" filter="url(#grain)"/>`,
     ),
   ],
@@ -117,7 +203,10 @@ const BACKGROUNDS = [
     'montagnes',
     'Montagnes',
     svg(
-      linear('g', [[0, '#5b86e5'], [1, '#f3c9a6']]),
+      linear('g', [
+        [0, '#5b86e5'],
+        [1, '#f3c9a6'],
+      ]),
       fill('url(#g)') + hills(3, '#6c7aa8', 700, 220) + hills(8, '#3f4a72', 790, 160) + hills(13, '#232a45', 880, 90),
     ),
   ],
@@ -125,8 +214,14 @@ const BACKGROUNDS = [
     'lumiere',
     'Rayons',
     svg(
-      linear('g', [[0, '#fceabb'], [1, '#f8b500']]) +
-        radial('r', 0.5, 0, 1.1, [[0, '#ffffff', 0.85], [1, '#ffffff', 0]]),
+      linear('g', [
+        [0, '#fceabb'],
+        [1, '#f8b500'],
+      ]) +
+        radial('r', 0.5, 0, 1.1, [
+          [0, '#ffffff', 0.85],
+          [1, '#ffffff', 0],
+        ]),
       fill('url(#g)') +
         Array.from({ length: 9 }, (_, i) => {
           const a = -60 + i * 15;
@@ -134,8 +229,39 @@ const BACKGROUNDS = [
         }).join(''),
     ),
   ],
-  ['olivier', 'Olivier', svg(linear('g', [[0, '#606c38'], [0.5, '#283618'], [1, '#1d2512']], 1, 1), fill('url(#g)'))],
-  ['lavande', 'Lavande', svg(linear('g', [[0, '#e0c3fc'], [1, '#8ec5fc']], 1, 1), fill('url(#g)'))],
+  [
+    'olivier',
+    'Olivier',
+    svg(
+      linear(
+        'g',
+        [
+          [0, '#606c38'],
+          [0.5, '#283618'],
+          [1, '#1d2512'],
+        ],
+        1,
+        1,
+      ),
+      fill('url(#g)'),
+    ),
+  ],
+  [
+    'lavande',
+    'Lavande',
+    svg(
+      linear(
+        'g',
+        [
+          [0, '#e0c3fc'],
+          [1, '#8ec5fc'],
+        ],
+        1,
+        1,
+      ),
+      fill('url(#g)'),
+    ),
+  ],
 ];
 
 /** Draws one background and measures its text area (in the page: canvas pixels). */
@@ -224,7 +350,9 @@ async function main() {
         text: useLight ? '#ffffff' : '#1c1814',
         veil: useLight ? `rgba(0, 0, 0, ${veil})` : `rgba(255, 255, 255, ${veil})`,
       });
-      console.log(`${key}: ${Buffer.from(jpeg, 'base64').length} bytes, ${useLight ? 'light' : 'dark'} text, veil ${veil}`);
+      console.log(
+        `${key}: ${Buffer.from(jpeg, 'base64').length} bytes, ${useLight ? 'light' : 'dark'} text, veil ${veil}`,
+      );
     }
   } finally {
     await browser.close();

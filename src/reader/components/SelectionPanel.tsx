@@ -20,7 +20,16 @@ interface Props {
 }
 
 /** What can be done with the selected verses: colour them, copy, share, bookmark or let go. */
-export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel, onNote, onPicture }: Props) {
+export function SelectionPanel({
+  titleFont,
+  onColor,
+  onCopy,
+  onShare,
+  onBookmark,
+  onCancel,
+  onNote,
+  onPicture,
+}: Props) {
   return (
     <View style={styles.panel} testID="selection-panel">
       <Text style={[styles.title, { fontFamily: titleFont }]}>{strings.selectionTitle}</Text>

@@ -12,7 +12,10 @@ interface Props {
 }
 
 /** The picture as a view: the editor's preview, and what phones capture. */
-export const PicturePreview = forwardRef<ComponentRef<typeof View>, Props>(function PicturePreview({ plan, background, width, label }, ref) {
+export const PicturePreview = forwardRef<ComponentRef<typeof View>, Props>(function PicturePreview(
+  { plan, background, width, label },
+  ref,
+) {
   const scale = width / plan.width;
   const cropScale = plan.width / plan.crop.width;
   const line = (item: PictureLine, key: string, extra?: object) => (

@@ -11,7 +11,6 @@ export interface PictureBackground {
   veil: string;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const SOURCES: Record<string, ImageSourcePropType> = {
   'aube.jpg': require('../../../assets/picture/backgrounds/aube.jpg'),
   'crepuscule.jpg': require('../../../assets/picture/backgrounds/crepuscule.jpg'),
@@ -28,7 +27,6 @@ const SOURCES: Record<string, ImageSourcePropType> = {
   'olivier.jpg': require('../../../assets/picture/backgrounds/olivier.jpg'),
   'lavande.jpg': require('../../../assets/picture/backgrounds/lavande.jpg'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const BACKGROUNDS: readonly PictureBackground[] = table;
 

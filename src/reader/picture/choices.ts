@@ -5,7 +5,12 @@ import type { PictureChoices } from './plan';
 
 const KEY = 'PICTURECHOICES';
 
-export const DEFAULT_CHOICES: PictureChoices = { background: 'aube', style: 'serif', format: 'square', align: 'center' };
+export const DEFAULT_CHOICES: PictureChoices = {
+  background: 'aube',
+  style: 'serif',
+  format: 'square',
+  align: 'center',
+};
 
 /** The stored choices, each checked; what is missing or unknown takes its default. */
 export function readChoices(stored: unknown): PictureChoices {

@@ -2,13 +2,11 @@
 import * as Font from 'expo-font';
 import { PICTURE_FAMILIES } from './plan';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FILES = {
   [PICTURE_FAMILIES.serif]: require('../../../assets/picture/fonts/PictureSerif.ttf'),
   [PICTURE_FAMILIES.sans]: require('../../../assets/picture/fonts/PictureSans.ttf'),
   [PICTURE_FAMILIES.script]: require('../../../assets/picture/fonts/PictureScript.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function loadPictureFonts(): Promise<void> {
   return Font.loadAsync(FILES);

@@ -7,6 +7,10 @@ import type { PicturePlan } from './plan';
 export type PictureFile = string;
 
 /** The picture as a PNG file in the cache, its address (the background is drawn in the view). */
-export function renderPicture(plan: PicturePlan, _background: string, view: RefObject<ComponentRef<typeof View> | null>): Promise<PictureFile> {
+export function renderPicture(
+  plan: PicturePlan,
+  _background: string,
+  view: RefObject<ComponentRef<typeof View> | null>,
+): Promise<PictureFile> {
   return captureRef(view, { format: 'png', width: plan.width, height: plan.height, result: 'tmpfile' });
 }

@@ -71,6 +71,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   notice: { padding: 24, alignItems: 'center' },
   noticeText: { fontSize: typeSize.base, textAlign: 'center', padding: 24, color: '#222' },
-  retry: { minHeight: 48, paddingHorizontal: 24, borderRadius: 24, backgroundColor: '#1f5f8b', justifyContent: 'center' },
+  retry: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#1f5f8b',
+    justifyContent: 'center',
+  },
   retryText: { color: 'white', fontWeight: 'bold' },
 });
