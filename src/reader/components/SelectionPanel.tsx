@@ -6,7 +6,7 @@ import { labels, strings } from '../strings';
 import { READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { NoteAction } from './NoteAction';
-import { pictureTexts } from '../picture/strings';
+import { pictureEntryTexts } from '../picture/entryStrings';
 
 interface Props {
   titleFont: string;
@@ -75,7 +75,7 @@ export function SelectionPanel({
             style={[styles.action, { borderColor: READING_BLUE }]}
             onPress={onPicture}
             testID="picture-verses"
-            label={pictureTexts.action}
+            label={pictureEntryTexts.action}
           >
             <MaterialCommunityIcons name="image-outline" size={35} color={READING_BLUE} />
           </Touch>

@@ -13,7 +13,7 @@ import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { passageMessage } from '../passage';
 import { useToday } from '../hooks/useToday';
 import { openVersePicture } from '../picture/openPicture';
-import { pictureTexts } from '../picture/strings';
+import { pictureEntryTexts } from '../picture/entryStrings';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.
@@ -76,7 +76,7 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
           onPress={() => openVersePicture(navigation, verses)}
           style={styles.share}
           testID="picture-verse-of-the-day"
-          label={pictureTexts.action}
+          label={pictureEntryTexts.action}
         >
           <Ionicons name="image-outline" size={22} color="white" />
         </Touch>

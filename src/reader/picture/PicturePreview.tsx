@@ -74,7 +74,7 @@ export const PicturePreview = forwardRef<ComponentRef<typeof View>, Props>(funct
         />
       ) : null}
       {plan.lines.map((item, i) => line(item, `line-${i}`))}
-      {line(plan.reference, 'reference', styles.reference)}
+      {line(plan.reference, 'reference')}
       {line(plan.source, 'source', styles.source)}
     </View>
   );
@@ -83,6 +83,5 @@ export const PicturePreview = forwardRef<ComponentRef<typeof View>, Props>(funct
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#222' },
   line: { position: 'absolute' },
-  reference: { fontWeight: '600' },
   source: { opacity: 0.85 },
 });

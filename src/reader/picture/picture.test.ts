@@ -1,11 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 import { jean3 } from '../../../test/jean3';
+import { typeset } from '../../ui/typography';
 import { BACKGROUNDS } from './backgrounds';
+import { pictureEntryTexts } from './entryStrings';
 import { DEFAULT_CHOICES, readChoices } from './choices';
 import { PICTURE_SIZE } from './fitting';
 import { planPicture, type PicturePlan } from './plan';
-import { pictureReference, pictureText, pictureVerses } from './pictureText';
+import { pictureVerses } from './openPicture';
+import { pictureReference, pictureText } from './pictureText';
 
 const ESTHER_8_9 = (
   require('../../../seed/bible-fr-lsg1910.json') as { book_id: number; chapter: number; verse: number; text: string }[]
@@ -101,5 +104,11 @@ describe('the backgrounds', () => {
       expect(fs.existsSync(path.join(__dirname, '../../../assets/picture/backgrounds', background.file))).toBe(true);
       expect(background.name).not.toMatch(/'/);
     }
+  });
+});
+
+describe('the texts set by hand', () => {
+  it('are as the typography helper sets them', () => {
+    for (const text of Object.values(pictureEntryTexts)) expect(text).toBe(typeset(text));
   });
 });

@@ -2,9 +2,6 @@
 import type { Bible } from '../../data/types';
 import { verseRangeLabel } from '../passage';
 
-/** Verses on one picture at most: more no longer read as one passage. */
-export const MOST_VERSES = 6;
-
 export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
 
 // Some verses open with the other numbering in parentheses, "(46:2) "; a picture reads better without it.
@@ -23,13 +20,4 @@ export function pictureReference(verses: readonly Bible[]): string {
   const ordered = [...verses].sort((a, b) => a.id - b.id);
   const first = ordered[0];
   return `${first.book_name} ${first.chapiter_number}:${verseRangeLabel(ordered.map((verse) => verse.verse_id))}`;
-}
-
-/** The selection in Bible order when one picture can hold it; why not otherwise. */
-export function pictureVerses(
-  selected: readonly Bible[],
-): { kind: 'ok'; verses: Bible[] } | { kind: 'tooMany' } | { kind: 'none' } {
-  if (selected.length === 0) return { kind: 'none' };
-  if (selected.length > MOST_VERSES) return { kind: 'tooMany' };
-  return { kind: 'ok', verses: [...selected].sort((a, b) => a.id - b.id) };
 }

@@ -2,14 +2,6 @@
 import { fr } from '../../ui/typography';
 
 export const pictureTexts = {
-  action: 'Partager en image',
-  tooMany: fr`Choisissez au plus 6 versets pour une image.`,
-  title: 'Partager en image',
-  back: 'Retour',
-  loading: fr`Préparation de l'image…`,
-  loadFailed: fr`L'éditeur d'image n'a pas pu s'ouvrir. Vérifiez la connexion et réessayez.`,
-  retry: 'Réessayer',
-  noVerses: fr`Aucun verset à mettre en image : choisissez-en dans la Bible.`,
   background: 'Fond',
   style: 'Style du texte',
   styles: { serif: 'Classique', sans: 'Moderne', script: 'Manuscrit' },

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
-import { pictureTexts } from '../picture/strings';
+import { pictureEntryTexts as texts } from '../picture/entryStrings';
 
 // The editor, its fonts and backgrounds are a chunk of their own, fetched when first opened.
 const loadEditor = () => import('../picture/PictureEditor').then((module) => ({ default: module.PictureEditor }));
@@ -23,9 +23,9 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.notice} testID="picture-load-failed">
-        <Text style={styles.noticeText}>{pictureTexts.loadFailed}</Text>
-        <Touch onPress={this.props.onRetry} style={styles.retry} testID="picture-retry" label={pictureTexts.retry}>
-          <Text style={styles.retryText}>{pictureTexts.retry}</Text>
+        <Text style={styles.noticeText}>{texts.loadFailed}</Text>
+        <Touch onPress={this.props.onRetry} style={styles.retry} testID="picture-retry" label={texts.retry}>
+          <Text style={styles.retryText}>{texts.retry}</Text>
         </Touch>
       </View>
     );
@@ -41,15 +41,15 @@ export function VersePictureScreen({ navigation, route }: ScreenProps<'VersePict
   return (
     <View style={styles.screen} testID="screen-VersePicture">
       <HeaderBar
-        title={pictureTexts.title}
+        title={texts.title}
         left={
-          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={pictureTexts.back}>
+          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={texts.back}>
             <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
           </Touch>
         }
       />
       {verses.length === 0 ? (
-        <Text style={styles.noticeText}>{pictureTexts.noVerses}</Text>
+        <Text style={styles.noticeText}>{texts.noVerses}</Text>
       ) : (
         <LoadFailure
           key={attempt}
@@ -58,7 +58,7 @@ export function VersePictureScreen({ navigation, route }: ScreenProps<'VersePict
             setAttempt((n) => n + 1);
           }}
         >
-          <Suspense fallback={<LoadingOverlay message={pictureTexts.loading} />}>
+          <Suspense fallback={<LoadingOverlay message={texts.loading} />}>
             <Editor verses={verses} />
           </Suspense>
         </LoadFailure>
