@@ -115,7 +115,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.evaluate(async () => {
         const face = new FontFace('PictureSerif', 'url(/font.ttf)');
-        document.fonts.add(await face.load());
+        (document.fonts as unknown as { add(font: FontFace): void }).add(await face.load());
         const image = new Image();
         image.src = '/background.jpg';
         await image.decode();
