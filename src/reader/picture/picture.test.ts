@@ -33,10 +33,19 @@ describe('the verses of a picture', () => {
     expect(pictureVerses([]).kind).toBe('none');
   });
 
-  it('drops the other numbering a verse opens with', () => {
-    expect(pictureText([{ verse_text: '(46:2) Dieu est pour nous ' }, { verse_text: 'un refuge.' }])).toBe(
+  it.each([
+    [
+      'drops the other numbering a verse opens with',
+      ['(46:2) Dieu est pour nous ', 'un refuge.'],
       'Dieu est pour nous un refuge.',
-    );
+    ],
+    [
+      'sets French typography',
+      ["Heureux l'homme que Dieu châtie! Il dit: Venez"],
+      'Heureux l’homme que Dieu châtie\u202f! Il dit\u00a0: Venez',
+    ],
+  ])('%s', (_name, texts, expected) => {
+    expect(pictureText(texts.map((verse_text) => ({ verse_text })))).toBe(expected);
   });
 });
 

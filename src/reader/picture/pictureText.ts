@@ -1,5 +1,6 @@
-// What a verse picture says: the passage's text as published, its reference and the source line.
+// What a verse picture says: the passage's text, its reference and the source line.
 import type { Bible } from '../../data/types';
+import { typeset } from '../../ui/typography';
 import { verseRangeLabel } from '../passage';
 
 export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
@@ -7,12 +8,17 @@ export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
 // Some verses open with the other numbering in parentheses, "(46:2) "; a picture reads better without it.
 const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
 
-/** The verses' text, in Bible order, joined as one passage. */
+/**
+ * The verses' text, in Bible order, joined as one passage. A picture is set as a designer sets French (’,
+ * no-break spaces before : ; ! ?), which also keeps a sign from starting a line; the words stay as published.
+ */
 export function pictureText(verses: readonly Pick<Bible, 'verse_text'>[]): string {
-  return verses
-    .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
-    .join(' ')
-    .trim();
+  return typeset(
+    verses
+      .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
+      .join(' ')
+      .trim(),
+  );
 }
 
 /** "Jean 3:16", "1 Corinthiens 13:4-7", "Psaumes 23:1,4". */

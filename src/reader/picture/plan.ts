@@ -64,9 +64,6 @@ export function planPicture(
   const ascentOf = (size: number) => (metrics.ascent * size) / metrics.unitsPerEm;
   const descentOf = (size: number) => (-metrics.descent * size) / metrics.unitsPerEm;
   const x = choices.align === 'center' ? layout.width / 2 : box.x;
-  // The passage stands in the middle of its box.
-  const blockHeight = fit.lines.length * fit.lineHeight;
-  const blockTop = box.y + (box.height - blockHeight) / 2;
   const lineAt = (line: string, top: number, size: number, lineHeight: number): PictureLine => ({
     text: line,
     x,
@@ -76,23 +73,28 @@ export function planPicture(
     size,
     lineHeight,
   });
+  // The passage, its reference and the source line stand together in the middle of the picture's text area.
+  const blockHeight = fit.lines.length * fit.lineHeight;
+  const referenceGap = Math.max(40, fit.lineHeight * 0.5);
+  const referenceHeight = Math.round(layout.referenceSize * 1.3);
+  const sourceGap = 12;
+  const sourceHeight = Math.round(layout.footerSize * 1.3);
+  const groupHeight = blockHeight + referenceGap + referenceHeight + sourceGap + sourceHeight;
+  const areaBottom = layout.footerY + layout.footerSize * 0.3;
+  const blockTop = box.y + (areaBottom - box.y - groupHeight) / 2;
   const lines = fit.lines.map((line, i) => lineAt(line, blockTop + i * fit.lineHeight, fit.size, fit.lineHeight));
-  const referenceLine = lineAt(
-    reference,
-    blockTop + blockHeight + Math.max(48, fit.lineHeight * 0.6),
-    layout.referenceSize,
-    Math.round(layout.referenceSize * 1.3),
-  );
+  const referenceTop = blockTop + blockHeight + referenceGap;
+  const referenceLine = lineAt(reference, referenceTop, layout.referenceSize, referenceHeight);
   const sourceLine = lineAt(
     PICTURE_SOURCE,
-    layout.footerY - layout.footerSize,
+    referenceTop + referenceHeight + sourceGap,
     layout.footerSize,
-    Math.round(layout.footerSize * 1.3),
+    sourceHeight,
   );
   const background = backgroundOf(choices.background);
   const alpha = Number(/,\s*([\d.]+)\)$/.exec(background.veil)?.[1] ?? 0);
   const veilTop = blockTop - VEIL_PAD;
-  const veilBottom = sourceLine.top + sourceLine.lineHeight + VEIL_PAD / 2;
+  const veilBottom = sourceLine.top + sourceLine.lineHeight + VEIL_PAD * 0.75;
   // The square picture shows the middle of the story-shaped background.
   const cropHeight = (BACKGROUND_SIZE.width * layout.height) / layout.width;
   return {
