@@ -36,7 +36,8 @@ export function PictureEditor({ verses }: Props) {
 
   useEffect(() => {
     let current = true;
-    loadChoices().then((found) => current && setChoices(found));
+    // A choice made before the stored ones are read wins over them.
+    loadChoices().then((found) => current && setChoices((now) => now ?? found));
     loadPictureFonts().then(
       () => current && setFontsReady(true),
       (error: unknown) => {
