@@ -148,9 +148,9 @@ async function main() {
           const result = await page.evaluate(
             async ({ text, reference, runs }) => {
               const w = window as unknown as {
-                CanvasKitInit(o: object): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- CanvasKit ships no types here
-                canvasKit?: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
-                benchCanvas(t: string, r: string, i: HTMLImageElement): Promise<{ plan: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+                CanvasKitInit(o: object): Promise<any>; // CanvasKit ships no types here
+                canvasKit?: any;
+                benchCanvas(t: string, r: string, i: HTMLImageElement): Promise<{ plan: any }>;
                 benchImage: HTMLImageElement;
               };
               const loadStart = performance.now();
