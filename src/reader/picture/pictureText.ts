@@ -2,23 +2,16 @@
 import type { Bible } from '../../data/types';
 import { typeset } from '../../ui/typography';
 import { verseRangeLabel } from '../passage';
+import { passageText } from '../verseOfTheDay';
 
 export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
 
-// Some verses open with the other numbering in parentheses, "(46:2) "; a picture reads better without it.
-const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
-
 /**
- * The verses' text, in Bible order, joined as one passage. A picture is set as a designer sets French (’,
+ * The verses' text, joined as one passage as the verse-of-the-day card does. A picture is set as a designer sets French (’,
  * no-break spaces before : ; ! ?), which also keeps a sign from starting a line; the words stay as published.
  */
 export function pictureText(verses: readonly Pick<Bible, 'verse_text'>[]): string {
-  return typeset(
-    verses
-      .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
-      .join(' ')
-      .trim(),
-  );
+  return typeset(passageText(verses));
 }
 
 /** "Jean 3:16", "1 Corinthiens 13:4-7", "Psaumes 23:1,4". */
