@@ -4,12 +4,17 @@
  * With `--canvaskit DIR` (an unpacked canvaskit-wasm package, the engine of Skia on the web) it times the
  * same picture drawn by Skia's CanvasKit too, with the cost of loading its wasm on first use.
  *
+ * It also times the fitting alone, the phones' JavaScript part of a picture, in the Hermes command-line engine.
+ *
  *   node scripts/ensureDeps.js --exec npx tsx scripts/pictureBench.ts [--canvaskit DIR]
  */
+import { execFileSync } from 'child_process';
 import { build } from 'esbuild';
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import { chromium } from 'playwright-core';
+import { typeset } from '../src/ui/typography';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('./findChromium');
@@ -71,6 +76,51 @@ async function bundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
+const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+
+/**
+ * The fitting of each passage in the story format, in Hermes: the median of a few runs, in ms. The text is set
+ * beforehand: this Hermes build lacks the Unicode property escapes the typography helper's patterns use.
+ */
+async function hermesFitting(): Promise<string> {
+  const babel = await import('@babel/core');
+  const entry = `
+import { fitPassage } from './src/reader/picture/fitting';
+declare const print: (text: string) => void;
+const passages = ${JSON.stringify(PASSAGES.map((p) => ({ ...p, text: typeset(p.text) })))};
+const out = [];
+for (const passage of passages) {
+  const text = passage.text;
+  const times = [];
+  for (let i = 0; i < ${RUNS}; i++) {
+    const start = Date.now();
+    for (const style of ['serif', 'sans', 'script'] as const) fitPassage(text, style, 'story');
+    times.push(Date.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  out.push(passage.reference + ': ' + times[Math.floor(times.length / 2)] + ' ms for the three styles');
+}
+print(out.join('\\n'));
+`;
+  const bundled = await build({
+    stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2016',
+    logLevel: 'warning',
+  });
+  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
+  });
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'picture-bench-')), 'fitting.js');
+  fs.writeFileSync(file, lowered?.code ?? '');
+  return execFileSync(HERMES, ['-O', file], { encoding: 'utf8' }).trim();
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
@@ -99,6 +149,7 @@ async function main() {
     };
   }
 
+  for (const line of (await hermesFitting()).split('\n')) console.log(`hermes fitting ${line}`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     for (const rate of [1, 4]) {
