@@ -52,7 +52,7 @@ export function passageReference(verses: readonly Bible[]): string {
 const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
 
 /** The passage's text for the card. */
-export function passageText(verses: readonly Pick<Bible, 'verse_text'>[]): string {
+export function passageText(verses: readonly Bible[]): string {
   return verses
     .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
     .join(' ')

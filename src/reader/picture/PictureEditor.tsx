@@ -78,8 +78,8 @@ export function PictureEditor({ verses }: Props) {
       try {
         done =
           how === 'share'
-            ? await sharePicture(file as never, fileName(reference), reference)
-            : await savePicture(file as never, fileName(reference));
+            ? await sharePicture(file, fileName(reference), reference)
+            : await savePicture(file, fileName(reference));
       } catch (error) {
         console.error(`Verse picture: ${how} of ${reference} failed`, error);
         showBanner({ message: how === 'share' ? pictureTexts.shareFailed : pictureTexts.saveFailed, kind: 'danger' });

@@ -2,16 +2,25 @@
 import type { Bible } from '../../data/types';
 import { typeset } from '../../ui/typography';
 import { verseRangeLabel } from '../passage';
-import { passageText } from '../verseOfTheDay';
 
 export const PICTURE_SOURCE = 'Louis Segond 1910 · Bible Amberlane';
 
+// Some verses open with the other numbering in parentheses, "(46:2) ", which a picture leaves out as the
+// verse-of-the-day card does. Not taken from the card's module: with it would come its table, into the first chunk
+// the web shares with the editor.
+const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
+
 /**
- * The verses' text, joined as one passage as the verse-of-the-day card does. A picture is set as a designer sets French (’,
- * no-break spaces before : ; ! ?), which also keeps a sign from starting a line; the words stay as published.
+ * The verses' text, joined as one passage. A picture is set as a designer sets French (’, no-break spaces before
+ * : ; ! ?), which also keeps a sign from starting a line; the words stay as published.
  */
 export function pictureText(verses: readonly Pick<Bible, 'verse_text'>[]): string {
-  return typeset(passageText(verses));
+  return typeset(
+    verses
+      .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
+      .join(' ')
+      .trim(),
+  );
 }
 
 /** "Jean 3:16", "1 Corinthiens 13:4-7", "Psaumes 23:1,4". */
