@@ -5,10 +5,14 @@ import { assertBuildSettings, buildSettings, readSettings } from './src/config/s
 
 // Permissions that the template or a module's own manifest would add, though nothing here
 // uses them: the backup goes through the system's file picker and share sheet, read-aloud
-// is iOS-only, and notifications need no vibrator of their own.
+// is iOS-only, and notifications need no vibrator of their own. A verse picture is only
+// written to the photos, which up to Android 12 takes the storage write right alone.
 const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -90,6 +94,16 @@ export default function appConfig(): ExpoConfig {
             'Bible Amberlane n’enregistre jamais le son : le micro ne sert à aucune de ses fonctions.',
           recordAudioAndroid: false,
           enableBackgroundPlayback: false,
+        },
+      ],
+      // Verse pictures are added to the photos, never read from them.
+      [
+        'expo-media-library',
+        {
+          photosPermission: false,
+          savePhotosPermission:
+            'Bible Amberlane enregistre dans vos photos les images de versets que vous lui demandez d’enregistrer.',
+          isAccessMediaLocationEnabled: false,
         },
       ],
       [

@@ -19,6 +19,7 @@ const USED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 // Modules whose native code records sound: with one of them in, iOS wants a purpose text.
 const RECORDING_MODULES = ['expo-audio', 'expo-av', 'expo-camera'];
@@ -134,6 +135,11 @@ describe('the iOS project', () => {
     const recording = RECORDING_MODULES.some((name) => name in packageJson.dependencies);
     expect('NSMicrophoneUsageDescription' in infoPlist).toBe(recording);
     if (recording) expect(infoPlist.NSMicrophoneUsageDescription).toMatch(/^Bible Amberlane .*micro/);
+  });
+
+  it('may add verse pictures to the photos, in French, and never asks to read them', () => {
+    expect(infoPlist.NSPhotoLibraryAddUsageDescription).toMatch(/^Bible Amberlane .*photos/);
+    expect('NSPhotoLibraryUsageDescription' in infoPlist).toBe(false);
   });
 
   it('takes the identifier from the build settings and asks for no push entitlement', () => {

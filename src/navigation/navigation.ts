@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Category } from '../quiz/types';
+import type { Bible } from '../data/types';
 
 /** What the declaration says of one route; the screens themselves are given by the app's route table. */
 interface RouteDeclaration {
@@ -31,6 +32,7 @@ export const ROUTES = {
   ReadingPlans: { params: none, side: 'reading' },
   MyVerses: { params: none, side: 'reading' },
   ReadingHistory: { params: none, side: 'reading' },
+  VersePicture: { params: params<{ verses?: Bible[] }>(), side: 'reading' },
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },

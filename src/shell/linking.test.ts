@@ -48,15 +48,16 @@ describe('addresses of the screens', () => {
     '/livres/43/3/ailleurs',
     '/quiz/partie',
     '/quiz/score',
+    '/image',
     '/inconnu',
     '/livres/1e3',
   ])('%s, which no screen can be rebuilt from, opens Home', (address) => {
     expect(parseAddress(address)).toEqual({ kind: 'plain', stack: ['Home'] });
   });
 
-  it('gives every route an address that leads back to it, or to Home for the game and its results', () => {
+  it('gives every route an address that leads back to it, or to Home for the game, its results and a verse picture', () => {
     const place = { bookId: 19, chapter: 119 };
-    const inPlay = ['Game', 'Score', 'Challenge', 'Success', 'Fail'];
+    const inPlay = ['Game', 'Score', 'Challenge', 'Success', 'Fail', 'VersePicture'];
     for (const name of routeNames()) {
       const { stack } = parseAddress(addressOf(name, place));
       expect([name, stack[stack.length - 1]]).toEqual([name, inPlay.includes(name) ? 'Home' : name]);

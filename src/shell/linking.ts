@@ -44,8 +44,9 @@ const PLAIN: Partial<Record<RouteName, { path: string; stack: RouteName[] }>> = 
   Rating: { path: '/quiz/noter', stack: ['Home', 'HomeGame', 'Menu', 'Rating'] },
 };
 
-/** Addresses of screens that only a game or a challenge leads to; opened from outside they give Home. */
+/** Addresses of screens that only a game, a challenge or chosen verses lead to; opened from outside they give Home. */
 const ONLY_IN_PLAY: Partial<Record<RouteName, string>> = {
+  VersePicture: '/image',
   Game: '/quiz/partie',
   Score: '/quiz/score',
   Challenge: '/quiz/defi',
@@ -77,6 +78,7 @@ const TITLES: Record<RouteName, string> = {
   Score: 'Score',
   Success: 'Défi du jour',
   Menu: 'Menu du quiz',
+  VersePicture: 'Partager en image',
 };
 
 export const APP_TITLE = 'Bible Amberlane';

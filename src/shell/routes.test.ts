@@ -14,6 +14,7 @@ const READING = [
   'ReadingPlans',
   'MyVerses',
   'ReadingHistory',
+  'VersePicture',
 ];
 const QUIZ = [
   'HomeGame',
@@ -30,7 +31,7 @@ const QUIZ = [
 ];
 
 describe('route table', () => {
-  it('holds the twenty-three routes, Home first, each with a screen and no header bar', () => {
+  it('holds the twenty-four routes, Home first, each with a screen and no header bar', () => {
     expect(routeNames()).toEqual([...READING, ...QUIZ]);
     expect(initialRouteName).toBe('Home');
     expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));
@@ -41,7 +42,7 @@ describe('route table', () => {
     }
   });
 
-  it('turns the back swipe off on the twelve reading routes only', () => {
+  it('turns the back swipe off on the thirteen reading routes only', () => {
     const off = routeNames().filter((name) => optionsOf(name).gestureEnabled === false);
     expect(off).toEqual(READING);
     expect(routeNames().filter((name) => ![undefined, false].includes(optionsOf(name).gestureEnabled))).toEqual([]);

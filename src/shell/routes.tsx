@@ -38,6 +38,8 @@ const history = (): typeof import('../reader/screens/ReadingHistoryScreen') =>
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
 const plans = (): typeof import('../reader/screens/ReadingPlansScreen') =>
   require('../reader/screens/ReadingPlansScreen');
+const versePicture = (): typeof import('../reader/screens/VersePictureScreen') =>
+  require('../reader/screens/VersePictureScreen');
 const quiz = (): typeof import('../quiz/screens') => require('../quiz/screens');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -54,6 +56,7 @@ export const screens: Screens = {
   ReadingPlans: () => plans().ReadingPlansScreen,
   MyVerses: () => myVerses().MyVersesScreen,
   ReadingHistory: () => history().ReadingHistoryScreen,
+  VersePicture: () => versePicture().VersePictureScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,
   Challenge: () => quiz().quizScreens.Challenge,

@@ -6,6 +6,7 @@ import { labels, strings } from '../strings';
 import { READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { NoteAction } from './NoteAction';
+import { pictureEntryTexts } from '../picture/entryStrings';
 
 interface Props {
   titleFont: string;
@@ -15,10 +16,20 @@ interface Props {
   onBookmark(): void;
   onCancel(): void;
   onNote?(): void;
+  onPicture?(): void;
 }
 
 /** What can be done with the selected verses: colour them, copy, share, bookmark or let go. */
-export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark, onCancel, onNote }: Props) {
+export function SelectionPanel({
+  titleFont,
+  onColor,
+  onCopy,
+  onShare,
+  onBookmark,
+  onCancel,
+  onNote,
+  onPicture,
+}: Props) {
   return (
     <View style={styles.panel} testID="selection-panel">
       <Text style={[styles.title, { fontFamily: titleFont }]}>{strings.selectionTitle}</Text>
@@ -59,6 +70,16 @@ export function SelectionPanel({ titleFont, onColor, onCopy, onShare, onBookmark
           <Entypo name="edit" size={35} color="orange" />
         </Touch>
         {onNote ? <NoteAction onPress={onNote} /> : null}
+        {onPicture ? (
+          <Touch
+            style={[styles.action, { borderColor: READING_BLUE }]}
+            onPress={onPicture}
+            testID="picture-verses"
+            label={pictureEntryTexts.action}
+          >
+            <MaterialCommunityIcons name="image-outline" size={35} color={READING_BLUE} />
+          </Touch>
+        ) : null}
         <Touch
           style={[styles.action, { borderColor: 'black' }]}
           onPress={onCancel}

@@ -12,6 +12,8 @@ import { onBibleStored } from '../../state/bibleStored';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { passageMessage } from '../passage';
 import { useToday } from '../hooks/useToday';
+import { openVersePicture } from '../picture/openPicture';
+import { pictureEntryTexts } from '../picture/entryStrings';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.
@@ -62,14 +64,24 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
     <View style={styles.card} testID="verse-of-the-day">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{verseOfTheDayStrings.title}</Text>
-        <Touch
-          onPress={onShare}
-          style={styles.share}
-          testID="share-verse-of-the-day"
-          label={verseOfTheDayStrings.share}
-        >
-          <Ionicons name="share-outline" size={22} color="white" />
-        </Touch>
+        <View style={styles.actions}>
+          <Touch
+            onPress={onShare}
+            style={styles.share}
+            testID="share-verse-of-the-day"
+            label={verseOfTheDayStrings.share}
+          >
+            <Ionicons name="share-outline" size={22} color="white" />
+          </Touch>
+          <Touch
+            onPress={() => openVersePicture(navigation, verses)}
+            style={styles.share}
+            testID="picture-verse-of-the-day"
+            label={pictureEntryTexts.action}
+          >
+            <Ionicons name="image-outline" size={22} color="white" />
+          </Touch>
+        </View>
       </View>
       <Touch onPress={onOpen} testID="open-verse-of-the-day" label={`${verseOfTheDayStrings.open} : ${reference}`}>
         <Text style={styles.text} numberOfLines={TEXT_LINES} testID="verse-of-the-day-text">
@@ -94,6 +106,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: AMBER, fontWeight: 'bold', fontSize: typeSize.md, textTransform: 'uppercase', letterSpacing: 0.5 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   share: { padding: 4 },
   text: { color: 'white', fontSize: typeSize.base, lineHeight: 22, marginTop: 4 },
   reference: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md, marginTop: 6, textAlign: 'right' },

@@ -13,6 +13,7 @@ import { ChapterBar } from '../components/ChapterBar';
 import { ReaderHeader } from '../components/ReaderHeader';
 import { ReadingSettings } from '../components/ReadingSettings';
 import { SelectionPanel } from '../components/SelectionPanel';
+import { openVersePicture } from '../picture/openPicture';
 import { VerseRow } from '../components/VerseRow';
 import { useBookmarkMarks } from '../hooks/useBookmarkMarks';
 import { useChapterPaging } from '../hooks/useChapterPaging';
@@ -189,6 +190,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
           onBookmark={selection.onBookMark}
           onCancel={selection.cleanSelected}
           onNote={selection.onNote}
+          onPicture={() => openVersePicture(navigation, selection.selection.verses)}
         />
       )}
       {notes.dialogs}
