@@ -32,6 +32,8 @@ export const initialSyncState: SyncState = {
 
 /** How long the update list may take to arrive before the press is given up. */
 const UPDATE_READ_LIMIT_MS = 20000;
+/** The same for a whole Bible (1.7 MB compressed, 8.8 MB as /Bible) on a slow mobile link. */
+const BIBLE_READ_LIMIT_MS = 180000;
 
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
@@ -42,6 +44,8 @@ export interface SyncStore {
   /** Refuses anything that is not a list of verse records (or the cloud's sparse form of one). */
   updateBible(verses: unknown): Promise<boolean>;
   updateBibleId(trigger: number): Promise<{ id: number; isCreate: boolean }>;
+  /** The whole published Bible written over the stored text, with the update number, in one write. */
+  updateBibleTo(published: unknown, trigger: number): Promise<{ id: number; isCreate: boolean }>;
 }
 
 export type CloudPath = 'Bible' | 'trigger' | 'BibleUpdate';
@@ -51,12 +55,19 @@ export interface SyncDeps {
   /** Continuous value listener on a path of the Bible's cloud tree; the result stops it. */
   listen(path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void): () => void;
   readOnce(path: CloudPath): Promise<unknown>;
+  /**
+   * The whole Bible as published at update `trigger`, for a phone more than one update
+   * behind; without it, the value of /Bible is read.
+   */
+  readPublishedBible?(trigger: number): Promise<unknown>;
   showBanner(banner: Banner): void;
   onChange(state: SyncState): void;
   /** Told once the first download and its update number are stored. */
   onBibleStored?(): void;
   /** Time limit of the update list's read; tests shorten it. */
   updateReadLimitMs?: number;
+  /** Time limit of a whole Bible's read for an update; tests shorten it. */
+  bibleReadLimitMs?: number;
 }
 
 const UPDATE_DONE: Banner = { message: 'La mise à jour a été effectuée', kind: 'info' };
@@ -185,6 +196,9 @@ export function createBibleSync(deps: SyncDeps) {
       return;
     }
     bibleStored = true;
+    // Its client would keep the whole Bible's tree (tens of MB) for as long as the app runs.
+    stopBibleListener?.();
+    stopBibleListener = null;
     triggerUpdate();
     set({ isSearching: false, failure: null });
     deps.onBibleStored?.();
@@ -259,6 +273,31 @@ export function createBibleSync(deps: SyncDeps) {
     return updateBibleId(trigger);
   }
 
+  /** Updates missed: every verse that differs from the published Bible, and the number, in one write. */
+  async function catchUp(trigger: number): Promise<void> {
+    const readBible = deps.readPublishedBible ?? (() => readOnce('Bible'));
+    let published: unknown;
+    try {
+      published = await withTimeLimit(
+        readBible(trigger),
+        deps.bibleReadLimitMs ?? BIBLE_READ_LIMIT_MS,
+        'reading the Bible',
+      );
+    } catch (error) {
+      installFailed(`the Bible of update ${trigger} could not be read`, error);
+      return;
+    }
+    try {
+      const result = await store.updateBibleTo(published, trigger);
+      if (!result.isCreate) throw new Error(`the store did not confirm update number ${trigger}`);
+    } catch (error) {
+      installFailed(`the Bible of update ${trigger} could not be written`, error);
+      return;
+    }
+    set({ updating: false, updateAvailable: false });
+    showBanner(UPDATE_DONE);
+  }
+
   /** The update control's press: fetch the update list, then install it. */
   async function onUpdatePress(): Promise<void> {
     if (installing) return;
@@ -266,6 +305,18 @@ export function createBibleSync(deps: SyncDeps) {
     try {
       const trigger = state.trigger;
       set({ updating: true });
+      let installed: number;
+      try {
+        installed = (await store.queryTriggerId()).id;
+      } catch (error) {
+        installFailed('the installed update number could not be read', error);
+        return;
+      }
+      // /BibleUpdate holds the newest update's verses only: a phone that missed one takes the whole Bible.
+      if (Number.isInteger(trigger) && trigger > installed + 1) {
+        await catchUp(trigger);
+        return;
+      }
       let verses: unknown;
       try {
         verses = await withTimeLimit(readOnce('BibleUpdate'), readLimit, 'reading /BibleUpdate');

@@ -21,6 +21,7 @@ import {
   verseRow,
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
+import { catchUpTo } from './catchUp';
 import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { createPlanProgress } from './planProgress';
 import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
@@ -56,6 +57,13 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
 export interface StoreOptions {
   /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
   onFileFault?(error: StoreFileError): void;
+}
+
+/** Sets the installed update number, restoring a Trigger record a cut first start lost. */
+async function setTrigger(tx: SqlExecutor, trigger: number): Promise<void> {
+  await restoreFirstTrigger(tx);
+  const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
+  if (changes === 0) throw new MissingRecordError('Trigger', 1);
 }
 
 const insertTriggerRow = (tx: SqlExecutor, trigger: Trigger) =>
@@ -196,12 +204,21 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         if (!Number.isInteger(trigger)) {
           throw new TypeError(`updateBibleId: the update number ${JSON.stringify(trigger)} is not a whole number`);
         }
-        await db.writeTransaction(async (tx) => {
-          await restoreFirstTrigger(tx);
-          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
-          if (changes === 0) throw new MissingRecordError('Trigger', 1);
-        });
+        await db.writeTransaction((tx) => setTrigger(tx, trigger));
         return { id: trigger, isCreate: true };
+      }),
+
+    updateBibleTo: (published, trigger) =>
+      operation(async (db) => {
+        if (!Number.isInteger(trigger)) {
+          throw new TypeError(`updateBibleTo: the update number ${JSON.stringify(trigger)} is not a whole number`);
+        }
+        let changed = 0;
+        await db.writeTransaction(async (tx) => {
+          changed = await catchUpTo(tx, published);
+          await setTrigger(tx, trigger);
+        });
+        return { id: trigger, isCreate: true, changed };
       }),
 
     getAllBooks: () => operation((db) => db.getAll<Books>(`SELECT ${BOOK_FIELDS.join(', ')} FROM Books ORDER BY seq`)),
