@@ -1,5 +1,6 @@
 import type { Banner } from '../ui/banner';
 import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
+import { DownloadNews, PublishedBible } from './bibleFile/news';
 import { checkWholeCanon } from './store/bibleCheck';
 import type { PreparedBible } from './store/rows';
 import { storeFailureKind, type StoreFailureKind } from './store/fileCare';
@@ -19,6 +20,10 @@ export interface SyncState {
   trigger: number;
   /** The first download was refused or could not be stored: Home says why, with a retry. */
   failure: DownloadFailure | null;
+  /** Bytes of the Bible file received, while it downloads. */
+  progress: { received: number; total: number } | null;
+  /** The first download has heard nothing for a while and the link looks gone. */
+  offline: boolean;
 }
 
 export const initialSyncState: SyncState = {
@@ -28,6 +33,8 @@ export const initialSyncState: SyncState = {
   updating: false,
   trigger: 0,
   failure: null,
+  progress: null,
+  offline: false,
 };
 
 /** How long the update list may take to arrive before the press is given up. */
@@ -171,6 +178,11 @@ export function createBibleSync(deps: SyncDeps) {
   let storing: Promise<void> = Promise.resolve();
 
   function loadData(value: unknown): Promise<void> {
+    if (value instanceof DownloadNews) {
+      const progress = value.total > 0 ? { received: value.received, total: value.total } : null;
+      if (!bibleStored) set({ progress, offline: value.offline });
+      return storing;
+    }
     storing = storing.then(() => storeDownload(value));
     return storing;
   }
@@ -185,14 +197,17 @@ export function createBibleSync(deps: SyncDeps) {
       // The web's download worker has checked the Bible and made its rows already.
       if (value instanceof PreparedDownload) await value.storeIn(store);
       else {
-        checkWholeCanon(value);
-        await store.insertBible(value as BibleData);
-        await store.insertTrigger(FIRST_TRIGGER);
+        // The file holds the text of an update: that number is the one installed.
+        const first = value instanceof PublishedBible ? { id: 1, trigger: value.update } : FIRST_TRIGGER;
+        const bible = value instanceof PublishedBible ? value.value : value;
+        checkWholeCanon(bible);
+        await store.insertBible(bible as BibleData);
+        await store.insertTrigger(first);
       }
     } catch (error) {
       // Home says why and offers to try again; the next published value of /Bible is tried too.
       console.error('Cloud Bible sync: the downloaded Bible could not be stored', error);
-      set({ isSearching: false, failure: storeFailureKind(error) });
+      set({ isSearching: false, failure: storeFailureKind(error), progress: null, offline: false });
       return;
     }
     bibleStored = true;
@@ -200,7 +215,7 @@ export function createBibleSync(deps: SyncDeps) {
     stopBibleListener?.();
     stopBibleListener = null;
     triggerUpdate();
-    set({ isSearching: false, failure: null });
+    set({ isSearching: false, failure: null, progress: null, offline: false });
     deps.onBibleStored?.();
   }
 
@@ -212,7 +227,7 @@ export function createBibleSync(deps: SyncDeps) {
   function retryDownload(): void {
     if (bibleStored || stopBibleListener === null) return;
     stopBibleListener();
-    set({ isSearching: true, failure: null });
+    set({ isSearching: true, failure: null, progress: null, offline: false });
     listenToBible();
   }
 
