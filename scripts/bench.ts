@@ -5,7 +5,7 @@
 // the store's first-start work is also timed under Hermes, the phones' engine.
 //   npm run bench            a table
 //   npm run bench -- --json  one JSON line
-import { execFileSync } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -20,6 +20,7 @@ import type { Bible, BibleData } from '../src/data/types';
 import { firstRankedPage } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { startLocalCloud } from './localCloud';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
@@ -81,6 +82,7 @@ const TARGETS = {
   coldMs: 50,
   allRowsMs: 40,
   heapMb: 5,
+  firstStartHeapMb: 8,
   hermesMs: 1000,
 };
 
@@ -136,6 +138,39 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
     encoding: 'utf8',
   });
   return (JSON.parse(output.trim().split('\n').pop()!) as { ms: number }).ms;
+}
+
+/**
+ * The heap a first start keeps once the Bible is stored (scripts/firstStartHeap.ts), as the
+ * app does it and as it did with its /Bible listener never stopped. The local cloud runs
+ * here, so the children are waited for without blocking it.
+ */
+async function firstStartHeapFigures(): Promise<{ now: number; keptListener: number }> {
+  const cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
+  const run = (extra: string[]) =>
+    new Promise<number>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          path.join(ROOT, 'scripts/firstStartHeap.ts'),
+          String(cloud.biblePort),
+          String(cloud.quizPort),
+          ...extra,
+        ],
+        { cwd: ROOT, encoding: 'utf8' },
+        (error, stdout) =>
+          error
+            ? reject(error)
+            : resolve((JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number }).heap_mb),
+      ),
+    );
+  try {
+    return { now: await run([]), keptListener: await run(['--keep-bible-listener']) };
+  } finally {
+    await cloud.close();
+  }
 }
 
 /**
@@ -274,6 +309,7 @@ async function main() {
   try {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
+    const firstStartHeap = await firstStartHeapFigures();
     const updated = await updateFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
@@ -344,6 +380,8 @@ async function main() {
       first_page_phrase_ms: round(firstPagePhraseMedian),
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
+      first_start_heap_mb: firstStartHeap.now,
+      first_start_heap_kept_listener_mb: firstStartHeap.keptListener,
       verses: data.bible.length,
     };
 
@@ -400,6 +438,13 @@ async function main() {
         [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${FIRST_PAGE_PHRASE}", ranked, median`, ms(firstPagePhraseMedian), '', ''],
         [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
+        [
+          'heap kept after the first download and store',
+          `${firstStartHeap.now.toFixed(2)} MB`,
+          `<= ${TARGETS.firstStartHeapMb} MB`,
+          mark(firstStartHeap.now <= TARGETS.firstStartHeapMb),
+        ],
+        ['  the same with the /Bible listener kept', `${firstStartHeap.keptListener.toFixed(2)} MB`, '', ''],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',
