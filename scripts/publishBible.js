@@ -65,16 +65,22 @@ function publishFile(tree) {
 function publishUpdate(tree, verses, number) {
   const published = publishedNumberOf(tree);
   if (!Number.isSafeInteger(number) || number <= published) {
-    throw new Error(`update number ${number} is already used or not a whole number: the last published is ${published}`);
+    throw new Error(
+      `update number ${number} is already used or not a whole number: the last published is ${published}`,
+    );
   }
   if (!Array.isArray(verses) || verses.length === 0) throw new Error('the update holds no verse');
   for (const verse of verses) {
-    if (!verse || !Number.isSafeInteger(verse.id)) throw new Error(`update verse ${JSON.stringify(verse)} has no whole id`);
+    if (!verse || !Number.isSafeInteger(verse.id))
+      throw new Error(`update verse ${JSON.stringify(verse)} has no whole id`);
   }
   const bible = applyUpdate(tree.Bible, verses);
   const file = makeBibleFile(bible, number);
   // The phone looks at /trigger: everything it reads then is in place.
-  return { tree: { ...tree, Bible: bible, BibleUpdate: verses, BibleFile: file.record, trigger: { id: number } }, file };
+  return {
+    tree: { ...tree, Bible: bible, BibleUpdate: verses, BibleFile: file.record, trigger: { id: number } },
+    file,
+  };
 }
 
 function parseArgs(argv) {
@@ -101,7 +107,9 @@ function main() {
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(path.join(folder, file.name), file.data);
   fs.writeFileSync(options.tree, JSON.stringify(next));
-  console.log(`${file.record.address}: ${file.record.bytes} bytes, update ${file.record.update}; ${options.tree} updated`);
+  console.log(
+    `${file.record.address}: ${file.record.bytes} bytes, update ${file.record.update}; ${options.tree} updated`,
+  );
 }
 
 module.exports = { makeBibleFile, applyUpdate, publishFile, publishUpdate, FILE_FOLDER };
