@@ -135,7 +135,7 @@ async function closeServer(server) {
  * before clients can talk to it, and the server names itself host:port in its
  * handshake: clients reconnect to the name they are given.
  */
-async function startServer({ label, host, port, data, rules, fileHost }) {
+async function startServer({ label, host, port, data, rules, fileHost, name }) {
   const httpServer = http.createServer((req, res) =>
     fileHost && (req.url || '').startsWith(`/${FILE_FOLDER}/`) ? fileHost.serve(req, res) : servePicture(req, res),
   );
@@ -145,7 +145,7 @@ async function startServer({ label, host, port, data, rules, fileHost }) {
     throw new Error(`Local ${label} cloud could not listen on ${host}:${port}: ${error.message}`);
   }
   const bound = httpServer.address().port;
-  const server = new FirebaseServer({ server: httpServer }, `${host}:${bound}`, data);
+  const server = new FirebaseServer({ server: httpServer }, name || `${host}:${bound}`, data);
   server.httpServer = httpServer;
   try {
     server.setRules(rules);
@@ -177,9 +177,11 @@ async function startServer({ label, host, port, data, rules, fileHost }) {
 /**
  * Starts both servers; port 0 takes a free port (read back `biblePort`/`quizPort`).
  * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree; `bibleFile: false`
- * publishes no compressed Bible file (the app then takes /Bible).
+ * publishes no compressed Bible file (the app then takes /Bible); `names` ({ bible, quiz }, "host:port")
+ * is what each server calls itself to its clients, for a server reached through a relay.
  * @param {{ host?: string, biblePort?: number, quizPort?: number, quiet?: boolean,
- *   bibleTree?: object, quizTree?: object, bibleFile?: boolean }} [options]
+ *   bibleTree?: object, quizTree?: object, bibleFile?: boolean,
+ *   names?: { bible?: string, quiz?: string } }} [options]
  * @returns {Promise<LocalCloud>}
  */
 async function startLocalCloud({
@@ -190,6 +192,7 @@ async function startLocalCloud({
   bibleTree,
   quizTree,
   bibleFile = true,
+  names = {},
 } = {}) {
   const fileHost = createFileHost();
   const tree = { ...(bibleTree ?? buildBibleSeed()) };
@@ -197,6 +200,7 @@ async function startLocalCloud({
   if (bibleFile) tree.BibleFile = fileHost.publish(tree.Bible, update());
   const bible = await startServer({
     label: 'Bible',
+    name: names.bible,
     host,
     port: biblePort,
     data: tree,
@@ -207,6 +211,7 @@ async function startLocalCloud({
   try {
     quiz = await startServer({
       label: 'quiz',
+      name: names.quiz,
       host,
       port: quizPort,
       data: quizTree ?? readJson('quiz.json'),
