@@ -14,3 +14,22 @@ export function onBibleStored(listener: Listener): () => void {
 export function announceBibleStored(): void {
   for (const listener of [...listeners]) listener();
 }
+
+let downloading = false;
+const downloadListeners = new Set<(downloading: boolean) => void>();
+
+/** Whether a first download is under way: a reading screen opened meanwhile says so. */
+export function isBibleDownloading(): boolean {
+  return downloading;
+}
+
+export function setBibleDownloading(now: boolean): void {
+  if (now === downloading) return;
+  downloading = now;
+  for (const listener of [...downloadListeners]) listener(now);
+}
+
+export function onBibleDownloading(listener: (downloading: boolean) => void): () => void {
+  downloadListeners.add(listener);
+  return () => void downloadListeners.delete(listener);
+}

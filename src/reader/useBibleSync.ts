@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBibleCloud, useBibleStore } from '../state/services';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../data/bibleSync';
 import { showBanner } from '../ui/banner';
-import { announceBibleStored } from './bibleStored';
+import { announceBibleStored, setBibleDownloading } from './bibleStored';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
 export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; onRetryDownload: () => void } {
@@ -27,6 +27,7 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; o
       readOnce: (path) => cloud.readOnce(path),
       showBanner,
       onChange: (next) => {
+        setBibleDownloading(next.isSearching || next.failure !== null);
         if (open) setState(next);
       },
       onBibleStored: announceBibleStored,
