@@ -1,24 +1,36 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, cloudStart, cloudStop, launchBrowser } from './harness';
+import {
+  baseUrl,
+  cloudFileFault,
+  cloudFileRequests,
+  cloudGet,
+  cloudStart,
+  cloudStop,
+  launchBrowser,
+  openVerse,
+} from './harness';
 
 // A phone's browser: a small screen, touch, and the layout a phone gives the page.
 const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
 let browser: Browser;
-let phone: BrowserContext;
+const contexts: BrowserContext[] = [];
 const errors: string[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  phone = await browser.newContext(PHONE);
 });
 
 afterAll(async () => {
+  await cloudFileFault(null);
   await cloudStart('bible');
   await browser?.close();
 });
 
+/** A new phone, as at its very first start: nothing stored. */
 async function newTab(): Promise<Page> {
+  const phone = await browser.newContext(PHONE);
+  contexts.push(phone);
   const page = await phone.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(baseUrl());
@@ -57,5 +69,39 @@ test('with the Bible cloud stopped at the very first start: the French word and 
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
   await page.getByTestId('read-bible').tap();
   await page.getByTestId('screen-Books').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a download of the Bible file cut halfway resumes where it stopped and stores the whole Bible', async () => {
+  const { bytes } = (await cloudGet('bible', 'BibleFile')) as { bytes: number };
+  const half = Math.floor(bytes / 2);
+  const asked = (await cloudFileRequests()).length;
+  await cloudFileFault({ cutAfter: half, once: true });
+  const page = await newTab();
+  // Between the cut and the next try, the overlay says how far it got.
+  await page.waitForFunction(
+    () => /Téléchargement de la Bible… [1-9]\d\u00a0%/.test(document.body.innerText),
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+  // Asked whole, cut, then asked again from the byte it had when the link went (what was
+  // still on its way when the link was cut is lost, as on a real link).
+  const requests = (await cloudFileRequests()).slice(asked);
+  expect(requests).toEqual(['', expect.stringMatching(/^bytes=\d+-$/)]);
+  const resumedAt = Number(/\d+/.exec(requests[1] ?? '')?.[0]);
+  expect(resumedAt).toBeGreaterThan(0);
+  expect(resumedAt).toBeLessThanOrEqual(half);
+  // The whole Bible: its last verse, and every verse of its last chapter.
+  await openVerse(page, 66, 22, 21);
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-21"]')
+        ?.textContent?.includes('Que la grâce du Seigneur Jésus soit avec tous') === true,
+    undefined,
+    { timeout: 30000 },
+  );
+  await expect(page.getByTestId('screen-Verses').locator('[data-testid^="verse-text-"]').count()).resolves.toBe(21);
   expect(errors).toEqual([]);
 });

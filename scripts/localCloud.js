@@ -42,6 +42,8 @@ function servePicture(req, res) {
 function createFileHost() {
   const files = new Map();
   let fault = null;
+  // What the file was asked for: its range, or "" for all of it.
+  const requests = [];
   const headers = {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': 'Range',
@@ -54,6 +56,7 @@ function createFileHost() {
     if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
     if (!data) return void res.writeHead(404, headers).end();
     let start = 0;
+    requests.push(req.headers.range || '');
     const range = /^bytes=(\d+)-$/.exec(req.headers.range || '');
     if (range) start = Number(range[1]);
     if (start >= data.length) {
@@ -91,6 +94,7 @@ function createFileHost() {
     setFault(next) {
       fault = next;
     },
+    requests: () => [...requests],
   };
 }
 
@@ -171,6 +175,7 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
  * @property {(side: Side) => Promise<void>} start brings a stopped side back on its port with its data
  * @property {(fault: { cutAfter?: number, once?: boolean, damage?: boolean } | null) => void} setFileFault
  *   a fault of the Bible file's next answers
+ * @property {() => string[]} fileRequests the ranges the Bible file was asked for, "" for all of it
  * @property {() => Promise<void>} close
  */
 
@@ -248,6 +253,8 @@ async function startLocalCloud({
     },
     /** A fault of the file's next answers: `{ cutAfter: bytes, once }` or `{ damage: true }`; null for none. */
     setFileFault: (fault) => fileHost.setFault(fault),
+    /** The ranges the Bible file was asked for ("" for the whole file), oldest first. */
+    fileRequests: () => fileHost.requests(),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
     stop: async (side) => {
       if (stopped[side]) return;
