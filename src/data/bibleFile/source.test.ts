@@ -155,6 +155,47 @@ describe('the compressed Bible file', () => {
   }, 30000);
 });
 
+describe('a file that is the one published but holds no whole Bible', () => {
+  it('is refused, and /Bible is listened to', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { makeBibleFile } = jest.requireActual<typeof import('../../../scripts/publishBible')>(
+      '../../../scripts/publishBible',
+    );
+    const file = makeBibleFile({ id: 1, length: 0, name: 'Louis Segond 1910', bible: [], books: [], chapitres: [] }, 1);
+    const server = http.createServer((_req, res) => res.writeHead(200).end(file.data));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address() as { port: number };
+    const paths: string[] = [];
+    const delivered = await new Promise<unknown>((resolve, reject) => {
+      const stop = listenWithFile(
+        {
+          listen: (path, onData) => {
+            paths.push(path);
+            if (path === 'BibleFile') onData(file.record);
+            if (path === 'Bible') onData('the value of /Bible');
+            return () => undefined;
+          },
+        },
+        (value) => {
+          if (value instanceof DownloadNews) return;
+          stop();
+          resolve(value);
+        },
+        reject,
+        { base: `http://127.0.0.1:${address.port}/` },
+      );
+    });
+    server.close();
+    expect(delivered).toBe('the value of /Bible');
+    expect(paths).toEqual(['.info/connected', 'BibleFile', 'Bible']);
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringContaining('the file is refused'),
+      expect.objectContaining({ message: expect.stringContaining('no whole Bible') }),
+    );
+    warnings.mockRestore();
+  });
+});
+
 describe('a first start with the cloud stopped', () => {
   it('says the link looks gone after the silence, then downloads once the cloud is back', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@
 // the sync its progress and, after a silence, that the link looks gone; it goes on by
 // itself when the link comes back.
 import { bibleFileRecord, bibleFileUrl, type BibleFileRecord } from './record';
+import { checkBibleData, checkWholeCanon } from '../store/bibleCheck';
 import { BibleFileRefused, openBibleFile } from './check';
 import { downloadFile, type DownloadOptions } from './download';
 import { DownloadNews, PublishedBible, SILENCE_MS } from './news';
@@ -111,6 +112,16 @@ export function listenWithFile(
     stops.push(download.stop);
     download.bytes
       .then((bytes) => openBibleFile(bytes, record))
+      .then((value) => {
+        // A file that holds no whole Bible is a publishing fault: /Bible may still hold one.
+        try {
+          checkWholeCanon(value);
+          checkBibleData(value);
+        } catch (error) {
+          throw new BibleFileRefused(`the file holds no whole Bible: ${String(error)}`);
+        }
+        return value;
+      })
       .then(
         (value) => {
           if (stopped) return;
