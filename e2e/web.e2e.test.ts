@@ -55,7 +55,6 @@ function exportedFiles(): string[] {
     .sort();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { forDensity } = require('../scripts/web/sw-rest.js') as {
   forDensity: (urls: string[], density: number) => string[];
 };

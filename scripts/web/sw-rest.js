@@ -2,7 +2,6 @@
 // stored, the files the first screens do not need (pictures in the one density the
 // device draws, fonts) are cached, so that the app opens offline everywhere. A first
 // visit's download of the Bible meets no competition from them.
-/* eslint-env serviceworker */
 'use strict';
 
 const REST_CACHE = 'bible-amberlane-rest';

@@ -42,7 +42,10 @@ beforeEach(() => {
 describe('the phones’ download of the Bible file', () => {
   it('resumes from what it kept after a cut, with its progress, and gives the whole file', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockAnswers = [() => Promise.reject(new Error('the link went')), async () => ({ status: 206, uri: 'file:///cache/b' })];
+    mockAnswers = [
+      () => Promise.reject(new Error('the link went')),
+      async () => ({ status: 206, uri: 'file:///cache/b' }),
+    ];
     const progress: number[] = [];
     const bytes = await downloadFile('https://bible.example.org/bible/x.gz', 10, (n) => progress.push(n), {
       retryMs: 1,
