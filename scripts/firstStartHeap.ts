@@ -49,7 +49,7 @@ async function main() {
       return keep && at === 'Bible' ? () => undefined : stop;
     },
     readOnce: (at) => cloud.readOnce(at),
-    showBanner: () => undefined,
+    onUpdateOutcome: () => undefined,
     onChange: (state) => {
       if (state.failure) failed(new Error(`the first download failed: ${state.failure}`));
     },

@@ -3,8 +3,7 @@
 import { buildBibleSeed } from '../../scripts/bibleSeed';
 import { publishFile, publishUpdate } from '../../scripts/publishBible';
 import { nodeStore, tempFolder } from '../../test/bibleStores';
-import type { Banner } from '../ui/banner';
-import { createBibleSync, type CloudPath } from './bibleSync';
+import { createBibleSync, type CloudPath, type UpdateOutcome } from './bibleSync';
 import type { Bible, BibleData } from './types';
 
 type Tree = ReturnType<typeof buildBibleSeed> & { BibleFile?: unknown };
@@ -45,7 +44,7 @@ async function phoneAtOne(first: BibleData) {
 }
 
 async function pressOnce(store: ReturnType<typeof nodeStore>, tree: Tree, readPublishedBible?: () => Promise<unknown>) {
-  const banners: Banner[] = [];
+  const banners: UpdateOutcome[] = [];
   const sync = createBibleSync({
     store,
     listen: (path, onData) => {
@@ -54,7 +53,7 @@ async function pressOnce(store: ReturnType<typeof nodeStore>, tree: Tree, readPu
     },
     readOnce: async (path: CloudPath) => tree[path as keyof Tree] ?? null,
     readPublishedBible,
-    showBanner: (banner) => banners.push(banner),
+    onUpdateOutcome: (outcome) => banners.push(outcome),
     onChange: () => undefined,
   });
   await sync.loadMainId();
@@ -74,7 +73,7 @@ describe('updates 2, 3 and 4 published, the phone at 1', () => {
     const tree = publishedTree();
     const store = await phoneAtOne(first);
     const { banners, state } = await pressOnce(store, tree);
-    expect(banners).toEqual([{ message: 'La mise à jour a été effectuée', kind: 'info' }]);
+    expect(banners).toEqual(['installed']);
     expect(state).toMatchObject({ updating: false, updateAvailable: false });
     expect((await store.queryTriggerId()).id).toBe(4);
     const after = await Promise.all([2, 3, 14237, 31102, 1].map((id) => verse(store, id)));
@@ -99,7 +98,7 @@ describe('updates 2, 3 and 4 published, the phone at 1', () => {
       const store = await phoneAtOne(first);
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { banners, state } = await pressOnce(store, tree, read);
-      expect(banners.map((b) => b.kind)).toEqual(['danger']);
+      expect(banners).toEqual(['failed']);
       expect(state).toMatchObject({ updating: false, updateAvailable: true });
       expect((await store.queryTriggerId()).id).toBe(1);
       expect((await verse(store, 2)).verse_text).toBe(first.bible[1]?.verse_text);

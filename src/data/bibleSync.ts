@@ -1,4 +1,3 @@
-import type { Banner } from '../ui/banner';
 import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
 import { DownloadNews, PublishedBible } from './bibleFile/news';
 import { checkWholeCanon } from './store/bibleCheck';
@@ -57,6 +56,8 @@ export interface SyncStore {
 
 export type CloudPath = 'Bible' | 'trigger' | 'BibleUpdate';
 
+export type UpdateOutcome = 'installed' | 'failed';
+
 export interface SyncDeps {
   store: SyncStore;
   /** Continuous value listener on a path of the Bible's cloud tree; the result stops it. */
@@ -67,7 +68,8 @@ export interface SyncDeps {
    * behind; without it, the value of /Bible is read.
    */
   readPublishedBible?(trigger: number): Promise<unknown>;
-  showBanner(banner: Banner): void;
+  /** Told how an install the user asked for ended; the screen says it in words. */
+  onUpdateOutcome(outcome: UpdateOutcome): void;
   onChange(state: SyncState): void;
   /** Told once the first download and its update number are stored. */
   onBibleStored?(): void;
@@ -76,9 +78,6 @@ export interface SyncDeps {
   /** Time limit of a whole Bible's read for an update; tests shorten it. */
   bibleReadLimitMs?: number;
 }
-
-const UPDATE_DONE: Banner = { message: 'La mise à jour a été effectuée', kind: 'info' };
-const UPDATE_FAILED: Banner = { message: "La mise à jour n'a pas été effectuée", kind: 'danger' };
 
 /**
  * The published update number, or null when there is none usable: it must be a
@@ -119,7 +118,7 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string):
 
 /** The cloud Bible sync that the Home screen hosts: first download, update watch, update install. */
 export function createBibleSync(deps: SyncDeps) {
-  const { store, listen, readOnce, showBanner, onChange } = deps;
+  const { store, listen, readOnce, onUpdateOutcome, onChange } = deps;
   const readLimit = deps.updateReadLimitMs ?? UPDATE_READ_LIMIT_MS;
   let state: SyncState = { ...initialSyncState };
   // One install at a time: a second press while one runs would apply the list twice.
@@ -252,7 +251,7 @@ export function createBibleSync(deps: SyncDeps) {
   /** A failed install: the installed number stays, and so does the control, for another try. */
   function installFailed(what: string, error: unknown): void {
     set({ updating: false });
-    showBanner(UPDATE_FAILED);
+    onUpdateOutcome('failed');
     console.error(`Cloud Bible sync: ${what}`, error);
   }
 
@@ -265,7 +264,7 @@ export function createBibleSync(deps: SyncDeps) {
       return false;
     }
     set({ updating: false, updateAvailable: false });
-    showBanner(UPDATE_DONE);
+    onUpdateOutcome('installed');
     return true;
   }
 
@@ -310,7 +309,7 @@ export function createBibleSync(deps: SyncDeps) {
       return;
     }
     set({ updating: false, updateAvailable: false });
-    showBanner(UPDATE_DONE);
+    onUpdateOutcome('installed');
   }
 
   /** The update control's press: fetch the update list, then install it. */

@@ -1,5 +1,5 @@
-import { bookNames } from '../search/bookNames';
-import { chapterCount } from './chapterCounts';
+import { bookNames } from '../data/bookNames';
+import { chapterCount } from '../data/chapterCounts';
 import { estimateWidth, SMALLEST_TITLE_SIZE, TITLE_SIZE, titleFit } from './titleFit';
 
 // Room left for the reader's title between its glyphs on a 360 and a 412 wide phone.

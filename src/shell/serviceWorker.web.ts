@@ -3,7 +3,7 @@
 // pictures and fonts once the page says its Bible is stored, so that a first visit's
 // download of the Bible has the link to itself.
 import { BIBLE_STORED_KEY } from '../data/bibleDownload/listen.web';
-import { onBibleStored } from '../reader/bibleStored';
+import { onBibleStored } from '../state/bibleStored';
 
 /** Asks the worker to cache what the first screens did not need, in this screen's density. */
 function cacheTheRest(): void {

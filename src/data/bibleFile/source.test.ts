@@ -138,7 +138,7 @@ describe('the compressed Bible file', () => {
           ? listenWithFile(client, onData, onError, { base: base(), retryMs: 50 })
           : client.listen(path, onData, onError),
       readOnce: async () => null,
-      showBanner: () => undefined,
+      onUpdateOutcome: () => undefined,
       onChange: () => undefined,
     });
     await sync.loadMainId();

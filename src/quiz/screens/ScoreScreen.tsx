@@ -4,19 +4,19 @@ import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { chromeColors, palette } from '../../ui/theme';
 import { DialogBannerHost } from '../../ui/DialogBannerHost';
-import { EntryBox } from '../chrome/EntryBox';
-import { ImageButton, roundButton } from '../chrome/ImageButton';
-import { quizImages } from '../chrome/images';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
-import { QuizLoader } from '../chrome/QuizLoader';
-import { QuizText } from '../chrome/QuizText';
-import { fixedTexts, labels, notices, strings } from '../chrome/strings';
+import { EntryBox } from '../components/EntryBox';
+import { ImageButton, roundButton } from '../components/ImageButton';
+import { quizImages } from '../components/images';
+import { QuizBackground } from '../components/QuizBackground';
+import { dangerBanner, errorBanner, successBanner } from '../quizBanners';
+import { QuizLoader } from '../components/QuizLoader';
+import { QuizText } from '../components/QuizText';
+import { fixedTexts, labels, notices, strings } from '../strings';
 import { NAME_MAX_LENGTH, nameProblem, type NameProblem } from '../scoreName';
 import { createScoreSaving, type ScoreSaving } from '../scoreSaving';
 import { isPossibleScore, starRating } from '../scoring';
 import { useQuizCloud } from '../../state/services';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from '../hooks/useLeaveGuard';
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
 

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { bibleDownloading } from '../../state/bibleStored';
+import { useObservable } from '../../state/observable';
 import { INK, typeSize } from '../../ui/theme';
-import { isBibleDownloading, onBibleDownloading } from '../bibleStored';
 import { DOWNLOAD_TEXTS } from '../downloadText';
 
 /** In place of an empty reading screen while the first download runs. */
 export function DownloadingNotice() {
-  const [downloading, setDownloading] = useState(isBibleDownloading);
-  useEffect(() => onBibleDownloading(setDownloading), []);
-  if (!downloading) return null;
+  if (!useObservable(bibleDownloading)) return null;
   return (
     <Text style={styles.text} testID="bible-downloading" accessibilityRole="alert">
       {DOWNLOAD_TEXTS.notYet}
