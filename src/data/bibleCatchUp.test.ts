@@ -3,8 +3,13 @@
 import { buildBibleSeed } from '../../scripts/bibleSeed';
 import { publishFile, publishUpdate } from '../../scripts/publishBible';
 import { nodeStore, tempFolder } from '../../test/bibleStores';
+import { nodeFetch, serveBytes } from '../../test/nodeFetch';
+import { readPublishedBible } from './bibleFile/source';
 import { createBibleSync, type CloudPath, type UpdateOutcome } from './bibleSync';
 import type { Bible, BibleData } from './types';
+
+// The fetch download (browsers and the web's worker), which Node runs as they do.
+jest.mock('./bibleFile/download', () => jest.requireActual('./bibleFile/download.ts'));
 
 type Tree = ReturnType<typeof buildBibleSeed> & { BibleFile?: unknown };
 
@@ -87,6 +92,34 @@ describe('updates 2, 3 and 4 published, the phone at 1', () => {
     // What the search reads follows the text.
     expect((await store.searchPaternWord('saints')).map((v) => v.id)).toContain(31102);
     await store.close();
+  });
+
+  it('takes the compressed file of update 4 when /BibleFile names it, and /Bible when it names another', async () => {
+    const published = publishedTree();
+    const last = publishUpdate(publishedTree(), [{ id: 5, verse_text: 'Dieu vit que la lumière était bonne.' }], 5);
+    global.fetch = nodeFetch;
+    const served = await serveBytes(last.file.data);
+    const reads: string[] = [];
+    const cloud = (tree: Tree) => ({
+      listen: () => () => undefined,
+      readOnce: async (path: string) => {
+        reads.push(path);
+        return tree[path as keyof Tree] ?? null;
+      },
+    });
+    try {
+      const fromFile = await readPublishedBible(cloud(last.tree as Tree), 5, served.base);
+      expect(fromFile).toEqual(last.tree.Bible);
+      expect(reads).toEqual(['BibleFile']);
+      reads.length = 0;
+      // /BibleFile still names update 4's file: /Bible holds update 5.
+      expect(
+        await readPublishedBible(cloud({ ...last.tree, BibleFile: published.BibleFile } as Tree), 5, served.base),
+      ).toBe(last.tree.Bible);
+      expect(reads).toEqual(['BibleFile', 'Bible']);
+    } finally {
+      served.close();
+    }
   });
 
   it('writes nothing and keeps number 1 when the published Bible cannot be read or is refused', async () => {

@@ -2,13 +2,12 @@
 // The first download's source against the local cloud: the compressed file with its
 // progress, resumed when cut, refused when damaged (then /Bible), and the word that the
 // link looks gone when nothing comes.
-import http from 'http';
-import { Readable } from 'stream';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 
 import { startLocalCloud } from '../../../scripts/localCloud';
 import { nodeStore, tempFolder } from '../../../test/bibleStores';
+import { nodeFetch, serveBytes } from '../../../test/nodeFetch';
 import { createBibleSync } from '../bibleSync';
 import { DownloadNews, PublishedBible } from './news';
 import { listenWithFile } from './source';
@@ -16,25 +15,8 @@ import { listenWithFile } from './source';
 // The fetch download (browsers and the web's worker), which Node runs as they do.
 jest.mock('./download', () => jest.requireActual('./download.ts'));
 
-/**
- * Node's own fetch, as browsers have it (the preset puts React Native's in its place, whose
- * answers have no stream): enough of it for the download.
- */
-function nodeFetch(url: string, init: { headers?: Record<string, string>; signal?: AbortSignal }) {
-  return new Promise((resolve, reject) => {
-    const request = http.get(url, { headers: init.headers, signal: init.signal }, (response) =>
-      resolve({
-        status: response.statusCode,
-        ok: (response.statusCode ?? 0) < 300,
-        headers: { get: (name: string) => response.headers[name.toLowerCase()] ?? null },
-        body: Readable.toWeb(response),
-      }),
-    );
-    request.on('error', reject);
-  });
-}
 beforeAll(() => {
-  global.fetch = nodeFetch as unknown as typeof fetch;
+  global.fetch = nodeFetch;
 });
 
 type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
@@ -162,9 +144,7 @@ describe('a file that is the one published but holds no whole Bible', () => {
       '../../../scripts/publishBible',
     );
     const file = makeBibleFile({ id: 1, length: 0, name: 'Louis Segond 1910', bible: [], books: [], chapitres: [] }, 1);
-    const server = http.createServer((_req, res) => res.writeHead(200).end(file.data));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = server.address() as { port: number };
+    const server = await serveBytes(file.data);
     const paths: string[] = [];
     const delivered = await new Promise<unknown>((resolve, reject) => {
       const stop = listenWithFile(
@@ -182,7 +162,7 @@ describe('a file that is the one published but holds no whole Bible', () => {
           resolve(value);
         },
         reject,
-        { base: `http://127.0.0.1:${address.port}/` },
+        { base: server.base },
       );
     });
     server.close();

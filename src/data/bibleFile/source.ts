@@ -103,9 +103,11 @@ export function listenWithFile(
       url,
       record.bytes,
       (bytes) => {
+        const before = Math.floor((received * 100) / total);
         received = bytes;
         heard();
-        tell(false);
+        // Told once a percent: a slow link brings hundreds of small reads.
+        if (Math.floor((received * 100) / total) !== before || received === total) tell(false);
       },
       options,
     );
@@ -162,4 +164,31 @@ export function listenWithFile(
     if (silence) clearTimeout(silence);
     stops.splice(0).forEach((stop) => stop());
   };
+}
+
+/** How long a whole Bible may take to come for an update before the file is given up. */
+const PUBLISHED_READ_MS = 150000;
+
+/**
+ * The whole Bible as published at update `trigger`, for a phone that missed updates: the
+ * file when /BibleFile names the file of that very update, else the value of /Bible.
+ */
+export async function readPublishedBible(
+  cloud: FileSourceCloud & { readOnce(path: string): Promise<unknown> },
+  trigger: number,
+  base: string | null,
+  options: DownloadOptions & { limitMs?: number } = {},
+): Promise<unknown> {
+  const record = bibleFileRecord(await cloud.readOnce('BibleFile'));
+  if (!record || !base || record.update !== trigger) return cloud.readOnce('Bible');
+  const download = downloadFile(bibleFileUrl(record, base), record.bytes, () => undefined, options);
+  const limit = setTimeout(download.stop, options.limitMs ?? PUBLISHED_READ_MS);
+  try {
+    return await openBibleFile(await download.bytes, record);
+  } catch (error) {
+    console.warn(`Bible download: the file of update ${trigger} could not be used; /Bible is read`, error);
+    return cloud.readOnce('Bible');
+  } finally {
+    clearTimeout(limit);
+  }
 }
