@@ -59,6 +59,12 @@ test('with the Bible cloud stopped at the very first start: the French word and 
     .evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(cover).toBe('rgb(27, 42, 58)');
 
+  // Why this version, while waiting.
+  await page.getByRole('button', { name: 'En savoir plus', exact: true }).tap();
+  await page.getByTestId('info-sheet').waitFor();
+  await page.getByTestId('bottom-sheet-backdrop').tap({ position: { x: 10, y: 10 } });
+  await page.getByTestId('info-sheet').waitFor({ state: 'detached' });
+
   // The quiz needs no Bible.
   await page.getByRole('button', { name: 'Jouer au quiz' }).tap();
   await page.getByTestId('screen-HomeGame').waitFor();
@@ -85,13 +91,8 @@ test('a download of the Bible file cut halfway resumes where it stopped and stor
     { timeout: 30000 },
   );
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
-  // Asked whole, cut, then asked again from the byte it had when the link went (what was
-  // still on its way when the link was cut is lost, as on a real link).
-  const requests = (await cloudFileRequests()).slice(asked);
-  expect(requests).toEqual(['', expect.stringMatching(/^bytes=\d+-$/)]);
-  const resumedAt = Number(/\d+/.exec(requests[1] ?? '')?.[0]);
-  expect(resumedAt).toBeGreaterThan(0);
-  expect(resumedAt).toBeLessThanOrEqual(half);
+  // Asked whole, cut, then asked again from the byte it stopped at.
+  expect((await cloudFileRequests()).slice(asked)).toEqual(['', `bytes=${half}-`]);
   // The whole Bible: its last verse, and every verse of its last chapter.
   await openVerse(page, 66, 22, 21);
   await page.waitForFunction(

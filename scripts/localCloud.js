@@ -75,8 +75,9 @@ function createFileHost() {
     });
     if (now && now.cutAfter !== undefined && now.cutAfter < body.length) {
       fault = now.once ? null : fault;
-      // The link goes in the middle of the answer.
-      res.write(body.subarray(0, now.cutAfter), () => res.destroy());
+      // The link goes in the middle of the answer: what was sent arrives, then the connection ends.
+      res.write(body.subarray(0, now.cutAfter));
+      res.socket.end();
       return;
     }
     res.end(body);

@@ -7,6 +7,7 @@ import { checkBibleData, checkWholeCanon } from '../store/bibleCheck';
 import { BibleFileRefused, openBibleFile } from './check';
 import { downloadFile, type DownloadOptions } from './download';
 import { DownloadNews, PublishedBible, SILENCE_MS } from './news';
+import { withTimeLimit } from '../bibleSync';
 
 /** The part of the Bible's cloud the source reads. */
 export interface FileSourceCloud {
@@ -166,6 +167,8 @@ export function listenWithFile(
   };
 }
 
+/** How long /BibleFile may take to answer, as the update list. */
+const FIRST_ANSWER_MS = 20000;
 /** How long a whole Bible may take to come for an update before the file is given up. */
 const PUBLISHED_READ_MS = 150000;
 
@@ -177,9 +180,12 @@ export async function readPublishedBible(
   cloud: FileSourceCloud & { readOnce(path: string): Promise<unknown> },
   trigger: number,
   base: string | null,
-  options: DownloadOptions & { limitMs?: number } = {},
+  options: DownloadOptions & { limitMs?: number; firstAnswerMs?: number } = {},
 ): Promise<unknown> {
-  const record = bibleFileRecord(await cloud.readOnce('BibleFile'));
+  // Offline the read never answers: the press is given up as soon as an update list's would be.
+  const record = bibleFileRecord(
+    await withTimeLimit(cloud.readOnce('BibleFile'), options.firstAnswerMs ?? FIRST_ANSWER_MS, 'reading /BibleFile'),
+  );
   if (!record || !base || record.update !== trigger) return cloud.readOnce('Bible');
   const download = downloadFile(bibleFileUrl(record, base), record.bytes, () => undefined, options);
   const limit = setTimeout(download.stop, options.limitMs ?? PUBLISHED_READ_MS);
