@@ -36,6 +36,8 @@ export interface AppSettings {
    * under; empty: the web page's own site (phones then use /Bible alone).
    */
   bibleFileBase: string;
+  /** The Android package and the iOS bundle identifier. */
+  appId: string;
 }
 
 export type RawSettings = Partial<Record<keyof typeof ENV_NAMES, string>>;
@@ -55,7 +57,14 @@ const ENV_NAMES = {
   playStoreLink: 'EXPO_PUBLIC_PLAY_STORE_LINK',
   appStoreLink: 'EXPO_PUBLIC_APP_STORE_LINK',
   bibleFileBase: 'EXPO_PUBLIC_BIBLE_FILE_BASE',
+  appId: 'EXPO_PUBLIC_APP_ID',
 } as const;
+
+// Builds for the local cloud may keep this one; a store build names its own.
+const LOCAL_APP_ID = 'org.example.bibleamberlane';
+// Dot-separated words, each a letter then letters or digits: the part both stores accept
+// (Android refuses hyphens, iOS underscores).
+const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 
 // Placeholders for the local cloud: the local servers accept any project. They speak
 // WebSocket only, and a wss: address keeps the client from trying long polling first.
@@ -132,6 +141,10 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
   ];
+  if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
+    problems.push(
+      `${ENV_NAMES.appId} must be words of letters and digits joined by dots, as "org.ministry.bible", not "${raw.appId}"`,
+    );
   // An empty host means the real databases: a local placeholder, whole or for one field, would
   // point the app nowhere.
   if (raw.localCloudHost !== undefined && !raw.localCloudHost.trim()) {
@@ -148,6 +161,11 @@ export function settingsProblems(raw: RawSettings): string[] {
           problems.push(`${ENV_NAMES[key]} lacks ${missing.map((f) => `"${f}"`).join(', ')} ${why}`);
       }
     }
+    const appId = raw.appId?.trim() || LOCAL_APP_ID;
+    if (appId === LOCAL_APP_ID || appId.startsWith('org.example.'))
+      problems.push(
+        `${ENV_NAMES.appId} must be the published identifier when ${ENV_NAMES.localCloudHost} is empty (real databases)`,
+      );
   }
   return problems;
 }
@@ -194,6 +212,7 @@ export function readSettings(raw: RawSettings): AppSettings {
   }
   // The local cloud serves the file beside its database.
   if (!bibleFileBase && localCloudHost) bibleFileBase = `http://${localCloudHost}:${bibleCloudPort}/`;
+  const appId = raw.appId?.trim() || LOCAL_APP_ID;
   return {
     bibleFileBase,
     bibleCloud: parseConfig('bibleCloud', raw.bibleCloud, DEFAULT_BIBLE_CLOUD),
@@ -208,8 +227,9 @@ export function readSettings(raw: RawSettings): AppSettings {
       email: raw.contactEmail || 'contact@example.org',
       website: raw.contactWebsite || 'https://www.example.org',
     },
-    playStoreLink: raw.playStoreLink || 'market://details?id=org.example.bibleamberlane',
+    playStoreLink: raw.playStoreLink || `market://details?id=${appId}`,
     appStoreLink: raw.appStoreLink || 'itms-apps://apps.apple.com/app/id0000000000',
+    appId,
   };
 }
 
@@ -228,6 +248,7 @@ export const buildSettings: RawSettings = {
   playStoreLink: process.env.EXPO_PUBLIC_PLAY_STORE_LINK,
   appStoreLink: process.env.EXPO_PUBLIC_APP_STORE_LINK,
   bibleFileBase: process.env.EXPO_PUBLIC_BIBLE_FILE_BASE,
+  appId: process.env.EXPO_PUBLIC_APP_ID,
 };
 
 export const settings: AppSettings = readSettings(buildSettings);
