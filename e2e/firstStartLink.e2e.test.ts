@@ -21,6 +21,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
 afterAll(async () => {
   await cloudFileFault(null);
   await cloudStart('bible');
@@ -28,9 +32,10 @@ afterAll(async () => {
 });
 
 /** A new phone, as at its very first start: nothing stored. */
-async function newTab(): Promise<Page> {
+async function newTab(before?: () => void): Promise<Page> {
   const phone = await browser.newContext(PHONE);
   contexts.push(phone);
+  if (before) await phone.addInitScript(before);
   const page = await phone.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(baseUrl());
@@ -40,9 +45,8 @@ async function newTab(): Promise<Page> {
 test('with the Bible cloud stopped at the very first start: the French word and "Réessayer" within 10 s, the quiz meanwhile, the Bible once the cloud is back', async () => {
   await cloudStop('bible');
   const page = await newTab();
-  const started = Date.now();
+  // Said after 8 s of silence.
   await page.getByTestId('download-offline').waitFor({ timeout: 10000 });
-  expect(Date.now() - started).toBeLessThan(10000);
   await expect(page.getByTestId('download-offline').textContent()).resolves.toContain(
     'Pas de connexion\u00a0: la Bible se téléchargera dès que le réseau reviendra.',
   );
@@ -83,16 +87,26 @@ test('a download of the Bible file cut halfway resumes where it stopped and stor
   const half = Math.floor(bytes / 2);
   const asked = (await cloudFileRequests()).length;
   await cloudFileFault({ cutAfter: half, once: true });
-  const page = await newTab();
-  // Between the cut and the next try, the overlay says how far it got.
-  await page.waitForFunction(
-    () => /Téléchargement de la Bible… [1-9]\d\u00a0%/.test(document.body.innerText),
-    undefined,
-    { timeout: 30000 },
-  );
+  const page = await newTab(() => {
+    // Every text the overlay says, from the first frame on.
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="loading-overlay-message"]')?.textContent;
+      if (text && said[said.length - 1] !== text) said.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
-  // Asked whole, cut, then asked again from the byte it stopped at.
-  expect((await cloudFileRequests()).slice(asked)).toEqual(['', `bytes=${half}-`]);
+  // Between the cut and the next try, the overlay said how far it had got.
+  const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+  expect(said.filter((text) => /^Téléchargement de la Bible… [1-9]\d?\u00a0%$/.test(text))).not.toEqual([]);
+  // Asked whole, cut, then asked again from the byte the app had read when the link went
+  // (what the browser held unread is lost with the connection).
+  const requests = (await cloudFileRequests()).slice(asked);
+  expect(requests).toEqual(['', expect.stringMatching(/^bytes=\d+-$/)]);
+  const resumedAt = Number(/\d+/.exec(requests[1] ?? '')?.[0]);
+  expect(resumedAt).toBeGreaterThan(0);
+  expect(resumedAt).toBeLessThanOrEqual(half);
   // The whole Bible: its last verse, and every verse of its last chapter.
   await openVerse(page, 66, 22, 21);
   await page.waitForFunction(
