@@ -170,7 +170,7 @@ async function spoilStoreFile(): Promise<string> {
   return done;
 }
 
-test('a store file with a spoilt page says so; "Réparer" downloads the Bible again and keeps the colour given before', async () => {
+test('a store file with a spoilt page says so; "Réparer" downloads the Bible again and keeps the colour and the note given before', async () => {
   const before = await newTab();
   await byId(before, 'read-bible').waitFor();
   // A verse of the file's first pages, far from the spoilt one.
@@ -186,6 +186,12 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
     { timeout: 10000 },
   );
   const blue = (await coloursOf(before, 3, 3))[0];
+  // A note too, on verse 5: "Réparer" keeps every kind of item.
+  await byId(before, 'screen-Verses').getByTestId('verse-row-5').tap();
+  await byId(before, 'note-verses').tap();
+  await byId(before, 'note-input').fill('Que la lumière soit');
+  await byId(before, 'note-save').tap();
+  await byId(before, 'screen-Verses').getByTestId('note-glyph-5').waitFor();
   await before.close();
   // The closed tab's worker lets the file's handles go a moment later.
   await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -199,7 +205,12 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
       throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
     });
   await expect(byId(page, 'store-damaged').textContent()).resolves.toContain('est endommagé');
+  // Counted from the copy as the screen opens: the line comes a moment after it.
+  await byId(page, 'store-damaged')
+    .getByText(/Gardé à part, remis après la réparation\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note/)
+    .waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Réparer' }).tap();
+  await page.getByText(/^Réparation terminée\u00a0: \d+\u00a0couleurs?(,| et) 1\u00a0note.* récupérée?s$/).waitFor();
   await byId(page, 'store-damaged')
     .waitFor({ state: 'detached', timeout: 30000 })
     .catch((error: unknown) => {
@@ -220,5 +231,6 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
     .catch((error: unknown) => {
       throw new Error(`${String(error)}\npage logs:\n${logs.join('\n')}`);
     });
+  await byId(page, 'screen-Verses').getByTestId('note-glyph-5').waitFor();
   await page.close();
 });

@@ -21,6 +21,7 @@ import { firstRankedPage, rankedSearch } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 import { startLocalCloud } from './localCloud';
+import { RESTORE_ITEMS, restoreBackupText, timeRestore } from './restoreBench';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
@@ -260,6 +261,19 @@ async function updateFigures(data: BibleData, dir: string) {
   }
 }
 
+/** On a store of its own holding the Bible: the restore of a backup of RESTORE_ITEMS items of each kind. */
+async function restoreFigures(data: BibleData, dir: string) {
+  const store = createBibleStore(() => openNodeDatabase(path.join(dir, 'restore.db')));
+  try {
+    await store.insertBible(data);
+    const restored = await timeRestore(store, restoreBackupText(data));
+    if (restored.added !== 3 * RESTORE_ITEMS) throw new Error(`restore bench: ${restored.added} items added`);
+    return restored;
+  } finally {
+    await store.close();
+  }
+}
+
 /**
  * On a store of its own: the first start, then a count and a search asked at once
  * (each checked against the same scan asked again afterwards), and the file's size.
@@ -313,6 +327,7 @@ async function main() {
     const duringDerivation = await firstStartFigures(data, dir);
     const firstStartHeap = await firstStartHeapFigures();
     const updated = await updateFigures(data, dir);
+    const restored = await restoreFigures(data, dir);
     await store.open();
     const insert = await timed(() => store.insertBible(data));
     const heapBeforeScans = heapMb();
@@ -396,6 +411,9 @@ async function main() {
       update_3340_statements: updated.statements,
       first_start_heap_mb: firstStartHeap.now,
       first_start_heap_kept_listener_mb: firstStartHeap.keptListener,
+      restore_30000_ms: round(restored.ms),
+      restore_30000_check_ms: round(restored.checkMs),
+      restore_30000_apply_ms: round(restored.applyMs),
       verses: data.bible.length,
     };
 
@@ -462,6 +480,12 @@ async function main() {
           mark(firstStartHeap.now <= TARGETS.firstStartHeapMb),
         ],
         ['  the same with the /Bible listener kept', `${firstStartHeap.keptListener.toFixed(2)} MB`, '', ''],
+        [
+          `restore of ${3 * RESTORE_ITEMS} items (check + apply)`,
+          `${ms(restored.ms)} (${ms(restored.checkMs)} + ${ms(restored.applyMs)})`,
+          '',
+          '',
+        ],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [
           'Hermes: insertBible JavaScript',

@@ -12,7 +12,10 @@
 //     first search for "amour de Dieu" and the first count of "Dieu", each from
 //     the press on the page until the frame showing the result (for the search, the
 //     number of verses with the first rows) has been laid out, less the fixed delay
-//     before the scan.
+//     before the scan;
+//   - then the restore of a backup of 10,000 colours, bookmarks and notes from "Mes
+//     versets": from the file handed over until the dialog says what it adds, and from
+//     "Restaurer" until the banner says it is done (restore_30000_ms is both);
 //   - slow_link_first_start_ms and first_visit_mb: the first start through a slow mobile
 //     link the page, its workers and its service worker share, until Genèse 1 is on screen,
 //     and the bytes that came down by then (scripts/slowLinkBench.ts; BENCH_SLOW_LINK=0 skips it).
@@ -30,6 +33,7 @@ import { createBibleStore } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 import { slowLinkFigures } from './slowLinkBench';
+import { restoreBackupText } from './restoreBench';
 
 // Plain CommonJS helpers shared with the browser flows' runner.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -66,6 +70,10 @@ interface Figures {
   first_start_in_worker: number;
   /** What the origin stores after the first start (navigator.storage.estimate()), in MB. */
   storage_after_first_start_mb: number;
+  /** A backup of 10,000 colours, bookmarks and notes: from the file handed over until its dialog, then from "Restaurer" until the banner. */
+  restore_30000_ms: number;
+  restore_30000_check_ms: number;
+  restore_30000_apply_ms: number;
 }
 
 /** What the app must show: the same store in Node on the seed the local cloud serves. */
@@ -212,12 +220,44 @@ async function timedPresses(page: Page, button: Locator, shown: Shown[], delayMs
   });
 }
 
+/** Waits, frame by frame, until the element of that test id holds the text; the page's time then. */
+async function drawnWith(page: Page, testId: string, text: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ testId, text }) => {
+      const found = Array.from(document.querySelectorAll(`[data-testid="${testId}"]`)).some((node) =>
+        node.textContent?.includes(text),
+      );
+      return found ? performance.timeOrigin + performance.now() : false;
+    },
+    { testId, text },
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** On the page opened again: "Mes versets", "Restaurer" with the bench's backup, then its confirmation. */
+async function timedRestore(page: Page, baseUrl: string, backupFile: string) {
+  await page.goto(baseUrl);
+  await page.getByTestId('open-my-verses').click();
+  await page.getByTestId('screen-MyVerses').waitFor({ timeout: WAIT_MS });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('backup-restore').click();
+  const handedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await (await chooser).setFiles(backupFile);
+  const askedAt = await drawnWith(page, 'restore-dialog', 'Cette sauvegarde ajoutera');
+  const confirmedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await page.getByTestId('restore-confirm').click();
+  const restoredAt = await drawnWith(page, 'banner', 'Données restaurées');
+  return { checkMs: Math.round(askedAt - handedAt), applyMs: Math.round(restoredAt - confirmedAt) };
+}
+
 async function measure(
   baseUrl: string,
   chromiumPath: string,
   rate: number,
   expected: { searchRows: number; count: number },
   profileFile: string | null,
+  backupFile: string,
 ) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -308,6 +348,8 @@ async function measure(
     if (profileFile)
       fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
+    const restore = await timedRestore(page, baseUrl, backupFile);
+
     const figures: Figures = {
       first_start_ms: Math.round(pageOpenedAt - opened + Number(drawnAt)),
       first_start_polled_ms: firstStart,
@@ -320,6 +362,9 @@ async function measure(
       second_search_beyond_delay_ms: secondSearch,
       first_start_in_worker: inWorker ? 1 : 0,
       storage_after_first_start_mb: Math.round(storageBytes / 1e5) / 10,
+      restore_30000_ms: restore.checkMs + restore.applyMs,
+      restore_30000_check_ms: restore.checkMs,
+      restore_30000_apply_ms: restore.applyMs,
     };
     return figures;
   } finally {
@@ -344,6 +389,8 @@ async function main() {
   };
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'browser-bench-'));
   const expected = await expectedResults();
+  const backupFile = path.join(work, 'bench-backup.json');
+  fs.writeFileSync(backupFile, restoreBackupText(buildBibleData(loadBibleSource())));
   exportWeb(root, path.join(work, 'web'), env);
   // The export's own files, less the service worker, whose precaching would compete with the first start.
   const webApp = path.join(root, 'scripts', 'webApp.js');
@@ -359,7 +406,14 @@ async function main() {
     const profileAt = process.argv.indexOf('--profile');
     let profileFile = profileAt >= 0 ? path.resolve(process.argv[profileAt + 1]) : null;
     for (const rate of RATES) {
-      results[`cpu_${rate}x`] = await measure(`http://${HOST}:${web.port}/`, chromiumPath, rate, expected, profileFile);
+      results[`cpu_${rate}x`] = await measure(
+        `http://${HOST}:${web.port}/`,
+        chromiumPath,
+        rate,
+        expected,
+        profileFile,
+        backupFile,
+      );
       profileFile = null;
       if (!json) console.log(`CPU ${rate}x:`, results[`cpu_${rate}x`]);
     }

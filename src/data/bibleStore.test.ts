@@ -618,6 +618,11 @@ describe('updateBible', () => {
     ['a field is set to null', { id: 2, book_name: null }, /verse 2 would move: book_name/],
     ['an entry is not a record', 'texte', /update record #1 is not a record/],
     ['a verse text is not a text', { id: 2, verse_text: 7 }, /verse_text that is not a text/],
+    [
+      'a new verse takes the number of a stored one',
+      { ...smallBible().bible[4], id: 99, verse_text: 'Un second Jean 3:16.' },
+      /new verse 99 takes the number of verse 5/,
+    ],
   ])('stores none of the list when %s', async (_case, bad, error) => {
     await expect(store.updateBible([{ id: 1, verse_text: 'changé' }, bad])).rejects.toThrow(error);
     await expect(store.getAllVerses(1, 1)).resolves.toEqual(smallBible().bible.slice(0, 2));
@@ -762,7 +767,7 @@ describe('the scans on the small Bible', () => {
     await store.countWord('saint-esprit');
     await store.updateBible([
       { id: 1, verse_text: "Le Saint-Esprit et l'Esprit de Jésus-Christ, et DIEU." },
-      { ...smallBible().bible[0], id: 3000, verse_text: 'Dieu, dieu, SAINT-ESPRIT ; Jésus-Christ.' },
+      { ...smallBible().bible[0], id: 3000, verse_id: 3, verse_text: 'Dieu, dieu, SAINT-ESPRIT ; Jésus-Christ.' },
     ]);
     expect(ids((await store.countWord('saint-esprit')).verses)).toEqual([1, 6, 3000]);
     expect(ids((await store.countWord('jesus-christ')).verses)).toEqual([9]);

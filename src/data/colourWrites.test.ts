@@ -84,7 +84,8 @@ describe('colouring four verses, cut at a random point', () => {
   });
 
   it('would keep part of them when each verse is written on its own', async () => {
-    const { cutDuring } = await storeCutAt(3);
+    // Each colour is three statements (the colour, its time, the count of item writes): cut in the second.
+    const { cutDuring } = await storeCutAt(4);
     const left = await cutDuring((store) => Promise.all(IDS.map((id) => store.updateVerseColor(id, '#e74c3c'))));
     const colours = await coloursOf(left);
     expect(colours).toContain('#e74c3c');

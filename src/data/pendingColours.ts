@@ -1,14 +1,10 @@
-// The colours a store repair keeps until the Bible is downloaded again, in the
-// phone's key-value storage, so that a restart before then does not lose them.
+// The colours an earlier version's store repair kept until the Bible was downloaded
+// again, in the phone's key-value storage: put back once, then cleared. Repairs now
+// keep every item in the copy beside the store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { VerseColour } from './store/userItems';
 
 const KEY = 'BIBLEREPAIRCOLOURS';
-
-export async function savePendingColours(colours: readonly VerseColour[]): Promise<void> {
-  if (colours.length === 0) await AsyncStorage.removeItem(KEY);
-  else await AsyncStorage.setItem(KEY, JSON.stringify(colours));
-}
 
 export async function loadPendingColours(): Promise<VerseColour[]> {
   const text = await AsyncStorage.getItem(KEY);

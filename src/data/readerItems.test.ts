@@ -145,7 +145,8 @@ describe('merging a backup', () => {
   it('counts without writing, then adds, keeping this file\u2019s colour; a second merge adds nothing', async () => {
     await store.updateVerseColor(5, '#3498db');
     const before = await store.getReaderItems();
-    const expected = { colors: 1, bookmarks: 1, notes: 1, history: 1, skipped: 3 };
+    const differing = { colors: 1, notes: 0 };
+    const expected = { colors: 1, bookmarks: 1, notes: 1, history: 1, skipped: 3, differing };
     await expect(store.mergeReaderItems(items(), false)).resolves.toEqual(expected);
     await expect(store.getReaderItems()).resolves.toEqual(before);
 
@@ -167,8 +168,36 @@ describe('merging a backup', () => {
       notes: 0,
       history: 0,
       skipped: 3,
+      differing,
     });
     await expect(store.getReaderItems()).resolves.toEqual(after);
+
+    // Asked for, the file's colour wins where the two differ.
+    await expect(store.mergeReaderItems(items(), true, { preferFile: true })).resolves.toMatchObject({ colors: 1 });
+    expect((await store.getReaderItems()).colors.map((verse) => [verse.id, verse.verse_color])).toEqual([
+      [2, '#e74c3c'],
+      [5, '#1abc9c'],
+    ]);
+  });
+});
+
+describe('merging after a count', () => {
+  it('counts again what a write between the count and the merge changed', async () => {
+    const verse = smallBible().bible[1];
+    const items: ItemsToMerge = {
+      colors: [{ ...verse, color: '#e74c3c', mark_time: 5 }],
+      bookmarks: [],
+      notes: [],
+      history: [],
+    };
+    await expect(store.mergeReaderItems(items, false)).resolves.toMatchObject({ colors: 1 });
+    // Coloured on the phone before the reader confirms: the phone's colour stays.
+    await store.updateVerseColor(2, '#3498db');
+    await expect(store.mergeReaderItems(items, true)).resolves.toMatchObject({
+      colors: 0,
+      differing: { colors: 1, notes: 0 },
+    });
+    expect((await store.getReaderItems()).colors.map((v) => [v.id, v.verse_color])).toEqual([[2, '#3498db']]);
   });
 });
 

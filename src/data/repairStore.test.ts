@@ -2,14 +2,21 @@
 import { DatabaseSync } from 'node:sqlite';
 import fs from 'fs';
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
-import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
-import { createBibleStore, type BibleStore } from './bibleStore';
+import { nodeStore, tempFolder } from '../../test/bibleStores';
+import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
+import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { putBackPendingColours, repairStore } from './repairStore';
+import type { VerseColour } from './store/userItems';
+import { keepInCopy } from './store/itemsCopy';
+import { salvageItems } from './store/salvage';
 import { BIBLE_SCHEMA_VERSION } from './store/schema';
-import { readUserItems, type VerseColour } from './store/userItems';
-import { openNodeDatabase } from './sqlite/node';
+import type { OpenDatabase } from './sqlite/driver';
+import { openNodeDatabase, openNodeSalvage } from './sqlite/node';
 import { setAsideNodeFile } from './sqlite/nodeFiles';
+import { openSalvageDatabase, openSideDatabase } from './sqlite/sideFile';
 import type { BibleData, BookMark } from './types';
+
+jest.mock('expo-sqlite', () => require('../../test/expoSqliteStandIn'));
 
 const folder = tempFolder('store-repair-');
 const whole: BibleData = buildBibleData(loadBibleSource());
@@ -111,79 +118,251 @@ describe('a store file that cannot be used is found at open, or by the first rea
   });
 });
 
-describe('repairing a damaged file', () => {
-  async function repair(file: string) {
-    const store = nodeStore(file);
-    await store.open().catch(() => undefined);
-    let pending: VerseColour[] = [];
-    const repaired = await repairStore({
-      store,
-      readItems: () => readUserItems(openNodeDatabase, file),
-      setAside: () => setAsideNodeFile(file),
-      savePendingColours: async (colours) => void (pending = [...colours]),
-    });
-    return { store, repaired, pending: () => pending, clear: () => (pending = []) };
-  }
+/** Each driver with the way it opens the copy of the items and a damaged file. */
+const DRIVERS = STORE_DRIVERS.map(([name, open]) => {
+  const side: OpenDatabase = name === 'node' ? openNodeDatabase : openSideDatabase;
+  const salvage: OpenDatabase = name === 'node' ? openNodeSalvage : openSalvageDatabase;
+  return [name, { open, side, salvage }] as const;
+});
+type Driver = (typeof DRIVERS)[number][1];
 
-  async function downloadAgain(store: BibleStore, pending: () => VerseColour[], clear: () => void) {
-    const before = await putBackPendingColours({
-      store,
-      loadPendingColours: async () => pending(),
-      clearPendingColours: async () => void clear(),
-    });
-    await store.insertBible(whole);
-    const after = await putBackPendingColours({
-      store,
-      loadPendingColours: async () => pending(),
-      clearPendingColours: async () => void clear(),
-    });
-    return { before, after };
-  }
+const storeOn = (driver: Driver, file: string, copy: string | null) =>
+  createBibleStore(() => driver.open(file), copy === null ? {} : { openItemsCopy: () => driver.side(copy) });
 
-  const colourOf = async (store: BibleStore, id: number) => {
-    const verse = whole.bible[id - 1];
-    return (await store.getAllVerses(verse.book_id, verse.chapiter_number)).find((v) => v.id === id)?.verse_color;
+const TODAY = '2026-03-02';
+const place = (id: number) => ({
+  book_id: whole.bible[id - 1].book_id,
+  chapiter_number: whole.bible[id - 1].chapiter_number,
+});
+
+/** Every kind of item, spread over the whole file: colours, bookmarks, notes, chapters read, a plan. */
+async function addEveryKind(store: BibleStore): Promise<void> {
+  const spread = [1, 2, 1500, 7000, 15000, 15001, 23145, 26000, 31000, 31102];
+  const palette = ['#1abc9c', '#3498db', '#e74c3c', '#e67e22'];
+  for (const [k, id] of spread.entries()) await store.updateVerseColor(id, palette[k % 4]);
+  for (const [k, id] of [3, 9000, 26046, 31101].entries())
+    await store.insertBookMark(bookMarkOf(id, `lundi ${k + 1} mars 2026`));
+  await store.saveNote({ id: 26046, last_id: 26047 }, 'Dieu a tant aimé le monde', 1000);
+  await store.saveNote({ id: 5, last_id: 5 }, 'Ligne une\nLigne deux', 2000);
+  await store.saveNote({ id: 31000, last_id: 31000 }, 'La fin', 3000);
+  for (const [k, id] of [1, 15000, 26046].entries()) {
+    await store.recordReading({ ...place(id), verse_id: 1 }, 10000 + k);
+  }
+  await store.startPlan({ plan_id: 'bible-en-un-an', start_date: '2026-01-01', paused_on: null, paused_days: 0 });
+  await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 1, read_on: '2026-01-01' });
+  await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 2, read_on: '2026-01-02' });
+}
+
+/** The items as the reader knows them, without what a new file numbers afresh. */
+async function itemsOf(store: BibleStore) {
+  const items: ReaderItems = await store.getReaderItems();
+  return {
+    colors: items.colors.map((v) => [v.id, v.verse_color, v.mark_time]),
+    bookmarks: items.bookmarks.map(({ seq: _seq, current_color: _current, ...mark }) => mark),
+    notes: items.notes.map((n) => [n.id, n.last_id, n.note_text, n.save_time]),
+    history: items.history,
+    plans: await store.getPlanProgress(),
   };
+}
 
-  it('keeps the colours and bookmarks that could be read, sets the file aside and starts afresh', async () => {
-    const file = await usedFile();
-    spoilPageOf(file, 15000);
-    const damaged = fs.readFileSync(file);
-    const { store, repaired, pending, clear } = await repair(file);
+/** A closed store file with the whole Bible and every kind of item, and its copy when there is one. */
+async function filledFiles(driver: Driver, withCopy: boolean) {
+  const file = folder.newFile();
+  const copy = withCopy ? `${file}.items` : null;
+  const store = storeOn(driver, file, copy);
+  await store.insertBible(whole);
+  await store.insertTrigger({ id: 1, trigger: 1 });
+  await addEveryKind(store);
+  const before = await itemsOf(store);
+  await store.close();
+  return { file, copy, before };
+}
 
-    // The damaged page's verse loses its colour; the others and both bookmarks are kept.
-    expect(repaired.items.colours).toEqual([
-      { id: 1, verse_color: '#e74c3c' },
-      { id: 31000, verse_color: '#1abc9c' },
-    ]);
-    expect(repaired.items.bookMarks).toEqual([
-      bookMarkOf(2, 'lundi 1 janvier 2024'),
-      bookMarkOf(31001, 'mardi 2 janvier 2024'),
-    ]);
-    expect(repaired.items.unreadable).toBeGreaterThan(0);
-    expect(fs.readFileSync(repaired.aside).equals(damaged)).toBe(true);
+/** A pseudo-random sequence of its own, so that a failure can be run again as it was. */
+function randomFrom(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
 
-    // The new file: no Bible yet, the bookmarks back at once.
-    await expect(store.queryBibleId()).resolves.toBe(false);
-    await expect(store.getAllBookMark()).resolves.toEqual(repaired.items.bookMarks);
-    // The colours wait for the Bible, then go back.
-    await expect(downloadAgain(store, pending, clear)).resolves.toEqual({ before: 0, after: 2 });
-    await expect(colourOf(store, 1)).resolves.toBe('#e74c3c');
-    await expect(colourOf(store, 31000)).resolves.toBe('#1abc9c');
-    await expect(colourOf(store, 15000)).resolves.toBe('white');
-    expect(pending()).toEqual([]);
+const blotPages = (seed: number) => (file: string) => {
+  const bytes = fs.readFileSync(file);
+  const pageSize = bytes.readUInt16BE(16) || 65536;
+  const pages = Math.floor(bytes.length / pageSize);
+  const random = randomFrom(seed);
+  for (let blot = 0; blot < 6; blot++) {
+    const at = Math.floor(random() * pages) * pageSize + Math.floor(random() * (pageSize - 64));
+    for (let k = 0; k < 64; k++) bytes[at + k] = Math.floor(random() * 256);
+  }
+  fs.writeFileSync(file, bytes);
+};
+const cutTo = (share: number) => (file: string) => fs.truncateSync(file, Math.floor(fs.statSync(file).size * share));
+const zeroFirstPage = (file: string) => {
+  const bytes = fs.readFileSync(file);
+  bytes.fill(0, 0, bytes.readUInt16BE(16) || 65536);
+  fs.writeFileSync(file, bytes);
+};
+
+const DAMAGES: [string, (file: string) => void][] = [
+  ['random page blots (1)', blotPages(1)],
+  ['random page blots (2)', blotPages(2)],
+  ['random page blots (3)', blotPages(3)],
+  ['its last 1 % cut off', cutTo(0.99)],
+  ['its last 40 % cut off', cutTo(0.6)],
+  ['its first page zeroed', zeroFirstPage],
+];
+
+/** "Réparer" on the damaged file, then the Bible downloaded again. */
+async function repairAndDownload(driver: Driver, file: string, copy: string) {
+  const store = storeOn(driver, file, copy);
+  const repaired = await repairStore({
+    store,
+    salvage: () => salvageItems(driver.salvage, file),
+    keepInCopy: (items) => keepInCopy(() => driver.side(copy), items),
+    setAside: () => setAsideNodeFile(file),
+  });
+  await store.insertBible(whole);
+  return { store, repaired };
+}
+
+describe.each(DRIVERS)('on the %s driver, "Réparer"', (_name, driver) => {
+  beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(DAMAGES)('puts back every item acknowledged before the damage: %s', async (_damage, spoil) => {
+    const { file, copy, before } = await filledFiles(driver, true);
+    spoil(file);
+    const { store, repaired } = await repairAndDownload(driver, file, copy!);
+    expect(repaired.kept).toEqual({ colors: 10, bookmarks: 4, notes: 3, history: 3, plans: 1 });
+    await expect(itemsOf(store)).resolves.toEqual(before);
+    // The new file is the copy's now: a colour chosen after the repair is copied too.
+    await store.updateVerseColor(2, '#e74c3c');
     await store.close();
+    const reopened = storeOn(driver, file, copy);
+    await expect(reopened.getReaderItems()).resolves.toMatchObject({ colors: expect.any(Array) });
+    expect((await itemsOf(reopened)).colors).toContainEqual([2, '#e74c3c', expect.any(Number)]);
+    await reopened.close();
   });
 
-  it('sets aside a file that does not open at all, keeping nothing of it, and starts afresh', async () => {
-    const file = folder.newFile();
-    const noise = Buffer.alloc(8192, 0x5a);
-    fs.writeFileSync(file, noise);
-    const { store, repaired } = await repair(file);
-    expect(repaired.items).toMatchObject({ colours: [], bookMarks: [] });
-    expect(fs.readFileSync(repaired.aside).equals(noise)).toBe(true);
-    await store.insertBible(smallBible());
-    await expect(store.queryBibleId()).resolves.toBe(true);
+  it('brings a copy that is behind its file up to date at open', async () => {
+    const { file, copy, before } = await filledFiles(driver, true);
+    // A change made while the copy was not open (a tool's store has none).
+    const alone = storeOn(driver, file, null);
+    await alone.saveNote({ id: 7, last_id: 7 }, 'Écrite sans copie', 4000);
+    await alone.close();
+    const store = storeOn(driver, file, copy);
+    await store.open();
+    await store.close();
+    // The copy now has that note: the file damaged, it comes back with the rest.
+    zeroFirstPage(file);
+    const { store: repaired } = await repairAndDownload(driver, file, copy!);
+    expect((await itemsOf(repaired)).notes).toEqual([...before.notes, [7, 7, 'Écrite sans copie', 4000]]);
+    await repaired.close();
+  });
+});
+
+/** Each item of the damaged file that a lookup by its own key still reads whole. */
+function readableItems(file: string, before: Awaited<ReturnType<typeof itemsOf>>) {
+  const copyOfFile = `${file}.look`;
+  fs.copyFileSync(file, copyOfFile);
+  const db = new DatabaseSync(copyOfFile, { readOnly: true });
+  const reads = <T>(sql: string, params: (string | number)[]): T | null => {
+    try {
+      return (db.prepare(sql).get(...params) as T) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const verseReads = (id: number) => {
+    const verse = reads<{ book_id: number; verse_id: number }>('SELECT book_id, verse_id FROM Bible WHERE id = ?', [
+      id,
+    ]);
+    return verse?.book_id === whole.bible[id - 1].book_id && verse.verse_id === whole.bible[id - 1].verse_id;
+  };
+  try {
+    return {
+      colors: before.colors.filter(
+        ([id, colour]) =>
+          verseReads(id as number) &&
+          reads<{ c: string }>('SELECT verse_color AS c FROM Bible WHERE id = ?', [id as number])?.c === colour,
+      ),
+      bookmarks: before.bookmarks.filter(
+        (mark) =>
+          reads<{ t: string }>('SELECT verse_text AS t FROM BookMark WHERE id = ? AND save_date = ?', [
+            mark.id,
+            mark.save_date,
+          ])?.t === mark.verse_text,
+      ),
+      notes: before.notes.filter(
+        ([id, last, text]) =>
+          verseReads(id as number) &&
+          reads<{ t: string }>('SELECT note_text AS t FROM Note WHERE id = ? AND last_id = ?', [
+            id as number,
+            last as number,
+          ])?.t === text,
+      ),
+    };
+  } finally {
+    db.close();
+    fs.rmSync(copyOfFile);
+  }
+}
+
+describe.each(DRIVERS)('on the %s driver, a store file with no copy beside it', (_name, driver) => {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse(`${TODAY}T12:00:00Z`));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([1, 2, 3, 4])(
+    'damaged by random blots (%i), gives back every item it still holds, and nothing else',
+    async (seed) => {
+      const { file, before } = await filledFiles(driver, false);
+      blotPages(seed)(file);
+      const readable = readableItems(file, before);
+      const { store } = await repairAndDownload(driver, file, `${file}.items`);
+      const after = await itemsOf(store);
+      const core = (items: typeof after | typeof readable) => ({
+        colors: items.colors.map(([id, colour]) => [id, colour]),
+        bookmarks: items.bookmarks.map(({ mark_time: _time, ...mark }) => mark),
+        notes: items.notes,
+      });
+      // Nothing that was not there before; everything that still reads.
+      const was = core(before);
+      const now = core(after);
+      for (const kind of ['colors', 'bookmarks', 'notes'] as const) {
+        for (const item of now[kind]) expect(was[kind]).toContainEqual(item);
+        for (const item of core(readable)[kind]) expect(now[kind]).toContainEqual(item);
+      }
+      for (const place of after.history) expect(before.history).toContainEqual(place);
+      await store.close();
+    },
+  );
+});
+
+describe('colours an earlier version’s repair kept aside', () => {
+  it('go back once the Bible is stored, then are cleared', async () => {
+    const store = nodeStore(folder.newFile());
+    let pending: VerseColour[] = [
+      { id: 1, verse_color: '#e74c3c' },
+      { id: 31000, verse_color: '#1abc9c' },
+    ];
+    const deps = {
+      store,
+      loadPendingColours: async () => pending,
+      clearPendingColours: async () => void (pending = []),
+    };
+    await expect(putBackPendingColours(deps)).resolves.toBe(0);
+    await store.insertBible(whole);
+    await expect(putBackPendingColours(deps)).resolves.toBe(2);
+    expect((await store.getReaderItems()).colors.map((v) => [v.id, v.verse_color])).toEqual([
+      [1, '#e74c3c'],
+      [31000, '#1abc9c'],
+    ]);
+    expect(pending).toEqual([]);
     await store.close();
   });
 });

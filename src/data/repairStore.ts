@@ -1,32 +1,36 @@
-// Mending a store file that cannot be used: the reader's colours and bookmarks still
-// readable are taken out first, the file is set aside under another name (never
-// deleted), a new one is opened, the bookmarks go back into it at once and the
-// colours once the Bible has been downloaded again.
+// Mending a store file that cannot be used: whatever the damaged file still gives of
+// the reader's items is read and added to the copy kept beside the store, the file is
+// set aside under another name (never deleted) and a new one is opened. The store
+// puts the copy's items back into the new file once its Bible is downloaded again.
 import type { BibleStore } from './store/api';
-import { putBackBookMarks, putBackColours, type UserItems, type VerseColour } from './store/userItems';
+import type { KeptCounts, KeptItems } from './store/keptValues';
+import type { Salvage } from './store/salvage';
+import { putBackColours, type VerseColour } from './store/userItems';
 
 export interface RepairDeps {
-  store: Pick<BibleStore, 'close' | 'open' | 'insertBookMark'>;
-  readItems(): Promise<UserItems>;
+  store: Pick<BibleStore, 'close' | 'open'>;
+  /** Reads the damaged file for what it still holds. */
+  salvage(): Promise<Salvage>;
+  /** Adds the salvaged items to the copy; gives what the copy then holds. */
+  keepInCopy(items: KeptItems): Promise<KeptCounts>;
   setAside(): Promise<string>;
-  /** Keeps the colours until the Bible is stored again, across a restart. */
-  savePendingColours(colours: readonly VerseColour[]): Promise<void>;
 }
 
 export interface Repaired {
   aside: string;
-  items: UserItems;
+  /** Every item that goes back into the new file. */
+  kept: KeptCounts;
+  salvage: Salvage;
 }
 
 export async function repairStore(deps: RepairDeps): Promise<Repaired> {
   await deps.store.close();
-  const items = await deps.readItems();
-  // Saved before the file goes, so that a stop from here on loses none of them.
-  await deps.savePendingColours(items.colours);
+  const salvage = await deps.salvage();
+  // Kept before the file goes, so that a stop from here on loses none of them.
+  const kept = await deps.keepInCopy(salvage.items);
   const aside = await deps.setAside();
   await deps.store.open();
-  await putBackBookMarks(deps.store, items);
-  return { aside, items };
+  return { aside, kept, salvage };
 }
 
 export interface PendingColourDeps {
@@ -35,7 +39,7 @@ export interface PendingColourDeps {
   clearPendingColours(): Promise<void>;
 }
 
-/** Puts back the colours a repair kept, once a Bible is stored; does nothing before. */
+/** Puts back the colours an earlier version's repair kept aside, once a Bible is stored; does nothing before. */
 export async function putBackPendingColours(deps: PendingColourDeps): Promise<number> {
   const colours = await deps.loadPendingColours();
   if (colours.length === 0 || !(await deps.store.queryBibleId())) return 0;

@@ -1,23 +1,28 @@
 // The app's Bible store, on the device's SQLite file.
 import { BIBLE_DB_FILE, createBibleStore, type BibleStore } from './bibleStore';
-import { clearPendingColours, loadPendingColours, savePendingColours } from './pendingColours';
+import { clearPendingColours, loadPendingColours } from './pendingColours';
 import { putBackPendingColours, repairStore } from './repairStore';
 import { freshFileName } from './sqlite/asideName';
 import { fileInUse, keepFileInUse } from './storeFileName';
 import type { StoreFileFault } from './store/fileCare';
-import { readUserItems } from './store/userItems';
+import { countCopy, ITEMS_COPY_FILE, keepInCopy } from './store/itemsCopy';
+import type { KeptCounts } from './store/keptValues';
+import { salvageItems } from './store/salvage';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
+import { openSalvageDatabase, openSideDatabase, removeDatabase } from './sqlite/sideFile';
 import { closeStoreThrough } from './sqlite/tabLock';
 import { createObservable } from '../state/observable';
 
-/** What the app knows of its store's file: whether it can be used, and how many times it was mended. */
+/** What the app knows of its store's file: whether it can be used, how many times it was mended, and what the last repair kept. */
 export interface StoreFileState {
   fault: StoreFileFault | null;
   repairs: number;
+  kept: KeptCounts | null;
 }
 
 /** The store file's state, for the screens that cover the app while it cannot be used. */
-export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0 });
+export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0, kept: null });
+const openItemsCopy = () => openSideDatabase(ITEMS_COPY_FILE);
 let started: BibleStore | null = null;
 
 function opened(bibleStore: BibleStore): Promise<void> {
@@ -34,6 +39,8 @@ export function startBibleStore(): BibleStore {
     onFileFault: (error) => {
       if (storeFile.get().fault === null) storeFile.set({ ...storeFile.get(), fault: error.fault });
     },
+    openItemsCopy,
+    removeFile: async () => removeDatabase(await fileInUse(BIBLE_DB_FILE)),
   });
   started = bibleStore;
   // A tab that lets the file go to another closes after the writes already queued.
@@ -43,7 +50,7 @@ export function startBibleStore(): BibleStore {
   return bibleStore;
 }
 
-/** The colours a repair kept go back once the Bible is stored again. */
+/** The colours an earlier version's repair kept go back once the Bible is stored again. */
 export function putBackKeptColours(): Promise<void> {
   if (!started) return Promise.resolve();
   const store = started;
@@ -68,19 +75,25 @@ async function setAside(damaged: string): Promise<string> {
   }
 }
 
+/** What "Réparer" will put back at least: the items kept beside the store. */
+export function itemsKeptAside(): Promise<KeptCounts> {
+  return countCopy(openItemsCopy);
+}
+
 /** "Réparer": keeps what can be read, sets the file aside, and starts on a new one. */
-export async function repairBibleStore(): Promise<void> {
+export async function repairBibleStore(): Promise<KeptCounts> {
   if (!started) throw new Error('Bible store: there is no store to repair');
   const damaged = await fileInUse(BIBLE_DB_FILE);
-  const { aside, items } = await repairStore({
+  const { aside, kept, salvage } = await repairStore({
     store: started,
-    readItems: () => readUserItems(openDeviceDatabase, damaged),
+    salvage: () => salvageItems(openSalvageDatabase, damaged),
+    keepInCopy: (items) => keepInCopy(openItemsCopy, items),
     setAside: () => setAside(damaged),
-    savePendingColours,
   });
   console.warn(
-    `Bible store: ${BIBLE_DB_FILE} set aside as ${aside}; kept ${items.colours.length} colours and ` +
-      `${items.bookMarks.length} bookmarks (${items.unreadable} groups of rows unreadable)`,
+    `Bible store: ${BIBLE_DB_FILE} set aside as ${aside}; ${JSON.stringify(kept)} kept to put back ` +
+      `(${salvage.unreadable} groups of rows unreadable, ${salvage.invalid} values left out)`,
   );
-  storeFile.set({ fault: null, repairs: storeFile.get().repairs + 1 });
+  storeFile.set({ fault: null, repairs: storeFile.get().repairs + 1, kept });
+  return kept;
 }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { BibleStore } from '../data/bibleStore';
 import type { BookMark } from '../data/types';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
-import { BACKUP_FORMAT, BACKUP_VERSION, backupFileName, readBackup, restoreSummary } from './backup';
+import { BACKUP_FORMAT, BACKUP_VERSION, backupFileName, readBackup, restoreSummary, skippedLines } from './backup';
 import { applyRestore, makeBackup, planRestore, type BackupDeps } from './backupService';
 import { quizPoints } from './quizPoints';
 
@@ -133,7 +133,15 @@ describe('the backup file', () => {
     expect(again.addsNothing).toBe(true);
     expect(again.lines).toEqual(['Tout ce que contient cette sauvegarde est déjà sur ce téléphone : rien à ajouter.']);
     const second = await applyRestore(again, depsOf(target));
-    expect(second.counts).toEqual({ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 0, skipped: 0 });
+    expect(second.counts).toEqual({
+      colors: 0,
+      bookmarks: 0,
+      notes: 0,
+      history: 0,
+      plans: 0,
+      skipped: 0,
+      differing: { colors: 0, notes: 0 },
+    });
     expect(second.pointsAdded).toBe(0);
     await expect(contentsOf(target)).resolves.toEqual(expected);
   });
@@ -175,7 +183,13 @@ describe('the backup file', () => {
 describe('a file that cannot be restored as it is', () => {
   const valid = (items: object) =>
     JSON.stringify({ format: BACKUP_FORMAT, version: 1, created: '2026-12-05T08:30:00.000Z', items });
-  const colour = (id: number, verse_id: number) => ({ id, book_id: 1, chapiter_number: 1, verse_id, color: 'orange' });
+  const colour = (id: number, verse_id: number, color = '#e67e22') => ({
+    id,
+    book_id: 1,
+    chapiter_number: 1,
+    verse_id,
+    color,
+  });
   const yearPlan = (fields: object) => ({
     plan_id: YEAR,
     start_date: '2026-12-01',
@@ -202,20 +216,56 @@ describe('a file that cannot be restored as it is', () => {
     await expect(contentsOf(store)).resolves.toEqual(before);
   });
 
-  it.each([
-    ['a verse this Bible does not have', { colors: [colour(2, 2), colour(7777, 1)] }, 1, 1],
-    ['a verse at another place', { colors: [colour(2, 2), colour(3, 9)] }, 1, 1],
+  type Left = { noVerse?: number; tooLong?: number; malformed?: number };
+  it.each<[string, object, number, Left, unknown[]?]>([
+    ['a verse this Bible does not have', { colors: [colour(2, 2), colour(7777, 1)] }, 1, { noVerse: 1 }],
+    ['a verse at another place', { colors: [colour(2, 2), colour(3, 9)] }, 1, { noVerse: 1 }],
     [
       'items of the wrong shape',
       { colors: [colour(2, 2), { id: 'un' }, 'orange'], notes: [{ id: 1, note_text: '' }], quizPoints: -4 },
       1,
-      4,
+      { malformed: 4 },
+    ],
+    [
+      'colours that are not of the palette',
+      {
+        colors: [
+          colour(2, 2),
+          colour(1, 1, 'url(javascript:alert(1))'),
+          colour(3, 1, '#'.repeat(100000)),
+          colour(3, 1, 'transparent'),
+          colour(3, 1, 'white'),
+        ],
+      },
+      1,
+      { malformed: 4 },
+    ],
+    [
+      'a note longer than a phone keeps, and entries of the wrong type',
+      {
+        colors: [colour(2, 2)],
+        notes: [
+          {
+            id: 1,
+            last_id: 1,
+            book_id: 1,
+            chapiter_number: 1,
+            verse_id: 1,
+            note_text: 'x'.repeat(1 << 20),
+            save_time: 1,
+          },
+          { id: '1', last_id: 1, book_id: 1, chapiter_number: 1, verse_id: 1, note_text: 'Une note', save_time: 1 },
+        ],
+        bookmarks: [42],
+      },
+      1,
+      { tooLong: 1, malformed: 2 },
     ],
     [
       'a chapter that does not exist',
       { history: [{ book_id: 43, chapiter_number: 99, verse_id: 1, read_time: 1 }] },
       0,
-      1,
+      { noVerse: 1 },
     ],
     [
       'reading plans of the wrong shape, unknown, twice, or with chapters that are not there',
@@ -236,23 +286,20 @@ describe('a file that cannot be restored as it is', () => {
         ],
       },
       1,
-      6,
+      { noVerse: 1, malformed: 5 },
       [readIn(YEAR, 1, 1, '2026-12-01')],
     ],
-    ['a list of plans that is no list', { colors: [colour(2, 2)], plans: { plan_id: YEAR } }, 1, 1],
+    ['a list of plans that is no list', { colors: [colour(2, 2)], plans: { plan_id: YEAR } }, 1, { malformed: 1 }],
   ])(
-    'names the items of %s it leaves out, and writes the rest only when confirmed',
+    'names the items of %s it leaves out under their reason, and writes the rest only when confirmed',
     async (_c, items, added, left, read = []) => {
       const store = await freshStore();
       const before = await contentsOf(store);
-      const plan = await planRestore(valid(items), depsOf(store));
+      const plan = await planRestore(valid(items), depsOf(store), NOW.getTime());
       if (!plan.ok) throw new Error(plan.message);
-      expect(plan.skipped).toBe(left);
-      expect(plan.lines[plan.lines.length - 1]).toBe(
-        left > 1
-          ? `${left} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`
-          : '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
-      );
+      const reasons = { noVerse: 0, tooLong: 0, malformed: 0, ...left };
+      expect(plan.skipped).toBe(reasons.noVerse + reasons.tooLong + reasons.malformed);
+      expect(plan.lines.slice(1)).toEqual(skippedLines(reasons));
       await expect(contentsOf(store)).resolves.toEqual(before);
       const outcome = await applyRestore(plan, depsOf(store));
       expect(outcome.counts.colors).toBe(added);
@@ -261,6 +308,68 @@ describe('a file that cannot be restored as it is', () => {
     },
   );
 
+  it.each<[Left, string[]]>([
+    [{ noVerse: 1 }, ['1 élément ne désigne aucun verset de cette Bible : il sera ignoré.']],
+    [
+      { noVerse: 2, tooLong: 1, malformed: 3 },
+      [
+        '2 éléments ne désignent aucun verset de cette Bible : ils seront ignorés.',
+        '1 élément est trop long : il sera ignoré.',
+        '3 éléments sont mal formés : ils seront ignorés.',
+      ],
+    ],
+  ])('says why items are left out: %j', (left, lines) => {
+    expect(skippedLines({ noVerse: 0, tooLong: 0, malformed: 0, ...left })).toEqual(lines);
+  });
+
+  it('brings dates later than now back to now, bounds the points, and takes a bookmark’s text from the verse when the file’s is longer than 4,000', async () => {
+    const store = await freshStore();
+    const data = smallBible();
+    const future = Date.UTC(2099, 0, 1);
+    const text = valid({
+      history: [{ book_id: 43, chapiter_number: 3, verse_id: 16, read_time: future }],
+      bookmarks: [
+        { ...data.bible[4], save_date: 'lundi 1 décembre 2026', verse_text: 'x'.repeat(5e6), mark_time: future },
+      ],
+      quizPoints: Number.MAX_SAFE_INTEGER,
+    });
+    const long = valid({
+      bookmarks: [{ ...data.bible[4], save_date: 'mardi 2 décembre 2026', verse_text: 'y'.repeat(4000) }],
+    });
+    const plan = await planRestore(text, depsOf(store), NOW.getTime());
+    if (!plan.ok) throw new Error(plan.message);
+    expect(plan.pointsToAdd).toBe(1_000_000);
+    await applyRestore(plan, depsOf(store));
+    await expect(store.getReadingPosition()).resolves.toMatchObject({ read_time: NOW.getTime() });
+    const longPlan = await planRestore(long, depsOf(store), NOW.getTime());
+    if (!longPlan.ok) throw new Error(longPlan.message);
+    await applyRestore(longPlan, depsOf(store));
+    const marks = (await store.getReaderItems()).bookmarks;
+    expect(marks.map((mark) => [mark.verse_text.length, mark.mark_time])).toEqual([
+      [data.bible[4].verse_text.length, NOW.getTime()],
+      [4000, null],
+    ]);
+    expect(marks[0].verse_text).toBe(data.bible[4].verse_text);
+  });
+
+  it('says which colour and note win where the file and the phone differ, and keeps the file’s when asked', async () => {
+    const store = await freshStore();
+    await store.updateVerseColor(2, '#3498db');
+    await store.saveNote({ id: 5, last_id: 5 }, 'Celle du téléphone', 1);
+    const note = { ...smallBible().bible[4], last_id: 5, note_text: 'Celle du fichier', save_time: 2 };
+    const text = valid({ colors: [colour(2, 2, '#e74c3c')], notes: [note] });
+    const plan = await planRestore(text, depsOf(store), NOW.getTime());
+    if (!plan.ok) throw new Error(plan.message);
+    expect(plan.lines).toEqual([
+      '1 couleur et 1 note de cette sauvegarde diffèrent de celles de ce téléphone : celles du téléphone sont gardées, sauf si vous choisissez celles du fichier.',
+    ]);
+    expect([plan.addsNothing, plan.differs]).toEqual([false, true]);
+    await applyRestore(plan, depsOf(store), { preferFile: true });
+    const items = await store.getReaderItems();
+    expect(items.colors.map((verse) => verse.verse_color)).toEqual(['#e74c3c']);
+    expect(items.notes.map((n) => n.note_text)).toEqual(['Celle du fichier']);
+  });
+
   it('skips item kinds it does not know, so that a later kind does not stop an older app', () => {
     const reading = readBackup(valid({ colors: [colour(2, 2)], readingPlans: [{ plan: 'un an' }] }));
     expect(reading).toMatchObject({ ok: true, malformed: 0, items: { colors: [expect.objectContaining({ id: 2 })] } });
@@ -268,14 +377,19 @@ describe('a file that cannot be restored as it is', () => {
 });
 
 describe('the summary', () => {
+  const differing = { colors: 0, notes: 0 };
   it.each([
-    [{ colors: 12, bookmarks: 3, notes: 5, history: 0, plans: 0, skipped: 0 }, 0, '12 couleurs, 3 signets, 5 notes'],
     [
-      { colors: 1, bookmarks: 0, notes: 1, history: 1, plans: 1, skipped: 2 },
+      { colors: 12, bookmarks: 3, notes: 5, history: 0, plans: 0, skipped: 0, differing },
+      0,
+      '12 couleurs, 3 signets, 5 notes',
+    ],
+    [
+      { colors: 1, bookmarks: 0, notes: 1, history: 1, plans: 1, skipped: 2, differing },
       1,
       '1 couleur, 1 note, 1 chapitre lu, 1 plan de lecture, 1 point du quiz',
     ],
-    [{ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 3, skipped: 0 }, 0, '3 plans de lecture'],
+    [{ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 3, skipped: 0, differing }, 0, '3 plans de lecture'],
   ])('of %o and %i points reads %s', (counts, points, text) => {
     expect(restoreSummary(counts, points)).toBe(text);
   });

@@ -3,6 +3,7 @@
 // the store or the file system (see backupService.ts).
 import type { ItemsToMerge, MergeCounts, ReaderItems, ReadingPlace } from '../data/bibleStore';
 import { NOTE_MAX_LENGTH } from '../data/bibleStore';
+import { BOOKMARK_TEXT_MAX, STORED_COLOURS } from '../data/store/keptValues';
 import type { ChapterRead, PlanProgressRecords, PlanState } from '../data/store/planProgress';
 import type { BookMark } from '../data/types';
 import { planById } from './plans/plans';
@@ -143,7 +144,9 @@ export type BackupReading =
       items: ItemsToMerge;
       quizPoints: number;
       plans: BackupPlan[];
+      /** Items left out as they are not of the shape of ours, and as they are longer than a phone keeps. */
       malformed: number;
+      tooLong: number;
       created: string;
     }
   | { ok: false; problem: 'notBackup' | 'newer' | 'truncated'; message: string };
@@ -154,16 +157,40 @@ const isRecord = (value: unknown): value is Record_ =>
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 const isPositive = (value: unknown): value is number => isWhole(value) && value > 0;
 const isText = (value: unknown): value is string => typeof value === 'string';
-const timeOrNull = (value: unknown): number | null => (isWhole(value) ? value : null);
+
+/** Most quiz points a file may bring. */
+export const QUIZ_POINTS_MAX = 1_000_000;
+// Longest save date or book name taken as such: the app writes « mercredi 24 septembre 2026 ».
+const SHORT_TEXT_MAX = 64;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const isDay = (value: unknown): value is string => isText(value) && DAY.test(value);
+
+/** What the file's times and days are checked against: a date later than now is brought back to now. */
+interface Clock {
+  now: number;
+  today: string;
+}
+const clockAt = (now: number): Clock => {
+  const date = new Date(now);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { now, today: `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` };
+};
+const timeBy = (value: unknown, clock: Clock): number | null =>
+  isWhole(value) && value >= 0 ? Math.min(value, clock.now) : null;
+const dayBy = (value: string, clock: Clock): string => (value > clock.today ? clock.today : value);
+
+/** Why an item is left out. */
+type Fault = 'malformed' | 'tooLong';
+type Count = Record<Fault, number>;
+/** A reader's answer: the item, or why it is left out. */
+type Read<T> = T | Fault | null;
 
 /**
  * A plan of this app with a well-formed state; its chapters are read one by one,
  * a bad one counted, and only chapters of the plan's own books are kept.
  */
-function readPlan(item: Record_, count: { malformed: number }, seen: Set<string>): BackupPlan | null {
+function readPlan(item: Record_, count: Count, seen: Set<string>, clock: Clock): BackupPlan | null {
   const definition = isText(item.plan_id) ? planById(item.plan_id) : undefined;
   const pausedOn = item.paused_on ?? null;
   if (
@@ -184,26 +211,28 @@ function readPlan(item: Record_, count: { malformed: number }, seen: Set<string>
       definition.books.includes(chapter.book_id) &&
       isPositive(chapter.chapiter_number) &&
       isDay(chapter.read_on)
-        ? { book_id: chapter.book_id, chapiter_number: chapter.chapiter_number, read_on: chapter.read_on }
+        ? { book_id: chapter.book_id, chapiter_number: chapter.chapiter_number, read_on: dayBy(chapter.read_on, clock) }
         : null,
     count,
   );
   return {
     plan_id: definition.id,
     title: definition.title,
-    start_date: item.start_date,
-    paused_on: pausedOn,
+    start_date: dayBy(item.start_date, clock),
+    paused_on: pausedOn === null ? null : dayBy(pausedOn, clock),
     paused_days: item.paused_days,
     chapters,
   };
 }
 
 function verseAddressOf(item: Record_): boolean {
-  return isPositive(item.id) && isPositive(item.book_id) && isPositive(item.chapiter_number) && isWhole(item.verse_id);
+  return (
+    isPositive(item.id) && isPositive(item.book_id) && isPositive(item.chapiter_number) && isPositive(item.verse_id)
+  );
 }
 
-/** Keeps the well-formed entries of a list; the others are counted. */
-function entries<T>(list: unknown, read: (item: Record_) => T | null, count: { malformed: number }): T[] {
+/** Keeps the well-formed entries of a list; the others are counted under their fault. */
+function entries<T>(list: unknown, read: (item: Record_) => Read<T>, count: Count): T[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) {
     count.malformed += 1;
@@ -213,6 +242,7 @@ function entries<T>(list: unknown, read: (item: Record_) => T | null, count: { m
   for (const item of list) {
     const value = isRecord(item) ? read(item) : null;
     if (value === null) count.malformed += 1;
+    else if (value === 'malformed' || value === 'tooLong') count[value as Fault] += 1;
     else kept.push(value);
   }
   return kept;
@@ -223,7 +253,8 @@ function failure(problem: 'notBackup' | 'newer' | 'truncated'): BackupReading {
 }
 
 /** Reads a file's text: what it would merge, or why it cannot be restored. */
-export function readBackup(text: string): BackupReading {
+export function readBackup(text: string, now = Date.now()): BackupReading {
+  const clock = clockAt(now);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -235,18 +266,19 @@ export function readBackup(text: string): BackupReading {
   if (parsed.version > BACKUP_VERSION) return failure('newer');
   if (!isRecord(parsed.items)) return failure('notBackup');
   const items = parsed.items;
-  const count = { malformed: 0 };
+  const count: Count = { malformed: 0, tooLong: 0 };
   const colors = entries(
     items.colors,
     (item) =>
-      verseAddressOf(item) && isText(item.color) && item.color !== ''
+      // Only a colour of the palette: any other text would be drawn as it stands.
+      verseAddressOf(item) && isText(item.color) && STORED_COLOURS.has(item.color)
         ? {
             id: item.id as number,
             book_id: item.book_id as number,
             chapiter_number: item.chapiter_number as number,
             verse_id: item.verse_id as number,
             color: item.color,
-            mark_time: timeOrNull(item.mark_time),
+            mark_time: timeBy(item.mark_time, clock),
           }
         : null,
     count,
@@ -256,63 +288,69 @@ export function readBackup(text: string): BackupReading {
     (item) =>
       verseAddressOf(item) &&
       isPositive(item.chapiter_id) &&
-      isText(item.verse_text) &&
-      isText(item.book_name) &&
       isText(item.verse_color) &&
-      isText(item.save_date)
+      (item.verse_color === 'white' || STORED_COLOURS.has(item.verse_color)) &&
+      isText(item.save_date) &&
+      item.save_date.trim() !== '' &&
+      item.save_date.length <= SHORT_TEXT_MAX
         ? {
             id: item.id as number,
             book_id: item.book_id as number,
             verse_id: item.verse_id as number,
-            verse_text: item.verse_text,
-            book_name: item.book_name,
+            // The verse's text when it was marked, if the file has a sound one; else the verse's as stored.
+            verse_text:
+              isText(item.verse_text) && item.verse_text.trim() !== '' && item.verse_text.length <= BOOKMARK_TEXT_MAX
+                ? item.verse_text
+                : null,
+            book_name: isText(item.book_name) && item.book_name.length <= SHORT_TEXT_MAX ? item.book_name : '',
             verse_color: item.verse_color,
             chapiter_id: item.chapiter_id as number,
             chapiter_number: item.chapiter_number as number,
             save_date: item.save_date,
-            mark_time: timeOrNull(item.mark_time),
+            mark_time: timeBy(item.mark_time, clock),
           }
         : null,
     count,
   );
   const notes = entries(
     items.notes,
-    (item) =>
-      verseAddressOf(item) &&
-      isPositive(item.last_id) &&
-      isText(item.note_text) &&
-      item.note_text.trim() !== '' &&
-      item.note_text.length <= NOTE_MAX_LENGTH
-        ? {
-            id: item.id as number,
-            last_id: item.last_id as number,
-            book_id: item.book_id as number,
-            chapiter_number: item.chapiter_number as number,
-            verse_id: item.verse_id as number,
-            note_text: item.note_text,
-            save_time: timeOrNull(item.save_time) ?? 0,
-          }
-        : null,
+    (item): Read<ItemsToMerge['notes'][number]> => {
+      if (!verseAddressOf(item) || !isPositive(item.last_id) || !isText(item.note_text) || item.note_text.trim() === '')
+        return 'malformed';
+      if (item.note_text.length > NOTE_MAX_LENGTH) return 'tooLong';
+      return {
+        id: item.id as number,
+        last_id: item.last_id as number,
+        book_id: item.book_id as number,
+        chapiter_number: item.chapiter_number as number,
+        verse_id: item.verse_id as number,
+        note_text: item.note_text,
+        save_time: timeBy(item.save_time, clock) ?? 0,
+      };
+    },
     count,
   );
   const history = entries(
     items.history,
     (item) =>
-      isPositive(item.book_id) && isPositive(item.chapiter_number) && isWhole(item.verse_id) && isWhole(item.read_time)
+      isPositive(item.book_id) &&
+      isPositive(item.chapiter_number) &&
+      isPositive(item.verse_id) &&
+      timeBy(item.read_time, clock) !== null
         ? {
             book_id: item.book_id,
             chapiter_number: item.chapiter_number,
             verse_id: item.verse_id,
-            read_time: item.read_time,
+            read_time: timeBy(item.read_time, clock) as number,
           }
         : null,
     count,
   );
   const seenPlans = new Set<string>();
-  const plans = entries(items.plans, (item) => readPlan(item, count, seenPlans), count);
+  const plans = entries(items.plans, (item) => readPlan(item, count, seenPlans, clock), count);
   let quizPoints = 0;
   if (items.quizPoints !== undefined) {
-    if (isWhole(items.quizPoints) && items.quizPoints >= 0) quizPoints = items.quizPoints;
+    if (isWhole(items.quizPoints) && items.quizPoints >= 0) quizPoints = Math.min(items.quizPoints, QUIZ_POINTS_MAX);
     else count.malformed += 1;
   }
   return {
@@ -321,6 +359,7 @@ export function readBackup(text: string): BackupReading {
     quizPoints,
     plans,
     malformed: count.malformed,
+    tooLong: count.tooLong,
     created: isText(parsed.created) ? parsed.created : '',
   };
 }
@@ -386,8 +425,29 @@ export function addsNothing(counts: RestoreCounts, pointsAdded: number): boolean
   return counts.colors + counts.bookmarks + counts.notes + counts.history + counts.plans === 0 && pointsAdded === 0;
 }
 
-/** The line about the items left out, or null when none is. */
-export function skippedLine(skipped: number): string | null {
-  if (skipped === 0) return null;
-  return skipped > 1 ? backupTexts.skippedMany(skipped) : backupTexts.skippedOne;
+/** Items left out, by reason. */
+export interface LeftOut {
+  noVerse: number;
+  tooLong: number;
+  malformed: number;
+}
+
+/** One line per reason items are left out, none for a reason with none. */
+export function skippedLines(left: LeftOut): string[] {
+  const { skipped } = backupTexts;
+  return (['noVerse', 'tooLong', 'malformed'] as const)
+    .filter((reason) => left[reason] > 0)
+    .map((reason) => (left[reason] > 1 ? skipped[reason].many(left[reason]) : skipped[reason].one));
+}
+
+/** The line about colours and notes that differ from the phone's, or null when none does. */
+export function differingLine(differing: { colors: number; notes: number }): string | null {
+  const { words } = backupTexts;
+  const parts: [number, string, string][] = [
+    [differing.colors, words.color, words.colors],
+    [differing.notes, words.note, words.notes],
+  ];
+  const listed = parts.filter(([n]) => n > 0).map(([n, one, many]) => plural(n, one, many));
+  if (listed.length === 0) return null;
+  return backupTexts.differ(listed.join(' et '), differing.colors + differing.notes > 1);
 }

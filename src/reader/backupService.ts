@@ -8,9 +8,10 @@ import {
   backupText,
   buildBackup,
   mergedPoints,
+  differingLine,
   readBackup,
   restoreSummary,
-  skippedLine,
+  skippedLines,
   type BackupPlan,
   type BackupReading,
   type RestoreCounts,
@@ -48,17 +49,20 @@ export type RestorePlan =
       lines: string[];
       skipped: number;
       addsNothing: boolean;
+      /** Colours or notes of the file differ from the phone's: the reader may keep the file's. */
+      differs: boolean;
     };
 
 /** Reads the file and counts, against the store as it is, what a restore would add; changes nothing. */
-export async function planRestore(text: string, deps: BackupDeps): Promise<RestorePlan> {
-  const reading = readBackup(text);
+export async function planRestore(text: string, deps: BackupDeps, now = Date.now()): Promise<RestorePlan> {
+  const reading = readBackup(text, now);
   if (!reading.ok) return { ok: false, message: reading.message };
   const [merged, here, progress, lengths] = await Promise.all([
     deps.store.mergeReaderItems(reading.items, false),
     deps.points.get(),
     deps.store.getPlanProgress(),
-    deps.store.getChapterLengths(),
+    // Only plans need the chapters, and listing them reads every verse.
+    reading.plans.length > 0 ? deps.store.getChapterLengths() : Promise.resolve([]),
   ]);
   const stored = new Set(lengths.map((chapter) => `${chapter.book_id}:${chapter.chapiter_number}`));
   let chaptersLeftOut = 0;
@@ -69,12 +73,28 @@ export async function planRestore(text: string, deps: BackupDeps): Promise<Resto
   });
   const counts = { ...merged, plans: mergedPlanProgress(progress, plans).plans };
   const pointsToAdd = mergedPoints(here, reading.quizPoints) - here;
-  const skipped = counts.skipped + reading.malformed + chaptersLeftOut;
+  const left = { noVerse: counts.skipped + chaptersLeftOut, tooLong: reading.tooLong, malformed: reading.malformed };
+  const skipped = left.noVerse + left.tooLong + left.malformed;
   const nothing = addsNothing(counts, pointsToAdd);
-  const lines = [nothing ? backupTexts.nothingToAdd : backupTexts.willAdd(restoreSummary(counts, pointsToAdd))];
-  const skippedText = skippedLine(skipped);
-  if (skippedText) lines.push(skippedText);
-  return { ok: true, reading, counts, pointsToAdd, plans, lines, skipped, addsNothing: nothing };
+  const differ = differingLine(counts.differing);
+  const lines = nothing
+    ? differ === null
+      ? [backupTexts.nothingToAdd]
+      : []
+    : [backupTexts.willAdd(restoreSummary(counts, pointsToAdd))];
+  if (differ !== null) lines.push(differ);
+  lines.push(...skippedLines(left));
+  return {
+    ok: true,
+    reading,
+    counts,
+    pointsToAdd,
+    plans,
+    lines,
+    skipped,
+    addsNothing: nothing && differ === null,
+    differs: differ !== null,
+  };
 }
 
 export interface RestoreOutcome {
@@ -95,8 +115,9 @@ export interface RestoreOutcome {
 export async function applyRestore(
   plan: Extract<RestorePlan, { ok: true }>,
   deps: BackupDeps,
+  choice = { preferFile: false },
 ): Promise<RestoreOutcome> {
-  const merged = await deps.store.mergeReaderItems(plan.reading.items, true);
+  const merged = await deps.store.mergeReaderItems(plan.reading.items, true, choice);
   let plansAdded = 0;
   let plansFailed = false;
   try {

@@ -14,11 +14,16 @@ export const resumeTexts = {
   failed: "La lecture n'a pas pu reprendre à cet endroit.",
 } as const;
 
+/** 10000 as « 10 000 », with the narrow no-break space French sets between thousands. */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
+
 export const noteTexts = {
   action: 'Écrire une note',
   title: (reference: string) => `Note sur ${reference}`,
   placeholder: 'Votre note…',
   count: (length: number, max: number) => `${length} / ${max}`,
+  tooLong: (over: number, max: number) =>
+    `Une note garde au plus ${grouped(max)}\u00a0caractères\u00a0: celle-ci en a ${grouped(over)} de trop. Raccourcissez-la pour l’enregistrer.`,
   save: 'Enregistrer',
   cancel: 'Annuler',
   delete: 'Supprimer',
@@ -76,8 +81,25 @@ export const backupTexts = {
   restoreFailed: "La restauration a échoué : rien n'a été changé.",
   pointsFailed: "Les points du quiz n'ont pas pu être restaurés.",
   plansFailed: "La progression des plans de lecture n'a pas pu être restaurée.",
-  skippedOne: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
-  skippedMany: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
+  skipped: {
+    noVerse: {
+      one: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
+      many: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
+    },
+    tooLong: {
+      one: '1 élément est trop long : il sera ignoré.',
+      many: (n: number) => `${n} éléments sont trop longs : ils seront ignorés.`,
+    },
+    malformed: {
+      one: '1 élément est mal formé : il sera ignoré.',
+      many: (n: number) => `${n} éléments sont mal formés : ils seront ignorés.`,
+    },
+  },
+  differ: (listed: string, several: boolean) =>
+    several
+      ? `${listed} de cette sauvegarde diffèrent de celles de ce téléphone : celles du téléphone sont gardées, sauf si vous choisissez celles du fichier.`
+      : `${listed} de cette sauvegarde diffère de celle de ce téléphone : celle du téléphone est gardée, sauf si vous choisissez celle du fichier.`,
+  confirmFile: 'Restaurer, avec celles du fichier',
   problems: {
     notBackup: "Ce fichier n'est pas une sauvegarde de Bible Amberlane. Rien n'a été changé.",
     newer:

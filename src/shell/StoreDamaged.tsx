@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { repairBibleStore, storeFile } from '../data/startBibleStore';
+import { itemsKeptAside, repairBibleStore, storeFile } from '../data/startBibleStore';
 import { useObservable } from '../state/observable';
 import type { StoreFileFault } from '../data/store/fileCare';
+import { showBanner } from '../ui/banner';
+import { repairDoneLine, repairKeepsLine } from './repairTexts';
 import { noticeLook } from '../ui/noticeLook';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 const REPAIR_WHAT =
-  '«\u00a0Réparer\u00a0» garde vos couleurs et vos signets encore lisibles, met ce fichier de côté sans l’effacer, puis télécharge de nouveau la Bible.';
+  '«\u00a0Réparer\u00a0» met ce fichier de côté sans l’effacer, télécharge de nouveau la Bible et y remet vos couleurs, signets, notes, chapitres lus et plans de lecture.';
 
 export const STORE_DAMAGED_TEXTS: Readonly<Record<StoreFileFault, { line: string; detail: string }>> = {
   damaged: { line: 'Le fichier de la Bible sur cet appareil est endommagé.', detail: REPAIR_WHAT },
@@ -27,6 +29,16 @@ export function StoreDamaged() {
   const { fault } = useObservable(storeFile);
   const [repairing, setRepairing] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [keeps, setKeeps] = useState<string | null>(null);
+  useEffect(() => {
+    if (fault === null || fault === 'newer') return;
+    let shown = true;
+    itemsKeptAside().then(
+      (counts) => shown && setKeeps(repairKeepsLine(counts)),
+      (error: unknown) => console.warn('Bible store: what the repair keeps could not be counted', error),
+    );
+    return () => void (shown = false);
+  }, [fault]);
   if (fault === null) return null;
   const texts = STORE_DAMAGED_TEXTS[fault];
 
@@ -34,7 +46,10 @@ export function StoreDamaged() {
     setRepairing(true);
     setFailed(false);
     repairBibleStore().then(
-      () => setRepairing(false),
+      (kept) => {
+        setRepairing(false);
+        showBanner({ message: repairDoneLine(kept), kind: 'success' });
+      },
       (error: unknown) => {
         console.error('Bible store: the repair failed', error);
         setRepairing(false);
@@ -47,6 +62,7 @@ export function StoreDamaged() {
     <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert">
       <Text style={styles.line}>{texts.line}</Text>
       <Text style={styles.detail}>{texts.detail}</Text>
+      {keeps !== null && fault !== 'newer' ? <Text style={styles.detail}>{keeps}</Text> : null}
       {failed ? <Text style={styles.detail}>{REPAIR_FAILED}</Text> : null}
       {fault === 'newer' ? null : (
         <Touch

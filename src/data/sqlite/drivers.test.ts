@@ -94,7 +94,7 @@ describe.each(DRIVERS)('the %s driver', (_name, open, journal) => {
       await expect(store.insertBible(broken)).rejects.toThrow(/chapter 1 is listed twice/);
       await expect(store.queryBibleId()).resolves.toBe(false);
       await store.insertBible(smallBible());
-      await store.updateBible([{ ...smallBible().bible[0], id: 0, verse_text: 'Que la lumière soit.' }]);
+      await store.updateBible([{ ...smallBible().bible[0], id: 0, verse_id: 3, verse_text: 'Que la lumière soit.' }]);
       expect((await store.getAllVerses(1, 1)).map((verse) => verse.id)).toEqual([1, 2, 0]);
       expect((await store.searchPaternWord('lumiere')).map((verse) => verse.id)).toEqual([0]);
       await expect(store.updateVerseColor(42, 'red')).rejects.toMatchObject({ name: 'MissingRecordError' });

@@ -42,7 +42,18 @@ export async function openNodeDatabase(file: string): Promise<SqlDatabase> {
     db.close();
     throw ownError(error);
   }
+  return overConnection(db);
+}
 
+/**
+ * A damaged file as it is, to read what it still holds: read-only, its journal
+ * settings untouched (setting them is a write, which a file cut short refuses).
+ */
+export async function openNodeSalvage(file: string): Promise<SqlDatabase> {
+  return overConnection(passOn(() => new DatabaseSync(file, { readOnly: true })));
+}
+
+function overConnection(db: DatabaseSync): SqlDatabase {
   // Prepared once per SQL text: the store reuses a handful of statements thousands of times.
   const queries = new Map<string, StatementSync>();
   // Statements that only run keep their own, reading big integers: node:sqlite turns the last

@@ -134,9 +134,49 @@ export function checkBibleData(value: unknown): BibleData {
   return value as unknown as BibleData;
 }
 
+/** The numbers, gathered by group, must each run 1, 2, 3… with none twice and none missing. */
+function checkRuns(groups: Map<string, number[]>, what: (group: string) => string): void {
+  for (const [group, numbers] of groups) {
+    numbers.sort((a, b) => a - b);
+    numbers.forEach((number, index) => {
+      if (number < 1) refuse(`${what(group)}: a number ${number}, where numbers start at 1`);
+      if (number === index) refuse(`${what(group)}: number ${number} is used twice`);
+      if (number !== index + 1) refuse(`${what(group)}: ${index + 1} is missing (numbers go on at ${number})`);
+    });
+  }
+}
+
+function gathered(list: unknown, key: (item: Record<string, unknown>) => string, field: string) {
+  const groups = new Map<string, number[]>();
+  if (!Array.isArray(list)) return groups;
+  for (const item of list) {
+    if (!isRecord(item) || !isCount(item[field])) continue;
+    const group = key(item);
+    groups.set(group, [...(groups.get(group) ?? []), item[field] as number]);
+  }
+  return groups;
+}
+
+/**
+ * The chapters of each book run from 1 without a gap, and the verse numbers of each
+ * chapter likewise: a verse left out (its `length` lowered with it) or numbered twice
+ * would read 15 → 17, or show two lines "16.".
+ */
+function checkNumbering(value: Record<string, unknown>): void {
+  const chapters = gathered(value.chapitres, (chapter) => String(chapter.book_id), 'chapiter_number');
+  checkRuns(chapters, (book) => `the chapters of book ${book}`);
+  const verses = gathered(
+    value.bible,
+    (verse) => `${String(verse.book_id)} ${String(verse.chapiter_number)}`,
+    'verse_id',
+  );
+  checkRuns(verses, (chapter) => `the verses of chapter ${chapter.replace(' ', ':')}`);
+}
+
 /**
  * A Bible the app can be read from: every book of the canon, 1 to 66, and no
- * other. A value of another shape is left to `checkBibleData` to refuse.
+ * other, its chapters and verses numbered without gap or repeat. A value of
+ * another shape is left to `checkBibleData` to refuse.
  */
 export function checkWholeCanon(value: unknown): void {
   if (!isRecord(value) || !Array.isArray(value.books)) return;
@@ -147,6 +187,7 @@ export function checkWholeCanon(value: unknown): void {
     refuse(`books ${missing.slice(0, 10).join(', ')}${missing.length > 10 ? '…' : ''} are missing`);
   }
   if (ids.size !== CANON_BOOKS) refuse(`books outside 1 to ${CANON_BOOKS} are listed`);
+  checkNumbering(value);
 }
 
 /** The fields that say where a verse stands: an update may not change them. */
@@ -199,5 +240,11 @@ export async function checkVerseUpdates(tx: SqlExecutor, list: readonly unknown[
       [item.chapiter_id as number, item.book_id as number, item.chapiter_number as number],
     );
     if (!chapter) refuse(`new verse ${id} is not in a stored chapter of its book: ${describe(item)}`);
+    // A chapter's verse numbers stay unique: a new verse may not take the number of one stored.
+    const taken = await tx.getFirst<{ id: number }>(
+      'SELECT id FROM Bible WHERE book_id = ? AND chapiter_number = ? AND verse_id = ?',
+      [item.book_id as number, item.chapiter_number as number, item.verse_id as number],
+    );
+    if (taken) refuse(`new verse ${id} takes the number of verse ${taken.id}: ${describe(item)}`);
   }
 }

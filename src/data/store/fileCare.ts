@@ -8,12 +8,23 @@ import { sqliteCode } from '../sqlite/sqliteCode';
  * write-ahead log: they were rolled back but the log keeps its size, and on a full
  * disk keeps it full. Truncating it gives the room back; without WAL this does nothing.
  */
-export async function releaseFailedWrite(db: SqlDatabase): Promise<void> {
+export async function releaseFailedWrite(db: SqlDatabase): Promise<boolean> {
   try {
     await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+    return true;
   } catch (error) {
     console.warn('Bible store: the log of a failed write could not be emptied', error);
+    return false;
   }
+}
+
+/** Whether the file holds anything of its own yet: a Bible, or any of the reader's items. */
+export async function holdsNothing(db: SqlDatabase): Promise<boolean> {
+  const row = await db.getFirst<{ held: number }>(
+    `SELECT EXISTS (SELECT 1 FROM BibleData) OR EXISTS (SELECT 1 FROM BookMark) OR EXISTS (SELECT 1 FROM Note)
+       OR EXISTS (SELECT 1 FROM ReadingHistory) OR EXISTS (SELECT 1 FROM ReadingPlan) AS held`,
+  );
+  return row?.held === 0;
 }
 
 /** Why a write of the store failed, as the user is told: refused data, a full disk, or another fault. */

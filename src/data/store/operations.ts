@@ -22,7 +22,8 @@ import {
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
 import { catchUpTo } from './catchUp';
-import { checkStoreFile, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
+import { checkStoreFile, holdsNothing, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
+import { countingWrites, createItemsCopy, type ItemsOperation } from './itemsCopy';
 import { createPlanProgress } from './planProgress';
 import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
@@ -57,6 +58,10 @@ async function restoreFirstTrigger(tx: SqlExecutor): Promise<number> {
 export interface StoreOptions {
   /** Told when the file turns out not to be usable: at open, or in the first operation that meets the damage. */
   onFileFault?(error: StoreFileError): void;
+  /** Opens the small file that keeps a copy of the reader's items beside the store's (none without it). */
+  openItemsCopy?(): Promise<SqlDatabase>;
+  /** Removes the store's file and its logs, closed (a file that holds nothing yet, whose log could not be emptied). */
+  removeFile?(): Promise<void>;
 }
 
 /** Sets the installed update number, restoring a Trigger record a cut first start lost. */
@@ -74,6 +79,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   // that order, and a scan never sees half of a write.
   const enqueue = createSerialQueue();
   let connection: Promise<SqlDatabase> | null = null;
+  const copy = options.openItemsCopy ? createItemsCopy(options.openItemsCopy) : null;
 
   async function openAndPrepare(): Promise<SqlDatabase> {
     let db: SqlDatabase;
@@ -85,6 +91,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     try {
       // The version read by the check: on the web every read waits for a busy page.
       await openSchema(db, BIBLE_DB_FILE, await checkStoreFile(db, BIBLE_DB_FILE, BIBLE_SCHEMA_VERSION));
+      await copy?.attach(db);
       return db;
     } catch (error) {
       await db.close().catch((closeError: unknown) => {
@@ -121,6 +128,33 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     });
   }
 
+  /**
+   * A first store that failed leaves its log as large as what it wrote. Where the log
+   * cannot be emptied (a full disk), a file that holds nothing yet goes whole, its log
+   * with it, and the next operation starts a new one.
+   */
+  async function afterFailedStore(db: SqlDatabase): Promise<void> {
+    if ((await releaseFailedWrite(db)) || !options.removeFile) return;
+    try {
+      if (!(await holdsNothing(db))) return;
+      connection = null;
+      await db.close();
+      await options.removeFile();
+      console.warn(`Bible store: ${BIBLE_DB_FILE} held nothing yet; removed with its log after a failed store`);
+    } catch (error) {
+      console.error(`Bible store: ${BIBLE_DB_FILE} could not be removed after a failed store`, error);
+    }
+  }
+
+  // A write of the reader's items: counted in the file's mark, then copied before it is reported done.
+  const itemsOperation: ItemsOperation = (kinds, work) =>
+    operation(async (db) => {
+      // Counted with or without a copy: a copy made later knows this file has moved on.
+      const result = await work(countingWrites(db));
+      await copy?.afterWrite(db, kinds);
+      return result;
+    });
+
   return {
     open: () => operation(async () => undefined),
 
@@ -130,6 +164,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         connection = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.close();
+        await copy?.close();
       }),
 
     insertBible: (data) =>
@@ -150,9 +185,10 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
             );
           });
         } catch (error) {
-          await releaseFailedWrite(db);
+          await afterFailedStore(db);
           throw error;
         }
+        await copy?.afterBible(db);
         return 'Success' as const;
       }),
 
@@ -166,9 +202,10 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
             if (firstTrigger) await insertTriggerRow(tx, firstTrigger);
           });
         } catch (error) {
-          await releaseFailedWrite(db);
+          await afterFailedStore(db);
           throw error;
         }
+        await copy?.afterBible(db);
         return 'Success' as const;
       }),
 
@@ -239,7 +276,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       ),
 
     updateVerseColor: (id, color) =>
-      operation(async (db) => {
+      itemsOperation(['colors'], async (db) => {
         await db.writeTransaction(async (tx) => {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
             bindable(color),
@@ -251,7 +288,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       }),
 
     updateVersesColor: (ids, color) =>
-      operation(async (db) => {
+      itemsOperation(['colors'], async (db) => {
         await db.writeTransaction(async (tx) => {
           for (const id of ids) {
             const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
@@ -267,7 +304,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
     // One bookmark per verse: saving a verse again replaces its row, and the new row
     // (newest colour and date) takes its place as the latest saved.
     insertBookMark: (bookMark) =>
-      operation(async (db) => {
+      itemsOperation(['bookmarks'], async (db) => {
         await db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM BookMark WHERE id = ?', [bindable(bookMark.id)]);
           await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [bookMark], (mark) => fieldsOf(mark, BOOKMARK_FIELDS));
@@ -307,8 +344,8 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
 
     getVersesByIds: (ids) => operation((db) => versesByIds(db, ids)),
 
-    ...createPlanProgress(operation),
+    ...createPlanProgress(operation, itemsOperation),
 
-    ...readerItemsOperations(operation),
+    ...readerItemsOperations(operation, itemsOperation),
   };
 }

@@ -2,6 +2,7 @@
 // the chapters' text lengths the plans are cut from, and the whole progress as
 // plain records (what a backup file carries).
 import type { SqlDatabase } from '../sqlite/driver';
+import type { ItemsOperation } from './itemsCopy';
 import { asRecord, bindable } from './rows';
 
 /** A plan the reader follows. Days are local calendar days, YYYY-MM-DD. */
@@ -114,7 +115,7 @@ function checkedMark(value: unknown): ChapterRead {
 type Operation = <T>(work: (db: SqlDatabase) => Promise<T>) => Promise<T>;
 
 /** The plan operations over the store's queued connection. */
-export function createPlanProgress(operation: Operation): PlanProgressStore {
+export function createPlanProgress(operation: Operation, itemsOperation: ItemsOperation): PlanProgressStore {
   const writePlan = (db: SqlDatabase, plan: PlanState) =>
     db.writeTransaction(async (tx) => {
       await tx.run(
@@ -141,10 +142,10 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
         chapters: await db.getAll<ChapterRead>(`SELECT ${CHAPTER_COLUMNS} FROM PlanChapterRead ORDER BY seq`),
       })),
 
-    startPlan: (state) => operation((db) => writePlan(db, checkedPlan(state))),
+    startPlan: (state) => itemsOperation(['plans'], (db) => writePlan(db, checkedPlan(state))),
 
     savePlanState: (state) =>
-      operation(async (db) => {
+      itemsOperation(['plans'], async (db) => {
         const plan = checkedPlan(state);
         await db.writeTransaction(async (tx) => {
           const { changes } = await tx.run(
@@ -156,7 +157,7 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
       }),
 
     stopPlan: (planId) =>
-      operation((db) =>
+      itemsOperation(['plans'], (db) =>
         db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM PlanChapterRead WHERE plan_id = ?', [bindable(planId)]);
           await tx.run('DELETE FROM ReadingPlan WHERE plan_id = ?', [bindable(planId)]);
@@ -164,7 +165,7 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
       ),
 
     markChapterRead: (mark) =>
-      operation(async (db) => {
+      itemsOperation(['plans'], async (db) => {
         const checked = checkedMark(mark);
         await db.writeTransaction(async (tx) => {
           const { changes } = await tx.run(
@@ -182,7 +183,7 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
       }),
 
     unmarkChapterRead: (planId, bookId, chapiterNumber) =>
-      operation((db) =>
+      itemsOperation(['plans'], (db) =>
         db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM PlanChapterRead WHERE plan_id = ? AND book_id = ? AND chapiter_number = ?', [
             bindable(planId),
@@ -193,7 +194,7 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
       ),
 
     markChapterInRunningPlans: (planIds, bookId, chapiterNumber, readOn) =>
-      operation(async (db) => {
+      itemsOperation(['plans'], async (db) => {
         if (planIds.length === 0) return [];
         const day = checkedDay(readOn, 'the reading date');
         const marks = planIds.map(() => '?').join(', ');
@@ -217,7 +218,7 @@ export function createPlanProgress(operation: Operation): PlanProgressStore {
       }),
 
     replacePlanProgress: (records) =>
-      operation(async (db) => {
+      itemsOperation(['plans'], async (db) => {
         const source = asRecord(records);
         if (!Array.isArray(source.plans) || !Array.isArray(source.chapters)) {
           throw new TypeError('Reading plans: the progress records hold no lists of plans and chapters');

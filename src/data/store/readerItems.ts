@@ -7,6 +7,8 @@ import { MissingRecordError } from './api';
 import { bindable, fieldsOf, insertRows } from './rows';
 import { HISTORY_LENGTH, NOTE_MAX_LENGTH } from './readerTables';
 import { BOOKMARK_FIELDS, VERSE_FIELDS } from './schema';
+import { mergeItems, type MergeChoice } from './mergeItems';
+import type { ItemsOperation } from './itemsCopy';
 
 /** A chapter read, with the verse that was at the top; the newest is where reading resumes. */
 export interface ReadingPlace {
@@ -64,18 +66,21 @@ export interface VerseAddress {
 /** The items of a backup, already checked for their shape. */
 export interface ItemsToMerge {
   colors: (VerseAddress & { color: string; mark_time: number | null })[];
-  bookmarks: (BookMark & { mark_time: number | null })[];
+  /** A bookmark without a text of its own (null) takes the verse's text as stored. */
+  bookmarks: (Omit<BookMark, 'verse_text'> & { verse_text: string | null; mark_time: number | null })[];
   notes: (VerseAddress & { last_id: number; note_text: string; save_time: number })[];
   history: ReadingPlace[];
 }
 
-/** What a merge adds, and how many items named no verse or chapter of this Bible. */
+/** What a merge adds, how many items named no verse or chapter of this Bible, and where the two sides differ. */
 export interface MergeCounts {
   colors: number;
   bookmarks: number;
   notes: number;
   history: number;
   skipped: number;
+  /** Verses coloured otherwise here, notes of the same verses written otherwise here. */
+  differing: { colors: number; notes: number };
 }
 
 export interface ReaderItemsStore {
@@ -97,8 +102,11 @@ export interface ReaderItemsStore {
   restoreBookMark(bookMark: StoredBookMark): Promise<void>;
   restoreVerseColor(id: number, color: string, markTime: number | null): Promise<void>;
   getReaderItems(): Promise<ReaderItems>;
-  /** Merges a backup's items: with `apply` false, counts what it would add and changes nothing. */
-  mergeReaderItems(items: ItemsToMerge, apply: boolean): Promise<MergeCounts>;
+  /**
+   * Merges a backup's items: with `apply` false, counts what it would add and changes nothing.
+   * Where a colour or note differs, the phone's stays unless `preferFile` is set.
+   */
+  mergeReaderItems(items: ItemsToMerge, apply: boolean, choice?: MergeChoice): Promise<MergeCounts>;
 }
 
 type Operation = <T>(work: (db: SqlDatabase) => Promise<T>) => Promise<T>;
@@ -138,78 +146,10 @@ function checkNoteText(text: string): void {
 
 const NOTE_COLUMNS = 'seq, id, last_id, note_text, save_time';
 
-/** Throws a sentinel after a preview's writes, so that the transaction rolls them back. */
-class Preview extends Error {
-  constructor(readonly counts: MergeCounts) {
-    super('preview only');
-  }
-}
-
-async function verseAt(tx: SqlExecutor, address: VerseAddress): Promise<{ verse_color: string } | null> {
-  return tx.getFirst<{ verse_color: string }>(
-    'SELECT verse_color FROM Bible WHERE id = ? AND book_id = ? AND chapiter_number = ? AND verse_id = ?',
-    [address.id, address.book_id, address.chapiter_number, address.verse_id],
-  );
-}
-
-async function merge(tx: SqlExecutor, items: ItemsToMerge): Promise<MergeCounts> {
-  const counts: MergeCounts = { colors: 0, bookmarks: 0, notes: 0, history: 0, skipped: 0 };
-  for (const item of items.colors) {
-    const verse = await verseAt(tx, item);
-    if (!verse) counts.skipped += 1;
-    // This file's colour stays where the verse has one.
-    else if (verse.verse_color === WHITE && item.color !== WHITE) {
-      await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [item.color, item.id]);
-      await setMarkTime(tx, 'color', item.id, item.mark_time);
-      counts.colors += 1;
-    }
-  }
-  for (const mark of items.bookmarks) {
-    if (!(await verseAt(tx, mark))) counts.skipped += 1;
-    else if (
-      !(await tx.getFirst('SELECT 1 AS found FROM BookMark WHERE id = ? AND save_date = ?', [mark.id, mark.save_date]))
-    ) {
-      await insertRows(tx, 'BookMark', BOOKMARK_FIELDS, [mark], (record) => fieldsOf(record, BOOKMARK_FIELDS));
-      const row = await tx.getFirst<{ seq: number }>('SELECT max(seq) AS seq FROM BookMark');
-      if (row) await setMarkTime(tx, 'bookmark', row.seq, mark.mark_time);
-      counts.bookmarks += 1;
-    }
-  }
-  for (const note of items.notes) {
-    const last = await tx.getFirst('SELECT 1 AS found FROM Bible WHERE id = ?', [note.last_id]);
-    if (!(await verseAt(tx, note)) || !last || note.last_id < note.id) counts.skipped += 1;
-    else {
-      const { changes } = await tx.run(
-        'INSERT INTO Note (id, last_id, note_text, save_time) VALUES (?, ?, ?, ?) ON CONFLICT (id, last_id) DO NOTHING',
-        [note.id, note.last_id, note.note_text, note.save_time],
-      );
-      counts.notes += changes;
-    }
-  }
-  for (const place of items.history) {
-    const chapter = await tx.getFirst(
-      'SELECT 1 AS found FROM Bible WHERE book_id = ? AND chapiter_number = ? LIMIT 1',
-      [place.book_id, place.chapiter_number],
-    );
-    if (!chapter) counts.skipped += 1;
-    else {
-      const { changes } = await tx.run(
-        `INSERT INTO ReadingHistory (book_id, chapiter_number, verse_id, read_time) VALUES (?, ?, ?, ?)
-         ON CONFLICT (book_id, chapiter_number) DO UPDATE SET verse_id = excluded.verse_id, read_time = excluded.read_time
-         WHERE excluded.read_time > ReadingHistory.read_time`,
-        [place.book_id, place.chapiter_number, place.verse_id, place.read_time],
-      );
-      counts.history += changes;
-    }
-  }
-  await trimHistory(tx);
-  return counts;
-}
-
-export function readerItemsOperations(operation: Operation): ReaderItemsStore {
+export function readerItemsOperations(operation: Operation, itemsOperation: ItemsOperation): ReaderItemsStore {
   return {
     recordReading: (place, time = Date.now()) =>
-      operation(async (db) => {
+      itemsOperation(['history'], async (db) => {
         await db.writeTransaction(async (tx) => {
           await tx.run(
             `INSERT OR REPLACE INTO ReadingHistory (book_id, chapiter_number, verse_id, read_time) VALUES (?, ?, ?, ?)`,
@@ -234,7 +174,7 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     saveNote: (range, text, time = Date.now()) =>
-      operation(async (db) => {
+      itemsOperation(['notes'], async (db) => {
         checkNoteText(text);
         return db.writeTransaction(async (tx) => {
           for (const id of [range.id, range.last_id]) {
@@ -266,12 +206,12 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     deleteNote: (seq) =>
-      operation((db) =>
+      itemsOperation(['notes'], (db) =>
         db.writeTransaction((tx) => tx.run('DELETE FROM Note WHERE seq = ?', [seq])).then(() => undefined),
       ),
 
     deleteBookMark: (seq) =>
-      operation((db) =>
+      itemsOperation(['bookmarks'], (db) =>
         db.writeTransaction(async (tx) => {
           await tx.run('DELETE FROM BookMark WHERE seq = ?', [seq]);
           await tx.run("DELETE FROM MarkTime WHERE kind = 'bookmark' AND key = ?", [seq]);
@@ -279,7 +219,7 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     clearVerseColor: (id) =>
-      operation((db) =>
+      itemsOperation(['colors'], (db) =>
         db.writeTransaction(async (tx) => {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [WHITE, bindable(id)]);
           if (changes === 0) throw new MissingRecordError('Bible', id);
@@ -288,7 +228,7 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     restoreNote: (note) =>
-      operation((db) =>
+      itemsOperation(['notes'], (db) =>
         db.writeTransaction(async (tx) => {
           checkNoteText(note.note_text);
           await tx.run(`INSERT INTO Note (${NOTE_COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
@@ -302,7 +242,7 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     restoreBookMark: (mark) =>
-      operation((db) =>
+      itemsOperation(['bookmarks'], (db) =>
         db.writeTransaction(async (tx) => {
           const columns = ['seq', ...BOOKMARK_FIELDS];
           await insertRows(tx, 'BookMark', columns, [mark], (record) => fieldsOf(record, columns));
@@ -311,7 +251,7 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
       ),
 
     restoreVerseColor: (id, color, markTime) =>
-      operation((db) =>
+      itemsOperation(['colors'], (db) =>
         db.writeTransaction(async (tx) => {
           const { changes } = await tx.run('UPDATE Bible SET verse_color = ? WHERE id = ?', [
             bindable(color),
@@ -358,18 +298,11 @@ export function readerItemsOperations(operation: Operation): ReaderItemsStore {
         return { colors, bookmarks, notes, history };
       }),
 
-    mergeReaderItems: (items, apply) =>
-      operation(async (db) => {
-        try {
-          return await db.writeTransaction(async (tx) => {
-            const counts = await merge(tx, items);
-            if (!apply) throw new Preview(counts);
-            return counts;
-          });
-        } catch (error) {
-          if (error instanceof Preview) return error.counts;
-          throw error;
-        }
-      }),
+    mergeReaderItems: (items, apply, choice = { preferFile: false }) =>
+      apply
+        ? itemsOperation(['colors', 'bookmarks', 'notes', 'history'], (db) =>
+            db.writeTransaction((tx) => mergeItems(tx, items, true, choice)),
+          )
+        : operation((db) => mergeItems(db, items, false, choice)),
   };
 }

@@ -39,3 +39,14 @@ CREATE TABLE MarkTime (
   PRIMARY KEY (kind, key)
 ) STRICT, WITHOUT ROWID;
 CREATE INDEX Bible_coloured ON Bible (id) WHERE verse_color <> 'white';`;
+
+// ItemsCopyMark: one row naming this file (a random id given when it is made) and how
+// many writes of the reader's items it has had, so that the copy kept beside it knows
+// whether it is this file's and up to date. Bookmarks are looked up by verse on every save and restore.
+export const COPY_MARK_TABLES = `
+CREATE TABLE ItemsCopyMark (
+  file_id TEXT NOT NULL,
+  generation INTEGER NOT NULL
+) STRICT;
+INSERT INTO ItemsCopyMark (file_id, generation) VALUES (lower(hex(randomblob(16))), 0);
+CREATE INDEX BookMark_verse ON BookMark (id, save_date);`;

@@ -5,10 +5,10 @@ import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
 import { derivedOf, JOINED_TOKENS_RULE, WORD_KEYS_RULE } from './derived';
 import { PLAN_TABLES } from './planTables';
-import { READER_TABLES } from './readerTables';
+import { COPY_MARK_TABLES, READER_TABLES } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 7;
+export const BIBLE_SCHEMA_VERSION = 8;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -86,6 +86,7 @@ CREATE TABLE "Trigger" (
 ) STRICT;
 ${PLAN_TABLES}
 ${READER_TABLES}
+${COPY_MARK_TABLES}
 PRAGMA user_version = ${BIBLE_SCHEMA_VERSION};
 `;
 
@@ -134,6 +135,8 @@ export const MIGRATIONS: Readonly<Record<number, string>> = {
   5: READER_TABLES,
   // Version 7 adds the words' keys, filled by deriving again (the stamp names their rule).
   6: WORD_KEYS_COLUMN,
+  // Version 8 marks which copy of the reader's items this file is, and indexes bookmarks by verse.
+  7: COPY_MARK_TABLES,
 };
 
 /** The folding table, stop words and joined-token rule the derived data depends on, as one text. */

@@ -29,6 +29,8 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
   // A modal spans the whole screen, system bars included; the keyboard takes the rest of the bottom.
   const insets = useSafeAreaInsets();
   const empty = text.trim() === '';
+  // Nothing typed or pasted is cut without a word: a note too long says by how much, and waits.
+  const over = text.length - NOTE_MAX_LENGTH;
   const save = () => {
     Keyboard.dismiss();
     onSave(text);
@@ -47,7 +49,6 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
             value={text}
             onChangeText={setText}
             multiline
-            maxLength={NOTE_MAX_LENGTH}
             placeholder={noteTexts.placeholder}
             placeholderTextColor="#6b7785"
             style={styles.input}
@@ -55,9 +56,14 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
             accessibilityLabel={noteTexts.title(reference ?? '')}
             autoFocus
           />
-          <Text style={styles.count} testID="note-count">
+          <Text style={[styles.count, over > 0 && styles.tooLong]} testID="note-count">
             {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
           </Text>
+          {over > 0 ? (
+            <Text style={styles.tooLong} testID="note-too-long" accessibilityRole="alert">
+              {noteTexts.tooLong(over, NOTE_MAX_LENGTH)}
+            </Text>
+          ) : null}
           {confirming ? (
             <View style={styles.row}>
               <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
@@ -105,7 +111,7 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
                 onPress={save}
                 testID="note-save"
                 label={noteTexts.save}
-                disabled={empty || busy}
+                disabled={empty || over > 0 || busy}
                 busy={busy}
               >
                 <Text style={styles.buttonText}>{noteTexts.save}</Text>
@@ -145,6 +151,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   count: { alignSelf: 'flex-end', color: '#4a5561', fontSize: typeSize.sm },
+  tooLong: { color: '#b03a2e', fontSize: typeSize.sm, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   fill: { flex: 1 },
   question: { flexBasis: '100%', fontSize: typeSize.base, color: 'black' },

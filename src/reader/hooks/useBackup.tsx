@@ -52,11 +52,11 @@ export function useBackup(store: BackupDeps['store'] & Pick<BibleStore, 'getRead
     }
   };
 
-  const confirm = async (plan: Extract<RestorePlan, { ok: true }>) => {
+  const confirm = async (plan: Extract<RestorePlan, { ok: true }>, preferFile: boolean) => {
     setAsking(null);
     setBusy(true);
     try {
-      const outcome = await applyRestore(plan, deps);
+      const outcome = await applyRestore(plan, deps, { preferFile });
       const failed = [
         outcome.plansFailed ? backupTexts.plansFailed : null,
         outcome.pointsFailed ? backupTexts.pointsFailed : null,
@@ -89,10 +89,17 @@ export function useBackup(store: BackupDeps['store'] & Pick<BibleStore, 'getRead
         {
           label: plan.skipped > 0 ? backupTexts.confirmRest : backupTexts.confirm,
           testID: 'restore-confirm',
-          onPress: () => void confirm(plan),
+          onPress: () => void confirm(plan, false),
           main: true,
         },
       ];
+      if (plan.differs) {
+        choices.push({
+          label: backupTexts.confirmFile,
+          testID: 'restore-confirm-file',
+          onPress: () => void confirm(plan, true),
+        });
+      }
     }
   }
 
