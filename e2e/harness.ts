@@ -39,7 +39,10 @@ export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
   return { context, page, errors };
 }
 
-async function control(action: 'set' | 'get' | 'stop' | 'start', body: object): Promise<unknown> {
+async function control(
+  action: 'set' | 'get' | 'stop' | 'start' | 'file-fault' | 'file-requests',
+  body: object,
+): Promise<unknown> {
   const response = await fetch(`${required('E2E_CONTROL_URL')}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -66,6 +69,17 @@ export async function cloudStop(db: CloudName): Promise<void> {
 
 export async function cloudStart(db: CloudName): Promise<void> {
   await control('start', { db });
+}
+
+/** A fault of the Bible file's next answers (cut after some bytes, once; or damaged); null for none. */
+export async function cloudFileFault(fault: { cutAfter?: number; once?: boolean; damage?: boolean } | null) {
+  await control('file-fault', { fault });
+}
+
+/** The ranges the Bible file was asked for ("" for the whole file), oldest first. */
+export async function cloudFileRequests(): Promise<string[]> {
+  const { value } = (await control('file-requests', {})) as { value: string[] };
+  return value;
 }
 
 /** Waits out a first start: the Home screen downloads the Bible behind its overlay. */

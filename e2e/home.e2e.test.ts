@@ -107,7 +107,8 @@ describe('Home and the cloud Bible sync', () => {
     await colourVerse(page, 4, 'e67e22', ORANGE);
     await restart(page);
 
-    await cloudSet('bible', 'trigger', { id: 3 });
+    // The next update, as published: its verses under /BibleUpdate.
+    await cloudSet('bible', 'trigger', { id: 2 });
     await page.getByTestId('update-control').waitFor();
     await page.getByTestId('update-control').click();
     await page.getByText('La mise à jour a été effectuée', { exact: true }).waitFor();
@@ -154,6 +155,8 @@ describe('Home and the cloud Bible sync', () => {
       '14237': { id: 14237, verse_text: psaume23 },
     });
     try {
+      // Update 4 was not installed: update 3 is the next one.
+      await cloudSet('bible', 'trigger', { id: 3 });
       await restart(page);
       await page.getByTestId('update-control').waitFor();
       await page.getByTestId('update-control').click();
@@ -166,7 +169,7 @@ describe('Home and the cloud Bible sync', () => {
     }
   });
 
-  test.each([[4], [3]])('a published number of %i, not above the installed 4, offers nothing', async (id) => {
+  test.each([[3], [2]])('a published number of %i, not above the installed 3, offers nothing', async (id) => {
     const { page } = app;
     // The app's first address opens a fresh app on Home (a reload would keep the reader's address).
     await cloudSet('bible', 'trigger', { id });

@@ -55,6 +55,43 @@ function exportedFiles(): string[] {
     .sort();
 }
 
+const { forDensity } = require('../scripts/web/sw-rest.js') as {
+  forDensity: (urls: string[], density: number) => string[];
+};
+
+/** The pictures and fonts, cached once the Bible is stored rather than as the worker installs. */
+const isRest = (file: string) =>
+  /^assets\/.*\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?)$/.test(file) ||
+  file === 'sw-rest.js' ||
+  file === 'precache-rest.json';
+
+/** What the worker caches as it installs: the shell, every file but the rest. */
+const shellFiles = () => exportedFiles().filter((file) => !isRest(file));
+
+/** Waits until the rest is cached too: each picture in the page's density, every font. */
+async function restCached(page: Page): Promise<string[]> {
+  const density = await page.evaluate(() => window.devicePixelRatio || 1);
+  const listed = exportedFiles().filter((file) => isRest(file) && file.startsWith('assets/'));
+  const expected = forDensity(
+    listed.map((file) => `/${file}`),
+    density,
+  )
+    .map((url) => url.slice(1))
+    .sort();
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const cached = await page.evaluate(async () => {
+      const requests = await (await caches.open('bible-amberlane-rest')).keys();
+      return requests.map((request) => decodeURIComponent(new URL(request.url).pathname.slice(1))).sort();
+    });
+    if (expected.every((file) => cached.includes(file)) || Date.now() > deadline) {
+      expect(cached).toEqual(expected);
+      return cached;
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Waits until the service worker controls the page and has put its whole precache list in the cache. */
 async function installedOffline(page: Page): Promise<string[]> {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -83,14 +120,16 @@ function profileWithBible(): { app: AppPage } {
 describe('after one visit, with the network off', () => {
   const profile = profileWithBible();
 
-  test('the service worker has cached every file of the export', async () => {
+  test('the service worker has cached the shell, then the pictures in one density and the fonts after the Bible', async () => {
     const cached = await installedOffline(profile.app.page);
-    expect(cached).toEqual(exportedFiles());
+    expect(cached).toEqual(shellFiles());
+    await restCached(profile.app.page);
   });
 
   test('a reload opens Home, Jean 3 reads, a search lists results and a word is counted', async () => {
     const { page, context } = profile.app;
     await installedOffline(page);
+    await restCached(page);
     await context.setOffline(true);
     try {
       await page.reload();
@@ -214,7 +253,7 @@ describe('a new export', () => {
       { timeout: 60000 },
     );
     await page.getByTestId('screen-Home').waitFor();
-    expect(await installedOffline(page)).toEqual(exportedFiles());
+    expect(await installedOffline(page)).toEqual(shellFiles());
     // The old revision of the page is gone from the cache.
     const pages = await page.evaluate(async () => {
       const name = (await caches.keys()).find((key) => key.includes('precache'));

@@ -5,7 +5,7 @@
 // the store's first-start work is also timed under Hermes, the phones' engine.
 //   npm run bench            a table
 //   npm run bench -- --json  one JSON line
-import { execFileSync } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -20,6 +20,7 @@ import type { Bible, BibleData } from '../src/data/types';
 import { firstRankedPage, rankedSearch } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { startLocalCloud } from './localCloud';
 import { RESTORE_ITEMS, restoreBackupText, timeRestore } from './restoreBench';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
@@ -84,6 +85,7 @@ const TARGETS = {
   coldMs: 50,
   allRowsMs: 40,
   heapMb: 5,
+  firstStartHeapMb: 8,
   hermesMs: 1000,
 };
 
@@ -139,6 +141,39 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
     encoding: 'utf8',
   });
   return (JSON.parse(output.trim().split('\n').pop()!) as { ms: number }).ms;
+}
+
+/**
+ * The heap a first start keeps once the Bible is stored (scripts/firstStartHeap.ts), as the
+ * app does it and as it did with its /Bible listener never stopped. The local cloud runs
+ * here, so the children are waited for without blocking it.
+ */
+async function firstStartHeapFigures(): Promise<{ now: number; keptListener: number }> {
+  const cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
+  const run = (extra: string[]) =>
+    new Promise<number>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          path.join(ROOT, 'scripts/firstStartHeap.ts'),
+          String(cloud.biblePort),
+          String(cloud.quizPort),
+          ...extra,
+        ],
+        { cwd: ROOT, encoding: 'utf8' },
+        (error, stdout) =>
+          error
+            ? reject(error)
+            : resolve((JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number }).heap_mb),
+      ),
+    );
+  try {
+    return { now: await run([]), keptListener: await run(['--keep-bible-listener']) };
+  } finally {
+    await cloud.close();
+  }
 }
 
 /**
@@ -290,6 +325,7 @@ async function main() {
   try {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
+    const firstStartHeap = await firstStartHeapFigures();
     const updated = await updateFigures(data, dir);
     const restored = await restoreFigures(data, dir);
     await store.open();
@@ -373,6 +409,8 @@ async function main() {
       ranked_whole_max_ms: round(Math.max(...rankedWholeTimes)),
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
+      first_start_heap_mb: firstStartHeap.now,
+      first_start_heap_kept_listener_mb: firstStartHeap.keptListener,
       restore_30000_ms: round(restored.ms),
       restore_30000_check_ms: round(restored.checkMs),
       restore_30000_apply_ms: round(restored.applyMs),
@@ -435,6 +473,13 @@ async function main() {
         ['whole ranking, median', ms(rankedWholeMedian), '', ''],
         ['whole ranking, slowest run', ms(Math.max(...rankedWholeTimes)), '', ''],
         [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
+        [
+          'heap kept after the first download and store',
+          `${firstStartHeap.now.toFixed(2)} MB`,
+          `<= ${TARGETS.firstStartHeapMb} MB`,
+          mark(firstStartHeap.now <= TARGETS.firstStartHeapMb),
+        ],
+        ['  the same with the /Bible listener kept', `${firstStartHeap.keptListener.toFixed(2)} MB`, '', ''],
         [
           `restore of ${3 * RESTORE_ITEMS} items (check + apply)`,
           `${ms(restored.ms)} (${ms(restored.checkMs)} + ${ms(restored.applyMs)})`,

@@ -15,7 +15,10 @@
 //     before the scan;
 //   - then the restore of a backup of 10,000 colours, bookmarks and notes from "Mes
 //     versets": from the file handed over until the dialog says what it adds, and from
-//     "Restaurer" until the banner says it is done (restore_30000_ms is both).
+//     "Restaurer" until the banner says it is done (restore_30000_ms is both);
+//   - slow_link_first_start_ms and first_visit_mb: the first start through a slow mobile
+//     link the page, its workers and its service worker share, until Genèse 1 is on screen,
+//     and the bytes that came down by then (scripts/slowLinkBench.ts; BENCH_SLOW_LINK=0 skips it).
 //   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
@@ -29,6 +32,7 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 import { createBibleStore } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { slowLinkFigures } from './slowLinkBench';
 import { restoreBackupText } from './restoreBench';
 
 // Plain CommonJS helpers shared with the browser flows' runner.
@@ -398,7 +402,7 @@ async function main() {
   const cloud = await startLocalCloud({ host: HOST, biblePort, quizPort, quiet: true });
   const web = await serveWeb({ root: path.join(work, 'web'), host: HOST });
   try {
-    const results: Record<string, Figures> = {};
+    const results: Record<string, Figures | number> = {};
     const profileAt = process.argv.indexOf('--profile');
     let profileFile = profileAt >= 0 ? path.resolve(process.argv[profileAt + 1]) : null;
     for (const rate of RATES) {
@@ -412,6 +416,11 @@ async function main() {
       );
       profileFile = null;
       if (!json) console.log(`CPU ${rate}x:`, results[`cpu_${rate}x`]);
+    }
+    if (process.env.BENCH_SLOW_LINK !== '0') {
+      const slow = await slowLinkFigures(root, work, chromiumPath, exportWeb);
+      Object.assign(results, slow);
+      if (!json) console.log('Slow 4G link:', slow);
     }
     if (json) console.log(JSON.stringify(results));
   } finally {

@@ -15,14 +15,25 @@ function readBody(req) {
 }
 
 /**
- * @param {{ ownerWrite: Function, ownerRead: Function, stop: Function, start: Function }} cloud
+ * @param {{ ownerWrite: Function, ownerRead: Function, stop: Function, start: Function, setFileFault: Function,
+ *   fileRequests: Function }} cloud
  * @param {string} [host]
  * @returns {Promise<{ port: number, close: () => void }>}
  */
 function startControl(cloud, host = '127.0.0.1') {
   const server = http.createServer(async (req, res) => {
     try {
-      const { db, path: at, value } = JSON.parse((await readBody(req)) || '{}');
+      const { db, path: at, value, fault } = JSON.parse((await readBody(req)) || '{}');
+      // The Bible file's answers: a fault for the next ones, and the ranges asked so far.
+      if (req.url === '/file-fault') {
+        cloud.setFileFault(fault || null);
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+        return;
+      }
+      if (req.url === '/file-requests') {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: cloud.fileRequests() }));
+        return;
+      }
       if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
       if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string')
         throw new Error(`unknown database or path: ${db} ${at}`);

@@ -11,7 +11,10 @@ const fakeCloud = {
   ownerRead: async () => ({ read: 'back' }),
   stop: async () => undefined,
   start: async () => undefined,
+  setFileFault: (fault: unknown) => void faults.push(fault),
+  fileRequests: () => ['', 'bytes=10-'],
 };
+const faults: unknown[] = [];
 let control: Control;
 
 beforeAll(async () => {
@@ -69,6 +72,14 @@ describe('the browser flows’ control of the local cloud', () => {
     const { status, text } = await post(url, [Buffer.from(JSON.stringify(request))]);
     expect([status, text]).toEqual([500, message]);
     expect(written).toEqual([]);
+  });
+
+  test('the Bible file’s fault is set and cleared, and the ranges asked are read back', async () => {
+    await post('/file-fault', [Buffer.from(JSON.stringify({ fault: { cutAfter: 10, once: true } }))]);
+    await post('/file-fault', [Buffer.from(JSON.stringify({}))]);
+    expect(faults).toEqual([{ cutAfter: 10, once: true }, null]);
+    const { text } = await post('/file-requests', [Buffer.from('{}')]);
+    expect(JSON.parse(text)).toEqual({ value: ['', 'bytes=10-'] });
   });
 
   test('a read gives what the cloud holds', async () => {

@@ -8,6 +8,7 @@ const http = require('http');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
 const { buildBibleSeed } = require('./bibleSeed');
+const { FILE_FOLDER, makeBibleFile } = require('./publishBible');
 
 const SEED_DIR = path.join(__dirname, '..', 'seed');
 const PUBLIC_DIR = path.join(SEED_DIR, 'public');
@@ -31,6 +32,71 @@ function servePicture(req, res) {
     'Access-Control-Allow-Origin': '*',
   });
   fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * The compressed Bible files, served as the hosting serves them: as they are (no
+ * Content-Encoding: the app unpacks them), cacheable for good, with ranges. A fault set
+ * by a test cuts the next answer after some bytes, or damages its bytes.
+ */
+function createFileHost() {
+  const files = new Map();
+  let fault = null;
+  // What the file was asked for: its range, or "" for all of it.
+  const requests = [];
+  const headers = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Range',
+    'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
+  function serve(req, res) {
+    const name = (req.url || '').split('?')[0].slice(FILE_FOLDER.length + 2);
+    const data = files.get(name);
+    if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
+    if (!data) return void res.writeHead(404, headers).end();
+    let start = 0;
+    requests.push(req.headers.range || '');
+    const range = /^bytes=(\d+)-$/.exec(req.headers.range || '');
+    if (range) start = Number(range[1]);
+    if (start >= data.length) {
+      return void res.writeHead(416, { ...headers, 'Content-Range': `bytes */${data.length}` }).end();
+    }
+    let body = data.subarray(start);
+    const now = fault;
+    if (now && now.damage) body = Buffer.from(body).fill(0x20, 0, 64);
+    res.writeHead(range ? 206 : 200, {
+      ...headers,
+      'Content-Type': 'application/gzip',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(body.length),
+      ...(range ? { 'Content-Range': `bytes ${start}-${data.length - 1}/${data.length}` } : {}),
+    });
+    if (now && now.cutAfter !== undefined && now.cutAfter < body.length) {
+      fault = now.once ? null : fault;
+      // The link goes in the middle of the answer: what was sent arrives, then the connection ends.
+      res.write(body.subarray(0, now.cutAfter));
+      res.socket.end();
+      return;
+    }
+    res.end(body);
+  }
+  return {
+    serve,
+    /** Publishes `bible` as a file of update `update`; returns the record for /BibleFile, or null. */
+    publish(bible, update) {
+      files.clear();
+      if (!bible || typeof bible !== 'object' || !Array.isArray(bible.bible)) return null;
+      const file = makeBibleFile(bible, update);
+      files.set(file.name, file.data);
+      return file.record;
+    },
+    setFault(next) {
+      fault = next;
+    },
+    requests: () => [...requests],
+  };
 }
 
 function readJson(file) {
@@ -74,15 +140,17 @@ async function closeServer(server) {
  * before clients can talk to it, and the server names itself host:port in its
  * handshake: clients reconnect to the name they are given.
  */
-async function startServer({ label, host, port, data, rules }) {
-  const httpServer = http.createServer(servePicture);
+async function startServer({ label, host, port, data, rules, fileHost, name }) {
+  const httpServer = http.createServer((req, res) =>
+    fileHost && (req.url || '').startsWith(`/${FILE_FOLDER}/`) ? fileHost.serve(req, res) : servePicture(req, res),
+  );
   try {
     await listen(httpServer, host, port);
   } catch (error) {
     throw new Error(`Local ${label} cloud could not listen on ${host}:${port}: ${error.message}`);
   }
   const bound = httpServer.address().port;
-  const server = new FirebaseServer({ server: httpServer }, `${host}:${bound}`, data);
+  const server = new FirebaseServer({ server: httpServer }, name || `${host}:${bound}`, data);
   server.httpServer = httpServer;
   try {
     server.setRules(rules);
@@ -106,14 +174,20 @@ async function startServer({ label, host, port, data, rules }) {
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
  * @property {(side: Side) => Promise<void>} start brings a stopped side back on its port with its data
+ * @property {(fault: { cutAfter?: number, once?: boolean, damage?: boolean } | null) => void} setFileFault
+ *   a fault of the Bible file's next answers
+ * @property {() => string[]} fileRequests the ranges the Bible file was asked for, "" for all of it
  * @property {() => Promise<void>} close
  */
 
 /**
  * Starts both servers; port 0 takes a free port (read back `biblePort`/`quizPort`).
- * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree.
+ * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree; `bibleFile: false`
+ * publishes no compressed Bible file (the app then takes /Bible); `names` ({ bible, quiz }, "host:port")
+ * is what each server calls itself to its clients, for a server reached through a relay.
  * @param {{ host?: string, biblePort?: number, quizPort?: number, quiet?: boolean,
- *   bibleTree?: object, quizTree?: object }} [options]
+ *   bibleTree?: object, quizTree?: object, bibleFile?: boolean,
+ *   names?: { bible?: string, quiz?: string } }} [options]
  * @returns {Promise<LocalCloud>}
  */
 async function startLocalCloud({
@@ -123,18 +197,27 @@ async function startLocalCloud({
   quiet = false,
   bibleTree,
   quizTree,
+  bibleFile = true,
+  names = {},
 } = {}) {
+  const fileHost = createFileHost();
+  const tree = { ...(bibleTree ?? buildBibleSeed()) };
+  const update = () => (tree.trigger && Number.isSafeInteger(tree.trigger.id) ? Math.max(1, tree.trigger.id) : 1);
+  if (bibleFile) tree.BibleFile = fileHost.publish(tree.Bible, update());
   const bible = await startServer({
     label: 'Bible',
+    name: names.bible,
     host,
     port: biblePort,
-    data: bibleTree ?? buildBibleSeed(),
+    data: tree,
     rules: readJson('bible.rules.json'),
+    fileHost,
   });
   let quiz;
   try {
     quiz = await startServer({
       label: 'quiz',
+      name: names.quiz,
       host,
       port: quizPort,
       data: quizTree ?? readJson('quiz.json'),
@@ -156,7 +239,23 @@ async function startLocalCloud({
     host,
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
-    ownerWrite: (side, path, value) => ownerWrite(servers[side], path, value),
+    ownerWrite: (side, path, value) => {
+      ownerWrite(servers[side], path, value);
+      // A new /Bible is published as a file too, as the publishing script does.
+      if (side === 'bible' && path === 'Bible' && bibleFile) {
+        servers.bible
+          .getValue(servers.bible.baseRef.child('trigger'))
+          .then((trigger) => {
+            const number = trigger && Number.isSafeInteger(trigger.id) ? Math.max(1, trigger.id) : 1;
+            ownerWrite(servers.bible, 'BibleFile', fileHost.publish(value, number));
+          })
+          .catch((error) => console.error('Local cloud: the Bible file could not be published:', error));
+      }
+    },
+    /** A fault of the file's next answers: `{ cutAfter: bytes, once }` or `{ damage: true }`; null for none. */
+    setFileFault: (fault) => fileHost.setFault(fault),
+    /** The ranges the Bible file was asked for ("" for the whole file), oldest first. */
+    fileRequests: () => fileHost.requests(),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
     stop: async (side) => {
       if (stopped[side]) return;
@@ -173,6 +272,7 @@ async function startLocalCloud({
         port: ports[side],
         data,
         rules: readJson(rulesFiles[side]),
+        fileHost: side === 'bible' ? fileHost : undefined,
       });
       cloud[side] = servers[side];
       delete stopped[side];
@@ -183,7 +283,9 @@ async function startLocalCloud({
       ),
   };
   if (!quiet) {
-    console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);
+    console.log(
+      `Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate, /BibleFile), its file on http://${host}:${cloud.biblePort}/${FILE_FOLDER}/`,
+    );
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
   }
   return cloud;

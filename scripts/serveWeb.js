@@ -4,6 +4,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const zlib = require('zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,9 +33,18 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/** Starts the server. Unknown paths without an extension get index.html, so app routes load the app. */
-function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
+// As firebase.json has the hosting send them: compressed when the browser takes it, and the
+// hashed bundles and assets cacheable for a year.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.ico', '.ttf', '.map']);
+const IMMUTABLE = /^\/(_expo|assets)\//;
+
+/**
+ * Starts the server. Unknown paths without an extension get index.html, so app routes load the app.
+ * `hosting`: answers as the hosting configuration does (compression, cache headers).
+ */
+function serveWeb({ root, host = '127.0.0.1', port = 0, hosting = false }) {
   const base = path.resolve(root);
+  const gzipped = new Map();
   const server = http.createServer((req, res) => {
     let file = resolveInside(base, req.url || '/');
     if (!file) {
@@ -49,8 +59,25 @@ function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
       }
       file = path.join(base, 'index.html');
     }
+    const type = TYPES[path.extname(file)] || 'application/octet-stream';
+    if (hosting) {
+      const urlPath = (req.url || '/').split('?')[0];
+      const headers = {
+        'Content-Type': type,
+        'Cache-Control': IMMUTABLE.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        Vary: 'Accept-Encoding',
+      };
+      if (COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
+        if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file)));
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipped.get(file));
+        return;
+      }
+      res.writeHead(200, headers);
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
     res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': 'no-cache',
     });
     fs.createReadStream(file).pipe(res);

@@ -1,5 +1,7 @@
 // Turns a web export into an installable app that opens offline: the manifest and its
-// icons, and a service worker (Workbox) that precaches every file of the export.
+// icons, and a service worker (Workbox) that precaches the app's shell (its code, the
+// store's engine, the page) as it installs, and the rest (pictures and fonts) once the
+// Bible is stored (web/sw-rest.js).
 //   node scripts/webApp.js [exportDir]      (after `expo export -p web`, default dist)
 'use strict';
 
@@ -14,6 +16,11 @@ const MANIFEST = 'manifest.webmanifest';
 const DOWNLOAD_WORKER = 'bible-download-worker.js';
 const DOWNLOAD_WORKER_ENTRY = path.join(root, 'src', 'data', 'bibleDownload', 'worker.ts');
 const THEME_COLOR = '#1b2a3a';
+// What the first screens do not need: cached after the Bible, or when drawn.
+const REST_SCRIPT = 'sw-rest.js';
+const REST_LIST = 'precache-rest.json';
+const REST_FILES = /^assets\/.*\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?)$/;
+const REST_CACHE = 'bible-amberlane-rest';
 
 const ICONS = [
   { from: 'assets/app/icon.png', to: 'icons/icon-1024.png', sizes: '1024x1024', purpose: 'any' },
@@ -52,11 +59,20 @@ function linkManifest(html) {
  * revision, so a new export replaces exactly the files that changed and drops the
  * rest; addresses of the app's screens are answered with index.html.
  */
-function serviceWorkerOptions(exportDir) {
+function serviceWorkerOptions(exportDir, rest) {
   return {
     globDirectory: exportDir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER, 'workbox-*.js', '**/*.map'],
+    globIgnores: [SERVICE_WORKER, 'workbox-*.js', '**/*.map', REST_LIST, REST_SCRIPT, ...rest],
+    importScripts: [`/${REST_SCRIPT}`],
+    // A picture or font drawn before the rest is cached is kept as it comes.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: REST_CACHE },
+      },
+    ],
     swDest: path.join(exportDir, SERVICE_WORKER),
     // The main bundle and the fonts are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -93,6 +109,14 @@ async function buildDownloadWorker(dir) {
   });
 }
 
+/** Every file under dir, as a relative path with forward slashes. */
+function listFiles(dir, prefix = '') {
+  return fs.readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? listFiles(dir, relative) : [relative];
+  });
+}
+
 async function finishWebExport(exportDir) {
   const dir = path.resolve(exportDir);
   const indexFile = path.join(dir, 'index.html');
@@ -105,7 +129,10 @@ async function finishWebExport(exportDir) {
   fs.writeFileSync(indexFile, linkManifest(fs.readFileSync(indexFile, 'utf8')));
   // Before the precache list is made, so that the worker opens offline too.
   await buildDownloadWorker(dir);
-  const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir));
+  const rest = listFiles(dir).filter((file) => REST_FILES.test(file));
+  fs.writeFileSync(path.join(dir, REST_LIST), JSON.stringify(rest.map((file) => `/${file}`)));
+  fs.copyFileSync(path.join(__dirname, 'web', REST_SCRIPT), path.join(dir, REST_SCRIPT));
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir, rest));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };
 }

@@ -60,13 +60,53 @@ afterEach(() => {
 });
 
 describe('the web app made from an export', () => {
-  it('precaches every file of the export, and only those', async () => {
+  it('precaches the shell as it installs, and lists the pictures and fonts for after the Bible', async () => {
     await finishWebExport(dir);
     const listed = precacheList().map((entry) => decodeURIComponent(entry.url));
-    const files = allFiles(dir).filter((file) => file !== SERVICE_WORKER);
+    const later = [
+      'assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+      'assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906.png',
+      'assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906@2x.png',
+      'assets/assets/home/back ground.abfd252f53ac82d89243bd2d97122bbc.png',
+    ];
+    const files = allFiles(dir).filter(
+      (file) => ![SERVICE_WORKER, 'sw-rest.js', 'precache-rest.json', ...later].includes(file),
+    );
     expect([...listed].sort()).toEqual(files.sort());
     expect(files).toEqual(
-      expect.arrayContaining([MANIFEST, DOWNLOAD_WORKER, 'icons/icon-1024.png', ...Object.keys(FIXTURE)]),
+      expect.arrayContaining([
+        MANIFEST,
+        DOWNLOAD_WORKER,
+        'icons/icon-1024.png',
+        'index.html',
+        '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+        'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
+      ]),
+    );
+    const rest = JSON.parse(fs.readFileSync(path.join(dir, 'precache-rest.json'), 'utf8')) as string[];
+    expect([...rest].sort()).toEqual(later.map((file) => `/${file}`).sort());
+  });
+
+  it.each([
+    [1, 'help.36f70d62232bc6d9741297414eb49906.png'],
+    [2, 'help.36f70d62232bc6d9741297414eb49906@2x.png'],
+    [2.625, 'help.36f70d62232bc6d9741297414eb49906@2x.png'],
+  ])('after the Bible, caches each picture in the one density a %s× screen draws, and every font', (density, help) => {
+    const { forDensity } = jest.requireActual<{ forDensity: (urls: string[], density: number) => string[] }>(
+      './web/sw-rest.js',
+    );
+    const rest = [
+      '/assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906.png',
+      '/assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906@2x.png',
+      '/assets/assets/home/back ground.abfd252f53ac82d89243bd2d97122bbc.png',
+      '/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+    ];
+    expect(forDensity(rest, density).sort()).toEqual(
+      [
+        `/assets/assets/quiz/${help}`,
+        '/assets/assets/home/back ground.abfd252f53ac82d89243bd2d97122bbc.png',
+        '/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+      ].sort(),
     );
   });
 
@@ -76,7 +116,9 @@ describe('the web app made from an export', () => {
     const before = revisionOf('index.html');
     expect(before).toMatch(/^[0-9a-f]{32}$/);
     expect(revisionOf('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js')).toBeNull();
-    expect(revisionOf('assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906@2x.png')).toBeNull();
+    expect(
+      revisionOf('assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm'),
+    ).toBeNull();
 
     // A new export: the page changes, so its entry must change too.
     write({ 'index.html': FIXTURE['index.html'].replace('<title>t</title>', '<title>u</title>') });
@@ -88,7 +130,10 @@ describe('the web app made from an export', () => {
     await finishWebExport(dir);
     const source = fs.readFileSync(path.join(dir, SERVICE_WORKER), 'utf8');
     expect(source).toContain('"/index.html"');
-    expect(source).not.toMatch(/importScripts|storage\.googleapis|workbox-cdn/);
+    expect(source).not.toMatch(/storage\.googleapis|workbox-cdn/);
+    // Its one import is the export's own.
+    expect(source.match(/importScripts\([^)]*\)/g)).toEqual(['importScripts("/sw-rest.js")']);
+    expect(fs.existsSync(path.join(dir, 'sw-rest.js'))).toBe(true);
     expect(fs.readdirSync(dir).filter((name) => name.startsWith('workbox-'))).toEqual([]);
   });
 

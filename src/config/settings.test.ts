@@ -48,6 +48,13 @@ describe('build settings', () => {
         'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when',
       ],
     ],
+    ...['bible.example.org/', 'ftp://bible.example.org/', 'https://bible.example.org/files'].map(
+      (base): [string, RawSettings, string[]] => [
+        `the Bible file's folder "${base}"`,
+        { bibleFileBase: base },
+        ['EXPO_PUBLIC_BIBLE_FILE_BASE must be an absolute http(s) address ending in "/"'],
+      ],
+    ),
     [
       'real databases without their configs',
       { localCloudHost: '', appId: 'org.ministere.bible' },
@@ -76,6 +83,7 @@ describe('build settings', () => {
       'real databases with their configs and identifier',
       { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, appId: 'org.ministere.bible' },
     ],
+    ["the Bible file's folder", { bibleFileBase: 'https://bible.example.org/files/' }],
   ])('accepts %s', (_case, raw) => {
     expect(settingsProblems(raw)).toEqual([]);
     expect(() => assertBuildSettings(raw)).not.toThrow();
@@ -92,6 +100,15 @@ describe('build settings', () => {
     expect(read.bibleCloud.databaseURL).toBe('https://bible-real.firebaseio.com');
     expect(read.quizCloud.databaseURL).toBe('wss://quiz-amberlane-local.firebaseio.com');
     expect([read.localCloudHost, read.bibleCloudPort, read.quizCloudPort]).toEqual(['', 9000, 19001]);
+    // Without a local cloud or a folder of its own, the web page's site (phones then have none).
+    expect(read.bibleFileBase).toBe('');
+  });
+
+  it('reads the Bible file from the local cloud unless a folder is given', () => {
+    expect(readSettings({ bibleCloudPort: '9100' }).bibleFileBase).toBe('http://127.0.0.1:9100/');
+    expect(readSettings({ bibleFileBase: ' https://cdn.example.org/b/ ' }).bibleFileBase).toBe(
+      'https://cdn.example.org/b/',
+    );
   });
 
   it('points the Android store link at the app’s own identifier unless one is given', () => {

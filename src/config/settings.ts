@@ -31,6 +31,11 @@ export interface AppSettings {
   contact: ContactData;
   playStoreLink: string;
   appStoreLink: string;
+  /**
+   * Folder address (absolute, ending in "/") the compressed Bible file's address is read
+   * under; empty: the web page's own site (phones then use /Bible alone).
+   */
+  bibleFileBase: string;
   /** The Android package and the iOS bundle identifier. */
   appId: string;
 }
@@ -51,6 +56,7 @@ const ENV_NAMES = {
   contactWebsite: 'EXPO_PUBLIC_CONTACT_WEBSITE',
   playStoreLink: 'EXPO_PUBLIC_PLAY_STORE_LINK',
   appStoreLink: 'EXPO_PUBLIC_APP_STORE_LINK',
+  bibleFileBase: 'EXPO_PUBLIC_BIBLE_FILE_BASE',
   appId: 'EXPO_PUBLIC_APP_ID',
 } as const;
 
@@ -115,9 +121,21 @@ function portProblems(key: 'bibleCloudPort' | 'quizCloudPort', text: string | un
   return port >= 1 && port <= 65535 ? [] : [`${ENV_NAMES[key]} must be a port from 1 to 65535, not "${text}"`];
 }
 
+function folderProblems(text: string | undefined): string[] {
+  if (!text?.trim()) return [];
+  const problem = [`${ENV_NAMES.bibleFileBase} must be an absolute http(s) address ending in "/", not "${text}"`];
+  try {
+    const url = new URL(text.trim());
+    return /^https?:$/.test(url.protocol) && text.trim().endsWith('/') ? [] : problem;
+  } catch {
+    return problem;
+  }
+}
+
 /** What is wrong in the raw texts; empty when a build may use them. */
 export function settingsProblems(raw: RawSettings): string[] {
   const problems = [
+    ...folderProblems(raw.bibleFileBase),
     ...configProblems('bibleCloud', raw.bibleCloud),
     ...configProblems('quizCloud', raw.quizCloud),
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
@@ -185,12 +203,22 @@ function parsePort(key: 'bibleCloudPort' | 'quizCloudPort', text: string | undef
 
 /** Settings from raw variable texts; anything missing takes its local default. */
 export function readSettings(raw: RawSettings): AppSettings {
+  const localCloudHost = (raw.localCloudHost ?? '127.0.0.1').trim();
+  const bibleCloudPort = parsePort('bibleCloudPort', raw.bibleCloudPort, 9000);
+  let bibleFileBase = raw.bibleFileBase?.trim() ?? '';
+  if (folderProblems(bibleFileBase).length > 0) {
+    console.warn(`${folderProblems(bibleFileBase).join('; ')}; the Bible file is not used`);
+    bibleFileBase = '';
+  }
+  // The local cloud serves the file beside its database.
+  if (!bibleFileBase && localCloudHost) bibleFileBase = `http://${localCloudHost}:${bibleCloudPort}/`;
   const appId = raw.appId?.trim() || LOCAL_APP_ID;
   return {
+    bibleFileBase,
     bibleCloud: parseConfig('bibleCloud', raw.bibleCloud, DEFAULT_BIBLE_CLOUD),
     quizCloud: parseConfig('quizCloud', raw.quizCloud, DEFAULT_QUIZ_CLOUD),
-    localCloudHost: (raw.localCloudHost ?? '127.0.0.1').trim(),
-    bibleCloudPort: parsePort('bibleCloudPort', raw.bibleCloudPort, 9000),
+    localCloudHost,
+    bibleCloudPort,
     quizCloudPort: parsePort('quizCloudPort', raw.quizCloudPort, 9001),
     contact: {
       ministry: raw.contactMinistry || 'Ministère Amberlane',
@@ -219,6 +247,7 @@ export const buildSettings: RawSettings = {
   contactWebsite: process.env.EXPO_PUBLIC_CONTACT_WEBSITE,
   playStoreLink: process.env.EXPO_PUBLIC_PLAY_STORE_LINK,
   appStoreLink: process.env.EXPO_PUBLIC_APP_STORE_LINK,
+  bibleFileBase: process.env.EXPO_PUBLIC_BIBLE_FILE_BASE,
   appId: process.env.EXPO_PUBLIC_APP_ID,
 };
 

@@ -56,6 +56,11 @@ function fakeStore(overrides: Partial<SyncStore> = {}) {
       data.trigger = trigger;
       return { id: trigger, isCreate: true };
     },
+    updateBibleTo: async (published, trigger) => {
+      data.updates.push(published);
+      data.trigger = trigger;
+      return { id: trigger, isCreate: true };
+    },
     ...overrides,
   };
   return { store, data };
@@ -178,19 +183,31 @@ describe('first start', () => {
     await sync.loadMainId();
     await settle();
     expect(sync.getState()).toMatchObject({ isSearching: false, failure: 'invalid' });
+    expect(cloud.count('Bible')).toBe(1);
     // The cloud holds a whole Bible now, though no change reached the listener.
     values.Bible = BIBLE;
     sync.retryDownload();
     await settle();
-    expect(cloud.count('Bible')).toBe(1);
     expect(sync.getState()).toMatchObject({ isSearching: false, failure: null });
     expect(data.bible).toBe(BIBLE);
+    // Stopped once stored: its client would hold the whole tree for the rest of the run.
+    expect(cloud.count('Bible')).toBe(0);
     cloud.publish('Bible', canonBible());
     await settle();
     expect(data.bible).toBe(BIBLE);
     expect(sync.getState().failure).toBeNull();
-    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('the stored one is kept'));
     warnings.mockRestore();
+  });
+
+  it('stops listening to /Bible once the Bible is stored, and only then', async () => {
+    const { sync, cloud } = setUp({ trigger: { id: 1 } });
+    await sync.loadMainId();
+    expect(cloud.count('Bible')).toBe(1);
+    cloud.publish('Bible', BIBLE);
+    await settle();
+    expect(sync.getState()).toMatchObject({ isSearching: false, failure: null });
+    expect(cloud.count('Bible')).toBe(0);
+    expect(cloud.count('trigger')).toBe(1);
   });
 });
 
@@ -237,7 +254,8 @@ describe('installing an update', () => {
   ) {
     const ctx = setUp({ trigger: { id: 3 }, BibleUpdate: UPDATE, ...values }, overrides, extra);
     ctx.data.bible = BIBLE;
-    ctx.data.trigger = 1;
+    // One update behind: the update list is all it needs.
+    ctx.data.trigger = 2;
     await ctx.sync.loadMainId();
     await settle();
     return ctx;
@@ -270,7 +288,7 @@ describe('installing an update', () => {
       { updateBible: () => Promise.reject(new Error('disk I/O error')) },
     );
     await sync.onUpdatePress();
-    expect(data.trigger).toBe(1);
+    expect(data.trigger).toBe(2);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
     expect(outcomes).toEqual(['failed']);
   });
@@ -309,7 +327,7 @@ describe('installing an update', () => {
     deliver(UPDATE);
     await settle();
     expect(data.updates).toEqual([]);
-    expect(data.trigger).toBe(1);
+    expect(data.trigger).toBe(2);
   });
 
   it('installs once for a double press', async () => {

@@ -1,4 +1,5 @@
 import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
+import { DownloadNews, PublishedBible } from './bibleFile/news';
 import { checkWholeCanon } from './store/bibleCheck';
 import type { PreparedBible } from './store/rows';
 import { storeFailureKind, type StoreFailureKind } from './store/fileCare';
@@ -18,6 +19,10 @@ export interface SyncState {
   trigger: number;
   /** The first download was refused or could not be stored: Home says why, with a retry. */
   failure: DownloadFailure | null;
+  /** Bytes of the Bible file received, while it downloads. */
+  progress: { received: number; total: number } | null;
+  /** The first download has heard nothing for a while and the link looks gone. */
+  offline: boolean;
 }
 
 export const initialSyncState: SyncState = {
@@ -27,10 +32,14 @@ export const initialSyncState: SyncState = {
   updating: false,
   trigger: 0,
   failure: null,
+  progress: null,
+  offline: false,
 };
 
 /** How long the update list may take to arrive before the press is given up. */
 const UPDATE_READ_LIMIT_MS = 20000;
+/** The same for a whole Bible (1.7 MB compressed, 8.8 MB as /Bible) on a slow mobile link. */
+const BIBLE_READ_LIMIT_MS = 180000;
 
 export interface SyncStore {
   queryBibleId(): Promise<boolean>;
@@ -41,6 +50,8 @@ export interface SyncStore {
   /** Refuses anything that is not a list of verse records (or the cloud's sparse form of one). */
   updateBible(verses: unknown): Promise<boolean>;
   updateBibleId(trigger: number): Promise<{ id: number; isCreate: boolean }>;
+  /** The whole published Bible written over the stored text, with the update number, in one write. */
+  updateBibleTo(published: unknown, trigger: number): Promise<{ id: number; isCreate: boolean }>;
 }
 
 export type CloudPath = 'Bible' | 'trigger' | 'BibleUpdate';
@@ -52,6 +63,11 @@ export interface SyncDeps {
   /** Continuous value listener on a path of the Bible's cloud tree; the result stops it. */
   listen(path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void): () => void;
   readOnce(path: CloudPath): Promise<unknown>;
+  /**
+   * The whole Bible as published at update `trigger`, for a phone more than one update
+   * behind; without it, the value of /Bible is read.
+   */
+  readPublishedBible?(trigger: number): Promise<unknown>;
   /** Told how an install the user asked for ended; the screen says it in words. */
   onUpdateOutcome(outcome: UpdateOutcome): void;
   onChange(state: SyncState): void;
@@ -59,6 +75,8 @@ export interface SyncDeps {
   onBibleStored?(): void;
   /** Time limit of the update list's read; tests shorten it. */
   updateReadLimitMs?: number;
+  /** Time limit of a whole Bible's read for an update; tests shorten it. */
+  bibleReadLimitMs?: number;
 }
 
 /**
@@ -159,6 +177,11 @@ export function createBibleSync(deps: SyncDeps) {
   let storing: Promise<void> = Promise.resolve();
 
   function loadData(value: unknown): Promise<void> {
+    if (value instanceof DownloadNews) {
+      const progress = value.total > 0 ? { received: value.received, total: value.total } : null;
+      if (!bibleStored) set({ progress, offline: value.offline });
+      return storing;
+    }
     storing = storing.then(() => storeDownload(value));
     return storing;
   }
@@ -173,19 +196,25 @@ export function createBibleSync(deps: SyncDeps) {
       // The web's download worker has checked the Bible and made its rows already.
       if (value instanceof PreparedDownload) await value.storeIn(store);
       else {
-        checkWholeCanon(value);
-        await store.insertBible(value as BibleData);
-        await store.insertTrigger(FIRST_TRIGGER);
+        // The file holds the text of an update: that number is the one installed.
+        const first = value instanceof PublishedBible ? { id: 1, trigger: value.update } : FIRST_TRIGGER;
+        const bible = value instanceof PublishedBible ? value.value : value;
+        checkWholeCanon(bible);
+        await store.insertBible(bible as BibleData);
+        await store.insertTrigger(first);
       }
     } catch (error) {
       // Home says why and offers to try again; the next published value of /Bible is tried too.
       console.error('Cloud Bible sync: the downloaded Bible could not be stored', error);
-      set({ isSearching: false, failure: storeFailureKind(error) });
+      set({ isSearching: false, failure: storeFailureKind(error), progress: null, offline: false });
       return;
     }
     bibleStored = true;
+    // Its client would keep the whole Bible's tree (tens of MB) for as long as the app runs.
+    stopBibleListener?.();
+    stopBibleListener = null;
     triggerUpdate();
-    set({ isSearching: false, failure: null });
+    set({ isSearching: false, failure: null, progress: null, offline: false });
     deps.onBibleStored?.();
   }
 
@@ -197,7 +226,7 @@ export function createBibleSync(deps: SyncDeps) {
   function retryDownload(): void {
     if (bibleStored || stopBibleListener === null) return;
     stopBibleListener();
-    set({ isSearching: true, failure: null });
+    set({ isSearching: true, failure: null, progress: null, offline: false });
     listenToBible();
   }
 
@@ -258,6 +287,31 @@ export function createBibleSync(deps: SyncDeps) {
     return updateBibleId(trigger);
   }
 
+  /** Updates missed: every verse that differs from the published Bible, and the number, in one write. */
+  async function catchUp(trigger: number): Promise<void> {
+    const readBible = deps.readPublishedBible ?? (() => readOnce('Bible'));
+    let published: unknown;
+    try {
+      published = await withTimeLimit(
+        readBible(trigger),
+        deps.bibleReadLimitMs ?? BIBLE_READ_LIMIT_MS,
+        'reading the Bible',
+      );
+    } catch (error) {
+      installFailed(`the Bible of update ${trigger} could not be read`, error);
+      return;
+    }
+    try {
+      const result = await store.updateBibleTo(published, trigger);
+      if (!result.isCreate) throw new Error(`the store did not confirm update number ${trigger}`);
+    } catch (error) {
+      installFailed(`the Bible of update ${trigger} could not be written`, error);
+      return;
+    }
+    set({ updating: false, updateAvailable: false });
+    onUpdateOutcome('installed');
+  }
+
   /** The update control's press: fetch the update list, then install it. */
   async function onUpdatePress(): Promise<void> {
     if (installing) return;
@@ -265,6 +319,18 @@ export function createBibleSync(deps: SyncDeps) {
     try {
       const trigger = state.trigger;
       set({ updating: true });
+      let installed: number;
+      try {
+        installed = (await store.queryTriggerId()).id;
+      } catch (error) {
+        installFailed('the installed update number could not be read', error);
+        return;
+      }
+      // /BibleUpdate holds the newest update's verses only: a phone that missed one takes the whole Bible.
+      if (Number.isInteger(trigger) && trigger > installed + 1) {
+        await catchUp(trigger);
+        return;
+      }
       let verses: unknown;
       try {
         verses = await withTimeLimit(readOnce('BibleUpdate'), readLimit, 'reading /BibleUpdate');

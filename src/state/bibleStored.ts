@@ -16,3 +16,6 @@ export function onBibleStored(listener: Listener): () => void {
 export function announceBibleStored(): void {
   storedTimes.set(storedTimes.get() + 1);
 }
+
+/** Whether a first download is under way: a reading screen opened meanwhile says so. */
+export const bibleDownloading = createObservable(false);

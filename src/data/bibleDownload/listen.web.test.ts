@@ -106,7 +106,13 @@ describe('the web download of /Bible', () => {
     const { values, errors, worker } = listen();
     expect(worker.url).toBe(BIBLE_DOWNLOAD_WORKER);
     expect(worker.received).toEqual([
-      { type: 'listen', options: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' }, host: '127.0.0.1', port: 5001 },
+      {
+        type: 'listen',
+        options: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' },
+        host: '127.0.0.1',
+        port: 5001,
+        fileBase: null,
+      },
     ]);
     downloadMessages(bible, 2).forEach((message) => worker.send(message));
     expect(values).toEqual([bible]);
@@ -118,7 +124,8 @@ describe('the web download of /Bible', () => {
     const { values, errors, worker } = listen();
     worker.fail('');
     expect(worker.terminated).toBe(true);
-    expect(mainThread.listeners).toEqual(['Bible']);
+    // The page's own download: the Bible file first, which this cloud does not name, then /Bible.
+    expect(mainThread.listeners).toEqual(['.info/connected', 'BibleFile', 'Bible']);
     expect(values).toEqual(['main-thread value of /Bible']);
     expect(errors).toEqual([]);
   });
@@ -151,7 +158,7 @@ describe('the web download of /Bible', () => {
     const replaced = listen();
     replaced.worker.fail('');
     replaced.stop();
-    expect(mainThread.stopped).toBe(1);
+    expect(mainThread.stopped).toBe(3);
   });
 
   it.each([
@@ -171,6 +178,7 @@ describe('the download started as the page starts', () => {
     options: { apiKey: 'k', databaseURL: 'http://127.0.0.1:1' },
     host: '127.0.0.1',
     port: 5001,
+    fileBase: null,
   };
 
   it('is taken over by the sync, which gets what the worker said before and after, from the one worker', () => {
@@ -204,7 +212,8 @@ describe('the download started as the page starts', () => {
     startDownloadEarly();
     StandInWorker.started[0].fail('');
     const { values, errors } = listen();
-    expect(mainThread.listeners).toEqual(['Bible']);
+    // The page's own download: the Bible file first, which this cloud does not name, then /Bible.
+    expect(mainThread.listeners).toEqual(['.info/connected', 'BibleFile', 'Bible']);
     expect(values).toEqual(['main-thread value of /Bible']);
     expect(errors).toEqual([]);
   });

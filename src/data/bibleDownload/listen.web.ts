@@ -11,6 +11,8 @@
 // (`storeDownloadAhead`), while the first screen is still being drawn. Once a Bible is
 // known to be stored, later starts leave it alone.
 import { settings } from '../../config/settings';
+import { bibleFileBase } from '../bibleFile/base';
+import { listenWithFile } from '../bibleFile/source';
 import type { BibleCloud } from '../cloud';
 import type { PreparedBible } from '../store/rows';
 import { createDownloadAssembler, PreparedDownload, type DownloadMessage, type ListenRequest } from './messages';
@@ -38,13 +40,13 @@ interface DownloadRun {
 
 let early: DownloadRun | null = null;
 let earlyTimer: ReturnType<typeof setTimeout> | null = null;
-let writeAhead: ((prepared: PreparedBible) => Promise<void>) | null = null;
+let writeAhead: ((prepared: PreparedBible, update?: number) => Promise<void>) | null = null;
 
 /**
  * How the app stores a prepared Bible that a download started ahead hands over before
  * the sync listens; the sync then gets it with that write under way.
  */
-export function storeDownloadAhead(write: ((prepared: PreparedBible) => Promise<void>) | null): void {
+export function storeDownloadAhead(write: ((prepared: PreparedBible, update?: number) => Promise<void>) | null): void {
   writeAhead = write;
   if (early) storeAheadIn(early);
 }
@@ -54,10 +56,13 @@ function storeAheadIn(run: DownloadRun): void {
   if (!write || run.hear) return;
   run.heard.forEach((heard, index) => {
     if (heard.kind !== 'message' || heard.data.type !== 'prepared') return;
-    const stored = write(heard.data.prepared);
+    const stored = write(heard.data.prepared, heard.data.update);
     // The sync reports a failure when it takes the download; one it never takes is logged here.
     stored.catch((error: unknown) => console.warn('Bible download: storing the Bible ahead failed', error));
-    run.heard[index] = { kind: 'stored', download: new PreparedDownload(heard.data.prepared, stored) };
+    run.heard[index] = {
+      kind: 'stored',
+      download: new PreparedDownload(heard.data.prepared, stored, heard.data.update),
+    };
     // The worker's part is done; the write under way waits for the sync however long it takes,
     // so that the sync never stores the Bible a second time over it.
     if (earlyTimer) clearTimeout(earlyTimer);
@@ -92,6 +97,7 @@ function startRun(): DownloadRun | null {
     options: { ...settings.bibleCloud },
     host: settings.localCloudHost,
     port: settings.bibleCloudPort,
+    fileBase: bibleFileBase(),
   };
   worker.postMessage(request);
   return run;
@@ -160,7 +166,10 @@ function listen(
   onData: (value: unknown) => void,
   onError: (error: Error) => void,
 ): () => void {
-  const onMainThread: BibleCloud['listen'] = (...args) => cloud.listen(...args);
+  const onMainThread: BibleCloud['listen'] = (at, onValue, onFault) =>
+    at === 'Bible'
+      ? listenWithFile(cloud, onValue, onFault, { base: bibleFileBase() })
+      : cloud.listen(at, onValue, onFault);
   if (path !== 'Bible' || typeof Worker === 'undefined') return onMainThread(path, onData, onError);
   const run = takeEarly() ?? startRun();
   if (!run) return onMainThread(path, onData, onError);

@@ -4,6 +4,7 @@
 // list of verses is handed over whole, as the main-thread listener would. A Bible the
 // worker has checked and turned into the store's rows comes as those rows instead: a
 // few long texts, which the page neither copies into objects nor derives again.
+import { DownloadNews } from '../bibleFile/news';
 import type { PreparedBible } from '../store/rows';
 import type { Trigger } from '../types';
 
@@ -14,6 +15,8 @@ export interface ListenRequest {
   /** Host of the local cloud server; empty for the real database. */
   host: string;
   port: number;
+  /** Where the Bible file's address is read; null: /Bible only. */
+  fileBase: string | null;
 }
 
 export type DownloadMessage =
@@ -21,7 +24,8 @@ export type DownloadMessage =
   | { type: 'verses'; verses: unknown[] }
   | { type: 'end' }
   | { type: 'value'; value: unknown }
-  | { type: 'prepared'; prepared: PreparedBible }
+  | { type: 'prepared'; prepared: PreparedBible; update?: number }
+  | { type: 'news'; received: number; total: number; offline: boolean }
   | { type: 'error'; message: string };
 
 /**
@@ -33,6 +37,8 @@ export class PreparedDownload {
   constructor(
     readonly prepared: PreparedBible,
     private readonly storedAhead: Promise<void> | null = null,
+    /** The update number whose text it holds (a Bible file's), 1 for /Bible. */
+    readonly update = 1,
   ) {}
 
   /**
@@ -48,7 +54,7 @@ export class PreparedDownload {
         console.warn('Bible download: storing the Bible ahead failed; the sync stores it once more', error);
       }
     }
-    await storePreparedBible(store, this.prepared);
+    await storePreparedBible(store, this.prepared, this.update);
   }
 }
 
@@ -68,17 +74,21 @@ export const FIRST_TRIGGER: Trigger = { id: 1, trigger: 1 };
 export function storeAheadIn(
   store: PreparedBibleStore & { queryBibleId(): Promise<boolean> },
   stored: () => void,
-): (prepared: PreparedBible) => Promise<void> {
-  return async (prepared) => {
+): (prepared: PreparedBible, update?: number) => Promise<void> {
+  return async (prepared, update) => {
     if (await store.queryBibleId()) return;
-    await storePreparedBible(store, prepared);
+    await storePreparedBible(store, prepared, update);
     stored();
   };
 }
 
 /** In one transaction: one write less, and never a Bible stored without its update number. */
-export async function storePreparedBible(store: PreparedBibleStore, prepared: PreparedBible): Promise<void> {
-  await store.insertPreparedBible(prepared, FIRST_TRIGGER);
+export async function storePreparedBible(
+  store: PreparedBibleStore,
+  prepared: PreparedBible,
+  update = 1,
+): Promise<void> {
+  await store.insertPreparedBible(prepared, update === 1 ? FIRST_TRIGGER : { id: 1, trigger: update });
 }
 
 /** Verses per message: some 300 kB, a copy the page makes in a few ms even on a slow phone. */
@@ -131,7 +141,10 @@ export function createDownloadAssembler(onValue: (value: unknown) => void, onErr
         return;
       case 'prepared':
         pending = null;
-        onValue(new PreparedDownload(message.prepared));
+        onValue(new PreparedDownload(message.prepared, null, message.update));
+        return;
+      case 'news':
+        onValue(new DownloadNews(message.received, message.total, message.offline));
         return;
       case 'error':
         pending = null;

@@ -6,6 +6,8 @@
 import { initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 
+import { DownloadNews } from '../bibleFile/news';
+import { listenWithFile } from '../bibleFile/source';
 import { checkBibleData, checkWholeCanon } from '../store/bibleCheck';
 import { prepareBible } from '../store/rows';
 import { downloadMessages, type DownloadMessage, type ListenRequest } from './messages';
@@ -22,7 +24,7 @@ let listening = false;
  * A whole Bible goes as the store's rows, made here; anything the checks refuse goes as it
  * came, so that the page refuses it, and says why, exactly as it would have.
  */
-function messagesOf(value: unknown): DownloadMessage[] {
+function messagesOf(value: unknown, update: number | null): DownloadMessage[] {
   let prepared;
   try {
     checkWholeCanon(value);
@@ -31,7 +33,7 @@ function messagesOf(value: unknown): DownloadMessage[] {
     console.warn('Bible download worker: the Bible is refused; the page is told why', error);
     return downloadMessages(value);
   }
-  return [{ type: 'prepared', prepared }];
+  return [{ type: 'prepared', prepared, ...(update === null ? {} : { update }) }];
 }
 
 scope.onmessage = ({ data }) => {
@@ -40,12 +42,21 @@ scope.onmessage = ({ data }) => {
   try {
     const database = getDatabase(initializeApp(data.options));
     if (data.host) connectDatabaseEmulator(database, data.host, data.port);
-    onValue(
-      ref(database, 'Bible'),
-      (snapshot) => {
-        for (const message of messagesOf(snapshot.val())) scope.postMessage(message);
+    const cloud = {
+      listen: (path: string, onData: (value: unknown) => void, onError: (error: Error) => void) =>
+        onValue(ref(database, path), (snapshot) => onData(snapshot.val()), onError),
+    };
+    // A file that fails its check is told by its value, which the page refuses as it would /Bible's.
+    const post = (value: unknown, update: number | null) => {
+      for (const message of messagesOf(value, update)) scope.postMessage(message);
+    };
+    listenWithFile(
+      cloud,
+      (value) => {
+        if (value instanceof DownloadNews) scope.postMessage({ type: 'news', ...value });
       },
       (error) => scope.postMessage({ type: 'error', message: `the listener on /Bible was refused: ${error.message}` }),
+      { base: data.fileBase, deliver: post },
     );
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

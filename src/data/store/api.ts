@@ -75,6 +75,11 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
    */
   updateBible(verses: unknown): Promise<true>;
   updateBibleId(trigger: number): Promise<TriggerState>;
+  /**
+   * Brings the stored text to a whole published Bible and sets the update number, in one
+   * write: verses that differ or are new are written, colours and the reader's items stay.
+   */
+  updateBibleTo(published: unknown, trigger: number): Promise<TriggerState & { changed: number }>;
   getAllBooks(): Promise<Books[]>;
   getAllChapiters(bookId: number): Promise<Chapiters[]>;
   getAllVerses(bookId: number, chapiterNumber: number): Promise<Bible[]>;

@@ -21,6 +21,7 @@ import {
   verseRow,
 } from './rows';
 import { checkBibleData, checkVerseUpdates } from './bibleCheck';
+import { catchUpTo } from './catchUp';
 import { checkStoreFile, holdsNothing, releaseFailedWrite, storeFileError, type StoreFileError } from './fileCare';
 import { countingWrites, createItemsCopy, type ItemsOperation } from './itemsCopy';
 import { createPlanProgress } from './planProgress';
@@ -61,6 +62,13 @@ export interface StoreOptions {
   openItemsCopy?(): Promise<SqlDatabase>;
   /** Removes the store's file and its logs, closed (a file that holds nothing yet, whose log could not be emptied). */
   removeFile?(): Promise<void>;
+}
+
+/** Sets the installed update number, restoring a Trigger record a cut first start lost. */
+async function setTrigger(tx: SqlExecutor, trigger: number): Promise<void> {
+  await restoreFirstTrigger(tx);
+  const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
+  if (changes === 0) throw new MissingRecordError('Trigger', 1);
 }
 
 const insertTriggerRow = (tx: SqlExecutor, trigger: Trigger) =>
@@ -233,12 +241,21 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
         if (!Number.isInteger(trigger)) {
           throw new TypeError(`updateBibleId: the update number ${JSON.stringify(trigger)} is not a whole number`);
         }
-        await db.writeTransaction(async (tx) => {
-          await restoreFirstTrigger(tx);
-          const { changes } = await tx.run('UPDATE "Trigger" SET "trigger" = ? WHERE id = 1', [trigger]);
-          if (changes === 0) throw new MissingRecordError('Trigger', 1);
-        });
+        await db.writeTransaction((tx) => setTrigger(tx, trigger));
         return { id: trigger, isCreate: true };
+      }),
+
+    updateBibleTo: (published, trigger) =>
+      operation(async (db) => {
+        if (!Number.isInteger(trigger)) {
+          throw new TypeError(`updateBibleTo: the update number ${JSON.stringify(trigger)} is not a whole number`);
+        }
+        let changed = 0;
+        await db.writeTransaction(async (tx) => {
+          changed = await catchUpTo(tx, published);
+          await setTrigger(tx, trigger);
+        });
+        return { id: trigger, isCreate: true, changed };
       }),
 
     getAllBooks: () => operation((db) => db.getAll<Books>(`SELECT ${BOOK_FIELDS.join(', ')} FROM Books ORDER BY seq`)),

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBibleCloud, useBibleStore } from '../../state/services';
 import { createBibleSync, initialSyncState, type BibleSync, type SyncState } from '../../data/bibleSync';
 import { showBanner } from '../../ui/banner';
-import { announceBibleStored } from '../../state/bibleStored';
+import { announceBibleStored, bibleDownloading } from '../../state/bibleStored';
+import { bibleFileBase } from '../../data/bibleFile/base';
+import { readPublishedBible } from '../../data/bibleFile/source';
 import { updateBanners } from '../strings';
 
 /** The sync of one Home screen: started when it opens, its listeners dropped when it closes. */
@@ -26,8 +28,10 @@ export function useBibleSync(): { state: SyncState; onUpdatePress: () => void; o
         };
       },
       readOnce: (path) => cloud.readOnce(path),
+      readPublishedBible: (trigger) => readPublishedBible(cloud, trigger, bibleFileBase()),
       onUpdateOutcome: (outcome) => showBanner(updateBanners[outcome]),
       onChange: (next) => {
+        bibleDownloading.set(next.isSearching || next.failure !== null);
         if (open) setState(next);
       },
       onBibleStored: announceBibleStored,

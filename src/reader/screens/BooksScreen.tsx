@@ -9,6 +9,7 @@ import { Touch } from '../../ui/Touch';
 import { TILE_NAME_SIZE, drawnTileColor } from '../bookPalette';
 import { onBibleStored } from '../../state/bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
+import { DownloadingNotice } from '../components/DownloadingNotice';
 import { useStoreRead } from '../../state/storeRead';
 import { labels, strings } from '../strings';
 
@@ -53,6 +54,7 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
         keyExtractor={(book) => String(book.book_id)}
         style={styles.grid}
         testID="book-grid"
+        ListEmptyComponent={DownloadingNotice}
         renderItem={({ item, index }) => (
           <View style={{ width: width / columns }}>
             <Touch

@@ -128,7 +128,7 @@ describe("Home's update control", () => {
   it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {
     const bibleStore = await testBibleStore();
     const bibleCloud = fakeBibleCloud({
-      trigger: { id: 3 },
+      trigger: { id: 2 },
       BibleUpdate: [{ id: 1, verse_text: 'Au commencement était la Parole.' }],
     });
     await openHome({ bibleStore, bibleCloud });
@@ -143,12 +143,12 @@ describe("Home's update control", () => {
     expect(bibleCloud.reads).toEqual(['BibleUpdate', 'BibleUpdate']);
 
     // Published while the list is on its way: an update for a later press.
-    await act(async () => bibleCloud.set('trigger', { id: 4 }));
+    await act(async () => bibleCloud.set('trigger', { id: 3 }));
     release();
     await settle();
     await settle();
 
-    expect((await bibleStore.queryTriggerId()).id).toBe(3);
+    expect((await bibleStore.queryTriggerId()).id).toBe(2);
     expect((await bibleStore.getAllVerses(1, 1))[0].verse_text).toBe('Au commencement était la Parole.');
   });
 });

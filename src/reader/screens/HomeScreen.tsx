@@ -8,11 +8,11 @@ import { settings } from '../../config/settings';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { ContactBlock } from '../components/ContactBlock';
 import { DownloadFailure } from '../components/DownloadFailure';
+import { FirstDownloadOverlay } from '../components/FirstDownloadOverlay';
 import { HomeDaily } from '../components/HomeDaily';
 import { ReaderLinks } from '../components/ReaderLinks';
 import { ResumeControl } from '../components/ResumeControl';
@@ -123,7 +123,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {sync.updating ? <UpdateOverlay /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}
       {sync.checking || sync.isSearching ? (
-        <LoadingOverlay speed={3} testID="loading-overlay" message={strings.downloading} placement="upper" />
+        <FirstDownloadOverlay
+          progress={sync.progress}
+          offline={sync.offline}
+          entries={
+            sync.isSearching
+              ? { onQuiz: () => goTo(navigation, 'HomeGame'), onLearnMore: toggleSheet, onRetry: onRetryDownload }
+              : null
+          }
+        />
       ) : null}
       {sync.failure ? <DownloadFailure failure={sync.failure} onRetry={onRetryDownload} /> : null}
 
