@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goTo, type StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { typeSize } from '../../ui/theme';
+import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { planStrings } from '../plans/planTexts';
 import { refreshReminder } from '../plans/reminder';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: HOME_SCRIM,
   },
   plansText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
 });

@@ -6,7 +6,7 @@ import type { Bible } from '../../data/types';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
-import { AMBER, SHARE_TINT, typeSize } from '../../ui/theme';
+import { CARD_GOLD, CARD_SCRIM, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { onBibleStored } from '../../state/bibleStored';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
@@ -89,11 +89,17 @@ const styles = StyleSheet.create({
     marginTop: 4,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: CARD_SCRIM,
     flexShrink: 1,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: AMBER, fontWeight: 'bold', fontSize: typeSize.md, textTransform: 'uppercase', letterSpacing: 0.5 },
+  title: {
+    color: CARD_GOLD,
+    fontWeight: 'bold',
+    fontSize: typeSize.md,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
   share: { padding: 4 },
   text: { color: 'white', fontSize: typeSize.base, lineHeight: 22, marginTop: 4 },
   reference: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md, marginTop: 6, textAlign: 'right' },

@@ -169,6 +169,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       />
       {isSelectionEmpty(chosen) ? (
         <ChapterBar
+          light={toggleLight}
           onPrevious={paging.onPrevious}
           onBooks={() => {
             readAloud.stop();

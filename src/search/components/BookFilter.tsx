@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { FILTER_ROW, FILTER_STRIP, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { BOOK_LIST_SLICES, cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   list: { height: '90%', flexGrow: 0 },
   row: {
     height: 40,
-    backgroundColor: '#bdc3c7',
+    backgroundColor: FILTER_ROW,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   strip: {
     height: '10%',
-    backgroundColor: '#40cca2',
+    backgroundColor: FILTER_STRIP,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',

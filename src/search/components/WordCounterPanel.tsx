@@ -5,7 +5,7 @@ import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { BACKDROP, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { BACKDROP, COUNTER_RED, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   label: { color: INK, fontSize: typeSize.md },
   apart: { color: INK, fontSize: typeSize.sm, fontStyle: 'italic', textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
-  pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
-  input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },
+  pencil: { backgroundColor: COUNTER_RED, borderRadius: 14, padding: 4, marginRight: 8 },
+  input: { flex: 1, color: COUNTER_RED, fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   button: { ...searchOutline, gap: 4 },
   buttonText: { color: BLUE, fontSize: typeSize.base },
