@@ -40,17 +40,17 @@ export function HomeDaily({ navigation }: { navigation: StackNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  // A share of Home's free space of its own, whatever the card holds: the main button below
-  // stays where it is when the card is drawn, a moment after Home.
-  block: { flex: 3, minHeight: 0, justifyContent: 'center', overflow: 'hidden', gap: 6 },
+  // A share of Home's free space, and never less than the card holds: a long passage pushes what
+  // follows down (Home scrolls) rather than running over it.
+  block: { flexGrow: 3, flexShrink: 0, justifyContent: 'center', gap: 6 },
   plans: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     gap: 6,
-    paddingVertical: 8,
+    minHeight: 44,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: 'white',
     backgroundColor: HOME_SCRIM,
