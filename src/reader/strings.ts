@@ -26,6 +26,15 @@ export const strings = {
   downloading: 'Téléchargement de la Bible…',
 } as const;
 
+/** The words under the selection panel's glyphs. */
+export const selectionCaptions = {
+  copy: 'Copier',
+  share: 'Partager',
+  bookmark: 'Signet',
+  note: 'Note',
+  cancel: 'Annuler',
+} as const;
+
 /** Accessibility labels of the reading controls; a word before a name or number is joined with a space. */
 export const labels = {
   openQuiz: 'Ouvrir le quiz biblique',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { repairBibleStore, storeFile } from '../data/startBibleStore';
 import { useObservable } from '../state/observable';
 import type { StoreFileFault } from '../data/store/fileCare';
+import { coveringNotice } from '../ui/Beneath';
 import { noticeLook } from '../ui/noticeLook';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
@@ -44,7 +45,7 @@ export function StoreDamaged() {
   };
 
   return (
-    <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert">
+    <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert" {...coveringNotice}>
       <Text style={styles.line}>{texts.line}</Text>
       <Text style={styles.detail}>{texts.detail}</Text>
       {failed ? <Text style={styles.detail}>{REPAIR_FAILED}</Text> : null}

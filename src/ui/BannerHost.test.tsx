@@ -26,7 +26,7 @@ describe('the banner host', () => {
     ['default', undefined, '#696969'],
     ['error', undefined, '#8e1c1c'],
     ['red', undefined, '#d32f2f'],
-    ['danger', '#ff6b6b', '#ff6b6b'],
+    ['danger', '#d63031', '#d63031'],
   ] as const)('draws a %s banner (own colour %p) in %s', async (kind, backgroundColor, colour) => {
     await render(<BannerHost />);
     await raise({ message: 'Désolé, aucun résultat', kind, backgroundColor });

@@ -2,6 +2,7 @@ import { BANNER_COLOURS, BANNER_KINDS } from './bannerLook';
 import { CONTROL_CONTRAST, contrastRatio, minimumContrast, readableOn, seenThrough } from './contrast';
 import {
   AMBER,
+  BOOKMARK_ORANGE,
   ARROW_ROUND,
   CARD_GOLD,
   CARD_SCRIM,
@@ -42,6 +43,8 @@ const texts: [string, string, string, number, boolean][] = [
   ['the verse of the day', 'white', onCard, typeSize.base, false],
   ['the verse of the day’s title', CARD_GOLD, onCard, typeSize.md, true],
   ['the notices', INK, 'white', typeSize.lg, true],
+  ['the selection’s bookmark word', BOOKMARK_ORANGE, 'white', typeSize.xs, true],
+  ['the selection’s copy word', TURQUOISE, 'white', typeSize.xs, true],
   ['the notices’ ground', 'white', HOME_GROUND, typeSize.lg, false],
   ['quiz texts over the pictures', 'white', overQuiz, 16, false],
   ['the quiz clock over the pictures', palette.timer, overQuiz, 16, false],

@@ -25,6 +25,8 @@ export const FILTER_ROW = '#e4e8eb';
 export const FILTER_STRIP = '#248568';
 /** The word counter's pencil and typed word, the hue of #db786d. */
 export const COUNTER_RED = '#ce493a';
+/** The selection panel's bookmark glyph and word, the hue of orange (#ffa500) reading on white. */
+export const BOOKMARK_ORANGE = '#a36a00';
 /** The tint of the system share sheet. */
 export const SHARE_TINT = '#8ED1FC';
 /** The dimming behind sheets and notices. */
@@ -91,6 +93,9 @@ export const searchOutline = {
   paddingHorizontal: 10,
   height: 40,
 } as const;
+
+/** The least a control may be for a thumb: 44 × 44, its glyph centred. */
+export const target = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Type sizes of the reading and search screens, smallest first. */
 export const typeSize = {

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
+import { Beneath } from '../../ui/Beneath';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
@@ -70,58 +71,60 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {/* Behind the content and as large as the screen: never as wide as the picture itself. */}
       <Image source={background} resizeMode="cover" style={styles.picture} testID="home-picture" />
       {/* Home fits the window, and scrolls when a long verse of the day (or a large font) needs more. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-content">
-        <View style={styles.header}>
-          <Touch
-            style={styles.quizEntry}
-            onPress={() => goTo(navigation, 'HomeGame')}
-            testID="open-quiz"
-            label={labels.openQuiz}
-          >
-            <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
-            <Text style={styles.quizText}>{strings.quizEntry}</Text>
-          </Touch>
-          <View style={styles.headerCentre} />
-          {sync.updateAvailable && !sync.updating ? (
+      <Beneath covered={Boolean(sync.failure)}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-content">
+          <View style={styles.header}>
             <Touch
-              style={styles.updateControl}
-              onPress={onUpdatePress}
-              testID="update-control"
-              label={labels.installUpdate}
+              style={styles.quizEntry}
+              onPress={() => goTo(navigation, 'HomeGame')}
+              testID="open-quiz"
+              label={labels.openQuiz}
             >
-              <MaterialCommunityIcons name="update" size={80} color="red" />
-              <Text style={styles.updateText}>{strings.updateAvailable}</Text>
+              <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
+              <Text style={styles.quizText}>{strings.quizEntry}</Text>
             </Touch>
-          ) : null}
-        </View>
+            <View style={styles.headerCentre} />
+            {sync.updateAvailable && !sync.updating ? (
+              <Touch
+                style={styles.updateControl}
+                onPress={onUpdatePress}
+                testID="update-control"
+                label={labels.installUpdate}
+              >
+                <MaterialCommunityIcons name="update" size={80} color="red" />
+                <Text style={styles.updateText}>{strings.updateAvailable}</Text>
+              </Touch>
+            ) : null}
+          </View>
 
-        <HomeDaily navigation={navigation} />
-        <View style={styles.spacer} />
-        <Touch
-          style={styles.mainButton}
-          onPress={() => goTo(navigation, 'Books')}
-          testID="read-bible"
-          label={labels.readBible}
-        >
-          <Text style={styles.mainButtonText}>{strings.readBible}</Text>
-        </Touch>
-        <ResumeControl navigation={navigation} />
-        <ReaderLinks navigation={navigation} to={['MyVerses']} />
-        <View style={styles.spacer} />
+          <HomeDaily navigation={navigation} />
+          <View style={styles.spacer} />
+          <Touch
+            style={styles.mainButton}
+            onPress={() => goTo(navigation, 'Books')}
+            testID="read-bible"
+            label={labels.readBible}
+          >
+            <Text style={styles.mainButtonText}>{strings.readBible}</Text>
+          </Touch>
+          <ResumeControl navigation={navigation} />
+          <ReaderLinks navigation={navigation} to={['MyVerses']} />
+          <View style={styles.spacer} />
 
-        <View style={styles.footer}>
-          <Touch style={styles.moreButton} onPress={toggleSheet} testID="info-button" label={labels.learnMore}>
-            <MaterialCommunityIcons name="information-outline" size={15} color="white" />
-            <Text style={styles.moreText}>{strings.learnMore}</Text>
-          </Touch>
-          <Touch style={styles.iconBox} onPress={onBookmarks} testID="bookmarks-button" label={labels.bookmarks}>
-            <MaterialCommunityIcons name="notebook" size={35} color="white" />
-          </Touch>
-          <Touch style={styles.iconBox} onPress={onShare} testID="share-button" label={labels.shareApp}>
-            <Ionicons name="share-outline" size={35} color="white" />
-          </Touch>
-        </View>
-      </ScrollView>
+          <View style={styles.footer}>
+            <Touch style={styles.moreButton} onPress={toggleSheet} testID="info-button" label={labels.learnMore}>
+              <MaterialCommunityIcons name="information-outline" size={15} color="white" />
+              <Text style={styles.moreText}>{strings.learnMore}</Text>
+            </Touch>
+            <Touch style={styles.iconBox} onPress={onBookmarks} testID="bookmarks-button" label={labels.bookmarks}>
+              <MaterialCommunityIcons name="notebook" size={35} color="white" />
+            </Touch>
+            <Touch style={styles.iconBox} onPress={onShare} testID="share-button" label={labels.shareApp}>
+              <Ionicons name="share-outline" size={35} color="white" />
+            </Touch>
+          </View>
+        </ScrollView>
+      </Beneath>
 
       {sync.updating ? <UpdateOverlay /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}

@@ -6,7 +6,7 @@ import { goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
-import { AMBER, INK, READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
+import { AMBER, INK, READING_BLUE, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { onBibleStored } from '../../state/bibleStored';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
@@ -249,11 +249,17 @@ const styles = StyleSheet.create({
   day: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccd', paddingTop: 6 },
   dayHeading: { fontSize: typeSize.sm, color: AMBER, fontWeight: 'bold', textTransform: 'uppercase' },
   portion: { fontSize: typeSize.base, color: INK, marginBottom: 2 },
-  chapterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  chapterName: { flex: 1, paddingVertical: 6 },
+  chapterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  chapterName: { flex: 1, minHeight: 44, justifyContent: 'center' },
   chapterText: { fontSize: typeSize.base, color: READING_BLUE, textDecorationLine: 'underline' },
-  check: { padding: 6 },
-  button: { backgroundColor: READING_BLUE, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
+  check: { ...target },
+  button: {
+    backgroundColor: READING_BLUE,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   quietButton: { backgroundColor: 'white', borderWidth: 1, borderColor: READING_BLUE },
   quietText: { color: READING_BLUE },

@@ -5,7 +5,7 @@ import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { BACKDROP, COUNTER_RED, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { BACKDROP, COUNTER_RED, INK, SEARCH_BLUE, searchOutline, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
@@ -162,7 +162,7 @@ export function WordCounterPanel() {
         <Touch style={styles.countDisplay} disabled testID="count-display" label={labels.occurrences}>
           <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
         </Touch>
-        <Touch onPress={toggleModal} testID="counter-notice-toggle" label={labels.notice}>
+        <Touch onPress={toggleModal} style={target} testID="counter-notice-toggle" label={labels.notice}>
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
         </Touch>
       </View>
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { fontSize: typeSize.xxl, color: '#333' },
-  checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   checkText: { fontSize: typeSize.base, color: INK },
   // Shrinks on a small screen rather than run past the sheet.
   chosenBox: {

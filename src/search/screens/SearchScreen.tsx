@@ -21,7 +21,7 @@ import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { INK, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
@@ -162,7 +162,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
     <KeyboardAvoider style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
-        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
+        <Touch onPress={() => goTo(navigation, rules.backTo)} style={target} testID="back" label={labels.back}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
         </Touch>
         <TextInput
@@ -176,7 +176,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           testID="search-input"
           accessibilityLabel={labels.searchField}
         />
-        <Touch onPress={_onClearSearchText} testID="search-clear" label={labels.clearSearch}>
+        <Touch onPress={_onClearSearchText} style={target} testID="search-clear" label={labels.clearSearch}>
           <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
         </Touch>
       </View>
