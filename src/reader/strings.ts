@@ -7,6 +7,7 @@ const NBSP = '\u00a0';
 
 export const strings = {
   bibleTitle: 'La Sainte Bible',
+  homeHeading: 'Bible Amberlane',
   quizEntry: ' RIZA DORAZIDO',
   updateAvailable: 'Mise à jour disponible',
   readBible: 'LIRE LA BIBLE VERSION AMBERLANE',

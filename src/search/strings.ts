@@ -1,5 +1,6 @@
 // Every French text of the search screens, by the name the screens use.
 export const strings = {
+  heading: 'Rechercher dans la Bible',
   placeholder: 'Recherchez dans la Parole de Dieu (Jésus Christ)',
   shows: 'Affiche ',
   verses: ' versets ',

@@ -12,7 +12,9 @@ export const START_FAILURE = {
 export function StartFailure() {
   return (
     <View style={styles.screen} testID="start-failure" accessibilityRole="alert">
-      <Text style={styles.message}>{START_FAILURE.message}</Text>
+      <Text accessibilityRole="header" style={styles.message}>
+        {START_FAILURE.message}
+      </Text>
       <Text style={styles.description}>{START_FAILURE.description}</Text>
       <Touch
         label={START_FAILURE.retry}

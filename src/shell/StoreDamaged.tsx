@@ -46,7 +46,9 @@ export function StoreDamaged() {
 
   return (
     <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert" {...coveringNotice}>
-      <Text style={styles.line}>{texts.line}</Text>
+      <Text accessibilityRole="header" style={styles.line}>
+        {texts.line}
+      </Text>
       <Text style={styles.detail}>{texts.detail}</Text>
       {failed ? <Text style={styles.detail}>{REPAIR_FAILED}</Text> : null}
       {fault === 'newer' ? null : (

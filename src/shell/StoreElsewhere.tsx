@@ -15,7 +15,9 @@ export function StoreElsewhere() {
   if (holder === 'here') return null;
   return (
     <View style={noticeLook.veil} testID="store-elsewhere" accessibilityRole="alert" {...coveringNotice}>
-      <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
+      <Text accessibilityRole="header" style={styles.line}>
+        {ELSEWHERE_LINE}
+      </Text>
       <Touch onPress={takeStoreHere} style={styles.button} testID="store-take-here" label={TAKE_HERE_LABEL}>
         <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
       </Touch>

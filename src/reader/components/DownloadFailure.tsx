@@ -26,7 +26,9 @@ export function DownloadFailure({ failure, onRetry }: Props) {
       accessibilityRole="alert"
       {...coveringNotice}
     >
-      <Text style={styles.message}>{DOWNLOAD_FAILURE_TEXTS[failure]}</Text>
+      <Text accessibilityRole="header" style={styles.message}>
+        {DOWNLOAD_FAILURE_TEXTS[failure]}
+      </Text>
       <Touch label={RETRY_LABEL} onPress={onRetry} testID="download-retry" style={noticeLook.button}>
         <Text style={noticeLook.buttonText}>{RETRY_LABEL}</Text>
       </Touch>

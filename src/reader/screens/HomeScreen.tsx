@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { Beneath } from '../../ui/Beneath';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
@@ -73,6 +74,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {/* Home fits the window, and scrolls when a long verse of the day (or a large font) needs more. */}
       <Beneath covered={Boolean(sync.failure)}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-content">
+          <ScreenHeading title={strings.homeHeading} />
           <View style={styles.header}>
             <Touch
               style={styles.quizEntry}
@@ -136,7 +138,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
           <View style={styles.panelTitle}>
-            <Text style={styles.panelTitleText}>{strings.whyThisVersion}</Text>
+            <Text style={styles.panelTitleText} accessibilityRole="header">
+              {strings.whyThisVersion}
+            </Text>
           </View>
           <View style={styles.panelBody}>
             <ScrollView style={styles.article} testID="info-article">

@@ -21,6 +21,7 @@ import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { INK, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookRow, FilterLine } from '../components/ResultBars';
@@ -161,6 +162,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   return (
     <KeyboardAvoider style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
+      <ScreenHeading title={strings.heading} />
       <View style={styles.topBar}>
         <Touch onPress={() => goTo(navigation, rules.backTo)} style={target} testID="back" label={labels.back}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
