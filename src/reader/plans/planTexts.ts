@@ -42,6 +42,12 @@ export const dayHeading = (kind: string, day: number, done: boolean) =>
 export const moreMissed = (count: number) =>
   count === 1 ? 'Et un autre jour manqué, à lire ensuite.' : `Et ${count} autres jours manqués, à lire ensuite.`;
 
+/** The line the missed days after the first fold into: "Afficher 6 autres jours manqués (jours 2 à 7)". */
+export const foldedMissed = (days: readonly number[]) =>
+  days.length === 1
+    ? `Afficher l’autre jour manqué (jour ${days[0]})`
+    : `Afficher les ${days.length} autres jours manqués (jours ${days[0]} à ${days[days.length - 1]})`;
+
 export const stopMessage = (title: string) => `Votre progression dans « ${title} » sera effacée.`;
 export const restartMessage = (title: string) =>
   `Votre progression dans « ${title} » sera effacée et le plan reprendra au jour 1 aujourd'hui.`;
