@@ -41,6 +41,8 @@ export const myVersesTexts = {
   all: 'Tout',
   kinds: { color: 'Couleurs', bookmark: 'Signets', note: 'Notes' },
   allColors: 'Toutes les couleurs',
+  /** A colour filter's name, apart from the colouring action's: "Versets en bleu". */
+  colorFilter: (colour: string) => `Versets en ${colour}`,
   allBooks: 'Tous les livres',
   chooseBook: 'Choisir un livre',
   kindOf: { color: 'Couleur', bookmark: 'Signet', note: 'Note' },

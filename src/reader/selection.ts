@@ -13,12 +13,12 @@ const NO_COLOR = 'white';
 /** The colour buttons of the selection panel: what is drawn and what is applied. */
 // A disc shows its colour as verse text of 18 px and more is drawn on the white page.
 const disc = (color: string) => readableOn(color, 'white', minimumContrast(18));
-export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string }[] = [
-  { drawn: 'black', applied: NO_COLOR, label: labels.uncolour },
-  { drawn: disc('#1abc9c'), applied: '#1abc9c', label: labels.turquoise },
-  { drawn: disc('#3498db'), applied: '#3498db', label: labels.blue },
-  { drawn: disc('#e74c3c'), applied: '#e74c3c', label: labels.red },
-  { drawn: disc('#e67e22'), applied: '#e67e22', label: labels.orange },
+export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string; name: string }[] = [
+  { drawn: 'black', applied: NO_COLOR, label: labels.uncolour, name: 'sans couleur' },
+  { drawn: disc('#1abc9c'), applied: '#1abc9c', label: labels.turquoise, name: 'turquoise' },
+  { drawn: disc('#3498db'), applied: '#3498db', label: labels.blue, name: 'bleu' },
+  { drawn: disc('#e74c3c'), applied: '#e74c3c', label: labels.red, name: 'rouge' },
+  { drawn: disc('#e67e22'), applied: '#e67e22', label: labels.orange, name: 'orange' },
 ];
 
 /** Selected verses in the order chosen, their numbers, and the colour each had before. */

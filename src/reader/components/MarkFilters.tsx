@@ -57,7 +57,7 @@ export function MarkFilters({ filter, books, onChange }: Props) {
               key={choice.applied}
               style={[styles.disc, { backgroundColor: choice.drawn }, on && styles.discOn]}
               onPress={() => onChange({ ...filter, color: on ? null : choice.applied })}
-              label={choice.label}
+              label={myVersesTexts.colorFilter(choice.name)}
               selected={on}
               testID={`filter-color-${choice.applied.replace('#', '')}`}
             />
