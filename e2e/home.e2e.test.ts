@@ -217,13 +217,17 @@ describe('Home and the cloud Bible sync', () => {
           ),
         };
       });
-      if (!layout.article || !layout.contact || !layout.sheet) throw new Error('the sheet is not drawn');
-      expect(layout.article.bottom).toBeLessThanOrEqual(layout.contact.top + 0.5);
-      expect(layout.contact.bottom).toBeLessThanOrEqual(layout.sheet.bottom + 0.5);
+      if (!layout.article || !layout.sheet) throw new Error('the sheet is not drawn');
+      // A build that names no contact shows no contact lines: the article then ends the sheet.
+      const below = layout.contact ?? layout.sheet;
+      expect(layout.article.bottom).toBeLessThanOrEqual(below.top + (layout.contact ? 0.5 : below.height));
+      expect(below.bottom).toBeLessThanOrEqual(layout.sheet.bottom + 0.5);
       expect(layout.contactFits).toBe(true);
       // The last line of the article shows above the contact lines once scrolled to the end.
       const credits = await article.getByText(/\S/).last().boundingBox();
-      expect(credits && credits.y + credits.height).toBeLessThanOrEqual(layout.contact.top + 0.5);
+      expect(credits && credits.y + credits.height).toBeLessThanOrEqual(
+        layout.contact ? layout.contact.top + 0.5 : layout.sheet.bottom + 0.5,
+      );
     } finally {
       await page.setViewportSize({ width: 420, height: 860 });
     }

@@ -155,7 +155,10 @@ test('a bookmarked verse is listed first from Home and reopens the reader on it'
   const { page } = app;
   await openVerse(page, 43, 3, 16);
   await bookmarkVerse(page, 2);
-  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await page
+    .getByText(/ajoutés? aux signets$/)
+    .first()
+    .waitFor();
   await bookmarkVerse(page, 16);
 
   await byId(page, 'go-books').click();
@@ -463,7 +466,10 @@ test('a double press on the bookmark glyph saves the selected verse once', async
   await byId(page, 'screen-Verses').getByTestId('verse-row-7').click();
   await byId(page, 'bookmark-verses').dblclick();
   await byId(page, 'chapter-bar').waitFor();
-  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await page
+    .getByText(/ajoutés? aux signets$/)
+    .first()
+    .waitFor();
   await byId(page, 'screen-Verses').getByTestId('open-bookmarks').click();
   const list = byId(page, 'screen-VerseBM');
   await list.getByTestId('bookmark-entry-0').waitFor();

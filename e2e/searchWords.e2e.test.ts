@@ -108,7 +108,7 @@ describe('search words as the Bible writes them', () => {
     expect(await isOnTop(page, message)).toBe(true);
   });
 
-  test('a book shown marked in a reopened panel is the one "Supprimez" removes', async () => {
+  test('a book shown marked in a reopened panel is the one "Supprimer" removes', async () => {
     const { page } = app();
     await page.getByTestId('counter-old-testament').click();
     await page.getByTestId('counter-chosen-39').waitFor();

@@ -95,8 +95,11 @@ export async function applyColor(
   return paint;
 }
 
-export const BOOKMARK_SAVED: Banner = { message: messages.bookmarkSaved, kind: 'success' };
-export const BOOKMARK_FAILED: Banner = { message: messages.bookmarkFailed, kind: 'error' };
+/** The banner after a bookmark save of `count` verses. */
+export const bookmarkBanner = (saved: boolean, count: number): Banner =>
+  saved
+    ? { message: messages.bookmarkSaved(count), kind: 'success' }
+    : { message: messages.bookmarkFailed(count), kind: 'error' };
 
 export interface BookmarkDeps {
   insertBookMark(record: BookMark): Promise<unknown>;
@@ -128,11 +131,12 @@ export async function saveBookmarks(selection: Selection, saveDate: string, deps
       );
     }
   }
-  deps.showBanner(allSaved ? BOOKMARK_SAVED : BOOKMARK_FAILED);
+  deps.showBanner(bookmarkBanner(allSaved, records.length));
   return allSaved;
 }
 
-export const VERSES_COPIED: Banner = { message: messages.versesCopied, kind: 'success' };
+/** The banner after a copy of `count` verses. */
+export const copiedBanner = (count: number): Banner => ({ message: messages.versesCopied(count), kind: 'success' });
 
 export interface CopyDeps {
   setClipboard(text: string): Promise<unknown>;
@@ -169,7 +173,7 @@ export async function copyPassage(selection: Selection, deps: CopyDeps): Promise
     'Copying the selected verses failed: the clipboard refused the text',
   );
   if (copied) {
-    deps.showBanner(VERSES_COPIED);
+    deps.showBanner(copiedBanner(selection.verses.length));
     deps.onDone();
   }
   return copied;

@@ -3,6 +3,7 @@
 import type { RankedPage, RankedSearch } from '../data/store/api';
 import type { Bible, BookEntry, ResultListing, ResultTier } from '../data/types';
 import { bookNames } from '../data/bookNames';
+import { countOf, fr, groupDigits } from '../ui/typography';
 import { firstVersesOnly, strings } from './strings';
 
 const NO_ROWS: ReadonlyMap<number, Bible> = new Map();
@@ -123,15 +124,12 @@ export function bookCounts(listing: ResultListing): BookCount[] {
 export const firstOfBook = (listing: ResultListing, bookId: number): number => listing.bookIds.indexOf(bookId);
 
 /** A whole number as French writes it: groups of three digits after a narrow no-break space. */
-export function frenchNumber(value: number): string {
-  const digits = String(Math.trunc(Math.abs(value)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
-  return value < 0 ? '-' + grouped : grouped;
-}
+export const frenchNumber = (value: number): string => groupDigits(Math.trunc(value));
 
 /** The bottom bar's line: how many verses are shown, never a first page's length as the total. */
 export function resultLine(results: ResultListing | undefined): string {
   if (results?.rest === 'coming') return strings.searchingRest;
   if (results?.rest === 'failed') return firstVersesOnly(frenchNumber(results.ids.length));
-  return strings.shows + (results ? String(results.ids.length) : '') + strings.verses;
+  // Before any search the line names no number: "Versets".
+  return results ? fr`Affiche ${countOf(results.ids.length, 'verset', 'versets')}` : strings.noSearchYet;
 }

@@ -12,7 +12,7 @@ import { useReaderActions, useReaderSlices, useReaderSnapshot } from '../../stat
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
-/** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
+/** " Par livres": a full-screen list of the books not chosen yet, to tick and confirm. */
 export function BookFilter() {
   const actions = useReaderActions();
   const getState = useReaderSnapshot();

@@ -6,6 +6,7 @@ import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { BACKDROP, COUNTER_RED, INK, SEARCH_BLUE, searchOutline, target, typeSize } from '../../ui/theme';
+import { groupDigits } from '../../ui/typography';
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
@@ -160,7 +161,7 @@ export function WordCounterPanel() {
           <Text style={styles.buttonText}>{strings.count}</Text>
         </Touch>
         <Touch style={styles.countDisplay} disabled testID="count-display" label={labels.occurrences}>
-          <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
+          <Text style={styles.countText}>{typeof count === 'number' ? groupDigits(count) : ''}</Text>
         </Touch>
         <Touch onPress={toggleModal} style={target} testID="counter-notice-toggle" label={labels.notice}>
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
