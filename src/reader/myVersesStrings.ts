@@ -1,20 +1,21 @@
 // The French texts of resuming, notes, "Mes versets", the reading history and the backup.
+import { countOf, fr, typesetTable } from '../ui/typography';
 
-export const resumeTexts = {
-  resume: (place: string) => `Reprendre : ${place}`,
+export const resumeTexts = typesetTable({
+  resume: (place: string) => fr`Reprendre : ${place}`,
   resumeLabel: (place: string) => `Reprendre la lecture à ${place}`,
   historyTitle: 'Historique de lecture',
   historyLink: 'Historique',
   backToBookmarks: 'Retour aux signets',
-  historyEmpty: "Aucun chapitre lu pour l'instant.",
-  today: "aujourd'hui",
+  historyEmpty: 'Aucun chapitre lu pour l’instant.',
+  today: 'aujourd’hui',
   yesterday: 'hier',
   months: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
   verseAtTop: (verse: number) => `verset ${verse}`,
-  failed: "La lecture n'a pas pu reprendre à cet endroit.",
-} as const;
+  failed: 'La lecture n’a pas pu reprendre à cet endroit.',
+} as const);
 
-export const noteTexts = {
+export const noteTexts = typesetTable({
   action: 'Écrire une note',
   title: (reference: string) => `Note sur ${reference}`,
   placeholder: 'Votre note…',
@@ -26,16 +27,16 @@ export const noteTexts = {
   confirmYes: 'Oui, supprimer',
   confirmNo: 'Non',
   saved: 'Note enregistrée',
-  saveFailed: "La note n'a pas pu être enregistrée.",
+  saveFailed: 'La note n’a pas pu être enregistrée.',
   deleted: 'Note supprimée',
-  deleteFailed: "La note n'a pas pu être supprimée.",
+  deleteFailed: 'La note n’a pas pu être supprimée.',
   openNote: 'Lire la note',
   shareQuestion: 'Ajouter votre note sous le passage ?',
   shareWith: 'Avec la note',
   shareWithout: 'Sans la note',
-} as const;
+} as const);
 
-export const myVersesTexts = {
+export const myVersesTexts = typesetTable({
   title: 'Mes versets',
   homeLink: 'Mes versets',
   all: 'Tout',
@@ -47,45 +48,45 @@ export const myVersesTexts = {
   chooseBook: 'Choisir un livre',
   kindOf: { color: 'Couleur', bookmark: 'Signet', note: 'Note' },
   empty:
-    "Rien de marqué pour l'instant : dans la lecture, touchez un verset pour le colorier, le marquer ou y écrire une note.",
+    'Rien de marqué pour l’instant : dans la lecture, touchez un verset pour le colorier, le marquer ou y écrire une note.',
   emptyFiltered: 'Aucun verset ne répond à ces filtres.',
   remove: { color: 'Retirer la couleur', bookmark: 'Retirer le signet', note: 'Supprimer la note' },
   removed: { color: 'Couleur retirée', bookmark: 'Signet retiré', note: 'Note supprimée' },
   undo: 'Annuler',
-  removeFailed: "Cet élément n'a pas pu être retiré.",
-  undoFailed: "Cet élément n'a pas pu être remis.",
-  loadFailed: "Vos versets n'ont pas pu être lus.",
+  removeFailed: 'Cet élément n’a pas pu être retiré.',
+  undoFailed: 'Cet élément n’a pas pu être remis.',
+  loadFailed: 'Vos versets n’ont pas pu être lus.',
   openVerse: (reference: string) => `Ouvrir ${reference} dans la lecture`,
   hasNote: 'a une note',
-  count: (n: number) => (n > 1 ? `${n} éléments` : `${n} élément`),
-} as const;
+  count: (n: number) => countOf(n, 'élément', 'éléments'),
+} as const);
 
-export const backupTexts = {
+export const backupTexts = typesetTable({
   save: 'Sauvegarder mes données',
   restore: 'Restaurer',
   restoreTitle: 'Restaurer mes données',
-  saved: (fileName: string) => `Sauvegarde enregistrée : ${fileName}`,
-  shared: (fileName: string) => `Sauvegarde remise au partage : ${fileName}`,
-  saveFailed: "La sauvegarde n'a pas pu être faite.",
-  readFailed: "Ce fichier n'a pas pu être lu. Rien n'a été changé.",
-  willAdd: (summary: string) => `Cette sauvegarde ajoutera : ${summary}.`,
-  nothingToAdd: 'Tout ce que contient cette sauvegarde est déjà sur ce téléphone : rien à ajouter.',
+  saved: (fileName: string) => fr`Sauvegarde enregistrée : ${fileName}`,
+  shared: (fileName: string) => fr`Sauvegarde remise au partage : ${fileName}`,
+  saveFailed: 'La sauvegarde n’a pas pu être faite.',
+  readFailed: 'Ce fichier n’a pas pu être lu. Rien n’a été changé.',
+  willAdd: (summary: string) => fr`Cette sauvegarde ajoutera : ${summary}.`,
+  nothingToAdd: 'Tout ce que contient cette sauvegarde est déjà sur cet appareil : rien à ajouter.',
   confirm: 'Restaurer',
   confirmRest: 'Restaurer le reste',
   cancel: 'Annuler',
   close: 'Fermer',
-  restored: (summary: string) => `Données restaurées : ${summary}`,
-  restoreFailed: "La restauration a échoué : rien n'a été changé.",
-  pointsFailed: "Les points du quiz n'ont pas pu être restaurés.",
-  plansFailed: "La progression des plans de lecture n'a pas pu être restaurée.",
+  restored: (summary: string) => fr`Données restaurées : ${summary}`,
+  restoreFailed: 'La restauration a échoué : rien n’a été changé.',
+  pointsFailed: 'Les points du quiz n’ont pas pu être restaurés.',
+  plansFailed: 'La progression des plans de lecture n’a pas pu être restaurée.',
   skippedOne: '1 élément ne désigne aucun verset de cette Bible : il sera ignoré.',
-  skippedMany: (n: number) => `${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
+  skippedMany: (n: number) => fr`${n} éléments ne désignent aucun verset de cette Bible : ils seront ignorés.`,
   problems: {
-    notBackup: "Ce fichier n'est pas une sauvegarde de Bible Amberlane. Rien n'a été changé.",
+    notBackup: 'Ce fichier n’est pas une sauvegarde de Bible Amberlane. Rien n’a été changé.',
     newer:
-      "Cette sauvegarde vient d'une version plus récente de l'application : mettez-la à jour pour restaurer ce fichier. Rien n'a été changé.",
+      'Cette sauvegarde vient d’une version plus récente de l’application : mettez-la à jour pour restaurer ce fichier. Rien n’a été changé.',
     truncated:
-      "Cette sauvegarde est incomplète (le fichier a été coupé) : elle ne peut pas être restaurée. Rien n'a été changé.",
+      'Cette sauvegarde est incomplète (le fichier a été coupé) : elle ne peut pas être restaurée. Rien n’a été changé.',
   },
   words: {
     color: 'couleur',
@@ -101,4 +102,4 @@ export const backupTexts = {
     point: 'point du quiz',
     points: 'points du quiz',
   },
-} as const;
+} as const);

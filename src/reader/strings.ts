@@ -41,16 +41,16 @@ export const labels = typesetTable({
   readBible: 'Lire la Bible',
   learnMore: 'En savoir plus sur cette version',
   bookmarks: 'Signets',
-  shareApp: "Partager l'application",
+  shareApp: 'Partager l’application',
   stopReading: 'Arrêter la lecture',
-  readArticle: "Lire l'article à voix haute",
+  readArticle: 'Lire l’article à voix haute',
   readChapter: 'Lire le chapitre à voix haute',
   readingSettings: 'Réglages de lecture',
   searchVerses: 'Rechercher des versets',
   searchBible: 'Rechercher dans la Bible',
   darkMode: 'Passer en mode sombre',
   lightMode: 'Passer en mode clair',
-  backHome: "Retour à l'accueil",
+  backHome: 'Retour à l’accueil',
   backToReading: 'Retour à la lecture',
   backToBooks: 'Retour aux livres',
   backToChapters: 'Retour aux chapitres',
@@ -83,8 +83,8 @@ export const messages = {
     isSingular(count) ? 'Le verset a été ajouté aux signets' : fr`Les ${count} versets ont été ajoutés aux signets`,
   bookmarkFailed: (count: number) =>
     isSingular(count)
-      ? fr`Le verset n'a pas pu être ajouté aux signets`
-      : fr`Les ${count} versets n'ont pas tous pu être ajoutés aux signets`,
+      ? fr`Le verset n’a pas pu être ajouté aux signets`
+      : fr`Les ${count} versets n’ont pas tous pu être ajoutés aux signets`,
   versesCopied: (count: number) =>
     isSingular(count) ? 'Le verset a été copié' : fr`Les ${count} versets ont été copiés`,
 } as const;
@@ -92,5 +92,5 @@ export const messages = {
 /** Banners after the install of an update the user asked for. */
 export const updateBanners: Record<UpdateOutcome, Banner> = {
   installed: { message: 'La mise à jour a été effectuée', kind: 'info' },
-  failed: { message: fr`La mise à jour n'a pas été effectuée`, kind: 'danger' },
+  failed: { message: fr`La mise à jour n’a pas été effectuée`, kind: 'danger' },
 };

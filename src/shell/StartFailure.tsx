@@ -3,7 +3,7 @@ import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 export const START_FAILURE = {
-  message: "L'application n'a pas pu se charger.",
+  message: 'L’application n’a pas pu se charger.',
   description: 'Vérifiez votre connexion, puis réessayez.',
   retry: 'RÉESSAYER',
 } as const;

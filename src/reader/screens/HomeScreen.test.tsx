@@ -115,7 +115,7 @@ describe('Home screen', () => {
     await act(async () => calls[0][1].onDone?.());
     expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Arrêter la lecture');
     await act(async () => calls[calls.length - 1][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe("Lire l'article à voix haute");
+    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Lire l’article à voix haute');
   });
 
   it('closes the information sheet on the backdrop', async () => {
@@ -127,7 +127,7 @@ describe('Home screen', () => {
   });
 });
 
-describe("Home's update control", () => {
+describe('Home’s update control', () => {
   afterEach(() => jest.clearAllMocks());
 
   it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {
