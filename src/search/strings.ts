@@ -56,7 +56,7 @@ export const compoundApart = (compound: string, count: string | null) =>
 /** Accessibility labels of the search controls. */
 export const labels = {
   back: 'Retour',
-  searchField: 'Recherchez dans la Parole de Dieu',
+  searchField: 'Rechercher dans la Parole de Dieu',
   clearSearch: 'Effacer la recherche',
   countAndFilter: 'Compter et filtrer',
   runSearch: 'Lancer la recherche',

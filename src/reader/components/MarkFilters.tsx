@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: 'white' },
   disc: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: 'white' },
   discOn: { borderColor: 'black' },
-  bookButton: { marginHorizontal: 10, minHeight: 36, justifyContent: 'center' },
+  bookButton: { marginHorizontal: 10, minHeight: 44, justifyContent: 'center' },
   bookText: { color: DEEP_BLUE, fontSize: typeSize.base, fontWeight: 'bold' },
   backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 24 },
   bookList: { backgroundColor: 'white', borderRadius: 8, maxHeight: '80%', paddingVertical: 6 },

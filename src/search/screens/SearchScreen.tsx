@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 8,
   },
-  field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
+  field: { flex: 1, fontSize: typeSize.xs, minHeight: 44, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
   reference: {
     flexDirection: 'row',
