@@ -68,11 +68,12 @@ describe.each(PHONES)('every screen at $width × $height', ({ width, height }) =
     await openVerse(page, 43, 3, 16);
     await settled('screen-Verses');
     await expectClean('the reader, light');
-    await page.getByTestId('light-toggle').tap();
+    const reader = page.getByTestId('screen-Verses');
+    await reader.getByTestId('light-toggle').tap();
     await page.waitForTimeout(400);
     await expectClean('the reader, dark');
-    await page.getByTestId('light-toggle').tap();
-    await page.getByTestId('verse-row-17').tap();
+    await reader.getByTestId('light-toggle').tap();
+    await reader.getByTestId('verse-row-17').tap();
     await settled('selection-panel');
     await expectClean('the selection panel');
   });
