@@ -30,7 +30,8 @@ function collect(): Found {
     }
     return true;
   };
-  const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < H && r.right > 0 && r.left < W;
+  const onScreen = (r: DOMRect) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < H && r.right > 0 && r.left < W;
   const parse = (c: string): [number, number, number, number] => {
     const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(c);
     return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : [0, 0, 0, 1];
@@ -81,7 +82,8 @@ function collect(): Found {
     }
   });
   const wide: string[] = [];
-  if (document.documentElement.scrollWidth > W + 1) wide.push(`the page is ${document.documentElement.scrollWidth} wide`);
+  if (document.documentElement.scrollWidth > W + 1)
+    wide.push(`the page is ${document.documentElement.scrollWidth} wide`);
   texts.forEach((t) =>
     t.rects.forEach((r) => {
       if (r.x < -1 || r.x + r.w > W + 1) wide.push(`"${t.text}" runs out of the window`);
