@@ -4,11 +4,11 @@ import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import type { BibleStore } from '../src/data/bibleStore';
 import { nodeStore, tempFolder } from '../test/bibleStores';
 import { countOf } from '../src/ui/typography';
+import { foldAccents } from '../src/data/textFolding';
+import type { BibleData } from '../src/data/types';
 
 /** The search's result line for a number of verses, as the app writes it. */
 export const showsVerses = (count: number) => `Affiche ${countOf(count, 'verset', 'versets')}`;
-import { foldAccents } from '../src/data/textFolding';
-import type { BibleData } from '../src/data/types';
 
 export const SEARCH_BUTTON_DELAY = 1000;
 
