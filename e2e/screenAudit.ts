@@ -127,7 +127,7 @@ async function groundPixels(page: Page, texts: TextBox[]): Promise<number[][][]>
   });
   await page.waitForTimeout(50);
   const shot = (await page.screenshot()).toString('base64');
-  await hide.evaluate((element) => element.remove());
+  await hide.evaluate((element) => (element as unknown as { remove(): void }).remove());
   return page.evaluate(
     async ({ png, boxes }) => {
       const image = new Image();
