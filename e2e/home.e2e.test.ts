@@ -4,7 +4,7 @@ import { baseUrl, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openV
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
 // As drawn at the reader's size on white: orange is darkened to read there (it is stored as #e67e22).
-const [RED, BLUE, ORANGE] = ['rgb(231, 76, 60)', 'rgb(52, 152, 219)', 'rgb(226, 119, 26)'];
+const [RED, BLUE, ORANGE] = ['rgb(225, 46, 28)', 'rgb(33, 124, 185)', 'rgb(180, 95, 20)'];
 
 /** Gives verse `verse` of the open reader the colour of the disc `disc` (its code without "#"), once stored. */
 async function colourVerse(page: Page, verse: number, disc: string, rgb: string): Promise<void> {

@@ -172,7 +172,7 @@ describe.each([
           const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${verse}"]`);
           return text !== null && getComputedStyle(text).color === colour;
         }),
-      [...FIVE.map((verse) => [verse, 'rgb(23, 166, 137)']), [2, 'rgb(231, 76, 60)']],
+      [...FIVE.map((verse) => [verse, 'rgb(18, 132, 110)']), [2, 'rgb(225, 46, 28)']],
       { timeout: 10000 },
     );
     // Long enough in the chapter for it to be the place reading resumes.
