@@ -135,7 +135,7 @@ describe('Home and the cloud Bible sync', () => {
       await page.getByTestId('update-overlay').waitFor({ state: 'visible' });
       await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 30000 });
       console.log(`Update pressed offline: overlay gone after ${Date.now() - pressed} ms`);
-      await page.getByText("La mise à jour n'a pas été effectuée", { exact: true }).waitFor();
+      await page.getByText('La mise à jour n’a pas été effectuée', { exact: true }).waitFor();
       // Not installed: the control stays for another try.
       await page.getByTestId('update-control').waitFor();
       await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
@@ -180,7 +180,7 @@ describe('Home and the cloud Bible sync', () => {
     const { page } = app;
     await page.getByTestId('info-button').waitFor();
     await page.getByTestId('info-button').click();
-    await page.getByText("POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE\u00a0?").waitFor();
+    await page.getByText('POURQUOI UTILISER LA BIBLE VERSION D’AMBERLANE\u202f?').waitFor();
     await page.getByTestId('info-article').getByText(/^1-/).first().waitFor();
     await page.getByTestId('read-aloud').waitFor();
     await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });

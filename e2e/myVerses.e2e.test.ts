@@ -120,7 +120,7 @@ describe.each([
 
     await home(page);
     const resume = byId(page, 'resume-reading');
-    await resume.getByText('Reprendre : Psaumes 119', { exact: true }).waitFor();
+    await resume.getByText('Reprendre\u00a0: Psaumes 119', { exact: true }).waitFor();
     await resume.click();
     await byId(page, 'screen-Verses').waitFor();
     await verseAtTop(page, 100);
@@ -205,7 +205,9 @@ describe.each([
     await byId(page, 'backup-restore').click();
     await (await chooser).setFiles(saved);
     const dialog = byId(page, 'restore-dialog');
-    await expect(dialog.innerText()).resolves.toMatch(/Cette sauvegarde ajoutera : 6 couleurs, \d+ chapitres? lus?\./);
+    await expect(dialog.innerText()).resolves.toMatch(
+      /Cette sauvegarde ajoutera\u00a0: 6 couleurs, \d+ chapitres? lus?\./,
+    );
     await byId(page, 'restore-confirm').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -219,12 +221,14 @@ describe.each([
     const again = page.waitForEvent('filechooser');
     await byId(page, 'backup-restore').click();
     await (await again).setFiles(saved);
-    await expect(byId(page, 'restore-dialog').innerText()).resolves.toMatch(/déjà sur ce téléphone : rien à ajouter/);
+    await expect(byId(page, 'restore-dialog').innerText()).resolves.toMatch(
+      /déjà sur cet appareil\u00a0: rien à ajouter/,
+    );
     await byId(page, 'restore-close').click();
 
     await byId(page, 'back').click();
     await byId(page, 'screen-Home').waitFor();
-    await byId(page, 'resume-reading').getByText('Reprendre : Genèse 1', { exact: true }).waitFor();
+    await byId(page, 'resume-reading').getByText('Reprendre\u00a0: Genèse 1', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });
