@@ -128,7 +128,7 @@ describe.each([
     await byId(page, 'open-bookmarks').click();
     await byId(page, 'open-history').click();
     await expect(byId(page, 'history-entry-0').innerText()).resolves.toMatch(
-      /^Psaumes 119\s+verset 100\s+aujourd'hui$/,
+      /^Psaumes 119\s+verset 100\s+aujourd’hui$/,
     );
   });
 
