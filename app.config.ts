@@ -72,7 +72,8 @@ export default function appConfig(): ExpoConfig {
       output: 'single',
       favicon: './assets/app/favicon.png',
       lang: 'fr',
-      name: 'Bible Amberlane : la Bible hors ligne',
+      // A no-break space before the colon, as French sets it.
+      name: 'Bible Amberlane\u00a0: la Bible hors ligne',
       description:
         'La Bible Louis Segond 1910 à lire hors ligne, avec la recherche, le compteur de mots et un quiz biblique.',
       themeColor: '#1b2a3a',

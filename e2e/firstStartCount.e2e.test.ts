@@ -3,7 +3,14 @@
 // in Node, in about the time a count takes on a store opened long before.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openAppWithBible } from './harness';
-import { countDisplayReads, countReads, fromSeedStore, openPanel, openSearchFromBooks } from './searchSteps';
+import {
+  countDisplayReads,
+  countReads,
+  fromSeedStore,
+  openPanel,
+  openSearchFromBooks,
+  showsVerses,
+} from './searchSteps';
 
 const COUNT_DELAY_MS = 1000;
 
@@ -33,6 +40,6 @@ test('"Dieu" counted as soon as the first download is stored shows the count the
     `Count "Dieu" straight after the first start: ${Date.now() - pressed - COUNT_DELAY_MS} ms from the press ` +
       `to the count, beyond the fixed ${COUNT_DELAY_MS} ms delay`,
   );
-  await countReads(page, `Affiche ${expected.verses} versets `);
+  await countReads(page, showsVerses(expected.verses));
   expect(expected.count).toBeGreaterThan(expected.verses);
 });

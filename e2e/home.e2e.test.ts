@@ -4,7 +4,7 @@ import { baseUrl, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openV
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
 // As drawn at the reader's size on white: orange is darkened to read there (it is stored as #e67e22).
-const [RED, BLUE, ORANGE] = ['rgb(231, 76, 60)', 'rgb(52, 152, 219)', 'rgb(226, 119, 26)'];
+const [RED, BLUE, ORANGE] = ['rgb(225, 46, 28)', 'rgb(33, 124, 185)', 'rgb(180, 95, 20)'];
 
 /** Gives verse `verse` of the open reader the colour of the disc `disc` (its code without "#"), once stored. */
 async function colourVerse(page: Page, verse: number, disc: string, rgb: string): Promise<void> {
@@ -136,7 +136,7 @@ describe('Home and the cloud Bible sync', () => {
       await page.getByTestId('update-overlay').waitFor({ state: 'visible' });
       await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 30000 });
       console.log(`Update pressed offline: overlay gone after ${Date.now() - pressed} ms`);
-      await page.getByText("La mise à jour n'a pas été effectuée", { exact: true }).waitFor();
+      await page.getByText('La mise à jour n’a pas été effectuée', { exact: true }).waitFor();
       // Not installed: the control stays for another try.
       await page.getByTestId('update-control').waitFor();
       await page.getByText('LIRE LA BIBLE VERSION AMBERLANE').click();
@@ -183,7 +183,7 @@ describe('Home and the cloud Bible sync', () => {
     const { page } = app;
     await page.getByTestId('info-button').waitFor();
     await page.getByTestId('info-button').click();
-    await page.getByText("POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE\u00a0?").waitFor();
+    await page.getByText('POURQUOI UTILISER LA BIBLE VERSION D’AMBERLANE\u202f?').waitFor();
     await page.getByTestId('info-article').getByText(/^1-/).first().waitFor();
     await page.getByTestId('read-aloud').waitFor();
     await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
@@ -220,13 +220,17 @@ describe('Home and the cloud Bible sync', () => {
           ),
         };
       });
-      if (!layout.article || !layout.contact || !layout.sheet) throw new Error('the sheet is not drawn');
-      expect(layout.article.bottom).toBeLessThanOrEqual(layout.contact.top + 0.5);
-      expect(layout.contact.bottom).toBeLessThanOrEqual(layout.sheet.bottom + 0.5);
+      if (!layout.article || !layout.sheet) throw new Error('the sheet is not drawn');
+      // A build that names no contact shows no contact lines: the article then ends the sheet.
+      const below = layout.contact ?? layout.sheet;
+      expect(layout.article.bottom).toBeLessThanOrEqual(below.top + (layout.contact ? 0.5 : below.height));
+      expect(below.bottom).toBeLessThanOrEqual(layout.sheet.bottom + 0.5);
       expect(layout.contactFits).toBe(true);
       // The last line of the article shows above the contact lines once scrolled to the end.
       const credits = await article.getByText(/\S/).last().boundingBox();
-      expect(credits && credits.y + credits.height).toBeLessThanOrEqual(layout.contact.top + 0.5);
+      expect(credits && credits.y + credits.height).toBeLessThanOrEqual(
+        layout.contact ? layout.contact.top + 0.5 : layout.sheet.bottom + 0.5,
+      );
     } finally {
       await page.setViewportSize({ width: 420, height: 860 });
     }

@@ -120,7 +120,7 @@ describe.each([
 
     await home(page);
     const resume = byId(page, 'resume-reading');
-    await resume.getByText('Reprendre : Psaumes 119', { exact: true }).waitFor();
+    await resume.getByText('Reprendre\u00a0: Psaumes 119', { exact: true }).waitFor();
     await resume.click();
     await byId(page, 'screen-Verses').waitFor();
     await verseAtTop(page, 100);
@@ -128,7 +128,7 @@ describe.each([
     await byId(page, 'open-bookmarks').click();
     await byId(page, 'open-history').click();
     await expect(byId(page, 'history-entry-0').innerText()).resolves.toMatch(
-      /^Psaumes 119\s+verset 100\s+aujourd'hui$/,
+      /^Psaumes 119\s+verset 100\s+aujourd’hui$/,
     );
   });
 
@@ -172,7 +172,7 @@ describe.each([
           const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${verse}"]`);
           return text !== null && getComputedStyle(text).color === colour;
         }),
-      [...FIVE.map((verse) => [verse, 'rgb(23, 166, 137)']), [2, 'rgb(231, 76, 60)']],
+      [...FIVE.map((verse) => [verse, 'rgb(18, 132, 110)']), [2, 'rgb(225, 46, 28)']],
       { timeout: 10000 },
     );
     // Long enough in the chapter for it to be the place reading resumes.
@@ -205,7 +205,9 @@ describe.each([
     await byId(page, 'backup-restore').click();
     await (await chooser).setFiles(saved);
     const dialog = byId(page, 'restore-dialog');
-    await expect(dialog.innerText()).resolves.toMatch(/Cette sauvegarde ajoutera : 6 couleurs, \d+ chapitres? lus?\./);
+    await expect(dialog.innerText()).resolves.toMatch(
+      /Cette sauvegarde ajoutera\u00a0: 6 couleurs, \d+ chapitres? lus?\./,
+    );
     await byId(page, 'restore-confirm').click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -219,12 +221,14 @@ describe.each([
     const again = page.waitForEvent('filechooser');
     await byId(page, 'backup-restore').click();
     await (await again).setFiles(saved);
-    await expect(byId(page, 'restore-dialog').innerText()).resolves.toMatch(/déjà sur ce téléphone : rien à ajouter/);
+    await expect(byId(page, 'restore-dialog').innerText()).resolves.toMatch(
+      /déjà sur cet appareil\u00a0: rien à ajouter/,
+    );
     await byId(page, 'restore-close').click();
 
     await byId(page, 'back').click();
     await byId(page, 'screen-Home').waitFor();
-    await byId(page, 'resume-reading').getByText('Reprendre : Genèse 1', { exact: true }).waitFor();
+    await byId(page, 'resume-reading').getByText('Reprendre\u00a0: Genèse 1', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

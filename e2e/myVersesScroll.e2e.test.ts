@@ -69,9 +69,9 @@ test('a thousand marked verses scroll at 4× CPU', async () => {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('backup-restore').click();
   await (await chooser).setFiles(thousandColours());
-  await page.getByText('Cette sauvegarde ajoutera : 1000 couleurs.').waitFor();
+  await page.getByText('Cette sauvegarde ajoutera\u00a0: 1000 couleurs.').waitFor();
   await page.getByTestId('restore-confirm').click();
-  await page.getByText('1000 éléments').waitFor({ timeout: 20000 });
+  await page.getByText('1\u202f000 éléments').waitFor({ timeout: 20000 });
 
   const list = page.getByTestId('marked-list');
   const box = await list.boundingBox();

@@ -141,7 +141,7 @@ test('a started plan shows day 1 done once its chapters are read, in the reader 
   }
   const standing = (await page.getByTestId(`${PLAN}-standing`).textContent()) ?? '';
   expect(standing).toMatch(/^Jour 1 sur 31 · [1-9]\d?\u202f% · À jour$/);
-  expect(await page.getByTestId(`${PLAN}-day-1`).textContent()).toContain("Aujourd'hui · Jour 1 · Lu");
+  expect(await page.getByTestId(`${PLAN}-day-1`).textContent()).toContain('Aujourd’hui · Jour 1 · Lu');
   await page.getByTestId(`${PLAN}-day-2`).waitFor();
 
   // Offline, once the service worker holds the app: a reload keeps the progress.

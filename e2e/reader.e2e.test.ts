@@ -85,7 +85,7 @@ test('books, chapters and verse numbers lead to the reader on the chosen verse',
   await byId(page, 'screen-Books').waitFor();
   await countOf(page, '[data-testid^="book-tile-"]', 66);
   const third = page.locator('[data-testid^="book-tile-"]').nth(2);
-  expect(await third.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(52, 152, 219)');
+  expect(await third.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(33, 124, 185)');
 
   await byId(page, 'book-tile-43').click();
   await byId(page, 'screen-Chapiters').waitFor();
@@ -126,10 +126,10 @@ test('copying verses 16 and 17 puts exactly the passage message on the clipboard
   await reader.getByTestId('verse-row-16').click();
   await reader.getByTestId('verse-row-17').click();
   await byId(page, 'selection-panel').waitFor();
-  expect(await textColor(page, 16)).toBe('rgb(127, 140, 141)');
+  expect(await textColor(page, 16)).toBe('rgb(108, 121, 122)');
 
   await byId(page, 'copy-verses').click();
-  await page.getByText('Versets ont été copiés').waitFor();
+  await page.getByText('Les 2 versets ont été copiés').waitFor();
   await byId(page, 'chapter-bar').waitFor();
   const clipboard = await page.evaluate(() => navigator.clipboard.readText());
   expect(clipboard).toBe(
@@ -155,7 +155,10 @@ test('a bookmarked verse is listed first from Home and reopens the reader on it'
   const { page } = app;
   await openVerse(page, 43, 3, 16);
   await bookmarkVerse(page, 2);
-  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await page
+    .getByText(/ajoutés? aux signets$/)
+    .first()
+    .waitFor();
   await bookmarkVerse(page, 16);
 
   await byId(page, 'go-books').click();
@@ -222,7 +225,7 @@ test('a verse coloured red keeps its colour after a reload', async () => {
   await page.waitForFunction(
     () => {
       const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-5"]');
-      return text !== null && getComputedStyle(text).color === 'rgb(231, 76, 60)';
+      return text !== null && getComputedStyle(text).color === 'rgb(225, 46, 28)';
     },
     undefined,
     { timeout: 10000 },
@@ -230,7 +233,7 @@ test('a verse coloured red keeps its colour after a reload', async () => {
 
   await restart(page);
   await openVerse(page, 43, 3, 5);
-  expect(await textColor(page, 5)).toBe('rgb(231, 76, 60)');
+  expect(await textColor(page, 5)).toBe('rgb(225, 46, 28)');
 
   // Put it back so later runs on this profile start from a plain chapter.
   await byId(page, 'screen-Verses').getByTestId('verse-row-5').click();
@@ -463,7 +466,10 @@ test('a double press on the bookmark glyph saves the selected verse once', async
   await byId(page, 'screen-Verses').getByTestId('verse-row-7').click();
   await byId(page, 'bookmark-verses').dblclick();
   await byId(page, 'chapter-bar').waitFor();
-  await page.getByText('Verset(s) ont été marqué(s)').first().waitFor();
+  await page
+    .getByText(/ajoutés? aux signets$/)
+    .first()
+    .waitFor();
   await byId(page, 'screen-Verses').getByTestId('open-bookmarks').click();
   const list = byId(page, 'screen-VerseBM');
   await list.getByTestId('bookmark-entry-0').waitFor();

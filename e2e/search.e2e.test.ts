@@ -21,6 +21,7 @@ import {
   readerOpensOn,
   search,
   SEARCH_BUTTON_DELAY,
+  showsVerses,
 } from './searchSteps';
 
 let amourDieu: Bible[];
@@ -50,7 +51,7 @@ const app = oneAppForTheFile(expectedFromSeed);
 async function timedSearch(page: Page, label: string): Promise<void> {
   const pressed = Date.now();
   await inSearch(page, 'search-run').click();
-  await countReads(page, `Affiche ${amourDieu.length} versets `);
+  await countReads(page, showsVerses(amourDieu.length));
   await inSearch(page, `search-result-${ranked.ids[0]}`).waitFor();
   const beyond = Date.now() - pressed - SEARCH_BUTTON_DELAY;
   console.log(
@@ -74,7 +75,7 @@ describe('verse search and word count', () => {
   test('"amour de Dieu" from the books grid lists the ranked search, "amour de Dieu" first, highlighted', async () => {
     const { page } = app();
     await openSearchFromBooks(page);
-    await countReads(page, 'Affiche  versets ');
+    await countReads(page, 'Versets');
     await inSearch(page, 'search-input').fill('amour de Dieu');
     await timedSearch(page, 'first');
 
@@ -106,13 +107,13 @@ describe('verse search and word count', () => {
       .getByText('Votre texte de recherche doit contenir un nom ou un verbe en plus de : le la les', { exact: true })
       .waitFor();
     await inSearch(page, 'search-loading-overlay').waitFor({ state: 'detached' });
-    await countReads(page, `Affiche ${amourDieu.length} versets `);
+    await countReads(page, showsVerses(amourDieu.length));
   });
 
   test('opening a result opens the reader on that verse', async () => {
     const { page } = app();
     await search(page, 'Nicodème');
-    await countReads(page, 'Affiche 5 versets ');
+    await countReads(page, showsVerses(5));
     await page.getByTestId('screen-Search').getByRole('button', { name: 'Ouvrir Jean 3:9' }).click();
     await readerOpensOn(page, 'Jean: 3', 9);
     await readerBackToBooks(page);
@@ -125,7 +126,7 @@ describe('verse search and word count', () => {
     await page.getByTestId('counter-word').fill('Seigneur');
     await page.getByTestId('counter-count').click();
     await countDisplayReads(page, String(seigneurCount));
-    await countReads(page, `Affiche ${seigneurVerses} versets `);
+    await countReads(page, showsVerses(seigneurVerses));
     expect(seigneurCount).toBeGreaterThan(seigneurVerses);
   });
 
@@ -160,7 +161,7 @@ describe('verse search and word count', () => {
     await page.getByTestId('counter-filter').click();
     // Each tier keeps its order: the chosen books' verses in rank order.
     const kept = ranked.ids.filter((_id, index) => ranked.bookIds[index] === 1 || ranked.bookIds[index] === 43);
-    await countReads(page, `Affiche ${kept.length} versets `);
+    await countReads(page, showsVerses(kept.length));
     await countDisplayReads(page, String(kept.length));
     await closePanel(page);
     const ids = (await drawnRows(page)).map((row) => row.id);
@@ -170,7 +171,7 @@ describe('verse search and word count', () => {
       `${kept.length} versets sur ${frenchNumber(amourDieu.length)} · Genèse, Jean`,
     );
     await inSearch(page, 'search-filter-clear').click();
-    await countReads(page, `Affiche ${amourDieu.length} versets `);
+    await countReads(page, showsVerses(amourDieu.length));
     await inSearch(page, 'search-filter-line').waitFor({ state: 'detached' });
   });
 });

@@ -18,6 +18,7 @@ import {
   openSearchFromBooks,
   readerOpensOn,
   search,
+  showsVerses,
 } from './searchSteps';
 
 let foi: RankedSearch;
@@ -65,7 +66,7 @@ describe('a search that knows French words, on a phone', () => {
     const page = phone();
     await openSearchFromBooks(page);
     await search(page, 'foi');
-    await countReads(page, `Affiche ${foi.ids.length} versets `);
+    await countReads(page, showsVerses(foi.ids.length));
     await expect(inSearch(page, 'tier-words').innerText()).resolves.toBe(
       `${foi.tiers[0].count} versets avec le mot «\u00a0foi\u00a0»`,
     );
@@ -96,7 +97,7 @@ describe('a search that knows French words, on a phone', () => {
   test('"Confirmer" with Jean and 1 Jean filters the list at once', async () => {
     const page = phone();
     await search(page, 'amour');
-    await countReads(page, `Affiche ${amour.ids.length} versets `);
+    await countReads(page, showsVerses(amour.ids.length));
     await openPanel(page);
     await page.getByTestId('book-filter-open').click();
     await page.getByTestId('book-filter-row-43').click();
@@ -105,7 +106,7 @@ describe('a search that knows French words, on a phone', () => {
     await page.getByTestId('book-filter-modal').waitFor({ state: 'detached' });
     // No "Filtrer": the list follows the books chosen.
     const kept = amour.ids.filter((_id, index) => amour.bookIds[index] === 43 || amour.bookIds[index] === 62);
-    await countReads(page, `Affiche ${kept.length} versets `);
+    await countReads(page, showsVerses(kept.length));
     await closePanel(page);
     await expect(inSearch(page, 'search-filter-text').innerText()).resolves.toBe(
       `${kept.length} versets sur ${frenchNumber(amour.ids.length)} · Jean, 1 Jean`,

@@ -15,6 +15,7 @@ import {
   openPanel,
   openSearchFromBooks,
   search,
+  showsVerses,
 } from './searchSteps';
 
 let lumiere: RankedSearch;
@@ -95,10 +96,8 @@ async function recordCountLine(page: Page): Promise<string> {
  */
 async function expectLinesUpTo(page: Page, before: string, total: number): Promise<void> {
   const lines = await page.evaluate(() => (window as unknown as { countLines: string[] }).countLines);
-  expect(lines[lines.length - 1]).toBe(`Affiche ${total} versets `);
-  expect(
-    lines.filter((line) => ![before, 'Recherche de la suite…', `Affiche ${total} versets `].includes(line)),
-  ).toEqual([]);
+  expect(lines[lines.length - 1]).toBe(showsVerses(total));
+  expect(lines.filter((line) => ![before, 'Recherche de la suite…', showsVerses(total)].includes(line))).toEqual([]);
 }
 
 /** Where the row stands once it is drawn on screen, or its last reading after a few seconds. */
@@ -122,7 +121,7 @@ describe('the ranked search on a phone', () => {
     await openSearchFromBooks(page);
     const before = await recordCountLine(page);
     await search(page, 'lumière du monde');
-    await countReads(page, `Affiche ${lumiere.ids.length} versets `);
+    await countReads(page, showsVerses(lumiere.ids.length));
     await expectLinesUpTo(page, before, lumiere.ids.length);
     await inSearch(page, `search-result-${jean812}`).waitFor();
     expect(lumiere.ids.indexOf(jean812)).toBeLessThan(3);
@@ -147,7 +146,7 @@ describe('the ranked search on a phone', () => {
     await search(page, 'Éternel');
     // The first page's row, which the whole ranking keeps in place rather than drawing anew.
     const firstRow = await inSearch(page, `search-result-${eternel.ids[0]}`).elementHandle();
-    await countReads(page, `Affiche ${eternel.ids.length} versets `);
+    await countReads(page, showsVerses(eternel.ids.length));
     expect(await firstRow?.evaluate((element) => element.isConnected)).toBe(true);
     await expectLinesUpTo(page, before, eternel.ids.length);
     const psaumes = inSearch(page, 'search-book-19');

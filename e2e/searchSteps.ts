@@ -3,8 +3,12 @@ import type { Page } from 'playwright-core';
 import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
 import type { BibleStore } from '../src/data/bibleStore';
 import { nodeStore, tempFolder } from '../test/bibleStores';
+import { countOf } from '../src/ui/typography';
 import { foldAccents } from '../src/data/textFolding';
 import type { BibleData } from '../src/data/types';
+
+/** The search's result line for a number of verses, as the app writes it. */
+export const showsVerses = (count: number) => `Affiche ${countOf(count, 'verset', 'versets')}`;
 
 export const SEARCH_BUTTON_DELAY = 1000;
 
@@ -46,7 +50,8 @@ export async function countReads(page: Page, expected: string): Promise<void> {
 
 export async function countDisplayReads(page: Page, expected: string): Promise<void> {
   await page.waitForFunction(
-    (count) => document.querySelector('[data-testid="count-display"]')?.textContent === count,
+    // Grouped by three as French writes it ("19 092"): compared digit for digit.
+    (count) => document.querySelector('[data-testid="count-display"]')?.textContent?.replace(/\u202f/g, '') === count,
     expected,
     { timeout: 30000 },
   );

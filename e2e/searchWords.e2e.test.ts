@@ -18,6 +18,7 @@ import {
   readerBackToBooks,
   readerOpensOn,
   search,
+  showsVerses,
 } from './searchSteps';
 
 let eternel: Bible[];
@@ -61,7 +62,7 @@ describe('search words as the Bible writes them', () => {
     const { page } = app();
     await openSearchFromBooks(page);
     await search(page, "l'Éternel");
-    await countReads(page, `Affiche ${eternel.length} versets `);
+    await countReads(page, showsVerses(eternel.length));
     expect(eternel.length).toBeGreaterThanOrEqual(holdingElided);
     expect(holdingElided).toBe(5541);
 
@@ -90,7 +91,7 @@ describe('search words as the Bible writes them', () => {
     await page.getByTestId('counter-word').press('Enter');
     await countDisplayReads(page, String(jesusChrist.count));
     expect(jesusChrist.count).toBeGreaterThan(200);
-    await countReads(page, `Affiche ${jesusChrist.verses} versets `);
+    await countReads(page, showsVerses(jesusChrist.verses));
     await closePanel(page);
     const rows = await drawnRows(page);
     expect(rows.length).toBeGreaterThan(0);
@@ -108,7 +109,7 @@ describe('search words as the Bible writes them', () => {
     expect(await isOnTop(page, message)).toBe(true);
   });
 
-  test('a book shown marked in a reopened panel is the one "Supprimez" removes', async () => {
+  test('a book shown marked in a reopened panel is the one "Supprimer" removes', async () => {
     const { page } = app();
     await page.getByTestId('counter-old-testament').click();
     await page.getByTestId('counter-chosen-39').waitFor();

@@ -92,7 +92,7 @@ test.each<[number, number | 'shown']>([
       await page.waitForFunction(
         (verse) => {
           const text = document.querySelector(`[data-testid="screen-Verses"] [data-testid="verse-text-${verse}"]`);
-          return text !== null && getComputedStyle(text).color === 'rgb(231, 76, 60)';
+          return text !== null && getComputedStyle(text).color === 'rgb(225, 46, 28)';
         },
         first + 3,
         { timeout: 10000 },
@@ -180,7 +180,7 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
   await before.waitForFunction(
     () => {
       const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-3"]');
-      return text !== null && getComputedStyle(text).color === 'rgb(52, 152, 219)';
+      return text !== null && getComputedStyle(text).color === 'rgb(33, 124, 185)';
     },
     undefined,
     { timeout: 10000 },

@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const JOHN = 43;
 const JOHN_3_16 = "Car Dieu a tant aimé le monde qu'il a donné son Fils unique";
-const RED = 'rgb(231, 76, 60)';
+const RED = 'rgb(225, 46, 28)';
 
 const inScreen = (page: Page, screen: string, id: string) => page.getByTestId(`screen-${screen}`).getByTestId(id);
 
@@ -154,7 +154,7 @@ describe('after one visit, with the network off', () => {
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="screen-SearchVerses"] [data-testid="search-count"]')?.textContent ===
-          'Affiche 5 versets ',
+          'Affiche 5 versets',
         undefined,
         { timeout: 30000 },
       );

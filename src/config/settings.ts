@@ -21,6 +21,15 @@ export interface ContactData {
   website: string;
 }
 
+/** The contact data a build that names none is given: stand-ins, never shown to a reader. */
+export const CONTACT_STAND_INS: ContactData = {
+  ministry: 'Ministère Amberlane',
+  phone: '+33 1 00 00 00 00',
+  place: 'Lyon, France',
+  email: 'contact@example.org',
+  website: 'https://www.example.org',
+};
+
 export interface AppSettings {
   bibleCloud: BibleCloudConfig;
   quizCloud: QuizCloudConfig;
@@ -221,11 +230,11 @@ export function readSettings(raw: RawSettings): AppSettings {
     bibleCloudPort,
     quizCloudPort: parsePort('quizCloudPort', raw.quizCloudPort, 9001),
     contact: {
-      ministry: raw.contactMinistry || 'Ministère Amberlane',
-      phone: raw.contactPhone || '+33 1 00 00 00 00',
-      place: raw.contactPlace || 'Lyon, France',
-      email: raw.contactEmail || 'contact@example.org',
-      website: raw.contactWebsite || 'https://www.example.org',
+      ministry: raw.contactMinistry || CONTACT_STAND_INS.ministry,
+      phone: raw.contactPhone || CONTACT_STAND_INS.phone,
+      place: raw.contactPlace || CONTACT_STAND_INS.place,
+      email: raw.contactEmail || CONTACT_STAND_INS.email,
+      website: raw.contactWebsite || CONTACT_STAND_INS.website,
     },
     playStoreLink: raw.playStoreLink || `market://details?id=${appId}`,
     appStoreLink: raw.appStoreLink || 'itms-apps://apps.apple.com/app/id0000000000',

@@ -1,5 +1,5 @@
-// The quiz font is monospaced on Android and the web (and narrower on iOS), so
-// a text's width follows from its number of characters.
+// The quiz font is proportional; a character is counted at the advance of a wide one, so that a text
+// measured by its number of characters is never wider than measured.
 const ADVANCE_PER_EM = 0.62;
 const MIN_SIZE = 12;
 

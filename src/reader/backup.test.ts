@@ -115,7 +115,7 @@ describe('the backup file', () => {
     const plan = await planRestore(text, depsOf(target));
     if (!plan.ok) throw new Error(plan.message);
     expect(plan.lines).toEqual([
-      'Cette sauvegarde ajoutera : 2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 2 plans de lecture, 120 points du quiz.',
+      'Cette sauvegarde ajoutera\u00a0: 2 couleurs, 1 signet, 2 notes, 3 chapitres lus, 2 plans de lecture, 120 points du quiz.',
     ]);
     // Asking changed nothing.
     expect((await target.getReaderItems()).colors).toEqual([]);
@@ -131,7 +131,9 @@ describe('the backup file', () => {
     const again = await planRestore(text, depsOf(target));
     if (!again.ok) throw new Error(again.message);
     expect(again.addsNothing).toBe(true);
-    expect(again.lines).toEqual(['Tout ce que contient cette sauvegarde est déjà sur ce téléphone : rien à ajouter.']);
+    expect(again.lines).toEqual([
+      'Tout ce que contient cette sauvegarde est déjà sur cet appareil\u00a0: rien à ajouter.',
+    ]);
     const second = await applyRestore(again, depsOf(target));
     expect(second.counts).toEqual({
       colors: 0,
@@ -146,7 +148,7 @@ describe('the backup file', () => {
     await expect(contentsOf(target)).resolves.toEqual(expected);
   });
 
-  it("keeps this phone's colour, plan and higher points when both sides have one, adding the file's chapters read", async () => {
+  it('keeps this phone’s colour, plan and higher points when both sides have one, adding the file’s chapters read', async () => {
     const source = await markedStore();
     const { text } = await makeBackup(depsOf(source), NOW);
     const target = await freshStore();
@@ -200,11 +202,11 @@ describe('a file that cannot be restored as it is', () => {
   });
 
   it.each([
-    ['a text that is no JSON', 'Bonjour, ceci est une liste de courses.', /n'est pas une sauvegarde/],
-    ['an empty file', '', /n'est pas une sauvegarde/],
-    ['JSON of something else', '{"name":"autre chose","items":[]}', /n'est pas une sauvegarde/],
-    ['a list', '[1, 2, 3]', /n'est pas une sauvegarde/],
-    ['a backup without items', JSON.stringify({ format: BACKUP_FORMAT, version: 1 }), /n'est pas une sauvegarde/],
+    ['a text that is no JSON', 'Bonjour, ceci est une liste de courses.', /n’est pas une sauvegarde/],
+    ['an empty file', '', /n’est pas une sauvegarde/],
+    ['JSON of something else', '{"name":"autre chose","items":[]}', /n’est pas une sauvegarde/],
+    ['a list', '[1, 2, 3]', /n’est pas une sauvegarde/],
+    ['a backup without items', JSON.stringify({ format: BACKUP_FORMAT, version: 1 }), /n’est pas une sauvegarde/],
     ['a newer format version', JSON.stringify({ format: BACKUP_FORMAT, version: 2, items: {} }), /plus récente/],
     ['a file cut short', valid({ colors: [colour(1, 1), colour(2, 2)] }).slice(0, 90), /incomplète/],
   ])('refuses %s with its own message and changes nothing', async (_case, text, message) => {
@@ -212,7 +214,7 @@ describe('a file that cannot be restored as it is', () => {
     const before = await contentsOf(store);
     const plan = await planRestore(text, depsOf(store));
     expect(plan).toEqual({ ok: false, message: expect.stringMatching(message) });
-    if (!plan.ok) expect(plan.message).toMatch(/Rien n'a été changé\.$/);
+    if (!plan.ok) expect(plan.message).toMatch(/Rien n’a été changé\.$/);
     await expect(contentsOf(store)).resolves.toEqual(before);
   });
 
@@ -309,13 +311,13 @@ describe('a file that cannot be restored as it is', () => {
   );
 
   it.each<[Left, string[]]>([
-    [{ noVerse: 1 }, ['1 élément ne désigne aucun verset de cette Bible : il sera ignoré.']],
+    [{ noVerse: 1 }, ['1 élément ne désigne aucun verset de cette Bible\u00a0: il sera ignoré.']],
     [
       { noVerse: 2, tooLong: 1, malformed: 3 },
       [
-        '2 éléments ne désignent aucun verset de cette Bible : ils seront ignorés.',
-        '1 élément est trop long : il sera ignoré.',
-        '3 éléments sont mal formés : ils seront ignorés.',
+        '2 éléments ne désignent aucun verset de cette Bible\u00a0: ils seront ignorés.',
+        '1 élément est trop long\u00a0: il sera ignoré.',
+        '3 éléments sont mal formés\u00a0: ils seront ignorés.',
       ],
     ],
   ])('says why items are left out: %j', (left, lines) => {
@@ -361,7 +363,7 @@ describe('a file that cannot be restored as it is', () => {
     const plan = await planRestore(text, depsOf(store), NOW.getTime());
     if (!plan.ok) throw new Error(plan.message);
     expect(plan.lines).toEqual([
-      '1 couleur et 1 note de cette sauvegarde diffèrent de celles de ce téléphone : celles du téléphone sont gardées, sauf si vous choisissez celles du fichier.',
+      '1 couleur et 1 note de cette sauvegarde diffèrent de celles de cet appareil\u00a0: celles de l’appareil sont gardées, sauf si vous choisissez celles du fichier.',
     ]);
     expect([plan.addsNothing, plan.differs]).toEqual([false, true]);
     await applyRestore(plan, depsOf(store), { preferFile: true });

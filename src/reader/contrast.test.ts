@@ -27,7 +27,12 @@ describe('contrastRatio', () => {
   });
 
   it('asks 4.5:1 under 18 px and 3:1 from 18 px', () => {
-    expect([minimumContrast(17.9), minimumContrast(18), minimumContrast(40)]).toEqual([4.5, 3, 3]);
+    expect([
+      minimumContrast(23.9),
+      minimumContrast(24),
+      minimumContrast(18.6, true),
+      minimumContrast(18.66, true),
+    ]).toEqual([4.5, 3, 4.5, 3]);
   });
 });
 

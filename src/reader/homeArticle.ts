@@ -79,7 +79,7 @@ export const displayedArticle: DisplayedArticle = {
   creditsHeading: 'Sources',
   credits: [
     frenchSpacing(
-      'Bruce M. Metzger et Bart D. Ehrman, The Text of the New Testament: Its Transmission, Corruption, and Restoration, 4e édition, Oxford University Press, 2005.',
+      'Bruce M. Metzger et Bart D. Ehrman, The Text of the New Testament: Its Transmission, Corruption, and Restoration, 4ᵉ édition, Oxford University Press, 2005.',
     ),
     frenchSpacing('Center for the Study of New Testament Manuscripts (CSNTM) : https://www.csntm.org'),
   ],

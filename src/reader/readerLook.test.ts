@@ -79,10 +79,13 @@ describe('verseRowColors', () => {
 describe('verse colours drawn where they read', () => {
   // The stored colour is kept when it reads at the row's size; otherwise the same hue, darker on white.
   it.each([
-    ['#e74c3c', true, 19, '#e74c3c'],
+    // From 24 px a text is large and reads at 3:1; at 19 px, the default size, it needs 4.5:1.
+    ['#e74c3c', true, 24, '#e74c3c'],
+    ['#e74c3c', true, 19, '#e12e1c'],
     ['#e74c3c', true, 16, '#e12e1c'],
-    ['#1abc9c', true, 19, '#17a689'],
-    ['#e67e22', true, 19, '#e2771a'],
+    ['#1abc9c', true, 24, '#17a689'],
+    ['#e67e22', true, 24, '#e2771a'],
+    ['#e67e22', true, 19, '#b45f14'],
     ['#e67e22', true, 12, '#b45f14'],
     ['#1abc9c', false, 12, '#1abc9c'],
   ])('%s in the %p tone at %i px is drawn %s', (color, light, fontSize, drawn) => {

@@ -62,8 +62,8 @@ describe('the reading recorder', () => {
 describe('the day of a history row', () => {
   const now = new Date(2026, 11, 25, 10, 0);
   it.each([
-    [new Date(2026, 11, 25, 0, 0), "aujourd'hui"],
-    [new Date(2026, 11, 25, 23, 59), "aujourd'hui"],
+    [new Date(2026, 11, 25, 0, 0), 'aujourd’hui'],
+    [new Date(2026, 11, 25, 23, 59), 'aujourd’hui'],
     [new Date(2026, 11, 24, 23, 59), 'hier'],
     [new Date(2026, 11, 24, 0, 0), 'hier'],
     [new Date(2026, 11, 12, 18, 0), '12 déc.'],

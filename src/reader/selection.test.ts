@@ -3,8 +3,7 @@ import type { Banner } from '../ui/banner';
 import {
   applyColor,
   colorsBefore,
-  BOOKMARK_FAILED,
-  BOOKMARK_SAVED,
+  bookmarkBanner,
   copyPassage,
   emptySelection,
   isSelectionEmpty,
@@ -12,7 +11,7 @@ import {
   SELECTION_MARK,
   sharePassage,
   toggleVerse,
-  VERSES_COPIED,
+  copiedBanner,
   type Selection,
 } from './selection';
 import { jean3 } from '../../test/jean3';
@@ -116,7 +115,8 @@ describe('saveBookmarks', () => {
       expect.objectContaining({ verse_id: 4, verse_color: 'white', save_date: 'lundi 3 février 2025' }),
       expect.objectContaining({ verse_id: 5, verse_color: 'white', save_date: 'lundi 3 février 2025' }),
     ]);
-    expect(d.banners).toEqual([BOOKMARK_SAVED]);
+    expect(d.banners).toEqual([bookmarkBanner(true, 3)]);
+    expect(d.banners[0].message).toBe('Les 3 versets ont été ajoutés aux signets');
     expect(d.onSaved).toHaveBeenCalled();
   });
 
@@ -125,12 +125,12 @@ describe('saveBookmarks', () => {
     const list = chapter();
     const all = deps(() => true);
     expect(await saveBookmarks(select(list, 1, 2), 'x', all.value)).toBe(false);
-    expect(all.banners).toEqual([BOOKMARK_FAILED]);
+    expect(all.banners).toEqual([bookmarkBanner(false, 2)]);
     expect(all.onSaved).not.toHaveBeenCalled();
 
     const some = deps((n) => n === 2);
     await saveBookmarks(select(chapter(), 1, 2), 'x', some.value);
-    expect(some.banners).toEqual([BOOKMARK_FAILED]);
+    expect(some.banners).toEqual([bookmarkBanner(false, 2)]);
     expect(some.saved).toEqual([expect.objectContaining({ verse_id: 1 })]);
     log.mockRestore();
   });
@@ -162,7 +162,8 @@ describe('copy and share', () => {
     });
     expect(done).toBe(true);
     expect(clipboard).toEqual([expected]);
-    expect(banners).toEqual([VERSES_COPIED]);
+    expect(banners).toEqual([copiedBanner(2)]);
+    expect(banners[0].message).toBe('Les 2 versets ont été copiés');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 

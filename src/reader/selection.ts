@@ -13,12 +13,12 @@ const NO_COLOR = 'white';
 /** The colour buttons of the selection panel: what is drawn and what is applied. */
 // A disc shows its colour as verse text of 18 px and more is drawn on the white page.
 const disc = (color: string) => readableOn(color, 'white', minimumContrast(18));
-export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string }[] = [
-  { drawn: 'black', applied: NO_COLOR, label: labels.uncolour },
-  { drawn: disc('#1abc9c'), applied: '#1abc9c', label: labels.turquoise },
-  { drawn: disc('#3498db'), applied: '#3498db', label: labels.blue },
-  { drawn: disc('#e74c3c'), applied: '#e74c3c', label: labels.red },
-  { drawn: disc('#e67e22'), applied: '#e67e22', label: labels.orange },
+export const COLOR_CHOICES: readonly { drawn: string; applied: string; label: string; name: string }[] = [
+  { drawn: 'black', applied: NO_COLOR, label: labels.uncolour, name: 'sans couleur' },
+  { drawn: disc('#1abc9c'), applied: '#1abc9c', label: labels.turquoise, name: 'turquoise' },
+  { drawn: disc('#3498db'), applied: '#3498db', label: labels.blue, name: 'bleu' },
+  { drawn: disc('#e74c3c'), applied: '#e74c3c', label: labels.red, name: 'rouge' },
+  { drawn: disc('#e67e22'), applied: '#e67e22', label: labels.orange, name: 'orange' },
 ];
 
 /** Selected verses in the order chosen, their numbers, and the colour each had before. */
@@ -95,8 +95,11 @@ export async function applyColor(
   return paint;
 }
 
-export const BOOKMARK_SAVED: Banner = { message: messages.bookmarkSaved, kind: 'success' };
-export const BOOKMARK_FAILED: Banner = { message: messages.bookmarkFailed, kind: 'error' };
+/** The banner after a bookmark save of `count` verses. */
+export const bookmarkBanner = (saved: boolean, count: number): Banner =>
+  saved
+    ? { message: messages.bookmarkSaved(count), kind: 'success' }
+    : { message: messages.bookmarkFailed(count), kind: 'error' };
 
 export interface BookmarkDeps {
   insertBookMark(record: BookMark): Promise<unknown>;
@@ -128,11 +131,12 @@ export async function saveBookmarks(selection: Selection, saveDate: string, deps
       );
     }
   }
-  deps.showBanner(allSaved ? BOOKMARK_SAVED : BOOKMARK_FAILED);
+  deps.showBanner(bookmarkBanner(allSaved, records.length));
   return allSaved;
 }
 
-export const VERSES_COPIED: Banner = { message: messages.versesCopied, kind: 'success' };
+/** The banner after a copy of `count` verses. */
+export const copiedBanner = (count: number): Banner => ({ message: messages.versesCopied(count), kind: 'success' });
 
 export interface CopyDeps {
   setClipboard(text: string): Promise<unknown>;
@@ -169,7 +173,7 @@ export async function copyPassage(selection: Selection, deps: CopyDeps): Promise
     'Copying the selected verses failed: the clipboard refused the text',
   );
   if (copied) {
-    deps.showBanner(VERSES_COPIED);
+    deps.showBanner(copiedBanner(selection.verses.length));
     deps.onDone();
   }
   return copied;

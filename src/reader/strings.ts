@@ -1,48 +1,57 @@
-// Every French text of the reading screens, by the name the screens use. A no-break
-// space stands before « : », « ? » and « ! », so that none starts a line of its own.
+// Every French text of the reading screens, by the name the screens use, set by the typography helper.
 import type { UpdateOutcome } from '../data/bibleSync';
 import type { Banner } from '../ui/banner';
+import { fr, isSingular, typesetTable } from '../ui/typography';
 
-const NBSP = '\u00a0';
-
-export const strings = {
+export const strings = typesetTable({
   bibleTitle: 'La Sainte Bible',
+  homeHeading: 'Bible Amberlane',
   quizEntry: ' RIZA DORAZIDO',
   updateAvailable: 'Mise à jour disponible',
   readBible: 'LIRE LA BIBLE VERSION AMBERLANE',
   learnMore: 'EN SAVOIR PLUS',
-  whyThisVersion: `POURQUOI UTILISER LA BIBLE VERSION d'AMBERLANE${NBSP}?`,
+  whyThisVersion: 'POURQUOI UTILISER LA BIBLE VERSION D’AMBERLANE ?',
   bookmarksTitle: '  Signets ',
-  noBookmarks: `Aucun signet${NBSP}: dans la lecture, touchez un verset, puis le crayon orange.`,
-  settingsTitle: 'Réglez votre lecture',
+  noBookmarks: 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.',
+  settingsTitle: 'Réglages de lecture',
   textSize: 'Taille des caractères',
   /** The size label's own colon, with its no-break space. */
-  sizeColon: `${NBSP}: `,
-  selectionTitle: 'Marquer ou partager le(s) passage(s)',
+  sizeColon: ' : ',
+  selectionTitle: 'Marquer ou partager la sélection',
   books: 'Livres',
   chapters: 'Chapitres',
-  phone: `Tél./WhatsApp${NBSP}: `,
-  email: `E-mail${NBSP}: `,
+  phone: 'Tél./WhatsApp : ',
+  email: 'E-mail : ',
   downloading: 'Téléchargement de la Bible…',
-} as const;
+} as const);
+
+/** The words under the selection panel's glyphs. */
+export const selectionCaptions = typesetTable({
+  copy: 'Copier',
+  share: 'Partager',
+  bookmark: 'Signet',
+  note: 'Note',
+  picture: 'Image',
+  cancel: 'Annuler',
+} as const);
 
 /** Accessibility labels of the reading controls; a word before a name or number is joined with a space. */
-export const labels = {
+export const labels = typesetTable({
   openQuiz: 'Ouvrir le quiz biblique',
   installUpdate: 'Installer la mise à jour',
   readBible: 'Lire la Bible',
   learnMore: 'En savoir plus sur cette version',
   bookmarks: 'Signets',
-  shareApp: "Partager l'application",
+  shareApp: 'Partager l’application',
   stopReading: 'Arrêter la lecture',
-  readArticle: "Lire l'article à voix haute",
+  readArticle: 'Lire l’article à voix haute',
   readChapter: 'Lire le chapitre à voix haute',
   readingSettings: 'Réglages de lecture',
   searchVerses: 'Rechercher des versets',
   searchBible: 'Rechercher dans la Bible',
   darkMode: 'Passer en mode sombre',
   lightMode: 'Passer en mode clair',
-  backHome: "Retour à l'accueil",
+  backHome: 'Retour à l’accueil',
   backToReading: 'Retour à la lecture',
   backToBooks: 'Retour aux livres',
   backToChapters: 'Retour aux chapitres',
@@ -67,17 +76,22 @@ export const labels = {
   blue: 'Colorier en bleu',
   red: 'Colorier en rouge',
   orange: 'Colorier en orange',
-} as const;
+} as const);
 
 /** Banners after a press on the selected verses. */
 export const messages = {
-  bookmarkSaved: 'Verset(s) ont été marqué(s)',
-  bookmarkFailed: "Le(s) verset(s) n'a/n'ont pas été marqué(s)",
-  versesCopied: 'Versets ont été copiés',
+  bookmarkSaved: (count: number) =>
+    isSingular(count) ? 'Le verset a été ajouté aux signets' : fr`Les ${count} versets ont été ajoutés aux signets`,
+  bookmarkFailed: (count: number) =>
+    isSingular(count)
+      ? fr`Le verset n’a pas pu être ajouté aux signets`
+      : fr`Les ${count} versets n’ont pas tous pu être ajoutés aux signets`,
+  versesCopied: (count: number) =>
+    isSingular(count) ? 'Le verset a été copié' : fr`Les ${count} versets ont été copiés`,
 } as const;
 
 /** Banners after the install of an update the user asked for. */
 export const updateBanners: Record<UpdateOutcome, Banner> = {
   installed: { message: 'La mise à jour a été effectuée', kind: 'info' },
-  failed: { message: "La mise à jour n'a pas été effectuée", kind: 'danger' },
+  failed: { message: fr`La mise à jour n’a pas été effectuée`, kind: 'danger' },
 };

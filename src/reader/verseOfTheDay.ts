@@ -1,6 +1,7 @@
 // The verse of the day: one passage per calendar day from the table in seed/, the
 // same for every reader on that day, read from the stored Bible.
 import type { Bible } from '../data/types';
+import { passageMessage } from './passage';
 import { dayKey } from './plans/days';
 
 export const verseOfTheDayStrings = {
@@ -51,12 +52,20 @@ export function passageReference(verses: readonly Bible[]): string {
 // Some verses open with the other numbering in parentheses, "(46:2) "; a card reads better without it.
 const OTHER_NUMBERING = /\(\d+:\d+\)\s*/g;
 
+/** A verse's text without the other numbering some verses open with. */
+export const withoutOtherNumbering = (text: string): string => text.replace(OTHER_NUMBERING, '').trim();
+
 /** The passage's text for the card. */
 export function passageText(verses: readonly Bible[]): string {
   return verses
-    .map((verse) => verse.verse_text.replace(OTHER_NUMBERING, '').trim())
+    .map((verse) => withoutOtherNumbering(verse.verse_text))
     .join(' ')
     .trim();
+}
+
+/** The shared message of the day's passage, worded as the card shows it: without the other numbering. */
+export function dailyShareMessage(verses: readonly Bible[]): string | null {
+  return passageMessage(verses.map((verse) => ({ ...verse, verse_text: withoutOtherNumbering(verse.verse_text) })));
 }
 
 /** The day's verses from the store; none while no Bible is stored. */

@@ -102,7 +102,7 @@ describe('marks on the chosen list', () => {
     return setup;
   }
 
-  it('"Supprimez" removes only the books still marked', () => {
+  it('"Supprimer" removes only the books still marked', () => {
     const { store, actions, lists } = withOldTestament();
     let marks: Marks = NO_MARKS;
     marks = markChosen(book(1), marks, store.getState(), actions);
@@ -119,7 +119,7 @@ describe('marks on the chosen list', () => {
     expect(lists().otFlag).toBe(false);
   });
 
-  it('"Supprimez" leaves in the set a marked book that a Testament box returned meanwhile', () => {
+  it('"Supprimer" leaves in the set a marked book that a Testament box returned meanwhile', () => {
     const { store, actions, lists } = withOldTestament();
     const marks = markChosen(book(1), NO_MARKS, store.getState(), actions);
     allATest(store.getState(), actions);
@@ -128,14 +128,14 @@ describe('marks on the chosen list', () => {
     expect(ids(lists().available)).toEqual(range(1, 66));
   });
 
-  it('"Supprimez" with nothing marked and "Sélectionnez tout" on an empty list do nothing', () => {
+  it('"Supprimer" with nothing marked and "Tout sélectionner" on an empty list do nothing', () => {
     const { store, actions, lists } = setUp();
     expect(removeFromSelectedList(NO_MARKS, store.getState(), actions)).toBeNull();
     expect(selectAll(NO_MARKS, store.getState(), actions)).toBeNull();
     expect(lists().available).toHaveLength(66);
   });
 
-  it('"Sélectionnez tout" marks every chosen book, pressed again unmarks them', () => {
+  it('"Tout sélectionner" marks every chosen book, pressed again unmarks them', () => {
     const { store, actions, lists } = withOldTestament();
     const all = selectAll(NO_MARKS, store.getState(), actions);
     expect(all).toEqual({ selected: lists().chosen, allSelected: true });
@@ -145,7 +145,7 @@ describe('marks on the chosen list', () => {
     expect(lists().chosen.some((entry) => entry.isChecked)).toBe(false);
   });
 
-  it('a panel opened again takes the marks shown, and "Supprimez" removes those', () => {
+  it('a panel opened again takes the marks shown, and "Supprimer" removes those', () => {
     const { store, actions, lists } = withOldTestament();
     markChosen(book(3), markChosen(book(5), NO_MARKS, store.getState(), actions), store.getState(), actions);
     // The old panel and its set are gone; the entries keep their marks.
@@ -156,7 +156,7 @@ describe('marks on the chosen list', () => {
     expect(lists().chosen.some((entry) => entry.isChecked)).toBe(false);
   });
 
-  it('a panel opened again after "Sélectionnez tout" unmarks all at the next press', () => {
+  it('a panel opened again after "Tout sélectionner" unmarks all at the next press', () => {
     const { store, actions, lists } = withOldTestament();
     selectAll(NO_MARKS, store.getState(), actions);
     const reopened = marksShown(store.getState());
@@ -166,7 +166,7 @@ describe('marks on the chosen list', () => {
     expect(marksShown(store.getState())).toEqual(NO_MARKS);
   });
 
-  it('removing every chosen book clears "Sélectionnez tout"', () => {
+  it('removing every chosen book clears "Tout sélectionner"', () => {
     const { store, actions, lists } = withOldTestament();
     const all = selectAll(NO_MARKS, store.getState(), actions) as Marks;
     expect(removeFromSelectedList(all, store.getState(), actions)).toEqual({ selected: [], allSelected: false });

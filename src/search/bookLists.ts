@@ -140,7 +140,7 @@ function sendTestamentLists(
 export interface Marks {
   /** Marked chosen entries, in the order of marking. */
   selected: BookEntry[];
-  /** Whether "Sélectionnez tout" last marked every chosen entry. */
+  /** Whether "Tout sélectionner" last marked every chosen entry. */
   allSelected: boolean;
 }
 
@@ -149,7 +149,7 @@ export const NO_MARKS: Marks = { selected: [], allSelected: false };
 /**
  * The marks a panel opens with. They live on the shared entries and outlive the
  * panel, so a new panel takes them from there: what is shown marked is what
- * "Supprimez" removes.
+ * "Supprimer" removes.
  */
 export function marksShown(state: BookListState): Marks {
   const { chosen } = readBookLists(state);
@@ -174,7 +174,7 @@ export function markChosen(entry: BookEntry, marks: Marks, state: ReaderState, a
   return { ...marks, selected };
 }
 
-/** "Sélectionnez tout": marks every chosen entry, or unmarks them all if it did last. Null when the list is empty. */
+/** "Tout sélectionner": marks every chosen entry, or unmarks them all if it did last. Null when the list is empty. */
 export function selectAll(marks: Marks, state: ReaderState, actions: ListActions): Marks | null {
   const { chosen, available } = readBookLists(state);
   if (chosen.length === 0) return null;
@@ -186,7 +186,7 @@ export function selectAll(marks: Marks, state: ReaderState, actions: ListActions
 }
 
 /**
- * "Supprimez": returns the entries still marked to the available list. Entries of the
+ * "Supprimer": returns the entries still marked to the available list. Entries of the
  * set that are no longer marked stay in it untouched. Null when nothing is marked.
  */
 export function removeFromSelectedList(marks: Marks, state: ReaderState, actions: ListActions): Marks | null {

@@ -189,8 +189,11 @@ describe('a first page shown before its whole ranking', () => {
   });
 
   it.each<[string, ResultListing | undefined, string]>([
-    ['before any search', undefined, 'Affiche  versets '],
-    ['a whole list', ranked, 'Affiche 6 versets '],
+    ['before any search', undefined, 'Versets'],
+    ['a whole list', ranked, 'Affiche 6 versets'],
+    ['no verse', { ...ranked, ids: [] }, 'Affiche 0 verset'],
+    ['one verse', { ...ranked, ids: [7] }, 'Affiche 1 verset'],
+    ['many verses', { ...ranked, ids: Array.from({ length: 19092 }, (_, i) => i) }, 'Affiche 19\u202f092 versets'],
     ['a first page whose rest is coming', page, 'Recherche de la suite…'],
     ['a first page whose rest failed', { ...page, rest: 'failed' }, 'Affiche les 3 premiers versets'],
     ['a filter of a first page', filterListing(page, [{ book_id: 1 }]).listing, 'Recherche de la suite…'],

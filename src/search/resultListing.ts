@@ -3,6 +3,7 @@
 import type { RankedPage, RankedSearch } from '../data/store/api';
 import type { Bible, BookEntry, ResultListing, ResultTier } from '../data/types';
 import { bookNames } from '../data/bookNames';
+import { countOf, fr, groupDigits } from '../ui/typography';
 import { firstVersesOnly, strings } from './strings';
 
 const NO_ROWS: ReadonlyMap<number, Bible> = new Map();
@@ -123,11 +124,7 @@ export function bookCounts(listing: ResultListing): BookCount[] {
 export const firstOfBook = (listing: ResultListing, bookId: number): number => listing.bookIds.indexOf(bookId);
 
 /** A whole number as French writes it: groups of three digits after a narrow no-break space. */
-export function frenchNumber(value: number): string {
-  const digits = String(Math.trunc(Math.abs(value)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
-  return value < 0 ? '-' + grouped : grouped;
-}
+export const frenchNumber = (value: number): string => groupDigits(Math.trunc(value));
 
 /** Whether the list shown holds only verses of the chosen books: the filter line may then say it is filtered. */
 export function cutToBooks(shown: ResultListing, chosen: readonly { book_id: number }[]): boolean {
@@ -139,5 +136,6 @@ export function cutToBooks(shown: ResultListing, chosen: readonly { book_id: num
 export function resultLine(results: ResultListing | undefined): string {
   if (results?.rest === 'coming') return strings.searchingRest;
   if (results?.rest === 'failed') return firstVersesOnly(frenchNumber(results.ids.length));
-  return strings.shows + (results ? String(results.ids.length) : '') + strings.verses;
+  // Before any search the line names no number: "Versets".
+  return results ? fr`Affiche ${countOf(results.ids.length, 'verset', 'versets')}` : strings.noSearchYet;
 }

@@ -1,23 +1,25 @@
-// Every French text of the search screens, by the name the screens use.
-export const strings = {
-  placeholder: 'Recherchez dans la Parole de Dieu (Jésus Christ)',
-  shows: 'Affiche ',
-  verses: ' versets ',
+// Every French text of the search screens, by the name the screens use, set by the typography helper.
+import { typesetTable } from '../ui/typography';
+
+export const strings = typesetTable({
+  heading: 'Rechercher dans la Bible',
+  placeholder: 'Rechercher dans la Parole de Dieu (Jésus-Christ)',
+  noSearchYet: 'Versets',
   open: 'Ouvrir ',
-  byBooks: ' Par Livre(s)',
+  byBooks: ' Par livres',
   cancel: 'Annuler',
   confirm: 'Confirmer',
   countTitle: 'Compter le nombre d’occurrences d’un mot',
-  count: 'Comptez',
+  count: 'Compter',
   oldTestament: 'A. Testament',
   newTestament: 'N. Testament',
   filter: 'Filtrer',
-  selectAll: 'Sélectionnez tout',
-  remove: 'Supprimez',
+  selectAll: 'Tout sélectionner',
+  remove: 'Supprimer',
   fromStart: '↑ Tous les résultats depuis le début',
   /** The result line while the whole ranking follows the first page. */
   searchingRest: 'Recherche de la suite…',
-} as const;
+} as const);
 
 /** The result line when only the first page could be read. */
 export const firstVersesOnly = (count: string) => `Affiche les ${count} premiers versets`;
@@ -67,7 +69,7 @@ export const compoundApart = (compound: string, count: string | null) =>
 /** Accessibility labels of the search controls. */
 export const labels = {
   back: 'Retour',
-  searchField: 'Recherchez dans la Parole de Dieu',
+  searchField: 'Rechercher dans la Parole de Dieu',
   clearSearch: 'Effacer la recherche',
   countAndFilter: 'Compter et filtrer',
   runSearch: 'Lancer la recherche',

@@ -8,6 +8,7 @@ import { RootView } from './RootView';
 import { startServiceWorker } from './serviceWorker';
 import { startServices } from './startServices';
 import { StoreDamaged } from './StoreDamaged';
+import { Beneath } from '../ui/Beneath';
 
 const store = createReaderStore();
 startServiceWorker();
@@ -15,11 +16,14 @@ startServiceWorker();
 export function App() {
   const [services] = useState(startServices);
   // A mended store starts the screens afresh: Home downloads the Bible into the new file.
-  const { repairs } = useObservable(storeFile);
+  const { repairs, fault } = useObservable(storeFile);
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <RootView key={repairs} />
+        {/* The damaged-store notice covers the whole app: nothing beneath it can be reached. */}
+        <Beneath covered={fault !== null}>
+          <RootView key={repairs} />
+        </Beneath>
         <StoreDamaged />
       </ServicesProvider>
     </Provider>

@@ -11,6 +11,9 @@ import { initialSafeArea } from './initialSafeArea';
 import { optionsOf, screens, statusBandOf } from './routes';
 import { prepareCloud } from './startServices';
 import { StoreElsewhere } from './StoreElsewhere';
+import { storeHolderState } from '../data/sqlite/tabLock';
+import { useObservable } from '../state/observable';
+import { Beneath } from '../ui/Beneath';
 import { useWebLinking } from './useWebLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,23 +43,26 @@ export function RootView() {
     return () => timers.forEach(clearTimeout);
   }, []);
   const band = statusBandOf(routeName);
+  const holder = useObservable(storeHolderState);
   // An address may open another screen than Home: the band follows whatever is on top.
   const followRoute = () => setRouteName(navigationRef.getCurrentRoute()?.name ?? initialRouteName);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style={band.content} />
       <SafeAreaView style={[styles.fill, { backgroundColor: band.background }]} testID="status-band">
-        {ready && (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={documentTitle}
-            onReady={followRoute}
-            onStateChange={followRoute}
-          >
-            <RootStack />
-          </NavigationContainer>
-        )}
+        <Beneath covered={holder !== 'here'}>
+          {ready && (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={followRoute}
+              onStateChange={followRoute}
+            >
+              <RootStack />
+            </NavigationContainer>
+          )}
+        </Beneath>
         <StoreElsewhere />
         <BannerHost />
       </SafeAreaView>

@@ -3,7 +3,7 @@ import { AMBER, HOME_GROUND, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
 
 export const START_FAILURE = {
-  message: "L'application n'a pas pu se charger.",
+  message: 'L’application n’a pas pu se charger.',
   description: 'Vérifiez votre connexion, puis réessayez.',
   retry: 'RÉESSAYER',
 } as const;
@@ -12,7 +12,9 @@ export const START_FAILURE = {
 export function StartFailure() {
   return (
     <View style={styles.screen} testID="start-failure" accessibilityRole="alert">
-      <Text style={styles.message}>{START_FAILURE.message}</Text>
+      <Text accessibilityRole="header" style={styles.message}>
+        {START_FAILURE.message}
+      </Text>
       <Text style={styles.description}>{START_FAILURE.description}</Text>
       <Touch
         label={START_FAILURE.retry}

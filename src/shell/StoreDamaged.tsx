@@ -5,6 +5,7 @@ import { useObservable } from '../state/observable';
 import type { StoreFileFault } from '../data/store/fileCare';
 import { showBanner } from '../ui/banner';
 import { repairDoneLine, repairKeepsLine } from './repairTexts';
+import { coveringNotice } from '../ui/Beneath';
 import { noticeLook } from '../ui/noticeLook';
 import { typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
@@ -59,8 +60,10 @@ export function StoreDamaged() {
   };
 
   return (
-    <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert">
-      <Text style={styles.line}>{texts.line}</Text>
+    <View style={[noticeLook.veil, styles.veil]} testID="store-damaged" accessibilityRole="alert" {...coveringNotice}>
+      <Text accessibilityRole="header" style={styles.line}>
+        {texts.line}
+      </Text>
       <Text style={styles.detail}>{texts.detail}</Text>
       {keeps !== null && fault !== 'newer' ? <Text style={styles.detail}>{keeps}</Text> : null}
       {failed ? <Text style={styles.detail}>{REPAIR_FAILED}</Text> : null}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { storeHolderState, takeStoreHere } from '../data/sqlite/tabLock';
 import { useObservable } from '../state/observable';
+import { coveringNotice } from '../ui/Beneath';
 import { noticeLook } from '../ui/noticeLook';
 import { AMBER, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
@@ -13,8 +14,10 @@ export function StoreElsewhere() {
   const holder = useObservable(storeHolderState);
   if (holder === 'here') return null;
   return (
-    <View style={noticeLook.veil} testID="store-elsewhere">
-      <Text style={styles.line}>{ELSEWHERE_LINE}</Text>
+    <View style={noticeLook.veil} testID="store-elsewhere" accessibilityRole="alert" {...coveringNotice}>
+      <Text accessibilityRole="header" style={styles.line}>
+        {ELSEWHERE_LINE}
+      </Text>
       <Touch onPress={takeStoreHere} style={styles.button} testID="store-take-here" label={TAKE_HERE_LABEL}>
         <Text style={styles.label}>{TAKE_HERE_LABEL}</Text>
       </Touch>

@@ -74,7 +74,7 @@ const TITLES: Record<RouteName, string> = {
   Game: 'Partie',
   HighScore: 'Meilleurs scores',
   Invite: 'Inviter un ami',
-  Rating: "Noter l'application",
+  Rating: 'Noter l’application',
   Score: 'Score',
   Success: 'Défi du jour',
   Menu: 'Menu du quiz',

@@ -20,13 +20,13 @@ async function raise(banner: Banner) {
 
 describe('the banner host', () => {
   it.each([
-    ['success', undefined, '#5cb85c'],
-    ['info', undefined, '#5bc0de'],
-    ['danger', undefined, '#d9534f'],
+    ['success', undefined, '#3a863a'],
+    ['info', undefined, '#20809d'],
+    ['danger', undefined, '#c9302c'],
     ['default', undefined, '#696969'],
     ['error', undefined, '#8e1c1c'],
-    ['red', undefined, '#e53935'],
-    ['danger', '#ff6b6b', '#ff6b6b'],
+    ['red', undefined, '#d32f2f'],
+    ['danger', '#d63031', '#d63031'],
   ] as const)('draws a %s banner (own colour %p) in %s', async (kind, backgroundColor, colour) => {
     await render(<BannerHost />);
     await raise({ message: 'Désolé, aucun résultat', kind, backgroundColor });
@@ -62,7 +62,7 @@ describe('the banner host', () => {
     await raise({ message: 'second', kind: 'danger' });
     await pass(BANNER_MOTION_MS * 4);
     expect(screen.queryByText('premier')).toBeNull();
-    expect(colourOf()).toBe('#d9534f');
+    expect(colourOf()).toBe('#c9302c');
   });
 
   it('shows the banners raised while a sheet is open inside its modal, and on the screen again once it closes', async () => {

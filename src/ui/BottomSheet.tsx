@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogBannerHost } from './DialogBannerHost';
+import { useEscape } from './escape';
 import { BACKDROP } from './theme';
 import { Touch } from './Touch';
 
@@ -28,6 +29,7 @@ export function BottomSheet({
   // A modal is drawn under the system bars (edge to edge on Android, the home indicator on
   // iOS): the panel's own white runs beneath them, its controls stay above.
   const insets = useSafeAreaInsets();
+  useEscape(Boolean(visible), onBackButtonPress);
   return (
     <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
       <View style={styles.layer}>

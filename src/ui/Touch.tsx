@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { usingKeyboard } from './keyboardUse';
 
 /**
  * How long a screen just shown takes no press: longer than the gap between the
@@ -143,12 +144,28 @@ export function Touch({
   );
 }
 
-/** The style for each press state: a control dims while a finger is down. */
+/**
+ * The style for each press state: a control dims while a finger is down, and wears a ring while the
+ * keyboard's focus is on it (the web tells `focused`; the phones' own focus shows on theirs).
+ */
 export function pressedLook(style: StyleProp<ViewStyle>, role: Props['role'] = 'button') {
   // A backdrop gives no feedback: it is not felt as a control, and it goes away at once.
   const feedback = role === 'plain' ? undefined : styles.pressed;
-  return ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => (pressed && feedback ? [style, feedback] : style);
+  return ({ pressed, focused }: { pressed: boolean; focused?: boolean }): StyleProp<ViewStyle> => {
+    const ring = focused && role !== 'plain' && usingKeyboard();
+    if (!ring) return pressed && feedback ? [style, feedback] : style;
+    return pressed && feedback ? [style, feedback, focusRing] : [style, focusRing];
+  };
 }
+
+/** A yellow ring inside a dark one: seen on the white pages, the blue bars and the dark pictures alike. */
+export const focusRing: ViewStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 3,
+  outlineColor: '#ffd23f',
+  outlineOffset: 1,
+  boxShadow: '0px 0px 0px 5px #0D233A',
+};
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },

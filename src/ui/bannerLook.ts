@@ -8,14 +8,14 @@ export const BANNER_KINDS: readonly BannerKind[] = ['success', 'info', 'danger',
 export const BANNER_SHOWN_MS = 1850;
 export const BANNER_MOTION_MS = 225;
 
-/** Each kind's colour; a banner may bring its own. */
+/** Each kind's colour, under a white text at 4.5:1; a banner may bring its own. */
 export const BANNER_COLOURS: Record<BannerKind, string> = {
-  success: '#5cb85c',
-  info: '#5bc0de',
-  danger: '#d9534f',
+  success: '#3a863a',
+  info: '#20809d',
+  danger: '#c9302c',
   default: '#696969',
   error: '#8e1c1c',
-  red: '#e53935',
+  red: '#d32f2f',
 };
 
 /** What the host needs to draw a banner besides its texts. */

@@ -1,25 +1,52 @@
 // The app's colours, shadows and type sizes, by the names the screens use.
 
-/** The reading screens' bars and bands. */
-export const READING_BLUE = '#3498db';
-/** The search controls, ticks and icons. */
-export const SEARCH_BLUE = '#2196F3';
+// Every colour below that carries a text, or that a text is drawn on, reads at 4.5:1 with white (or its
+// own ground): the hues are the app's, darkened where they did not (`theme.test.ts` holds each pair).
+
+/** The reading screens' bars and bands (the hue of #3498db). */
+export const READING_BLUE = '#217cb9';
+/** The reading bars in the dark tone. */
+export const DARK_CHROME = '#1c2a38';
+/** The search controls, ticks and icons (the hue of #2196F3). */
+export const SEARCH_BLUE = '#0b78ce';
 /** The search screen's ground, and dark icons, texts and rules on light ground. */
 export const INK = '#0D233A';
 /** The home screen's ground behind its picture, and the other-tab notice's. */
 export const HOME_GROUND = '#1b2a3a';
-/** The warm gold of the main buttons. */
-export const AMBER = '#c0883a';
-/** Search prompts, copy glyphs and the chapter tiles' second tone. */
-export const TURQUOISE = '#1abc9c';
+/** The warm gold of the main buttons (the hue of #c0883a). */
+export const AMBER = '#9b6e2f';
+/** Search prompts, copy glyphs and the chapter tiles' second tone (the hue of #1abc9c). */
+export const TURQUOISE = '#12846e';
+/** The round chapter arrows of the reader (the hue of #17d7d1), 3:1 under their white glyph. */
+export const ARROW_ROUND = '#12a4a0';
+/** The book filter's rows, light enough for their blue ticks at 3:1 (was #bdc3c7). */
+export const FILTER_ROW = '#e4e8eb';
+/** The book filter's "Annuler" and "Confirmer" strip, the hue of #40cca2 under white. */
+export const FILTER_STRIP = '#248568';
+/** The word counter's pencil and typed word, the hue of #db786d. */
+export const COUNTER_RED = '#ce493a';
+/** The selection panel's bookmark glyph and word, the hue of orange (#ffa500) reading on white. */
+export const BOOKMARK_ORANGE = '#a36a00';
 /** The tint of the system share sheet. */
 export const SHARE_TINT = '#8ED1FC';
 /** The dimming behind sheets and notices. */
 export const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
+/** The brightest colour of Home's picture, its open page: what a text over the picture must read on. */
+export const HOME_PICTURE_BRIGHTEST = '#fff6e0';
+/** The veil under the white texts and controls that lie over Home's picture. */
+export const HOME_SCRIM = 'rgba(0, 0, 0, 0.6)';
+/** The verse-of-the-day card's veil, darker for its gold title. */
+export const CARD_SCRIM = 'rgba(0, 0, 0, 0.7)';
+/** The card title's gold, lightened to read on the card. */
+export const CARD_GOLD = '#d9b380';
+/** The brightest colour of the quiz pictures, and the veil laid over them so that white reads everywhere. */
+export const QUIZ_PICTURE_BRIGHTEST = '#a0a9bd';
+export const QUIZ_SCRIM = 'rgba(13, 27, 62, 0.58)';
+
 /** Named quiz colours. */
 export const palette = {
-  darkText: '#028BF2',
+  darkText: '#0272c7',
   tableText: '#4B4848',
   timer: '#43E2FF',
   white: '#fff',
@@ -29,11 +56,13 @@ export const palette = {
   lightGreen: '#6FD9AD',
   lightYellow: '#E0DEA2',
   lightPink: '#E29CC2',
+  /** The invitation's button, the hue of lightPink under a white text. */
+  rose: '#c8438b',
   lightGrey: '#F0F8FF',
-  grey: '#A09C9C',
-  red: '#DE7676',
-  pink: '#F40E5D',
-  green: '#3BB782',
+  grey: '#736e6e',
+  red: '#d24343',
+  pink: '#d80a51',
+  green: '#2b855e',
 } as const;
 
 export type PaletteName = keyof typeof palette;
@@ -42,7 +71,7 @@ export type PaletteName = keyof typeof palette;
 export const chromeColors = {
   loader: '#3690FF',
   loaderBackground: '#0d1b3e',
-  alreadyPlayedBanner: '#ff6b6b',
+  alreadyPlayedBanner: '#d63031',
   dialogVeil: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
@@ -64,6 +93,9 @@ export const searchOutline = {
   paddingHorizontal: 10,
   height: 40,
 } as const;
+
+/** The least a control may be for a thumb: 44 × 44, its glyph centred. */
+export const target = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Type sizes of the reading and search screens, smallest first. */
 export const typeSize = {

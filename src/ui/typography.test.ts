@@ -1,4 +1,4 @@
-import { countOf, fr, groupDigits, ordinal, typeset } from './typography';
+import { countOf, fr, groupDigits, ordinal, typeset, typesetTable } from './typography';
 
 // Spaces drawn visibly so that a failing case shows which one is wrong.
 const shown = (text: string) => text.replace(/\u202f/g, '⍽').replace(/\u00a0/g, '␣');
@@ -77,4 +77,14 @@ describe('numbers', () => {
     [4, false, '4ᵉ'],
     [4, true, '4ᵉ'],
   ])('ordinal %d (feminine %s)', (n, feminine, expected) => expect(ordinal(n, feminine)).toBe(expected));
+});
+
+describe('typesetTable', () => {
+  it('sets every text of a table, nested ones too, and leaves its functions alone', () => {
+    const verse = (text: string) => `« ${text} »`;
+    const table = typesetTable({ title: 'Supprimer ?', nested: { line: "l'Éternel" }, verse });
+    expect(shown(table.title)).toBe('Supprimer⍽?');
+    expect(table.nested.line).toBe('l’Éternel');
+    expect(table.verse).toBe(verse);
+  });
 });

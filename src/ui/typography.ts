@@ -79,3 +79,28 @@ export function ordinal(n: number, feminine = false): string {
   if (n === 1) return feminine ? '1ʳᵉ' : '1ᵉʳ';
   return `${groupDigits(n)}ᵉ`;
 }
+
+type Typeset<T> = {
+  readonly [K in keyof T]: T[K] extends string
+    ? string
+    : T[K] extends (...args: never[]) => unknown
+      ? T[K]
+      : T[K] extends object
+        ? Typeset<T[K]>
+        : T[K];
+};
+
+/**
+ * A table of texts with every text typeset, nested tables too; functions are left for the
+ * `fr` template to set, since they put in values (a verse, a reference) that must stay as they are.
+ */
+export function typesetTable<T extends object>(table: T): Typeset<T> {
+  const set = (value: unknown): unknown => {
+    if (typeof value === 'string') return typeset(value);
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, set(entry)]));
+    }
+    return value;
+  };
+  return set(table) as Typeset<T>;
+}

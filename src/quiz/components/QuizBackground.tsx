@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { QUIZ_SCRIM } from '../../ui/theme';
 import { quizImages } from './images';
 import { PictureBehind } from './PictureBehind';
 
@@ -21,6 +22,8 @@ export function QuizBackground({ type, children, testID }: Props) {
       testID={testID}
       pictureTestID={testID && `${testID}-background`}
     >
+      {/* The pictures' light sky would pale the white texts: a veil over the whole picture. */}
+      <View style={styles.scrim} testID={testID && `${testID}-scrim`} />
       <StatusBar style="light" />
       {children}
     </PictureBehind>
@@ -29,4 +32,5 @@ export function QuizBackground({ type, children, testID }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: QUIZ_SCRIM, pointerEvents: 'none' },
 });

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
   title: { textAlign: 'center' },
-  button: { padding: 4 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

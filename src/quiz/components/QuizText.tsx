@@ -12,14 +12,17 @@ interface Props {
   testID?: string;
   /** Only where a text may be cut: on one line, ended with "…". */
   oneLineCut?: boolean;
+  /** A screen's title, announced as its heading. */
+  heading?: boolean;
 }
 
 // Texts are not cut (they wrap between words, see FitQuizText), except those drawn with `oneLineCut`.
-export function QuizText({ children, size = 26, style, testID, oneLineCut = false }: Props) {
+export function QuizText({ children, size = 26, style, testID, oneLineCut = false, heading = false }: Props) {
   return (
     <Text
       style={[styles.text, { fontSize: size }, style]}
       testID={testID}
+      accessibilityRole={heading ? 'header' : undefined}
       numberOfLines={oneLineCut ? 1 : undefined}
       ellipsizeMode={oneLineCut ? 'tail' : undefined}
     >
@@ -29,9 +32,9 @@ export function QuizText({ children, size = 26, style, testID, oneLineCut = fals
 }
 
 /** Header titles: the quiz text at the fixed size 20; a long title takes a second line. */
-export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut'>) {
+export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut' | 'heading'>) {
   return (
-    <QuizText size={20} style={style} testID={testID}>
+    <QuizText size={20} style={style} testID={testID} heading>
       {children}
     </QuizText>
   );

@@ -102,7 +102,7 @@ describe('ChallengeScreen', () => {
     expect(showBanner).toHaveBeenCalledWith({
       message: 'Vous avez déjà relevé le défi, essayez encore demain.',
       kind: 'default',
-      backgroundColor: '#ff6b6b',
+      backgroundColor: '#d63031',
       below: 80,
     });
     expect(navigation.stack).toEqual(['Home']);

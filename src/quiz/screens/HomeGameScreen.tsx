@@ -37,7 +37,7 @@ export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 60, paddingHorizontal: 12 },
-  side: { width: 44 },
+  side: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   tiles: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 60 },
 });

@@ -39,7 +39,7 @@ export function InviteScreen({ navigation }: ScreenProps<'Invite'>) {
         <EntryBox
           placeholder={strings.email}
           buttonText={strings.send}
-          buttonColor={palette.lightPink}
+          buttonColor={palette.rose}
           onClick={send}
           loading={loading}
           testID="invite-email"

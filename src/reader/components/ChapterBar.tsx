@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { minimumContrast, readableOn } from '../contrast';
 import { labels, strings } from '../strings';
-import { READING_BLUE, typeSize } from '../../ui/theme';
+import { ARROW_ROUND, DARK_CHROME, READING_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 /** "Livres" and "Chapitres": their blue, darkened until the 14 px white caption reads on it. */
@@ -14,12 +14,14 @@ interface ChapterBarProps {
   onBooks(): void;
   onChapters(): void;
   onNext(): void;
+  /** The light tone's blue bar, or the dark tone's dark one. */
+  light?: boolean;
 }
 
 /** The reader's bottom band: previous chapter, "Livres", "Chapitres", next chapter. */
-export function ChapterBar({ onPrevious, onBooks, onChapters, onNext }: ChapterBarProps) {
+export function ChapterBar({ onPrevious, onBooks, onChapters, onNext, light = true }: ChapterBarProps) {
   return (
-    <View style={styles.bar} testID="chapter-bar">
+    <View style={[styles.bar, !light && styles.darkBar]} testID="chapter-bar">
       <Touch onPress={onPrevious} style={styles.round} testID="previous-chapter" label={labels.previousChapter}>
         {/* The same book as "next", turned the other way: back through the pages. */}
         <View style={styles.mirrored}>
@@ -56,10 +58,11 @@ const styles = StyleSheet.create({
     width: 53,
     height: 53,
     borderRadius: 26.5,
-    backgroundColor: 'rgba(23,215,209,1)',
+    backgroundColor: ARROW_ROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  darkBar: { backgroundColor: DARK_CHROME },
   mirrored: { transform: [{ scaleX: -1 }] },
   wideTouch: { paddingVertical: 4 },
   wide: {

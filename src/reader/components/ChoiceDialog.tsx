@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useEscape } from '../../ui/escape';
 import { BACKDROP, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
@@ -21,6 +22,7 @@ interface Props {
 
 /** A question over the screen, asked the same way on phones and in the browser. */
 export function ChoiceDialog({ visible, title, lines, choices, onClose, testID }: Props) {
+  useEscape(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

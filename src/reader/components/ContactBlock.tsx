@@ -1,21 +1,19 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { typeSize } from '../../ui/theme';
-import { strings } from '../strings';
+import { contactLines } from '../contactLines';
 
-/** The publishing ministry's contact lines under the information article. */
+/** The publishing ministry's contact lines under the information article; nothing when none is set. */
 export function ContactBlock() {
-  const { ministry, phone, place, email, website } = settings.contact;
-  // Android keeps the website on the e-mail line; every other platform gives it a line.
-  const websiteOwnLine = Platform.OS !== 'android';
+  const lines = contactLines(settings.contact);
+  if (lines.length === 0) return null;
   return (
     <View style={styles.block} testID="contact-block">
-      <Text style={[styles.line, styles.name]}>{ministry}</Text>
-      <Text style={styles.line}>{`${strings.phone}${phone} | ${place}`}</Text>
-      <Text style={styles.line}>
-        {websiteOwnLine ? `${strings.email}${email} |` : `${strings.email}${email} | ${website}`}
-      </Text>
-      {websiteOwnLine ? <Text style={styles.line}>{website}</Text> : null}
+      {lines.map((line) => (
+        <Text key={line.text} style={[styles.line, line.name && styles.name]}>
+          {line.text}
+        </Text>
+      ))}
     </View>
   );
 }

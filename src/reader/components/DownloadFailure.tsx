@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { DownloadFailure as Failure } from '../../data/bibleSync';
+import { coveringNotice } from '../../ui/Beneath';
 import { noticeLook } from '../../ui/noticeLook';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -19,8 +20,15 @@ interface Props {
 /** In place of the download overlay when the first download could not be stored: why, and a retry. */
 export function DownloadFailure({ failure, onRetry }: Props) {
   return (
-    <View style={[noticeLook.veil, styles.veil]} testID="download-failure" accessibilityRole="alert">
-      <Text style={styles.message}>{DOWNLOAD_FAILURE_TEXTS[failure]}</Text>
+    <View
+      style={[noticeLook.veil, styles.veil]}
+      testID="download-failure"
+      accessibilityRole="alert"
+      {...coveringNotice}
+    >
+      <Text accessibilityRole="header" style={styles.message}>
+        {DOWNLOAD_FAILURE_TEXTS[failure]}
+      </Text>
       <Touch label={RETRY_LABEL} onPress={onRetry} testID="download-retry" style={noticeLook.button}>
         <Text style={noticeLook.buttonText}>{RETRY_LABEL}</Text>
       </Touch>

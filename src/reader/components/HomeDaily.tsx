@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goTo, type StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { typeSize } from '../../ui/theme';
+import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { planStrings } from '../plans/planTexts';
 import { refreshReminder } from '../plans/reminder';
@@ -15,6 +15,8 @@ import { VerseOfTheDayCard } from './VerseOfTheDayCard';
 export function HomeDaily({ navigation }: { navigation: StackNavigation }) {
   const bibleStore = useBibleStore();
   const today = useToday();
+  // What the card and the link need: the block's share of Home never gets below it.
+  const [contentHeight, setContentHeight] = useState(0);
 
   // Each day (and each start) the reminders of the coming days are written again with their texts.
   useEffect(() => {
@@ -24,36 +26,40 @@ export function HomeDaily({ navigation }: { navigation: StackNavigation }) {
   }, [bibleStore, today]);
 
   return (
-    <View style={styles.block}>
-      <VerseOfTheDayCard navigation={navigation} />
-      <Touch
-        style={styles.plans}
-        onPress={() => goTo(navigation, 'ReadingPlans')}
-        testID="open-reading-plans"
-        label={planStrings.title}
-      >
-        <MaterialCommunityIcons name="calendar-check" size={20} color="white" />
-        <Text style={styles.plansText}>{planStrings.title}</Text>
-      </Touch>
+    <View style={[styles.block, { minHeight: contentHeight }]}>
+      <View style={styles.content} onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+        <VerseOfTheDayCard navigation={navigation} />
+        <Touch
+          style={styles.plans}
+          onPress={() => goTo(navigation, 'ReadingPlans')}
+          testID="open-reading-plans"
+          label={planStrings.title}
+        >
+          <MaterialCommunityIcons name="calendar-check" size={20} color="white" />
+          <Text style={styles.plansText}>{planStrings.title}</Text>
+        </Touch>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // A share of Home's free space of its own, whatever the card holds: the main button below
-  // stays where it is when the card is drawn, a moment after Home.
-  block: { flex: 3, minHeight: 0, justifyContent: 'center', overflow: 'hidden', gap: 6 },
+  // A share of Home's free space of its own, whatever the card holds, so that the main button below
+  // stays where it is when the card is drawn a moment after Home; and never less than the card
+  // holds: a long passage pushes what follows down (Home scrolls) rather than running over it.
+  block: { flexGrow: 3, flexShrink: 0, flexBasis: 0, justifyContent: 'center' },
+  content: { gap: 6 },
   plans: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     gap: 6,
-    paddingVertical: 8,
+    minHeight: 44,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: 'white',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: HOME_SCRIM,
   },
   plansText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
 });

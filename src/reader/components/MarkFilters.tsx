@@ -57,7 +57,7 @@ export function MarkFilters({ filter, books, onChange }: Props) {
               key={choice.applied}
               style={[styles.disc, { backgroundColor: choice.drawn }, on && styles.discOn]}
               onPress={() => onChange({ ...filter, color: on ? null : choice.applied })}
-              label={choice.label}
+              label={myVersesTexts.colorFilter(choice.name)}
               selected={on}
               testID={`filter-color-${choice.applied.replace('#', '')}`}
             />
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   box: { paddingVertical: 6, gap: 6, backgroundColor: '#f2f5f8' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, flexWrap: 'wrap' },
   chip: {
-    minHeight: 36,
+    minHeight: 44,
     paddingHorizontal: 12,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: DEEP_BLUE,
     justifyContent: 'center',
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: DEEP_BLUE },
   chipText: { color: DEEP_BLUE, fontSize: typeSize.md, fontWeight: 'bold' },
   chipTextOn: { color: 'white' },
-  disc: { width: 36, height: 36, borderRadius: 18, borderWidth: 3, borderColor: 'white' },
+  disc: { width: 44, height: 44, borderRadius: 22, borderWidth: 3, borderColor: 'white' },
   discOn: { borderColor: 'black' },
-  bookButton: { marginHorizontal: 10, minHeight: 36, justifyContent: 'center' },
+  bookButton: { marginHorizontal: 10, minHeight: 44, justifyContent: 'center' },
   bookText: { color: DEEP_BLUE, fontSize: typeSize.base, fontWeight: 'bold' },
   backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 24 },
   bookList: { backgroundColor: 'white', borderRadius: 8, maxHeight: '80%', paddingVertical: 6 },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
+import { useEscape } from '../../ui/escape';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { BACKDROP, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -28,6 +29,7 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
 
   // A modal spans the whole screen, system bars included; the keyboard takes the rest of the bottom.
   const insets = useSafeAreaInsets();
+  useEscape(reference !== null, onClose);
   const empty = text.trim() === '';
   // Nothing typed or pasted is cut without a word: a note too long says by how much, and waits.
   const over = text.length - NOTE_MAX_LENGTH;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { VerseNote } from '../../data/bibleStore';
 import { noteTexts } from '../myVersesStrings';
 
@@ -12,6 +12,10 @@ interface Props {
 }
 
 /** The small glyph after a verse that starts a note; drawn inside the verse's text, pressed on its own. */
+// Inside the verse's line: padding widens where it may be pressed (44 high on the web) without
+// moving the lines.
+const styles = StyleSheet.create({ mark: { paddingVertical: 12, paddingHorizontal: 8 } });
+
 export function NoteGlyph({ notes, verseNumber, color, size, onOpen }: Props) {
   if (!notes || notes.length === 0) return null;
   return (
@@ -24,9 +28,10 @@ export function NoteGlyph({ notes, verseNumber, color, size, onOpen }: Props) {
           accessibilityLabel={noteTexts.openNote}
           testID={`note-glyph-${verseNumber}`}
           suppressHighlighting
+          style={styles.mark}
         >
           {' '}
-          <MaterialCommunityIcons name="note-text-outline" size={Math.round(size * 0.9)} color={color} />
+          <MaterialCommunityIcons name="note-text-outline" size={Math.max(20, Math.round(size * 0.9))} color={color} />
         </Text>
       ))}
     </>

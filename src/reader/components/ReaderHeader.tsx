@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { labels } from '../strings';
+import { DARK_CHROME, READING_BLUE } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from './HeaderBar';
 
@@ -23,6 +24,7 @@ export function ReaderHeader(props: ReaderHeaderProps) {
   return (
     <HeaderBar
       title={title}
+      backgroundColor={light ? READING_BLUE : DARK_CHROME}
       left={
         <>
           {showsReadAloud ? (

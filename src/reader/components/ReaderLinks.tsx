@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { goTo, type StackNavigation } from '../../navigation/navigation';
-import { typeSize } from '../../ui/theme';
+import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { myVersesTexts, resumeTexts } from '../myVersesStrings';
 
@@ -13,7 +13,7 @@ const LINKS = {
 interface Props {
   navigation: StackNavigation;
   to: readonly (keyof typeof LINKS)[];
-  /** White on the dark Home and on the blue bars. */
+  /** White over Home's picture, on a veil; another colour on a plain ground. */
   color?: string;
 }
 
@@ -26,7 +26,7 @@ export function ReaderLinks({ navigation, to, color = 'white' }: Props) {
         return (
           <Touch
             key={route}
-            style={styles.link}
+            style={[styles.link, color === 'white' && styles.veiled]}
             onPress={() => goTo(navigation, route)}
             testID={link.testID}
             label={link.text}
@@ -47,5 +47,6 @@ export function ReaderLinks({ navigation, to, color = 'white' }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 10 },
+  veiled: { backgroundColor: HOME_SCRIM, borderRadius: 22 },
   text: { fontSize: typeSize.md, fontWeight: 'bold' },
 });

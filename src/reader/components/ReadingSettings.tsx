@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { READING_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { FONT_SIZE_RANGE, isFontButtonChosen, type ReaderLook } from '../readerLook';
+import { sizeAfterKey } from '../sizeKeys';
 import { labels, strings } from '../strings';
 
 interface Props {
@@ -18,6 +19,22 @@ interface Props {
 
 /** The reading settings: font buttons and the text-size slider, applied as they change. */
 export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize }: Props) {
+  // The web slider takes no focus and no keys of its own: it is given both, as a slider has them.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          accessibilityValue: { min: FONT_SIZE_RANGE.min, max: FONT_SIZE_RANGE.max, now: sliderValue },
+          onKeyDown: (event: Parameters<NonNullable<ViewProps['onKeyDown']>>[0]) => {
+            // On the web the handler is given the page's keyboard event, which names its key.
+            const { key } = event as unknown as { key: string };
+            const size = sizeAfterKey(key, sliderValue, look.sliderStep, FONT_SIZE_RANGE);
+            if (size === null) return;
+            event.preventDefault();
+            if (size !== sliderValue) onSize(size);
+          },
+        }
+      : {};
   return (
     <BottomSheet visible={visible} onBackButtonPress={onClose} onBackdropPress={onClose}>
       <View style={styles.panel} testID="reading-settings-panel">
@@ -56,6 +73,7 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           thumbTintColor={READING_BLUE}
           testID="font-size-slider"
           accessibilityLabel={strings.textSize}
+          {...keyboard}
         />
       </View>
     </BottomSheet>

@@ -6,7 +6,7 @@ import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
-import { typeSize } from '../../ui/theme';
+import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { resumeTexts } from '../myVersesStrings';
 import { chapterTitle, openPlace } from '../readingPlace';
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'white',
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: HOME_SCRIM,
   },
   text: { color: 'white', fontSize: typeSize.md, fontWeight: 'bold' },
 });

@@ -1,29 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { settings } from '../../config/settings';
 import type { Bible } from '../../data/types';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
-import { AMBER, SHARE_TINT, typeSize } from '../../ui/theme';
+import { CARD_GOLD, CARD_SCRIM, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { onBibleStored } from '../../state/bibleStored';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
-import { passageMessage } from '../passage';
 import { useToday } from '../hooks/useToday';
 import { openVersePicture } from '../picture/openPicture';
 import { pictureEntryTexts } from '../picture/entryStrings';
-import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
-
-// The card stays a few lines high on a small phone; the reader shows the whole passage.
-const TEXT_LINES = 4;
+import { fitCardText } from '../dailyCardFit';
+import {
+  dailyShareMessage,
+  loadPassage,
+  passageForDay,
+  passageReference,
+  passageText,
+  verseOfTheDayStrings,
+} from '../verseOfTheDay';
 
 /** The day's verse on Home: a press opens the reader there, the glyph shares it as the reader would. */
 export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation }) {
   const bibleStore = useBibleStore();
   const actions = useReaderActions();
   const today = useToday();
+  const { width } = useWindowDimensions();
   const [verses, setVerses] = useState<Bible[]>([]);
   // A first download stores the Bible after Home opened: read again then.
   const [stored, setStored] = useState(0);
@@ -43,6 +48,9 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
 
   if (verses.length === 0) return null;
   const reference = passageReference(verses);
+  const text = passageText(verses);
+  // The whole passage, at a size that keeps it short: the card grows with it and never cuts it.
+  const fit = fitCardText(text, width);
 
   const onOpen = () => {
     void _onJumpPassage(verses[0], {
@@ -53,7 +61,7 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
   };
 
   const onShare = () => {
-    const message = passageMessage(verses);
+    const message = dailyShareMessage(verses);
     if (message === null) return;
     Share.share({ message, url: settings.contact.website }, { tintColor: SHARE_TINT }).catch((error: unknown) =>
       console.warn('Verse of the day: the share sheet could not open', error),
@@ -84,8 +92,11 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
         </View>
       </View>
       <Touch onPress={onOpen} testID="open-verse-of-the-day" label={`${verseOfTheDayStrings.open} : ${reference}`}>
-        <Text style={styles.text} numberOfLines={TEXT_LINES} testID="verse-of-the-day-text">
-          {passageText(verses)}
+        <Text
+          style={[styles.text, { fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
+          testID="verse-of-the-day-text"
+        >
+          {text}
         </Text>
         <Text style={styles.reference} testID="verse-of-the-day-reference">
           {reference}
@@ -101,13 +112,18 @@ const styles = StyleSheet.create({
     marginTop: 4,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    flexShrink: 1,
+    backgroundColor: CARD_SCRIM,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: AMBER, fontWeight: 'bold', fontSize: typeSize.md, textTransform: 'uppercase', letterSpacing: 0.5 },
+  title: {
+    color: CARD_GOLD,
+    fontWeight: 'bold',
+    fontSize: typeSize.md,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  share: { padding: 4 },
-  text: { color: 'white', fontSize: typeSize.base, lineHeight: 22, marginTop: 4 },
+  share: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  text: { color: 'white', marginTop: 4 },
   reference: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md, marginTop: 6, textAlign: 'right' },
 });

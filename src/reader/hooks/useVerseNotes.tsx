@@ -133,7 +133,11 @@ export function useVerseNotes(store: NoteStore, verses: readonly Bible[]) {
         busy={busy}
         onSave={save}
         onDelete={remove}
-        onClose={() => setEditing(null)}
+        onClose={() => {
+          // Cancelled from a selection, the editor lets go of it as a save does.
+          editing?.onSaved?.();
+          setEditing(null);
+        }}
       />
       <ChoiceDialog
         visible={asking !== null}

@@ -1,4 +1,5 @@
 // The French texts of the reading plans.
+import { fr, typesetTable } from '../../ui/typography';
 import type { ChapterLength } from '../../data/bibleStore';
 import { bookNames } from '../../data/bookNames';
 import type { PlanProgress } from './progress';
@@ -6,16 +7,16 @@ import type { PlanProgress } from './progress';
 // A narrow no-break space before « % », as French typography has it.
 const NNBSP = '\u202f';
 
-export const planStrings = {
+export const planStrings = typesetTable({
   title: 'Plans de lecture',
   start: 'Commencer',
   pause: 'Mettre en pause',
   resume: 'Reprendre',
   restart: 'Recommencer',
   stop: 'Arrêter',
-  today: "Aujourd'hui",
+  today: 'Aujourd’hui',
   missed: 'Jour manqué',
-  ahead: "Pour prendre de l'avance",
+  ahead: 'Pour prendre de l’avance',
   upToDate: 'À jour',
   finished: 'Plan terminé',
   pausedNote: 'En pause',
@@ -26,15 +27,15 @@ export const planStrings = {
   restartTitle: 'Recommencer ce plan ?',
 
   cancel: 'Annuler',
-  noBible: "La Bible n'est pas encore téléchargée : les plans de lecture seront prêts ensuite.",
-  loadFailed: "Les plans de lecture n'ont pas pu être lus.",
-  saveFailed: "La progression n'a pas pu être enregistrée.",
-} as const;
+  noBible: 'La Bible n’est pas encore téléchargée : les plans de lecture seront prêts ensuite.',
+  loadFailed: 'Les plans de lecture n’ont pas pu être lus.',
+  saveFailed: 'La progression n’a pas pu être enregistrée.',
+} as const);
 
 /** "31 jours": a plan's length, before it is started. */
 export const planLength = (days: number) => `${days} jours`;
 
-/** "Jour manqué · Jour 2", "Aujourd'hui · Jour 3 · Lu". */
+/** "Jour manqué · Jour 2", "Aujourd’hui · Jour 3 · Lu". */
 export const dayHeading = (kind: string, day: number, done: boolean) =>
   `${kind} · Jour ${day}${done ? ` · ${planStrings.read}` : ''}`;
 
@@ -42,9 +43,15 @@ export const dayHeading = (kind: string, day: number, done: boolean) =>
 export const moreMissed = (count: number) =>
   count === 1 ? 'Et un autre jour manqué, à lire ensuite.' : `Et ${count} autres jours manqués, à lire ensuite.`;
 
-export const stopMessage = (title: string) => `Votre progression dans « ${title} » sera effacée.`;
+/** The line the missed days after the first fold into: "Afficher 6 autres jours manqués (jours 2 à 7)". */
+export const foldedMissed = (days: readonly number[]) =>
+  days.length === 1
+    ? `Afficher l’autre jour manqué (jour ${days[0]})`
+    : `Afficher les ${days.length} autres jours manqués (jours ${days[0]} à ${days[days.length - 1]})`;
+
+export const stopMessage = (title: string) => fr`Votre progression dans « ${title} » sera effacée.`;
 export const restartMessage = (title: string) =>
-  `Votre progression dans « ${title} » sera effacée et le plan reprendra au jour 1 aujourd'hui.`;
+  fr`Votre progression dans « ${title} » sera effacée et le plan reprendra au jour 1 aujourd’hui.`;
 
 const bookName = (bookId: number) => bookNames.find((book) => book.book_id === bookId)?.name ?? `Livre ${bookId}`;
 
@@ -53,11 +60,11 @@ export const dayOfPlan = (day: number, length: number) => `Jour ${day} sur ${len
 
 export const percentText = (percent: number) => `${percent}${NNBSP}%`;
 
-/** "En retard de 3 jours", "En avance d'un jour", "À jour", "Plan terminé". */
+/** "En retard de 3 jours", "En avance d’un jour", "À jour", "Plan terminé". */
 export function standingText(progress: PlanProgress): string {
   if (progress.finished) return planStrings.finished;
   const behind = progress.missedDays.length;
-  const count = (n: number) => (n === 1 ? "d'un jour" : `de ${n} jours`);
+  const count = (n: number) => (n === 1 ? 'd’un jour' : `de ${n} jours`);
   if (behind > 0) return `En retard ${count(behind)}`;
   if (progress.daysAhead > 0) return `En avance ${count(progress.daysAhead)}`;
   return planStrings.upToDate;

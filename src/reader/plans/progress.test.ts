@@ -50,7 +50,7 @@ describe('progress in a plan', () => {
     ['across the end of January', '2027-02-02', 4],
     ['across the end of February in a leap year', '2028-03-01', 1 + daysBetween('2027-01-30', '2028-03-01')],
     ['a clock moved back before the start', '2027-01-20', 1],
-  ])("gives the plan's day on %s", (_case, today, expected) => {
+  ])('gives the plan’s day on %s', (_case, today, expected) => {
     expect(planDayOn(state('2027-01-30'), today, 1000)).toBe(expected);
   });
 
@@ -61,7 +61,7 @@ describe('progress in a plan', () => {
   it('counts the days missed first, and the days ahead', () => {
     const progress = planProgress(state('2027-01-30'), DAYS, readDays(1, 3, 6), '2027-02-02');
     expect(progress).toMatchObject({ today: 4, missedDays: [2], daysAhead: 1, percent: 30, finished: false });
-    expect(standingText(progress)).toBe("En retard d'un jour");
+    expect(standingText(progress)).toBe('En retard d’un jour');
     expect(daysToRead(progress, DAYS.length)).toEqual([2, 4]);
 
     const behind = planProgress(state('2027-01-30'), DAYS, readDays(1), '2027-02-03');
@@ -74,10 +74,10 @@ describe('progress in a plan', () => {
     expect(standingText(farBehind)).toBe('En retard de 9 jours');
   });
 
-  it("offers the next day once today's is read, and says so when ahead or done", () => {
+  it('offers the next day once today’s is read, and says so when ahead or done', () => {
     const ahead = planProgress(state('2027-01-30'), DAYS, readDays(1, 2, 3), '2027-01-31');
     expect(daysToRead(ahead, DAYS.length)).toEqual([2, 4]);
-    expect(standingText(ahead)).toBe("En avance d'un jour");
+    expect(standingText(ahead)).toBe('En avance d’un jour');
     const onTime = planProgress(state('2027-01-30'), DAYS, readDays(1), '2027-01-30');
     expect(standingText(onTime)).toBe('À jour');
     const all = planProgress(state('2027-01-30'), DAYS, readDays(...DAYS.map((d) => d.day)), '2027-01-31');
@@ -99,7 +99,7 @@ describe('progress in a plan', () => {
   });
 
   describe('pausing', () => {
-    it("stands still while paused and leaves out the paused days after resuming, across a month's end", () => {
+    it('stands still while paused and leaves out the paused days after resuming, across a month’s end', () => {
       const onPause = paused(state('2027-01-29'), '2027-01-31');
       expect(planDayOn(onPause, '2027-02-05', 100)).toBe(3);
       expect(planProgress(onPause, DAYS, readDays(1, 2), '2027-02-05')).toMatchObject({ missedDays: [], paused: true });

@@ -125,7 +125,7 @@ describe('scheduling the reminder', () => {
   });
 });
 
-describe("the reminder's text", () => {
+describe('the reminder’s text', () => {
   const lengths: ChapterLength[] = [
     ...Array.from({ length: 150 }, (_, k) => ({ book_id: 19, chapiter_number: k + 1, length: 1000 })),
     ...Array.from({ length: 31 }, (_, k) => ({ book_id: 20, chapiter_number: k + 1, length: 1000 })),
@@ -147,21 +147,21 @@ describe("the reminder's text", () => {
       getAllVerses: async () => (withBible ? [verse(1, 'Au commencement, Dieu créa les cieux et la terre.')] : []),
     }) as unknown as PlanStore & { getAllVerses(b: number, c: number): Promise<Bible[]> };
 
-  it("gives the running plan's portion of that day", async () => {
+  it('gives the running plan’s portion of that day', async () => {
     const store = storeWith({
       plans: [{ plan_id: 'psaumes-proverbes-31-jours', start_date: '2027-01-31', paused_on: null, paused_days: 0 }],
       chapters: [],
     });
     await expect(reminderTextFor(store, '2027-02-01')).resolves.toEqual({
-      title: 'Bible Amberlane : lecture du jour',
-      body: `Psaumes et Proverbes en 31 jours, jour 2 : ${portionLabel(buildPlanDays(PLANS[2], lengths)[1].chapters)}`,
+      title: 'Bible Amberlane\u00a0: lecture du jour',
+      body: `Psaumes et Proverbes en 31 jours, jour 2\u00a0: ${portionLabel(buildPlanDays(PLANS[2], lengths)[1].chapters)}`,
     });
   });
 
   it('gives the verse of the day without a running plan, and nothing without a Bible', async () => {
     const paused = { plan_id: 'bible-en-un-an', start_date: '2027-01-01', paused_on: '2027-01-02', paused_days: 0 };
     await expect(reminderTextFor(storeWith({ plans: [paused], chapters: [] }), '2027-01-01')).resolves.toEqual({
-      title: 'Bible Amberlane : verset du jour',
+      title: 'Bible Amberlane\u00a0: verset du jour',
       body: 'Au commencement, Dieu créa les cieux et la terre. (Genèse 1:1)',
     });
     await expect(reminderTextFor(storeWith({ plans: [], chapters: [] }, false), '2027-01-01')).resolves.toBeNull();

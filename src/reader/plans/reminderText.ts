@@ -1,5 +1,6 @@
 // What the daily reminder says on a given day: the portion of the first running
 // plan, or else the verse of the day.
+import { fr, typesetTable } from '../../ui/typography';
 import { loadPassage, passageForDay, passageReference, passageText } from '../verseOfTheDay';
 import { planDayOn } from './progress';
 import { planById } from './plans';
@@ -8,7 +9,7 @@ import { chapterLengthsOf, type PlanStore } from './planView';
 import { planDays } from './planBuilder';
 import type { BibleStore } from '../../data/bibleStore';
 
-export const reminderStrings = {
+export const reminderStrings = typesetTable({
   setting: 'Rappel quotidien',
   explain: 'Une notification chaque jour à l’heure choisie, avec la lecture du plan ou le verset du jour.',
   // The reminder is an inexact alarm, which needs no special permission.
@@ -19,9 +20,9 @@ export const reminderStrings = {
   notificationTitle: 'Bible Amberlane : lecture du jour',
   verseTitle: 'Bible Amberlane : verset du jour',
   refused:
-    'Rappel quotidien impossible : les notifications de Bible Amberlane sont refusées. Autorisez-les dans les réglages du téléphone, puis réactivez le rappel.',
-  failed: "Le rappel quotidien n'a pas pu être programmé.",
-} as const;
+    'Rappel quotidien impossible : les notifications de Bible Amberlane sont refusées. Autorisez-les dans les réglages de l’appareil, puis réactivez le rappel.',
+  failed: 'Le rappel quotidien n’a pas pu être programmé.',
+} as const);
 
 // A notification shows a few lines: a long passage is cut at a word.
 const MOST_CHARACTERS = 180;
@@ -54,7 +55,7 @@ export async function reminderTextFor(
     const number = planDayOn(running, day, days.length);
     return {
       title: reminderStrings.notificationTitle,
-      body: `${plan.title}, jour ${number} : ${portionLabel(days[number - 1].chapters)}`,
+      body: fr`${plan.title}, jour ${number} : ${portionLabel(days[number - 1].chapters)}`,
     };
   }
   const verses = await loadPassage(passageForDay(day), (bookId, chapter) => store.getAllVerses(bookId, chapter));

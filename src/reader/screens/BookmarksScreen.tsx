@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   },
   title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
   list: { flex: 1, backgroundColor: 'white' },
-  entry: { fontFamily: 'Arial', color: 'black' },
+  // Indented as the references are, the text no longer touches the edge.
+  entry: { fontFamily: 'Arial', color: 'black', paddingHorizontal: 12 },
   heading: { fontWeight: 'bold', fontSize: typeSize.xxl },
   text: { fontSize: typeSize.xxl },
   date: { fontSize: typeSize.base, color: 'green' },

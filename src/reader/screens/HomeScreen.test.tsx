@@ -58,24 +58,29 @@ describe('Home screen', () => {
   });
 
   it.each([
-    ['android', false, false],
-    ['ios', true, true],
-    ['web', true, true],
+    ['android', false],
+    ['ios', true],
+    ['web', true],
   ] as const)(
-    'on %s the sheet has a read-aloud button: %s, the website on a line of its own: %s',
-    async (platform, shown, ownLine) => {
+    'on %s the sheet has a read-aloud button: %s, and the contact one fact a line',
+    async (platform, shown) => {
       Platform.OS = platform;
-      await openHome();
-      await settle();
-      await fireEvent.press(screen.getByTestId('info-button'));
-      expect(screen.getByTestId('info-article')).toBeTruthy();
-      expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
-      const { email, website } = settings.contact;
-      const lines = within(screen.getByTestId('contact-block'))
-        .getAllByText(/./)
-        .map((line) => line.props.children);
-      expect(lines).toHaveLength(ownLine ? 4 : 3);
-      expect(lines[2]).toBe(ownLine ? `E-mail\u00a0: ${email} |` : `E-mail\u00a0: ${email} | ${website}`);
+      const standIns = settings.contact;
+      settings.contact = { ...standIns, email: 'ecrire@mission-lumiere.fr', website: 'https://mission-lumiere.fr' };
+      try {
+        await openHome();
+        await settle();
+        await fireEvent.press(screen.getByTestId('info-button'));
+        expect(screen.getByTestId('info-article')).toBeTruthy();
+        expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+        const lines = within(screen.getByTestId('contact-block'))
+          .getAllByText(/./)
+          .map((line) => line.props.children);
+        // The stand-in name, phone and place are not shown; what the build names is.
+        expect(lines).toEqual(['E-mail\u00a0: ecrire@mission-lumiere.fr', 'https://mission-lumiere.fr']);
+      } finally {
+        settings.contact = standIns;
+      }
     },
   );
 
@@ -110,7 +115,7 @@ describe('Home screen', () => {
     await act(async () => calls[0][1].onDone?.());
     expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Arrêter la lecture');
     await act(async () => calls[calls.length - 1][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe("Lire l'article à voix haute");
+    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Lire l’article à voix haute');
   });
 
   it('closes the information sheet on the backdrop', async () => {
@@ -122,7 +127,7 @@ describe('Home screen', () => {
   });
 });
 
-describe("Home's update control", () => {
+describe('Home’s update control', () => {
   afterEach(() => jest.clearAllMocks());
 
   it('installs the update number shown at the press, though /trigger changes while /BibleUpdate is read', async () => {

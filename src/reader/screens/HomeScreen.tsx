@@ -7,6 +7,8 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
+import { Beneath } from '../../ui/Beneath';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -69,56 +71,62 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     <View style={styles.screen} testID="screen-Home">
       {/* Behind the content and as large as the screen: never as wide as the picture itself. */}
       <Image source={background} resizeMode="cover" style={styles.picture} testID="home-picture" />
-      <View style={styles.header}>
-        <Touch
-          style={styles.quizEntry}
-          onPress={() => goTo(navigation, 'HomeGame')}
-          testID="open-quiz"
-          label={labels.openQuiz}
-        >
-          <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
-          <Text style={styles.quizText}>{strings.quizEntry}</Text>
-        </Touch>
-        <View style={styles.headerCentre} />
-        {sync.updateAvailable && !sync.updating ? (
+      {/* Home fits the window, and scrolls when a long verse of the day (or a large font) needs more. */}
+      <Beneath covered={Boolean(sync.failure)}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-content">
+          <ScreenHeading title={strings.homeHeading} />
+          <View style={styles.header}>
+            <Touch
+              style={styles.quizEntry}
+              onPress={() => goTo(navigation, 'HomeGame')}
+              testID="open-quiz"
+              label={labels.openQuiz}
+            >
+              <MaterialCommunityIcons name="play-circle-outline" size={40} color="white" />
+              <Text style={styles.quizText}>{strings.quizEntry}</Text>
+            </Touch>
+            <View style={styles.headerCentre} />
+            {sync.updateAvailable && !sync.updating ? (
+              <Touch
+                style={styles.updateControl}
+                onPress={onUpdatePress}
+                testID="update-control"
+                label={labels.installUpdate}
+              >
+                <MaterialCommunityIcons name="update" size={80} color="red" />
+                <Text style={styles.updateText}>{strings.updateAvailable}</Text>
+              </Touch>
+            ) : null}
+          </View>
+
+          <HomeDaily navigation={navigation} />
+          <View style={styles.spacer} />
           <Touch
-            style={styles.updateControl}
-            onPress={onUpdatePress}
-            testID="update-control"
-            label={labels.installUpdate}
+            style={styles.mainButton}
+            onPress={() => goTo(navigation, 'Books')}
+            testID="read-bible"
+            label={labels.readBible}
           >
-            <MaterialCommunityIcons name="update" size={80} color="red" />
-            <Text style={styles.updateText}>{strings.updateAvailable}</Text>
+            <Text style={styles.mainButtonText}>{strings.readBible}</Text>
           </Touch>
-        ) : null}
-      </View>
+          <ResumeControl navigation={navigation} />
+          <ReaderLinks navigation={navigation} to={['MyVerses']} />
+          <View style={styles.spacer} />
 
-      <HomeDaily navigation={navigation} />
-      <View style={styles.spacer} />
-      <Touch
-        style={styles.mainButton}
-        onPress={() => goTo(navigation, 'Books')}
-        testID="read-bible"
-        label={labels.readBible}
-      >
-        <Text style={styles.mainButtonText}>{strings.readBible}</Text>
-      </Touch>
-      <ResumeControl navigation={navigation} />
-      <ReaderLinks navigation={navigation} to={['MyVerses']} />
-      <View style={styles.spacer} />
-
-      <View style={styles.footer}>
-        <Touch style={styles.moreButton} onPress={toggleSheet} testID="info-button" label={labels.learnMore}>
-          <MaterialCommunityIcons name="information-outline" size={15} color="white" />
-          <Text style={styles.moreText}>{strings.learnMore}</Text>
-        </Touch>
-        <Touch style={styles.iconBox} onPress={onBookmarks} testID="bookmarks-button" label={labels.bookmarks}>
-          <MaterialCommunityIcons name="notebook" size={35} color="white" />
-        </Touch>
-        <Touch style={styles.iconBox} onPress={onShare} testID="share-button" label={labels.shareApp}>
-          <Ionicons name="share-outline" size={35} color="white" />
-        </Touch>
-      </View>
+          <View style={styles.footer}>
+            <Touch style={styles.moreButton} onPress={toggleSheet} testID="info-button" label={labels.learnMore}>
+              <MaterialCommunityIcons name="information-outline" size={15} color="white" />
+              <Text style={styles.moreText}>{strings.learnMore}</Text>
+            </Touch>
+            <Touch style={styles.iconBox} onPress={onBookmarks} testID="bookmarks-button" label={labels.bookmarks}>
+              <MaterialCommunityIcons name="notebook" size={35} color="white" />
+            </Touch>
+            <Touch style={styles.iconBox} onPress={onShare} testID="share-button" label={labels.shareApp}>
+              <Ionicons name="share-outline" size={35} color="white" />
+            </Touch>
+          </View>
+        </ScrollView>
+      </Beneath>
 
       {sync.updating ? <UpdateOverlay /> : null}
       {/* From the first frame: on a first start nothing may be pressed before the download. */}
@@ -138,7 +146,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       <BottomSheet visible={visible} onBackButtonPress={toggleSheet} onBackdropPress={toggleSheet}>
         <View style={[styles.panel, { height: panelHeight }]} testID="info-sheet">
           <View style={styles.panelTitle}>
-            <Text style={styles.panelTitleText}>{strings.whyThisVersion}</Text>
+            <Text style={styles.panelTitleText} accessibilityRole="header">
+              {strings.whyThisVersion}
+            </Text>
           </View>
           <View style={styles.panelBody}>
             <ScrollView style={styles.article} testID="info-article">
@@ -190,6 +200,8 @@ const styles = StyleSheet.create({
   // Clipped to the window: nothing on Home may widen a phone browser's page.
   screen: { flex: 1, backgroundColor: HOME_GROUND, overflow: 'hidden', width: '100%' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
   // As high with the update control as without: the main button must not move when it shows.
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10, height: 112 },
   quizEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

@@ -63,32 +63,6 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
           </Touch>
         }
       />
-      <View style={styles.backupRow}>
-        <Touch
-          style={styles.backupButton}
-          onPress={backup.save}
-          disabled={backup.busy}
-          label={backupTexts.save}
-          testID="backup-save"
-        >
-          <MaterialCommunityIcons name="content-save-outline" size={20} color="white" />
-          <Text style={styles.backupText}>{backupTexts.save}</Text>
-        </Touch>
-        <Touch
-          style={styles.backupButton}
-          onPress={backup.restore}
-          disabled={backup.busy}
-          label={backupTexts.restoreTitle}
-          testID="backup-restore"
-        >
-          <MaterialCommunityIcons name="backup-restore" size={20} color="white" />
-          <Text style={styles.backupText}>{backupTexts.restore}</Text>
-        </Touch>
-      </View>
-      <MarkFilters filter={filter} books={books} onChange={setFilter} />
-      <Text style={styles.count} testID="marked-count">
-        {rows ? myVersesTexts.count(shown.length) : ''}
-      </Text>
       <FlatList
         data={shown}
         keyExtractor={keyOf}
@@ -100,6 +74,38 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
         updateCellsBatchingPeriod={30}
         style={styles.list}
         testID="marked-list"
+        // The backup buttons, the filters and the count scroll away with the list: on a small phone they
+        // left the list half the screen.
+        ListHeaderComponent={
+          <>
+            <View style={styles.backupRow}>
+              <Touch
+                style={styles.backupButton}
+                onPress={backup.save}
+                disabled={backup.busy}
+                label={backupTexts.save}
+                testID="backup-save"
+              >
+                <MaterialCommunityIcons name="content-save-outline" size={20} color="white" />
+                <Text style={styles.backupText}>{backupTexts.save}</Text>
+              </Touch>
+              <Touch
+                style={styles.backupButton}
+                onPress={backup.restore}
+                disabled={backup.busy}
+                label={backupTexts.restoreTitle}
+                testID="backup-restore"
+              >
+                <MaterialCommunityIcons name="backup-restore" size={20} color="white" />
+                <Text style={styles.backupText}>{backupTexts.restore}</Text>
+              </Touch>
+            </View>
+            <MarkFilters filter={filter} books={books} onChange={setFilter} />
+            <Text style={styles.count} testID="marked-count">
+              {rows ? myVersesTexts.count(shown.length) : ''}
+            </Text>
+          </>
+        }
         ListEmptyComponent={
           rows ? (
             <Text style={styles.empty} testID="marked-empty">

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import { addDays, dayKey } from '../plans/days';
 import { reminderStrings } from '../plans/reminderText';
+import { foldedMissed, planStrings, stopMessage } from '../plans/planTexts';
 import { ReadingPlansScreen } from './ReadingPlansScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
@@ -65,26 +65,27 @@ describe('the reading plans screen', () => {
       bibleStore: whole.store(),
     });
     await waitFor(() => expect(standing()).toBe('Jour 4 sur 31 · 0 % · En retard de 3 jours'));
-    const days = screen.getAllByTestId(new RegExp(`^${PLAN}-day-\\d+$`)).map((day) => day.props.testID);
-    expect(days).toEqual([1, 2, 3, 4].map((n) => `${PLAN}-day-${n}`));
+    const days = () => screen.getAllByTestId(new RegExp(`^${PLAN}-day-\\d+$`)).map((day) => day.props.testID);
+    // The first missed day open, the others folded into one line that opens them.
+    expect(days()).toEqual([1, 4].map((n) => `${PLAN}-day-${n}`));
+    await fireEvent.press(screen.getByRole('button', { name: foldedMissed([2, 3]) }));
+    expect(days()).toEqual([1, 2, 3, 4].map((n) => `${PLAN}-day-${n}`));
     expect(screen.getAllByText(/^Jour manqué · Jour \d$/)).toHaveLength(3);
   });
 
-  it('asks before stopping a plan, and stops it only when confirmed', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('asks in its own dialog before stopping a plan, and stops it only when confirmed', async () => {
     await openPlans();
     await fireEvent.press(screen.getByTestId(`${PLAN}-start`));
-    await screen.findByTestId(`${PLAN}-stop`);
-    await fireEvent.press(screen.getByTestId(`${PLAN}-stop`));
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([
-      'Arrêter ce plan ?',
-      'Votre progression dans « Psaumes et Proverbes en 31 jours » sera effacée.',
-    ]);
+    await fireEvent.press(await screen.findByTestId(`${PLAN}-stop`));
+    expect(screen.getByRole('header', { name: planStrings.stopTitle })).toBeTruthy();
+    expect(screen.getByText(stopMessage('Psaumes et Proverbes en 31 jours'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: planStrings.cancel }));
     await settle();
+    expect(screen.queryByTestId('plan-confirm')).toBeNull();
     expect((await whole.store().getPlanProgress()).plans).toHaveLength(1);
-    await act(async () => buttons!.find((button) => button.text === 'Arrêter')!.onPress!());
+
+    await fireEvent.press(screen.getByTestId(`${PLAN}-stop`));
+    await fireEvent.press(screen.getByTestId('plan-confirm-confirm'));
     await screen.findByTestId(`${PLAN}-start`);
     expect((await whole.store().getPlanProgress()).plans).toEqual([]);
   });

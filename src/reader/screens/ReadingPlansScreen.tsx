@@ -6,18 +6,18 @@ import { goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
-import { AMBER, INK, READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
+import { AMBER, INK, READING_BLUE, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { onBibleStored } from '../../state/bibleStored';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { ReminderSetting } from '../components/ReminderSetting';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
-import { confirmAction } from '../plans/confirm';
 import { loadPlanViews, planChanges, type PlanView } from '../plans/planView';
 import {
   chapterName,
   dayHeading,
   dayOfPlan,
+  foldedMissed,
   moreMissed,
   planLength,
   percentText,
@@ -27,8 +27,10 @@ import {
   standingText,
   stopMessage,
 } from '../plans/planTexts';
+import { foldMissedDays } from '../plans/folding';
 import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { labels } from '../strings';
+import { useConfirmDialog } from '../hooks/useConfirmDialog';
 import { useToday } from '../hooks/useToday';
 
 /** The three reading plans: start one, read its days, see how far along, pause, restart or stop it. */
@@ -37,6 +39,7 @@ export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) 
   const actions = useReaderActions();
   const today = useToday();
   const [views, setViews] = useState<PlanView[] | null>(null);
+  const { ask: confirmAction, dialog } = useConfirmDialog('plan-confirm');
 
   const reload = useCallback(() => {
     loadPlanViews(bibleStore, today).then(setViews, (error: unknown) => {
@@ -114,6 +117,7 @@ export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) 
         ))}
         <ReminderSetting />
       </ScrollView>
+      {dialog}
     </View>
   );
 }
@@ -132,6 +136,8 @@ interface PlanCardProps {
 function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggle, onOpen }: PlanCardProps) {
   const { plan, progress, days } = view;
   const testID = `plan-${plan.id}`;
+  const [unfolded, setUnfolded] = useState(false);
+  const folding = foldMissedDays(view.shownDays, progress?.today ?? 0, unfolded);
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.planTitle} accessibilityRole="header">
@@ -152,7 +158,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${progress.percent}%` }]} />
           </View>
-          {view.shownDays.map((dayNumber) => {
+          {folding.shown.map((dayNumber, position) => {
             const day = days[dayNumber - 1];
             const heading =
               dayNumber < progress.today
@@ -164,7 +170,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
             const more = dayNumber === progress.today ? progress.missedDays.length - MISSED_DAYS_SHOWN : 0;
             return (
               <Fragment key={dayNumber}>
-                {more > 0 ? <Text style={styles.note}>{moreMissed(more)}</Text> : null}
+                {more > 0 && folding.folded.length === 0 ? <Text style={styles.note}>{moreMissed(more)}</Text> : null}
                 <View style={styles.day} testID={`${testID}-day-${dayNumber}`}>
                   <Text style={styles.dayHeading}>{dayHeading(heading, dayNumber, done)}</Text>
                   <Text style={styles.portion}>{portionLabel(day.chapters)}</Text>
@@ -200,6 +206,16 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
                     );
                   })}
                 </View>
+                {position === 0 && folding.folded.length > 0 ? (
+                  <Touch
+                    onPress={() => setUnfolded(true)}
+                    style={styles.fold}
+                    testID={`${testID}-unfold`}
+                    label={foldedMissed(folding.folded)}
+                  >
+                    <Text style={styles.foldText}>{foldedMissed(folding.folded)}</Text>
+                  </Touch>
+                ) : null}
               </Fragment>
             );
           })}
@@ -249,11 +265,19 @@ const styles = StyleSheet.create({
   day: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccd', paddingTop: 6 },
   dayHeading: { fontSize: typeSize.sm, color: AMBER, fontWeight: 'bold', textTransform: 'uppercase' },
   portion: { fontSize: typeSize.base, color: INK, marginBottom: 2 },
-  chapterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  chapterName: { flex: 1, paddingVertical: 6 },
+  chapterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  chapterName: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  fold: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginVertical: 4 },
+  foldText: { flex: 1, fontSize: typeSize.base, color: READING_BLUE, fontWeight: 'bold' },
   chapterText: { fontSize: typeSize.base, color: READING_BLUE, textDecorationLine: 'underline' },
-  check: { padding: 6 },
-  button: { backgroundColor: READING_BLUE, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 12 },
+  check: { ...target },
+  button: {
+    backgroundColor: READING_BLUE,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
   quietButton: { backgroundColor: 'white', borderWidth: 1, borderColor: READING_BLUE },
   quietText: { color: READING_BLUE },

@@ -11,6 +11,7 @@ import { VerseReader } from './VerseReader';
 import { jean3 } from '../../../test/jean3';
 import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
+import { readableOn } from '../contrast';
 
 const whole = withWholeBibleStore('verse-reader-');
 
@@ -103,15 +104,17 @@ describe('VerseReader', () => {
   });
 
   it('marks a red verse grey while selected, gives it back on a second press and swaps the bars', async () => {
+    // Drawn a shade darker at the default size, so that it reads on white; stored as it is.
+    const red = readableOn('#e74c3c', 'white', 4.5);
     await openReader(jean3({ 4: '#e74c3c' }), 1);
-    expect(color(4)).toBe('#e74c3c');
+    expect(color(4)).toBe(red);
     await fireEvent.press(screen.getByTestId('verse-row-4'));
-    expect(color(4)).toBe('#7f8c8d');
+    expect(color(4)).toBe(readableOn('#7f8c8d', 'white', 4.5));
     expect(screen.getByTestId('selection-panel')).toBeTruthy();
     expect(screen.queryByTestId('chapter-bar')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('verse-row-4'));
-    expect(color(4)).toBe('#e74c3c');
+    expect(color(4)).toBe(red);
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
   });
 
@@ -120,7 +123,7 @@ describe('VerseReader', () => {
     await fireEvent.press(screen.getByTestId('verse-row-2'));
     await fireEvent.press(screen.getByTestId('verse-row-3'));
     await fireEvent.press(screen.getByTestId('cancel-selection'));
-    expect([color(2), color(3)]).toEqual(['#3498db', 'black']);
+    expect([color(2), color(3)]).toEqual([readableOn('#3498db', 'white', 4.5), 'black']);
     expect(screen.getByTestId('chapter-bar')).toBeTruthy();
   });
 

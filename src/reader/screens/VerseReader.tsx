@@ -6,6 +6,7 @@ import { useBibleStore, useReadingSettings } from '../../state/services';
 import type { Bible } from '../../data/types';
 import { useChapterVerses, useReaderActions, useReaderSnapshot, useVersePosition } from '../../state/hooks';
 import { useOpenedMark } from '../../state/openedMark';
+import { useEscape } from '../../ui/escape';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { placeholderVerse } from '../chapterNavigation';
@@ -76,6 +77,8 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
     onBookmarksSaved: bookmarks.read,
   });
   const { drop } = selection;
+  // Escape lets go of the selection (a panel or dialog opened over it closes first).
+  useEscape(!isSelectionEmpty(selection.selection), selection.cleanSelected);
   const paging = useChapterPaging({
     navigation,
     scrollToVerse,
@@ -170,6 +173,7 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
       />
       {isSelectionEmpty(chosen) ? (
         <ChapterBar
+          light={toggleLight}
           onPrevious={paging.onPrevious}
           onBooks={() => {
             readAloud.stop();

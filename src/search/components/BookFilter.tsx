@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { FILTER_ROW, FILTER_STRIP, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { BOOK_LIST_SLICES, cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
@@ -13,7 +13,7 @@ const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
 /**
- * " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm.
+ * " Par livres": a full-screen list of the books not chosen yet, to tick and confirm.
  * `onConfirmed` runs once the chosen books have changed: the list shown follows them at once.
  */
 export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   list: { height: '90%', flexGrow: 0 },
   row: {
     height: 40,
-    backgroundColor: '#bdc3c7',
+    backgroundColor: FILTER_ROW,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   strip: {
     height: '10%',
-    backgroundColor: '#40cca2',
+    backgroundColor: FILTER_STRIP,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',

@@ -5,7 +5,8 @@ import { useBibleStore } from '../../state/services';
 import type { BookEntry } from '../../data/types';
 import { showBanner } from '../../ui/banner';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { BACKDROP, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { BACKDROP, COUNTER_RED, INK, SEARCH_BLUE, searchOutline, target, typeSize } from '../../ui/theme';
+import { groupDigits } from '../../ui/typography';
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
@@ -163,9 +164,9 @@ export function WordCounterPanel() {
           <Text style={styles.buttonText}>{strings.count}</Text>
         </Touch>
         <Touch style={styles.countDisplay} disabled testID="count-display" label={labels.occurrences}>
-          <Text style={styles.countText}>{typeof count === 'number' ? String(count) : ''}</Text>
+          <Text style={styles.countText}>{typeof count === 'number' ? groupDigits(count) : ''}</Text>
         </Touch>
-        <Touch onPress={toggleModal} testID="counter-notice-toggle" label={labels.notice}>
+        <Touch onPress={toggleModal} style={target} testID="counter-notice-toggle" label={labels.notice}>
           <MaterialCommunityIcons name="information-outline" size={20} color={BLUE} />
         </Touch>
       </View>
@@ -263,8 +264,8 @@ const styles = StyleSheet.create({
   label: { color: INK, fontSize: typeSize.md },
   apart: { color: INK, fontSize: typeSize.sm, fontStyle: 'italic', textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
-  pencil: { backgroundColor: '#db786d', borderRadius: 14, padding: 4, marginRight: 8 },
-  input: { flex: 1, color: '#db786d', fontSize: typeSize.xxl, paddingVertical: 6 },
+  pencil: { backgroundColor: COUNTER_RED, borderRadius: 14, padding: 4, marginRight: 8 },
+  input: { flex: 1, color: COUNTER_RED, fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   button: { ...searchOutline, gap: 4 },
   buttonText: { color: BLUE, fontSize: typeSize.base },
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { fontSize: typeSize.xxl, color: '#333' },
-  checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkBox: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   checkText: { fontSize: typeSize.base, color: INK },
   // Shrinks on a small screen rather than run past the sheet.
   chosenBox: {

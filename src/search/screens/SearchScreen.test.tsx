@@ -79,9 +79,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SearchScreen', () => {
-  it('reads "Affiche  versets " before any search, then lists and highlights the results', async () => {
+  it('reads "Versets" before any search, then lists and highlights the results', async () => {
     await openSearch('Search');
-    expect(countText()).toBe('Affiche  versets ');
+    expect(countText()).toBe('Versets');
     await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
     await fireEvent.press(screen.getByTestId('search-run'));
     expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('SearchScreen', () => {
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
     expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
-    expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
+    expect(countText()).toBe(`Affiche ${BIBLE.length} versets`);
     expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
     // The verse that says "amour de Dieu" first, under its heading, then the rest under theirs.
     expect(screen.getByTestId('tier-phrase')).toHaveTextContent('1 verset avec l’expression exacte');
@@ -176,7 +176,7 @@ describe('SearchScreen', () => {
 
     await fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(countText()).toBe('Affiche 0 versets ');
+    expect(countText()).toBe('Affiche 0 verset');
     expect(store.getState().mainSReducer.verses?.ids).not.toEqual([]);
   });
 
@@ -189,7 +189,7 @@ describe('SearchScreen', () => {
     await advance(1000);
     expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
     expect(screen.getByTestId('count-display')).toHaveTextContent('3');
-    expect(countText()).toBe('Affiche 2 versets ');
+    expect(countText()).toBe('Affiche 2 versets');
   });
 
   it('marks a row the search and the count both list with the counted word only, once the count is in', async () => {
@@ -208,7 +208,7 @@ describe('SearchScreen', () => {
     await fireEvent.changeText(screen.getByTestId('counter-word'), 'amour');
     await fireEvent.press(screen.getByTestId('counter-count'));
     await advance(1000);
-    expect(countText()).toBe('Affiche 1 versets ');
+    expect(countText()).toBe('Affiche 1 verset');
     // Behind the open sheet and once it is closed, the list is the count's.
     expect(marks()).toEqual(['amour']);
     await fireEvent.press(screen.getByTestId('search-filter-toggle'));
@@ -229,13 +229,13 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('book-filter-row-1'));
     await fireEvent.press(screen.getByTestId('book-filter-confirm'));
     // "Confirmer" filters at once: the line never names books the list is not cut to.
-    expect(countText()).toBe('Affiche 3 versets ');
+    expect(countText()).toBe('Affiche 3 versets');
     expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
     await fireEvent.press(screen.getByTestId('counter-filter'));
-    expect(countText()).toBe('Affiche 3 versets ');
+    expect(countText()).toBe('Affiche 3 versets');
     await fireEvent.press(screen.getByTestId('search-filter-clear'));
     expect(screen.queryByTestId('search-filter-line')).toBeNull();
-    expect(countText()).toBe('Affiche 6 versets ');
+    expect(countText()).toBe('Affiche 6 versets');
     expect(store.getState().selectedBooks.selectedBooks).toEqual([]);
     expect(store.getState().filterBooksReducer.bibleBooks).toHaveLength(66);
   });

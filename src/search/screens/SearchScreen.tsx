@@ -21,7 +21,8 @@ import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
+import { INK, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
@@ -161,8 +162,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   return (
     <KeyboardAvoider style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
+      <ScreenHeading title={strings.heading} />
       <View style={styles.topBar}>
-        <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
+        <Touch onPress={() => goTo(navigation, rules.backTo)} style={target} testID="back" label={labels.back}>
           <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
         </Touch>
         <TextInput
@@ -176,7 +178,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           testID="search-input"
           accessibilityLabel={labels.searchField}
         />
-        <Touch onPress={_onClearSearchText} testID="search-clear" label={labels.clearSearch}>
+        <Touch onPress={_onClearSearchText} style={target} testID="search-clear" label={labels.clearSearch}>
           <MaterialCommunityIcons name="close-circle-outline" size={30} color={INK} />
         </Touch>
       </View>
@@ -262,7 +264,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 8,
   },
-  field: { flex: 1, fontSize: typeSize.xs, paddingVertical: 6 },
+  field: { flex: 1, fontSize: typeSize.xs, minHeight: 44, paddingVertical: 6 },
   listArea: { flex: 1, backgroundColor: INK },
   reference: {
     flexDirection: 'row',
