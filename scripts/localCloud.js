@@ -1,12 +1,14 @@
 // The two cloud databases on loopback: the Bible's and the quiz's, each a firebase-server
-// seeded from seed/ and guarded by the same rules files a real deployment uses.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N]
+// seeded from seed/ and guarded by the same rules files a real deployment uses, and beside
+// them Firebase's Authentication emulator, which signs players in.
+//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
+const { startAuthEmulator } = require('./authEmulator');
 const { buildBibleSeed } = require('./bibleSeed');
 
 const SEED_DIR = path.join(__dirname, '..', 'seed');
@@ -102,6 +104,7 @@ async function startServer({ label, host, port, data, rules }) {
  * @property {string} host
  * @property {number} biblePort
  * @property {number} quizPort
+ * @property {number | null} authPort the Authentication emulator's port; null when it was not asked for
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
@@ -111,8 +114,10 @@ async function startServer({ label, host, port, data, rules }) {
 
 /**
  * Starts both servers; port 0 takes a free port (read back `biblePort`/`quizPort`).
- * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree.
- * @param {{ host?: string, biblePort?: number, quizPort?: number, quiet?: boolean,
+ * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree. With `authPort`
+ * (0 for a free one) the Authentication emulator starts as well; tests of the rules alone
+ * can do without it (the client's mock tokens).
+ * @param {{ host?: string, biblePort?: number, quizPort?: number, authPort?: number, quiet?: boolean,
  *   bibleTree?: object, quizTree?: object }} [options]
  * @returns {Promise<LocalCloud>}
  */
@@ -120,10 +125,12 @@ async function startLocalCloud({
   host = '127.0.0.1',
   biblePort = 9000,
   quizPort = 9001,
+  authPort,
   quiet = false,
   bibleTree,
   quizTree,
 } = {}) {
+  const auth = authPort === undefined ? null : await startAuthEmulator({ host, port: authPort, quiet: true });
   const bible = await startServer({
     label: 'Bible',
     host,
@@ -142,6 +149,7 @@ async function startLocalCloud({
     });
   } catch (error) {
     await closeServer(bible);
+    await auth?.stop();
     throw error;
   }
   const servers = { bible, quiz };
@@ -156,6 +164,7 @@ async function startLocalCloud({
     host,
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
+    authPort: auth ? auth.port : null,
     ownerWrite: (side, path, value) => ownerWrite(servers[side], path, value),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
     stop: async (side) => {
@@ -178,25 +187,30 @@ async function startLocalCloud({
       delete stopped[side];
     },
     close: () =>
-      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(
-        () => undefined,
-      ),
+      Promise.all([
+        ...['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
+        auth?.stop(),
+      ]).then(() => undefined),
   };
   if (!quiet) {
     console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
+    if (auth) console.log(`Authentication emulator on http://${host}:${auth.port} (anonymous sign-in)`);
   }
   return cloud;
 }
 
 function parseArgs(argv) {
-  const options = {};
-  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort' };
+  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort', '--auth-port': 'authPort' };
+  // Run on its own, the local cloud signs players in too.
+  const options = { authPort: 9099 };
   for (let i = 0; i < argv.length; i += 2) {
     const key = names[argv[i]];
     const value = argv[i + 1];
     if (!key || value === undefined) {
-      throw new Error(`Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N`);
+      throw new Error(
+        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --auth-port N`,
+      );
     }
     if (key === 'host') {
       options.host = value;
