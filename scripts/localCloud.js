@@ -72,6 +72,30 @@ async function closeServer(server) {
 }
 
 /**
+ * firebase-server judges a client that sent no token as whoever the rules engine last judged
+ * (targaryen's `as(undefined)` keeps the auth of the last write): judge it as nobody, as the
+ * real service does.
+ */
+function judgeUnsignedAsNobody(server) {
+  let database = server.targaryen;
+  const nobody = (of) => new of.constructor({ rules: of.rules, data: of.root, auth: null, debug: of.debug });
+  const judged = (target) =>
+    new Proxy(target, {
+      get(of, name) {
+        if (name === 'as') return (auth) => (auth == null ? nobody(of) : of.as(auth));
+        const value = of[name];
+        return typeof value === 'function' ? value.bind(of) : value;
+      },
+    });
+  Object.defineProperty(server, 'targaryen', {
+    get: () => judged(database),
+    set: (next) => {
+      database = next;
+    },
+  });
+}
+
+/**
  * One database server on an HTTP server of ours (for the pictures). Rules are in place
  * before clients can talk to it, and the server names itself host:port in its
  * handshake: clients reconnect to the name they are given.
@@ -86,6 +110,7 @@ async function startServer({ label, host, port, data, rules }) {
   const bound = httpServer.address().port;
   const server = new FirebaseServer({ server: httpServer }, `${host}:${bound}`, data);
   server.httpServer = httpServer;
+  judgeUnsignedAsNobody(server);
   try {
     server.setRules(rules);
   } catch (error) {

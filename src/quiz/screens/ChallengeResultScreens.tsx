@@ -5,7 +5,7 @@ import { quizImages } from '../chrome/images';
 import { QuizBackground } from '../chrome/QuizBackground';
 import { QuizHeader } from '../chrome/QuizHeader';
 import { QuizText } from '../chrome/QuizText';
-import { notices, strings } from '../chrome/strings';
+import { notices, pointsText, strings } from '../chrome/strings';
 import { quizSettings } from '../quizSettings';
 
 function ResultLayout({
@@ -53,7 +53,7 @@ export function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
       title={strings.congratulation}
       picture="success"
       // The setting, whatever the points store reported.
-      text={`${strings.reward} ${quizSettings.pointsToRewardAfterChallenge} ${strings.points}`}
+      text={`${strings.reward} ${pointsText(quizSettings.pointsToRewardAfterChallenge)}`}
     />
   );
 }
