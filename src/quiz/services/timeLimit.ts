@@ -53,18 +53,18 @@ export interface WithinOptions {
 
 /**
  * Watches the client's connection state (`.info/connected`): the wait counts as slow
- * while the client is not connected once `connectMs` have passed. Returns the function
- * that stops watching.
+ * from the moment the client is found without a connection once `connectMs` have passed,
+ * until it ends (a link that took that long to connect is slow for the answer as well).
+ * Returns the function that stops watching.
  */
 function watchConnection(reference: DatabaseReference, connectMs: number): () => void {
   let connected = false;
   let graceOver = false;
   let slow = false;
   const update = () => {
-    const now = graceOver && !connected;
-    if (now === slow) return;
-    slow = now;
-    countSlow(slow ? 1 : -1);
+    if (slow || !graceOver || connected) return;
+    slow = true;
+    countSlow(1);
   };
   const stopListening = onValue(
     child(reference.root, '.info/connected'),
