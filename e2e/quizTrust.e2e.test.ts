@@ -30,8 +30,11 @@ afterAll(async () => {
   }
 });
 
-async function openOnPhone(): Promise<{ context: BrowserContext; page: Page }> {
+async function openOnPhone(
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(SMALL_PHONE);
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(baseUrl());
   await page.getByTestId('screen-Home').waitFor();
@@ -110,19 +113,18 @@ test('a score saved with 150 better ones in the cloud shows on screen after savi
 });
 
 test('over a link 4 s slow each way, the categories show after the wait, with "Connexion lente…" meanwhile', async () => {
-  const { context, page } = await openOnPhone();
-  try {
-    const quizPort = process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT;
-    await context.routeWebSocket(new RegExp(`^ws://[^/]+:${quizPort}/`), (ws) => {
+  const quizPort = process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT;
+  // Every message to and from the quiz cloud, from the first page on, waits 4 s.
+  const { context, page } = await openOnPhone((phone) =>
+    phone.routeWebSocket(new RegExp(`^ws://[^/]+:${quizPort}/`), (ws) => {
       const server = ws.connectToServer();
       ws.onMessage((message) => setTimeout(() => server.send(message), 4000));
       server.onMessage((message) => setTimeout(() => ws.send(message), 4000));
       ws.onClose(() => server.close());
       server.onClose(() => ws.close());
-    });
-    // A page of its own, so that the quiz client connects through the slow link.
-    await page.reload();
-    await page.getByTestId('screen-Home').waitFor();
+    }),
+  );
+  try {
     await openCategories(page);
     await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 8000 });
     await page.getByTestId('screen-Category').getByText('Confiance', { exact: true }).waitFor({ timeout: 20000 });
