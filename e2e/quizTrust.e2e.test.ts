@@ -115,11 +115,19 @@ test('a score saved with 150 better ones in the cloud shows on screen after savi
 test('over a link 4 s slow each way, the categories show after the wait, with "Connexion lente…" meanwhile', async () => {
   const quizPort = process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT;
   // Every message to and from the quiz cloud, from the first page on, waits 4 s.
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  const later = (send: () => void) => {
+    const timer = setTimeout(() => {
+      waiting.delete(timer);
+      send();
+    }, 4000);
+    waiting.add(timer);
+  };
   const { context, page } = await openOnPhone((phone) =>
     phone.routeWebSocket(new RegExp(`^ws://[^/]+:${quizPort}/`), (ws) => {
       const server = ws.connectToServer();
-      ws.onMessage((message) => setTimeout(() => server.send(message), 4000));
-      server.onMessage((message) => setTimeout(() => ws.send(message), 4000));
+      ws.onMessage((message) => later(() => server.send(message)));
+      server.onMessage((message) => later(() => ws.send(message)));
       ws.onClose(() => server.close());
       server.onClose(() => ws.close());
     }),
@@ -130,6 +138,7 @@ test('over a link 4 s slow each way, the categories show after the wait, with "C
     await page.getByTestId('screen-Category').getByText('Confiance', { exact: true }).waitFor({ timeout: 20000 });
     expect(await page.getByText('Il y avait une erreur. Veuillez réessayer !').count()).toBe(0);
   } finally {
+    waiting.forEach((timer) => clearTimeout(timer));
     await context.close();
   }
 });
