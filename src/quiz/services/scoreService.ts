@@ -170,7 +170,7 @@ export function createScoreService(
           throw error;
         }
       })();
-      within(saved, limits, 'Saving a score', { onLate, connection: scores }).then(
+      within(saved, limits, 'Saving a score', { onLate }).then(
         () => done(false, false),
         (error: unknown) => {
           console.error(`Quiz cloud: saving the score ${score} of "${name}" failed`, error);

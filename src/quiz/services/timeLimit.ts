@@ -1,20 +1,20 @@
-import { child, onValue, type DataSnapshot, type DatabaseReference, type Query } from 'firebase/database';
+import { onValue, type DataSnapshot, type Query } from 'firebase/database';
 
 import { readOnce } from '../../data/cloud';
 
-/** How long a quiz screen waits on a connected cloud before it reports a failure. */
+/** How long a quiz screen waits on the cloud, connected or not, before it reports a failure. */
 export const CLOUD_TIME_LIMIT_MS = 15_000;
-/** How long the client may take to connect before the player is told that the link is slow. */
+/** How long a wait may take before the player is told that the link is slow. */
 export const CONNECT_LIMIT_MS = 3_000;
 
 export interface WaitLimits {
   /** The whole wait, connected or not. */
   answerMs: number;
-  /** The time the client has to connect; after it, the wait goes on as a slow one. */
+  /** After this, the wait goes on as a slow one. */
   connectMs: number;
 }
 
-// The waits under way that found no connection in time. The client gives no sign that a
+// The waits under way for longer than the connection limit. The client gives no sign that a
 // server refused it, so a stopped cloud and a slow link look the same until the limit.
 let slowWaits = 0;
 const slowListeners = new Set<() => void>();
@@ -24,7 +24,7 @@ function countSlow(change: 1 | -1) {
   slowListeners.forEach((listener) => listener());
 }
 
-/** Whether a wait on the quiz cloud is under way without a connection, for a "slow link" notice. */
+/** Whether a wait on the quiz cloud has gone on past the connection limit, for a "slow link" notice. */
 export const slowLink = {
   isSlow: (): boolean => slowWaits > 0,
   subscribe(listener: () => void): () => void {
@@ -47,58 +47,32 @@ export interface WithinOptions {
   onGiveUp?: () => void;
   /** Runs when `work` succeeds after the wait was given up (a queued write that landed). */
   onLate?: () => void;
-  /** Any reference of the database waited on: a wait without its connection counts as slow. */
-  connection?: DatabaseReference | null;
-}
-
-/**
- * Watches the client's connection state (`.info/connected`): the wait counts as slow
- * from the moment the client is found without a connection once `connectMs` have passed,
- * until it ends (a link that took that long to connect is slow for the answer as well).
- * Returns the function that stops watching.
- */
-function watchConnection(reference: DatabaseReference, connectMs: number): () => void {
-  let connected = false;
-  let graceOver = false;
-  let slow = false;
-  const update = () => {
-    if (slow || !graceOver || connected) return;
-    slow = true;
-    countSlow(1);
-  };
-  const stopListening = onValue(
-    child(reference.root, '.info/connected'),
-    (snapshot) => {
-      connected = snapshot.val() === true;
-      update();
-    },
-    (error) => console.warn('Quiz cloud: the connection state could not be watched', error),
-  );
-  const timer = setTimeout(() => {
-    graceOver = true;
-    update();
-  }, connectMs);
-  return () => {
-    clearTimeout(timer);
-    stopListening();
-    if (slow) countSlow(-1);
-    slow = false;
-  };
 }
 
 /**
  * Settles as `work` does, or fails with a TimeLimitError after `limits.answerMs`,
  * connected or not; whatever `work` does after that changes nothing but `onLate`.
+ * From `limits.connectMs` on, the wait counts as slow: the client gives no sign that a
+ * server refused it, and a client that did connect may still wait long for the answer.
  */
 export function within<T>(
   work: PromiseLike<T>,
   limits: WaitLimits,
   what: string,
-  { onGiveUp, onLate, connection }: WithinOptions = {},
+  { onGiveUp, onLate }: WithinOptions = {},
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
-    let stopWatching: () => void = () => undefined;
+    let slow = false;
+    const slowTimer = setTimeout(() => {
+      slow = true;
+      countSlow(1);
+    }, limits.connectMs);
+    const stopWatching = () => {
+      clearTimeout(slowTimer);
+      if (slow) countSlow(-1);
+      slow = false;
+    };
     const giveUp = (error: TimeLimitError) => {
       if (settled) return;
       settled = true;
@@ -111,7 +85,6 @@ export function within<T>(
       () => giveUp(new TimeLimitError(`${what}: no answer from the quiz cloud within ${limits.answerMs} ms`)),
       limits.answerMs,
     );
-    if (connection) stopWatching = watchConnection(connection, limits.connectMs);
     Promise.resolve(work).then(
       (value) => {
         if (settled) {
@@ -153,5 +126,5 @@ export function readWithin(
   const read = new Promise<DataSnapshot>((resolve, reject) => {
     detach = onValue(query, resolve, reject, { onlyOnce: true });
   });
-  return within(read, limits, what, { onGiveUp: () => detach(), connection: query.ref });
+  return within(read, limits, what, { onGiveUp: () => detach() });
 }
