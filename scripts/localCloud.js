@@ -1,12 +1,14 @@
 // The two cloud databases on loopback: the Bible's and the quiz's, each a firebase-server
-// seeded from seed/ and guarded by the same rules files a real deployment uses.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N]
+// seeded from seed/ and guarded by the same rules files a real deployment uses, and beside
+// them Firebase's Authentication emulator, which signs players in.
+//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
+const { startAuthEmulator } = require('./authEmulator');
 const { buildBibleSeed } = require('./bibleSeed');
 const { FILE_FOLDER, makeBibleFile } = require('./publishBible');
 
@@ -136,6 +138,30 @@ async function closeServer(server) {
 }
 
 /**
+ * firebase-server judges a client that sent no token as whoever the rules engine last judged
+ * (targaryen's `as(undefined)` keeps the auth of the last write): judge it as nobody, as the
+ * real service does.
+ */
+function judgeUnsignedAsNobody(server) {
+  let database = server.targaryen;
+  const nobody = (of) => new of.constructor({ rules: of.rules, data: of.root, auth: null, debug: of.debug });
+  const judged = (target) =>
+    new Proxy(target, {
+      get(of, name) {
+        if (name === 'as') return (auth) => (auth == null ? nobody(of) : of.as(auth));
+        const value = of[name];
+        return typeof value === 'function' ? value.bind(of) : value;
+      },
+    });
+  Object.defineProperty(server, 'targaryen', {
+    get: () => judged(database),
+    set: (next) => {
+      database = next;
+    },
+  });
+}
+
+/**
  * One database server on an HTTP server of ours (for the pictures). Rules are in place
  * before clients can talk to it, and the server names itself host:port in its
  * handshake: clients reconnect to the name they are given.
@@ -152,6 +178,7 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
   const bound = httpServer.address().port;
   const server = new FirebaseServer({ server: httpServer }, name || `${host}:${bound}`, data);
   server.httpServer = httpServer;
+  judgeUnsignedAsNobody(server);
   try {
     server.setRules(rules);
   } catch (error) {
@@ -170,6 +197,7 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
  * @property {string} host
  * @property {number} biblePort
  * @property {number} quizPort
+ * @property {number | null} authPort the Authentication emulator's port; null when it was not asked for
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
@@ -184,8 +212,10 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
  * Starts both servers; port 0 takes a free port (read back `biblePort`/`quizPort`).
  * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree; `bibleFile: false`
  * publishes no compressed Bible file (the app then takes /Bible); `names` ({ bible, quiz }, "host:port")
- * is what each server calls itself to its clients, for a server reached through a relay.
- * @param {{ host?: string, biblePort?: number, quizPort?: number, quiet?: boolean,
+ * is what each server calls itself to its clients, for a server reached through a relay. With
+ * `authPort` (0 for a free one) the Authentication emulator starts as well; tests of the rules
+ * alone can do without it (the client's mock tokens).
+ * @param {{ host?: string, biblePort?: number, quizPort?: number, authPort?: number, quiet?: boolean,
  *   bibleTree?: object, quizTree?: object, bibleFile?: boolean,
  *   names?: { bible?: string, quiz?: string } }} [options]
  * @returns {Promise<LocalCloud>}
@@ -194,12 +224,14 @@ async function startLocalCloud({
   host = '127.0.0.1',
   biblePort = 9000,
   quizPort = 9001,
+  authPort,
   quiet = false,
   bibleTree,
   quizTree,
   bibleFile = true,
   names = {},
 } = {}) {
+  const auth = authPort === undefined ? null : await startAuthEmulator({ host, port: authPort, quiet: true });
   const fileHost = createFileHost();
   const tree = { ...(bibleTree ?? buildBibleSeed()) };
   const update = () => (tree.trigger && Number.isSafeInteger(tree.trigger.id) ? Math.max(1, tree.trigger.id) : 1);
@@ -225,6 +257,7 @@ async function startLocalCloud({
     });
   } catch (error) {
     await closeServer(bible);
+    await auth?.stop();
     throw error;
   }
   const servers = { bible, quiz };
@@ -239,6 +272,7 @@ async function startLocalCloud({
     host,
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
+    authPort: auth ? auth.port : null,
     ownerWrite: (side, path, value) => {
       ownerWrite(servers[side], path, value);
       // A new /Bible is published as a file too, as the publishing script does.
@@ -278,27 +312,32 @@ async function startLocalCloud({
       delete stopped[side];
     },
     close: () =>
-      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(
-        () => undefined,
-      ),
+      Promise.all([
+        ...['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
+        auth?.stop(),
+      ]).then(() => undefined),
   };
   if (!quiet) {
     console.log(
       `Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate, /BibleFile), its file on http://${host}:${cloud.biblePort}/${FILE_FOLDER}/`,
     );
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
+    if (auth) console.log(`Authentication emulator on http://${host}:${auth.port} (anonymous sign-in)`);
   }
   return cloud;
 }
 
 function parseArgs(argv) {
-  const options = {};
-  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort' };
+  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort', '--auth-port': 'authPort' };
+  // Run on its own, the local cloud signs players in too.
+  const options = { authPort: 9099 };
   for (let i = 0; i < argv.length; i += 2) {
     const key = names[argv[i]];
     const value = argv[i + 1];
     if (!key || value === undefined) {
-      throw new Error(`Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N`);
+      throw new Error(
+        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --auth-port N`,
+      );
     }
     if (key === 'host') {
       options.host = value;

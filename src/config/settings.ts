@@ -37,6 +37,8 @@ export interface AppSettings {
   localCloudHost: string;
   bibleCloudPort: number;
   quizCloudPort: number;
+  /** Port of the local Authentication emulator, on `localCloudHost`. */
+  authEmulatorPort: number;
   contact: ContactData;
   playStoreLink: string;
   appStoreLink: string;
@@ -58,6 +60,7 @@ const ENV_NAMES = {
   localCloudHost: 'EXPO_PUBLIC_LOCAL_CLOUD_HOST',
   bibleCloudPort: 'EXPO_PUBLIC_BIBLE_CLOUD_PORT',
   quizCloudPort: 'EXPO_PUBLIC_QUIZ_CLOUD_PORT',
+  authEmulatorPort: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
   contactMinistry: 'EXPO_PUBLIC_CONTACT_MINISTRY',
   contactPhone: 'EXPO_PUBLIC_CONTACT_PHONE',
   contactPlace: 'EXPO_PUBLIC_CONTACT_PLACE',
@@ -124,7 +127,9 @@ function configProblems(key: 'bibleCloud' | 'quizCloud', text: string | undefine
   });
 }
 
-function portProblems(key: 'bibleCloudPort' | 'quizCloudPort', text: string | undefined): string[] {
+type PortKey = 'bibleCloudPort' | 'quizCloudPort' | 'authEmulatorPort';
+
+function portProblems(key: PortKey, text: string | undefined): string[] {
   if (!text?.trim()) return [];
   const port = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
   return port >= 1 && port <= 65535 ? [] : [`${ENV_NAMES[key]} must be a port from 1 to 65535, not "${text}"`];
@@ -149,6 +154,7 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...configProblems('quizCloud', raw.quizCloud),
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
+    ...portProblems('authEmulatorPort', raw.authEmulatorPort),
   ];
   if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
     problems.push(
@@ -200,7 +206,7 @@ function parseConfig<T extends object>(key: 'bibleCloud' | 'quizCloud', text: st
   return { ...fallback, ...(parsed.value as Partial<T>) };
 }
 
-function parsePort(key: 'bibleCloudPort' | 'quizCloudPort', text: string | undefined, fallback: number): number {
+function parsePort(key: PortKey, text: string | undefined, fallback: number): number {
   if (!text?.trim()) return fallback;
   const problems = portProblems(key, text);
   if (problems.length > 0) {
@@ -229,6 +235,7 @@ export function readSettings(raw: RawSettings): AppSettings {
     localCloudHost,
     bibleCloudPort,
     quizCloudPort: parsePort('quizCloudPort', raw.quizCloudPort, 9001),
+    authEmulatorPort: parsePort('authEmulatorPort', raw.authEmulatorPort, 9099),
     contact: {
       ministry: raw.contactMinistry || CONTACT_STAND_INS.ministry,
       phone: raw.contactPhone || CONTACT_STAND_INS.phone,
@@ -249,6 +256,7 @@ export const buildSettings: RawSettings = {
   localCloudHost: process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST,
   bibleCloudPort: process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT,
   quizCloudPort: process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT,
+  authEmulatorPort: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
   contactMinistry: process.env.EXPO_PUBLIC_CONTACT_MINISTRY,
   contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE,
   contactPlace: process.env.EXPO_PUBLIC_CONTACT_PLACE,
