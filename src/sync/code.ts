@@ -29,7 +29,8 @@ function checkSymbols(secret: string): string {
  */
 export function newSecret(random: (length: number) => Uint8Array): string {
   const bytes = random(SECRET_SYMBOLS);
-  if (bytes.length !== SECRET_SYMBOLS) throw new Error(`Random source gave ${bytes.length} bytes, not ${SECRET_SYMBOLS}`);
+  if (bytes.length !== SECRET_SYMBOLS)
+    throw new Error(`Random source gave ${bytes.length} bytes, not ${SECRET_SYMBOLS}`);
   return Array.from(bytes, (byte) => CODE_ALPHABET[byte & 31]).join('');
 }
 
@@ -46,9 +47,7 @@ export function formatCode(secret: string): string {
  * out of the alphabet (0, 1, I, O) is reported as such rather than guessed.
  */
 export function parseCode(typed: string): ParsedCode {
-  const symbols = typed
-    .toUpperCase()
-    .replace(/[\s\-‐-―_.]/g, '');
+  const symbols = typed.toUpperCase().replace(/[\s\-‐-―_.]/g, '');
   if ([...symbols].some((symbol) => !CODE_ALPHABET.includes(symbol))) return { problem: 'badSymbol' };
   if (symbols.length < CODE_SYMBOLS) return { problem: 'tooShort' };
   if (symbols.length > CODE_SYMBOLS) return { problem: 'tooLong' };
