@@ -1,6 +1,6 @@
-// The two cloud databases on loopback: the Bible's and the quiz's, each a firebase-server
-// seeded from seed/ and guarded by the same rules files a real deployment uses.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N]
+// The cloud databases on loopback: the Bible's, the quiz's and the devices' sync, each a
+// firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses.
+//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N]
 'use strict';
 
 const fs = require('fs');
@@ -95,13 +95,15 @@ async function startServer({ label, host, port, data, rules }) {
 }
 
 /**
- * @typedef {'bible' | 'quiz'} Side
+ * @typedef {'bible' | 'quiz' | 'sync'} Side
  * @typedef {object} LocalCloud
  * @property {import('firebase-server')} bible the Bible's firebase-server instance
  * @property {import('firebase-server')} quiz the quiz's firebase-server instance
  * @property {string} host
  * @property {number} biblePort
  * @property {number} quizPort
+ * @property {import('firebase-server')} sync the sync's firebase-server instance (it starts empty)
+ * @property {number} syncPort
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
@@ -120,6 +122,8 @@ async function startLocalCloud({
   host = '127.0.0.1',
   biblePort = 9000,
   quizPort = 9001,
+  // A free port unless one is asked for: callers written before the sync name only two ports.
+  syncPort = 0,
   quiet = false,
   bibleTree,
   quizTree,
@@ -144,18 +148,27 @@ async function startLocalCloud({
     await closeServer(bible);
     throw error;
   }
-  const servers = { bible, quiz };
-  const ports = { bible: bible.getPort(), quiz: quiz.getPort() };
-  const labels = { bible: 'Bible', quiz: 'quiz' };
-  const rulesFiles = { bible: 'bible.rules.json', quiz: 'quiz.rules.json' };
+  let sync;
+  try {
+    sync = await startServer({ label: 'sync', host, port: syncPort, data: {}, rules: readJson('sync.rules.json') });
+  } catch (error) {
+    await Promise.all([closeServer(bible), closeServer(quiz)]);
+    throw error;
+  }
+  const servers = { bible, quiz, sync };
+  const ports = { bible: bible.getPort(), quiz: quiz.getPort(), sync: sync.getPort() };
+  const labels = { bible: 'Bible', quiz: 'quiz', sync: 'sync' };
+  const rulesFiles = { bible: 'bible.rules.json', quiz: 'quiz.rules.json', sync: 'sync.rules.json' };
   // A stopped side keeps what it held, so that it comes back on the same port as it was.
   const stopped = {};
   const cloud = {
     bible,
     quiz,
+    sync,
     host,
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
+    syncPort: sync.getPort(),
     ownerWrite: (side, path, value) => ownerWrite(servers[side], path, value),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
     stop: async (side) => {
@@ -178,25 +191,28 @@ async function startLocalCloud({
       delete stopped[side];
     },
     close: () =>
-      Promise.all(['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side]))).then(
-        () => undefined,
-      ),
+      Promise.all(
+        ['bible', 'quiz', 'sync'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
+      ).then(() => undefined),
   };
   if (!quiet) {
     console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
+    console.log(`Sync cloud listening on ws://${host}:${cloud.syncPort} (sealed records under /sync)`);
   }
   return cloud;
 }
 
 function parseArgs(argv) {
   const options = {};
-  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort' };
+  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort', '--sync-port': 'syncPort' };
   for (let i = 0; i < argv.length; i += 2) {
     const key = names[argv[i]];
     const value = argv[i + 1];
     if (!key || value === undefined) {
-      throw new Error(`Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N`);
+      throw new Error(
+        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --sync-port N`,
+      );
     }
     if (key === 'host') {
       options.host = value;

@@ -88,7 +88,10 @@ async function nodeFigures() {
   const keys = deriveSpaceKeys('K7QM3XPDK7QM3XPDK7QM3XPDK7');
   const app: number[] = [];
   const subtle: number[] = [];
-  const aesKey = await webcrypto.subtle.importKey('raw', keys.sealKey, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const aesKey = await webcrypto.subtle.importKey('raw', new Uint8Array(keys.sealKey), 'AES-GCM', false, [
+    'encrypt',
+    'decrypt',
+  ]);
   for (let run = 0; run < RUNS; run++) {
     let start = performance.now();
     for (const item of items) {

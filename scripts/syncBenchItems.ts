@@ -17,7 +17,7 @@ export function benchItems(count: number): BenchItem[] {
 }
 
 /** Repeatable bytes for benches, where the engine has no random source of its own. */
-export function pseudoRandom(seed: number): (length: number) => Uint8Array {
+export function pseudoRandom(seed: number): (length: number) => Uint8Array<ArrayBuffer> {
   let state = seed >>> 0 || 1;
   return (length) => {
     const bytes = new Uint8Array(length);
