@@ -36,12 +36,19 @@ describe('build settings', () => {
     ['port 0', { quizCloudPort: '0' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a port with a tail', { quizCloudPort: '9001abc' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a negative port', { bibleCloudPort: '-1' }, ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port']],
+    ['a sync port with a tail', { syncCloudPort: '9002x' }, ['EXPO_PUBLIC_SYNC_CLOUD_PORT must be a port']],
+    [
+      'a sync config with a misspelt field',
+      { syncCloud: '{"appID": "1:2"}' },
+      ['EXPO_PUBLIC_SYNC_CLOUD_CONFIG has an unknown field "appID"'],
+    ],
     [
       'real databases with part of a config',
       {
         localCloudHost: ' ',
         bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}',
         quizCloud: bibleConfig,
+        syncCloud: bibleConfig,
       },
       [
         'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when',
@@ -50,7 +57,11 @@ describe('build settings', () => {
     [
       'real databases without their configs',
       { localCloudHost: '' },
-      ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when', 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when'],
+      [
+        'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when',
+        'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when',
+        'EXPO_PUBLIC_SYNC_CLOUD_CONFIG must be set when',
+      ],
     ],
   ])('refuses %s', (_case, raw, expected) => {
     const problems = settingsProblems(raw);
@@ -63,7 +74,10 @@ describe('build settings', () => {
     ['nothing set', {}],
     ['empty texts', { bibleCloud: '', bibleCloudPort: ' ' }],
     ['a full web config and ports', { bibleCloud: bibleConfig, bibleCloudPort: '9000', quizCloudPort: ' 19001 ' }],
-    ['real databases with their configs', { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig }],
+    [
+      'real databases with their configs',
+      { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, syncCloud: bibleConfig },
+    ],
   ])('accepts %s', (_case, raw) => {
     expect(settingsProblems(raw)).toEqual([]);
     expect(() => assertBuildSettings(raw)).not.toThrow();
