@@ -4,6 +4,8 @@
 // is asked anything.
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import { utf8Bytes } from './utf8';
+
 export const CODE_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 /** Random symbols of 5 bits: 130 bits of secret. */
 export const SECRET_SYMBOLS = 26;
@@ -17,7 +19,7 @@ export type CodeProblem = 'tooShort' | 'tooLong' | 'badSymbol' | 'mistyped';
 export type ParsedCode = { secret: string } | { problem: CodeProblem };
 
 function checkSymbols(secret: string): string {
-  const digest = sha256(new TextEncoder().encode(secret));
+  const digest = sha256(utf8Bytes(secret));
   // 10 bits of the digest, as two symbols.
   const bits = (digest[0] << 2) | (digest[1] >> 6);
   return CODE_ALPHABET[bits >> 5] + CODE_ALPHABET[bits & 31];

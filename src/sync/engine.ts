@@ -10,6 +10,7 @@ import { formatCode, newSecret, parseCode } from './code';
 import { isNoteId, settle, type ItemValue, type LocalItem, type SyncItem } from './merge';
 import { packItems, readRecord, recordText } from './records';
 import { deriveSpaceKeys, recordName, seal, unseal, type SpaceKeys } from './sealing';
+import { utf8Bytes } from './utf8';
 
 /** An item as the store holds it now; `time` is when it was made, where the store knows. */
 export interface StoreItem {
@@ -92,7 +93,7 @@ const BATCH_FROM = 8;
 const kept = (id: string) => !id.startsWith('place:');
 
 const digestOf = (value: ItemValue) =>
-  value === null ? null : toBase64Url(sha256(new TextEncoder().encode(JSON.stringify(value))).subarray(0, 12));
+  value === null ? null : toBase64Url(sha256(utf8Bytes(JSON.stringify(value))).subarray(0, 12));
 
 export interface EngineOptions {
   store: SyncStore;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fromBase64Url, toBase64Url } from './base64url';
 import { CODE_ALPHABET, formatCode, newSecret, parseCode } from './code';
 import { deriveSpaceKeys, recordName, seal, unseal, UnsealError } from './sealing';
+import { utf8Bytes, utf8Text } from './utf8';
 
 const random = (length: number) => new Uint8Array(randomBytes(length));
 const SECRET = 'K7QM3XPDHR9WTCV4BNJ2ZAEFGS';
@@ -103,5 +104,20 @@ describe('space keys and sealing', () => {
     ['without its version', () => unseal(keys, 'abc', sealed.slice(2))],
   ])('refuses a record %s', (_, open) => {
     expect(open).toThrow(UnsealError);
+  });
+});
+
+describe('UTF-8 without the engine’s codec', () => {
+  const saved = { encoder: globalThis.TextEncoder, decoder: globalThis.TextDecoder };
+  afterEach(() => Object.assign(globalThis, { TextEncoder: saved.encoder, TextDecoder: saved.decoder }));
+
+  it('encodes and decodes as the codec does, and refuses bytes that are not UTF-8', () => {
+    const text = 'Éternel « ’ » 𝔄 — ok';
+    const expected = new TextEncoder().encode(text);
+    Object.assign(globalThis, { TextEncoder: undefined, TextDecoder: undefined });
+    expect(utf8Bytes(text)).toEqual(expected);
+    expect(utf8Text(expected)).toBe(text);
+    expect(() => utf8Text(new Uint8Array([0xc3]))).toThrow(TypeError);
+    expect(() => utf8Text(new Uint8Array([0x80]))).toThrow(TypeError);
   });
 });

@@ -7,6 +7,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { fromBase64Url, toBase64Url } from './base64url';
+import { utf8Bytes, utf8Text } from './utf8';
 
 export interface SpaceKeys {
   /** The space's name in the cloud. */
@@ -21,7 +22,7 @@ const NONCE_BYTES = 24;
 // Version of the sealed form, ahead of its bytes.
 const SEALED_PREFIX = '1.';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
+const utf8 = utf8Bytes;
 
 export function deriveSpaceKeys(secret: string): SpaceKeys {
   const derive = (info: string, length: number) => hkdf(sha256, utf8(secret), utf8(SALT), utf8(info), length);
@@ -68,7 +69,7 @@ export function unseal(keys: SpaceKeys, name: string, sealed: unknown): string {
   if (bytes.length < NONCE_BYTES + 16) throw new UnsealError(`${bytes.length} bytes is too short`);
   try {
     const open = xchacha20poly1305(keys.sealKey, bytes.subarray(0, NONCE_BYTES), placeOf(keys, name));
-    return new TextDecoder('utf-8', { fatal: true }).decode(open.decrypt(bytes.subarray(NONCE_BYTES)));
+    return utf8Text(open.decrypt(bytes.subarray(NONCE_BYTES)));
   } catch (error) {
     throw new UnsealError(error instanceof Error ? error.message : String(error));
   }
