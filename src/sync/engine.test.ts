@@ -117,6 +117,7 @@ function device(shared: SharedCloud, saved: { state: SyncState | null } = { stat
     random,
     now,
     onStatus: (status) => statuses.push(status),
+    retryMs: null,
   });
   return { store, cloud, engine, statuses, saved };
 }

@@ -102,6 +102,8 @@ export interface EngineOptions {
   random: (length: number) => Uint8Array;
   now?: () => number;
   onStatus?: (status: SyncStatus) => void;
+  /** How long a queue that could not go waits before it is tried again; null: only when asked. */
+  retryMs?: number | null;
 }
 
 export class SyncEngine {
@@ -113,6 +115,7 @@ export class SyncEngine {
   private chain: Promise<unknown> = Promise.resolve();
   private status: SyncStatus = { kind: 'off' };
   private readonly now: () => number;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: EngineOptions) {
     this.now = options.now ?? Date.now;
@@ -215,6 +218,8 @@ export class SyncEngine {
   }
 
   private end(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.unlisten?.();
     this.unlisten = null;
     this.state = null;
@@ -400,7 +405,16 @@ export class SyncEngine {
     } catch (error) {
       const problem = error instanceof CloudError ? error.kind : 'unreachable';
       console.warn(`Sync: ${this.pendingCount()} changes wait (${problem})`, error);
-      if (this.state === state) this.setStatus({ kind: 'waiting', pending: this.pendingCount(), problem });
+      if (this.state === state) {
+        this.setStatus({ kind: 'waiting', pending: this.pendingCount(), problem });
+        const retryMs = this.options.retryMs === undefined ? 30_000 : this.options.retryMs;
+        if (retryMs !== null && !this.retryTimer) {
+          this.retryTimer = setTimeout(() => {
+            this.retryTimer = null;
+            void this.send();
+          }, retryMs);
+        }
+      }
       return;
     }
     if (this.state === state) {

@@ -39,6 +39,7 @@ function device(name: string) {
     cloud: transport,
     memory: { load: async () => null, save: async () => undefined },
     random: (length) => new Uint8Array(randomBytes(length)),
+    retryMs: null,
   });
   return { items, engine };
 }
