@@ -31,6 +31,7 @@ export const ROUTES = {
   ReadingPlans: { params: none, side: 'reading' },
   MyVerses: { params: none, side: 'reading' },
   ReadingHistory: { params: none, side: 'reading' },
+  SyncDevices: { params: none, side: 'reading' },
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },

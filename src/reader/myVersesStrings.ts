@@ -37,6 +37,7 @@ export const noteTexts = {
 
 export const myVersesTexts = {
   title: 'Mes versets',
+  syncDevices: 'Synchroniser mes appareils',
   homeLink: 'Mes versets',
   all: 'Tout',
   kinds: { color: 'Couleurs', bookmark: 'Signets', note: 'Notes' },

@@ -12,6 +12,7 @@ export const strings = {
   bookmarksTitle: '  Signets ',
   noBookmarks: `Aucun signet${NBSP}: dans la lecture, touchez un verset, puis le crayon orange.`,
   settingsTitle: 'Réglez votre lecture',
+  syncDevices: 'Synchroniser mes appareils',
   textSize: 'Taille des caractères',
   /** The size label's own colon, with its no-break space. */
   sizeColon: `${NBSP}: `,

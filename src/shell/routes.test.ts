@@ -14,6 +14,7 @@ const READING = [
   'ReadingPlans',
   'MyVerses',
   'ReadingHistory',
+  'SyncDevices',
 ];
 const QUIZ = [
   'HomeGame',
@@ -30,7 +31,7 @@ const QUIZ = [
 ];
 
 describe('route table', () => {
-  it('holds the twenty-three routes, Home first, each with a screen and no header bar', () => {
+  it('holds the twenty-four routes, Home first, each with a screen and no header bar', () => {
     expect(routeNames()).toEqual([...READING, ...QUIZ]);
     expect(initialRouteName).toBe('Home');
     expect(Object.keys(screens)).toEqual(expect.arrayContaining(routeNames()));

@@ -14,10 +14,12 @@ interface Props {
   onFont(font: string): void;
   sliderValue: number;
   onSize(size: number): void;
+  /** Opens "Synchroniser mes appareils"; the link shows only when given. */
+  onSync?(): void;
 }
 
 /** The reading settings: font buttons and the text-size slider, applied as they change. */
-export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize }: Props) {
+export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize, onSync }: Props) {
   return (
     <BottomSheet visible={visible} onBackButtonPress={onClose} onBackdropPress={onClose}>
       <View style={styles.panel} testID="reading-settings-panel">
@@ -57,13 +59,26 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           testID="font-size-slider"
           accessibilityLabel={strings.textSize}
         />
+        {onSync ? (
+          <Touch onPress={onSync} style={styles.syncLink} label={strings.syncDevices} testID="reading-settings-sync">
+            <Text style={styles.syncText}>{strings.syncDevices}</Text>
+          </Touch>
+        ) : null}
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white', height: 200, width: '100%', alignItems: 'center', justifyContent: 'space-evenly' },
+  panel: {
+    backgroundColor: 'white',
+    minHeight: 200,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  syncLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  syncText: { color: READING_BLUE, fontWeight: 'bold', fontSize: typeSize.md },
   title: { fontSize: typeSize.base, textAlign: 'center' },
   fonts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   fontButton: {

@@ -471,6 +471,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onFont={setFontFamily}
         sliderValue={sliderValue}
         onSize={setSliderValue}
+        onSync={() => {
+          setToolsVisible(false);
+          goTo(navigation, 'SyncDevices');
+        }}
       />
     </View>
   );
