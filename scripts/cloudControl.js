@@ -23,7 +23,7 @@ function startControl(cloud, host = '127.0.0.1') {
   const server = http.createServer(async (req, res) => {
     try {
       const { db, path: at, value } = JSON.parse((await readBody(req)) || '{}');
-      if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
+      if (db !== 'bible' && db !== 'quiz' && db !== 'sync') throw new Error(`unknown database: ${db}`);
       if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string')
         throw new Error(`unknown database or path: ${db} ${at}`);
       if (req.url === '/set') {

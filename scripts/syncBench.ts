@@ -1,6 +1,7 @@
 // Sync figures: sealing and opening 1,000 items under Hermes, the phones' engine, with
-// the app's cipher (XChaCha20-Poly1305) and with AES-256-GCM of the same library; and
-// in Node, where WebCrypto's AES-GCM is there too, for comparison.
+// the app's cipher (XChaCha20-Poly1305) and with AES-256-GCM of the same library; in
+// Node, where WebCrypto's AES-GCM is there too, for comparison; and the delay from a
+// change on one device to the item written on another, through the local cloud.
 //   npm run bench:sync -- [--json]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,7 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { webcrypto } from 'node:crypto';
 
+import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+
+import { SyncEngine, type StoreItem } from '../src/sync/engine';
+import { firebaseSyncCloud } from '../src/sync/firebaseSyncCloud';
 import { deriveSpaceKeys, recordName, seal, unseal } from '../src/sync/sealing';
+import { startLocalCloud } from './localCloud';
 import { benchItems, pseudoRandom } from './syncBenchItems';
 
 const ROOT = path.join(__dirname, '..');
@@ -118,10 +125,65 @@ async function nodeFigures() {
   };
 }
 
+/** From a change on one device to the item in the other's store, over the local sync server. */
+async function latencyFigures() {
+  setLogLevel('silent');
+  const cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true, bibleTree: {}, quizTree: {} });
+  const apps: ReturnType<typeof initializeApp>[] = [];
+  const closers: (() => void)[] = [];
+  const device = (name: string, onApply: () => void = () => undefined) => {
+    const app = initializeApp({ databaseURL: `https://bench-${name}.firebaseio.com`, projectId: 'bench' }, name);
+    apps.push(app);
+    const database = getDatabase(app);
+    connectDatabaseEmulator(database, '127.0.0.1', cloud.syncPort, { mockUserToken: { sub: name } });
+    const transport = firebaseSyncCloud({ database, signIn: async () => name });
+    closers.push(transport.close);
+    const items = new Map<string, StoreItem>();
+    const engine = new SyncEngine({
+      store: {
+        items: async () => [...items.values()],
+        apply: async (id, value) => {
+          if (value === null) items.delete(id);
+          else items.set(id, { id, value, time: null });
+          onApply();
+        },
+      },
+      cloud: transport,
+      memory: { load: async () => null, save: async () => undefined },
+      random: (length) => new Uint8Array(webcrypto.getRandomValues(new Uint8Array(length))),
+      retryMs: null,
+    });
+    return { items, engine };
+  };
+  let arrived: (() => void) | null = null;
+  const writer = device('writer');
+  const reader = device('reader', () => arrived?.());
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await reader.engine.join(await writer.engine.create());
+  const delays: number[] = [];
+  try {
+    for (let run = 0; run < 10; run++) {
+      const landed = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      const start = performance.now();
+      writer.items.set(`color:${run + 1}`, { id: `color:${run + 1}`, value: { color: '#e74c3c' }, time: null });
+      await writer.engine.localChanged();
+      await landed;
+      delays.push(performance.now() - start);
+    }
+  } finally {
+    for (const close of closers) close();
+    await Promise.all(apps.map((app) => deleteApp(app)));
+    await cloud.close();
+  }
+  return { sync_latency_ms: Math.round(median(delays)) };
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sync-bench-'));
   try {
-    const figures = { ...(await hermesFigures(dir)), ...(await nodeFigures()) };
+    const figures = { ...(await hermesFigures(dir)), ...(await nodeFigures()), ...(await latencyFigures()) };
     if (process.argv.includes('--json')) console.log(JSON.stringify(figures));
     else for (const [key, value] of Object.entries(figures)) console.log(`${key.padEnd(42)} ${value} ms`);
   } finally {

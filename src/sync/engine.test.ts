@@ -26,6 +26,8 @@ class SharedCloud {
 /** One device's link to the shared cloud, which can be cut. */
 class DeviceCloud implements SyncCloud {
   online = true;
+  /** Writes refused while listeners still deliver, as rules refusing would. */
+  refuseWrites = false;
   private callbacks = new Map<string, Set<(records: Record<string, unknown> | null) => void>>();
   constructor(private readonly shared: SharedCloud) {}
 
@@ -65,6 +67,7 @@ class DeviceCloud implements SyncCloud {
 
   async write(space: string, name: string, sealed: string | null) {
     if (!this.online) throw new CloudError('unreachable', 'offline');
+    if (this.refuseWrites) throw new CloudError('refused', 'PERMISSION_DENIED');
     const records = this.shared.spaces.get(space) ?? {};
     if (sealed === null) delete records[name];
     else records[name] = sealed;
@@ -210,6 +213,28 @@ describe('sync between two devices', () => {
     expect(tablet.store.values()).not.toHaveProperty(['bookmark:9:mardi']);
   });
 
+  it('does not take the older text its own pending note was written over for a concurrent one', async () => {
+    const shared = new SharedCloud();
+    const phone = device(shared);
+    const tablet = device(shared);
+    phone.store.set('note:100:100', { text: 'Premier jet.' });
+    await tablet.engine.join(await phone.engine.create());
+    await settled();
+    tick();
+    phone.cloud.refuseWrites = true;
+    phone.store.set('note:100:100', { text: 'Second jet.' });
+    await phone.engine.localChanged();
+    // Another change reaches the phone while its own waits: the space's records come again, the old note among them.
+    tablet.store.set('color:3', { color: '#e67e22' });
+    await tablet.engine.localChanged();
+    await settled();
+    phone.cloud.refuseWrites = false;
+    await phone.engine.retry();
+    await settled();
+    expect(phone.store.values()['note:100:100']).toEqual({ text: 'Second jet.' });
+    expect(tablet.store.values()).toEqual(phone.store.values());
+  });
+
   it('stops on one device: its items stay and nothing more arrives', async () => {
     const shared = new SharedCloud();
     const phone = device(shared);
@@ -261,6 +286,15 @@ describe('sync between two devices', () => {
     await tablet.engine.join(second);
     await settled();
     expect(tablet.store.values()).toEqual(phone.store.values());
+  });
+
+  it('makes no code while the cloud cannot be reached, and stays off', async () => {
+    const phone = device(new SharedCloud());
+    phone.cloud.setOnline(false);
+    await expect(phone.engine.create()).rejects.toEqual(expect.any(CloudError));
+    expect(phone.engine.code()).toBeNull();
+    expect(phone.engine.currentStatus()).toEqual({ kind: 'off' });
+    expect(phone.saved.state).toBeNull();
   });
 
   it('keeps its queue across a restart', async () => {

@@ -53,6 +53,8 @@ interface KnownItem {
   /** Digest of the value, or null for a removal. */
   digest: string | null;
   pending: boolean;
+  /** The newest write of this item the cloud has shown or taken from here: a write it holds that is no newer is no news. */
+  seen?: string;
   /** Another device's item this store would not take: not to be sent back as a removal. */
   refused?: boolean;
 }
@@ -91,6 +93,10 @@ const SPACE_MARK = 'space';
 const BATCH_FROM = 8;
 // Places read are trimmed by each device to its newest: their trimming is not a removal.
 const kept = (id: string) => !id.startsWith('place:');
+
+/** What the cloud is known to hold of an item: the last write seen, or this device's own once sent. */
+const seenOf = (known: KnownItem | undefined): string | undefined =>
+  known && !known.pending ? known.stamp : known?.seen;
 
 const digestOf = (value: ItemValue) =>
   value === null ? null : toBase64Url(sha256(utf8Bytes(JSON.stringify(value))).subarray(0, 12));
@@ -148,7 +154,13 @@ export class SyncEngine {
       this.end();
       const state = { secret: newSecret(this.options.random), device: this.newDevice(), clock: '', known: {} };
       this.begin(state);
-      await this.writeRecord(SPACE_MARK, { items: [] });
+      try {
+        await this.writeRecord(SPACE_MARK, { items: [] });
+      } catch (error) {
+        // No space was made: the sync stays off, as before.
+        this.end();
+        throw error;
+      }
       await this.scan(true);
       await this.options.memory.save(this.state);
     });
@@ -163,7 +175,9 @@ export class SyncEngine {
     if ('problem' in parsed) throw new WrongCodeError('mistyped');
     const keys = deriveSpaceKeys(parsed.secret);
     const records = await this.options.cloud.read(keys.spaceId);
-    if (!this.opensMark(keys, records)) throw new WrongCodeError('unknown');
+    if (!this.opensMark(keys, records)) {
+      throw new WrongCodeError('unknown');
+    }
     await this.serial(async () => {
       this.end();
       this.begin({ secret: parsed.secret, device: this.newDevice(), clock: '', known: {} });
@@ -286,11 +300,11 @@ export class SyncEngine {
       const known = state.known[item.id];
       if (known?.digest === digest) continue;
       const stamp = first && !known && item.time !== null ? clock.stampAt(item.time) : clock.tick();
-      state.known[item.id] = { stamp, digest, pending: true };
+      state.known[item.id] = { stamp, digest, pending: true, seen: seenOf(known) };
     }
     for (const [id, known] of Object.entries(state.known)) {
       if (known.digest !== null && !present.has(id) && kept(id) && !known.refused) {
-        state.known[id] = { stamp: clock.tick(), digest: null, pending: true };
+        state.known[id] = { stamp: clock.tick(), digest: null, pending: true, seen: seenOf(known) };
       }
     }
     state.clock = clock.lastStamp();
@@ -317,8 +331,8 @@ export class SyncEngine {
     let values: Map<string, StoreItem> | null = null;
     for (const remote of newest.values()) {
       const known = state.known[remote.id];
-      if (known && known.stamp >= remote.stamp && !known.pending) continue;
-      if (known?.stamp === remote.stamp) continue;
+      // The write this device's own change was made over, or an older one: settled already.
+      if (known && (remote.stamp <= (seenOf(known) ?? '') || remote.stamp === known.stamp)) continue;
       // The store's values are read only when a pending note may have to be joined.
       if (known?.pending && isNoteId(remote.id) && !values) {
         values = new Map((await this.options.store.items()).map((item) => [item.id, item]));
@@ -337,11 +351,17 @@ export class SyncEngine {
         await this.options.store.apply(remote.id, value);
         state.known[remote.id] =
           settled.take === 'joined'
-            ? { stamp: clock.tick(), digest: digestOf(value), pending: true }
-            : { stamp: remote.stamp, digest: digestOf(value), pending: false };
+            ? { stamp: clock.tick(), digest: digestOf(value), pending: true, seen: remote.stamp }
+            : { stamp: remote.stamp, digest: digestOf(value), pending: false, seen: remote.stamp };
       } catch (error) {
         console.warn(`Sync: ${remote.id} from another device is not taken here`, error);
-        state.known[remote.id] = { stamp: remote.stamp, digest: digestOf(value), pending: false, refused: true };
+        state.known[remote.id] = {
+          stamp: remote.stamp,
+          digest: digestOf(value),
+          pending: false,
+          seen: remote.stamp,
+          refused: true,
+        };
       }
     }
     state.clock = clock.lastStamp();
@@ -397,7 +417,8 @@ export class SyncEngine {
         await this.serial(async () => {
           for (const item of group.items) {
             // A write made meanwhile stays queued.
-            if (state.known[item.id]?.stamp === item.stamp) state.known[item.id].pending = false;
+            const known = state.known[item.id];
+            if (known?.stamp === item.stamp) Object.assign(known, { pending: false, seen: item.stamp });
           }
           await this.options.memory.save(state);
         });

@@ -18,6 +18,8 @@ import { CloudError, type SyncCloud } from './engine';
 export const RATE_WINDOW_MS = 60_000;
 export const RATE_LIMIT = 60;
 const WAIT_MS = 15_000;
+// A client just set up takes a moment to connect; past this, it counts as offline.
+const CONNECT_MS = 3_000;
 
 interface RateState {
   /** The server's start of the window, and when this client saw it start, on its own clock. */
@@ -34,6 +36,7 @@ export interface FirebaseSyncOptions {
   onConnected?: () => void;
   now?: () => number;
   waitMs?: number;
+  connectMs?: number;
 }
 
 function withLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -59,7 +62,9 @@ export function firebaseSyncCloud(options: FirebaseSyncOptions): SyncCloud & { c
   const { database } = options;
   const now = options.now ?? Date.now;
   const waitMs = options.waitMs ?? WAIT_MS;
+  const connectMs = options.connectMs ?? CONNECT_MS;
   let connected = false;
+  const onConnect = new Set<() => void>();
   let rate: RateState | null = null;
   let uid: Promise<string> | null = null;
   // Listeners waiting for a sign-in that failed offline: tried again when the connection returns.
@@ -69,6 +74,8 @@ export function firebaseSyncCloud(options: FirebaseSyncOptions): SyncCloud & { c
     const was = connected;
     connected = snapshot.val() === true;
     if (connected && !was) {
+      for (const resolve of onConnect) resolve();
+      onConnect.clear();
       for (const attach of attachers) void attach();
       options.onConnected?.();
     }
@@ -128,8 +135,23 @@ export function firebaseSyncCloud(options: FirebaseSyncOptions): SyncCloud & { c
     }
   }
 
+  function whenConnected(): Promise<void> {
+    if (connected) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        onConnect.delete(done);
+        reject(new CloudError('unreachable', `The sync cloud is not connected within ${connectMs} ms`));
+      }, connectMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      onConnect.add(done);
+    });
+  }
+
   async function write(path: string, value: string | null): Promise<void> {
-    if (!connected) throw new CloudError('unreachable', 'The sync cloud is not connected');
+    await whenConnected();
     const user = await signedIn();
     await counted(user, path, value);
   }

@@ -12,6 +12,7 @@ describe('sync status texts', () => {
     ],
     [{ kind: 'waiting', pending: 0, problem: 'refused' } as const, '0 modification en attente — refusées par le cloud'],
     [{ kind: 'sending', pending: 2 } as const, '2 modifications en cours d’envoi…'],
+    [{ kind: 'sending', pending: 0 } as const, 'Synchronisation en cours…'],
   ])('says %j as "%s"', (status, text) => {
     expect(statusText(status)).toBe(text);
   });

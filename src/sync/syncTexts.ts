@@ -32,7 +32,7 @@ export function statusText(status: SyncStatus): string {
     case 'synced':
       return `Synchronisé à ${frenchTime(status.at)}`;
     case 'sending':
-      return `${changes(status.pending)} en cours d’envoi…`;
+      return status.pending === 0 ? 'Synchronisation en cours…' : `${changes(status.pending)} en cours d’envoi…`;
     case 'waiting':
       return `${changes(status.pending)} en attente — ${WAITING[status.problem]}`;
     case 'ended':
