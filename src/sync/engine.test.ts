@@ -108,6 +108,7 @@ function device(shared: SharedCloud, saved: { state: SyncState | null } = { stat
   const store = new DeviceStore(now);
   const cloud = new DeviceCloud(shared);
   const statuses: SyncStatus[] = [];
+  const taken = { count: 0 };
   const engine = new SyncEngine({
     store: { items: () => store.all(), apply: (id, value) => store.apply(id, value) },
     cloud,
@@ -120,9 +121,12 @@ function device(shared: SharedCloud, saved: { state: SyncState | null } = { stat
     random,
     now,
     onStatus: (status) => statuses.push(status),
+    onItemsTaken: () => {
+      taken.count += 1;
+    },
     retryMs: null,
   });
-  return { store, cloud, engine, statuses, saved };
+  return { store, cloud, engine, statuses, saved, taken };
 }
 
 /** Lets listeners and the sends they start run out. */
@@ -167,6 +171,9 @@ describe('sync between two devices', () => {
     expect(tablet.store.values()).toEqual(expected);
     expect(phone.engine.currentStatus()).toMatchObject({ kind: 'synced' });
     expect(tablet.engine.currentStatus()).toMatchObject({ kind: 'synced' });
+    // Each was told, for its screens, that the other's items came in.
+    expect(tablet.taken.count).toBeGreaterThan(0);
+    expect(phone.taken.count).toBeGreaterThan(0);
   });
 
   it('carries later changes and removals, and an offline device sends its queue when back', async () => {

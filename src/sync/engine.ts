@@ -108,6 +108,8 @@ export interface EngineOptions {
   random: (length: number) => Uint8Array;
   now?: () => number;
   onStatus?: (status: SyncStatus) => void;
+  /** After another device's items were written into the store, for screens to read them again. */
+  onItemsTaken?: () => void;
   /** How long a queue that could not go waits before it is tried again; null: only when asked. */
   retryMs?: number | null;
 }
@@ -329,6 +331,7 @@ export class SyncEngine {
       }
     }
     let values: Map<string, StoreItem> | null = null;
+    let taken = 0;
     for (const remote of newest.values()) {
       const known = state.known[remote.id];
       // The write this device's own change was made over, or an older one: settled already.
@@ -349,6 +352,7 @@ export class SyncEngine {
       const value = settled.take === 'joined' ? settled.value : remote.value;
       try {
         await this.options.store.apply(remote.id, value);
+        taken += 1;
         state.known[remote.id] =
           settled.take === 'joined'
             ? { stamp: clock.tick(), digest: digestOf(value), pending: true, seen: remote.stamp }
@@ -365,6 +369,7 @@ export class SyncEngine {
       }
     }
     state.clock = clock.lastStamp();
+    if (taken > 0) this.options.onItemsTaken?.();
   }
 
   private async writeRecord(identity: string, record: { items: SyncItem[] }): Promise<void> {

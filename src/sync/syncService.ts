@@ -24,6 +24,8 @@ export interface SyncService {
   renew(): Promise<string>;
   retry(): Promise<void>;
   localChanged(): void;
+  /** Calls `listener` each time another device's items were written here; returns its removal. */
+  onItemsTaken(listener: Listener): () => void;
 }
 
 let service: SyncService | null = null;
@@ -39,6 +41,7 @@ async function localUid(): Promise<string> {
 export function startSync(store: BibleStore): SyncService {
   if (service) return service;
   const listeners = new Set<Listener>();
+  const takers = new Set<Listener>();
   let status: SyncStatus = { kind: 'off' };
   let engine: Promise<SyncEngine> | null = null;
   let ready: SyncEngine | null = null;
@@ -65,6 +68,9 @@ export function startSync(store: BibleStore): SyncService {
           },
         },
         random: randomBytes,
+        onItemsTaken: () => {
+          for (const taker of takers) taker();
+        },
         onStatus: (next) => {
           status = next;
           for (const listener of listeners) listener();
@@ -83,6 +89,10 @@ export function startSync(store: BibleStore): SyncService {
       return () => listeners.delete(listener);
     },
     code: () => ready?.code() ?? null,
+    onItemsTaken: (listener) => {
+      takers.add(listener);
+      return () => takers.delete(listener);
+    },
     create: async () => (await engineNow()).create(),
     join: async (code) => (await engineNow()).join(code),
     stop: async () => (await engineNow()).stop(),
