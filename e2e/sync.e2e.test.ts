@@ -120,6 +120,12 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
       );
     });
   expect((await byId(small.page, 'sync-code').innerText()).trim()).toBe(code);
+  // Paired once both devices' items are settled (a store still busy after its first start makes it wait).
+  await statusReads(small.page, /^Synchronisé à /);
+
+  // The small phone shows "Mes versets" meanwhile: what comes in shows there without reopening it.
+  await small.page.goto(baseUrl() + '/mes-versets');
+  await byId(small.page, 'marked-empty').waitFor();
 
   // A colour, a bookmark and a note on the big phone.
   await readAt(big.page, 43, 3, 16);
@@ -132,12 +138,22 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
   await byId(big.page, 'chapter-bar').waitFor();
   await writeNote(big.page, 18, 'Celui qui croit en lui n’est point jugé.');
 
-  const carried = await myVersesUntil(
-    small.page,
-    (text) => text.includes('Jean 3:16') && text.includes('Jean 3:17') && text.includes('n’est point jugé'),
-    'the colour, the bookmark and the note on the small phone',
-  );
-  expect(carried).toContain('Celui qui croit en lui n’est point jugé.');
+  await small.page
+    .waitForFunction(
+      () => {
+        const text = (document.querySelector('[data-testid="screen-MyVerses"]') as HTMLElement | null)?.innerText ?? '';
+        return (
+          text.includes('Jean 3:16') &&
+          text.includes('Jean 3:17') &&
+          text.includes('Celui qui croit en lui n’est point jugé.')
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    .catch(async (error: unknown) => {
+      throw new Error(`${String(error)}\n${await byId(small.page, 'screen-MyVerses').innerText()}`);
+    });
 
   // The small phone goes offline and changes three things; the big one changes the same note meanwhile.
   await small.context.setOffline(true);
