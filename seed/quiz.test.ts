@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { foldAccents, STOP_WORDS } from '../src/data/textFolding';
-import { strings } from '../src/quiz/chrome/strings';
+import { strings } from '../src/quiz/strings';
 import { categoryOf } from '../src/quiz/services/records';
 
 interface Ref {

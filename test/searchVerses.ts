@@ -4,7 +4,7 @@ import { foldAccents } from '../src/data/textFolding';
 import type { Bible } from '../src/data/types';
 import { actionCreators } from '../src/state/actions';
 import { createReaderStore } from '../src/state/store';
-import { bookNames } from '../src/search/bookNames';
+import { bookNames } from '../src/data/bookNames';
 import type { RankedStart, SearchTerms } from '../src/data/store/api';
 import { firstOfRanked } from '../src/data/store/ranked';
 import { rankedSearch, type RankingStore } from '../src/search/rankedSearch';

@@ -484,7 +484,7 @@ describe('the installed update number', () => {
       },
       // An update with a verse: an empty one would not be offered.
       readOnce: async () => [{ id: 1, verse_text: 'Au commencement était la Parole.' }],
-      showBanner: () => undefined,
+      onUpdateOutcome: () => undefined,
       onChange: (state) => states.push(state),
     });
     await sync.loadMainId();

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { Banner } from '../ui/banner';
 import fs from 'fs';
 import { buildBibleData } from '../../scripts/bibleSeed';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
@@ -10,6 +9,7 @@ import {
   publishedNumber,
   withTimeLimit,
   type CloudPath,
+  type UpdateOutcome,
   type SyncDeps,
   type SyncState,
   type SyncStore,
@@ -101,17 +101,17 @@ function setUp(
 ) {
   const { store, data } = fakeStore(storeOverrides);
   const cloud = fakeCloud(values);
-  const banners: Banner[] = [];
+  const outcomes: UpdateOutcome[] = [];
   const states: SyncState[] = [];
   const sync = createBibleSync({
     store,
     listen: cloud.listen,
     readOnce: cloud.readOnce,
-    showBanner: (b) => banners.push(b),
+    onUpdateOutcome: (outcome) => outcomes.push(outcome),
     onChange: (s) => states.push(s),
     ...extra,
   });
-  return { sync, store, data, cloud, banners, states };
+  return { sync, store, data, cloud, outcomes, states };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -245,7 +245,7 @@ describe('installing an update', () => {
 
   it('writes the verses, then the number, and reports it, the overlay up until then', async () => {
     let updatingWhileWriting: boolean | undefined;
-    const { sync, data, banners, states } = await offered(
+    const { sync, data, outcomes, states } = await offered(
       { BibleUpdate: UPDATE },
       {
         updateBible: async (verses) => {
@@ -261,30 +261,30 @@ describe('installing an update', () => {
     expect(data.updates).toEqual([UPDATE]);
     expect(data.trigger).toBe(3);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: false });
-    expect(banners).toEqual([{ message: 'La mise à jour a été effectuée', kind: 'info' }]);
+    expect(outcomes).toEqual(['installed']);
   });
 
   it('shows the danger banner and keeps the control when the verses cannot be written', async () => {
-    const { sync, data, banners } = await offered(
+    const { sync, data, outcomes } = await offered(
       {},
       { updateBible: () => Promise.reject(new Error('disk I/O error')) },
     );
     await sync.onUpdatePress();
     expect(data.trigger).toBe(1);
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners).toEqual([{ message: "La mise à jour n'a pas été effectuée", kind: 'danger' }]);
+    expect(outcomes).toEqual(['failed']);
   });
 
   it('clears the overlay when the update list cannot be read', async () => {
-    const { sync, cloud, banners } = await offered({});
+    const { sync, cloud, outcomes } = await offered({});
     cloud.readOnce.mockRejectedValueOnce(new Error('offline'));
     await sync.onUpdatePress();
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners.map((b) => b.kind)).toEqual(['danger']);
+    expect(outcomes).toEqual(['failed']);
   });
 
   it('shows the danger banner when the number cannot be stored', async () => {
-    const { sync, banners } = await offered(
+    const { sync, outcomes } = await offered(
       { BibleUpdate: UPDATE },
       {
         updateBibleId: async () => {
@@ -295,16 +295,16 @@ describe('installing an update', () => {
     await sync.onUpdatePress();
     // The control stays: the same update is installed again on the next press.
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners.map((b) => b.kind)).toEqual(['danger']);
+    expect(outcomes).toEqual(['failed']);
   });
 
   it('gives up a read that never answers: the overlay goes, the control stays, a late list writes nothing', async () => {
     let deliver: (value: unknown) => void = () => undefined;
-    const { sync, cloud, data, banners } = await offered({}, {}, { updateReadLimitMs: 30 });
+    const { sync, cloud, data, outcomes } = await offered({}, {}, { updateReadLimitMs: 30 });
     cloud.readOnce.mockImplementationOnce(() => new Promise<unknown>((resolve) => (deliver = resolve)));
     await sync.onUpdatePress();
     expect(sync.getState()).toMatchObject({ updating: false, updateAvailable: true });
-    expect(banners).toEqual([{ message: "La mise à jour n'a pas été effectuée", kind: 'danger' }]);
+    expect(outcomes).toEqual(['failed']);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('could not be read'), expect.any(Error));
     deliver(UPDATE);
     await settle();
@@ -313,10 +313,10 @@ describe('installing an update', () => {
   });
 
   it('installs once for a double press', async () => {
-    const { sync, data, banners } = await offered({ BibleUpdate: UPDATE });
+    const { sync, data, outcomes } = await offered({ BibleUpdate: UPDATE });
     await Promise.all([sync.onUpdatePress(), sync.onUpdatePress()]);
     expect(data.updates).toEqual([UPDATE]);
-    expect(banners.map((b) => b.kind)).toEqual(['info']);
+    expect(outcomes).toEqual(['installed']);
   });
 
   it('stores the number taken at the press when a newer one arrives meanwhile', async () => {
@@ -388,7 +388,7 @@ describe('installing an update into the real store', () => {
     const store = nodeStore(folder.newFile());
     await store.insertBible(smallBible());
     await store.insertTrigger({ id: 1, trigger: 1 });
-    const banners: Banner[] = [];
+    const outcomes: UpdateOutcome[] = [];
     const sync = createBibleSync({
       store,
       listen: (path, onData) => {
@@ -396,7 +396,7 @@ describe('installing an update into the real store', () => {
         return () => undefined;
       },
       readOnce: async () => update,
-      showBanner: (b) => banners.push(b),
+      onUpdateOutcome: (outcome) => outcomes.push(outcome),
       onChange: () => undefined,
     });
     await sync.loadMainId();
@@ -406,7 +406,7 @@ describe('installing an update into the real store', () => {
     if (offered) await sync.onUpdatePress();
     const result = {
       offeredAtFirst: offered,
-      banners: banners.map((b) => b.kind),
+      outcomes,
       installed: (await store.queryTriggerId()).id,
       verse1: (await store.getAllVerses(1, 1))[0],
       offered: sync.getState().updateAvailable,
@@ -434,7 +434,7 @@ describe('installing an update into the real store', () => {
     ['a verse that keeps its place, given in full', [{ ...genesis1, verse_text: `${newText} ` }]],
   ])('installs %s', async (_name, update) => {
     const result = await withStore(update, 2);
-    expect(result).toMatchObject({ banners: ['info'], installed: 2, offered: false });
+    expect(result).toMatchObject({ outcomes: ['installed'], installed: 2, offered: false });
     expect(result.verse1?.verse_text.trim()).toBe(newText);
   });
 
@@ -450,7 +450,7 @@ describe('installing an update into the real store', () => {
     ['a list under update number [5]', [genesis1], [5]],
   ])('does not offer %s', async (_name, update, published) => {
     const result = await withStore(update, published);
-    expect(result).toMatchObject({ offeredAtFirst: false, banners: [], installed: 1, offered: false });
+    expect(result).toMatchObject({ offeredAtFirst: false, outcomes: [], installed: 1, offered: false });
     expect(result.verse1?.verse_text).toBe(oldText);
     expect(warnings).toHaveBeenCalled();
   });
@@ -467,7 +467,7 @@ describe('installing an update into the real store', () => {
     ['a new verse outside any stored chapter', [{ ...genesis1, id: 500, chapiter_id: 77 }], /not in a stored chapter/],
   ])('refuses %s whole: danger banner, reason logged, nothing written', async (_name, update, reason) => {
     const result = await withStore(update, 2);
-    expect(result).toMatchObject({ offeredAtFirst: true, banners: ['danger'], installed: 1, offered: true });
+    expect(result).toMatchObject({ offeredAtFirst: true, outcomes: ['failed'], installed: 1, offered: true });
     expect(result.verse1?.verse_text).toBe(oldText);
     expect(errors).toHaveBeenCalledWith(
       expect.stringContaining('could not be written'),
@@ -495,7 +495,7 @@ describe('a first download into the real store', () => {
         return () => undefined;
       },
       readOnce: async () => null,
-      showBanner: () => undefined,
+      onUpdateOutcome: () => undefined,
       onChange: () => undefined,
     });
     await sync.loadMainId();

@@ -1,4 +1,3 @@
-import type { Banner } from '../ui/banner';
 import { FIRST_TRIGGER, PreparedDownload } from './bibleDownload/messages';
 import { checkWholeCanon } from './store/bibleCheck';
 import type { PreparedBible } from './store/rows';
@@ -46,21 +45,21 @@ export interface SyncStore {
 
 export type CloudPath = 'Bible' | 'trigger' | 'BibleUpdate';
 
+export type UpdateOutcome = 'installed' | 'failed';
+
 export interface SyncDeps {
   store: SyncStore;
   /** Continuous value listener on a path of the Bible's cloud tree; the result stops it. */
   listen(path: CloudPath, onData: (value: unknown) => void, onError: (error: Error) => void): () => void;
   readOnce(path: CloudPath): Promise<unknown>;
-  showBanner(banner: Banner): void;
+  /** Told how an install the user asked for ended; the screen says it in words. */
+  onUpdateOutcome(outcome: UpdateOutcome): void;
   onChange(state: SyncState): void;
   /** Told once the first download and its update number are stored. */
   onBibleStored?(): void;
   /** Time limit of the update list's read; tests shorten it. */
   updateReadLimitMs?: number;
 }
-
-const UPDATE_DONE: Banner = { message: 'La mise à jour a été effectuée', kind: 'info' };
-const UPDATE_FAILED: Banner = { message: "La mise à jour n'a pas été effectuée", kind: 'danger' };
 
 /**
  * The published update number, or null when there is none usable: it must be a
@@ -101,7 +100,7 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string):
 
 /** The cloud Bible sync that the Home screen hosts: first download, update watch, update install. */
 export function createBibleSync(deps: SyncDeps) {
-  const { store, listen, readOnce, showBanner, onChange } = deps;
+  const { store, listen, readOnce, onUpdateOutcome, onChange } = deps;
   const readLimit = deps.updateReadLimitMs ?? UPDATE_READ_LIMIT_MS;
   let state: SyncState = { ...initialSyncState };
   // One install at a time: a second press while one runs would apply the list twice.
@@ -223,7 +222,7 @@ export function createBibleSync(deps: SyncDeps) {
   /** A failed install: the installed number stays, and so does the control, for another try. */
   function installFailed(what: string, error: unknown): void {
     set({ updating: false });
-    showBanner(UPDATE_FAILED);
+    onUpdateOutcome('failed');
     console.error(`Cloud Bible sync: ${what}`, error);
   }
 
@@ -236,7 +235,7 @@ export function createBibleSync(deps: SyncDeps) {
       return false;
     }
     set({ updating: false, updateAvailable: false });
-    showBanner(UPDATE_DONE);
+    onUpdateOutcome('installed');
     return true;
   }
 

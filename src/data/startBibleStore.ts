@@ -8,6 +8,7 @@ import type { StoreFileFault } from './store/fileCare';
 import { readUserItems } from './store/userItems';
 import { openDeviceDatabase, setAsideDeviceDatabase } from './sqlite/device';
 import { closeStoreThrough } from './sqlite/tabLock';
+import { createObservable } from '../state/observable';
 
 /** What the app knows of its store's file: whether it can be used, and how many times it was mended. */
 export interface StoreFileState {
@@ -15,21 +16,9 @@ export interface StoreFileState {
   repairs: number;
 }
 
-let fileState: StoreFileState = { fault: null, repairs: 0 };
-const listeners = new Set<() => void>();
+/** The store file's state, for the screens that cover the app while it cannot be used. */
+export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0 });
 let started: BibleStore | null = null;
-
-function setFileState(next: StoreFileState): void {
-  fileState = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export const storeFileState = (): StoreFileState => fileState;
-
-export function subscribeStoreFileState(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
 
 function opened(bibleStore: BibleStore): Promise<void> {
   return bibleStore.open().then(
@@ -43,7 +32,7 @@ function opened(bibleStore: BibleStore): Promise<void> {
 export function startBibleStore(): BibleStore {
   const bibleStore = createBibleStore(async (name) => openDeviceDatabase(await fileInUse(name)), {
     onFileFault: (error) => {
-      if (fileState.fault === null) setFileState({ ...fileState, fault: error.fault });
+      if (storeFile.get().fault === null) storeFile.set({ ...storeFile.get(), fault: error.fault });
     },
   });
   started = bibleStore;
@@ -93,5 +82,5 @@ export async function repairBibleStore(): Promise<void> {
     `Bible store: ${BIBLE_DB_FILE} set aside as ${aside}; kept ${items.colours.length} colours and ` +
       `${items.bookMarks.length} bookmarks (${items.unreadable} groups of rows unreadable)`,
   );
-  setFileState({ fault: null, repairs: fileState.repairs + 1 });
+  storeFile.set({ fault: null, repairs: storeFile.get().repairs + 1 });
 }

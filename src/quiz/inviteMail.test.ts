@@ -1,4 +1,4 @@
-import { strings } from './chrome/strings';
+import { strings } from './strings';
 import { inviteMailUrls, sendInvitation, type UrlOpener } from './inviteMail';
 
 const SUBJECT = 'Invitation%20%C3%A0%20jouer%20au%20quiz';

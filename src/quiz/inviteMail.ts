@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { strings } from './chrome/strings';
+import { strings } from './strings';
 import type { DoneFlag } from './types';
 
 export interface InviteMailUrls {

@@ -1,5 +1,5 @@
 import type { Bible } from '../data/types';
-import { bookNames } from '../search/bookNames';
+import { bookNames } from '../data/bookNames';
 import type { VerseRef } from './types';
 
 function wholeAtLeastOne(value: unknown): value is number {

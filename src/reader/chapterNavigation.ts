@@ -1,6 +1,6 @@
 import type { Bible, Books, Chapiters } from '../data/types';
 import type { ActionCreators } from '../state/actions';
-import { chapterCount } from './chapterCounts';
+import { chapterCount } from '../data/chapterCounts';
 
 const FIRST_BOOK = 1;
 const LAST_BOOK = 66;

@@ -3,7 +3,7 @@
 import type { NoteOnVerses, ReaderItems, StoredBookMark, VerseNote } from '../data/bibleStore';
 import type { Bible } from '../data/types';
 import { verseReference } from './backup';
-import type { PassageRecord } from './jumpToPassage';
+import type { PassageRecord } from '../navigation/jumpToPassage';
 
 export type MarkKind = 'color' | 'bookmark' | 'note';
 

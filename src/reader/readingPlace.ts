@@ -2,8 +2,8 @@
 // leaving), the French day of a history row, and opening the reader on a place.
 import type { ReadingPlace } from '../data/bibleStore';
 import type { Bible } from '../data/types';
-import { bookNames } from '../search/bookNames';
-import { _onJumpPassage, type JumpDeps } from './jumpToPassage';
+import { bookNames } from '../data/bookNames';
+import { _onJumpPassage, type JumpDeps } from '../navigation/jumpToPassage';
 import { resumeTexts } from './myVersesStrings';
 
 export type Place = Omit<ReadingPlace, 'read_time'>;

@@ -2,12 +2,12 @@ import type { Bible } from '../data/types';
 import type { Banner } from '../ui/banner';
 import {
   applyColor,
+  colorsBefore,
   BOOKMARK_FAILED,
   BOOKMARK_SAVED,
   copyPassage,
   emptySelection,
   isSelectionEmpty,
-  restoreColors,
   saveBookmarks,
   SELECTION_MARK,
   sharePassage,
@@ -16,11 +16,19 @@ import {
   type Selection,
 } from './selection';
 import { jean3 } from '../../test/jean3';
+import { paintVerses } from '../state/sharedVerses';
 
 const chapter = (colors: Record<number, string> = {}) => jean3(colors, 10);
 
+/** Presses on a verse of the list as the reader does: the new selection, its colour drawn on the list. */
+function press(selection: Selection, list: Bible[], verse: Bible): Selection {
+  const toggled = toggleVerse(selection, verse);
+  paintVerses(list, toggled.paint, null);
+  return toggled.selection;
+}
+
 const select = (list: Bible[], ...numbers: number[]) =>
-  numbers.reduce<Selection>((selection, n) => toggleVerse(selection, list[n - 1]), emptySelection);
+  numbers.reduce<Selection>((selection, n) => press(selection, list, list[n - 1]), emptySelection);
 
 describe('selecting verses', () => {
   it('marks a coloured verse grey and gives its colour back on deselect', () => {
@@ -30,7 +38,7 @@ describe('selecting verses', () => {
     expect(selection.colors.get(list[3].id)).toBe('#e74c3c');
     expect(selection.verseIds).toEqual([4]);
 
-    selection = toggleVerse(selection, list[3]);
+    selection = press(selection, list, list[3]);
     expect(list[3].verse_color).toBe('#e74c3c');
     expect(isSelectionEmpty(selection)).toBe(true);
     expect(selection.verses).toEqual([]);
@@ -39,7 +47,7 @@ describe('selecting verses', () => {
 
   it('keeps the order of selection and drops only the verse pressed again', () => {
     const list = chapter();
-    const selection = toggleVerse(select(list, 9, 3, 5), list[2]);
+    const selection = press(select(list, 9, 3, 5), list, list[2]);
     expect(selection.verseIds).toEqual([9, 5]);
     expect(selection.verses).toEqual([list[8], list[4]]);
     expect(list[2].verse_color).toBe('white');
@@ -49,7 +57,9 @@ describe('selecting verses', () => {
     const list = chapter({ 2: '#3498db', 7: '#e67e22' });
     const selection = select(list, 2, 5, 7);
     expect(list.filter((v) => v.verse_color === SELECTION_MARK).map((v) => v.verse_id)).toEqual([2, 5, 7]);
-    restoreColors(selection, list);
+    const sent: Bible[][] = [];
+    paintVerses(list, colorsBefore(selection), (again) => void sent.push(again));
+    expect(sent).toEqual([list]);
     expect(list.map((v) => v.verse_color)).toEqual(chapter({ 2: '#3498db', 7: '#e67e22' }).map((v) => v.verse_color));
   });
 });
@@ -60,7 +70,7 @@ describe('applyColor', () => {
     const list = chapter({ 2: '#3498db' });
     const selection = select(list, 1, 2);
     const writes: [number, string][] = [];
-    await applyColor(selection, list, '#e74c3c', async (id, color) => {
+    const paint = await applyColor(selection, list, '#e74c3c', async (id, color) => {
       writes.push([id, color]);
       if (id === list[1].id) throw new Error('no such verse');
     });
@@ -68,6 +78,7 @@ describe('applyColor', () => {
       [list[0].id, '#e74c3c'],
       [list[1].id, '#e74c3c'],
     ]);
+    paintVerses(list, paint, null);
     expect(list[0].verse_color).toBe('#e74c3c');
     expect(list[1].verse_color).toBe('#3498db');
     expect(log).toHaveBeenCalledWith(expect.stringContaining(`verse ${list[1].id}`), expect.any(Error));
@@ -137,7 +148,7 @@ describe('copy and share', () => {
     const list = chapter();
     const v16 = { ...list[0], id: 26137, verse_id: 16, verse_text: 'A' };
     const v17 = { ...list[0], id: 26138, verse_id: 17, verse_text: 'B' };
-    return toggleVerse(toggleVerse(emptySelection, v17), v16);
+    return toggleVerse(toggleVerse(emptySelection, v17).selection, v16).selection;
   }
 
   it('copies the passage message, reports it and ends the selection', async () => {

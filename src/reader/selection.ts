@@ -1,4 +1,5 @@
 import type { Bible, BookMark } from '../data/types';
+import type { VersePaint } from '../state/sharedVerses';
 import type { Banner } from '../ui/banner';
 import { minimumContrast, readableOn } from './contrast';
 import { bookmarkRecord, passageMessage } from './passage';
@@ -33,58 +34,65 @@ export function isSelectionEmpty(selection: Selection): boolean {
   return selection.colors.size === 0;
 }
 
+/** A selection after a press, and the colour the pressed verse is to be drawn in. */
+export interface Toggled {
+  selection: Selection;
+  paint: VersePaint;
+}
+
 /**
- * Selects or deselects a verse of the drawn list. The record itself carries the grey
- * mark while selected (the list is shared with the store) and gets its colour back after.
+ * Selects or deselects a verse: selected, it is drawn with the grey mark while its own
+ * colour waits in the selection; deselected, it gets that colour back.
  */
-export function toggleVerse(selection: Selection, verse: Bible): Selection {
+export function toggleVerse(selection: Selection, verse: Bible): Toggled {
   const colors = new Map(selection.colors);
   const before = colors.get(verse.id);
   if (before !== undefined) {
-    verse.verse_color = before;
     colors.delete(verse.id);
     return {
-      verses: selection.verses.filter((v) => v.id !== verse.id),
-      verseIds: selection.verseIds.filter((n) => n !== verse.verse_id),
-      colors,
+      selection: {
+        verses: selection.verses.filter((v) => v.id !== verse.id),
+        verseIds: selection.verseIds.filter((n) => n !== verse.verse_id),
+        colors,
+      },
+      paint: new Map([[verse.id, before]]),
     };
   }
   colors.set(verse.id, verse.verse_color);
-  verse.verse_color = SELECTION_MARK;
-  return { verses: [...selection.verses, verse], verseIds: [...selection.verseIds, verse.verse_id], colors };
+  return {
+    selection: { verses: [...selection.verses, verse], verseIds: [...selection.verseIds, verse.verse_id], colors },
+    paint: new Map([[verse.id, SELECTION_MARK]]),
+  };
 }
 
-/** Puts back the colours of the selected verses found in the list; the selection then ends. */
-export function restoreColors(selection: Selection, list: readonly Bible[]): void {
-  for (const verse of list) {
-    const before = selection.colors.get(verse.id);
-    if (before !== undefined) verse.verse_color = before;
-  }
-}
+/** The colours that end a selection: each selected verse's own, as it was before. */
+export const colorsBefore = (selection: Selection): VersePaint => selection.colors;
 
 /**
- * Writes a colour on every selected verse of the list. Each verse shows the new colour
- * when its write succeeded and its former one when it failed (logged), so the list is
- * right even before the chapter is read again.
+ * Writes a colour on every selected verse of the list. Each verse is to show the new
+ * colour when its write succeeded and its former one when it failed (logged), so the
+ * list is right even before the chapter is read again.
  */
 export async function applyColor(
   selection: Selection,
   list: readonly Bible[],
   color: string,
   updateVerseColor: (id: number, color: string) => Promise<unknown>,
-): Promise<void> {
+): Promise<VersePaint> {
   const targets = list.filter((verse) => selection.colors.has(verse.id));
   const writes = targets.map((verse) => updateVerseColor(verse.id, color));
   const results = await Promise.allSettled(writes);
+  const paint = new Map<number, string>();
   results.forEach((result, index) => {
     const verse = targets[index];
     if (result.status === 'fulfilled') {
-      verse.verse_color = color;
+      paint.set(verse.id, color);
     } else {
       console.error(`Colouring verse ${verse.id} in ${color} failed`, result.reason);
-      verse.verse_color = selection.colors.get(verse.id) ?? NO_COLOR;
+      paint.set(verse.id, selection.colors.get(verse.id) ?? NO_COLOR);
     }
   });
+  return paint;
 }
 
 export const BOOKMARK_SAVED: Banner = { message: messages.bookmarkSaved, kind: 'success' };

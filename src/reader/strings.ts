@@ -1,5 +1,8 @@
 // Every French text of the reading screens, by the name the screens use. A no-break
 // space stands before « : », « ? » and « ! », so that none starts a line of its own.
+import type { UpdateOutcome } from '../data/bibleSync';
+import type { Banner } from '../ui/banner';
+
 const NBSP = '\u00a0';
 
 export const strings = {
@@ -73,3 +76,9 @@ export const messages = {
   bookmarkFailed: "Le(s) verset(s) n'a/n'ont pas été marqué(s)",
   versesCopied: 'Versets ont été copiés',
 } as const;
+
+/** Banners after the install of an update the user asked for. */
+export const updateBanners: Record<UpdateOutcome, Banner> = {
+  installed: { message: 'La mise à jour a été effectuée', kind: 'info' },
+  failed: { message: "La mise à jour n'a pas été effectuée", kind: 'danger' },
+};

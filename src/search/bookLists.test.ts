@@ -14,7 +14,7 @@ import {
   tickBook,
   type Marks,
 } from './bookLists';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { readerStore, resetBookEntries } from '../../test/searchVerses';
 
 const book = (id: number) => bookNames[id - 1];

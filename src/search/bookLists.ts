@@ -4,7 +4,7 @@
 import type { BookEntry } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
-import { bookNames, isOldTestament, NEW_TESTAMENT_SIZE, OLD_TESTAMENT_SIZE } from './bookNames';
+import { bookNames, isOldTestament, NEW_TESTAMENT_SIZE, OLD_TESTAMENT_SIZE } from '../data/bookNames';
 import { sortByBookId, uniqueByBookId } from './resultFilter';
 
 export interface BookLists {
@@ -18,7 +18,18 @@ export interface BookLists {
   ntFlag: boolean;
 }
 
-export function readBookLists(state: ReaderState): BookLists {
+/** The slices the book lists are read from. */
+export const BOOK_LIST_SLICES = [
+  'filterBooksReducer',
+  'selectedBooks',
+  'atReducer',
+  'ntReducer',
+  'aTestamanet',
+  'nTestament',
+] as const;
+export type BookListState = Pick<ReaderState, (typeof BOOK_LIST_SLICES)[number]>;
+
+export function readBookLists(state: BookListState): BookLists {
   return {
     available: state.filterBooksReducer.bibleBooks ?? [],
     chosen: state.selectedBooks.selectedBooks ?? [],
@@ -140,7 +151,7 @@ export const NO_MARKS: Marks = { selected: [], allSelected: false };
  * panel, so a new panel takes them from there: what is shown marked is what
  * "Supprimez" removes.
  */
-export function marksShown(state: ReaderState): Marks {
+export function marksShown(state: BookListState): Marks {
   const { chosen } = readBookLists(state);
   const selected = chosen.filter((entry) => entry.isChecked);
   return { selected, allSelected: selected.length > 0 && selected.length === chosen.length };

@@ -1,7 +1,7 @@
 import type { Banner } from '../ui/banner';
 import { notFoundMessage, openFailedMessage, openReference, parseReference, type PassageReference } from './reference';
 import { jean, verse } from '../../test/searchVerses';
-import { clearOpenedMark, currentMark, marksVerse } from './openedMark';
+import { clearOpenedMark, currentMark, marksVerse } from '../state/openedMark';
 
 describe('parseReference', () => {
   it.each([

@@ -2,10 +2,10 @@
 // offered as a row that opens the reader there.
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
-import { chapterCount } from '../reader/chapterCounts';
+import { chapterCount } from '../data/chapterCounts';
 import type { Banner } from '../ui/banner';
-import { bookNames } from './bookNames';
-import { markOpened } from './openedMark';
+import { bookNames } from '../data/bookNames';
+import { markOpened } from '../state/openedMark';
 import { messages, strings } from './strings';
 
 export interface PassageReference {

@@ -1,5 +1,5 @@
 import type { Bible, ResultListing } from '../data/types';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { itemOfBook, resultItems, windowFrom } from './resultItems';
 import {
   bookCounts,

@@ -2,7 +2,7 @@
 // restricted to chosen books, counted by book.
 import type { RankedPage, RankedSearch } from '../data/store/api';
 import type { Bible, BookEntry, ResultListing, ResultTier } from '../data/types';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { firstVersesOnly, strings } from './strings';
 
 const NO_ROWS: ReadonlyMap<number, Bible> = new Map();

@@ -2,7 +2,7 @@ import { literalSearchRanked } from '../data/literalScans';
 import type { RankedSearch, SearchTerms } from '../data/store/api';
 import type { Bible, ResultListing } from '../data/types';
 import type { Banner } from '../ui/banner';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { EMPTY_LISTING, filterListing, listingOfVerses } from './resultListing';
 import {
   echoTyped,

@@ -1,6 +1,6 @@
 import type { WordCount } from '../data/bibleStore';
 import type { Banner } from '../ui/banner';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { EMPTY_LISTING, filterListing, listingOfVerses } from './resultListing';
 import { NOTHING_FOUND_MESSAGE } from './searchPassage';
 import {

@@ -2,7 +2,7 @@
 // The word counter on the whole Bible: "Filtrer" keeps counting occurrences.
 import { withWholeBibleStore } from '../../test/wholeBibleStore';
 import { readerStore, resetBookEntries } from '../../test/searchVerses';
-import { bookNames } from './bookNames';
+import { bookNames } from '../data/bookNames';
 import { compoundLeftOut, onComptWord, onUpDateFilter, panelCount } from './wordCounter';
 
 jest.setTimeout(120_000);

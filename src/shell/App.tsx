@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { storeFileState, subscribeStoreFileState } from '../data/startBibleStore';
+import { storeFile } from '../data/startBibleStore';
+import { useObservable } from '../state/observable';
 import { ServicesProvider } from '../state/services';
 import { createReaderStore } from '../state/store';
 import { RootView } from './RootView';
@@ -14,7 +15,7 @@ startServiceWorker();
 export function App() {
   const [services] = useState(startServices);
   // A mended store starts the screens afresh: Home downloads the Bible into the new file.
-  const { repairs } = useSyncExternalStore(subscribeStoreFileState, storeFileState);
+  const { repairs } = useObservable(storeFile);
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>

@@ -5,10 +5,12 @@ import type { StoreFileState } from '../data/startBibleStore';
 const mockFile = { state: { fault: null, repairs: 0 } as StoreFileState, listeners: new Set<() => void>() };
 const mockRepair = jest.fn<Promise<void>, []>();
 jest.mock('../data/startBibleStore', () => ({
-  storeFileState: () => mockFile.state,
-  subscribeStoreFileState: (listener: () => void) => {
-    mockFile.listeners.add(listener);
-    return () => mockFile.listeners.delete(listener);
+  storeFile: {
+    get: () => mockFile.state,
+    subscribe: (listener: () => void) => {
+      mockFile.listeners.add(listener);
+      return () => mockFile.listeners.delete(listener);
+    },
   },
   repairBibleStore: () => mockRepair(),
 }));

@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { repairBibleStore, storeFileState, subscribeStoreFileState } from '../data/startBibleStore';
+import { repairBibleStore, storeFile } from '../data/startBibleStore';
+import { useObservable } from '../state/observable';
 import type { StoreFileFault } from '../data/store/fileCare';
 import { noticeLook } from '../ui/noticeLook';
 import { typeSize } from '../ui/theme';
@@ -23,7 +24,7 @@ export const REPAIR_FAILED = 'La réparation n’a pas abouti. Réessayez.';
 
 /** Covers the app while the store's file cannot be used: what happened and, where it can help, "Réparer". */
 export function StoreDamaged() {
-  const { fault } = useSyncExternalStore(subscribeStoreFileState, storeFileState);
+  const { fault } = useObservable(storeFile);
   const [repairing, setRepairing] = useState(false);
   const [failed, setFailed] = useState(false);
   if (fault === null) return null;

@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { storeHolder, subscribeStoreHolder, takeStoreHere } from '../data/sqlite/tabLock';
+import { storeHolderState, takeStoreHere } from '../data/sqlite/tabLock';
+import { useObservable } from '../state/observable';
 import { noticeLook } from '../ui/noticeLook';
 import { AMBER, typeSize } from '../ui/theme';
 import { Touch } from '../ui/Touch';
@@ -10,7 +10,7 @@ export const TAKE_HERE_LABEL = 'Utiliser ici';
 
 /** Covers the app while another tab of the browser holds the Bible's file. */
 export function StoreElsewhere() {
-  const holder = useSyncExternalStore(subscribeStoreHolder, storeHolder);
+  const holder = useObservable(storeHolderState);
   if (holder === 'here') return null;
   return (
     <View style={noticeLook.veil} testID="store-elsewhere">

@@ -5,7 +5,7 @@ import { storeDownloadAhead } from '../data/bibleDownload/listen';
 import { storeAheadIn } from '../data/bibleDownload/messages';
 import type { BibleStore } from '../data/bibleStore';
 import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
-import { announceBibleStored, onBibleStored } from '../reader/bibleStored';
+import { announceBibleStored, onBibleStored } from '../state/bibleStored';
 
 let started: BibleStore | null = null;
 

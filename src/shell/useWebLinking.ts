@@ -1,10 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
-import { useStore } from 'react-redux';
 import { useBibleStore } from '../state/services';
 import type { ReaderState } from '../state/reducers';
-import { useReaderActions } from '../state/store';
+import { useReaderActions, useReaderSnapshot } from '../state/hooks';
 import {
   addressOf,
   documentTitleOf,
@@ -36,7 +35,7 @@ export interface WebLinking {
  */
 export function useWebLinking(): WebLinking {
   const bibleStore = useBibleStore();
-  const store = useStore<ReaderState>();
+  const getState = useReaderSnapshot();
   const actions = useReaderActions();
   const web = Platform.OS === 'web';
   // Only a reading address needs the store before the screens can be drawn.
@@ -67,7 +66,7 @@ export function useWebLinking(): WebLinking {
       prefixes: [],
       getStateFromPath(path) {
         const address = parseAddress(path);
-        const state = store.getState();
+        const state = getState();
         // An address of this tab's history that the store no longer shows (entries
         // from before a reload): the books grid is always right.
         if (!storeShows(address, placeOf(state))) return stackFor(parseAddress('/livres'), undefined);
@@ -75,10 +74,10 @@ export function useWebLinking(): WebLinking {
       },
       getPathFromState(state) {
         const top = state.routes[state.index ?? state.routes.length - 1];
-        return addressOf(top.name as RouteName, placeOf(store.getState()));
+        return addressOf(top.name as RouteName, placeOf(getState()));
       },
     };
-  }, [web, store]);
+  }, [web, getState]);
 
   const documentTitle = useMemo(
     () => ({ formatter: (_: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name) }),

@@ -1,5 +1,6 @@
 // The reader's font, text size and tone, kept on the phone under one key so that a
 // new reader (another book opened from "Livres", a new start) opens as the user left it.
+import { createObservable } from './observable';
 
 /** What the reader keeps between readers; a field left out takes the platform's default. */
 export interface ReadingSettings {
@@ -64,16 +65,13 @@ export interface ReadingSettingsStore {
 
 /** Reads the stored settings at once and keeps every change; writes go out in the order made. */
 export function createReadingSettingsStore(storage: TextStorage, rules: SettingsRules): ReadingSettingsStore {
-  let current: ReadingSettings = {};
+  const current = createObservable<ReadingSettings>({});
   let changedBeforeRead = false;
-  const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
   const ready = storage.getItem(READING_SETTINGS_KEY).then(
     (text) => {
       // A change made while the read was under way is newer than what was stored.
       const stored = parseReadingSettings(text, rules);
-      current = changedBeforeRead ? { ...stored, ...current } : stored;
-      notify();
+      current.set(changedBeforeRead ? { ...stored, ...current.get() } : stored);
     },
     (error: unknown) => console.error('Reading settings: the stored settings could not be read', error),
   );
@@ -81,18 +79,14 @@ export function createReadingSettingsStore(storage: TextStorage, rules: Settings
   let writes: Promise<void> = ready;
 
   return {
-    get: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    get: current.get,
+    subscribe: current.subscribe,
     update(change) {
       changedBeforeRead = true;
-      current = { ...current, ...change };
-      notify();
+      current.set({ ...current.get(), ...change });
       writes = writes.then(() =>
         storage
-          .setItem(READING_SETTINGS_KEY, JSON.stringify(current))
+          .setItem(READING_SETTINGS_KEY, JSON.stringify(current.get()))
           .catch((error: unknown) => console.error('Reading settings: the settings could not be kept', error)),
       );
       return writes;

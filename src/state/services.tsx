@@ -1,10 +1,11 @@
 // The Bible store and the two clouds, created once by the app and handed to the
 // screens below it, so that no module opens them as it is imported.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { BibleStore } from '../data/bibleStore';
 import type { BibleCloud } from '../data/cloud';
 import type { QuizCloud } from '../quiz/services/quizCloud';
+import { useObservable } from './observable';
 import { createReadingSettingsStore, type ReadingSettings, type ReadingSettingsStore } from './readingSettings';
 
 export interface Services {
@@ -43,6 +44,6 @@ export const useQuizCloud = (): QuizCloud => useServices().quizCloud;
 export function useReadingSettings(): { settings: ReadingSettings; update(change: ReadingSettings): void } {
   const store = useContext(ReadingSettingsContext);
   if (!store) throw new Error('A screen asked for the reading settings outside ServicesProvider');
-  const settings = useSyncExternalStore(store.subscribe, store.get);
+  const settings = useObservable(store);
   return { settings, update: (change) => void store.update(change) };
 }

@@ -7,6 +7,7 @@
 // lock's queue, so that the tab that asked is the one that gets the file. Reloaded,
 // the former holder waits in the queue, so it gets the store back when the other tab closes.
 
+import { createObservable } from '../../state/observable';
 import { isFileFault } from './sqliteCode';
 
 export type StoreHolder = 'here' | 'elsewhere';
@@ -22,20 +23,15 @@ const OPEN_RETRY_MS = 250;
 const RELOADS_KEY = 'bible-amberlane-store-reloads';
 const MAX_RELOADS = 3;
 
-let holder: StoreHolder = 'here';
+/** Which tab holds the store's file; the app covers itself while another does. */
+export const storeHolderState = createObservable<StoreHolder>('here');
+const setHolder = storeHolderState.set;
 // Names this tab in the hand-over's messages.
 const tabId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 type HandOver = { type?: string; lock?: string; from?: string; to?: string };
-const listeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 let lockName = '';
-
-function setHolder(next: StoreHolder) {
-  if (holder === next) return;
-  holder = next;
-  for (const listener of listeners) listener();
-}
 
 // The store above the file queues its own operations: letting go through it runs the
 // writes it has queued (a colour just chosen) before the file closes.
@@ -45,14 +41,7 @@ export function closeStoreThrough(close: () => Promise<void>): void {
   closeStore = close;
 }
 
-export function storeHolder(): StoreHolder {
-  return holder;
-}
-
-export function subscribeStoreHolder(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const storeHolder = storeHolderState.get;
 
 /** Asks the tab that holds the store to let go; this tab's waiting open then goes on. */
 export function takeStoreHere(): void {

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizFailure } from '../chrome/QuizFailure';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizLoader } from '../chrome/QuizLoader';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizFailure } from '../components/QuizFailure';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizLoader } from '../components/QuizLoader';
 import { useQuizCloud } from '../../state/services';
-import { gameCategory } from './categoryRows';
-import { CategoryGrid } from './CategoryGrid';
-import { backOrHome } from './leave';
-import { useQuizList } from './useQuizList';
+import { gameCategory } from '../categoryRows';
+import { CategoryGrid } from '../components/CategoryGrid';
+import { backOrHome } from '../leave';
+import { useQuizList } from '../hooks/useQuizList';
 
 export function CategoryScreen({ navigation }: ScreenProps<'Category'>) {
   const service = useQuizCloud().questions;

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps, StackNavigation } from '../../navigation/navigation';
-import { quizImages } from '../chrome/images';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizText } from '../chrome/QuizText';
-import { notices, strings } from '../chrome/strings';
+import { quizImages } from '../components/images';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizText } from '../components/QuizText';
+import { notices, strings } from '../strings';
 import { quizSettings } from '../quizSettings';
 
 function ResultLayout({

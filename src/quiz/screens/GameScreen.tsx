@@ -5,30 +5,30 @@ import type { ScreenProps } from '../../navigation/navigation';
 import type { Question } from '../types';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { ImageButton, roundButton } from '../chrome/ImageButton';
-import { quizImages } from '../chrome/images';
-import { PictureBehind } from '../chrome/PictureBehind';
-import { confirmQuit } from '../chrome/quitConfirmation';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizFailure } from '../chrome/QuizFailure';
-import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizLoader } from '../chrome/QuizLoader';
-import { QuizNotice } from '../chrome/QuizNotice';
-import { QuizText } from '../chrome/QuizText';
-import { fixedTexts, labels, notices, strings } from '../chrome/strings';
+import { FitQuizText } from '../components/FitQuizText';
+import { ImageButton, roundButton } from '../components/ImageButton';
+import { quizImages } from '../components/images';
+import { PictureBehind } from '../components/PictureBehind';
+import { confirmQuit } from '../quitConfirmation';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizFailure } from '../components/QuizFailure';
+import { dangerBanner, errorBanner, successBanner } from '../quizBanners';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizLoader } from '../components/QuizLoader';
+import { QuizNotice } from '../components/QuizNotice';
+import { QuizText } from '../components/QuizText';
+import { fixedTexts, labels, notices, strings } from '../strings';
 import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText } from '../scoring';
-import { _onJumpPassage } from '../../reader/jumpToPassage';
-import { useReaderActions } from '../../state/store';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
+import { useReaderActions } from '../../state/hooks';
 import { useBibleStore, useQuizCloud } from '../../state/services';
 import { createSeenRecord, drawUnseenFirst, readSeen } from '../unseenFirst';
 import { readCitedVerse, type CitedVerse } from '../verseRef';
-import { VersePanel } from './VersePanel';
-import { allCategories } from './categoryRows';
-import { backOrHome } from './leave';
+import { VersePanel } from '../components/VersePanel';
+import { allCategories } from '../categoryRows';
+import { backOrHome } from '../leave';
 import {
   ANSWER_SETTLE_MS,
   counterText,
@@ -42,8 +42,8 @@ import {
   scoreParams,
   type GameEvent,
   type GameState,
-} from './gameFlow';
-import { useLeaveGuard } from './useLeaveGuard';
+} from '../gameFlow';
+import { useLeaveGuard } from '../hooks/useLeaveGuard';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },

@@ -4,17 +4,17 @@ import { goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizFailure } from '../chrome/QuizFailure';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizLoader } from '../chrome/QuizLoader';
-import { QuizText } from '../chrome/QuizText';
-import { scoreTables, strings } from '../chrome/strings';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizFailure } from '../components/QuizFailure';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizLoader } from '../components/QuizLoader';
+import { QuizText } from '../components/QuizText';
+import { scoreTables, strings } from '../strings';
 import { readOwnScoreKeys } from '../scoreTables';
 import { useQuizCloud } from '../../state/services';
-import { HighScoreTable } from './HighScoreTable';
-import { backOrHome } from './leave';
-import { useQuizList } from './useQuizList';
+import { HighScoreTable } from '../components/HighScoreTable';
+import { backOrHome } from '../leave';
+import { useQuizList } from '../hooks/useQuizList';
 
 type Table = 'best' | 'recent';
 

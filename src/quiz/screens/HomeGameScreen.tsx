@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { Touch } from '../../ui/Touch';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizText } from '../chrome/QuizText';
-import { fixedTexts, labels } from '../chrome/strings';
-import { MenuTile } from './MenuTile';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizText } from '../components/QuizText';
+import { fixedTexts, labels } from '../strings';
+import { MenuTile } from '../components/MenuTile';
 
 export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
   return (

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
-import { EntryBox } from '../chrome/EntryBox';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { dangerBanner, errorBanner, successBanner } from '../chrome/quizBanners';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizText } from '../chrome/QuizText';
-import { fixedTexts, labels, strings } from '../chrome/strings';
+import { EntryBox } from '../components/EntryBox';
+import { QuizBackground } from '../components/QuizBackground';
+import { dangerBanner, errorBanner, successBanner } from '../quizBanners';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizText } from '../components/QuizText';
+import { fixedTexts, labels, strings } from '../strings';
 import { isValidEmail } from '../email';
 import { sendInvitation } from '../inviteMail';
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { goBack, goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
 import { Touch } from '../../ui/Touch';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { FitQuizText } from '../chrome/FitQuizText';
-import { strings } from '../chrome/strings';
+import { QuizBackground } from '../components/QuizBackground';
+import { QuizHeader } from '../components/QuizHeader';
+import { FitQuizText } from '../components/FitQuizText';
+import { strings } from '../strings';
 import { getPoints } from '../pointsStore';
 
 const ENTRIES: readonly { label: string; route: RouteName; testID: string }[] = [

@@ -3,14 +3,14 @@ import { goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { quizImages } from '../chrome/images';
-import { QuizBackground } from '../chrome/QuizBackground';
-import { errorBanner, infoBanner } from '../chrome/quizBanners';
-import { QuizHeader } from '../chrome/QuizHeader';
-import { QuizText } from '../chrome/QuizText';
-import { notices, strings } from '../chrome/strings';
+import { quizImages } from '../components/images';
+import { QuizBackground } from '../components/QuizBackground';
+import { errorBanner, infoBanner } from '../quizBanners';
+import { QuizHeader } from '../components/QuizHeader';
+import { QuizText } from '../components/QuizText';
+import { notices, strings } from '../strings';
 import { quizSettings } from '../quizSettings';
-import { openStoreLink, storeLink, webStoreLink } from './rateLink';
+import { openStoreLink, storeLink, webStoreLink } from '../rateLink';
 
 export function RatingScreen({ navigation }: ScreenProps<'Rating'>) {
   const openRateLink = () => {

@@ -8,7 +8,7 @@ import { Touch } from '../../ui/Touch';
 import { planStrings } from '../plans/planTexts';
 import { refreshReminder } from '../plans/reminder';
 import { reminderTextFor } from '../plans/reminderText';
-import { useToday } from '../useToday';
+import { useToday } from '../hooks/useToday';
 import { VerseOfTheDayCard } from './VerseOfTheDayCard';
 
 /** Home's daily part: the verse of the day and the way to the reading plans. */

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
+import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { BACKDROP, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { noteTexts } from '../myVersesStrings';
@@ -24,10 +26,19 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
   const [text, setText] = useState(initialText);
   const [confirming, setConfirming] = useState(false);
 
+  // A modal spans the whole screen, system bars included; the keyboard takes the rest of the bottom.
+  const insets = useSafeAreaInsets();
   const empty = text.trim() === '';
+  const save = () => {
+    Keyboard.dismiss();
+    onSave(text);
+  };
   return (
     <Modal visible={reference !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <KeyboardAvoider
+        style={[styles.backdrop, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
+        testID="note-editor-keyboard"
+      >
         <View style={styles.box} testID="note-editor">
           <Text style={styles.title} accessibilityRole="header">
             {noteTexts.title(reference ?? '')}
@@ -91,7 +102,7 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
               </Touch>
               <Touch
                 style={[styles.button, styles.save]}
-                onPress={() => onSave(text)}
+                onPress={save}
                 testID="note-save"
                 label={noteTexts.save}
                 disabled={empty || busy}
@@ -102,13 +113,13 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
             </View>
           )}
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', paddingHorizontal: 16 },
   box: {
     backgroundColor: 'white',
     borderRadius: 8,
@@ -116,12 +127,15 @@ const styles = StyleSheet.create({
     gap: 10,
     maxWidth: 560,
     width: '100%',
+    // Above the keyboard of a small phone the box takes what is left, and the text shrinks first.
+    maxHeight: '100%',
     alignSelf: 'center',
   },
   title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },
   input: {
     minHeight: 140,
     maxHeight: 320,
+    flexShrink: 1,
     borderWidth: 1,
     borderColor: '#8a96a3',
     borderRadius: 4,

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ReadingPlace } from '../../data/bibleStore';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
+import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -19,18 +19,11 @@ export function ResumeControl({
 }) {
   const bibleStore = useBibleStore();
   const actions = useReaderActions();
-  const [place, setPlace] = useState<ReadingPlace | null>(null);
+  const read = useStoreRead('Home: the reading position', '', (store) => store.getReadingPosition());
+  const place = read.value ?? null;
 
   // Home stays on the stack: read the place again each time it shows.
-  useEffect(() => {
-    const load = () => {
-      bibleStore.getReadingPosition().then(setPlace, (error: unknown) => {
-        console.error('Home: the reading position could not be read', error);
-      });
-    };
-    load();
-    return navigation.addListener('focus', load);
-  }, [bibleStore, navigation]);
+  useEffect(() => navigation.addListener('focus', read.reload), [navigation, read.reload]);
 
   // The same room with or without a place: Home's main button must not move when it shows.
   if (!place) return <View style={styles.room} />;

@@ -5,13 +5,13 @@ import { settings } from '../../config/settings';
 import type { Bible } from '../../data/types';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { AMBER, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { onBibleStored } from '../bibleStored';
-import { _onJumpPassage } from '../jumpToPassage';
+import { onBibleStored } from '../../state/bibleStored';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { passageMessage } from '../passage';
-import { useToday } from '../useToday';
+import { useToday } from '../hooks/useToday';
 import { loadPassage, passageForDay, passageReference, passageText, verseOfTheDayStrings } from '../verseOfTheDay';
 
 // The card stays a few lines high on a small phone; the reader shows the whole passage.

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import type { ChapterLength } from '../../data/bibleStore';
-import { chapterCount } from '../chapterCounts';
+import { chapterCount } from '../../data/chapterCounts';
 import { buildPlanDays, LONGEST_DAY_RATIO, type PlanDay } from './planBuilder';
 import { PLANS, type PlanDefinition } from './plans';
 import { portionLabel } from './planTexts';

@@ -1,6 +1,6 @@
 // The French texts of the reading plans.
 import type { ChapterLength } from '../../data/bibleStore';
-import { bookNames } from '../../search/bookNames';
+import { bookNames } from '../../data/bookNames';
 import type { PlanProgress } from './progress';
 
 // A narrow no-break space before « % », as French typography has it.

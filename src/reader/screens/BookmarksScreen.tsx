@@ -5,13 +5,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goTo, type RouteName, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { BookMark } from '../../data/types';
-import { useReaderActions, useReaderState } from '../../state/store';
+import { useBookmarkList, useReaderActions } from '../../state/hooks';
 import { INK, READING_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { bookmarkHeading, newestFirst } from '../bookmarks';
 import { BottomBand } from '../components/HeaderBar';
 import { ReaderLinks } from '../components/ReaderLinks';
-import { _onJumpPassage } from '../jumpToPassage';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { labels, strings } from '../strings';
 
@@ -28,9 +28,8 @@ export const EMPTY_BOOKMARKS = strings.noBookmarks;
 /** The saved verses, newest first; a press opens the reader on one. */
 function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin }: Props) {
   const bibleStore = useBibleStore();
-  const state = useReaderState();
   const actions = useReaderActions();
-  const held = state.bookMark.versets;
+  const held = useBookmarkList();
 
   useEffect(() => {
     if (!Array.isArray(held)) actions.bookMarkAction([]);

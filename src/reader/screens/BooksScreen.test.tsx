@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { smallBible } from '../../../test/bibleStores';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
-import { announceBibleStored } from '../bibleStored';
+import { announceBibleStored } from '../../state/bibleStored';
 import { BooksScreen } from './BooksScreen';
 
 const settle = () => act(async () => undefined);

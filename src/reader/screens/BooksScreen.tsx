@@ -1,38 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { useBibleStore } from '../../state/services';
 import type { Books } from '../../data/types';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { Touch } from '../../ui/Touch';
 import { TILE_NAME_SIZE, drawnTileColor } from '../bookPalette';
-import { onBibleStored } from '../bibleStored';
+import { onBibleStored } from '../../state/bibleStored';
 import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
-import { useOnOpen } from '../../ui/useOnOpen';
+import { useStoreRead } from '../../state/storeRead';
 import { labels, strings } from '../strings';
 
 const MIN_CELL_WIDTH = 160;
+const NO_BOOKS: Books[] = [];
 
 /** The 66 books as coloured tiles; a press opens the book's chapters. */
 export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
-  const bibleStore = useBibleStore();
-  const [books, setBooks] = useState<Books[]>([]);
+  const read = useStoreRead('Books: the books', '', (store) => store.getAllBooks());
+  const books = read.value ?? NO_BOOKS;
   const { currentBook } = useReaderActions();
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
 
-  useOnOpen(() => {
-    const loadBooks = () => {
-      bibleStore
-        .getAllBooks()
-        .then(setBooks, (error: unknown) => console.error('Books: reading the books failed', error));
-    };
-    loadBooks();
-    // Opened before the first download was stored, the grid fills once it is.
-    return onBibleStored(loadBooks);
-  });
+  // Opened before the first download was stored, the grid fills once it is.
+  useEffect(() => onBibleStored(read.reload), [read.reload]);
 
   const onPressBook = (book: Books) => {
     currentBook(book);

@@ -3,7 +3,7 @@ import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Chapiters } from '../../data/types';
-import { useReaderActions, useReaderState } from '../../state/store';
+import { useBookChapters, useCurrentBook, useReaderActions } from '../../state/hooks';
 import { TURQUOISE } from '../../ui/theme';
 import { NumberGrid } from '../components/NumberGrid';
 import { listOrEmpty } from '../../ui/listOrEmpty';
@@ -13,9 +13,9 @@ import { labels } from '../strings';
 /** The chapter numbers of the current book; a press opens the chapter's verse numbers. */
 export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>) {
   const bibleStore = useBibleStore();
-  const state = useReaderState();
+  const book = useCurrentBook();
   const actions = useReaderActions();
-  const held = state.allChapitesReducer.chapiters;
+  const held = useBookChapters();
   const chapiters = listOrEmpty<Chapiters>(held);
 
   useEffect(() => {
@@ -23,7 +23,6 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
   }, [held, actions]);
 
   useOnOpen(() => {
-    const book = state.currentBookReducer.book;
     if (!book) {
       console.error('Chapters: no current book to list the chapters of');
       return;
@@ -36,7 +35,6 @@ export function ChapitersScreen({ navigation, route }: ScreenProps<'Chapiters'>)
   });
 
   const onPress = (chapiter: Chapiters) => {
-    const book = state.currentBookReducer.book;
     actions.currentChapiter(chapiter);
     actions.currentNumOfChapiter(chapiters.length);
     goTo(navigation, 'VerseList', { BookName: `${book?.book_name ?? ''}: ${chapiter.chapiter_number}` });

@@ -6,7 +6,7 @@ import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { settings } from '../../config/settings';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { AMBER, HOME_GROUND, SHARE_TINT, typeSize } from '../../ui/theme';
@@ -20,7 +20,7 @@ import { UpdateOverlay } from '../components/UpdateOverlay';
 import { displayedArticle, invitationMessage, spokenArticle } from '../homeArticle';
 import { createReadAloud } from '../readAloud';
 import { setUpSpeech, speakAll, stopSpeaking } from '../speech';
-import { useBibleSync } from '../useBibleSync';
+import { useBibleSync } from '../hooks/useBibleSync';
 import { labels, strings } from '../strings';
 
 const background = require('../../../assets/home/background.png');

@@ -3,18 +3,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goBack, goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { MarkFilters } from '../components/MarkFilters';
 import { MARKED_ROW_HEIGHT, MarkedRowView } from '../components/MarkedRowView';
-import { _onJumpPassage } from '../jumpToPassage';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { booksOf, filterRows, NO_FILTER, type MarkedRow, type MarkFilter } from '../markedVerses';
 import { backupTexts, myVersesTexts } from '../myVersesStrings';
 import { labels } from '../strings';
-import { useBackup } from '../useBackup';
-import { useMyVerses } from '../useMyVerses';
+import { useBackup } from '../hooks/useBackup';
+import { useMyVerses } from '../hooks/useMyVerses';
 
 const DEEP_BLUE = '#1f5f99';
 const layoutOf = (_data: ArrayLike<MarkedRow> | null | undefined, index: number) => ({

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ReadingPlace } from '../../data/bibleStore';
 import { goBack, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
+import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -16,14 +16,9 @@ import { chapterTitle, historyDay, openPlace } from '../readingPlace';
 export function ReadingHistoryScreen({ navigation }: ScreenProps<'ReadingHistory'>) {
   const bibleStore = useBibleStore();
   const actions = useReaderActions();
-  const [history, setHistory] = useState<ReadingPlace[] | null>(null);
-
-  useEffect(() => {
-    bibleStore.getReadingHistory().then(setHistory, (error: unknown) => {
-      console.error('History: the chapters read could not be read', error);
-      setHistory([]);
-    });
-  }, [bibleStore]);
+  const read = useStoreRead('History: the chapters read', '', (store) => store.getReadingHistory());
+  // A history that cannot be read is shown as an empty one.
+  const history: ReadingPlace[] | null = read.status === 'failed' ? [] : (read.value ?? null);
 
   const now = new Date();
   const onPress = (place: ReadingPlace) => {

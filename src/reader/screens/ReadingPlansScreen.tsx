@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterLength } from '../../data/bibleStore';
 import { goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
-import { useReaderActions } from '../../state/store';
+import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
 import { AMBER, INK, READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { onBibleStored } from '../bibleStored';
+import { onBibleStored } from '../../state/bibleStored';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { ReminderSetting } from '../components/ReminderSetting';
-import { _onJumpPassage } from '../jumpToPassage';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { confirmAction } from '../plans/confirm';
 import { loadPlanViews, planChanges, type PlanView } from '../plans/planView';
 import {
@@ -29,7 +29,7 @@ import {
 } from '../plans/planTexts';
 import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { labels } from '../strings';
-import { useToday } from '../useToday';
+import { useToday } from '../hooks/useToday';
 
 /** The three reading plans: start one, read its days, see how far along, pause, restart or stop it. */
 export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) {

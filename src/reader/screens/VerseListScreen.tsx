@@ -3,7 +3,7 @@ import { getParam, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import type { Bible } from '../../data/types';
-import { useReaderActions, useReaderState } from '../../state/store';
+import { useChapterVerses, useCurrentBook, useCurrentChapiter, useReaderActions } from '../../state/hooks';
 import { NumberGrid } from '../components/NumberGrid';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { useOnOpen } from '../../ui/useOnOpen';
@@ -13,18 +13,17 @@ import { titleOfShownChapter } from '../chapterNavigation';
 /** The verse numbers of the current chapter; a press opens the reader on that verse. */
 export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>) {
   const bibleStore = useBibleStore();
-  const state = useReaderState();
+  const book = useCurrentBook();
+  const chapiter = useCurrentChapiter();
   const actions = useReaderActions();
   const [verses, setVerses] = useState<Bible[] | null>(null);
-  const held = state.allVersesReducer.verses;
+  const held = useChapterVerses().verses;
 
   useEffect(() => {
     if (!Array.isArray(held)) actions.allVerses([]);
   }, [held, actions]);
 
   useOnOpen(() => {
-    const book = state.currentBookReducer.book;
-    const chapiter = state.currentChapiterReducer.chapiter;
     if (!book || !chapiter) {
       console.error('Verse numbers: no current book or chapter to list the verses of');
       return;
@@ -47,8 +46,6 @@ export function VerseListScreen({ navigation, route }: ScreenProps<'VerseList'>)
   const onPress = (verse: Bible) => {
     // Until this chapter has arrived the grid still shows the one before; it opens nothing.
     if (!verses) return;
-    const book = state.currentBookReducer.book;
-    const chapiter = state.currentChapiterReducer.chapiter;
     // The grid shows the store's chapter: after the reader paged on, that is the one it paged to.
     actions.allVerses(shown.length > 0 ? shown : verses);
     actions.currentVerseId(verse.verse_id - 1);

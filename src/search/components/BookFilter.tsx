@@ -5,16 +5,18 @@ import type { BookEntry } from '../../data/types';
 import { SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
-import { cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
+import { BOOK_LIST_SLICES, cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
 import { labels, strings } from '../strings';
-import { useReaderStore } from '../../state/useReaderStore';
+import { useReaderActions, useReaderSlices, useReaderSnapshot } from '../../state/hooks';
 
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
 /** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
 export function BookFilter() {
-  const { state, actions, getState } = useReaderStore();
+  const actions = useReaderActions();
+  const getState = useReaderSnapshot();
+  const state = useReaderSlices(...BOOK_LIST_SLICES);
   const [isModalVisible, setModalVisible] = useState(false);
   const [selected, setSelected] = useState<BookEntry[]>([]);
   const { available } = readBookLists(state);

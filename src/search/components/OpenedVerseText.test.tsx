@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { jean } from '../../../test/searchVerses';
-import { clearOpenedMark, markOpened, OPENED_MARK_MS, useOpenedMark } from '../openedMark';
+import { clearOpenedMark, markOpened, OPENED_MARK_MS, useOpenedMark } from '../../state/openedMark';
 import { OpenedVerseText } from './OpenedVerseText';
 
 /** What the reader draws of a verse: its text, the searched words marked while the mark lasts. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { Bible } from '../../data/types';
-import { marksVerse, type OpenedMark } from '../openedMark';
+import { marksVerse, type OpenedMark } from '../../state/openedMark';
 import { Highlighter } from './Highlighter';
 
 /** The background of a verse the search opened, while its mark lasts, in the light and the dark tone. */

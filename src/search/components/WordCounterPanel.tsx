@@ -9,6 +9,7 @@ import { BACKDROP, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/th
 import { Touch } from '../../ui/Touch';
 import {
   allATest,
+  BOOK_LIST_SLICES,
   allNTest,
   fillAvailableBooks,
   markChosen,
@@ -23,7 +24,7 @@ import { compoundApart, counterNotice, labels, strings } from '../strings';
 import { frenchNumber } from '../resultListing';
 import type { ReaderState } from '../../state/reducers';
 import { BookFilter } from './BookFilter';
-import { useReaderStore } from '../../state/useReaderStore';
+import { useReaderActions, useReaderSlices, useReaderSnapshot } from '../../state/hooks';
 import {
   compoundLeftOut,
   COUNT_DELAY,
@@ -63,7 +64,9 @@ const compoundCounts = new Map<string, number>();
  * Under the count of Jésus (or Christ, Saint, Esprit): the compound it leaves out,
  * counted on its own, with its own figure once that is known.
  */
-function useCompoundApart(state: ReaderState): string | null {
+function useCompoundApart(
+  state: Pick<ReaderState, 'onCountReducer' | 'countResult' | 'heighLightWord'>,
+): string | null {
   const bibleStore = useBibleStore();
   const counted = state.onCountReducer.IsOncount === true && typeof state.countResult.numCounted === 'number';
   const word = counted ? (state.heighLightWord.text?.[0] ?? '') : '';
@@ -92,7 +95,9 @@ function useCompoundApart(state: ReaderState): string | null {
 /** Counts one word over the Bible and restricts the results to chosen books or Testaments. */
 export function WordCounterPanel() {
   const bibleStore = useBibleStore();
-  const { state, actions, getState } = useReaderStore();
+  const actions = useReaderActions();
+  const getState = useReaderSnapshot();
+  const state = useReaderSlices(...BOOK_LIST_SLICES, 'countResult', 'onCountReducer', 'heighLightWord', 'comptReducer');
   const [marks, setMarks] = useState<Marks>(() => marksShown(getState()));
   const [isSearching, setSearching] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);

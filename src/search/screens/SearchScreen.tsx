@@ -1,17 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { useSelector, useStore } from 'react-redux';
 import { useBibleStore } from '../../state/services';
-import type { ReaderState } from '../../state/reducers';
-import { useReaderActions } from '../../state/store';
+import {
+  useChosenBooks,
+  useHighlightWords,
+  useIsCounting,
+  useReaderActions,
+  useReaderSnapshot,
+  useSearchResults,
+  useSearchText,
+  useUnfilteredResults,
+} from '../../state/hooks';
 import type { Bible, ResultListing } from '../../data/types';
-import { _onJumpPassage } from '../../reader/jumpToPassage';
+import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { INK, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -19,7 +27,7 @@ import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
 import { clearChosenBooks } from '../bookLists';
 import { bookCounts, continuesListing, EMPTY_LISTING, resultLine } from '../resultListing';
-import { markOpened } from '../openedMark';
+import { markOpened } from '../../state/openedMark';
 import { onUpDateFilter } from '../wordCounter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
@@ -37,14 +45,14 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const bibleStore = useBibleStore();
   const rules = ROUTE_RULES[route.name];
   const actions = useReaderActions();
-  const getState = useStore<ReaderState>().getState;
+  const getState = useReaderSnapshot();
   // Only the slices drawn here: a search first clears the count, which this screen does
   // not show, and drawing the screen again for it would hold up the scan's start.
-  const searchText = useSelector((state: ReaderState) => state.searchTextReducer.searchText);
-  const results = useSelector((state: ReaderState) => state.searchReducer.verses);
-  const words = useSelector((state: ReaderState) => state.heighLightWord.text) ?? NO_WORDS;
+  const searchText = useSearchText();
+  const results = useSearchResults();
+  const words = useHighlightWords() ?? NO_WORDS;
   // After a count, only what it counted is marked (Dieu in its case, not inside dieux).
-  const counted = useSelector((state: ReaderState) => state.onCountReducer.IsOncount) === true;
+  const counted = useIsCounting();
   const [isSearching, setSearching] = useState(false);
   const [visible, setVisible] = useState(false);
   // The sheet's own box has no height of its own to take a share of.
@@ -82,6 +90,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 
   // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
   const startSearch = (delay: number) => {
+    // The results need the room the keyboard takes.
+    Keyboard.dismiss();
     setSearching(true);
     setTimeout(() => void searchPassage(deps), delay);
   };
@@ -125,8 +135,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const showBook = useCallback((bookId: number) => listRef.current?.showBook(bookId), []);
 
   // The result line says which books filter the list, and clears them.
-  const chosen = useSelector((state: ReaderState) => state.selectedBooks.selectedBooks);
-  const unfiltered = useSelector((state: ReaderState) => state.mainSReducer.verses);
+  const chosen = useChosenBooks();
+  const unfiltered = useUnfilteredResults();
   // Over a first page the filter's total would not be the search's: it waits for the whole ranking.
   const filterShown =
     chosen && chosen.length > 0 && results && unfiltered && unfiltered.ids.length > 0 && !unfiltered.rest;
@@ -141,13 +151,15 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const openTypedReference = () => {
     if (!reference || opening.current) return;
     opening.current = true;
+    Keyboard.dismiss();
     void openReference(reference, { getAllVerses, jump, showBanner: bannerBelowField }).finally(() => {
       opening.current = false;
     });
   };
 
+  // The bottom bar (count, filter, search) stays above the keyboard.
   return (
-    <View style={styles.screen} testID={`screen-${route.name}`}>
+    <KeyboardAvoider style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
         <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
@@ -235,7 +247,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           <WordCounterPanel />
         </View>
       </BottomSheet>
-    </View>
+    </KeyboardAvoider>
   );
 }
 
