@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { qrRuns } from './qrModules';
+import { qrRuns } from '../qrModules';
 
 // Light modules around the code, as readers of QR codes expect.
 const QUIET = 4;

@@ -4,13 +4,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { goBack, type ScreenProps } from '../navigation/navigation';
-import { HeaderBar, barGlyph } from '../reader/components/HeaderBar';
-import { INK, READING_BLUE, typeSize } from '../ui/theme';
-import { Touch } from '../ui/Touch';
-import { QrCode } from './QrCode';
-import { useSync } from './useSync';
-import { statusText, syncTexts, WAY_OUT } from './syncTexts';
+import { goBack, type ScreenProps } from '../../navigation/navigation';
+import { HeaderBar, barGlyph } from '../../reader/components/HeaderBar';
+import { INK, READING_BLUE, typeSize } from '../../ui/theme';
+import { Touch } from '../../ui/Touch';
+import { QrCode } from '../components/QrCode';
+import { useSync } from '../hooks/useSync';
+import { statusText, syncTexts, WAY_OUT } from '../strings';
 
 function Button({
   title,

@@ -1,4 +1,4 @@
-import { statusText } from './syncTexts';
+import { statusText } from './strings';
 
 describe('sync status texts', () => {
   const at = new Date(2027, 0, 4, 14, 32).getTime();

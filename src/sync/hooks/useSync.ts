@@ -1,9 +1,9 @@
 // The sync as a screen sees it: its status, its code, and its actions with their outcome.
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { CloudError, WrongCodeError, type SyncStatus } from './engine';
-import { syncService, type SyncService } from './syncService';
-import { syncTexts } from './syncTexts';
+import { CloudError, WrongCodeError, type SyncStatus } from '../engine';
+import { syncService, type SyncService } from '../syncService';
+import { syncTexts } from '../strings';
 
 const OFF: SyncStatus = { kind: 'off' };
 const noService = () => () => undefined;
