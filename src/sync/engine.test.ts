@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import {
   CloudError,
+  PURGE_MS,
   SyncEngine,
   WrongCodeError,
   type StoreItem,
@@ -302,6 +303,40 @@ describe('sync between two devices', () => {
     expect(phone.engine.code()).toBeNull();
     expect(phone.engine.currentStatus()).toEqual({ kind: 'off' });
     expect(phone.saved.state).toBeNull();
+  });
+
+  it('purges a removal after 90 days, first from the records of many items that held it', async () => {
+    const shared = new SharedCloud();
+    const phone = device(shared);
+    const tablet = device(shared);
+    for (let id = 1; id <= 10; id++) phone.store.set(`bookmark:${id}:mardi`, { verse_text: `v${id}` });
+    await tablet.engine.join(await phone.engine.create());
+    await settled();
+    tick();
+    phone.store.items.delete('bookmark:1:mardi');
+    await phone.engine.localChanged();
+    await settled();
+    const [space] = [...shared.spaces.keys()];
+    const recordsBefore = Object.keys(shared.spaces.get(space) ?? {}).length;
+    // Within 90 days the removal stays.
+    tick(PURGE_MS / 2);
+    tablet.store.set('color:1', { color: '#e67e22' });
+    await tablet.engine.localChanged();
+    await settled();
+    expect(Object.keys(shared.spaces.get(space) ?? {})).toHaveLength(recordsBefore + 1);
+
+    tick(PURGE_MS);
+    tablet.store.set('color:2', { color: '#e67e22' });
+    await tablet.engine.localChanged();
+    await settled();
+    // The removal's own record is gone, and no record brings the bookmark back to a device joining now.
+    expect(Object.keys(shared.spaces.get(space) ?? {})).toHaveLength(recordsBefore + 1);
+    const late = device(shared);
+    await late.engine.join(phone.engine.code() as string);
+    await settled();
+    expect(late.store.values()).not.toHaveProperty(['bookmark:1:mardi']);
+    expect(Object.keys(late.store.values())).toHaveLength(11);
+    expect(tablet.store.values()).toEqual(phone.store.values());
   });
 
   it('keeps its queue across a restart', async () => {

@@ -5,7 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { toBase64Url } from './base64url';
-import { HybridClock } from './clock';
+import { HybridClock, stampText } from './clock';
 import { formatCode, newSecret, parseCode } from './code';
 import { isNoteId, settle, type ItemValue, type LocalItem, type SyncItem } from './merge';
 import { packItems, readRecord, recordText } from './records';
@@ -89,6 +89,10 @@ export class WrongCodeError extends Error {
 
 // The record that says a space exists, and that a code opens it.
 const SPACE_MARK = 'space';
+// A removal stays in the space this long, for devices that were away to learn of it.
+export const PURGE_MS = 90 * 24 * 60 * 60 * 1000;
+// Writes one pass of tidying may make, well within the rate of writes.
+const TIDY_WRITES = 10;
 // Past this many items to send, they go as records of many items.
 const BATCH_FROM = 8;
 // Places read are trimmed by each device to its newest: their trimming is not a removal.
@@ -273,10 +277,14 @@ export class SyncEngine {
           this.setStatus({ kind: 'ended' });
           return;
         }
-        await this.settleRecords(records);
+        const opened = await this.settleRecords(records);
         await this.options.memory.save(this.state);
+        return opened;
       })
-        .then(() => this.send())
+        .then(async (opened) => {
+          await this.send();
+          if (opened) await this.tidy(opened);
+        })
         .catch((error: unknown) => console.error('Sync: the space’s records could not be taken in', error));
     });
   }
@@ -312,19 +320,26 @@ export class SyncEngine {
     state.clock = clock.lastStamp();
   }
 
-  private async settleRecords(records: Record<string, unknown> | null): Promise<void> {
-    const state = this.state as SyncState;
+  /** Each record's items, by the record's name; a record that does not open is left aside. */
+  private openRecords(records: Record<string, unknown> | null): Map<string, SyncItem[]> {
     const keys = this.keys as SpaceKeys;
-    const clock = this.clock as HybridClock;
-    const newest = new Map<string, SyncItem>();
+    const opened = new Map<string, SyncItem[]>();
     for (const [name, sealed] of Object.entries(records ?? {})) {
-      let items: SyncItem[];
       try {
-        items = readRecord(unseal(keys, name, sealed));
+        opened.set(name, readRecord(unseal(keys, name, sealed)));
       } catch (error) {
         console.warn(`Sync: record ${name} is left aside`, error);
-        continue;
       }
+    }
+    return opened;
+  }
+
+  private async settleRecords(records: Record<string, unknown> | null): Promise<Map<string, SyncItem[]>> {
+    const state = this.state as SyncState;
+    const clock = this.clock as HybridClock;
+    const opened = this.openRecords(records);
+    const newest = new Map<string, SyncItem>();
+    for (const items of opened.values()) {
       for (const item of items) {
         const seen = newest.get(item.id);
         if (!seen || seen.stamp < item.stamp) newest.set(item.id, item);
@@ -370,12 +385,66 @@ export class SyncEngine {
     }
     state.clock = clock.lastStamp();
     if (taken > 0) this.options.onItemsTaken?.();
+    return opened;
+  }
+
+  /**
+   * Removals older than PURGE_MS leave the space. Records of many items that still hold an
+   * older write of a removed item are first written again without it; the removal's own
+   * record goes only once no record holds the item any more, so a device that joins later
+   * cannot take the older write for the newest.
+   */
+  private async tidy(opened: Map<string, SyncItem[]>): Promise<void> {
+    const keys = this.keys;
+    if (!keys) return;
+    const oldest = stampText({ wall: Math.max(0, this.now() - PURGE_MS), counter: 0, device: '' });
+    const holders = new Map<string, string[]>();
+    for (const [name, items] of opened) {
+      for (const item of items) holders.set(item.id, [...(holders.get(item.id) ?? []), name]);
+    }
+    const rewrite = new Map<string, SyncItem[]>();
+    const remove: string[] = [];
+    for (const [name, items] of opened) {
+      const [item] = items;
+      // Only a removal's own record (named after its item) is purged.
+      if (items.length !== 1 || item.value !== null || item.stamp >= oldest || name !== recordName(keys, item.id)) {
+        continue;
+      }
+      const others = (holders.get(item.id) ?? []).filter((holder) => holder !== name);
+      if (others.length === 0) remove.push(name);
+      for (const holder of others) {
+        rewrite.set(
+          holder,
+          (rewrite.get(holder) ?? opened.get(holder) ?? []).filter((kept) => kept.id !== item.id),
+        );
+      }
+    }
+    const work = [
+      ...[...rewrite].map(([name, items]) =>
+        items.length === 0
+          ? () => this.options.cloud.write(keys.spaceId, name, null)
+          : () => this.writeNamed(name, items),
+      ),
+      ...remove.map((name) => () => this.options.cloud.write(keys.spaceId, name, null)),
+    ];
+    for (const step of work.slice(0, TIDY_WRITES)) {
+      if (this.keys !== keys) return;
+      try {
+        await step();
+      } catch (error) {
+        console.warn('Sync: old removals stay in the space for now', error);
+        return;
+      }
+    }
   }
 
   private async writeRecord(identity: string, record: { items: SyncItem[] }): Promise<void> {
+    await this.writeNamed(recordName(this.keys as SpaceKeys, identity), record.items);
+  }
+
+  private async writeNamed(name: string, items: SyncItem[]): Promise<void> {
     const keys = this.keys as SpaceKeys;
-    const name = recordName(keys, identity);
-    await this.options.cloud.write(keys.spaceId, name, seal(keys, name, recordText(record.items), this.options.random));
+    await this.options.cloud.write(keys.spaceId, name, seal(keys, name, recordText(items), this.options.random));
   }
 
   private sending: Promise<void> | null = null;
