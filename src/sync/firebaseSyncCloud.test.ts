@@ -96,6 +96,15 @@ describe('sync through the local cloud', () => {
     for (const clear of ['43000', 'Lumière', 'lundi', 'janvier', '2027', '#e74c3c', 'color', 'note', 'Dieu']) {
       expect(held).not.toContain(clear);
     }
+
+    // A new code empties the old space on the server; the tablet learns that its sync ended.
+    const spaces = Object.keys((await cloud.ownerRead('sync', 'sync')) as object);
+    const renewed = await phone.engine.renew();
+    expect(renewed).not.toBe(code);
+    await until(() => tablet.engine.currentStatus().kind === 'ended', 'the tablet told of the new code');
+    const after = Object.keys((await cloud.ownerRead('sync', 'sync')) as object);
+    expect(after).toHaveLength(spaces.length);
+    expect(after).not.toContain(spaces[0]);
   });
 
   it('refuses what the rules refuse, through the server', async () => {
