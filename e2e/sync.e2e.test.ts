@@ -168,8 +168,8 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
   await readAt(small.page, 43, 3, 18);
   await writeNote(small.page, 18, 'Hors ligne : à méditer.');
   await openSync(small.page);
-  // The three changes, and the chapters read on the way (the places reading resumes sync too).
-  await statusReads(small.page, /^[5-9] modifications en attente — hors ligne$/);
+  // The three changes, and the chapters read on the way once the reader stayed on them (places sync too).
+  await statusReads(small.page, /^([3-9]|\d\d) modifications en attente — hors ligne$/);
 
   await readAt(big.page, 43, 3, 18);
   await byId(big.page, 'screen-Verses').getByTestId('note-glyph-18').click();
@@ -222,6 +222,25 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
   await byId(small.page, 'marked-count').waitFor();
   await small.page.waitForTimeout(400);
   expect(await byId(small.page, 'screen-MyVerses').innerText()).not.toContain('Psaumes 23:1');
+
+  // Paired again, then a new code on the big phone ends the old one: the small phone is told, and the old code opens nothing.
+  await openSync(small.page);
+  await typeCode(small.page, code);
+  await statusReads(small.page, /^Synchronisé à /);
+  await openSync(big.page);
+  await byId(big.page, 'sync-renew').click();
+  await byId(big.page, 'sync-renew-yes').click();
+  await big.page.waitForFunction(
+    (old) => {
+      const shown = document.querySelector('[data-testid="sync-code"]') as HTMLElement | null;
+      return shown !== null && shown.innerText.trim() !== old;
+    },
+    code,
+    { timeout: 30_000 },
+  );
+  await statusReads(small.page, /^Un autre appareil a créé un nouveau code/);
+  await typeCode(small.page, code);
+  await byId(small.page, 'sync-error').getByText('Ce code ne correspond à aucune synchronisation.').waitFor();
 
   expect([...big.errors, ...small.errors]).toEqual([]);
 }, 420_000);

@@ -53,6 +53,8 @@ export const syncTexts = {
   showCode: 'Sur votre autre appareil, choisissez « J’ai un code » et saisissez ce code :',
   renew: 'Nouveau code',
   renewHelp: 'Un nouveau code met fin à l’ancien : vos autres appareils devront saisir le nouveau.',
+  renewYes: 'Créer le nouveau code',
+  cancel: 'Annuler',
   stop: 'Arrêter la synchronisation',
   stopped: 'La synchronisation est arrêtée sur cet appareil ; vos données y restent.',
   retry: 'Réessayer',

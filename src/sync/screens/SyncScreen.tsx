@@ -43,6 +43,8 @@ export function SyncScreen({ navigation }: ScreenProps<'SyncDevices'>) {
   const { width } = useWindowDimensions();
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState('');
+  // A new code ends the old one on every other device: asked once more.
+  const [confirmRenew, setConfirmRenew] = useState(false);
   const on = sync.status.kind !== 'off' && sync.status.kind !== 'ended' && sync.code !== null;
 
   const join = async () => {
@@ -89,13 +91,34 @@ export function SyncScreen({ navigation }: ScreenProps<'SyncDevices'>) {
               {sync.code}
             </Text>
             <QrCode text={sync.code} width={Math.min(width - 64, 260)} label={`${syncTexts.codeLabel} ${sync.code}`} />
-            <Button
-              title={syncTexts.renew}
-              onPress={() => void sync.renew()}
-              disabled={sync.busy}
-              testID="sync-renew"
-            />
-            <Text style={styles.help}>{syncTexts.renewHelp}</Text>
+            {confirmRenew ? (
+              <View style={styles.confirm} testID="sync-renew-confirm">
+                <Text style={styles.noticeText}>{syncTexts.renewHelp}</Text>
+                <Button
+                  title={syncTexts.renewYes}
+                  onPress={() => {
+                    setConfirmRenew(false);
+                    void sync.renew();
+                  }}
+                  disabled={sync.busy}
+                  testID="sync-renew-yes"
+                />
+                <Button
+                  title={syncTexts.cancel}
+                  onPress={() => setConfirmRenew(false)}
+                  disabled={sync.busy}
+                  testID="sync-renew-no"
+                  quiet
+                />
+              </View>
+            ) : (
+              <Button
+                title={syncTexts.renew}
+                onPress={() => setConfirmRenew(true)}
+                disabled={sync.busy}
+                testID="sync-renew"
+              />
+            )}
             <Button
               title={syncTexts.stop}
               onPress={() => void sync.stop()}
@@ -165,6 +188,7 @@ const styles = StyleSheet.create({
   notice: { gap: 8 },
   noticeText: { fontSize: typeSize.base, color: INK },
   codeBox: { alignItems: 'center', gap: 12 },
+  confirm: { alignSelf: 'stretch', gap: 8 },
   label: { fontSize: typeSize.base, color: INK, alignSelf: 'stretch' },
   code: {
     fontSize: typeSize.xl,
@@ -174,7 +198,6 @@ const styles = StyleSheet.create({
     fontFamily: 'monospace',
     textAlign: 'center',
   },
-  help: { fontSize: typeSize.sm, color: '#556270', textAlign: 'center' },
   actions: { gap: 12 },
   entry: { gap: 8 },
   input: {
