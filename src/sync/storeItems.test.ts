@@ -41,9 +41,18 @@ describe('the store’s items as the sync sees them', () => {
     await Promise.all([phone.close(), tablet.close()]);
   });
 
-  it('refuses an item of no known kind', async () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['of no known kind', 'quizPoints:1', { points: 900 }],
+    ['with a colour that is not one', 'color:1', { color: 'url(javascript:alert(1))' }],
+    ['naming no verse', 'color:abc', { color: '#1abc9c' }],
+    ['with a note that is not text', 'note:1:1', { text: { html: '<b>' } }],
+    ['with a bookmark lacking its book', 'bookmark:1:lundi', { verse_text: 'x', verse_color: 'white' }],
+    ['with a place read at no time', 'place:1:1', { verse_id: 1, read_time: 'hier' }],
+  ])('refuses an item %s, writing nothing', async (_, id, value) => {
     const store = await storeWithBible();
-    await expect(bibleSyncStore(store).apply('quizPoints:1', { points: 900 })).rejects.toThrow(TypeError);
+    const sync = bibleSyncStore(store);
+    await expect(sync.apply(id, value)).rejects.toThrow(TypeError);
+    expect(await sync.items()).toEqual([]);
     await store.close();
   });
 });

@@ -66,6 +66,37 @@ async function storeItems(store: Store): Promise<StoreItem[]> {
   return [...items.values()];
 }
 
+/** Another device's item comes from whoever holds the code: its fields are checked before the store sees them. */
+class ItemShapeError extends TypeError {
+  constructor(id: string, field: string) {
+    super(`Sync: ${id} has no sound "${field}"`);
+    this.name = 'ItemShapeError';
+  }
+}
+
+const COLOUR = /^(white|#[0-9a-fA-F]{6})$/;
+const TEXT_MAX = 4000;
+
+function whole(id: string, value: Record<string, unknown>, field: string): number {
+  const number = value[field];
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 0) throw new ItemShapeError(id, field);
+  return number;
+}
+
+function text(id: string, value: Record<string, unknown>, field: string, pattern?: RegExp): string {
+  const written = value[field];
+  if (typeof written !== 'string' || written.length > TEXT_MAX || (pattern && !pattern.test(written))) {
+    throw new ItemShapeError(id, field);
+  }
+  return written;
+}
+
+function wholeOf(id: string, part: string | undefined): number {
+  const number = Number(part);
+  if (!Number.isSafeInteger(number) || number < 1) throw new ItemShapeError(id, 'id');
+  return number;
+}
+
 function parts(id: string): [kind: string, first: string, ...rest: string[]] {
   const [kind, first = '', ...rest] = id.split(':');
   return [kind, first, ...rest];
@@ -73,11 +104,13 @@ function parts(id: string): [kind: string, first: string, ...rest: string[]] {
 
 async function applyItem(store: Store, id: string, value: ItemValue): Promise<void> {
   const [kind, first, ...rest] = parts(id);
-  const verseId = Number(first);
+  const verseId = kind === 'plan' || kind === 'planRead' ? 0 : wholeOf(id, first);
   switch (kind) {
-    case 'color':
-      if (value === null || value.color === 'white') return store.clearVerseColor(verseId);
-      return store.updateVerseColor(verseId, String(value.color));
+    case 'color': {
+      const colour = value === null ? 'white' : text(id, value, 'color', COLOUR);
+      if (colour === 'white') return store.clearVerseColor(verseId);
+      return store.updateVerseColor(verseId, colour);
+    }
     case 'bookmark': {
       const saveDate = rest.join(':');
       const held = (await store.getReaderItems()).bookmarks.filter(
@@ -86,14 +119,24 @@ async function applyItem(store: Store, id: string, value: ItemValue): Promise<vo
       if (value === null) {
         for (const mark of held) await store.deleteBookMark(mark.seq);
       } else if (held.length === 0) {
-        await store.insertBookMark({ ...(value as object), id: verseId, save_date: saveDate } as never);
+        await store.insertBookMark({
+          id: verseId,
+          book_id: whole(id, value, 'book_id'),
+          verse_id: whole(id, value, 'verse_id'),
+          book_name: text(id, value, 'book_name'),
+          verse_text: text(id, value, 'verse_text'),
+          verse_color: text(id, value, 'verse_color', COLOUR),
+          chapiter_id: whole(id, value, 'chapiter_id'),
+          chapiter_number: whole(id, value, 'chapiter_number'),
+          save_date: saveDate,
+        });
       }
       return;
     }
     case 'note': {
-      const range = { id: verseId, last_id: Number(rest[0]) };
+      const range = { id: verseId, last_id: wholeOf(id, rest[0]) };
       if (value !== null) {
-        await store.saveNote(range, String(value.text));
+        await store.saveNote(range, text(id, value, 'text'));
         return;
       }
       const held = (await store.getReaderItems()).notes.filter(
@@ -106,23 +149,29 @@ async function applyItem(store: Store, id: string, value: ItemValue): Promise<vo
       // Each device trims its own history: a place is never removed from another.
       if (value === null) return;
       return store.recordReading(
-        { book_id: verseId, chapiter_number: Number(rest[0]), verse_id: Number(value.verse_id) },
-        Number(value.read_time),
+        { book_id: verseId, chapiter_number: wholeOf(id, rest[0]), verse_id: whole(id, value, 'verse_id') },
+        whole(id, value, 'read_time'),
       );
     case 'plan': {
       if (value === null) return store.stopPlan(first);
-      const state = { plan_id: first, ...(value as object) } as never;
+      // The store checks the days themselves.
+      const state = {
+        plan_id: first,
+        start_date: text(id, value, 'start_date'),
+        paused_on: value.paused_on === null ? null : text(id, value, 'paused_on'),
+        paused_days: whole(id, value, 'paused_days'),
+      };
       const followed = (await store.getPlanProgress()).plans.some((plan) => plan.plan_id === first);
       return followed ? store.savePlanState(state) : store.startPlan(state);
     }
     case 'planRead': {
-      const [book, chapter] = rest.map(Number);
+      const [book, chapter] = rest.map((part) => wholeOf(id, part));
       if (value === null) return store.unmarkChapterRead(first, book, chapter);
       return store.markChapterRead({
         plan_id: first,
         book_id: book,
         chapiter_number: chapter,
-        read_on: String(value.read_on),
+        read_on: text(id, value, 'read_on'),
       });
     }
     default:
