@@ -1,5 +1,5 @@
 // The sync as a screen sees it: its status, its code, and its actions with their outcome.
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { CloudError, WrongCodeError, type SyncStatus } from '../engine';
 import { syncService, type SyncService } from '../syncService';
@@ -18,11 +18,14 @@ export function useSync() {
   const service: SyncService | null = syncService();
   const status = useSyncExternalStore(service?.subscribe ?? noService, service?.status ?? (() => OFF));
   const [busy, setBusy] = useState(false);
+  // A second press before the screen is drawn again finds the first under way.
+  const running = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
   const run = useCallback(
     async (work: (sync: SyncService) => Promise<unknown>): Promise<boolean> => {
-      if (busy) return false;
+      if (running.current) return false;
+      running.current = true;
       setBusy(true);
       setError(null);
       try {
@@ -34,10 +37,11 @@ export function useSync() {
         setError(failureText(failure));
         return false;
       } finally {
+        running.current = false;
         setBusy(false);
       }
     },
-    [busy, service],
+    [service],
   );
 
   return {
