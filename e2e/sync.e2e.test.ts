@@ -129,6 +129,13 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
 
   // A colour, a bookmark and a note on the big phone.
   await readAt(big.page, 43, 3, 16);
+  // The reading settings lead to the sync too, and back to the reader.
+  await byId(big.page, 'reading-settings').click();
+  await byId(big.page, 'reading-settings-sync').click();
+  await byId(big.page, 'screen-SyncDevices').waitFor();
+  await byId(big.page, 'sync-code').waitFor();
+  await byId(big.page, 'screen-SyncDevices').getByTestId('back').click();
+  await byId(big.page, 'screen-Verses').waitFor();
   const reader = byId(big.page, 'screen-Verses');
   await reader.getByTestId('verse-row-16').click();
   await byId(big.page, 'color-e74c3c').click();
