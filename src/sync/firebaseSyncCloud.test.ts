@@ -107,6 +107,28 @@ describe('sync through the local cloud', () => {
     expect(after).not.toContain(spaces[0]);
   });
 
+  it('keeps writing when its idea of the rate window is off, the server judging by its own clock', async () => {
+    let clientNow = Date.now();
+    const transport = firebaseSyncCloud({
+      database: client('window', 'uid-window'),
+      signIn: async () => 'uid-window',
+      now: () => clientNow,
+    });
+    closers.push(transport.close);
+    const space = 'WiNdOwWiNdOwWiNdOwWiNd';
+    const name = (n: number) => `w${String(n).padStart(21, '0')}`;
+    for (let n = 1; n <= 3; n++) await transport.write(space, name(n), `1.${'A'.repeat(10)}`);
+    // The server's minute is over while this client believes 10 s went by.
+    (cloud.sync as unknown as { clock: number }).clock = Date.now() + 70_000;
+    clientNow += 10_000;
+    await transport.write(space, name(4), `1.${'A'.repeat(10)}`);
+    // And the other way: the client believes a new minute began while the server's goes on.
+    clientNow += 120_000;
+    await transport.write(space, name(5), `1.${'A'.repeat(10)}`);
+    (cloud.sync as unknown as { clock?: number }).clock = undefined;
+    expect(Object.keys((await cloud.ownerRead('sync', `sync/${space}`)) as object)).toHaveLength(5);
+  });
+
   it('refuses what the rules refuse, through the server', async () => {
     const signedIn = client('hostile', 'uid-hostile');
     const space = 'AbCdEfGhIjKlMnOpQrStUv';

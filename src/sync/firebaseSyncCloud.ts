@@ -108,9 +108,9 @@ export function firebaseSyncCloud(options: FirebaseSyncOptions): SyncCloud & { c
   }
 
   /** One update: the path's new value and this client's rate step. */
-  async function counted(user: string, path: string, value: string | null, retried = false): Promise<void> {
+  async function counted(user: string, path: string, value: string | null, retry?: 'fresh' | 'same'): Promise<void> {
     rate ??= await readRate(user);
-    const fresh = !rate || now() - rate.seenAt >= RATE_WINDOW_MS;
+    const fresh = retry ? retry === 'fresh' : !rate || now() - rate.seenAt >= RATE_WINDOW_MS;
     if (!fresh && rate && rate.count >= RATE_LIMIT) {
       throw new CloudError('quota', `${RATE_LIMIT} records were written this minute`);
     }
@@ -123,9 +123,10 @@ export function firebaseSyncCloud(options: FirebaseSyncOptions): SyncCloud & { c
     } catch (error) {
       if (error instanceof CloudError) throw error;
       if (!refused(error)) throw new CloudError('unreachable', String(error));
-      // Our idea of the window may be off (another tab, a restart): read it again once.
+      // Our idea of the window may be off (another tab, a restart, its age unknown since it was read):
+      // read it again and try the other way once.
       rate = null;
-      if (!retried) return counted(user, path, value, true);
+      if (!retry) return counted(user, path, value, fresh ? 'same' : 'fresh');
       throw new CloudError('refused', String(error));
     }
     if (fresh || !rate) {
