@@ -228,9 +228,11 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByTestId('book-filter-row-2'));
     await fireEvent.press(screen.getByTestId('book-filter-row-1'));
     await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    await fireEvent.press(screen.getByTestId('counter-filter'));
+    // "Confirmer" filters at once: the line never names books the list is not cut to.
     expect(countText()).toBe('Affiche 3 versets ');
     expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
+    await fireEvent.press(screen.getByTestId('counter-filter'));
+    expect(countText()).toBe('Affiche 3 versets ');
     await fireEvent.press(screen.getByTestId('search-filter-clear'));
     expect(screen.queryByTestId('search-filter-line')).toBeNull();
     expect(countText()).toBe('Affiche 6 versets ');
