@@ -190,7 +190,7 @@ describe('quiz in the browser', () => {
     await table.getByTestId('highscore-heading').waitFor();
     await table.getByText(name, { exact: true }).waitFor();
     const saved = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
-    expect(Object.values(saved)).toContainEqual({ name, score: 360 });
+    expect(Object.values(saved)).toContainEqual(expect.objectContaining({ name, score: 360 }));
     await table.getByTestId('quiz-header-back').click();
     await page.getByTestId('screen-HomeGame').waitFor();
     await page.getByTestId('quiz-home-back').click();

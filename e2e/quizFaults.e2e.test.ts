@@ -139,7 +139,7 @@ describe.each([
     expect(await unloadAsked()).toBe(false);
   });
 
-  test('with the quiz cloud stopped, "Classement" fails within 5 s and "Réessayer" loads it once the cloud is back', async () => {
+  test('with the quiz cloud stopped, "Classement" says the link is slow, fails at the 15 s limit, and "Réessayer" loads it once the cloud is back', async () => {
     const { page } = app;
     await page.getByTestId('screen-Category').getByTestId('quiz-header-back').click();
     await page.getByTestId('screen-HomeGame').waitFor();
@@ -147,7 +147,10 @@ describe.each([
     try {
       const started = Date.now();
       await page.getByTestId('menu-tile-score').click();
-      await page.getByTestId('quiz-failure').waitFor({ timeout: 5000 });
+      // A stopped cloud and a slow link look the same to the client: it waits, and says so.
+      await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 5000 });
+      await page.getByTestId('quiz-failure').waitFor({ timeout: 17_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(15_000);
       console.log(`"Classement" with the quiz cloud stopped: failure shown ${Date.now() - started} ms after the press`);
       // No spinner stays under the failure, and both ways on are offered.
       expect(await page.getByTestId('quiz-loader').count()).toBe(0);

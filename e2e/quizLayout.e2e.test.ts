@@ -109,14 +109,15 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       const parent = node.parentElement;
       if (!parent || parent.closest('input')) continue;
       const style = getComputedStyle(parent);
-      // The table's names are drawn on one line and may be cut with "…"; no other text may.
-      const mayBeCut = (parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '').startsWith(
-        'highscore-name-',
-      );
-      if (!mayBeCut && style.textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1)
+      // The table's names take at most two lines, smaller where needed, and are drawn whole
+      // up to 40 characters on these phones; no text is cut.
+      const isName = (parent.closest('[data-testid]')?.getAttribute('data-testid') ?? '').startsWith('highscore-name-');
+      if (parent.scrollWidth > parent.clientWidth + 1 && style.textOverflow === 'ellipsis')
         faults.push(`"${node.textContent}" is cut`);
-      if (mayBeCut && parent.getBoundingClientRect().height > parseFloat(style.fontSize) * 2)
-        faults.push(`the name "${node.textContent}" takes more than one line`);
+      if (isName && parent.scrollHeight > parent.clientHeight + 1) faults.push(`the name "${node.textContent}" is cut`);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3;
+      if (isName && parent.getBoundingClientRect().height > lineHeight * 2 + 1)
+        faults.push(`the name "${node.textContent}" takes more than two lines`);
       // A line may break between words, after a hyphen or between emoji: never between two letters.
       const content = node.textContent ?? '';
       const range = document.createRange();
@@ -257,11 +258,12 @@ describe('with the quiz cloud unreachable', () => {
       await page.getByTestId('score-name-field').fill(name);
       await page.getByTestId('score-name-button').click();
       await page.getByTestId('quiz-loader').waitFor();
-      // Without a connection the save is given up in seconds, not after the answer limit.
+      // Without a connection the save waits as over a slow link, and is given up at the answer limit.
+      await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 6_000 });
       await page
         .getByText("Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.", { exact: true })
         .first()
-        .waitFor({ timeout: 6_000 });
+        .waitFor({ timeout: 20_000 });
       await score.getByTestId('score-value').waitFor();
 
       // The client sends the waiting score once the cloud is back, and the player is told.
@@ -271,12 +273,15 @@ describe('with the quiz cloud unreachable', () => {
         .waitFor({ timeout: 40_000 })
         .then(() => true);
       await cloudStart('quiz');
-      const arrived = async () => Object.values(((await cloudGet('quiz', 'score')) ?? {}) as Record<string, unknown>);
+      const arrived = async () =>
+        Object.values(
+          ((await cloudGet('quiz', 'score')) ?? {}) as Record<string, { name: string; score: number }>,
+        ).filter((entry) => entry.name === name && entry.score === points);
       for (const started = Date.now(); Date.now() - started < 30_000;) {
-        if ((await arrived()).some((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points }))) break;
+        if ((await arrived()).length > 0) break;
         await page.waitForTimeout(250);
       }
-      expect(await arrived()).toContainEqual({ name, score: points });
+      expect(await arrived()).toHaveLength(1);
       expect(await told).toBe(true);
       // The screen stays as it is.
       expect(await score.isVisible()).toBe(true);
@@ -285,9 +290,7 @@ describe('with the quiz cloud unreachable', () => {
       expect(await page.getByTestId('score-name-field').inputValue()).toBe(name);
       await page.locator('[data-testid="score-name-button"]:not([aria-disabled="true"])').click();
       await page.getByTestId('screen-HighScore').getByText(name, { exact: true }).waitFor();
-      expect(
-        (await arrived()).filter((entry) => JSON.stringify(entry) === JSON.stringify({ name, score: points })),
-      ).toHaveLength(1);
+      expect(await arrived()).toHaveLength(1);
     } finally {
       await cloudStart('quiz');
       await context.close();

@@ -214,7 +214,7 @@ describe.each([
     expect(new Set(third).size).toBe(15);
   });
 
-  test('"Classement" with 5,000 scores opens on the best, and "Récents" ends on this phone’s save, marked', async () => {
+  test('"Classement" with 5,000 scores opens on the best, and "Récents" starts with this phone’s save, marked', async () => {
     const { page } = phone;
     await page.goto(baseUrl());
     await page.getByTestId('open-quiz').tap();
@@ -232,23 +232,27 @@ describe.each([
       expect(row).toBe(`${bestExpected[i].name} ${bestExpected[i].score}`);
     }
 
-    // The last 100 saves as the cloud holds them: the 5,000 and this file's own saves after them.
+    // The last 100 saves, newest first: the one made from this phone in the first flow, then the
+    // 5,000, saved before times were recorded, latest key first.
     const stored = (await cloudGet('quiz', 'score')) as Record<string, { name: string; score: number }>;
-    const keys = Object.keys(stored).sort();
-    const firstRecent = stored[keys[keys.length - 100]];
+    const keys = Object.keys(stored)
+      .filter((key) => key.startsWith('-Nmany'))
+      .sort();
     await enabled(page, 'highscore-tab-recent').tap();
     await table.getByTestId('highscore-row-0').waitFor();
     expect((await table.getByTestId('highscore-row-0').innerText()).replace(/\s+/g, ' ').trim()).toBe(
-      `${firstRecent.name} ${firstRecent.score}`,
+      `Moi ${width} ★ 30`,
     );
-    // The newest save, last, is the one made from this phone in the first flow.
+    await table.getByTestId('highscore-own-0').waitFor();
+    // The oldest of the 100 is the last row: after this file's own saves, the 5,000's latest keys.
+    const own = Object.keys(stored).length - keys.length;
     await table.getByTestId('highscore-list').evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
       scroller.scrollTop = scroller.scrollHeight;
     });
     const lastRow = table.getByTestId('highscore-row-99');
     await lastRow.waitFor();
-    expect((await lastRow.innerText()).replace(/\s+/g, ' ').trim()).toBe(`Moi ${width} ★ 30`);
-    await table.getByTestId('highscore-own-99').waitFor();
+    const oldest = stored[keys[keys.length - (100 - own)]];
+    expect((await lastRow.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${oldest.name} ${oldest.score}`);
   });
 });

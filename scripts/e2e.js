@@ -21,6 +21,7 @@ async function main() {
   const biblePort = await freePort();
   const quizPort = await freePort();
   const syncPort = await freePort();
+  const authPort = await freePort();
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -28,6 +29,7 @@ async function main() {
     EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
     EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
     EXPO_PUBLIC_SYNC_CLOUD_PORT: String(syncPort),
+    EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
   };
 
   // Each run builds into a folder of its own, so that runs side by side do not mix.
@@ -44,7 +46,7 @@ async function main() {
   await require('./webApp').finishWebExport(webRoot);
 
   const { startLocalCloud } = require('./localCloud');
-  const cloud = await startLocalCloud({ host, biblePort, quizPort, syncPort, quiet: true });
+  const cloud = await startLocalCloud({ host, biblePort, quizPort, syncPort, authPort, quiet: true });
   const web = await serveWeb({ root: webRoot, host });
   const control = await startControl(cloud, host);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);

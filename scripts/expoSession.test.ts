@@ -79,6 +79,7 @@ describe('npm run phone (scripts/phone.js) with Expo itself', () => {
   async function startPhone() {
     const ports = await cloudPorts();
     const webPort = await freePort();
+    const authPort = await freePort();
     const phone = spawn(process.execPath, [path.join(__dirname, 'phone.js')], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -87,6 +88,7 @@ describe('npm run phone (scripts/phone.js) with Expo itself', () => {
         LAN_HOST: '127.0.0.1',
         EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(ports.biblePort),
         EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(ports.quizPort),
+        EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
         WEB_PORT: String(webPort),
         EXPO_OFFLINE: '1',
         CI: '1',
@@ -101,7 +103,7 @@ describe('npm run phone (scripts/phone.js) with Expo itself', () => {
       if (phone.exitCode !== null || tries > 120) throw new Error(`Metro did not start on ${webPort}:\n${output}`);
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
-    return { phone, ports, ended, output: () => output };
+    return { phone, ports, authPort, ended, output: () => output };
   }
 
   /** The script's end, or a failure when it is not within the 5 s a user may wait. */
@@ -117,13 +119,21 @@ describe('npm run phone (scripts/phone.js) with Expo itself', () => {
     ['Expo ends (it is sent SIGTERM, not the script)', 'expo'],
     ['the script is told to stop (SIGTERM), which it passes to Expo', 'script'],
   ])(
-    'ends, with both local clouds, when %s',
+    'ends, with both local clouds and the Authentication emulator, when %s',
     async (_case, whom) => {
-      const { phone, ports, ended, output } = await startPhone();
+      const { phone, ports, authPort, ended, output } = await startPhone();
       expect(output()).not.toMatch(/EBADENGINE/);
       await expect(listening(ports.quizPort)).resolves.toBe(true);
+      await expect(listening(authPort)).resolves.toBe(true);
+      // The script's children: Expo, and the emulator of the local cloud.
+      const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(phone.pid)], { encoding: 'utf8' })
+        .trim()
+        .split('\n');
       const expoPid = Number(
-        execFileSync('ps', ['-o', 'pid=', '--ppid', String(phone.pid)], { encoding: 'utf8' }).trim(),
+        children
+          .find((line) => !line.includes('firebase'))
+          ?.trim()
+          .split(/\s+/)[0],
       );
       expect(expoPid).toBeGreaterThan(0);
       process.kill(whom === 'expo' ? expoPid : phone.pid!, 'SIGTERM');
@@ -131,6 +141,7 @@ describe('npm run phone (scripts/phone.js) with Expo itself', () => {
       await expect(endWithin5s(ended, output)).resolves.toBe(0);
       await expect(listening(ports.biblePort)).resolves.toBe(false);
       await expect(listening(ports.quizPort)).resolves.toBe(false);
+      await expect(listening(authPort)).resolves.toBe(false);
     },
     90_000,
   );

@@ -1,12 +1,14 @@
 // The cloud databases on loopback: the Bible's, the quiz's and the devices' sync, each a
-// firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N]
+// firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses,
+// and beside them Firebase's Authentication emulator, which signs players in.
+//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
+const { startAuthEmulator } = require('./authEmulator');
 const { buildBibleSeed } = require('./bibleSeed');
 
 const SEED_DIR = path.join(__dirname, '..', 'seed');
@@ -70,6 +72,30 @@ async function closeServer(server) {
 }
 
 /**
+ * firebase-server judges a client that sent no token as whoever the rules engine last judged
+ * (targaryen's `as(undefined)` keeps the auth of the last write): judge it as nobody, as the
+ * real service does.
+ */
+function judgeUnsignedAsNobody(server) {
+  let database = server.targaryen;
+  const nobody = (of) => new of.constructor({ rules: of.rules, data: of.root, auth: null, debug: of.debug });
+  const judged = (target) =>
+    new Proxy(target, {
+      get(of, name) {
+        if (name === 'as') return (auth) => (auth == null ? nobody(of) : of.as(auth));
+        const value = of[name];
+        return typeof value === 'function' ? value.bind(of) : value;
+      },
+    });
+  Object.defineProperty(server, 'targaryen', {
+    get: () => judged(database),
+    set: (next) => {
+      database = next;
+    },
+  });
+}
+
+/**
  * One database server on an HTTP server of ours (for the pictures). Rules are in place
  * before clients can talk to it, and the server names itself host:port in its
  * handshake: clients reconnect to the name they are given.
@@ -84,6 +110,7 @@ async function startServer({ label, host, port, data, rules }) {
   const bound = httpServer.address().port;
   const server = new FirebaseServer({ server: httpServer }, `${host}:${bound}`, data);
   server.httpServer = httpServer;
+  judgeUnsignedAsNobody(server);
   try {
     server.setRules(rules);
   } catch (error) {
@@ -104,6 +131,7 @@ async function startServer({ label, host, port, data, rules }) {
  * @property {number} quizPort
  * @property {import('firebase-server')} sync the sync's firebase-server instance (it starts empty)
  * @property {number} syncPort
+ * @property {number | null} authPort the Authentication emulator's port; null when it was not asked for
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
@@ -113,8 +141,10 @@ async function startServer({ label, host, port, data, rules }) {
 
 /**
  * Starts both servers; port 0 takes a free port (read back `biblePort`/`quizPort`).
- * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree.
- * @param {{ host?: string, biblePort?: number, quizPort?: number, quiet?: boolean,
+ * `bibleTree`/`quizTree` replace the seeds, for tests that need a small tree. With `authPort`
+ * (0 for a free one) the Authentication emulator starts as well; tests of the rules alone
+ * can do without it (the client's mock tokens).
+ * @param {{ host?: string, biblePort?: number, quizPort?: number, authPort?: number, quiet?: boolean,
  *   bibleTree?: object, quizTree?: object }} [options]
  * @returns {Promise<LocalCloud>}
  */
@@ -124,10 +154,12 @@ async function startLocalCloud({
   quizPort = 9001,
   // A free port unless one is asked for: callers written before the sync name only two ports.
   syncPort = 0,
+  authPort,
   quiet = false,
   bibleTree,
   quizTree,
 } = {}) {
+  const auth = authPort === undefined ? null : await startAuthEmulator({ host, port: authPort, quiet: true });
   const bible = await startServer({
     label: 'Bible',
     host,
@@ -146,13 +178,14 @@ async function startLocalCloud({
     });
   } catch (error) {
     await closeServer(bible);
+    await auth?.stop();
     throw error;
   }
   let sync;
   try {
     sync = await startServer({ label: 'sync', host, port: syncPort, data: {}, rules: readJson('sync.rules.json') });
   } catch (error) {
-    await Promise.all([closeServer(bible), closeServer(quiz)]);
+    await Promise.all([closeServer(bible), closeServer(quiz), auth?.stop()]);
     throw error;
   }
   const servers = { bible, quiz, sync };
@@ -169,6 +202,7 @@ async function startLocalCloud({
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
     syncPort: sync.getPort(),
+    authPort: auth ? auth.port : null,
     ownerWrite: (side, path, value) => ownerWrite(servers[side], path, value),
     ownerRead: (side, path) => servers[side].getValue(servers[side].baseRef.child(path)),
     stop: async (side) => {
@@ -191,27 +225,36 @@ async function startLocalCloud({
       delete stopped[side];
     },
     close: () =>
-      Promise.all(
-        ['bible', 'quiz', 'sync'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
-      ).then(() => undefined),
+      Promise.all([
+        ...['bible', 'quiz', 'sync'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
+        auth?.stop(),
+      ]).then(() => undefined),
   };
   if (!quiet) {
     console.log(`Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate)`);
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
     console.log(`Sync cloud listening on ws://${host}:${cloud.syncPort} (sealed records under /sync)`);
+    if (auth) console.log(`Authentication emulator on http://${host}:${auth.port} (anonymous sign-in)`);
   }
   return cloud;
 }
 
 function parseArgs(argv) {
-  const options = {};
-  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort', '--sync-port': 'syncPort' };
+  const names = {
+    '--host': 'host',
+    '--bible-port': 'biblePort',
+    '--quiz-port': 'quizPort',
+    '--sync-port': 'syncPort',
+    '--auth-port': 'authPort',
+  };
+  // Run on its own, the local cloud signs players in too.
+  const options = { authPort: 9099 };
   for (let i = 0; i < argv.length; i += 2) {
     const key = names[argv[i]];
     const value = argv[i + 1];
     if (!key || value === undefined) {
       throw new Error(
-        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --sync-port N`,
+        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --sync-port N --auth-port N`,
       );
     }
     if (key === 'host') {

@@ -188,23 +188,8 @@ describe('the rules', () => {
       value: { name: 'Ruth', score: '30' },
       allowed: false,
     },
-    { title: 'a valid score', side: 'quiz', path: 'score', push: true, value: valid, allowed: true },
-    {
-      title: 'the limits: 3 characters, 0',
-      side: 'quiz',
-      path: 'score',
-      push: true,
-      value: { name: 'Eve', score: 0 },
-      allowed: true,
-    },
-    {
-      title: 'the limits: 40 characters, 450',
-      side: 'quiz',
-      path: 'score',
-      push: true,
-      value: { name: 'b'.repeat(40), score: 450 },
-      allowed: true,
-    },
+    // A score needs a signed-in player, his id and the server's time (src/quiz/services/services.test.ts).
+    { title: 'a score without sign-in', side: 'quiz', path: 'score', push: true, value: valid, allowed: false },
   ];
 
   it.each(cases)('$title: allowed $allowed', async ({ side, path, value, push: isPush, allowed }) => {
@@ -223,9 +208,8 @@ describe('the rules', () => {
   });
 
   it('accepts only new scores: an existing one cannot be replaced or removed', async () => {
-    const first = push(ref(clients.quiz, 'score'), { name: 'Anne', score: 60 });
-    await first;
-    const path = `score/${first.key}`;
+    const path = 'score/-Nexisting0000000000';
+    cloud.ownerWrite('quiz', path, { name: 'Anne', score: 60 });
     expect(await outcome(set(ref(clients.quiz, path), { name: 'Anne', score: 450 }))).toMatch(/permission_denied/i);
     expect(await outcome(set(ref(clients.quiz, path), null))).toMatch(/permission_denied/i);
     expect(await outcome(set(ref(clients.quiz, `${path}/score`), 450))).toMatch(/permission_denied/i);

@@ -31,6 +31,8 @@ export interface AppSettings {
   bibleCloudPort: number;
   quizCloudPort: number;
   syncCloudPort: number;
+  /** Port of the local Authentication emulator, on `localCloudHost`. */
+  authEmulatorPort: number;
   contact: ContactData;
   playStoreLink: string;
   appStoreLink: string;
@@ -49,6 +51,7 @@ const ENV_NAMES = {
   bibleCloudPort: 'EXPO_PUBLIC_BIBLE_CLOUD_PORT',
   quizCloudPort: 'EXPO_PUBLIC_QUIZ_CLOUD_PORT',
   syncCloudPort: 'EXPO_PUBLIC_SYNC_CLOUD_PORT',
+  authEmulatorPort: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
   contactMinistry: 'EXPO_PUBLIC_CONTACT_MINISTRY',
   contactPhone: 'EXPO_PUBLIC_CONTACT_PHONE',
   contactPlace: 'EXPO_PUBLIC_CONTACT_PLACE',
@@ -97,7 +100,7 @@ const DEFAULT_SYNC_CLOUD: BibleCloudConfig = {
 };
 
 type CloudKey = 'bibleCloud' | 'quizCloud' | 'syncCloud';
-type PortKey = 'bibleCloudPort' | 'quizCloudPort' | 'syncCloudPort';
+type PortKey = 'bibleCloudPort' | 'quizCloudPort' | 'syncCloudPort' | 'authEmulatorPort';
 
 // Fields a cloud setting may hold: a web config as the console gives it (the quiz needs no appId).
 const CONFIG_FIELDS: readonly string[] = [...Object.keys(DEFAULT_BIBLE_CLOUD), 'measurementId'];
@@ -142,6 +145,7 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
     ...portProblems('syncCloudPort', raw.syncCloudPort),
+    ...portProblems('authEmulatorPort', raw.authEmulatorPort),
   ];
   if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
     problems.push(
@@ -214,6 +218,7 @@ export function readSettings(raw: RawSettings): AppSettings {
     bibleCloudPort: parsePort('bibleCloudPort', raw.bibleCloudPort, 9000),
     quizCloudPort: parsePort('quizCloudPort', raw.quizCloudPort, 9001),
     syncCloudPort: parsePort('syncCloudPort', raw.syncCloudPort, 9002),
+    authEmulatorPort: parsePort('authEmulatorPort', raw.authEmulatorPort, 9099),
     contact: {
       ministry: raw.contactMinistry || 'Ministère Amberlane',
       phone: raw.contactPhone || '+33 1 00 00 00 00',
@@ -236,6 +241,7 @@ export const buildSettings: RawSettings = {
   bibleCloudPort: process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT,
   quizCloudPort: process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT,
   syncCloudPort: process.env.EXPO_PUBLIC_SYNC_CLOUD_PORT,
+  authEmulatorPort: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
   contactMinistry: process.env.EXPO_PUBLIC_CONTACT_MINISTRY,
   contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE,
   contactPlace: process.env.EXPO_PUBLIC_CONTACT_PLACE,

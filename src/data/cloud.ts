@@ -14,6 +14,7 @@ import {
 } from 'firebase/database';
 
 import { settings } from '../config/settings';
+import { signInAnonymouslyOn } from './signIn';
 
 export const QUIZ_APP_NAME = 'secondary';
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -60,6 +61,8 @@ export interface CloudClients {
   bible: BibleCloud;
   /** The quiz's root reference; null only when its setup failed. */
   quizRoot: DatabaseReference | null;
+  /** The player's anonymous id on the quiz's app (signing in on first use); fails when offline. */
+  signInQuiz: () => Promise<string>;
 }
 
 /**
@@ -76,6 +79,7 @@ export function createCloudClients(): CloudClients {
       readOnce: async (path) => (await readOnce(bibleRef(path))).val(),
     },
     quizRoot: quizDb ? ref(quizDb) : null,
+    signInQuiz: () => (quizDb ? signInAnonymouslyOn(quizDb.app) : Promise.reject(missingQueryError())),
   };
 }
 

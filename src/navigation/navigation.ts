@@ -37,7 +37,7 @@ export const ROUTES = {
   Challenge: { params: none, side: 'quiz' },
   Fail: { params: params<{ rightAnswer?: string }>(), side: 'quiz' },
   Game: { params: params<{ category?: Category }>(), side: 'quiz' },
-  HighScore: { params: none, side: 'quiz' },
+  HighScore: { params: params<{ savedKey?: string; savedScore?: number }>(), side: 'quiz' },
   Invite: { params: none, side: 'quiz' },
   Rating: { params: none, side: 'quiz' },
   Score: { params: params<{ score?: number; correct?: number; all?: number; time?: string }>(), side: 'quiz' },
@@ -67,7 +67,7 @@ export interface StackNavigation {
   push(name: RouteName, params?: object): void;
   canGoBack(): boolean;
   goBack(): void;
-  reset(state: { index: number; routes: { name: RouteName }[] }): void;
+  reset(state: { index: number; routes: { name: RouteName; params?: object }[] }): void;
 }
 
 /**
@@ -86,8 +86,12 @@ export function goBack(navigation: StackNavigation): void {
 }
 
 /** Replaces the whole stack by fresh entries of these routes; the last one shows. */
-export function resetTo(navigation: StackNavigation, names: readonly RouteName[]): void {
-  navigation.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) });
+export function resetTo(navigation: StackNavigation, names: readonly RouteName[], lastParams?: object): void {
+  const last = names.length - 1;
+  navigation.reset({
+    index: last,
+    routes: names.map((name, index) => (index === last && lastParams ? { name, params: lastParams } : { name })),
+  });
 }
 
 /** A parameter of the current entry, or the default when it is missing. */

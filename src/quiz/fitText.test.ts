@@ -1,4 +1,4 @@
-import { fitFontSize } from './fitText';
+import { fitFontSize, fitLinesFontSize } from './fitText';
 
 describe('fitFontSize', () => {
   it.each([
@@ -16,5 +16,20 @@ describe('fitFontSize', () => {
     ['an empty text keeps the size', '', 100, 26, false, 26],
   ])('%s', (_case, text, width, size, oneLine, expected) => {
     expect(fitFontSize(text, width, size, oneLine)).toBe(expected);
+  });
+});
+
+describe('fitLinesFontSize', () => {
+  // A name cell at 360 px: 174 px wide.
+  it.each([
+    ['a short name keeps the size', 'Débora', 174, 22, 2, 22],
+    // 40 letters in one word: 20 a line at 14 px (174 / (14 × 0.62) = 20.0).
+    ['a name of 40 letters takes two lines at a smaller size', 'b'.repeat(40), 174, 22, 2, 14],
+    // "Marie-Madeleine de Magdala" wraps after "Marie-Madeleine" (15) at 18 px: 15 a line.
+    ['words wrap before the size shrinks', 'Marie-Madeleine de Magdala', 174, 22, 2, 18],
+    ['what fits nowhere gets the smallest size, to be cut', 'b'.repeat(80), 174, 22, 2, 12],
+    ['an unmeasured box keeps the size', 'Débora', 0, 22, 2, 22],
+  ])('%s', (_case, text, width, size, lines, expected) => {
+    expect(fitLinesFontSize(text, width, size, lines)).toBe(expected);
   });
 });

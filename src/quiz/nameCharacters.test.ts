@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { INVISIBLE_OR_BREAK, LETTER_OR_DIGIT } from './nameCharacters';
+import { BLANK, COMBINING_MARK, INVISIBLE_OR_BREAK, LETTER_OR_DIGIT } from './nameCharacters';
 import { nameProblem } from './scoreName';
 
 const rules = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'seed', 'quiz.rules.json'), 'utf8')) as {
@@ -14,14 +14,29 @@ const bmp = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(cod
 );
 const letterOrDigit = new RegExp(`^[${LETTER_OR_DIGIT}]$`);
 const invisibleOrBreak = new RegExp(`^[${INVISIBLE_OR_BREAK}]$`);
+const combiningMark = new RegExp(`^[${COMBINING_MARK}]$`);
+// Letters that draw as nothing: the Hangul fillers.
+const fillers = ['\u115f', '\u1160', '\u3164', '\uffa0'];
 
 describe('the characters of a name', () => {
-  it('are the letters and digits, and the control, format and separator characters, of Unicode', () => {
-    const wrongLetters = bmp.filter((char) => letterOrDigit.test(char) !== /[\p{L}\p{N}]/u.test(char));
+  it('are the letters and digits but the fillers, the control, format and separator characters, and the marks, of Unicode', () => {
+    const wrongLetters = bmp.filter(
+      (char) => letterOrDigit.test(char) !== (/[\p{L}\p{N}]/u.test(char) && !fillers.includes(char)),
+    );
     const wrongInvisible = bmp.filter(
       (char) => invisibleOrBreak.test(char) !== /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(char),
     );
-    expect({ wrongLetters, wrongInvisible }).toEqual({ wrongLetters: [], wrongInvisible: [] });
+    const wrongMarks = bmp.filter((char) => combiningMark.test(char) !== /\p{M}/u.test(char));
+    expect({ wrongLetters, wrongInvisible, wrongMarks }).toEqual({
+      wrongLetters: [],
+      wrongInvisible: [],
+      wrongMarks: [],
+    });
+    // What draws as a blank: every space separator, the fillers and the blank Braille pattern.
+    const blank = new RegExp(`^[${BLANK}]$`);
+    expect(bmp.filter((char) => blank.test(char))).toEqual(
+      bmp.filter((char) => /\p{Zs}/u.test(char) || fillers.includes(char) || char === '\u2800'),
+    );
   });
 
   it('refuses every format character beyond the Basic Multilingual Plane too', () => {
@@ -41,6 +56,12 @@ describe('the characters of a name', () => {
     expect(nameRule).toContain(`[${literal(LETTER_OR_DIGIT)}].*`.repeat(2));
     // The rules' parser takes no line separator inside a set: those two are refused by `contains`.
     expect(nameRule).toContain(`[^${literal(INVISIBLE_OR_BREAK).replace('\u2028-\u202E', '\u202A-\u202E')}]*$`);
+    const marks = literal(COMBINING_MARK);
+    expect(nameRule).toContain(`!newData.val().matches(/[${marks}][${marks}][${marks}]/)`);
+    const blank = literal(BLANK);
+    expect(nameRule).toContain(`!newData.val().matches(/^[${blank}]/)`);
+    expect(nameRule).toContain(`!newData.val().matches(/[${blank}]$/)`);
+    expect(nameRule).toContain(`!newData.val().matches(/[${blank}][${blank}]/)`);
     expect(nameRule).toContain("!newData.val().contains('\\u2028')");
     expect(nameRule).toContain("!newData.val().contains('\\u2029')");
   });

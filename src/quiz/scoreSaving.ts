@@ -1,5 +1,5 @@
 import { rememberOwnScore } from './scoreTables';
-import type { ScoreService } from './services/scoreService';
+import type { SaveFailure, ScoreService } from './services/scoreService';
 
 /**
  * `idle` until a try; `saving` while one is under way; `unconfirmed` when the last
@@ -10,11 +10,12 @@ export type SavePhase = 'idle' | 'saving' | 'unconfirmed' | 'saved';
 export interface SaveOutcomes {
   /** A try has started. */
   saving(): void;
-  /** The database has the score, as the answer to the try under way (or to a press once it was saved). */
-  saved(): void;
+  /** The database has the score under `key`, as the answer to the try under way (or to a press once it was saved). */
+  saved(key: string): void;
   /** A try given up earlier has landed while nothing was under way. */
   savedLate(): void;
-  refused(): void;
+  /** Refused or failed, and nothing under way: `why` when the player can act on it (wait, connect). */
+  refused(why?: SaveFailure): void;
   unconfirmed(): void;
 }
 
@@ -44,7 +45,7 @@ export function createScoreSaving(
     phase = 'saved';
     stored(key);
     // A retry under way ends here: the score it carries is in.
-    if (wasWaiting) outcomes.saved();
+    if (wasWaiting) outcomes.saved(key);
     else outcomes.savedLate();
   };
 
@@ -53,7 +54,7 @@ export function createScoreSaving(
     save(name) {
       if (phase === 'saving') return;
       if (phase === 'saved') {
-        outcomes.saved();
+        outcomes.saved(key);
         return;
       }
       phase = 'saving';
@@ -62,19 +63,19 @@ export function createScoreSaving(
         key,
         name,
         score,
-        (failed, timedOut) => {
+        (failed, timedOut, why) => {
           // An earlier try that landed meanwhile has already told the outcome.
           if (phase !== 'saving') return;
           if (!failed) {
             phase = 'saved';
             stored(key);
-            outcomes.saved();
+            outcomes.saved(key);
           } else if (timedOut) {
             phase = 'unconfirmed';
             outcomes.unconfirmed();
           } else {
             phase = 'idle';
-            outcomes.refused();
+            outcomes.refused(why);
           }
         },
         landedLate,

@@ -16,19 +16,27 @@ function byKey(a: Score, b: Score): number {
 }
 
 /**
- * The best `size` scores, highest first; of equal scores the latest save ranks
- * higher. That is the database's order by score then key, read backwards, so the
- * last 100 it keeps are the very rows shown. The local cloud hands back every
- * score, so the app sorts and cuts as well.
+ * Latest first by the server's time of saving, which no writer can choose. Scores saved
+ * before it was recorded come after, latest first by key.
  */
-export function bestScores(scores: readonly Score[], size: number = SCORE_TABLE_SIZE): Score[] {
-  return [...scores].sort((a, b) => b.score - a.score || byKey(b, a)).slice(0, size);
+function latestFirst(a: Score, b: Score): number {
+  if (a.at !== undefined && b.at !== undefined) return b.at - a.at || byKey(b, a);
+  if (a.at !== undefined) return -1;
+  if (b.at !== undefined) return 1;
+  return byKey(b, a);
 }
 
-/** The last `size` saves, in the order of saving (newest last). */
+/**
+ * The best `size` scores, highest first; of equal scores the latest save ranks higher.
+ * The local cloud hands back every score, whatever the query: the app sorts and cuts.
+ */
+export function bestScores(scores: readonly Score[], size: number = SCORE_TABLE_SIZE): Score[] {
+  return [...scores].sort((a, b) => b.score - a.score || latestFirst(a, b)).slice(0, size);
+}
+
+/** The last `size` saves, newest first. */
 export function recentScores(scores: readonly Score[], size: number = SCORE_TABLE_SIZE): Score[] {
-  const sorted = [...scores].sort(byKey);
-  return sorted.slice(Math.max(0, sorted.length - size));
+  return [...scores].sort(latestFirst).slice(0, size);
 }
 
 // Saves of one run are chained, so that two quick ones cannot read the same list.

@@ -39,6 +39,9 @@ export const strings = {
   inviteBody: 'Bonjour, je vous invite à jouer au quiz avec moi et nous verrons qui est le meilleur.',
 } as const;
 
+/** A number of points, in the singular for 0 and 1 as French has it: "0 point", "40 points". */
+export const pointsText = (points: number): string => `${points} ${Math.abs(points) < 2 ? 'point' : strings.points}`;
+
 /** Texts used as they stand, outside the table. */
 export const fixedTexts = {
   errorTitle: 'Erreur',
@@ -80,6 +83,10 @@ export const notices = {
   storeOnPhone: "L'application se note dans la boutique d'applications de votre téléphone.",
   nameLength: 'Le nom doit compter au plus 40 caractères.',
   nameInvisible: 'Le nom doit tenir sur une ligne, sans caractère invisible.',
+  nameStacked: 'Le nom ne peut porter plus de deux accents sur une même lettre.',
+  saveTooSoon: 'Patientez quelques secondes avant d’enregistrer un autre score.',
+  saveOffline: 'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois connecté.',
+  slowLink: 'Connexion lente…',
   savedLate: 'Votre score a bien été enregistré.',
   saveUnconfirmed: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
 } as const;
@@ -90,6 +97,8 @@ export const scoreTables = {
   recent: 'Récents',
   /** Read after the name of a score saved on this phone. */
   ownLabel: 'score enregistré sur ce téléphone',
+  /** Below the best scores when the score just saved is not among them. */
+  beyondBest: (score: number, size: number) => `Votre score\u00a0: ${score} — au-delà des ${size} meilleurs`,
 } as const;
 
 /** The panel that shows the verse behind an answer. */

@@ -41,6 +41,10 @@ export interface Challenge {
 export interface Score {
   name: string;
   score: number;
+  /** The anonymous id of the player who saved it; absent from scores saved before sign-in. */
+  uid?: string;
+  /** The server's time of saving, in ms; absent from scores saved before it was recorded. */
+  at?: number;
   /** Set on reading to the child's key. */
   id?: string;
 }

@@ -36,7 +36,8 @@ function fakeClients() {
     readOnce: jest.fn<Promise<unknown>, [string]>(async () => 7),
   };
   const quizRoot = { key: null } as unknown as CloudClients['quizRoot'];
-  return { bible, quizRoot };
+  const signInQuiz = jest.fn(async () => 'player');
+  return { bible, quizRoot, signInQuiz };
 }
 
 describe('the services the app starts with', () => {
@@ -56,8 +57,11 @@ describe('the services the app starts with', () => {
     services.bibleCloud.listen('BibleUpdate', onData, onError);
     expect(clients.bible.listen).toHaveBeenCalledWith('BibleUpdate', onData, onError);
     expect(quizRoots).toEqual([]);
+    expect(clients.signInQuiz).not.toHaveBeenCalled();
     expect(services.quizCloud).toBe(services.quizCloud);
     expect(quizRoots).toEqual([clients.quizRoot]);
+    // The player is signed in as the quiz is first used, once.
+    expect(clients.signInQuiz).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledTimes(1);
   });
 

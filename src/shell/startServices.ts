@@ -29,7 +29,11 @@ export function prepareCloud(): void {
 
 function createQuizCloud(): QuizCloud {
   const quiz: typeof import('../quiz/services/quizCloud') = require('../quiz/services/quizCloud');
-  return quiz.createQuizCloud(cloudClients().quizRoot);
+  const { quizRoot, signInQuiz } = cloudClients();
+  // The player is signed in as the quiz first reads, so that a save later need not wait for it;
+  // a failure here (offline) leaves the quiz playable, and a save tries again.
+  signInQuiz().catch((error: unknown) => console.warn('Quiz cloud: signing in failed for now', error));
+  return quiz.createQuizCloud(quizRoot, undefined, signInQuiz);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -4,13 +4,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { BibleStore } from '../data/store/api';
-import { toBase64Url } from './base64url';
 import { SyncEngine, type SyncState, type SyncStatus } from './engine';
 import { randomBytes } from './random';
 import { bibleSyncStore } from './storeItems';
 
 const STATE_KEY = 'SYNCSTATE';
-const LOCAL_UID_KEY = 'SYNCLOCALUID';
 
 type Listener = () => void;
 
@@ -30,14 +28,6 @@ export interface SyncService {
 
 let service: SyncService | null = null;
 
-async function localUid(): Promise<string> {
-  const kept = await AsyncStorage.getItem(LOCAL_UID_KEY);
-  if (kept) return kept;
-  const made = `local-${toBase64Url(randomBytes(12))}`;
-  await AsyncStorage.setItem(LOCAL_UID_KEY, made);
-  return made;
-}
-
 export function startSync(store: BibleStore): SyncService {
   if (service) return service;
   const listeners = new Set<Listener>();
@@ -52,7 +42,7 @@ export function startSync(store: BibleStore): SyncService {
       const { openSyncDatabase }: typeof import('./syncDatabase') = require('./syncDatabase');
       const { firebaseSyncCloud }: typeof import('./firebaseSyncCloud') = require('./firebaseSyncCloud');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      const { database, signIn } = openSyncDatabase(await localUid());
+      const { database, signIn } = openSyncDatabase();
       const cloud = firebaseSyncCloud({ database, signIn, onConnected: () => void ready?.retry() });
       ready = new SyncEngine({
         store: bibleSyncStore(store),

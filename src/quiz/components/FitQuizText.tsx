@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { fitFontSize } from '../fitText';
+import { fitFontSize, fitLinesFontSize } from '../fitText';
 import { QuizText } from './QuizText';
 
 interface Props {
@@ -11,21 +11,20 @@ interface Props {
   oneLine?: boolean;
   /** With `oneLine`: what still does not fit at the smallest size is cut with "…". */
   cut?: boolean;
+  /** Fit on at most this many lines, smaller when needed; what still does not fit is cut with "…". */
+  lines?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** Quiz text that wraps between words only: it shrinks until its longest word fits the width it is given. */
-export function FitQuizText({ text, size = 26, oneLine = false, cut = false, style, testID }: Props) {
+export function FitQuizText({ text, size = 26, oneLine = false, cut = false, lines, style, testID }: Props) {
   const [width, setWidth] = useState(0);
+  const fitted =
+    lines !== undefined ? fitLinesFontSize(text, width, size, lines) : fitFontSize(text, width, size, oneLine);
   return (
     <View style={styles.measure} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <QuizText
-        size={fitFontSize(text, width, size, oneLine)}
-        style={style}
-        testID={testID}
-        oneLineCut={oneLine && cut}
-      >
+      <QuizText size={fitted} style={style} testID={testID} oneLineCut={oneLine && cut} cutAfterLines={lines}>
         {text}
       </QuizText>
     </View>

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { palette, raised } from '../../ui/theme';
 import { FitQuizText } from './FitQuizText';
@@ -9,6 +10,10 @@ interface Props {
   scores: readonly Score[];
   /** Keys of the scores saved on this phone: their rows are marked. */
   own?: ReadonlySet<string>;
+  /** Key of the score just saved: the table opens scrolled to its row, which stands out. */
+  saved?: string;
+  /** Shown under the last row. */
+  footer?: ReactElement | null;
 }
 
 function HeadingRow() {
@@ -25,16 +30,29 @@ function HeadingRow() {
 }
 
 /**
- * Names and scores in the order given; rows are virtualised for long lists; a long
- * name is cut on its one line. This phone's saves carry a star by their score and another colour.
+ * Names and scores in the order given; rows are virtualised for long lists; a long name
+ * takes two lines at a smaller size before it is cut. This phone's saves carry a star by
+ * their score and another colour.
  */
-export function HighScoreTable({ scores, own }: Props) {
+export function HighScoreTable({ scores, own, saved, footer }: Props) {
   const last = scores.length - 1;
+  const list = useRef<FlatList<Score>>(null);
+  const savedIndex = saved === undefined ? -1 : scores.findIndex((entry) => entry.id === saved);
+  useEffect(() => {
+    if (savedIndex < 0) return;
+    // Once the rows are laid out; its row is among those drawn first (see initialNumToRender).
+    const timer = setTimeout(
+      () => list.current?.scrollToIndex({ index: savedIndex, viewPosition: 0.5, animated: false }),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [savedIndex]);
   const renderRow = ({ item, index }: ListRenderItemInfo<Score>) => {
-    const mine = item.id !== undefined && own?.has(item.id) === true;
+    const justSaved = index === savedIndex;
+    const mine = justSaved || (item.id !== undefined && own?.has(item.id) === true);
     return (
       <View
-        style={[styles.row, styles.body, index === last && styles.lastRow]}
+        style={[styles.row, styles.body, index === last && styles.lastRow, justSaved && styles.savedRow]}
         testID={`highscore-row-${index}`}
         accessibilityLabel={mine ? `${item.name}, ${item.score}, ${scoreTables.ownLabel}` : undefined}
       >
@@ -45,15 +63,18 @@ export function HighScoreTable({ scores, own }: Props) {
           <FitQuizText
             text={item.name}
             size={22}
-            oneLine
-            cut
+            lines={2}
             style={styles.cellText}
             testID={`highscore-name-${index}-text`}
           />
         </View>
         <View style={[styles.cell, styles.scoreCell, mine && styles.ownCell, index === last && styles.lastRight]}>
           {mine ? (
-            <QuizText size={18} style={styles.ownMark} testID={`highscore-own-${index}`}>
+            <QuizText
+              size={18}
+              style={styles.ownMark}
+              testID={justSaved ? 'highscore-saved' : `highscore-own-${index}`}
+            >
               ★
             </QuizText>
           ) : null}
@@ -71,7 +92,12 @@ export function HighScoreTable({ scores, own }: Props) {
         data={scores}
         renderItem={renderRow}
         keyExtractor={(item, index) => item.id ?? String(index)}
-        initialNumToRender={20}
+        initialNumToRender={Math.max(20, savedIndex + 10)}
+        onScrollToIndexFailed={({ averageItemLength, index }) =>
+          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false })
+        }
+        ListFooterComponent={footer ?? undefined}
+        ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="highscore-list"
@@ -80,18 +106,21 @@ export function HighScoreTable({ scores, own }: Props) {
   );
 }
 
+// Names take the wider column: a score is three digits and a star.
+const NAME_WIDTH = '64%';
+const SCORE_WIDTH = '36%';
+
 const styles = StyleSheet.create({
   table: { flex: 1, width: '85%', alignSelf: 'center', marginTop: 12 },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
   row: { flexDirection: 'row' },
   heading: { height: 56, ...raised },
-  headCell: { width: '50%', backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
-  headLeft: { borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
-  headRight: { borderTopRightRadius: 14 },
+  headCell: { backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
+  headLeft: { width: NAME_WIDTH, borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
+  headRight: { width: SCORE_WIDTH, borderTopRightRadius: 14 },
   body: { minHeight: 52 },
   cell: {
-    width: '50%',
     backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderColor: palette.greyBorder,
@@ -100,9 +129,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  cellLeft: { borderRightWidth: 1 },
+  cellLeft: { width: NAME_WIDTH, borderRightWidth: 1 },
   ownCell: { backgroundColor: palette.lightYellow },
-  scoreCell: { flexDirection: 'row' },
+  scoreCell: { width: SCORE_WIDTH, flexDirection: 'row' },
+  savedRow: { borderWidth: 3, borderColor: palette.pink },
   ownMark: { color: palette.tableText, marginRight: 6 },
   cellText: { color: palette.tableText, textAlign: 'center' },
   lastRow: raised,

@@ -12,16 +12,19 @@ interface Props {
   testID?: string;
   /** Only where a text may be cut: on one line, ended with "…". */
   oneLineCut?: boolean;
+  /** Only where a text may be cut: on at most this many lines, ended with "…". */
+  cutAfterLines?: number;
 }
 
 // Texts are not cut (they wrap between words, see FitQuizText), except those drawn with `oneLineCut`.
-export function QuizText({ children, size = 26, style, testID, oneLineCut = false }: Props) {
+export function QuizText({ children, size = 26, style, testID, oneLineCut = false, cutAfterLines }: Props) {
+  const lines = oneLineCut ? 1 : cutAfterLines;
   return (
     <Text
       style={[styles.text, { fontSize: size }, style]}
       testID={testID}
-      numberOfLines={oneLineCut ? 1 : undefined}
-      ellipsizeMode={oneLineCut ? 'tail' : undefined}
+      numberOfLines={lines}
+      ellipsizeMode={lines !== undefined ? 'tail' : undefined}
     >
       {children}
     </Text>
@@ -29,7 +32,7 @@ export function QuizText({ children, size = 26, style, testID, oneLineCut = fals
 }
 
 /** Header titles: the quiz text at the fixed size 20; a long title takes a second line. */
-export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut'>) {
+export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut' | 'cutAfterLines'>) {
   return (
     <QuizText size={20} style={style} testID={testID}>
       {children}

@@ -5,7 +5,7 @@ import { quizImages } from '../components/images';
 import { QuizBackground } from '../components/QuizBackground';
 import { QuizHeader } from '../components/QuizHeader';
 import { QuizText } from '../components/QuizText';
-import { notices, strings } from '../strings';
+import { notices, pointsText, strings } from '../strings';
 import { quizSettings } from '../quizSettings';
 
 function ResultLayout({
@@ -53,7 +53,7 @@ export function SuccessScreen({ navigation }: ScreenProps<'Success'>) {
       title={strings.congratulation}
       picture="success"
       // The setting, whatever the points store reported.
-      text={`${strings.reward} ${quizSettings.pointsToRewardAfterChallenge} ${strings.points}`}
+      text={`${strings.reward} ${pointsText(quizSettings.pointsToRewardAfterChallenge)}`}
     />
   );
 }

@@ -27,10 +27,11 @@ beforeEach(async () => {
 async function open(
   getBest: (done: Done<Score[]>) => void,
   getRecent = jest.fn((done: Done<Score[]>) => done(false, recent)),
+  params?: { savedKey: string; savedScore: number },
 ) {
   const quizCloud = fakeQuizCloud({ scores: { getBest, getRecent } });
   await renderScreen(
-    <HighScoreScreen {...screenProps('HighScore', fakeNavigation(['Home', 'HomeGame', 'HighScore']))} />,
+    <HighScoreScreen {...screenProps('HighScore', fakeNavigation(['Home', 'HomeGame', 'HighScore']), params)} />,
     {
       quizCloud,
     },
@@ -40,6 +41,28 @@ async function open(
 }
 
 describe('HighScoreScreen', () => {
+  it('opened after a save among the best, shows the best with that row marked', async () => {
+    const getRecent = await open((done) => done(false, best), undefined, { savedKey: '-a', savedScore: 300 });
+    expect(screen.getByTestId('highscore-tab-best')).toBeSelected();
+    expect(screen.getByTestId('highscore-row-1')).toHaveTextContent('Débora★300');
+    expect(screen.getByTestId('highscore-saved')).toBeTruthy();
+    expect(screen.queryByTestId('highscore-beyond-best')).toBeNull();
+    expect(getRecent).not.toHaveBeenCalled();
+  });
+
+  it('opened after a save beyond the best, shows the recent saves, the new one first, and the best say so', async () => {
+    const newest: Score[] = [{ id: '-n', name: 'Ruth', score: 240 }, ...recent];
+    const getRecent = jest.fn((done: Done<Score[]>) => done(false, newest));
+    await open((done) => done(false, best), getRecent, { savedKey: '-n', savedScore: 240 });
+    expect(screen.getByTestId('highscore-tab-recent')).toBeSelected();
+    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Ruth★240');
+    await fireEvent.press(screen.getByTestId('highscore-tab-best'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('highscore-beyond-best')).toHaveTextContent(
+      'Votre score\u00a0: 240 — au-delà des 100 meilleurs',
+    );
+  });
+
   it('opens on the best scores, shows the recent saves one press away, and marks this phone’s saves', async () => {
     await AsyncStorage.setItem(OWN_SCORES_KEY, JSON.stringify(['-a']));
     const getRecent = await open((done) => done(false, best));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goBack, goTo } from '../../navigation/navigation';
+import { getParam, goBack, goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -10,8 +10,9 @@ import { QuizHeader } from '../components/QuizHeader';
 import { QuizLoader } from '../components/QuizLoader';
 import { QuizText } from '../components/QuizText';
 import { scoreTables, strings } from '../strings';
-import { readOwnScoreKeys } from '../scoreTables';
+import { readOwnScoreKeys, SCORE_TABLE_SIZE } from '../scoreTables';
 import { useQuizCloud } from '../../state/services';
+import type { Done, Score } from '../types';
 import { HighScoreTable } from '../components/HighScoreTable';
 import { backOrHome } from '../leave';
 import { useQuizList } from '../hooks/useQuizList';
@@ -23,10 +24,24 @@ const TABS: readonly { table: Table; label: string }[] = [
   { table: 'recent', label: scoreTables.recent },
 ];
 
-export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
+export function HighScoreScreen({ navigation, route }: ScreenProps<'HighScore'>) {
   const service = useQuizCloud().scores;
+  // Opened after a save: at the score just saved, in the best scores or else in the recent ones.
+  const savedKey = route.params?.savedKey;
+  const savedScore = getParam(route, 'savedScore', 0);
   const [table, setTable] = useState<Table>('best');
-  const load = useQuizList(table === 'best' ? service.getBest : service.getRecent, table);
+  const [opening, setOpening] = useState(savedKey !== undefined);
+  const getBest = (done: Done<Score[]>) =>
+    service.getBest((failed, items) => {
+      // On opening, a score just saved that is not among the best is shown in the recent saves.
+      if (opening && !failed) {
+        setOpening(false);
+        if (!items.some((entry) => entry.id === savedKey)) setTable('recent');
+      }
+      done(failed, items);
+    });
+  const load = useQuizList(table === 'best' ? getBest : service.getRecent, table);
+  const savedAmongThem = load.items.some((entry) => entry.id === savedKey);
   const [own, setOwn] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     let current = true;
@@ -66,7 +81,18 @@ export function HighScoreScreen({ navigation }: ScreenProps<'HighScore'>) {
           );
         })}
       </View>
-      <HighScoreTable scores={load.items} own={own} />
+      <HighScoreTable
+        scores={load.items}
+        own={own}
+        saved={savedKey}
+        footer={
+          table === 'best' && savedKey !== undefined && !savedAmongThem ? (
+            <QuizText size={18} style={styles.beyond} testID="highscore-beyond-best">
+              {scoreTables.beyondBest(savedScore, SCORE_TABLE_SIZE)}
+            </QuizText>
+          ) : null
+        }
+      />
     </QuizBackground>
   );
 }
@@ -85,4 +111,5 @@ const styles = StyleSheet.create({
   tabChosen: { backgroundColor: palette.white },
   tabText: { color: palette.white },
   tabTextChosen: { color: palette.darkText },
+  beyond: { marginTop: 14, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Touch } from '../../ui/Touch';
 import { QuizBackground } from '../components/QuizBackground';
 import { QuizHeader } from '../components/QuizHeader';
 import { FitQuizText } from '../components/FitQuizText';
-import { strings } from '../strings';
+import { pointsText, strings } from '../strings';
 import { getPoints } from '../pointsStore';
 
 const ENTRIES: readonly { label: string; route: RouteName; testID: string }[] = [
@@ -31,7 +31,7 @@ export function MenuScreen({ navigation }: ScreenProps<'Menu'>) {
 
   return (
     <QuizBackground testID="screen-Menu">
-      <QuizHeader close title={`${points} ${strings.points}`} onLeft={() => goBack(navigation)} />
+      <QuizHeader close title={pointsText(points)} onLeft={() => goBack(navigation)} />
       <ScrollView contentContainerStyle={styles.list}>
         {ENTRIES.map((entry) => (
           <Touch

@@ -11,8 +11,9 @@ import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockAdd = jest.fn();
 const KEY = '-TestKey000000000000';
-/** Ends the n-th try: failed and timedOut as the service reports them. */
-const answer = (n: number, failed: boolean, timedOut: boolean) => act(() => mockAdd.mock.calls[n][3](failed, timedOut));
+/** Ends the n-th try: failed, timedOut and why as the service reports them. */
+const answer = (n: number, failed: boolean, timedOut: boolean, why?: string) =>
+  act(() => mockAdd.mock.calls[n][3](failed, timedOut, why));
 /** The n-th try reaches the database after it was given up. */
 const landLate = (n: number) => act(() => mockAdd.mock.calls[n][4]());
 
@@ -114,9 +115,9 @@ describe('ScoreScreen', () => {
     expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 
-  it('saves a name of three letters and shows the high scores once the database accepted it', async () => {
+  it('saves a name of three letters, cleaned, and shows the high scores at it once the database accepted it', async () => {
     const navigation = await openScore({ score: 90, correct: 3, all: 15 });
-    await saveAs('Léa');
+    await saveAs('  Léa\u3164 ');
     expect(mockAdd).toHaveBeenCalledWith(KEY, 'Léa', 90, expect.any(Function), expect.any(Function));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
@@ -125,19 +126,45 @@ describe('ScoreScreen', () => {
       expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
     );
     expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
+    expect(navigation.reset).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        routes: [
+          { name: 'Home' },
+          { name: 'HomeGame' },
+          { name: 'HighScore', params: { savedKey: KEY, savedScore: 90 } },
+        ],
+      }),
+    );
     // The table shown next marks this save as this phone's.
     await expect(readOwnScoreKeys()).resolves.toEqual(new Set([KEY]));
   });
 
-  it.each([
-    ['refused', false, 'Il y avait une erreur. Veuillez réessayer !'],
-    ['unanswered in time', true, "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré."],
+  it.each<[string, boolean, string | undefined, string]>([
+    ['refused', false, undefined, 'Il y avait une erreur. Veuillez réessayer !'],
+    [
+      'unanswered in time',
+      true,
+      undefined,
+      "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
+    ],
+    [
+      'refused within 30 s of the last',
+      false,
+      'tooSoon',
+      'Patientez quelques secondes avant d’enregistrer un autre score.',
+    ],
+    [
+      'not signed in',
+      false,
+      'offline',
+      'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois connecté.',
+    ],
   ])(
     'reports a save %s, stays on the score and keeps the typed name and the key',
-    async (_case, timedOut, description) => {
+    async (_case, timedOut, why, description) => {
       const navigation = await openScore({ score: 90, correct: 3, all: 15 });
       await saveAs('Léa');
-      await answer(0, true, timedOut);
+      await answer(0, true, timedOut, why);
       expect(showBanner).toHaveBeenCalledWith(
         expect.objectContaining({ message: 'Erreur', description, kind: 'danger' }),
       );

@@ -14,7 +14,7 @@ import { dangerBanner, errorBanner, successBanner } from '../quizBanners';
 import { QuizLoader } from '../components/QuizLoader';
 import { QuizText } from '../components/QuizText';
 import { fixedTexts, labels, notices, strings } from '../strings';
-import { NAME_MAX_LENGTH, nameProblem, type NameProblem } from '../scoreName';
+import { cleanName, NAME_MAX_LENGTH, nameProblem, type NameProblem } from '../scoreName';
 import { createScoreSaving, type ScoreSaving } from '../scoreSaving';
 import { isPossibleScore, starRating } from '../scoring';
 import { useQuizCloud } from '../../state/services';
@@ -26,9 +26,12 @@ const NAME_REFUSALS: Record<NameProblem, string> = {
   short: strings.enterNameError,
   long: notices.nameLength,
   invisible: notices.nameInvisible,
+  stacked: notices.nameStacked,
+  // A cleaned name has no blank at its ends nor two in a row: never shown.
+  blanks: notices.nameInvisible,
 };
 
-// After a save the player sees the table that now holds the score; Back leads to the quiz home.
+// After a save the player sees the table that now holds the score, opened at it; Back leads to the quiz home.
 const AFTER_SAVE = ['Home', 'HomeGame', 'HighScore'] as const;
 
 // The close button's distance from the corner the system bars leave.
@@ -62,20 +65,22 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
         setShowNameInput(false);
         setLoading(true);
       },
-      saved: () => {
+      saved: (key) => {
         setSaved(true);
         setLoading(false);
         successBanner(strings.scoreSaved);
-        resetTo(navigation, AFTER_SAVE);
+        resetTo(navigation, AFTER_SAVE, { savedKey: key, savedScore: score });
       },
       // The player may be anywhere in the app by now: the banner host is shared.
       savedLate: () => {
         setSaved(true);
         successBanner(notices.savedLate);
       },
-      refused: () => {
+      refused: (why) => {
         setLoading(false);
-        errorBanner();
+        if (why === 'tooSoon') dangerBanner(fixedTexts.errorTitle, notices.saveTooSoon);
+        else if (why === 'offline') dangerBanner(fixedTexts.errorTitle, notices.saveOffline);
+        else errorBanner();
       },
       unconfirmed: () => {
         setLoading(false);
@@ -84,7 +89,8 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
     }),
   );
 
-  const save = (name: string) => {
+  const save = (typed: string) => {
+    const name = cleanName(typed);
     const problem = nameProblem(name);
     if (problem !== null) {
       dangerBanner(fixedTexts.errorTitle, NAME_REFUSALS[problem]);

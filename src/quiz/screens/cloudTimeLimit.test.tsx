@@ -32,7 +32,7 @@ jest.mock('firebase/database', () => {
       mockLate.deliver.push((value) => onData({ val: () => value, forEach: () => false }));
       return () => undefined;
     }),
-    set: jest.fn(() => new Promise<void>((resolve) => mockLate.confirm.push(resolve))),
+    update: jest.fn(() => new Promise<void>((resolve) => mockLate.confirm.push(resolve))),
   };
 });
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
@@ -61,7 +61,7 @@ afterEach(() => {
 let quizCloud: QuizCloud;
 beforeAll(() => {
   setLogLevel('silent');
-  quizCloud = createQuizCloud(createCloudClients().quizRoot);
+  quizCloud = createQuizCloud(createCloudClients().quizRoot, undefined, () => Promise.resolve('player'));
 });
 afterAll(() => closeCloud());
 
@@ -142,16 +142,21 @@ describe('a quiz cloud that never answers', () => {
   });
 });
 
-describe('a quiz cloud the client cannot reach', () => {
+describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
   beforeEach(() => {
     mockLate.connected = false;
   });
 
-  it('shows the failure of "Classement" once the connection limit has passed, not after the answer limit', async () => {
+  it('says "Connexion lente…" once the connection limit has passed, and waits the answer limit before the failure', async () => {
     const navigation = fakeNavigation(['Home', 'HomeGame', 'HighScore']);
     await renderScreen(<HighScoreScreen {...screenProps('HighScore', navigation)} />, { quizCloud });
     await advance(CONNECT_MS - 1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(screen.queryByText('Connexion lente…')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Connexion lente…')).toBeTruthy();
+    await advance(LIMIT_MS - CONNECT_MS - 1);
+    expect(showBanner).not.toHaveBeenCalled();
     await advance(1);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
     expect(screen.getByTestId('quiz-failure')).toBeTruthy();
@@ -161,13 +166,24 @@ describe('a quiz cloud the client cannot reach', () => {
     const before = mockLate.deliver.length;
     await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(screen.queryByText('Connexion lente…')).toBeNull();
     expect(mockLate.deliver.length).toBe(before + 1);
     await act(async () => mockLate.deliver[before](null));
     expect(screen.getByTestId('screen-HighScore')).toBeTruthy();
     expect(screen.getByTestId('highscore-heading')).toBeTruthy();
   });
 
-  it('gives up a save once the connection limit has passed', async () => {
+  it('shows the categories that come after the slow notice', async () => {
+    const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
+    await renderScreen(<CategoryScreen {...screenProps('Category', navigation)} />, { quizCloud });
+    await advance(CONNECT_MS + 4_000);
+    expect(screen.getByText('Connexion lente…')).toBeTruthy();
+    await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
+    expect(screen.getByTestId('screen-Category')).toBeTruthy();
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('waits out a save as long, then says it may not have been saved', async () => {
     const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
     await renderScreen(
       <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
@@ -177,6 +193,8 @@ describe('a quiz cloud the client cannot reach', () => {
     await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
     await fireEvent.press(screen.getByTestId('score-name-button'));
     await advance(CONNECT_MS);
+    expect(screen.getByText('Connexion lente…')).toBeTruthy();
+    await advance(LIMIT_MS - CONNECT_MS);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'danger', description: expect.stringContaining('Pas de réponse du serveur') }),
     );

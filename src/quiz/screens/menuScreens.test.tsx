@@ -28,7 +28,8 @@ beforeEach(async () => {
 
 describe('MenuScreen', () => {
   it.each([
-    [null, '0 points'],
+    [null, '0 point'],
+    ['1', '1 point'],
     ['40', '40 points'],
   ])('with a stored balance of %p reads %p', async (stored, title) => {
     if (stored !== null) await AsyncStorage.setItem('QUIZPOINTS', stored);

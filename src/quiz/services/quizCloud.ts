@@ -2,7 +2,7 @@ import type { DatabaseReference } from 'firebase/database';
 
 import { createChallengeService, type ChallengeService } from './challengeService';
 import { createQuestionsService, type QuestionsService } from './questionsService';
-import { createScoreService, type ScoreService } from './scoreService';
+import { createScoreService, notSignedIn, type ScoreService, type SignIn } from './scoreService';
 import { QUIZ_CLOUD_LIMITS, type WaitLimits } from './timeLimit';
 
 /** What the quiz screens read and write in the quiz's cloud. */
@@ -12,11 +12,18 @@ export interface QuizCloud {
   challenge: ChallengeService;
 }
 
-/** The quiz's services over its root; a null root (failed setup) makes every call fail with the reason. */
-export function createQuizCloud(root: DatabaseReference | null, limits: WaitLimits = QUIZ_CLOUD_LIMITS): QuizCloud {
+/**
+ * The quiz's services over its root; a null root (failed setup) makes every call fail with the
+ * reason. `signIn` gives the player's anonymous id, which a save needs.
+ */
+export function createQuizCloud(
+  root: DatabaseReference | null,
+  limits: WaitLimits = QUIZ_CLOUD_LIMITS,
+  signIn: SignIn = notSignedIn,
+): QuizCloud {
   return {
     questions: createQuestionsService(root, limits),
-    scores: createScoreService(root, limits),
+    scores: createScoreService(root, limits, signIn),
     challenge: createChallengeService(root, limits),
   };
 }

@@ -77,7 +77,14 @@ export function scoreOf(key: string, value: unknown): Score | null {
   const name = textOf(value.name);
   const score = value.score;
   if (name === null || typeof score !== 'number') return null;
-  return { name, score, id: key };
+  const { uid, at } = value;
+  return {
+    name,
+    score,
+    id: key,
+    ...(typeof uid === 'string' ? { uid } : {}),
+    ...(typeof at === 'number' && Number.isFinite(at) ? { at } : {}),
+  };
 }
 
 /** Every child read by `read`, skipping (and logging) the malformed ones. */

@@ -4,15 +4,34 @@ import { readOnce } from '../../data/cloud';
 
 /** How long a quiz screen waits on a connected cloud before it reports a failure. */
 export const CLOUD_TIME_LIMIT_MS = 15_000;
-/** How long the client may take to connect before a wait is given up at once. */
+/** How long the client may take to connect before the player is told that the link is slow. */
 export const CONNECT_LIMIT_MS = 3_000;
 
 export interface WaitLimits {
-  /** The whole wait on a connected but silent server. */
+  /** The whole wait, connected or not. */
   answerMs: number;
-  /** The time the client has to connect; after it, a lost connection ends the wait. */
+  /** The time the client has to connect; after it, the wait goes on as a slow one. */
   connectMs: number;
 }
+
+// The waits under way that found no connection in time. The client gives no sign that a
+// server refused it, so a stopped cloud and a slow link look the same until the limit.
+let slowWaits = 0;
+const slowListeners = new Set<() => void>();
+
+function countSlow(change: 1 | -1) {
+  slowWaits += change;
+  slowListeners.forEach((listener) => listener());
+}
+
+/** Whether a wait on the quiz cloud is under way without a connection, for a "slow link" notice. */
+export const slowLink = {
+  isSlow: (): boolean => slowWaits > 0,
+  subscribe(listener: () => void): () => void {
+    slowListeners.add(listener);
+    return () => slowListeners.delete(listener);
+  },
+};
 
 export const QUIZ_CLOUD_LIMITS: WaitLimits = { answerMs: CLOUD_TIME_LIMIT_MS, connectMs: CONNECT_LIMIT_MS };
 
@@ -23,53 +42,53 @@ export class TimeLimitError extends Error {
   }
 }
 
-/** The client had no connection to the quiz cloud: a refused connection is known at once, not after the limit. */
-export class NotConnectedError extends TimeLimitError {
-  constructor(what: string, ms: number) {
-    super(`${what}: not connected to the quiz cloud within ${ms} ms`);
-    this.name = 'NotConnectedError';
-  }
-}
-
 export interface WithinOptions {
   /** Runs when the wait is given up (detach a listener). */
   onGiveUp?: () => void;
   /** Runs when `work` succeeds after the wait was given up (a queued write that landed). */
   onLate?: () => void;
-  /** Any reference of the database waited on: its connection state can end the wait early. */
+  /** Any reference of the database waited on: a wait without its connection counts as slow. */
   connection?: DatabaseReference | null;
 }
 
 /**
- * Watches the client's connection state (`.info/connected`): `onLost` runs when
- * the client is not connected once `connectMs` have passed, or loses its
- * connection after that. Returns the function that stops watching.
+ * Watches the client's connection state (`.info/connected`): the wait counts as slow
+ * from the moment the client is found without a connection once `connectMs` have passed,
+ * until it ends (a link that took that long to connect is slow for the answer as well).
+ * Returns the function that stops watching.
  */
-function watchConnection(reference: DatabaseReference, connectMs: number, onLost: () => void): () => void {
+function watchConnection(reference: DatabaseReference, connectMs: number): () => void {
   let connected = false;
   let graceOver = false;
+  let slow = false;
+  const update = () => {
+    if (slow || !graceOver || connected) return;
+    slow = true;
+    countSlow(1);
+  };
   const stopListening = onValue(
     child(reference.root, '.info/connected'),
     (snapshot) => {
       connected = snapshot.val() === true;
-      if (graceOver && !connected) onLost();
+      update();
     },
     (error) => console.warn('Quiz cloud: the connection state could not be watched', error),
   );
   const timer = setTimeout(() => {
     graceOver = true;
-    if (!connected) onLost();
+    update();
   }, connectMs);
   return () => {
     clearTimeout(timer);
     stopListening();
+    if (slow) countSlow(-1);
+    slow = false;
   };
 }
 
 /**
  * Settles as `work` does, or fails with a TimeLimitError after `limits.answerMs`,
- * or with a NotConnectedError as soon as the client is found without a
- * connection; whatever `work` does after that changes nothing but `onLate`.
+ * connected or not; whatever `work` does after that changes nothing but `onLate`.
  */
 export function within<T>(
   work: PromiseLike<T>,
@@ -92,11 +111,7 @@ export function within<T>(
       () => giveUp(new TimeLimitError(`${what}: no answer from the quiz cloud within ${limits.answerMs} ms`)),
       limits.answerMs,
     );
-    if (connection) {
-      stopWatching = watchConnection(connection, limits.connectMs, () =>
-        giveUp(new NotConnectedError(what, limits.connectMs)),
-      );
-    }
+    if (connection) stopWatching = watchConnection(connection, limits.connectMs);
     Promise.resolve(work).then(
       (value) => {
         if (settled) {
