@@ -371,7 +371,8 @@ describe('sync between two devices', () => {
     const [records] = [...shared.spaces.values()];
     expect(Object.keys(records).length).toBeLessThan(60);
     const whole = JSON.stringify([...shared.spaces]);
-    for (const clear of ['43000', 'Lumière', 'jeudi', 'janvier', '#e74c3c', 'bookmark', 'Dieu']) {
+    // Each with a character sealed text (URL-safe base64) never holds, so that chance cannot spell one.
+    for (const clear of [':43000', 'Lumière', 'jeudi 7', 'janvier 2027', '#e74c3c', 'bookmark:', 'Car Dieu']) {
       expect(whole).not.toContain(clear);
     }
     const tablet = device(shared);

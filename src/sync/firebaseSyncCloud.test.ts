@@ -93,7 +93,19 @@ describe('sync through the local cloud', () => {
     expect(phone.engine.currentStatus()).toMatchObject({ kind: 'synced' });
 
     const held = JSON.stringify(await cloud.ownerRead('sync', '/'));
-    for (const clear of ['43000', 'Lumière', 'lundi', 'janvier', '2027', '#e74c3c', 'color', 'note', 'Dieu']) {
+    // Each with a character sealed text (URL-safe base64) never holds, so that chance cannot spell one.
+    const clearTexts = [
+      ':43000',
+      '"43000',
+      'Lumière',
+      'lundi 4',
+      'janvier 2027',
+      '#e74c3c',
+      'color:',
+      'note:',
+      'Car Dieu',
+    ];
+    for (const clear of clearTexts) {
       expect(held).not.toContain(clear);
     }
 
