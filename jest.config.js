@@ -11,7 +11,7 @@ module.exports = {
     '<rootDir>/seed/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|lottie-react-native|@lottiefiles/.*|highlight-words-core|firebase|@firebase/.*|@noble/hashes))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|lottie-react-native|@lottiefiles/.*|highlight-words-core|firebase|@firebase/.*|@noble/.*))',
   ],
   moduleNameMapper: {
     // The app's icon sets, cut to the glyphs it uses, as in metro.config.js.

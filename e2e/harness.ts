@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../scripts/findChromium';
 
-export type CloudName = 'bible' | 'quiz';
+export type CloudName = 'bible' | 'quiz' | 'sync';
 
 function required(name: string): string {
   const value = process.env[name];

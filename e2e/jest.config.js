@@ -16,6 +16,8 @@ module.exports = {
       },
     ],
   },
+  // The sealing library ships as ES modules: turned into CommonJS like the tests.
+  transformIgnorePatterns: ['node_modules/(?!@noble/)'],
   testTimeout: 120000,
   slowTestThreshold: 60,
 };

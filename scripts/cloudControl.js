@@ -34,7 +34,7 @@ function startControl(cloud, host = '127.0.0.1') {
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ value: cloud.fileRequests() }));
         return;
       }
-      if (db !== 'bible' && db !== 'quiz') throw new Error(`unknown database: ${db}`);
+      if (db !== 'bible' && db !== 'quiz' && db !== 'sync') throw new Error(`unknown database: ${db}`);
       if ((req.url === '/set' || req.url === '/get') && typeof at !== 'string')
         throw new Error(`unknown database or path: ${db} ${at}`);
       if (req.url === '/set') {

@@ -6,10 +6,11 @@ async function main() {
   const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
   const biblePort = Number(process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT || 9000);
   const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
+  const syncPort = Number(process.env.EXPO_PUBLIC_SYNC_CLOUD_PORT || 9002);
   const authPort = Number(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT || 9099);
   const webPort = metroPort();
   return runExpoSession({
-    startCloud: () => startLocalCloud({ host, biblePort, quizPort, authPort }),
+    startCloud: () => startLocalCloud({ host, biblePort, quizPort, syncPort, authPort }),
     // --clear: the settings below are inlined into the bundle but not part of Metro's cache key.
     args: ['start', '--web', '--clear', '--port', String(webPort)],
     env: {
@@ -19,6 +20,7 @@ async function main() {
       EXPO_PUBLIC_LOCAL_CLOUD_HOST: host,
       EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
+      EXPO_PUBLIC_SYNC_CLOUD_PORT: String(syncPort),
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
     },
     onStarted: () =>

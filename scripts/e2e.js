@@ -20,6 +20,7 @@ async function main() {
   }
   const biblePort = await freePort();
   const quizPort = await freePort();
+  const syncPort = await freePort();
   const authPort = await freePort();
   const env = {
     ...process.env,
@@ -27,6 +28,7 @@ async function main() {
     EXPO_PUBLIC_LOCAL_CLOUD_HOST: host,
     EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
     EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
+    EXPO_PUBLIC_SYNC_CLOUD_PORT: String(syncPort),
     EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
   };
 
@@ -44,7 +46,7 @@ async function main() {
   await require('./webApp').finishWebExport(webRoot);
 
   const { startLocalCloud } = require('./localCloud');
-  const cloud = await startLocalCloud({ host, biblePort, quizPort, authPort, quiet: true });
+  const cloud = await startLocalCloud({ host, biblePort, quizPort, syncPort, authPort, quiet: true });
   const web = await serveWeb({ root: webRoot, host });
   const control = await startControl(cloud, host);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);

@@ -1,7 +1,7 @@
-// The two cloud databases on loopback: the Bible's and the quiz's, each a firebase-server
-// seeded from seed/ and guarded by the same rules files a real deployment uses, and beside
-// them Firebase's Authentication emulator, which signs players in.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--auth-port N]
+// The cloud databases on loopback: the Bible's, the quiz's and the devices' sync, each a
+// firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses,
+// and beside them Firebase's Authentication emulator, which signs players in.
+//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
@@ -190,13 +190,15 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
 }
 
 /**
- * @typedef {'bible' | 'quiz'} Side
+ * @typedef {'bible' | 'quiz' | 'sync'} Side
  * @typedef {object} LocalCloud
  * @property {import('firebase-server')} bible the Bible's firebase-server instance
  * @property {import('firebase-server')} quiz the quiz's firebase-server instance
  * @property {string} host
  * @property {number} biblePort
  * @property {number} quizPort
+ * @property {import('firebase-server')} sync the sync's firebase-server instance (it starts empty)
+ * @property {number} syncPort
  * @property {number | null} authPort the Authentication emulator's port; null when it was not asked for
  * @property {(side: Side, path: string, value: unknown) => void} ownerWrite write as the owner, past the rules
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
@@ -224,6 +226,8 @@ async function startLocalCloud({
   host = '127.0.0.1',
   biblePort = 9000,
   quizPort = 9001,
+  // A free port unless one is asked for: callers written before the sync name only two ports.
+  syncPort = 0,
   authPort,
   quiet = false,
   bibleTree,
@@ -260,18 +264,27 @@ async function startLocalCloud({
     await auth?.stop();
     throw error;
   }
-  const servers = { bible, quiz };
-  const ports = { bible: bible.getPort(), quiz: quiz.getPort() };
-  const labels = { bible: 'Bible', quiz: 'quiz' };
-  const rulesFiles = { bible: 'bible.rules.json', quiz: 'quiz.rules.json' };
+  let sync;
+  try {
+    sync = await startServer({ label: 'sync', host, port: syncPort, data: {}, rules: readJson('sync.rules.json') });
+  } catch (error) {
+    await Promise.all([closeServer(bible), closeServer(quiz), auth?.stop()]);
+    throw error;
+  }
+  const servers = { bible, quiz, sync };
+  const ports = { bible: bible.getPort(), quiz: quiz.getPort(), sync: sync.getPort() };
+  const labels = { bible: 'Bible', quiz: 'quiz', sync: 'sync' };
+  const rulesFiles = { bible: 'bible.rules.json', quiz: 'quiz.rules.json', sync: 'sync.rules.json' };
   // A stopped side keeps what it held, so that it comes back on the same port as it was.
   const stopped = {};
   const cloud = {
     bible,
     quiz,
+    sync,
     host,
     biblePort: bible.getPort(),
     quizPort: quiz.getPort(),
+    syncPort: sync.getPort(),
     authPort: auth ? auth.port : null,
     ownerWrite: (side, path, value) => {
       ownerWrite(servers[side], path, value);
@@ -313,7 +326,7 @@ async function startLocalCloud({
     },
     close: () =>
       Promise.all([
-        ...['bible', 'quiz'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
+        ...['bible', 'quiz', 'sync'].filter((side) => !stopped[side]).map((side) => closeServer(servers[side])),
         auth?.stop(),
       ]).then(() => undefined),
   };
@@ -322,13 +335,20 @@ async function startLocalCloud({
       `Bible cloud listening on ws://${host}:${cloud.biblePort} (/Bible, /trigger, /BibleUpdate, /BibleFile), its file on http://${host}:${cloud.biblePort}/${FILE_FOLDER}/`,
     );
     console.log(`Quiz cloud listening on ws://${host}:${cloud.quizPort} (category, challenge, score)`);
+    console.log(`Sync cloud listening on ws://${host}:${cloud.syncPort} (sealed records under /sync)`);
     if (auth) console.log(`Authentication emulator on http://${host}:${auth.port} (anonymous sign-in)`);
   }
   return cloud;
 }
 
 function parseArgs(argv) {
-  const names = { '--host': 'host', '--bible-port': 'biblePort', '--quiz-port': 'quizPort', '--auth-port': 'authPort' };
+  const names = {
+    '--host': 'host',
+    '--bible-port': 'biblePort',
+    '--quiz-port': 'quizPort',
+    '--sync-port': 'syncPort',
+    '--auth-port': 'authPort',
+  };
   // Run on its own, the local cloud signs players in too.
   const options = { authPort: 9099 };
   for (let i = 0; i < argv.length; i += 2) {
@@ -336,7 +356,7 @@ function parseArgs(argv) {
     const value = argv[i + 1];
     if (!key || value === undefined) {
       throw new Error(
-        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --auth-port N`,
+        `Unknown or incomplete option "${argv[i]}"; use --host H --bible-port N --quiz-port N --sync-port N --auth-port N`,
       );
     }
     if (key === 'host') {

@@ -21,16 +21,18 @@ async function main() {
   }
   const biblePort = Number(process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT || 9000);
   const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
+  const syncPort = Number(process.env.EXPO_PUBLIC_SYNC_CLOUD_PORT || 9002);
   const authPort = Number(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT || 9099);
   const port = metroPort();
   return runExpoSession({
-    startCloud: () => startLocalCloud({ host, biblePort, quizPort, authPort }),
+    startCloud: () => startLocalCloud({ host, biblePort, quizPort, syncPort, authPort }),
     args: ['start', '--lan', '--clear', '--port', String(port)],
     env: {
       ...process.env,
       EXPO_PUBLIC_LOCAL_CLOUD_HOST: host,
       EXPO_PUBLIC_BIBLE_CLOUD_PORT: String(biblePort),
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizPort),
+      EXPO_PUBLIC_SYNC_CLOUD_PORT: String(syncPort),
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(authPort),
     },
     onStarted: () =>

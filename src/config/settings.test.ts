@@ -36,12 +36,19 @@ describe('build settings', () => {
     ['port 0', { quizCloudPort: '0' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a port with a tail', { quizCloudPort: '9001abc' }, ['EXPO_PUBLIC_QUIZ_CLOUD_PORT must be a port']],
     ['a negative port', { bibleCloudPort: '-1' }, ['EXPO_PUBLIC_BIBLE_CLOUD_PORT must be a port']],
+    ['a sync port with a tail', { syncCloudPort: '9002x' }, ['EXPO_PUBLIC_SYNC_CLOUD_PORT must be a port']],
+    [
+      'a sync config with a misspelt field',
+      { syncCloud: '{"appID": "1:2"}' },
+      ['EXPO_PUBLIC_SYNC_CLOUD_CONFIG has an unknown field "appID"'],
+    ],
     [
       'real databases with part of a config',
       {
         localCloudHost: ' ',
         bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}',
         quizCloud: bibleConfig,
+        syncCloud: bibleConfig,
         appId: 'org.ministere.bible',
       },
       [
@@ -58,11 +65,21 @@ describe('build settings', () => {
     [
       'real databases without their configs',
       { localCloudHost: '', appId: 'org.ministere.bible' },
-      ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when', 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when'],
+      [
+        'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when',
+        'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when',
+        'EXPO_PUBLIC_SYNC_CLOUD_CONFIG must be set when',
+      ],
     ],
     [
       'real databases under the local identifier',
-      { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, appId: 'org.example.bible' },
+      {
+        localCloudHost: '',
+        bibleCloud: bibleConfig,
+        quizCloud: bibleConfig,
+        syncCloud: bibleConfig,
+        appId: 'org.example.bible',
+      },
       ['EXPO_PUBLIC_APP_ID must be the published identifier when'],
     ],
     ['an identifier with a hyphen', { appId: 'org.ministere.bible-amberlane' }, ['EXPO_PUBLIC_APP_ID must be words']],
@@ -81,7 +98,13 @@ describe('build settings', () => {
     ['a full web config and ports', { bibleCloud: bibleConfig, bibleCloudPort: '9000', quizCloudPort: ' 19001 ' }],
     [
       'real databases with their configs and identifier',
-      { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, appId: 'org.ministere.bible' },
+      {
+        localCloudHost: '',
+        bibleCloud: bibleConfig,
+        quizCloud: bibleConfig,
+        syncCloud: bibleConfig,
+        appId: 'org.ministere.bible',
+      },
     ],
     ["the Bible file's folder", { bibleFileBase: 'https://bible.example.org/files/' }],
   ])('accepts %s', (_case, raw) => {

@@ -33,10 +33,13 @@ export const CONTACT_STAND_INS: ContactData = {
 export interface AppSettings {
   bibleCloud: BibleCloudConfig;
   quizCloud: QuizCloudConfig;
+  /** The devices' sync: a project of its own, with anonymous sign-in. */
+  syncCloud: BibleCloudConfig;
   /** Host of the local cloud servers; empty when the real databases are used. */
   localCloudHost: string;
   bibleCloudPort: number;
   quizCloudPort: number;
+  syncCloudPort: number;
   /** Port of the local Authentication emulator, on `localCloudHost`. */
   authEmulatorPort: number;
   contact: ContactData;
@@ -57,9 +60,11 @@ export type RawSettings = Partial<Record<keyof typeof ENV_NAMES, string>>;
 const ENV_NAMES = {
   bibleCloud: 'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG',
   quizCloud: 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG',
+  syncCloud: 'EXPO_PUBLIC_SYNC_CLOUD_CONFIG',
   localCloudHost: 'EXPO_PUBLIC_LOCAL_CLOUD_HOST',
   bibleCloudPort: 'EXPO_PUBLIC_BIBLE_CLOUD_PORT',
   quizCloudPort: 'EXPO_PUBLIC_QUIZ_CLOUD_PORT',
+  syncCloudPort: 'EXPO_PUBLIC_SYNC_CLOUD_PORT',
   authEmulatorPort: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
   contactMinistry: 'EXPO_PUBLIC_CONTACT_MINISTRY',
   contactPhone: 'EXPO_PUBLIC_CONTACT_PHONE',
@@ -99,11 +104,24 @@ const DEFAULT_QUIZ_CLOUD: QuizCloudConfig = {
   messagingSenderId: '000000000000',
 };
 
+const DEFAULT_SYNC_CLOUD: BibleCloudConfig = {
+  apiKey: 'local-sync-amberlane-placeholder-key-000',
+  authDomain: 'sync-amberlane-local.example.org',
+  databaseURL: 'wss://sync-amberlane-local.firebaseio.com',
+  projectId: 'sync-amberlane',
+  storageBucket: 'sync-amberlane-local.example.org',
+  messagingSenderId: '000000000000',
+  appId: '1:000000000000:web:00000000000000000001',
+};
+
+type CloudKey = 'bibleCloud' | 'quizCloud' | 'syncCloud';
+type PortKey = 'bibleCloudPort' | 'quizCloudPort' | 'syncCloudPort' | 'authEmulatorPort';
+
 // Fields a cloud setting may hold: a web config as the console gives it (the quiz needs no appId).
 const CONFIG_FIELDS: readonly string[] = [...Object.keys(DEFAULT_BIBLE_CLOUD), 'measurementId'];
 
 /** The JSON object a cloud setting holds, or why it holds none. */
-function configObject(key: 'bibleCloud' | 'quizCloud', text: string): { value: object } | { problem: string } {
+function configObject(key: CloudKey, text: string): { value: object } | { problem: string } {
   const name = ENV_NAMES[key];
   let value: unknown;
   try {
@@ -116,7 +134,7 @@ function configObject(key: 'bibleCloud' | 'quizCloud', text: string): { value: o
   return { value };
 }
 
-function configProblems(key: 'bibleCloud' | 'quizCloud', text: string | undefined): string[] {
+function configProblems(key: CloudKey, text: string | undefined): string[] {
   const name = ENV_NAMES[key];
   if (!text?.trim()) return [];
   const parsed = configObject(key, text);
@@ -126,8 +144,6 @@ function configProblems(key: 'bibleCloud' | 'quizCloud', text: string | undefine
     return typeof fieldValue === 'string' && fieldValue.trim() ? [] : [`${name}: "${field}" must be a non-empty text`];
   });
 }
-
-type PortKey = 'bibleCloudPort' | 'quizCloudPort' | 'authEmulatorPort';
 
 function portProblems(key: PortKey, text: string | undefined): string[] {
   if (!text?.trim()) return [];
@@ -152,8 +168,10 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...folderProblems(raw.bibleFileBase),
     ...configProblems('bibleCloud', raw.bibleCloud),
     ...configProblems('quizCloud', raw.quizCloud),
+    ...configProblems('syncCloud', raw.syncCloud),
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
+    ...portProblems('syncCloudPort', raw.syncCloudPort),
     ...portProblems('authEmulatorPort', raw.authEmulatorPort),
   ];
   if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
@@ -163,8 +181,8 @@ export function settingsProblems(raw: RawSettings): string[] {
   // An empty host means the real databases: a local placeholder, whole or for one field, would
   // point the app nowhere.
   if (raw.localCloudHost !== undefined && !raw.localCloudHost.trim()) {
-    const needed = { bibleCloud: DEFAULT_BIBLE_CLOUD, quizCloud: DEFAULT_QUIZ_CLOUD };
-    for (const key of ['bibleCloud', 'quizCloud'] as const) {
+    const needed = { bibleCloud: DEFAULT_BIBLE_CLOUD, quizCloud: DEFAULT_QUIZ_CLOUD, syncCloud: DEFAULT_SYNC_CLOUD };
+    for (const key of ['bibleCloud', 'quizCloud', 'syncCloud'] as const) {
       const text = raw[key];
       const why = `when ${ENV_NAMES.localCloudHost} is empty (real databases)`;
       if (!text?.trim()) {
@@ -196,7 +214,7 @@ export function assertBuildSettings(raw: RawSettings): void {
 // A bundle is only built from settings that passed assertBuildSettings; a text that is no
 // JSON object and still arrives here (a test, a hand-made bundle) is logged and takes the
 // local default.
-function parseConfig<T extends object>(key: 'bibleCloud' | 'quizCloud', text: string | undefined, fallback: T): T {
+function parseConfig<T extends object>(key: CloudKey, text: string | undefined, fallback: T): T {
   if (!text?.trim()) return fallback;
   const parsed = configObject(key, text);
   if ('problem' in parsed) {
@@ -232,9 +250,11 @@ export function readSettings(raw: RawSettings): AppSettings {
     bibleFileBase,
     bibleCloud: parseConfig('bibleCloud', raw.bibleCloud, DEFAULT_BIBLE_CLOUD),
     quizCloud: parseConfig('quizCloud', raw.quizCloud, DEFAULT_QUIZ_CLOUD),
+    syncCloud: parseConfig('syncCloud', raw.syncCloud, DEFAULT_SYNC_CLOUD),
     localCloudHost,
     bibleCloudPort,
     quizCloudPort: parsePort('quizCloudPort', raw.quizCloudPort, 9001),
+    syncCloudPort: parsePort('syncCloudPort', raw.syncCloudPort, 9002),
     authEmulatorPort: parsePort('authEmulatorPort', raw.authEmulatorPort, 9099),
     contact: {
       ministry: raw.contactMinistry || CONTACT_STAND_INS.ministry,
@@ -253,9 +273,11 @@ export function readSettings(raw: RawSettings): AppSettings {
 export const buildSettings: RawSettings = {
   bibleCloud: process.env.EXPO_PUBLIC_BIBLE_CLOUD_CONFIG,
   quizCloud: process.env.EXPO_PUBLIC_QUIZ_CLOUD_CONFIG,
+  syncCloud: process.env.EXPO_PUBLIC_SYNC_CLOUD_CONFIG,
   localCloudHost: process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST,
   bibleCloudPort: process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT,
   quizCloudPort: process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT,
+  syncCloudPort: process.env.EXPO_PUBLIC_SYNC_CLOUD_PORT,
   authEmulatorPort: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
   contactMinistry: process.env.EXPO_PUBLIC_CONTACT_MINISTRY,
   contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE,

@@ -33,6 +33,7 @@ export const ROUTES = {
   MyVerses: { params: none, side: 'reading' },
   ReadingHistory: { params: none, side: 'reading' },
   VersePicture: { params: params<{ verses?: Bible[] }>(), side: 'reading' },
+  SyncDevices: { params: none, side: 'reading' },
   HomeGame: { params: none, side: 'quiz' },
   Category: { params: none, side: 'quiz' },
   Challenge: { params: none, side: 'quiz' },

@@ -40,6 +40,7 @@ export const noteTexts = typesetTable({
 
 export const myVersesTexts = typesetTable({
   title: 'Mes versets',
+  syncDevices: 'Synchroniser mes appareils',
   homeLink: 'Mes versets',
   all: 'Tout',
   kinds: { color: 'Couleurs', bookmark: 'Signets', note: 'Notes' },

@@ -14,6 +14,7 @@ export const strings = typesetTable({
   bookmarksTitle: '  Signets ',
   noBookmarks: 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.',
   settingsTitle: 'Réglages de lecture',
+  syncDevices: 'Synchroniser mes appareils',
   textSize: 'Taille des caractères',
   /** The size label's own colon, with its no-break space. */
   sizeColon: ' : ',

@@ -15,6 +15,7 @@ const READING = [
   'MyVerses',
   'ReadingHistory',
   'VersePicture',
+  'SyncDevices',
 ];
 const QUIZ = [
   'HomeGame',

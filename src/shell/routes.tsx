@@ -35,6 +35,7 @@ const bookmarks = (): typeof import('../reader/screens/BookmarksScreen') =>
 const myVerses = (): typeof import('../reader/screens/MyVersesScreen') => require('../reader/screens/MyVersesScreen');
 const history = (): typeof import('../reader/screens/ReadingHistoryScreen') =>
   require('../reader/screens/ReadingHistoryScreen');
+const syncDevices = (): typeof import('../sync/screens/SyncScreen') => require('../sync/screens/SyncScreen');
 const search = (): typeof import('../search/screens/SearchScreen') => require('../search/screens/SearchScreen');
 const plans = (): typeof import('../reader/screens/ReadingPlansScreen') =>
   require('../reader/screens/ReadingPlansScreen');
@@ -57,6 +58,7 @@ export const screens: Screens = {
   MyVerses: () => myVerses().MyVersesScreen,
   ReadingHistory: () => history().ReadingHistoryScreen,
   VersePicture: () => versePicture().VersePictureScreen,
+  SyncDevices: () => syncDevices().SyncScreen,
   HomeGame: () => quiz().quizScreens.HomeGame,
   Category: () => quiz().quizScreens.Category,
   Challenge: () => quiz().quizScreens.Challenge,

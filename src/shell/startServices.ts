@@ -2,6 +2,8 @@ import { withDownloadWorker } from '../data/bibleDownload/listen';
 import type { BibleCloud, CloudClients } from '../data/cloud';
 import type { QuizCloud } from '../quiz/services/quizCloud';
 import type { Services } from '../state/services';
+import { startSync } from '../sync/syncService';
+import { watchItemWrites } from '../sync/watchWrites';
 import { startStore } from './startStore';
 
 let started: Services | null = null;
@@ -54,9 +56,12 @@ const bibleCloud: BibleCloud = {
 export function startServices(): Services {
   if (started) return started;
   let quizCloud: QuizCloud | null = null;
+  // Already started on the web, as its libraries came in.
+  const store = startStore();
+  // Every write of the reader's items is queued for the other devices once it is stored.
+  const sync = startSync(store);
   started = {
-    // Already started on the web, as its libraries came in.
-    bibleStore: startStore(),
+    bibleStore: watchItemWrites(store, () => sync.localChanged()),
     bibleCloud: withDownloadWorker(bibleCloud),
     // Made when a quiz screen first asks for it.
     get quizCloud() {

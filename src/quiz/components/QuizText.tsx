@@ -43,7 +43,11 @@ export function QuizText({
 }
 
 /** Header titles: the quiz text at the fixed size 20; a long title takes a second line. */
-export function QuizTitleText({ children, style, testID }: Omit<Props, 'size' | 'oneLineCut' | 'cutAfterLines' | 'heading'>) {
+export function QuizTitleText({
+  children,
+  style,
+  testID,
+}: Omit<Props, 'size' | 'oneLineCut' | 'cutAfterLines' | 'heading'>) {
   return (
     <QuizText size={20} style={style} testID={testID} heading>
       {children}

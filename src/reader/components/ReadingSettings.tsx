@@ -15,10 +15,12 @@ interface Props {
   onFont(font: string): void;
   sliderValue: number;
   onSize(size: number): void;
+  /** Opens "Synchroniser mes appareils"; the link shows only when given. */
+  onSync?(): void;
 }
 
 /** The reading settings: font buttons and the text-size slider, applied as they change. */
-export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize }: Props) {
+export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sliderValue, onSize, onSync }: Props) {
   // The web slider takes no focus and no keys of its own: it is given both, as a slider has them.
   const keyboard =
     Platform.OS === 'web'
@@ -75,13 +77,26 @@ export function ReadingSettings({ visible, onClose, look, fontFamily, onFont, sl
           accessibilityLabel={strings.textSize}
           {...keyboard}
         />
+        {onSync ? (
+          <Touch onPress={onSync} style={styles.syncLink} label={strings.syncDevices} testID="reading-settings-sync">
+            <Text style={styles.syncText}>{strings.syncDevices}</Text>
+          </Touch>
+        ) : null}
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white', height: 200, width: '100%', alignItems: 'center', justifyContent: 'space-evenly' },
+  panel: {
+    backgroundColor: 'white',
+    minHeight: 200,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  syncLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  syncText: { color: READING_BLUE, fontWeight: 'bold', fontSize: typeSize.md },
   title: { fontSize: typeSize.base, textAlign: 'center' },
   fonts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   fontButton: {

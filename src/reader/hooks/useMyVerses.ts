@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BibleStore } from '../../data/bibleStore';
+import { syncService } from '../../sync/syncService';
 import { showBanner } from '../../ui/banner';
 import { markedRows, UNDO_MS, type MarkedRow, type Removed } from '../markedVerses';
 import { myVersesTexts } from '../myVersesStrings';
@@ -51,6 +52,8 @@ export function useMyVerses(
     load();
     return navigation.addListener('focus', load);
   }, [load, navigation]);
+  // Items another device sent show at once.
+  useEffect(() => syncService()?.onItemsTaken(load), [load]);
 
   const stopUndo = useCallback(() => {
     if (undoTimer.current !== null) clearTimeout(undoTimer.current);

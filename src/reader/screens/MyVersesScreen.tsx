@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { goBack, type ScreenProps } from '../../navigation/navigation';
+import { goBack, goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { typeSize } from '../../ui/theme';
@@ -98,6 +98,14 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
               >
                 <MaterialCommunityIcons name="backup-restore" size={20} color="white" />
                 <Text style={styles.backupText}>{backupTexts.restore}</Text>
+              </Touch>
+              <Touch
+                style={styles.backupButton}
+                onPress={() => goTo(navigation, 'SyncDevices')}
+                label={myVersesTexts.syncDevices}
+                testID="open-sync"
+              >
+                <Text style={styles.backupText}>{myVersesTexts.syncDevices}</Text>
               </Touch>
             </View>
             <MarkFilters filter={filter} books={books} onChange={setFilter} />

@@ -206,6 +206,10 @@ export function VerseReader({ navigation, route }: ScreenProps<'Verses'>) {
         onFont={(font) => keep({ fontFamily: font })}
         sliderValue={sliderValue}
         onSize={(size) => keep({ fontSize: size })}
+        onSync={() => {
+          setToolsVisible(false);
+          goTo(navigation, 'SyncDevices');
+        }}
       />
     </View>
   );
