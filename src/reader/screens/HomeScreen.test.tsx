@@ -5,8 +5,10 @@ import { settings } from '../../config/settings';
 import type { BibleStore } from '../../data/bibleStore';
 import type { BibleCloud } from '../../data/cloud';
 import { spokenArticle } from '../homeArticle';
+import { labels, strings } from '../strings';
 import { HomeScreen } from './HomeScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { renderFlow } from '../../../test/renderFlow';
 import { fakeBibleCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 jest.mock('expo-speech', () => ({
@@ -18,9 +20,8 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 // A store holding the small Bible under update number 1, and a cloud that publishes nothing.
 async function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {
-  const navigation = fakeNavigation(['Home']);
-  const { store, services } = await renderScreen(<HomeScreen {...screenProps('Home', navigation)} />, given);
-  return { store, services, navigation };
+  // Drawn alone: the navigator's web side needs a document, and the cases below change the platform.
+  return renderScreen(<HomeScreen {...screenProps('Home', fakeNavigation(['Home']))} />, given);
 }
 
 const settle = () => act(async () => undefined);
@@ -40,20 +41,23 @@ describe('Home screen', () => {
       .spyOn(bibleStore, 'queryBibleId')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
     await openHome({ bibleStore });
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByLabelText(strings.downloading)).toBeOnTheScreen();
     answer();
     await settle();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByLabelText(strings.downloading)).toBeNull();
   });
 
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
-    const { store, navigation } = await openHome();
+    const { store, stack } = await renderFlow([{ name: 'Home' }]);
     await settle();
-    await fireEvent.press(screen.getByTestId('bookmarks-button'));
+    await fireEvent.press(screen.getByRole('button', { name: labels.bookmarks }));
     await settle();
     expect(store.getState().bookMark.versets).toEqual([]);
-    expect(navigation.push.mock.calls).toEqual([['HomeBM', undefined]]);
-    expect(navigation.popTo).not.toHaveBeenCalled();
+    // Pushed on top of Home, not a return to an earlier entry.
+    expect(stack()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'HomeBM', params: undefined },
+    ]);
   });
 
   it.each([
@@ -66,9 +70,9 @@ describe('Home screen', () => {
       Platform.OS = platform;
       await openHome();
       await settle();
-      await fireEvent.press(screen.getByTestId('info-button'));
-      expect(screen.getByTestId('info-article')).toBeTruthy();
-      expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+      await fireEvent.press(screen.getByRole('button', { name: labels.learnMore }));
+      expect(screen.getByText(strings.whyThisVersion)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: labels.readArticle }) !== null).toBe(shown);
       const { email, website } = settings.contact;
       const lines = within(screen.getByTestId('contact-block'))
         .getAllByText(/./)
@@ -82,42 +86,42 @@ describe('Home screen', () => {
     Platform.OS = 'ios';
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
-    const button = () => screen.getByTestId('read-aloud');
-    await fireEvent.press(button());
-    await fireEvent.press(button());
+    await fireEvent.press(screen.getByRole('button', { name: labels.learnMore }));
+    await fireEvent.press(screen.getByRole('button', { name: labels.readArticle }));
+    await fireEvent.press(screen.getByRole('button', { name: labels.stopReading }));
     expect(Speech.stop).toHaveBeenCalledTimes(1);
-    await fireEvent.press(button());
+    await fireEvent.press(screen.getByRole('button', { name: labels.readArticle }));
     const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
     const all = spokenArticle.map((item) => item.text);
     expect(spoken).toEqual([...all, ...all]);
     // The speech module's normal pace, which the set-up's 0.5 stands for.
     expect((Speech.speak as jest.Mock).mock.calls[0][1]).toMatchObject({ rate: 1, pitch: 1, language: 'fr-FR' });
-    expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
+    expect(screen.getByRole('button', { name: 'Arrêter la lecture' })).toBeOnTheScreen();
   });
 
   it('shows "play" again once the last item of the article has been spoken', async () => {
     Platform.OS = 'ios';
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
+    await fireEvent.press(screen.getByRole('button', { name: labels.learnMore }));
     const speak = Speech.speak as jest.Mock;
     speak.mockClear();
-    await fireEvent.press(screen.getByTestId('read-aloud'));
+    await fireEvent.press(screen.getByRole('button', { name: labels.readArticle }));
     const calls = speak.mock.calls as [string, Speech.SpeechOptions][];
     expect(calls).toHaveLength(spokenArticle.length);
     await act(async () => calls[0][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Arrêter la lecture');
+    expect(screen.getByRole('button', { name: 'Arrêter la lecture' })).toBeOnTheScreen();
     await act(async () => calls[calls.length - 1][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe("Lire l'article à voix haute");
+    expect(screen.getByRole('button', { name: "Lire l'article à voix haute" })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Arrêter la lecture' })).toBeNull();
   });
 
   it('closes the information sheet on the backdrop', async () => {
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
-    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
-    expect(screen.queryByTestId('info-article')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: labels.learnMore }));
+    await fireEvent.press(screen.getByLabelText('Fermer le panneau'));
+    expect(screen.queryByText(strings.whyThisVersion)).toBeNull();
   });
 });
 
@@ -133,9 +137,9 @@ describe("Home's update control", () => {
     await openHome({ bibleStore, bibleCloud });
     await settle();
     const release = bibleCloud.hold('BibleUpdate');
-    await fireEvent.press(screen.getByTestId('update-control'));
+    await fireEvent.press(screen.getByRole('button', { name: labels.installUpdate }));
     // Hidden while the update is fetched and written: no second press.
-    expect(screen.queryByTestId('update-control')).toBeNull();
+    expect(screen.queryByRole('button', { name: labels.installUpdate })).toBeNull();
     expect(screen.getByText('Mise à jour de la Bible…')).toBeTruthy();
     await settle();
     // The look that the update is not empty before offering it, then the press's own read.
