@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
-import type { Bible } from '../../data/types';
 import type { StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
+import { useStoreRead } from '../../state/storeRead';
 import { useReaderActions } from '../../state/hooks';
 import { AMBER, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -22,22 +22,12 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
   const bibleStore = useBibleStore();
   const actions = useReaderActions();
   const today = useToday();
-  const [verses, setVerses] = useState<Bible[]>([]);
+  const read = useStoreRead(`Verse of the day: the passage of ${today}`, today, (store) =>
+    loadPassage(passageForDay(today), (bookId, chapter) => store.getAllVerses(bookId, chapter)),
+  );
+  const verses = read.value ?? [];
   // A first download stores the Bible after Home opened: read again then.
-  const [stored, setStored] = useState(0);
-  useEffect(() => onBibleStored(() => setStored((count) => count + 1)), []);
-
-  useEffect(() => {
-    let current = true;
-    const passage = passageForDay(today);
-    loadPassage(passage, (bookId, chapter) => bibleStore.getAllVerses(bookId, chapter)).then(
-      (found) => current && setVerses(found),
-      (error: unknown) => console.error(`Verse of the day: reading the passage of ${today} failed`, error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [bibleStore, today, stored]);
+  useEffect(() => onBibleStored(read.reload), [read.reload]);
 
   if (verses.length === 0) return null;
   const reference = passageReference(verses);
