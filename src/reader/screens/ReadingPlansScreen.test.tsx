@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import { addDays, dayKey } from '../plans/days';
+import { chapterName, planStrings } from '../plans/planTexts';
 import { reminderStrings } from '../plans/reminderText';
-import { ReadingPlansScreen } from './ReadingPlansScreen';
+import { labels } from '../strings';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
@@ -15,16 +15,19 @@ const whole = withWholeBibleStore('plans-screen-');
 const PLAN = 'plan-psaumes-proverbes-31-jours';
 const settle = () => act(async () => undefined);
 
-async function openPlans() {
-  const navigation = fakeNavigation(['Home', 'ReadingPlans']);
-  await renderScreen(<ReadingPlansScreen {...screenProps('ReadingPlans', navigation)} />, {
-    bibleStore: whole.store(),
-  });
-  await screen.findByTestId(`${PLAN}-start`);
-  return navigation;
+/** The screen on top of Home, once the plan shows the control `shown`; returns the stack. */
+async function openPlans(shown: string = planStrings.start) {
+  const { stack } = await renderFlow([{ name: 'Home' }, { name: 'ReadingPlans' }], { bibleStore: whole.store() });
+  await within(await screen.findByTestId(PLAN)).findByRole('button', { name: shown });
+  return stack;
 }
 
-const standing = () => screen.getByTestId(`${PLAN}-standing`).props.children as string;
+// The plan's card (nothing else names it): its controls bear the same names as the other plans'.
+const plan = () => within(screen.getByTestId(PLAN));
+const button = (name: string) => plan().getByRole('button', { name });
+const findButton = (name: string) => plan().findByRole('button', { name });
+const standing = () => plan().getByText(/^Jour \d+ sur 31 · /).props.children as string;
+const psaume = (chapter: number) => chapterName({ book_id: 19, chapiter_number: chapter });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -33,25 +36,25 @@ beforeEach(async () => {
 
 describe('the reading plans screen', () => {
   it("starts a plan today, marks a chapter, and opens a chapter of today's portion in the reader", async () => {
-    const navigation = await openPlans();
+    const stack = await openPlans();
     expect(screen.getAllByText(/^\d+ jours$/).map((t) => t.props.children)).toEqual([
       '365 jours',
       '90 jours',
       '31 jours',
     ]);
-    await fireEvent.press(screen.getByTestId(`${PLAN}-start`));
+    await fireEvent.press(button(planStrings.start));
     await waitFor(() => expect(standing()).toBe('Jour 1 sur 31 · 0\u202f% · À jour'));
     expect((await whole.store().getPlanProgress()).plans).toEqual([
       { plan_id: 'psaumes-proverbes-31-jours', start_date: dayKey(new Date()), paused_on: null, paused_days: 0 },
     ]);
 
-    await fireEvent.press(screen.getByTestId(`${PLAN}-read-19-1`));
-    await waitFor(() =>
-      expect(screen.getByTestId(`${PLAN}-read-19-1`).props.accessibilityState).toMatchObject({ checked: true }),
-    );
+    const markRead = () => plan().getByRole('checkbox', { name: `${planStrings.markRead} : ${psaume(1)}` });
+    await fireEvent.press(markRead());
+    await waitFor(() => expect(markRead()).toBeChecked());
 
-    await fireEvent.press(screen.getByTestId(`${PLAN}-open-19-2`));
-    await waitFor(() => expect(navigation.push.mock.calls).toEqual([['Verses', { BookName: 'Psaumes: 2' }]]));
+    await fireEvent.press(button(`${labels.open} ${psaume(2)}`));
+    await waitFor(() => expect(stack().at(-1)).toEqual({ name: 'Verses', params: { BookName: 'Psaumes: 2' } }));
+    expect(stack()).toHaveLength(3);
   });
 
   it('shows a reader who is behind the days they missed first', async () => {
@@ -60,22 +63,20 @@ describe('the reading plans screen', () => {
       plans: [{ plan_id: 'psaumes-proverbes-31-jours', start_date: start, paused_on: null, paused_days: 0 }],
       chapters: [],
     });
-    const navigation = fakeNavigation(['Home', 'ReadingPlans']);
-    await renderScreen(<ReadingPlansScreen {...screenProps('ReadingPlans', navigation)} />, {
-      bibleStore: whole.store(),
-    });
+    await openPlans(planStrings.pause);
     await waitFor(() => expect(standing()).toBe('Jour 4 sur 31 · 0 % · En retard de 3 jours'));
-    const days = screen.getAllByTestId(new RegExp(`^${PLAN}-day-\\d+$`)).map((day) => day.props.testID);
-    expect(days).toEqual([1, 2, 3, 4].map((n) => `${PLAN}-day-${n}`));
+    const days = plan()
+      .getAllByText(/ · Jour \d+/)
+      .map((heading) => Number(/ · Jour (\d+)/.exec(heading.props.children as string)![1]));
+    expect(days).toEqual([1, 2, 3, 4]);
     expect(screen.getAllByText(/^Jour manqué · Jour \d$/)).toHaveLength(3);
   });
 
   it('asks before stopping a plan, and stops it only when confirmed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openPlans();
-    await fireEvent.press(screen.getByTestId(`${PLAN}-start`));
-    await screen.findByTestId(`${PLAN}-stop`);
-    await fireEvent.press(screen.getByTestId(`${PLAN}-stop`));
+    await fireEvent.press(button(planStrings.start));
+    await fireEvent.press(await findButton(planStrings.stop));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual([
@@ -85,16 +86,16 @@ describe('the reading plans screen', () => {
     await settle();
     expect((await whole.store().getPlanProgress()).plans).toHaveLength(1);
     await act(async () => buttons!.find((button) => button.text === 'Arrêter')!.onPress!());
-    await screen.findByTestId(`${PLAN}-start`);
+    await findButton(planStrings.start);
     expect((await whole.store().getPlanProgress()).plans).toEqual([]);
   });
 
   it('pauses and resumes a plan', async () => {
     await openPlans();
-    await fireEvent.press(screen.getByTestId(`${PLAN}-start`));
-    await fireEvent.press(await screen.findByTestId(`${PLAN}-pause`));
+    await fireEvent.press(button(planStrings.start));
+    await fireEvent.press(await findButton(planStrings.pause));
     await waitFor(() => expect(standing()).toBe('Jour 1 sur 31 · 0\u202f% · En pause'));
-    await fireEvent.press(screen.getByTestId(`${PLAN}-resume`));
+    await fireEvent.press(button(planStrings.resume));
     await waitFor(() => expect(standing()).toBe('Jour 1 sur 31 · 0\u202f% · À jour'));
   });
 
@@ -103,15 +104,15 @@ describe('the reading plans screen', () => {
 
     it('is off at first and asks for the permission only when turned on; a refusal is explained', async () => {
       await openPlans();
-      const toggle = await screen.findByTestId('reminder-switch');
-      expect(toggle.props.value).toBe(false);
+      const toggle = await screen.findByRole('switch', { name: reminderStrings.setting });
+      expect(toggle).not.toBeChecked();
       expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
       await fireEvent(toggle, 'valueChange', true);
       await waitFor(() =>
         expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: reminderStrings.refused })),
       );
       expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-      expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+      expect(screen.getByRole('switch', { name: reminderStrings.setting })).not.toBeChecked();
       expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     });
 
@@ -122,7 +123,7 @@ describe('the reading plans screen', () => {
         status: 'granted',
       } as never);
       await openPlans();
-      await fireEvent(await screen.findByTestId('reminder-switch'), 'valueChange', true);
+      await fireEvent(await screen.findByRole('switch', { name: reminderStrings.setting }), 'valueChange', true);
       await waitFor(() => expect(notifications.scheduleNotificationAsync).toHaveBeenCalled());
       notifications.getPermissionsAsync.mockResolvedValue({
         granted: true,
@@ -130,8 +131,8 @@ describe('the reading plans screen', () => {
         status: 'granted',
       } as never);
       jest.clearAllMocks();
-      await fireEvent.press(screen.getByTestId('reminder-later'));
-      await waitFor(() => expect(screen.getByTestId('reminder-time').props.children).toBe('8 h 15'));
+      await fireEvent.press(screen.getByRole('button', { name: reminderStrings.later }));
+      await waitFor(() => expect(screen.getByText('8 h 15')).toBeOnTheScreen());
       await waitFor(() => expect(notifications.scheduleNotificationAsync).toHaveBeenCalled());
       const { trigger } = notifications.scheduleNotificationAsync.mock.calls[0][0] as { trigger: { date: Date } };
       expect([trigger.date.getHours(), trigger.date.getMinutes()]).toEqual([8, 15]);
