@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterLength } from '../../data/bibleStore';
 import { goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
+import { useStoreRead } from '../../state/storeRead';
 import { useReaderActions } from '../../state/hooks';
 import { showBanner } from '../../ui/banner';
 import { AMBER, INK, READING_BLUE, TURQUOISE, typeSize } from '../../ui/theme';
@@ -36,17 +37,17 @@ export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) 
   const bibleStore = useBibleStore();
   const actions = useReaderActions();
   const today = useToday();
-  const [views, setViews] = useState<PlanView[] | null>(null);
-
-  const reload = useCallback(() => {
-    loadPlanViews(bibleStore, today).then(setViews, (error: unknown) => {
-      console.error('Reading plans: reading the plans and their progress failed', error);
-      showBanner({ message: planStrings.loadFailed, kind: 'danger' });
-    });
-  }, [bibleStore, today]);
+  const read = useStoreRead('Reading plans: the plans and their progress', today, (store) =>
+    loadPlanViews(store, today),
+  );
+  const views = read.value ?? null;
+  const { reload } = read;
 
   useEffect(() => {
-    reload();
+    if (read.status === 'failed') showBanner({ message: planStrings.loadFailed, kind: 'danger' });
+  }, [read.status]);
+
+  useEffect(() => {
     // Chapters read in the reader show on coming back; a first download makes the plans.
     const offFocus = navigation.addListener('focus', reload);
     const offStored = onBibleStored(reload);
