@@ -13,8 +13,15 @@ import { SCREEN_CHANGE_GUARD_MS } from '../src/ui/Touch';
 import { renderScreen } from './renderScreen';
 
 /** Waits out the guard a screen just shown keeps against presses meant for the one before. */
-export const afterScreenChange = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, SCREEN_CHANGE_GUARD_MS + 20)));
+export async function afterScreenChange() {
+  const wait = SCREEN_CHANGE_GUARD_MS + 20;
+  // Jest's fake timers mark the functions they put in place with their clock.
+  if ('clock' in setTimeout) {
+    await act(async () => {
+      jest.advanceTimersByTime(wait);
+    });
+  } else await act(() => new Promise<void>((resolve) => setTimeout(resolve, wait)));
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

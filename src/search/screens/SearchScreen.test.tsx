@@ -4,6 +4,9 @@ import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
 import { literalSearchRanked } from '../../data/literalScans';
 import type { Bible } from '../../data/types';
+import { bookNames } from '../../data/bookNames';
+import { OPEN_REFERENCE_PREFIX } from '../reference';
+import { labels, strings } from '../strings';
 import { SearchScreen } from './SearchScreen';
 import {
   BIBLE,
@@ -62,7 +65,21 @@ async function openSearch(name: Route) {
   return { store, calls: navigation.calls };
 }
 
+// The result line: nothing names it but what it says.
 const countText = () => screen.getByTestId('search-count').props.children;
+const field = () => screen.getByLabelText(labels.searchField);
+const counterField = () => screen.getByLabelText(strings.countTitle);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A result's row, named for the verse it opens. */
+const result = (verse: Bible) => ({
+  name: `${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}`,
+});
+const loading = { name: 'Chargement en cours' };
+const nameOf = (book: number) => bookNames[book - 1].name;
+// The book list of the filter: its rows bear the names of the chosen books below it.
+const filterList = () => within(screen.getByTestId('book-filter-modal'));
+const filterRow = (book: number) => filterList().getByRole('checkbox', { name: nameOf(book) });
+const chosen = () => within(screen.getByTestId('counter-chosen'));
 
 async function advance(ms: number) {
   await act(async () => {
@@ -80,19 +97,19 @@ describe('SearchScreen', () => {
   it('reads "Affiche  versets " before any search, then lists and highlights the results', async () => {
     await openSearch('Search');
     expect(countText()).toBe('Affiche  versets ');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
-    expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
+    await fireEvent.changeText(field(), 'amour de Dieu');
+    await press(labels.runSearch);
+    expect(screen.getByLabelText(loading.name)).toBeOnTheScreen();
     await advance(999);
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
     expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
     expect(countText()).toBe(`Affiche ${BIBLE.length} versets `);
-    expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
+    expect(screen.queryByLabelText(loading.name)).toBeNull();
     // The verse that says "amour de Dieu" first, under its heading, then the rest under theirs.
-    expect(screen.getByTestId('tier-phrase')).toHaveTextContent('1 verset avec l’expression exacte');
-    expect(screen.getByTestId('tier-anyWord')).toHaveTextContent('5 versets avec l’un des mots');
-    expect(within(screen.getByTestId(`search-result-${romains.id}`)).getAllByTestId('highlight')).toHaveLength(2);
+    expect(screen.getByRole('header', { name: '1 verset avec l’expression exacte' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '5 versets avec l’un des mots' })).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', result(romains))).getAllByTestId('highlight')).toHaveLength(2);
     // The row of books, most first.
     expect(screen.getByTestId('search-books')).toHaveTextContent(/^Genèse 2Jean 2Exode 1Romains 1$/);
     // The reference stands on the row's first line, the verse under it.
@@ -105,8 +122,8 @@ describe('SearchScreen', () => {
     ['Search', 1000],
   ])('on %s waits %i ms after the keyboard submit key', async (name, delay) => {
     await openSearch(name);
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await fireEvent.changeText(field(), 'amour');
+    await fireEvent(field(), 'submitEditing');
     await advance(delay - 1);
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
@@ -118,23 +135,23 @@ describe('SearchScreen', () => {
     ['Search', 'popTo Books'],
   ])('on %s the back arrow goes to %s', async (name, call) => {
     const { calls } = await openSearch(name);
-    await fireEvent.press(screen.getByTestId('back'));
+    await press(labels.back);
     expect(calls[0][0]).toBe(call);
   });
 
   it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
     const { store, calls } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    expect(screen.queryByTestId('search-reference')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
-    expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
+    await fireEvent.changeText(field(), 'amour');
+    expect(screen.queryByRole('button', { name: new RegExp(`^${OPEN_REFERENCE_PREFIX}`) })).toBeNull();
+    await fireEvent.changeText(field(), 'Jean 3:16');
+    expect(screen.getByText('Ouvrir Jean 3:16')).toBeOnTheScreen();
     // The second press lands while the chapter is still being read.
     let release = () => undefined as void;
     jest
       .mocked(bibleStore.getAllVerses)
       .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve([jean]))));
-    await fireEvent.press(screen.getByTestId('search-reference'));
-    await fireEvent.press(screen.getByTestId('search-reference'));
+    await press('Ouvrir Jean 3:16');
+    await press('Ouvrir Jean 3:16');
     await act(async () => release());
     expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
@@ -144,32 +161,32 @@ describe('SearchScreen', () => {
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {
     const { store, calls } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    await fireEvent.changeText(field(), 'Dieu');
+    await press(labels.runSearch);
     await advance(1000);
     const jean = BIBLE.find((verse) => verse.book_name === 'Jean' && verse.verse_id === 16)!;
     await act(async () => {
-      await fireEvent.press(screen.getByTestId(`search-result-${jean.id}`));
+      await fireEvent.press(screen.getByRole('button', result(jean)));
     });
     expect(bibleStore.getAllVerses).toHaveBeenCalledWith(43, 3);
     expect(calls).toContainEqual(['push Verses', { BookName: 'Jean: 3' }]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
 
-    await fireEvent.press(screen.getByTestId('search-clear'));
-    expect(screen.getByTestId('search-input').props.value).toBe('');
+    await press(labels.clearSearch);
+    expect(field()).toHaveDisplayValue('');
     expect(countText()).toBe('Affiche 0 versets ');
     expect(store.getState().mainSReducer.verses?.ids).not.toEqual([]);
   });
 
   it('counts a word in the panel and shows the count', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
-    await fireEvent.press(screen.getByTestId('counter-count'));
-    expect(screen.getByTestId('counter-loading-overlay')).toBeTruthy();
+    await press(labels.countAndFilter);
+    await fireEvent.changeText(counterField(), 'Seigneur');
+    await press(strings.count);
+    expect(screen.getByLabelText(loading.name)).toBeOnTheScreen();
     await advance(1000);
     expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
-    expect(screen.getByTestId('count-display')).toHaveTextContent('3');
+    expect(screen.getByLabelText(labels.occurrences)).toHaveTextContent('3');
     expect(countText()).toBe('Affiche 2 versets ');
   });
 
@@ -178,42 +195,42 @@ describe('SearchScreen', () => {
     // L'amour de Dieu: both words marked by the search, only amour by its count.
     jest.mocked(bibleStore.countWord).mockResolvedValueOnce({ count: 1, verses: [romains] });
     const marks = () =>
-      within(screen.getByTestId(`search-result-${romains.id}`))
+      within(screen.getByRole('button', result(romains)))
         .queryAllByTestId('highlight')
         .map((node) => node.props.children);
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    await fireEvent.changeText(field(), 'amour de Dieu');
+    await press(labels.runSearch);
     await advance(1000);
     expect(marks()).toEqual(['amour', 'Dieu']);
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'amour');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    await press(labels.countAndFilter);
+    await fireEvent.changeText(counterField(), 'amour');
+    await press(strings.count);
     await advance(1000);
     expect(countText()).toBe('Affiche 1 versets ');
     // Behind the open sheet and once it is closed, the list is the count's.
     expect(marks()).toEqual(['amour']);
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    expect(screen.queryByTestId('word-counter')).toBeNull();
-    expect(screen.queryByTestId(`search-result-${jean.id}`)).toBeNull();
+    await press(labels.countAndFilter);
+    expect(screen.queryByLabelText(strings.countTitle)).toBeNull();
+    expect(screen.queryByRole('button', result(jean))).toBeNull();
     expect(marks()).toEqual(['amour']);
   });
 
   it('says in the result line which books filter the list, and clears them with its control', async () => {
     const { store } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    await fireEvent.changeText(field(), 'amour de Dieu');
+    await press(labels.runSearch);
     await advance(1000);
-    expect(screen.queryByTestId('search-filter-line')).toBeNull();
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
-    await fireEvent.press(screen.getByTestId('book-filter-row-2'));
-    await fireEvent.press(screen.getByTestId('book-filter-row-1'));
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    await fireEvent.press(screen.getByTestId('counter-filter'));
+    expect(screen.queryByRole('button', { name: labels.clearFilter })).toBeNull();
+    await press(labels.countAndFilter);
+    await press(labels.chooseBooks);
+    await fireEvent.press(filterRow(2));
+    await fireEvent.press(filterRow(1));
+    await press(strings.confirm);
+    await press(strings.filter);
     expect(countText()).toBe('Affiche 3 versets ');
-    expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
-    await fireEvent.press(screen.getByTestId('search-filter-clear'));
-    expect(screen.queryByTestId('search-filter-line')).toBeNull();
+    expect(screen.getByText('3 versets sur 6 · Genèse, Exode')).toBeOnTheScreen();
+    await press(labels.clearFilter);
+    expect(screen.queryByRole('button', { name: labels.clearFilter })).toBeNull();
     expect(countText()).toBe('Affiche 6 versets ');
     expect(store.getState().selectedBooks.selectedBooks).toEqual([]);
     expect(store.getState().filterBooksReducer.bibleBooks).toHaveLength(66);
@@ -221,54 +238,54 @@ describe('SearchScreen', () => {
 
   it('says under the count of Jésus that Jésus-Christ is counted apart, with its own count', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Jésus');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    await press(labels.countAndFilter);
+    await fireEvent.changeText(counterField(), 'Jésus');
+    await press(strings.count);
     await advance(1000);
-    expect(screen.getByTestId('counter-compound-apart')).toHaveTextContent('« Jésus-Christ » est compté à part (0)');
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    expect(screen.getByText('« Jésus-Christ » est compté à part (0)')).toBeOnTheScreen();
+    await fireEvent.changeText(counterField(), 'Seigneur');
+    await press(strings.count);
     await advance(1000);
-    expect(screen.queryByTestId('counter-compound-apart')).toBeNull();
+    expect(screen.queryByText(/est compté à part/)).toBeNull();
   });
 
   it('ticks "A. Testament" and lists its books as chosen', async () => {
     await openSearch('Search');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.press(screen.getByTestId('counter-old-testament'));
-    expect(screen.getByTestId('counter-old-testament')).toBeChecked();
-    expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
-    expect(screen.queryByTestId('counter-chosen-40')).toBeNull();
+    await press(labels.countAndFilter);
+    await fireEvent.press(screen.getByRole('checkbox', { name: strings.oldTestament }));
+    expect(screen.getByRole('checkbox', { name: strings.oldTestament })).toBeChecked();
+    expect(chosen().getByRole('checkbox', { name: nameOf(39) })).toBeOnTheScreen();
+    expect(chosen().queryByRole('checkbox', { name: nameOf(40) })).toBeNull();
   });
 
   it('undoes the ticks of the book filter on "Annuler": reopened, it holds the old ticks and nothing is applied', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    const row = (book: number) => screen.getByTestId(`book-filter-row-${book}`);
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await press(labels.countAndFilter);
+    const row = filterRow;
+    await press(labels.chooseBooks);
     await fireEvent.press(row(1));
     await fireEvent.press(row(2));
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
-    expect(screen.getByTestId('counter-chosen-2')).toBeTruthy();
+    await press(strings.confirm);
+    expect(chosen().getByRole('checkbox', { name: nameOf(1) })).toBeOnTheScreen();
+    expect(chosen().getByRole('checkbox', { name: nameOf(2) })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await press(labels.chooseBooks);
     await fireEvent.press(row(3));
     await fireEvent.press(row(5));
     expect(row(3)).toBeChecked();
-    await fireEvent.press(screen.getByTestId('book-filter-cancel'));
-    expect(screen.queryByTestId('book-filter-modal')).toBeNull();
-    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
-    expect(screen.queryByTestId('counter-chosen-5')).toBeNull();
-    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
+    await fireEvent.press(filterList().getByRole('button', { name: strings.cancel }));
+    expect(screen.queryByRole('button', { name: strings.confirm })).toBeNull();
+    expect(chosen().queryByRole('checkbox', { name: nameOf(3) })).toBeNull();
+    expect(chosen().queryByRole('checkbox', { name: nameOf(5) })).toBeNull();
+    expect(chosen().getByRole('checkbox', { name: nameOf(1) })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
+    await press(labels.chooseBooks);
     expect(row(3)).not.toBeChecked();
     expect(row(5)).not.toBeChecked();
     expect(row(4)).not.toBeChecked();
     // The books chosen before stay chosen, out of the list of books to tick.
-    expect(screen.queryByTestId('book-filter-row-1')).toBeNull();
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
+    expect(filterList().queryByRole('checkbox', { name: nameOf(1) })).toBeNull();
+    await press(strings.confirm);
+    expect(chosen().queryByRole('checkbox', { name: nameOf(3) })).toBeNull();
   });
 });
