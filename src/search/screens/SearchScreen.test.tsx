@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import type { RouteName } from '../../navigation/navigation';
+import { bindActionCreators } from 'redux';
+import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
 import { literalSearchRanked } from '../../data/literalScans';
 import type { Bible } from '../../data/types';
 import { bookNames } from '../../data/bookNames';
 import { OPEN_REFERENCE_PREFIX } from '../reference';
 import { labels, strings } from '../strings';
-import { SearchScreen } from './SearchScreen';
 import {
   BIBLE,
   genese,
@@ -18,8 +19,8 @@ import {
   resetBookEntries,
   romains,
 } from '../../../test/searchVerses';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { renderScreen, testBibleStore } from '../../../test/renderScreen';
+import { afterScreenChange, renderFlow } from '../../../test/renderFlow';
+import { testBibleStore } from '../../../test/renderScreen';
 
 // The real banner host (the sheet draws one), with the banners themselves recorded.
 jest.mock('react-native-toast-message', () => {
@@ -29,10 +30,10 @@ jest.mock('react-native-toast-message', () => {
 
 let bibleStore: BibleStore;
 
-// An empty store whose scans answer over the few verses of the search fixture.
+// A store holding the small Bible, whose scans answer over the few verses of the search fixture.
 async function searchStore(): Promise<BibleStore> {
   const store: BibleStore = {
-    ...(await testBibleStore(null)),
+    ...(await testBibleStore()),
     searchPaternWord: jest.fn(async (query: string) => plainSearch(query)),
     searchRanked: jest.fn(async (terms) => literalSearchRanked(BIBLE, terms)),
     getVersesByIds: jest.fn(async (ids: readonly number[]) =>
@@ -58,11 +59,21 @@ const STACKS: Record<Route, RouteName[]> = {
 async function openSearch(name: Route) {
   resetBookEntries();
   const store = createReaderStore();
-  const navigation = fakeNavigation(STACKS[name]);
   bibleStore = await searchStore();
-  const props = name === 'Search' ? screenProps('Search', navigation) : screenProps('SearchVerses', navigation);
-  await renderScreen(<SearchScreen {...props} />, { bibleStore }, store);
-  return { store, calls: navigation.calls };
+  if (name === 'SearchVerses') {
+    // Come from the reader at Jean 3, as the screens below it were opened.
+    const actions = bindActionCreators(actionCreators, store.dispatch);
+    actions.currentBook((await bibleStore.getAllBooks()).find((book) => book.book_id === 43)!);
+    actions.currentChapiter((await bibleStore.getAllChapiters(43)).find((chapter) => chapter.chapiter_number === 3)!);
+  }
+  const { stack, navigation } = await renderFlow(
+    STACKS[name].map((route) => ({ name: route })),
+    { bibleStore },
+    store,
+  );
+  /** The routes on the stack, bottom first. */
+  const routes = () => stack().map((route) => route.name);
+  return { store, stack, routes, navigation };
 }
 
 // The result line: nothing names it but what it says.
@@ -130,17 +141,17 @@ describe('SearchScreen', () => {
     expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour'], phrase: false });
   });
 
-  it.each<[Route, string]>([
-    ['SearchVerses', 'popTo Verses'],
-    ['Search', 'popTo Books'],
-  ])('on %s the back arrow goes to %s', async (name, call) => {
-    const { calls } = await openSearch(name);
+  it.each<[Route, RouteName]>([
+    ['SearchVerses', 'Verses'],
+    ['Search', 'Books'],
+  ])('on %s the back arrow goes back to %s', async (name, back) => {
+    const { routes } = await openSearch(name);
     await press(labels.back);
-    expect(calls[0][0]).toBe(call);
+    expect(routes()).toEqual(STACKS[name].slice(0, STACKS[name].indexOf(back) + 1));
   });
 
   it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
-    const { store, calls } = await openSearch('Search');
+    const { store, stack } = await openSearch('Search');
     await fireEvent.changeText(field(), 'amour');
     expect(screen.queryByRole('button', { name: new RegExp(`^${OPEN_REFERENCE_PREFIX}`) })).toBeNull();
     await fireEvent.changeText(field(), 'Jean 3:16');
@@ -153,14 +164,14 @@ describe('SearchScreen', () => {
     await press('Ouvrir Jean 3:16');
     await press('Ouvrir Jean 3:16');
     await act(async () => release());
-    expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
+    expect(stack().slice(3)).toEqual([{ name: 'Verses', params: { BookName: 'Jean: 3' } }]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
   });
 
-  it('opens a result in the reader and clears field and list on the clear button', async () => {
-    const { store, calls } = await openSearch('Search');
+  it('opens a result in the reader and, back on the search, clears field and list on the clear button', async () => {
+    const { store, stack, navigation } = await openSearch('Search');
     await fireEvent.changeText(field(), 'Dieu');
     await press(labels.runSearch);
     await advance(1000);
@@ -169,9 +180,11 @@ describe('SearchScreen', () => {
       await fireEvent.press(screen.getByRole('button', result(jean)));
     });
     expect(bibleStore.getAllVerses).toHaveBeenCalledWith(43, 3);
-    expect(calls).toContainEqual(['push Verses', { BookName: 'Jean: 3' }]);
+    expect(stack().at(-1)).toEqual({ name: 'Verses', params: { BookName: 'Jean: 3' } });
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
 
+    await act(async () => navigation.goBack());
+    await afterScreenChange();
     await press(labels.clearSearch);
     expect(field()).toHaveDisplayValue('');
     expect(countText()).toBe('Affiche 0 versets ');
