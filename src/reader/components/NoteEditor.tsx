@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
-import { BACKDROP, typeSize } from '../../ui/theme';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { noteTexts } from '../myVersesStrings';
 
@@ -26,99 +27,83 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
 
   const empty = text.trim() === '';
   return (
-    <Modal visible={reference !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID="note-editor">
-          <Text style={styles.title} accessibilityRole="header">
-            {noteTexts.title(reference ?? '')}
-          </Text>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            multiline
-            maxLength={NOTE_MAX_LENGTH}
-            placeholder={noteTexts.placeholder}
-            placeholderTextColor="#6b7785"
-            style={styles.input}
-            testID="note-input"
-            accessibilityLabel={noteTexts.title(reference ?? '')}
-            autoFocus
-          />
-          <Text style={styles.count} testID="note-count">
-            {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
-          </Text>
-          {confirming ? (
-            <View style={styles.row}>
-              <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
-              <Touch
-                style={[styles.button, styles.danger]}
-                onPress={onDelete}
-                testID="note-delete-yes"
-                label={noteTexts.confirmYes}
-                disabled={busy}
-              >
-                <Text style={styles.buttonText}>{noteTexts.confirmYes}</Text>
-              </Touch>
-              <Touch
-                style={[styles.button, styles.plain]}
-                onPress={() => setConfirming(false)}
-                testID="note-delete-no"
-                label={noteTexts.confirmNo}
-              >
-                <Text style={styles.plainText}>{noteTexts.confirmNo}</Text>
-              </Touch>
-            </View>
-          ) : (
-            <View style={styles.row}>
-              {canDelete ? (
-                <Touch
-                  style={[styles.button, styles.plain]}
-                  onPress={() => setConfirming(true)}
-                  testID="note-delete"
-                  label={noteTexts.delete}
-                >
-                  <Text style={styles.deleteText}>{noteTexts.delete}</Text>
-                </Touch>
-              ) : null}
-              <View style={styles.fill} />
-              <Touch
-                style={[styles.button, styles.plain]}
-                onPress={onClose}
-                testID="note-cancel"
-                label={noteTexts.cancel}
-              >
-                <Text style={styles.plainText}>{noteTexts.cancel}</Text>
-              </Touch>
-              <Touch
-                style={[styles.button, styles.save]}
-                onPress={() => onSave(text)}
-                testID="note-save"
-                label={noteTexts.save}
-                disabled={empty || busy}
-                busy={busy}
-              >
-                <Text style={styles.buttonText}>{noteTexts.save}</Text>
-              </Touch>
-            </View>
-          )}
+    <DialogFrame
+      visible={reference !== null}
+      onClose={onClose}
+      title={noteTexts.title(reference ?? '')}
+      boxStyle={styles.box}
+      testID="note-editor"
+    >
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        maxLength={NOTE_MAX_LENGTH}
+        placeholder={noteTexts.placeholder}
+        placeholderTextColor="#6b7785"
+        style={styles.input}
+        testID="note-input"
+        accessibilityLabel={noteTexts.title(reference ?? '')}
+        autoFocus
+      />
+      <Text style={styles.count} testID="note-count">
+        {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
+      </Text>
+      {confirming ? (
+        <View style={styles.row}>
+          <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
+          <Touch
+            style={[styles.button, styles.danger]}
+            onPress={onDelete}
+            testID="note-delete-yes"
+            label={noteTexts.confirmYes}
+            disabled={busy}
+          >
+            <Text style={styles.buttonText}>{noteTexts.confirmYes}</Text>
+          </Touch>
+          <Touch
+            style={[styles.button, styles.plain]}
+            onPress={() => setConfirming(false)}
+            testID="note-delete-no"
+            label={noteTexts.confirmNo}
+          >
+            <Text style={styles.plainText}>{noteTexts.confirmNo}</Text>
+          </Touch>
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <View style={styles.row}>
+          {canDelete ? (
+            <Touch
+              style={[styles.button, styles.plain]}
+              onPress={() => setConfirming(true)}
+              testID="note-delete"
+              label={noteTexts.delete}
+            >
+              <Text style={styles.deleteText}>{noteTexts.delete}</Text>
+            </Touch>
+          ) : null}
+          <View style={styles.fill} />
+          <Touch style={[styles.button, styles.plain]} onPress={onClose} testID="note-cancel" label={noteTexts.cancel}>
+            <Text style={styles.plainText}>{noteTexts.cancel}</Text>
+          </Touch>
+          <Touch
+            style={[styles.button, styles.save]}
+            onPress={() => onSave(text)}
+            testID="note-save"
+            label={noteTexts.save}
+            disabled={empty || busy}
+            busy={busy}
+          >
+            <Text style={styles.buttonText}>{noteTexts.save}</Text>
+          </Touch>
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 16 },
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    padding: 16,
-    gap: 10,
-    maxWidth: 560,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },
+  box: { maxWidth: 560 },
   input: {
     minHeight: 140,
     maxHeight: 320,
