@@ -2,17 +2,27 @@
 
 /** The reading screens' bars and bands. */
 export const READING_BLUE = '#3498db';
-/** The search controls, ticks and icons. */
+/** The search controls, ticks and icons, and the reader's chapter buttons. */
 export const SEARCH_BLUE = '#2196F3';
 /** The search screen's ground, and dark icons, texts and rules on light ground. */
 export const INK = '#0D233A';
-/** The home screen's ground behind its picture, and the other-tab notice's. */
+/** The home screen's ground behind its picture, the other-tab notice's and the undo bar's. */
 export const HOME_GROUND = '#1b2a3a';
+/** The main button of a dialog, and My verses' controls. */
+export const DEEP_BLUE = '#1f5f99';
+/** The text of a dialog's plain buttons. */
+export const DIALOG_BLUE = '#1f4e79';
+/** Secondary texts on light ground: counts, kinds, details. */
+export const QUIET_TEXT = '#4a5561';
+/** What deletes. */
+export const DANGER = '#b03a2e';
+/** The light ground of the bands above a list. */
+export const PANEL_GROUND = '#f2f5f8';
 /** The warm gold of the main buttons. */
 export const AMBER = '#c0883a';
 /** Search prompts, copy glyphs and the chapter tiles' second tone. */
 export const TURQUOISE = '#1abc9c';
-/** The tint of the system share sheet. */
+/** The tint of the system share sheet, and the undo bar's control. */
 export const SHARE_TINT = '#8ED1FC';
 /** The dimming behind sheets and notices. */
 export const BACKDROP = 'rgba(0, 0, 0, 0.5)';

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { minimumContrast, readableOn } from '../contrast';
 import { labels, strings } from '../strings';
-import { READING_BLUE, typeSize } from '../../ui/theme';
+import { READING_BLUE, SEARCH_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 /** "Livres" and "Chapitres": their blue, darkened until the 14 px white caption reads on it. */
 const CAPTION_SIZE = typeSize.md;
-const WIDE_BUTTON = readableOn('#2196F3', 'white', minimumContrast(CAPTION_SIZE));
+const WIDE_BUTTON = readableOn(SEARCH_BLUE, 'white', minimumContrast(CAPTION_SIZE));
 
 interface ChapterBarProps {
   onPrevious(): void;

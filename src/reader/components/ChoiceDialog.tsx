@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { typeSize } from '../../ui/theme';
+import { DEEP_BLUE, DIALOG_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 export interface Choice {
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
   line: { fontSize: typeSize.base, color: 'black', lineHeight: 21 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  main: { backgroundColor: '#1f5f99' },
+  main: { backgroundColor: DEEP_BLUE },
   plain: { backgroundColor: 'white' },
   mainText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
-  plainText: { color: '#1f4e79', fontWeight: 'bold', fontSize: typeSize.base },
+  plainText: { color: DIALOG_BLUE, fontWeight: 'bold', fontSize: typeSize.base },
 });

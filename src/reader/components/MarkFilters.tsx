@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { typeSize } from '../../ui/theme';
+import { DEEP_BLUE, PANEL_GROUND, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import type { MarkFilter, MarkKind } from '../markedVerses';
 import { myVersesTexts } from '../myVersesStrings';
@@ -9,7 +9,6 @@ import { COLOR_CHOICES } from '../selection';
 
 const KINDS: (MarkKind | null)[] = [null, 'color', 'bookmark', 'note'];
 const COLOURS = COLOR_CHOICES.filter((choice) => choice.applied !== 'white');
-const DEEP_BLUE = '#1f5f99';
 
 interface Props {
   filter: MarkFilter;
@@ -104,7 +103,7 @@ export function MarkFilters({ filter, books, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 6, gap: 6, backgroundColor: '#f2f5f8' },
+  box: { paddingVertical: 6, gap: 6, backgroundColor: PANEL_GROUND },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, flexWrap: 'wrap' },
   chip: {
     minHeight: 36,

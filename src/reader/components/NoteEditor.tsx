@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { typeSize } from '../../ui/theme';
+import { DANGER, DEEP_BLUE, DIALOG_BLUE, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { noteTexts } from '../myVersesStrings';
 
@@ -115,15 +115,15 @@ const styles = StyleSheet.create({
     color: 'black',
     textAlignVertical: 'top',
   },
-  count: { alignSelf: 'flex-end', color: '#4a5561', fontSize: typeSize.sm },
+  count: { alignSelf: 'flex-end', color: QUIET_TEXT, fontSize: typeSize.sm },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   fill: { flex: 1 },
   question: { flexBasis: '100%', fontSize: typeSize.base, color: 'black' },
   button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  save: { backgroundColor: '#1f5f99' },
-  danger: { backgroundColor: '#b03a2e' },
+  save: { backgroundColor: DEEP_BLUE },
+  danger: { backgroundColor: DANGER },
   plain: { backgroundColor: 'white' },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
-  plainText: { color: '#1f4e79', fontWeight: 'bold', fontSize: typeSize.base },
-  deleteText: { color: '#b03a2e', fontWeight: 'bold', fontSize: typeSize.base },
+  plainText: { color: DIALOG_BLUE, fontWeight: 'bold', fontSize: typeSize.base },
+  deleteText: { color: DANGER, fontWeight: 'bold', fontSize: typeSize.base },
 });
