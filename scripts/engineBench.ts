@@ -16,7 +16,7 @@ import path from 'path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { createBibleStore } from '../src/data/bibleStore';
-import { literalCountWord } from '../src/data/literalScans';
+import { literalCountWord } from '../test/literalScans';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { occurrenceCounter } from '../src/data/store/derived';
 import { rankedStatement } from '../src/data/store/ranked';

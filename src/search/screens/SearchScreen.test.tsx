@@ -4,7 +4,7 @@ import type { RouteName } from '../../navigation/navigation';
 import { bindActionCreators } from 'redux';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
-import { literalSearchRanked } from '../../data/literalScans';
+import { literalSearchRanked } from '../../../test/literalScans';
 import type { Bible } from '../../data/types';
 import { bookNames } from '../../data/bookNames';
 import { OPEN_REFERENCE_PREFIX } from '../reference';
