@@ -20,6 +20,7 @@ import type { Bible, BibleData } from '../src/data/types';
 import { firstRankedPage } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { median } from './bench/stats';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
@@ -83,12 +84,6 @@ const TARGETS = {
   heapMb: 5,
   hermesMs: 1000,
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function timed<T>(work: () => Promise<T> | T): Promise<{ ms: number; result: T }> {
   const start = performance.now();
