@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openAppWithBible } from './harness';
 import { countDisplayReads, countReads, fromSeedStore, openPanel, openSearchFromBooks } from './searchSteps';
+import { recordFigure } from './figures';
 
 const COUNT_DELAY_MS = 1000;
 
@@ -29,7 +30,7 @@ test('"Dieu" counted as soon as the first download is stored shows the count the
   const pressed = Date.now();
   await page.getByTestId('counter-count').click();
   await countDisplayReads(page, String(expected.count));
-  console.log(
+  recordFigure(
     `Count "Dieu" straight after the first start: ${Date.now() - pressed - COUNT_DELAY_MS} ms from the press ` +
       `to the count, beyond the fixed ${COUNT_DELAY_MS} ms delay`,
   );
