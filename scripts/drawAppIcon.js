@@ -9,6 +9,8 @@
  *   inside the central circle Android keeps whatever mask the launcher cuts.
  * - favicon.png: 48 px, opaque, without the fine strokes that would only blur there.
  * - splash-icon.png: 512 px, the motif alone on transparency.
+ * - notification-icon.png: 96 px, the motif in white on transparency: Android draws a
+ *   notification's small icon from its alpha alone, in the system's colour.
  *
  * Each transparent picture is read back and the script fails when the motif spills past
  * its allowed circle, so a change to the drawing cannot quietly cut it off on a phone.
@@ -43,6 +45,7 @@ const PICTURES = [
   },
   { file: 'favicon.png', size: 48, backdrop: true, fine: false, scale: FAVICON_SCALE },
   { file: 'splash-icon.png', size: 512, backdrop: false, fine: true, scale: 1, maxReach: 0.5 },
+  { file: 'notification-icon.png', size: 96, backdrop: false, fine: false, scale: 1, maxReach: 0.5, silhouette: true },
 ];
 
 /** The source with its viewBox widened about the centre, so the drawing shrinks by `scale`. */
@@ -89,9 +92,10 @@ async function reachOf(page, png, size) {
 }
 
 async function draw(page, svg, picture) {
-  const { file, size, backdrop, fine, scale, maxReach } = picture;
+  const { file, size, backdrop, fine, scale, maxReach, silhouette = false } = picture;
   const hidden = [backdrop ? '' : '#backdrop', fine ? '' : '.fine'].filter(Boolean);
-  const style = `html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}${
+  const tint = silhouette ? ';filter:brightness(0) invert(1)' : '';
+  const style = `html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px${tint}}${
     hidden.length > 0 ? `${hidden.join(',')}{display:none}` : ''
   }`;
   await page.setViewportSize({ width: size, height: size });

@@ -6,6 +6,14 @@ import * as path from 'path';
 import { foldAccents, STOP_WORDS } from '../src/data/textFolding';
 import { strings } from '../src/quiz/strings';
 import { categoryOf } from '../src/quiz/services/records';
+import { bookNameOf } from '../src/quiz/verseRef';
+
+import {
+  BOOK_PEOPLE,
+  DISTRACTORS_THE_PASSAGE_REFUTES,
+  HARMLESS_NAMINGS,
+  SETTING_OUTSIDE_THE_PASSAGE,
+} from './quizReviewed';
 
 interface Ref {
   book_id: number;
@@ -86,6 +94,81 @@ function giveAways(question: SeedQuestion): string[] {
   );
 }
 
+// Words of a question that tell nothing of its story: asking, framing, and the
+// names of God and of the books, which the verses seldom repeat.
+const FRAMING = new Set(
+  `avant apres aussi autre autres avait avaient avec celle celui cette combien comment dans devait devaient dont
+   elle elles encore etait etaient etre faire fait fallait faut firent leur leurs lequel laquelle lors mais nous
+   pour pourquoi quand quel quelle quelles quels quoi selon sont tous tout toute toutes vers
+   dieu eternel jesus seigneur christ psaume psaumes proverbes cantique cantiques epitre romains corinthiens
+   galates ephesiens philippiens colossiens thessaloniciens hebreux actes apocalypse
+   parabole paraboles livre vision premier premiere deuxieme dernier question mots`.split(/\s+/),
+);
+const STOPS = new Set(STOP_WORDS.map(fold));
+
+/** A word's first letters, few enough that its other forms share them ("creer" and "cree", "tracee" and "traca"). */
+const stemOf = (word: string) => (word.length <= 4 ? word : word.slice(0, Math.min(5, word.length - 1)));
+
+/** The stems of the words, names aside, that say what a question is about. */
+const keyStems = (text: string) =>
+  text
+    .split(/[^\p{L}\d]+/u)
+    .filter((word) => !/^\p{Lu}/u.test(word))
+    .map(fold)
+    .filter((word) => word.length >= 4 && !STOPS.has(word) && !FRAMING.has(word))
+    .map(stemOf);
+const holdsStem = (folded: string, stem: string) => new RegExp(`(^|[^a-z0-9])${stem}`).test(folded);
+
+/** Capitalised words past the first: the people and places a question names. */
+function namesIn(question: string): string[] {
+  const words = [...question.matchAll(/[\s’«(,]([A-ZÀ-ÖØ-Þ][\p{L}]+)/gu)].map((match) => fold(match[1]));
+  return words.filter((word) => !STOPS.has(word) && !FRAMING.has(word));
+}
+
+function chapterText(ref: Ref): string {
+  const texts: string[] = [];
+  for (let verse = 1; verses.has(`${ref.book_id} ${ref.chapter}:${verse}`); verse += 1) {
+    texts.push(verses.get(`${ref.book_id} ${ref.chapter}:${verse}`) ?? '');
+  }
+  return texts.join(' ');
+}
+
+// Words every story of a category shares: a question naming them gives nothing away.
+const SHARED = new Set([
+  ...COMMON,
+  ...`fois jour jours ans annees homme hommes fils fille femme roi dieu eternel jesus seigneur grand grande
+      deux trois quatre cinq six sept huit neuf dix douze cent cents mille vingt trente quarante cinquante soixante`.split(
+    /\s+/,
+  ),
+]);
+const distinctWords = (text: string) => answerWords(text).filter((word) => word.length >= 3 && !SHARED.has(word));
+
+/**
+ * Within each category, the questions whose text names every distinctive word of
+ * another's right answer, and the pairs whose right and wrong answers are swapped.
+ */
+function namings(): string[] {
+  const found: string[] = [];
+  for (const [key, category] of categories) {
+    category.questions.forEach((asked, i) => {
+      const wrong = new Set(distinctWords(wrongAnswer(asked)));
+      const telling = distinctWords(rightAnswer(asked)).filter((word) => !wrong.has(word));
+      category.questions.forEach((other, j) => {
+        if (i === j) return;
+        const text = fold(other.question);
+        if (telling.length > 0 && telling.every((word) => new RegExp(`(^|[^a-z0-9])${word}($|[^a-z0-9])`).test(text))) {
+          found.push(`${key}[${j}] names the answer of [${i}]`);
+        }
+        const swapped =
+          fold(rightAnswer(asked)) === fold(wrongAnswer(other)) &&
+          fold(rightAnswer(other)) === fold(wrongAnswer(asked));
+        if (i < j && swapped) found.push(`${key}[${i}] and [${j}] swap their answers`);
+      });
+    });
+  }
+  return found;
+}
+
 describe('quiz seed shape', () => {
   it('holds the three paths and no saved score', () => {
     expect(Object.keys(seed).sort()).toEqual(['category', 'challenge', 'score']);
@@ -160,6 +243,7 @@ describe('quiz seed shape', () => {
       ...[challenge.question, challenge.answer1, challenge.answer2, challenge.answer3, challenge.answer4],
     ];
     expect(shown.filter((text) => text.includes("'"))).toEqual([]);
+    expect(categories.map(([, category]) => category.name).filter((name) => name.includes("'"))).toEqual([]);
   });
 });
 
@@ -170,6 +254,38 @@ describe('quiz seed facts', () => {
     for (const words of [question.ref.contains].flat()) expect(text).toContain(words);
     expect(missingWords(rightAnswer(question), text ?? '')).toEqual([]);
     expect(giveAways(question)).toEqual([]);
+  });
+
+  it.each(questions)('$where: the passage holds a key word of the question, and its chapter the names', (question) => {
+    const folded = fold(passage(question.ref) ?? '');
+    const stems = keyStems(question.question);
+    const held = stems.filter((stem) => holdsStem(folded, stem));
+    if (question.where in SETTING_OUTSIDE_THE_PASSAGE) expect(held).toEqual([]);
+    else if (stems.length > 0) expect(held).not.toEqual([]);
+    // A name the question gives is in the cited chapter, unless it is the book's own or its writer's.
+    const chapter = fold(chapterText(question.ref));
+    const book = [bookNameOf(question.ref.book_id), ...(BOOK_PEOPLE[question.ref.book_id] ?? [])].map(fold);
+    const absent = namesIn(question.question).filter(
+      (name) => !book.some((known) => known.includes(name)) && !holdsStem(chapter, stemOf(name)),
+    );
+    expect(absent).toEqual([]);
+  });
+
+  it.each(questions)('$where: the wrong answer is not what the passage says', (question) => {
+    const lacking = missingWords(wrongAnswer(question), passage(question.ref) ?? '');
+    // Reviewed distractors take their words from the passage, which tells against them.
+    if (question.where in DISTRACTORS_THE_PASSAGE_REFUTES) expect(lacking).toEqual([]);
+    else expect(lacking).not.toEqual([]);
+  });
+
+  it('has no question that names the answer of another in its category, save the reviewed harmless ones', () => {
+    expect(namings().sort()).toEqual(Object.keys(HARMLESS_NAMINGS).sort());
+  });
+
+  it('reviews only questions the bank holds', () => {
+    const wheres = new Set(questions.map((question) => question.where));
+    const reviewed = [...Object.keys(SETTING_OUTSIDE_THE_PASSAGE), ...Object.keys(DISTRACTORS_THE_PASSAGE_REFUTES)];
+    expect(reviewed.filter((where) => !wheres.has(where))).toEqual([]);
   });
 });
 

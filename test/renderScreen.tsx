@@ -1,7 +1,14 @@
 /* Test support: a screen drawn as the app draws it, under the reader's redux store and the
    services provider, with a Bible store on a throwaway SQLite file and fake clouds. */
+import {
+  NavigationContainerRefContext,
+  NavigationHelpersContext,
+  NavigationRouteContext,
+  PreventRemoveProvider,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ContextType, ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { BibleStore } from '../src/data/bibleStore';
@@ -118,17 +125,50 @@ export async function testServices(given: Partial<Services> = {}): Promise<Servi
   };
 }
 
+/**
+ * What a navigator gives the screen it draws, for the hooks that ask for it (the guard of
+ * a removal): the screen's route, and its navigation as the navigator's. The screen's own
+ * navigation context stays unset, as the screens under test took it only from their props.
+ */
+function InScreen({ navigation, route, children }: { navigation: unknown; route: unknown; children: ReactNode }) {
+  return (
+    <NavigationContainerRefContext.Provider value={navigation as ContextType<typeof NavigationContainerRefContext>}>
+      <NavigationHelpersContext.Provider value={navigation as ContextType<typeof NavigationHelpersContext>}>
+        <PreventRemoveProvider>
+          <NavigationRouteContext.Provider value={route as ContextType<typeof NavigationRouteContext>}>
+            {children}
+          </NavigationRouteContext.Provider>
+        </PreventRemoveProvider>
+      </NavigationHelpersContext.Provider>
+    </NavigationContainerRefContext.Provider>
+  );
+}
+
 /** Draws `ui` as the app does; returns the redux store and services it was drawn with. */
 export async function renderScreen(
   ui: ReactElement,
   given: Partial<Services> = {},
   store: ReaderStore = createReaderStore(),
+  /** The phone's frame and system bars, for screens that keep clear of them; none by default. */
+  safeArea?: Metrics,
 ): Promise<World & { view: Awaited<ReturnType<typeof render>> }> {
   const services = await testServices(given);
+  // A screen given its navigation and route (screenProps) is drawn as a navigator's screen.
+  const { navigation, route } = ui.props as { navigation?: unknown; route?: unknown };
+  const screen =
+    navigation && route ? (
+      <InScreen navigation={navigation} route={route}>
+        {ui}
+      </InScreen>
+    ) : (
+      ui
+    );
   const view = await render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>{ui}</ServicesProvider>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <Provider store={store}>
+        <ServicesProvider services={services}>{screen}</ServicesProvider>
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { store, services, view };
 }

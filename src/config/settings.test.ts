@@ -42,6 +42,7 @@ describe('build settings', () => {
         localCloudHost: ' ',
         bibleCloud: '{"databaseURL": "https://bible-real.firebaseio.com"}',
         quizCloud: bibleConfig,
+        appId: 'org.ministere.bible',
       },
       [
         'EXPO_PUBLIC_BIBLE_CLOUD_CONFIG lacks "apiKey", "authDomain", "projectId", "storageBucket", "messagingSenderId", "appId" when',
@@ -49,9 +50,17 @@ describe('build settings', () => {
     ],
     [
       'real databases without their configs',
-      { localCloudHost: '' },
+      { localCloudHost: '', appId: 'org.ministere.bible' },
       ['EXPO_PUBLIC_BIBLE_CLOUD_CONFIG must be set when', 'EXPO_PUBLIC_QUIZ_CLOUD_CONFIG must be set when'],
     ],
+    [
+      'real databases under the local identifier',
+      { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, appId: 'org.example.bible' },
+      ['EXPO_PUBLIC_APP_ID must be the published identifier when'],
+    ],
+    ['an identifier with a hyphen', { appId: 'org.ministere.bible-amberlane' }, ['EXPO_PUBLIC_APP_ID must be words']],
+    ['an identifier of one word', { appId: 'bibleamberlane' }, ['EXPO_PUBLIC_APP_ID must be words']],
+    ['an identifier word opening on a digit', { appId: 'org.1bible' }, ['EXPO_PUBLIC_APP_ID must be words']],
   ])('refuses %s', (_case, raw, expected) => {
     const problems = settingsProblems(raw);
     expect(problems).toHaveLength(expected.length);
@@ -63,7 +72,10 @@ describe('build settings', () => {
     ['nothing set', {}],
     ['empty texts', { bibleCloud: '', bibleCloudPort: ' ' }],
     ['a full web config and ports', { bibleCloud: bibleConfig, bibleCloudPort: '9000', quizCloudPort: ' 19001 ' }],
-    ['real databases with their configs', { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig }],
+    [
+      'real databases with their configs and identifier',
+      { localCloudHost: '', bibleCloud: bibleConfig, quizCloud: bibleConfig, appId: 'org.ministere.bible' },
+    ],
   ])('accepts %s', (_case, raw) => {
     expect(settingsProblems(raw)).toEqual([]);
     expect(() => assertBuildSettings(raw)).not.toThrow();
@@ -80,6 +92,13 @@ describe('build settings', () => {
     expect(read.bibleCloud.databaseURL).toBe('https://bible-real.firebaseio.com');
     expect(read.quizCloud.databaseURL).toBe('wss://quiz-amberlane-local.firebaseio.com');
     expect([read.localCloudHost, read.bibleCloudPort, read.quizCloudPort]).toEqual(['', 9000, 19001]);
+  });
+
+  it('points the Android store link at the app’s own identifier unless one is given', () => {
+    expect(readSettings({ appId: 'org.ministere.bible' }).playStoreLink).toBe(
+      'market://details?id=org.ministere.bible',
+    );
+    expect(readSettings({}).appId).toBe('org.example.bibleamberlane');
   });
 });
 
@@ -111,7 +130,7 @@ describe('the build', () => {
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject({
       slug: 'bible-amberlane',
-      plugins: ['expo-sqlite', 'expo-notifications'],
+      android: { package: 'org.example.bibleamberlane' },
     });
   });
 });

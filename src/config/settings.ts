@@ -31,6 +31,8 @@ export interface AppSettings {
   contact: ContactData;
   playStoreLink: string;
   appStoreLink: string;
+  /** The Android package and the iOS bundle identifier. */
+  appId: string;
 }
 
 export type RawSettings = Partial<Record<keyof typeof ENV_NAMES, string>>;
@@ -49,7 +51,14 @@ const ENV_NAMES = {
   contactWebsite: 'EXPO_PUBLIC_CONTACT_WEBSITE',
   playStoreLink: 'EXPO_PUBLIC_PLAY_STORE_LINK',
   appStoreLink: 'EXPO_PUBLIC_APP_STORE_LINK',
+  appId: 'EXPO_PUBLIC_APP_ID',
 } as const;
+
+// Builds for the local cloud may keep this one; a store build names its own.
+const LOCAL_APP_ID = 'org.example.bibleamberlane';
+// Dot-separated words, each a letter then letters or digits: the part both stores accept
+// (Android refuses hyphens, iOS underscores).
+const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 
 // Placeholders for the local cloud: the local servers accept any project. They speak
 // WebSocket only, and a wss: address keeps the client from trying long polling first.
@@ -114,6 +123,10 @@ export function settingsProblems(raw: RawSettings): string[] {
     ...portProblems('bibleCloudPort', raw.bibleCloudPort),
     ...portProblems('quizCloudPort', raw.quizCloudPort),
   ];
+  if (raw.appId?.trim() && !APP_ID_FORM.test(raw.appId.trim()))
+    problems.push(
+      `${ENV_NAMES.appId} must be words of letters and digits joined by dots, as "org.ministry.bible", not "${raw.appId}"`,
+    );
   // An empty host means the real databases: a local placeholder, whole or for one field, would
   // point the app nowhere.
   if (raw.localCloudHost !== undefined && !raw.localCloudHost.trim()) {
@@ -130,6 +143,11 @@ export function settingsProblems(raw: RawSettings): string[] {
           problems.push(`${ENV_NAMES[key]} lacks ${missing.map((f) => `"${f}"`).join(', ')} ${why}`);
       }
     }
+    const appId = raw.appId?.trim() || LOCAL_APP_ID;
+    if (appId === LOCAL_APP_ID || appId.startsWith('org.example.'))
+      problems.push(
+        `${ENV_NAMES.appId} must be the published identifier when ${ENV_NAMES.localCloudHost} is empty (real databases)`,
+      );
   }
   return problems;
 }
@@ -167,6 +185,7 @@ function parsePort(key: 'bibleCloudPort' | 'quizCloudPort', text: string | undef
 
 /** Settings from raw variable texts; anything missing takes its local default. */
 export function readSettings(raw: RawSettings): AppSettings {
+  const appId = raw.appId?.trim() || LOCAL_APP_ID;
   return {
     bibleCloud: parseConfig('bibleCloud', raw.bibleCloud, DEFAULT_BIBLE_CLOUD),
     quizCloud: parseConfig('quizCloud', raw.quizCloud, DEFAULT_QUIZ_CLOUD),
@@ -180,8 +199,9 @@ export function readSettings(raw: RawSettings): AppSettings {
       email: raw.contactEmail || 'contact@example.org',
       website: raw.contactWebsite || 'https://www.example.org',
     },
-    playStoreLink: raw.playStoreLink || 'market://details?id=org.example.bibleamberlane',
+    playStoreLink: raw.playStoreLink || `market://details?id=${appId}`,
     appStoreLink: raw.appStoreLink || 'itms-apps://apps.apple.com/app/id0000000000',
+    appId,
   };
 }
 
@@ -199,6 +219,7 @@ export const buildSettings: RawSettings = {
   contactWebsite: process.env.EXPO_PUBLIC_CONTACT_WEBSITE,
   playStoreLink: process.env.EXPO_PUBLIC_PLAY_STORE_LINK,
   appStoreLink: process.env.EXPO_PUBLIC_APP_STORE_LINK,
+  appId: process.env.EXPO_PUBLIC_APP_ID,
 };
 
 export const settings: AppSettings = readSettings(buildSettings);

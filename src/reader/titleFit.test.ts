@@ -21,6 +21,24 @@ describe('titleFit', () => {
     if (lines === 1) expect(estimateWidth(title, fit.fontSize)).toBeLessThanOrEqual(width);
   });
 
+  it.each([
+    ['Jean: 3', 1],
+    ['1 Thessaloniciens: 5', 1],
+    ['1 Thessaloniciens: 5', 1.3],
+    ['2 Corinthiens: 13', 1.5],
+  ])('keeps %j within the room once the phone scales its text by %d', (title, scale) => {
+    const { fontSize, lines } = titleFit(title, READER_ROOM[360], scale);
+    const drawn = (text: string) => estimateWidth(text, fontSize) * scale;
+    const longestWord = Math.max(...title.split(' ').map(drawn));
+    expect(lines === 1 ? drawn(title) : longestWord).toBeLessThanOrEqual(READER_ROOM[360]);
+  });
+
+  it('takes a smaller size or a second line for text the phone draws larger', () => {
+    const plain = titleFit('1 Thessaloniciens: 5', READER_ROOM[412]);
+    const larger = titleFit('1 Thessaloniciens: 5', READER_ROOM[412], 1.5);
+    expect(larger.lines * 100 - larger.fontSize).toBeGreaterThan(plain.lines * 100 - plain.fontSize);
+  });
+
   it('never gives a larger size for less room', () => {
     const sizes = [400, 250, 180, 150, 120, 90, 60].map((width) => titleFit('2 Thessaloniciens: 3', width));
     const order = sizes.map(({ fontSize, lines }) => (lines === 1 ? 100 : 0) + fontSize);

@@ -41,16 +41,20 @@ function splitInTwo(title: string, fontSize: number): [string, string] | null {
 /**
  * Fits a title to `width`: the full size on one line if it fits, else a smaller
  * size down to 14, else two lines at the largest size that fits, so that the
- * chapter number is never cut off.
+ * chapter number is never cut off. The phone multiplies a text's size by its font
+ * scale (`fontScale`): the sizes here are those drawn, the size returned is before it.
  */
-export function titleFit(title: string, width: number): TitleFit {
-  for (let size = TITLE_SIZE; size >= SMALLEST_TITLE_SIZE; size -= 1) {
-    if (estimateWidth(title, size) <= width) return { fontSize: size, lines: 1 };
+export function titleFit(title: string, width: number, fontScale = 1): TitleFit {
+  const largest = Math.max(Math.round(TITLE_SIZE * fontScale), SMALLEST_TITLE_SIZE);
+  const given = (drawn: number, lines: 1 | 2): TitleFit => ({ fontSize: drawn / fontScale, lines });
+  for (let size = largest; size >= SMALLEST_TITLE_SIZE; size -= 1) {
+    if (estimateWidth(title, size) <= width) return given(size, 1);
   }
-  for (let size = TITLE_SIZE; size >= SMALLEST_TITLE_SIZE; size -= 1) {
+  // Two lines share the bar's height: no larger than the unscaled title.
+  for (let size = Math.min(largest, TITLE_SIZE); size >= SMALLEST_TITLE_SIZE; size -= 1) {
     const lines = splitInTwo(title, size);
     // A two-line break exists, so wrapping word by word also takes two lines.
-    if (lines && lines.every((line) => estimateWidth(line, size) <= width)) return { fontSize: size, lines: 2 };
+    if (lines && lines.every((line) => estimateWidth(line, size) <= width)) return given(size, 2);
   }
-  return { fontSize: SMALLEST_TITLE_SIZE, lines: 2 };
+  return given(SMALLEST_TITLE_SIZE, 2);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { showBanner } from './banner';
 import { BottomSheet } from './BottomSheet';
@@ -67,6 +68,24 @@ describe('BottomSheet', () => {
     expect(screen.getByText('Contenu')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(screen.queryByText('Contenu')).toBeNull();
+  });
+
+  it('keeps its content above the navigation bar or home indicator, its white running beneath', async () => {
+    const phone = {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={phone}>
+        <BottomSheet visible>
+          <Text>Contenu</Text>
+        </BottomSheet>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet-content').props.style)).toMatchObject({
+      paddingBottom: 48,
+      backgroundColor: 'white',
+    });
   });
 
   it('hosts the banners raised while it is shown, inside its modal above the dimming', async () => {

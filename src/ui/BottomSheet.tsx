@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogBannerHost } from './DialogBannerHost';
 import { BACKDROP } from './theme';
 import { Touch } from './Touch';
@@ -24,6 +25,9 @@ export function BottomSheet({
   hostsBanners = false,
   children,
 }: Props) {
+  // A modal is drawn under the system bars (edge to edge on Android, the home indicator on
+  // iOS): the panel's own white runs beneath them, its controls stay above.
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={Boolean(visible)} transparent animationType="slide" onRequestClose={onBackButtonPress}>
       <View style={styles.layer}>
@@ -34,7 +38,13 @@ export function BottomSheet({
           testID="bottom-sheet-backdrop"
           label="Fermer le panneau"
         />
-        <View style={styles.content} testID="bottom-sheet-content">
+        <View
+          style={[
+            styles.content,
+            { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+          testID="bottom-sheet-content"
+        >
           {children}
         </View>
         {/* Above the dimming, so that banners show as bright as on the bare screen. */}
@@ -47,5 +57,6 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
-  content: { width: '100%', margin: 0 },
+  // Every sheet's panel is white.
+  content: { width: '100%', margin: 0, backgroundColor: 'white' },
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoider } from './KeyboardAvoider';
 import { BACKDROP, typeSize } from './theme';
 import { Touch } from './Touch';
 
@@ -11,13 +13,20 @@ interface Props {
   backdropLabel?: string;
   /** Dialogs with a title say it first, as a heading. */
   title?: string;
+  /** For a dialog that is typed in: the box stays above the phone's keyboard. */
+  avoidKeyboard?: boolean;
+  keyboardTestID?: string;
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
 /** A dialog over the dimmed screen, its box centred, drawn the same way on phones and in the browser. */
-export function DialogFrame({ visible, onClose, backdropLabel, title, boxStyle, testID, children }: Props) {
+export function DialogFrame(props: Props) {
+  const { visible, onClose, backdropLabel, title, avoidKeyboard = false, boxStyle, testID, children } = props;
+  // A modal spans the whole screen, system bars included.
+  const insets = useSafeAreaInsets();
+  const ground = [styles.backdrop, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }];
   const box = (
     <View style={[styles.box, boxStyle]} testID={testID}>
       {title !== undefined ? (
@@ -28,21 +37,28 @@ export function DialogFrame({ visible, onClose, backdropLabel, title, boxStyle, 
       {children}
     </View>
   );
+  const framed =
+    backdropLabel !== undefined ? (
+      <Touch style={ground} role="plain" label={backdropLabel} onPress={onClose}>
+        {box}
+      </Touch>
+    ) : avoidKeyboard ? (
+      // The keyboard takes the rest of the bottom.
+      <KeyboardAvoider style={ground} testID={props.keyboardTestID}>
+        {box}
+      </KeyboardAvoider>
+    ) : (
+      <View style={ground}>{box}</View>
+    );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {backdropLabel !== undefined ? (
-        <Touch style={styles.backdrop} role="plain" label={backdropLabel} onPress={onClose}>
-          {box}
-        </Touch>
-      ) : (
-        <View style={styles.backdrop}>{box}</View>
-      )}
+      {framed}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', paddingHorizontal: 16 },
   box: {
     backgroundColor: 'white',
     borderRadius: 8,
@@ -50,6 +66,8 @@ const styles = StyleSheet.create({
     gap: 10,
     maxWidth: 520,
     width: '100%',
+    // Above the keyboard of a small phone the box takes what is left.
+    maxHeight: '100%',
     alignSelf: 'center',
   },
   title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The three drivers against real SQLite files. expo-sqlite is replaced by a
-// stand-in over node:sqlite that, like expo-sqlite on phones, runs an
-// exclusive transaction on a connection of its own.
+// stand-in over node:sqlite that, like expo-sqlite on phones, would run an
+// exclusive transaction on a connection of its own: no driver uses one.
 import { createBibleStore } from '../bibleStore';
 import { smallBible, tempFolder, writeVersion2File, writeVersion3File } from '../../../test/bibleStores';
 import { literalCountWord, literalSearchPaternWord } from '../../../test/literalScans';
@@ -23,7 +23,6 @@ const DRIVERS: [string, OpenDatabase, string][] = [
   ['phone', openPhoneDatabase, 'wal'],
   ['web', openWebDatabase, 'delete'],
 ];
-const SINGLE_CONNECTION = DRIVERS.filter(([name]) => name !== 'phone');
 
 let db: SqlDatabase | null = null;
 afterEach(async () => {
@@ -190,7 +189,7 @@ describe.each(DRIVERS)('the %s driver, on a file of schema version 3', (_name, o
   });
 });
 
-describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, open) => {
+describe.each(DRIVERS)('the %s driver, with one connection', (_name, open) => {
   it('holds other statements until the transaction ends, so none becomes part of it', async () => {
     const database = await openWithTable(open);
     let started!: () => void;
@@ -221,5 +220,18 @@ describe.each(SINGLE_CONNECTION)('the %s driver, with one connection', (_name, o
       /after its transaction ended/,
     );
     await expect(rows(database)).resolves.toEqual([]);
+  });
+});
+
+describe('the phone driver', () => {
+  it('writes with the settings it opened with: a normal sync, a busy timeout, a bounded log', async () => {
+    const database = await openWithTable(openPhoneDatabase);
+    const settings = await database.writeTransaction(async (tx) => ({
+      ...(await tx.getFirst<{ synchronous: number }>('PRAGMA synchronous')),
+      ...(await tx.getFirst<{ timeout: number }>('PRAGMA busy_timeout')),
+      ...(await tx.getFirst<{ journal_size_limit: number }>('PRAGMA journal_size_limit')),
+    }));
+    // synchronous 1 is NORMAL; a connection of its own would write with FULL (2), no timeout, an unbounded log.
+    expect(settings).toEqual({ synchronous: 1, timeout: 5000, journal_size_limit: 1024 * 1024 });
   });
 });

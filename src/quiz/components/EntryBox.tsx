@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { QuizText } from './QuizText';
 import { quizFontFamily } from './quizFont';
 import { palette } from '../../ui/theme';
@@ -40,7 +40,10 @@ export function EntryBox({
 }: Props) {
   const [value, setValue] = useState(initialValue);
   const submit = () => {
-    if (!loading) onClick(value);
+    if (loading) return;
+    // What follows (a banner, a spinner, the next screen) needs the room the keyboard takes.
+    Keyboard.dismiss();
+    onClick(value);
   };
   return (
     <View style={styles.box}>

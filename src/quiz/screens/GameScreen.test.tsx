@@ -181,7 +181,10 @@ describe('GameScreen', () => {
     // The last answer ends the game: its result is on the score screen, and Back asks nothing.
     await fireEvent.press(screen.getByTestId('game-answer-1'));
     expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30 }));
-    expect(listeners.has('beforeRemove')).toBe(false);
+    const later = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
+    listeners.get('beforeRemove')?.(later);
+    expect(later.preventDefault).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
     alert.mockRestore();
   });
 

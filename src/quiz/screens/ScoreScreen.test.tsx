@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { readOwnScoreKeys } from '../scoreTables';
 import { showBanner } from '../../ui/banner';
 import { ScoreScreen } from './ScoreScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { raiseKeyboard } from '../../../test/keyboard';
 import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
@@ -14,11 +16,20 @@ const answer = (n: number, failed: boolean, timedOut: boolean) => act(() => mock
 /** The n-th try reaches the database after it was given up. */
 const landLate = (n: number) => act(() => mockAdd.mock.calls[n][4]());
 
-async function openScore(params?: { score?: number; correct?: number; all?: number; time?: string }) {
+// A phone with a status bar and a home indicator, the bars an edge-to-edge dialog is drawn under.
+const PHONE = { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } };
+
+async function openScore(
+  params?: { score?: number; correct?: number; all?: number; time?: string },
+  safeArea?: typeof PHONE,
+) {
   const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
-  await renderScreen(<ScoreScreen {...screenProps('Score', navigation, params)} />, {
-    quizCloud: fakeQuizCloud({ scores: { add: mockAdd } }),
-  });
+  await renderScreen(
+    <ScoreScreen {...screenProps('Score', navigation, params)} />,
+    { quizCloud: fakeQuizCloud({ scores: { add: mockAdd } }) },
+    undefined,
+    safeArea,
+  );
   return navigation;
 }
 
@@ -35,6 +46,20 @@ beforeEach(async () => {
 });
 
 describe('ScoreScreen', () => {
+  it('keeps the name dialog clear of the status bar and above the keyboard, which goes away on saving', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openScore({ score: 30, correct: 1, all: 15, time: '00:40' }, PHONE);
+    await fireEvent.press(screen.getByTestId('score-save'));
+    expect(StyleSheet.flatten(screen.getByTestId('score-name-close').props.style).top).toBe(16 + 59);
+    await raiseKeyboard('score-name-dialog', 336, 852);
+    expect(StyleSheet.flatten(screen.getByTestId('score-name-dialog').props.style).paddingBottom).toBe(336);
+    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Marie');
+    await fireEvent.press(screen.getByTestId('score-name-button'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+
   it('shows the result with its stars, details and time', async () => {
     await openScore({ score: 360, correct: 12, all: 15, time: '02:07' });
     expect(screen.getByTestId('score-stars-3')).toBeTruthy();

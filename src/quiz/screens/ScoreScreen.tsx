@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { chromeColors, palette } from '../../ui/theme';
 import { DialogBannerHost } from '../../ui/DialogBannerHost';
+import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { EntryBox } from '../components/EntryBox';
 import { ImageButton, roundButton } from '../components/ImageButton';
 import { quizImages } from '../components/images';
@@ -29,6 +31,9 @@ const NAME_REFUSALS: Record<NameProblem, string> = {
 // After a save the player sees the table that now holds the score; Back leads to the quiz home.
 const AFTER_SAVE = ['Home', 'HomeGame', 'HighScore'] as const;
 
+// The close button's distance from the corner the system bars leave.
+const DIALOG_MARGIN = 16;
+
 export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   const { scores } = useQuizCloud();
   const score = getParam(route, 'score', 0);
@@ -40,6 +45,8 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   const [showNameInput, setShowNameInput] = useState(false);
 
   const [saved, setSaved] = useState(false);
+  // The dialog spans the whole screen, under the status bar too.
+  const insets = useSafeAreaInsets();
   // Until the score is saved, a reload or closing of the page asks first.
   useLeaveGuard(navigation, { back: false, unload: !saved });
 
@@ -154,11 +161,11 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
         </View>
       </ScrollView>
       <Modal visible={showNameInput} transparent animationType="fade" onRequestClose={() => setShowNameInput(false)}>
-        <View style={styles.veil} testID="score-name-dialog">
+        <KeyboardAvoider style={styles.veil} testID="score-name-dialog">
           <ImageButton
             picture="closeIcon"
             iconSize={40}
-            style={styles.dialogClose}
+            style={[styles.dialogClose, { top: DIALOG_MARGIN + insets.top, left: DIALOG_MARGIN + insets.left }]}
             label={labels.close}
             testID="score-name-close"
             onPress={() => setShowNameInput(false)}
@@ -177,7 +184,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
             />
           </View>
           <DialogBannerHost />
-        </View>
+        </KeyboardAvoider>
       </Modal>
     </QuizBackground>
   );
@@ -208,6 +215,6 @@ const styles = StyleSheet.create({
   green: { color: palette.green },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', width: '100%', marginTop: 28 },
   veil: { flex: 1, backgroundColor: chromeColors.dialogVeil },
-  dialogClose: { position: 'absolute', top: 24, left: 16, padding: 6, zIndex: 1 },
+  dialogClose: { position: 'absolute', padding: 6, zIndex: 1 },
   dialogBody: { flex: 1, justifyContent: 'center' },
 });

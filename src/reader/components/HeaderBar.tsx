@@ -14,6 +14,8 @@ interface HeaderBarProps {
 // five glyphs leave a long title such as "1 Thessaloniciens: 5" room on a 360 px phone.
 const BAR_PADDING = 0;
 const TITLE_GAP = 2;
+// The bar is 60 high: two lines of the smallest title fit up to half again the size.
+const TITLE_MOST_SCALE = 1.5;
 
 /**
  * The reading screens' own top bar: controls at both ends, the title between them,
@@ -21,7 +23,9 @@ const TITLE_GAP = 2;
  */
 export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }: HeaderBarProps) {
   // Until the bar is laid out, it is as wide as the window.
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, fontScale } = useWindowDimensions();
+  // The phone's text size setting enlarges the title too, up to what the bar holds.
+  const scale = Math.min(fontScale, TITLE_MOST_SCALE);
   const [barWidth, setBarWidth] = useState(windowWidth);
   const [sides, setSides] = useState({ left: 0, right: 0 });
   const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
@@ -31,9 +35,9 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
 
   const room = barWidth - 2 * BAR_PADDING - 2 * TITLE_GAP;
   const widest = Math.max(sides.left, sides.right);
-  const centred = titleFit(title, room - 2 * widest);
+  const centred = titleFit(title, room - 2 * widest, scale);
   const exactCentre = centred.lines === 1 && centred.fontSize === TITLE_SIZE;
-  const fit = exactCentre ? centred : titleFit(title, room - sides.left - sides.right);
+  const fit = exactCentre ? centred : titleFit(title, room - sides.left - sides.right, scale);
   const inset = exactCentre
     ? { paddingLeft: widest + BAR_PADDING + TITLE_GAP, paddingRight: widest + BAR_PADDING + TITLE_GAP }
     : { paddingLeft: sides.left + BAR_PADDING + TITLE_GAP, paddingRight: sides.right + BAR_PADDING + TITLE_GAP };
@@ -44,6 +48,7 @@ export function HeaderBar({ title, left, right, backgroundColor = READING_BLUE }
         <Text
           style={[styles.title, { fontSize: fit.fontSize }]}
           numberOfLines={fit.lines}
+          maxFontSizeMultiplier={TITLE_MOST_SCALE}
           testID="screen-title"
           accessibilityRole="header"
         >

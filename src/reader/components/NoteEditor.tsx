@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { DANGER, DEEP_BLUE, DIALOG_BLUE, QUIET_TEXT, typeSize } from '../../ui/theme';
@@ -26,11 +26,17 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
   const [confirming, setConfirming] = useState(false);
 
   const empty = text.trim() === '';
+  const save = () => {
+    Keyboard.dismiss();
+    onSave(text);
+  };
   return (
     <DialogFrame
       visible={reference !== null}
       onClose={onClose}
       title={noteTexts.title(reference ?? '')}
+      avoidKeyboard
+      keyboardTestID="note-editor-keyboard"
       boxStyle={styles.box}
       testID="note-editor"
     >
@@ -88,7 +94,7 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
           </Touch>
           <Touch
             style={[styles.button, styles.save]}
-            onPress={() => onSave(text)}
+            onPress={save}
             testID="note-save"
             label={noteTexts.save}
             disabled={empty || busy}
@@ -107,6 +113,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 140,
     maxHeight: 320,
+    flexShrink: 1,
     borderWidth: 1,
     borderColor: '#8a96a3',
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { useBibleStore } from '../../state/services';
 import { showBanner } from '../../ui/banner';
 import { INK, READING_BLUE, typeSize } from '../../ui/theme';
@@ -55,7 +55,11 @@ export function ReminderSetting() {
           testID="reminder-switch"
         />
       </View>
-      <Text style={styles.note}>{reminderStrings.explain}</Text>
+      <Text style={styles.note}>
+        {Platform.OS === 'android'
+          ? `${reminderStrings.explain} ${reminderStrings.androidDelay}`
+          : reminderStrings.explain}
+      </Text>
       <View style={styles.row}>
         <Text style={styles.note}>{reminderStrings.time}</Text>
         <View style={styles.time}>

@@ -64,6 +64,15 @@ describe('scheduling the reminder', () => {
     expect(notifications.scheduleNotificationAsync.mock.calls[1][0].content.body).toBe('Lecture du 2027-02-02');
   });
 
+  it('shows a reminder that comes while the app is open, as a banner and in the list', async () => {
+    await scheduleReminders({ enabled: true, hour: 8, minute: 0 }, new Date(2027, 0, 31, 7, 0), textFor);
+    const handler = notifications.setNotificationHandler.mock.calls[0][0];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
   it('schedules nothing when off, and skips a day with nothing to say', async () => {
     await expect(scheduleReminders({ enabled: false, hour: 8, minute: 0 }, new Date(), textFor)).resolves.toBe(0);
     expect(notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);

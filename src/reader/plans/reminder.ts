@@ -62,6 +62,19 @@ export async function askPermission(): Promise<boolean> {
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
+/** Without a handler, a reminder that comes while the app is open is not shown at all. */
+function showWhileOpen(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      // Android shows no banner for a silent one.
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
 /**
  * Replaces the scheduled reminders by those of the setting: none when it is off,
  * else one per coming day with that day's text. Returns how many were scheduled.
@@ -73,6 +86,7 @@ export async function scheduleReminders(
 ): Promise<number> {
   await Notifications.cancelAllScheduledNotificationsAsync();
   if (!settings.enabled) return 0;
+  showWhileOpen();
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Rappel quotidien',

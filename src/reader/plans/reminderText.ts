@@ -10,7 +10,9 @@ import type { BibleStore } from '../../data/bibleStore';
 
 export const reminderStrings = {
   setting: 'Rappel quotidien',
-  explain: "Une notification chaque jour à l'heure choisie, avec la lecture du plan ou le verset du jour.",
+  explain: 'Une notification chaque jour à l’heure choisie, avec la lecture du plan ou le verset du jour.',
+  // The reminder is an inexact alarm, which needs no special permission.
+  androidDelay: 'Android peut la retarder de quelques minutes pour ménager la batterie.',
   time: 'Heure du rappel',
   earlier: 'Plus tôt',
   later: 'Plus tard',

@@ -10,7 +10,11 @@ import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => undefined) }));
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(async () => undefined),
+  isSpeakingAsync: jest.fn(async () => false),
+}));
 
 async function openJean3() {
   const bibleStore = await testBibleStore();

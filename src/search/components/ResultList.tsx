@@ -175,6 +175,9 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
       scrollEventThrottle={100}
       testID="search-results"
       renderItem={renderItem}
+      // With the keyboard up, a press on a result opens it at once; a drag puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
     />
   );
 });

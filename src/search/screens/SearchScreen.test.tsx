@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import type { RouteName } from '../../navigation/navigation';
 import { bindActionCreators } from 'redux';
@@ -20,6 +21,7 @@ import {
   romains,
 } from '../../../test/searchVerses';
 import { afterScreenChange, renderFlow } from '../../../test/renderFlow';
+import { raiseKeyboard } from '../../../test/keyboard';
 import { testBibleStore } from '../../../test/renderScreen';
 
 // The real banner host (the sheet draws one), with the banners themselves recorded.
@@ -139,6 +141,23 @@ describe('SearchScreen', () => {
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
     expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour'], phrase: false });
+  });
+
+  it('keeps its bottom bar above the keyboard, and puts the keyboard away to search or open a reference', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openSearch('SearchVerses');
+    await raiseKeyboard('screen-SearchVerses', 260);
+    expect(StyleSheet.flatten(screen.getByTestId('screen-SearchVerses').props.style).paddingBottom).toBe(260);
+    expect(screen.getByTestId('search-results').props.keyboardShouldPersistTaps).toBe('handled');
+
+    await fireEvent.changeText(field(), 'amour');
+    await fireEvent(field(), 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await advance(1500);
+    await fireEvent.changeText(field(), 'Jean 3:16');
+    await press('Ouvrir Jean 3:16');
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
   });
 
   it.each<[Route, RouteName]>([

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
@@ -19,6 +19,7 @@ import type { Bible, ResultListing } from '../../data/types';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { showBanner, type Banner } from '../../ui/banner';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { INK, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
@@ -89,6 +90,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
 
   // The scan holds the thread: the overlay is drawn first, the search starts after the delay.
   const startSearch = (delay: number) => {
+    // The results need the room the keyboard takes.
+    Keyboard.dismiss();
     setSearching(true);
     setTimeout(() => void searchPassage(deps), delay);
   };
@@ -148,13 +151,15 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
   const openTypedReference = () => {
     if (!reference || opening.current) return;
     opening.current = true;
+    Keyboard.dismiss();
     void openReference(reference, { getAllVerses, jump, showBanner: bannerBelowField }).finally(() => {
       opening.current = false;
     });
   };
 
+  // The bottom bar (count, filter, search) stays above the keyboard.
   return (
-    <View style={styles.screen} testID={`screen-${route.name}`}>
+    <KeyboardAvoider style={styles.screen} testID={`screen-${route.name}`}>
       <StatusBar style="dark" />
       <View style={styles.topBar}>
         <Touch onPress={() => goTo(navigation, rules.backTo)} testID="back" label={labels.back}>
@@ -242,7 +247,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
           <WordCounterPanel />
         </View>
       </BottomSheet>
-    </View>
+    </KeyboardAvoider>
   );
 }
 
