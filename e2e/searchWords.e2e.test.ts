@@ -135,6 +135,10 @@ describe('search words as the Bible writes them', () => {
       expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(height);
       expect(await bottomOf(page, 'counter-chosen')).toBeLessThanOrEqual(await bottomOf(page, 'word-counter'));
       await closePanel(page);
+      // The books chosen above filter the count of Jésus-Christ at once, down to nothing: the
+      // margin is measured on its rows, the filter cleared.
+      if (await inSearch(page, 'search-filter-clear').isVisible()) await inSearch(page, 'search-filter-clear').click();
+      await inSearch(page, 'search-results').locator('[data-testid^="search-result-"]').first().waitFor();
       const margin = await page.evaluate(() => {
         const list = document.querySelector('[data-testid="screen-Search"] [data-testid="search-results"]');
         const text = list?.querySelector('[data-testid^="search-result-"] > *');

@@ -17,7 +17,7 @@ import { literalCountWord, literalSearchPaternWord } from '../test/literalScans'
 import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import type { Bible, BibleData } from '../src/data/types';
-import { firstRankedPage } from '../src/search/rankedSearch';
+import { firstRankedPage, rankedSearch } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 import { median } from './bench/stats';
@@ -70,6 +70,8 @@ const ALL_ROWS_QUERY = 'eternel';
 const FIRST_PAGE_ROWS = 50;
 /** A search whose first tier, the typed phrase, has fewer verses than a page. */
 const FIRST_PAGE_PHRASE = 'lumière du monde';
+/** Searches as typed whose whole ranking is timed: one word each, and several. */
+const RANKED_SEARCHES = ['foi', 'sel', 'loi', 'vin', 'âme', 'amour', 'le Seigneur est mon berger', 'lumière du monde'];
 
 const ROOT = path.join(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -283,6 +285,15 @@ async function main() {
     };
     const firstPageMedian = await firstPageOf(ALL_ROWS_QUERY);
     const firstPagePhraseMedian = await firstPageOf(FIRST_PAGE_PHRASE);
+    const oneWordPages: number[] = [];
+    for (const typed of RANKED_SEARCHES.slice(0, 6)) oneWordPages.push(await firstPageOf(typed));
+    const firstPageOneWordMedian = median(oneWordPages);
+    const parsedRanked = RANKED_SEARCHES.map((typed) => parseSearchText(typed)!);
+    const rankedWholeTimes: number[] = [];
+    const rankedWholeMedian = await medianOver(parsedRanked, ROUNDS, async (search) => {
+      const { ms: took } = await timed(() => rankedSearch(store, search));
+      rankedWholeTimes.push(took);
+    });
     const getAllVersesMedian = await medianOver(CHAPTERS, ROUNDS, ([book, chapter]) =>
       store.getAllVerses(book, chapter),
     );
@@ -337,6 +348,9 @@ async function main() {
       store_file_mb: round(duringDerivation.fileMb),
       first_page_ms: round(firstPageMedian),
       first_page_phrase_ms: round(firstPagePhraseMedian),
+      first_page_one_word_ms: round(firstPageOneWordMedian),
+      ranked_whole_median_ms: round(rankedWholeMedian),
+      ranked_whole_max_ms: round(Math.max(...rankedWholeTimes)),
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
       verses: data.bible.length,
@@ -394,6 +408,9 @@ async function main() {
         ['search straight after the first start', ms(duringDerivation.searchMs), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${ALL_ROWS_QUERY}", ranked, median`, ms(firstPageMedian), '', ''],
         [`first ${FIRST_PAGE_ROWS} rows of "${FIRST_PAGE_PHRASE}", ranked, median`, ms(firstPagePhraseMedian), '', ''],
+        [`first ${FIRST_PAGE_ROWS} rows of one word, median of medians`, ms(firstPageOneWordMedian), '', ''],
+        ['whole ranking, median', ms(rankedWholeMedian), '', ''],
+        ['whole ranking, slowest run', ms(Math.max(...rankedWholeTimes)), '', ''],
         [`update of ${UPDATE_VERSES} verses`, `${ms(updated.ms)}, ${updated.statements} statements`, '', ''],
         ['store file after the first start', `${duringDerivation.fileMb.toFixed(1)} MB`, '', ''],
         [

@@ -4,6 +4,7 @@
 import { foldAccents, removeStopWords } from '../src/data/textFolding';
 import type { RankedSearch, SearchTerms, SearchTier } from '../src/data/store/api';
 import type { Bible } from '../src/data/types';
+import { wordKey } from '../src/data/wordStems';
 
 export function literalSearchPaternWord(verses: readonly Bible[], query: string): Bible[] {
   const lowered = query.toLowerCase();
@@ -68,33 +69,71 @@ function holdsPhrase(text: string, words: readonly string[]): boolean {
   return false;
 }
 
-/** The ranked search, verse by verse: each found verse in the first tier it belongs to. */
+/** Whether the text holds the word itself or an inflected form: a word of it, or a part of a hyphenated one, of the same key. */
+function holdsWhole(text: string, word: string): boolean {
+  const key = wordKey(word);
+  return (text.match(/[a-z]+(?:[-'’][a-z]+)*/g) ?? []).some(
+    (written) => wordKey(written) === key || written.split(/[-'’]/).some((part) => wordKey(part) === key),
+  );
+}
+
+const HOLD_WEIGHTS = { whole: 1, start: 0.5, inside: 0.25, none: 0 } as const;
+type Hold = keyof typeof HOLD_WEIGHTS;
+
+/**
+ * The ranked search, verse by verse: each found verse in the first tier it belongs
+ * to; within a tier but the phrase's, by the summed rarity (as BM25 weighs it) of
+ * the words it holds, a word at a word start or inside a word counting for less.
+ */
 export function literalSearchRanked(verses: readonly Bible[], terms: SearchTerms): RankedSearch {
   const words = terms.words.filter((word) => word !== '');
   const distinct = [...new Set(words)];
-  const tiers = new Map<SearchTier, Bible[]>(TIERS.map((tier) => [tier, []]));
-  if (words.length > 0) {
+  if (words.length === 0) return { ids: [], bookIds: [], tiers: [] };
+  const found: { verse: Bible; holds: Hold[]; phrase: boolean }[] = [];
+  {
     for (const verse of verses) {
       const text = foldAccents(verse.verse_text).toLowerCase();
-      let tier: SearchTier | null;
-      if (terms.phrase) tier = holdsPhrase(text, words) ? 'phrase' : null;
-      else if (!distinct.some((word) => text.includes(word))) tier = null;
-      else if (distinct.length > 1 && holdsPhrase(text, words)) tier = 'phrase';
-      else if (distinct.every((word) => occursAtWordStart(text, word))) tier = 'wordStarts';
-      else if (distinct.length > 1 && distinct.every((word) => text.includes(word))) tier = 'allWords';
-      else tier = 'anyWord';
-      if (tier) tiers.get(tier)!.push(verse);
+      const phrase = (terms.phrase || distinct.length > 1) && holdsPhrase(text, words);
+      if (terms.phrase ? !phrase : !distinct.some((word) => text.includes(word))) continue;
+      const holds = distinct.map((word): Hold => {
+        if (!text.includes(word)) return 'none';
+        if (holdsWhole(text, word)) return 'whole';
+        return occursAtWordStart(text, word) ? 'start' : 'inside';
+      });
+      found.push({ verse, holds, phrase });
     }
   }
-  const found = TIERS.flatMap((tier) => tiers.get(tier)!);
+  const rarities = distinct.map((_word, k) => {
+    const held = found.filter((entry) => entry.holds[k] !== 'none').length;
+    return Math.log(1 + (verses.length - held + 0.5) / (held + 0.5));
+  });
+  const tiers = new Map<SearchTier, { verse: Bible; weight: number; own: SearchTier }[]>(
+    TIERS.map((tier) => [tier, []]),
+  );
+  for (const { verse, holds, phrase } of found) {
+    let weight = 0;
+    holds.forEach((hold, k) => (weight += rarities[k] * HOLD_WEIGHTS[hold]));
+    const own: SearchTier = holds.every((hold) => hold === 'whole')
+      ? 'words'
+      : holds.every((hold) => hold === 'whole' || hold === 'start')
+        ? 'wordStarts'
+        : distinct.length > 1 && holds.every((hold) => hold !== 'none')
+          ? 'allWords'
+          : 'anyWord';
+    tiers.get(phrase ? 'phrase' : own)!.push({ verse, weight, own });
+  }
+  for (const [tier, list] of tiers) if (tier !== 'phrase') list.sort((a, b) => b.weight - a.weight);
+  const listed = TIERS.flatMap((tier) => tiers.get(tier)!);
   return {
-    ids: found.map((verse) => verse.id),
-    bookIds: found.map((verse) => verse.book_id),
+    ids: listed.map((entry) => entry.verse.id),
+    bookIds: listed.map((entry) => entry.verse.book_id),
     tiers: TIERS.filter((tier) => tiers.get(tier)!.length > 0).map((tier) => ({
       tier,
       count: tiers.get(tier)!.length,
     })),
+    weights: listed.map((entry) => entry.weight),
+    ownTiers: listed.map((entry) => entry.own),
   };
 }
 
-const TIERS: readonly SearchTier[] = ['phrase', 'wordStarts', 'allWords', 'anyWord'];
+const TIERS: readonly SearchTier[] = ['phrase', 'words', 'wordStarts', 'allWords', 'anyWord'];

@@ -96,18 +96,18 @@ describe.each(STORE_DRIVERS)('on the %s driver, the ranked search', (_driver, op
 
     const light = await store.searchRanked(terms(['lumiere', 'du', 'monde']));
     expect(tierIds(light, 'phrase')).toContain(idAt(43, 8, 12));
-    expect(light.tiers.map((tier) => tier.tier).slice(0, 2)).toEqual(['phrase', 'wordStarts']);
+    expect(light.tiers.map((tier) => tier.tier).slice(0, 2)).toEqual(['phrase', 'words']);
     const phraseOnly = await store.searchRanked(terms(['lumiere', 'du', 'monde'], true));
     expect(phraseOnly.tiers.map((tier) => tier.tier)).toEqual(['phrase']);
     expect(phraseOnly.ids).toEqual(tierIds(light, 'phrase'));
 
-    // One word: whole words and word starts first (âme, âmes), then the verses holding it inside a word.
+    // One word: the word itself (âme, âmes), then word starts (amena), then the verses holding it inside a word.
     for (const word of ['ame', 'foi']) {
       const ranked = await store.searchRanked(terms([word]));
-      expect(ranked.tiers.map((tier) => tier.tier)).toEqual(['wordStarts', 'anyWord']);
+      expect(ranked.tiers.map((tier) => tier.tier)).toEqual(['words', 'wordStarts', 'anyWord']);
       const texts = await store.getVersesByIds(ranked.ids);
       const starts = new RegExp(`(^|[^A-Za-z0-9_])${word}`);
-      const firsts = texts.slice(0, ranked.tiers[0].count).map((verse) => verse.verse_text);
+      const firsts = texts.slice(0, ranked.tiers[0].count + ranked.tiers[1].count).map((verse) => verse.verse_text);
       expect(firsts.length).toBeGreaterThan(100);
       expect(
         firsts.every((text) =>
@@ -122,9 +122,9 @@ describe.each(STORE_DRIVERS)('on the %s driver, the ranked search', (_driver, op
     }
   });
 
-  it('takes "l\'eternel" as the start of the word eternel', async () => {
+  it('takes "l\'eternel" as the word eternel itself', async () => {
     const ranked = await store.searchRanked(terms(['eternel']));
-    expect(tierIds(ranked, 'wordStarts')).toContain(idAt(19, 23, 1));
+    expect(tierIds(ranked, 'words')).toContain(idAt(19, 23, 1));
   });
 
   it('gives the verses of the ids in the order given, leaving out an id no verse has', async () => {
@@ -162,7 +162,8 @@ describe('the tiers on verses made for them', () => {
       'one word',
       terms(['eternel']),
       [
-        ['wordStarts', [1, 2, 4, 5]],
+        // Éternellement is an inflected form: its stem is eternel.
+        ['words', [1, 2, 4, 5]],
         ['anyWord', [3, 6]],
       ],
     ],
@@ -171,7 +172,8 @@ describe('the tiers on verses made for them', () => {
       terms(['berger', 'eternel']),
       [
         ['phrase', [2, 4]],
-        ['wordStarts', [1, 5]],
+        ['words', [1, 5]],
+        // berger whole and eternel inside a word outweighs berger begun and eternel inside.
         ['allWords', [3, 6]],
       ],
     ],

@@ -53,7 +53,7 @@ export interface BookEntry {
 
 /** A heading of a ranked result list: how many of its verses stand in one tier. */
 export interface ResultTier {
-  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord';
+  tier: 'phrase' | 'words' | 'wordStarts' | 'allWords' | 'anyWord';
   count: number;
 }
 

@@ -25,6 +25,13 @@ describe('cleanSearchQuery', () => {
     ['amour\u00a0de\tDieu', 'amour Dieu'],
     ['amour\u202fDieu', 'amour Dieu'],
     ['Seigneur!', 'Seigneur'],
+    // A hyphenated word stays whole: its parts are no stop words of their own.
+    ['au-dessus', 'au-dessus'],
+    ['Repentez-vous, et croyez', 'Repentez-vous croyez'],
+    ['« Lève-toi »', 'Leve-toi'],
+    // A hyphen that joins no letters goes.
+    ['-', ''],
+    ['foi - amour', 'foi amour'],
   ])('%j gives %j', (typed, query) => {
     expect(cleanSearchQuery(typed)).toBe(query);
   });

@@ -10,25 +10,48 @@ function normalizeTyped(text: string): string {
   return text.normalize('NFC').replace(/\s/g, ' ');
 }
 
+/** A word joined by hyphens (au-dessus, repentez-vous), folded: searched whole, none of its parts a stop word. */
+const HYPHENATED = /^[A-Za-z]+(?:-[A-Za-z]+)+$/;
+
+/** Stop words out of a folded text, except inside hyphenated words: a part of one is no separate word. */
+function withoutStopWords(folded: string): string {
+  return folded
+    .split(' ')
+    .map((piece) => {
+      const core = /[A-Za-z]+(?:-[A-Za-z]+)+/.exec(piece)?.[0];
+      return core !== undefined && HYPHENATED.test(core) && piece.replace(core, '').match(/^[^A-Za-z]*$/)
+        ? core
+        : removeStopWords(piece);
+    })
+    .join(' ');
+}
+
 /**
  * The search query: accents folded first, then stop words out (so the le of île is
- * inside a word, and the elided article of l'amour and l'Éternel goes), then
- * everything but ASCII letters, hyphens, spaces and apostrophes stripped. An
- * apostrophe stays inside a word (aujourd'hui) and after a stem (jusqu' of jusqu'à);
- * a lone elided letter goes. Words written with an apostrophe are also looked for
- * with the other one. Empty when nothing is left.
+ * inside a word, and the elided article of l'amour and l'Éternel goes; a hyphenated
+ * word stays whole), then everything but ASCII letters, hyphens, spaces and
+ * apostrophes stripped. An apostrophe stays inside a word (aujourd'hui) and after a
+ * stem (jusqu' of jusqu'à); a lone elided letter goes, and so does a hyphen that
+ * joins no letters. Words written with an apostrophe are also looked for with the
+ * other one. Empty when nothing is left.
  */
 export function cleanSearchQuery(searchText: string): string {
-  const words = removeStopWords(foldAccents(normalizeTyped(searchText)))
+  const words = withoutStopWords(foldAccents(normalizeTyped(searchText)))
     .replace(/[^A-Za-z\-'’ ]/g, '')
     .replace(/’/g, "'")
     .replace(/(?<![A-Za-z])'+/g, '')
     .replace(/(?<![A-Za-z])[A-Za-z]'(?![A-Za-z])/g, '')
+    .replace(/(?<![A-Za-z])-+|-+(?![A-Za-z])/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
     .split(' ');
   const withVariants = words.flatMap((word) => (word.includes("'") ? [word, word.replace(/'/g, '’')] : [word]));
   return [...new Set(withVariants)].join(' ');
+}
+
+/** Whether a cleaned query holds a word of two letters or more: one letter alone would find nearly every verse. */
+export function holdsAWord(query: string): boolean {
+  return query.split(' ').some((word) => (word.match(/[A-Za-z]/g) ?? []).length >= 2);
 }
 
 /** The search words the highlighter is given: the query cut at each space. */

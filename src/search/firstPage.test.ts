@@ -77,7 +77,7 @@ describe.each(STORE_DRIVERS)('on the %s driver, the first page', (_driver, open)
     const quoted = { words: ['fils', 'de', 'l', 'homme'], phrase: true };
     const typed = { words: ['le', 'fils'], phrase: true };
     const whole = withTypedPhrase(await store.searchRanked(quoted), await store.searchRanked(typed));
-    expect(whole.tiers.map((tier) => tier.tier)).toEqual(['phrase', 'wordStarts']);
+    expect(whole.tiers.map((tier) => tier.tier)).toEqual(['phrase', 'words']);
     for (const limit of [50, 2]) {
       const { rows: _rows, ...page } = await store.searchRankedPage(quoted, typed, limit);
       expect(page).toEqual(firstOfRanked(whole, limit));

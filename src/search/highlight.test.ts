@@ -35,17 +35,21 @@ describe('marks of a search', () => {
 
     it.each([
       // verse, words, marked stretches
-      // amena begins with the word, fameux only holds it.
-      ['Mon âme, il amena les fameux', ['ame'], ['âme', 'ame']],
-      ["la foi, deux fois, et l'âme", ['foi', 'ame'], ['foi', 'foi', 'âme']],
+      // A verse holding the word itself marks only it: not amena, which begins with it, nor fameux.
+      ['Mon âme, il amena les fameux', ['ame'], ['âme']],
+      ['il amena les fameux', ['ame'], ['ame']],
+      ["la foi, deux fois, et l'âme", ['foi', 'ame'], ['foi', 'âme']],
+      // A hyphenated word is marked whole.
+      ['Repentez-vous, et croyez', ['repentez-vous'], ['Repentez-vous']],
       ["le nom d'Ève, achevés", ['eve'], ['Ève']],
-      ['Je suis la lumière du monde; ses lumières', ['lumiere', 'monde'], ['lumière', 'monde', 'lumière']],
+      // An inflected form is the word itself, marked whole.
+      ['Je suis la lumière du monde; ses lumières', ['lumiere', 'monde'], ['lumière', 'monde', 'lumières']],
       // A phrase is marked whole, whatever stands between its words.
       ['Je suis le pain de vie.', ['pain de vie'], ['pain de vie']],
       ['la lumière, du monde', ['lumiere du monde'], ['lumière, du monde']],
       ["le Fils de l'homme", ['fils de l homme'], ["Fils de l'homme"]],
       ['Mon cœur, cœurs', ['coeur'], ['cœur', 'cœur']],
-      ['les dieux de Dieu', ['Dieu'], ['dieu', 'Dieu']],
+      ['les dieux de Dieu', ['Dieu'], ['Dieu']],
       ['écœurant', ['coeur'], []],
     ])('%j for %j marks %j', (text, words, expected) => {
       expect(startsMarked(text, words)).toEqual(expected);

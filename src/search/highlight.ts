@@ -1,6 +1,7 @@
 // Which stretches of a verse to mark for the search words.
 import { combineChunks, fillInChunks, findAll, type FoundChunk } from 'highlight-words-core';
 import { foldAccents, STOP_WORD_PATTERN } from '../data/textFolding';
+import { wordKey } from '../data/wordStems';
 import { compoundPattern, countKeepsCase, isCompound } from './cleaning';
 
 export interface Stretch {
@@ -144,14 +145,53 @@ export function wordStartPattern(word: string): RegExp {
   return new RegExp(`(?<![a-z0-9_])${parts.join('[^a-z0-9_]+')}`, 'g');
 }
 
-/** Marks only where a word begins, not inside other words (the best tiers hold their words so). */
+/** Words of a folded verse: runs of letters, joined by hyphens or apostrophes. */
+const FOLDED_WORDS = /[a-z]+(?:[-'][a-z]+)*/g;
+
+/**
+ * Where the folded verse holds the word itself or an inflected form of it (a whole
+ * hyphenated word, or one of its parts), as the search's first tiers matched it.
+ */
+function wholeWordChunks(folded: string, word: string, searchIndex: number): FoundChunk[] {
+  const key = wordKey(word);
+  const chunks: FoundChunk[] = [];
+  for (const found of folded.matchAll(FOLDED_WORDS)) {
+    const written = found[0];
+    if (wordKey(written) === key) {
+      chunks.push({ start: found.index, end: found.index + written.length, searchIndex });
+      continue;
+    }
+    if (!/[-']/.test(written)) continue;
+    let at = found.index;
+    for (const part of written.split(/[-']/)) {
+      if (part !== '' && wordKey(part) === key) chunks.push({ start: at, end: at + part.length, searchIndex });
+      at += part.length + 1;
+    }
+  }
+  return chunks;
+}
+
+/**
+ * Marks only where a word begins, not inside other words (the best tiers hold their
+ * words so); a single word that the verse holds itself, or inflected, is marked only
+ * there (foi, not fois).
+ */
 function wordStartChunks(textToHighlight: string, words: readonly string[]): FoundChunk[] {
-  const patterns = uniqueWords(words)
-    .filter((word) => foldForMarking(word).trim() !== '')
-    .map(wordStartPattern);
-  if (patterns.length === 0) return [];
-  return findAll({ textToHighlight, searchWords: patterns, sanitize: foldForMarking }).filter(
-    (chunk) => chunk.highlight,
+  const wanted = uniqueWords(words).filter((word) => foldForMarking(word).trim() !== '');
+  const folded = foldForMarking(textToHighlight);
+  // A ligature shifts the folded offsets: such a verse is marked at word starts only.
+  const sameOffsets = folded.length === textToHighlight.length;
+  const chunks: FoundChunk[] = [];
+  const starts: RegExp[] = [];
+  wanted.forEach((word, searchIndex) => {
+    const single = foldForMarking(word).trim();
+    const whole = sameOffsets && !single.includes(' ') ? wholeWordChunks(folded, single, searchIndex) : [];
+    if (whole.length > 0) chunks.push(...whole);
+    else starts.push(wordStartPattern(word));
+  });
+  if (starts.length === 0) return chunks;
+  return chunks.concat(
+    findAll({ textToHighlight, searchWords: starts, sanitize: foldForMarking }).filter((chunk) => chunk.highlight),
   );
 }
 

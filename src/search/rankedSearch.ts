@@ -34,7 +34,7 @@ export function phrasePattern(words: readonly string[]): RegExp {
 /**
  * The verses holding the typed phrase. When every search word is one of the typed
  * words, each such verse holds every search word at a word start, so only the
- * first two tiers can hold them: those verses are read and looked through, rather
+ * first three tiers can hold them: those verses are read and looked through, rather
  * than the whole Bible scanned a second time. A search word the typed words spell
  * otherwise (jesus-christ, aujourd'hui) can be missing from a verse holding them.
  */
@@ -45,7 +45,7 @@ async function typedPhraseIn(
   typed: SearchTerms,
 ): Promise<RankedSearch> {
   const candidates = ranked.tiers
-    .filter((tier) => tier.tier === 'phrase' || tier.tier === 'wordStarts')
+    .filter((tier) => tier.tier === 'phrase' || tier.tier === 'words' || tier.tier === 'wordStarts')
     .reduce((sum, tier) => sum + tier.count, 0);
   const startsOnly = terms.words.every((word) => typed.words.includes(word));
   if (!startsOnly || candidates > PHRASE_CANDIDATES) return store.searchRanked(typed);

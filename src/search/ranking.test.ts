@@ -57,40 +57,49 @@ describe('the ranked search on the whole Bible', () => {
     ],
     [
       'amour de Dieu',
-      ['phrase', 'wordStarts', 'anyWord'],
+      ['phrase', 'words', 'wordStarts', 'anyWord'],
       { phrase: ['Luc 11:42', 'Jean 5:42', 'Romains 5:5', '1 Jean 2:5'] },
-      { phrase: ['Genèse 1:1'], wordStarts: ['Genèse 1:1'] },
+      { phrase: ['Genèse 1:1'], words: ['Genèse 1:1'], wordStarts: ['Genèse 1:1'] },
     ],
     [
       'lumière du monde',
-      ['phrase', 'wordStarts', 'anyWord'],
-      { phrase: ['Matthieu 5:14', 'Jean 8:12', 'Jean 9:5'], wordStarts: ['Jean 1:9', 'Jean 3:19'] },
-      { phrase: ['Genèse 1:3'], wordStarts: ['Genèse 1:3'] },
+      ['phrase', 'words', 'anyWord'],
+      { phrase: ['Matthieu 5:14', 'Jean 8:12', 'Jean 9:5'], words: ['Jean 1:9', 'Jean 3:19'] },
+      { phrase: ['Genèse 1:3'], words: ['Genèse 1:3'] },
     ],
-    // âme before amena and fameux
+    // âme before amena, and amena before chameaux
     [
       'âme',
-      ['wordStarts', 'anyWord'],
-      { wordStarts: ['Psaumes 23:3', 'Genèse 12:13', 'Matthieu 22:37'] },
-      { wordStarts: ['Genèse 24:10'] },
+      ['words', 'wordStarts', 'anyWord'],
+      {
+        words: ['Psaumes 23:3', 'Genèse 12:13', 'Matthieu 22:37'],
+        wordStarts: ['Genèse 2:22'],
+        anyWord: ['Genèse 24:10'],
+      },
+      { words: ['Genèse 2:22', 'Genèse 24:10'], wordStarts: ['Genèse 24:10'] },
     ],
-    ['foi', ['wordStarts', 'anyWord'], { wordStarts: ['Romains 1:17', 'Habakuk 2:4', 'Hébreux 11:1'] }, {}],
+    [
+      'foi',
+      ['words', 'wordStarts', 'anyWord'],
+      { words: ['Romains 1:17', 'Habakuk 2:4', 'Hébreux 11:1'] },
+      { words: ['Genèse 18:32', 'Lévitique 3:4'] },
+    ],
     // Ève before achevés
     [
       'Ève',
-      ['wordStarts', 'anyWord'],
-      { wordStarts: ['Genèse 3:20', 'Genèse 4:1', '2 Corinthiens 11:3'] },
-      { wordStarts: ['Genèse 2:1'] },
+      ['words', 'wordStarts', 'anyWord'],
+      { words: ['Genèse 3:20', 'Genèse 4:1', '2 Corinthiens 11:3'] },
+      { words: ['Genèse 2:1'] },
     ],
     [
       'Caïn',
-      ['wordStarts', 'anyWord'],
-      { wordStarts: ['Genèse 4:1', 'Genèse 4:8', 'Hébreux 11:4'] },
-      { wordStarts: ['Matthieu 5:46'] },
+      ['words', 'anyWord'],
+      { words: ['Genèse 4:1', 'Genèse 4:8', 'Hébreux 11:4'] },
+      { words: ['Matthieu 5:46'] },
     ],
     ['« pain de vie »', ['phrase'], { phrase: ['Jean 6:35', 'Jean 6:48'] }, {}],
     ['“lumière du monde”', ['phrase'], { phrase: ['Matthieu 5:14', 'Jean 8:12', 'Jean 9:5'] }, {}],
-    ['ISRAËL', ['wordStarts'], { wordStarts: ['Genèse 32:28', 'Exode 1:1'] }, {}],
+    ['ISRAËL', ['words', 'wordStarts'], { words: ['Genèse 32:28', 'Exode 1:1'] }, {}],
   ])('%j', async (typed, tierNames, holds, holdsNot) => {
     const result = await ranked(typed);
     const tiers = tiersOf(result);
@@ -101,11 +110,14 @@ describe('the ranked search on the whole Bible', () => {
     for (const [tier, references] of Object.entries(holdsNot)) {
       for (const name of references) expect(tiers.get(tier as SearchTier) ?? []).not.toContain(name);
     }
-    // Each tier in Bible order, and no verse twice.
+    // The phrase's tier in Bible order, each other by weight, ties in Bible order; no verse twice.
     let at = 0;
-    for (const { count } of result.tiers) {
-      const ids = result.ids.slice(at, at + count);
-      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    for (const { tier, count } of result.tiers) {
+      for (let k = at + 1; k < at + count; k++) {
+        const [before, after] = [result.weights![k - 1], result.weights![k]];
+        if (tier === 'phrase' || before === after) expect(result.ids[k]).toBeGreaterThan(result.ids[k - 1]);
+        else expect(before).toBeGreaterThan(after);
+      }
       at += count;
     }
     expect(new Set(result.ids).size).toBe(result.ids.length);
@@ -137,7 +149,7 @@ describe('the ranked search on the whole Bible', () => {
     for (const typed of ['âme', 'foi', 'Ève', 'lumière du monde']) {
       const words = parseSearchText(typed)!.terms.words;
       const result = await ranked(typed);
-      const best = result.tiers.filter((tier) => tier.tier === 'phrase' || tier.tier === 'wordStarts');
+      const best = result.tiers.filter((tier) => tier.tier !== 'allWords' && tier.tier !== 'anyWord');
       const count = best.reduce((sum, tier) => sum + tier.count, 0);
       for (const id of result.ids.slice(0, count)) {
         const text = folded(byId.get(id)!);

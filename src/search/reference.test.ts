@@ -38,6 +38,30 @@ describe('parseReference', () => {
     ['Jude 3-5', 'Jude 1:3-5', 65],
     ['Jude 1:3', 'Jude 1:3', 65],
     ['Qo 3:1-8', 'Ecclésiaste 3:1-8', 21],
+    // Short forms of every kind of book, Roman numerals and ordinals, a v before the verse.
+    ['Qohéleth 3', 'Ecclésiaste 3', 21],
+    ['Jb 19:25', 'Job 19:25', 18],
+    ['I Corinthiens 13', '1 Corinthiens 13', 46],
+    ['II Timothée 3:16', '2 Timothée 3:16', 55],
+    ['III Jean 2', '3 Jean 1:2', 64],
+    ['1re Corinthiens 13', '1 Corinthiens 13', 46],
+    ['1ère Pierre 5:7', '1 Pierre 5:7', 60],
+    ['1er Rois 19:12', '1 Rois 19:12', 11],
+    ['2e Rois 2', '2 Rois 2', 12],
+    ['2d Samuel 7', '2 Samuel 7', 10],
+    ['2de Corinthiens 5:17', '2 Corinthiens 5:17', 47],
+    ['Jean 3v16', 'Jean 3:16', 43],
+    ['Jean 3 v. 16', 'Jean 3:16', 43],
+    ['Jean 3, vv 16-18', 'Jean 3:16-18', 43],
+    ['Os 11:1', 'Osée 11:1', 28],
+    ['Ne 8:10', 'Néhémie 8:10', 16],
+    ['Mr 10:45', 'Marc 10:45', 41],
+    ['Jd 24', 'Jude 1:24', 65],
+    // A range is cut to its chapter: Psaume 23 has six verses.
+    ['Ps 23:1-10', 'Psaumes 23:1-6', 19],
+    ['Ps 23:5, 8-9', 'Psaumes 23:5', 19],
+    // Nothing of it in the chapter: kept as typed, and opening it says so.
+    ['Jean 3:40', 'Jean 3:40', 43],
   ])('%j opens %j', (typed, label, bookId) => {
     expect(parseReference(typed)).toMatchObject({ label, book_id: bookId });
   });
@@ -46,6 +70,7 @@ describe('parseReference', () => {
     ['Jean 3:16-18', 16, [16, 17, 18]],
     ['1 Co 13:4-7, 13', 4, [4, 5, 6, 7, 13]],
     ['Ps 23', undefined, []],
+    ['Ps 23:1-10', 1, [1, 2, 3, 4, 5, 6]],
   ])('%j opens on verse %j and marks %j', (typed, verse, verses) => {
     expect(parseReference(typed)).toMatchObject({ verse, verses });
   });

@@ -3,6 +3,7 @@
 import { foldAccents } from '../data/textFolding';
 import type { Bible } from '../data/types';
 import { chapterCount } from '../data/chapterCounts';
+import { verseCount } from '../data/verseCounts';
 import type { Banner } from '../ui/banner';
 import { bookNames } from '../data/bookNames';
 import { markOpened } from '../state/openedMark';
@@ -28,6 +29,7 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   ex: 'exode',
   lv: 'levitique',
   nb: 'nombres',
+  nomb: 'nombres',
   dt: 'deuteronome',
   jos: 'josue',
   jg: 'juges',
@@ -37,12 +39,16 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   r: 'rois',
   ch: 'chroniques',
   ne: 'nehemie',
+  jb: 'job',
   ps: 'psaumes',
   psa: 'psaumes',
   psaume: 'psaumes',
   pr: 'proverbes',
   ec: 'ecclesiaste',
   qo: 'ecclesiaste',
+  qoh: 'ecclesiaste',
+  qohelet: 'ecclesiaste',
+  qoheleth: 'ecclesiaste',
   ct: 'cantique',
   'cantique des cantiques': 'cantique',
   es: 'esaie',
@@ -57,6 +63,7 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   ml: 'malachie',
   mt: 'matthieu',
   mc: 'marc',
+  mr: 'marc',
   lc: 'luc',
   jn: 'jean',
   jea: 'jean',
@@ -81,6 +88,7 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
   pe: 'pierre',
   p: 'pierre',
   ap: 'apocalypse',
+  jd: 'jude',
   ab: 'abdias',
   ha: 'habakuk',
   so: 'sophonie',
@@ -123,27 +131,56 @@ const REFERENCE = /^([123])?\s*([a-z]+(?: [a-z]+)*)\.?\s*(\d[\d\s:.,;\-–—]*)
 const VERSES = /^\d{1,3}(?:\s*[-–—]\s*\d{1,3})?(?:\s*[,.]\s*\d{1,3}(?:\s*[-–—]\s*\d{1,3})?)*$/;
 const CHAPTER_THEN_VERSES = /^(\d{1,3})(?:(?:\s*[:.,]\s*|\s+)(.+))?$/;
 
+/**
+ * A book's number as French writes it before the name: a Roman numeral (I, II,
+ * III, then a blank) or an ordinal (1er, 1re, 1ère, 2e, 2d, 2de, 3e), to its digit.
+ */
+const ORDINAL = /^(?:(i{1,3})\s+|([123])(?:ere|eme|er|re|nde|nd|de|d|e)\.?\s*)(?=[a-z])/;
+
+/** "3v16", "3 v. 16", "3, vv 16-18": a v (for verset) between chapter and verse, to a colon. */
+const VERSE_MARK = /(\d)\s*,?\s*vv?\.?\s*(?=\d)/g;
+
+/** The typed text in the form REFERENCE reads: folded, lower case, one blank, the book's number as a digit. */
+function referenceText(searchText: string): string {
+  return plain(searchText)
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(ORDINAL, (_whole, roman: string | undefined, digit: string | undefined) =>
+      roman !== undefined ? `${roman.length} ` : `${digit} `,
+    )
+    .replace(VERSE_MARK, '$1:');
+}
+
 /** Longest range taken: the longest chapter has 176 verses. */
 const LONGEST_RANGE = 176;
 
-/** The verses of a verse list ("16-18, 20" gives 16, 17, 18, 20); null when it is not one. */
-function verseList(text: string): { verses: number[]; label: string } | null {
+/**
+ * The verses of a verse list ("16-18, 20" gives 16, 17, 18, 20), cut to the
+ * chapter's `last` verse (Ps 23:1-10 is Psaumes 23:1-6); null when it is not one.
+ * A list that names no verse of the chapter is kept as typed: opening it says so.
+ */
+function verseList(text: string, last: number): { verses: number[]; label: string } | null {
   if (!VERSES.test(text)) return null;
-  const verses: number[] = [];
-  const labels: string[] = [];
+  const items: [from: number, to: number][] = [];
   for (const item of text.split(/\s*[,.]\s*/)) {
     const [from, to = from] = item.split(/\s*[-–—]\s*/).map(Number);
     if (from < 1 || to < from || to - from >= LONGEST_RANGE) return null;
-    for (let number = from; number <= to; number++) if (!verses.includes(number)) verses.push(number);
-    labels.push(from === to ? String(from) : `${from}-${to}`);
+    items.push([from, to]);
   }
-  return { verses, label: labels.join(', ') };
+  const inChapter = items
+    .filter(([from]) => from <= last)
+    .map(([from, to]): [number, number] => [from, Math.min(to, last)]);
+  const kept = inChapter.length > 0 ? inChapter : items;
+  const verses: number[] = [];
+  for (const [from, to] of kept)
+    for (let number = from; number <= to; number++) if (!verses.includes(number)) verses.push(number);
+  return { verses, label: kept.map(([from, to]) => (from === to ? String(from) : `${from}-${to}`)).join(', ') };
 }
 
 /** The passage the search text names, or null when it names none. */
 export function parseReference(searchText: string | undefined): PassageReference | null {
   if (!searchText) return null;
-  const match = REFERENCE.exec(plain(searchText).replace(/\s+/g, ' ').trim());
+  const match = REFERENCE.exec(referenceText(searchText));
   if (!match) return null;
   const [, number, typedName, rest] = match;
   const book = findBook(number, typedName);
@@ -157,13 +194,13 @@ export function parseReference(searchText: string | undefined): PassageReference
   if (chapters === 1 && !(parts && parts[1] === '1' && parts[2] !== undefined)) {
     // A book of one chapter is cited by its verses alone (Jude 3, Jude 3-5).
     chapter = 1;
-    list = verseList(cited);
+    list = verseList(cited, verseCount(book.book_id, 1));
     if (!list) return null;
   } else {
     if (!parts) return null;
     chapter = Number(parts[1]);
     if (parts[2] !== undefined) {
-      list = verseList(parts[2].trim());
+      list = verseList(parts[2].trim(), verseCount(book.book_id, chapter));
       if (!list) return null;
     }
   }

@@ -1,5 +1,6 @@
 // The rows of the result list: a heading before each tier, then its verses.
 import type { ResultListing } from '../data/types';
+import { foldAccents } from '../data/textFolding';
 import { frenchNumber, tierAt } from './resultListing';
 import { strings, tierHeading } from './strings';
 
@@ -17,9 +18,24 @@ export type ResultItem =
       wordStarts: boolean;
     };
 
-/** The list's rows; `oneWord` when a single word was searched (the headings say "le mot"). */
-export function resultItems(listing: ResultListing, oneWord: boolean): ResultItem[] {
+/**
+ * The searched word as the verses of the list write it (âme for ame), lower-cased:
+ * the first known verse holding it whole gives it; else the word as searched.
+ */
+export function writtenWord(listing: ResultListing, word: string): string {
+  for (const verse of listing.rows.values()) {
+    for (const written of verse.verse_text.match(/[\p{L}]+(?:[-'’][\p{L}]+)*/gu) ?? []) {
+      const lower = written.toLowerCase();
+      if (foldAccents(lower) === word) return lower;
+    }
+  }
+  return word;
+}
+
+/** The list's rows; `oneWord`, the word when a single word was searched (the headings name it). */
+export function resultItems(listing: ResultListing, oneWord: string | null): ResultItem[] {
   const items: ResultItem[] = [];
+  const word = oneWord === null ? null : writtenWord(listing, oneWord);
   const tierOf = tierAt(listing);
   let tierStart = 0;
   let tierIndex = 0;
@@ -31,7 +47,7 @@ export function resultItems(listing: ResultListing, oneWord: boolean): ResultIte
       items.push({
         kind: 'heading',
         key: `tier-${tier.tier}`,
-        text: tierHeading(tier.tier, counted ? frenchNumber(tier.count) : null, tier.count, oneWord),
+        text: tierHeading(tier.tier, counted ? frenchNumber(tier.count) : null, tier.count, word),
       });
       tierStart += tier.count;
       tierIndex++;
@@ -43,7 +59,7 @@ export function resultItems(listing: ResultListing, oneWord: boolean): ResultIte
       key: String(listing.ids[position]),
       id: listing.ids[position],
       position,
-      wordStarts: inTier === 'phrase' || inTier === 'wordStarts',
+      wordStarts: inTier === 'phrase' || inTier === 'words' || inTier === 'wordStarts',
     });
   }
   return items;

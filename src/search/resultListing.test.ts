@@ -4,6 +4,7 @@ import { itemOfBook, resultItems, windowFrom } from './resultItems';
 import {
   bookCounts,
   continuesListing,
+  cutToBooks,
   EMPTY_LISTING,
   filterListing,
   frenchNumber,
@@ -54,6 +55,13 @@ describe('a result list restricted to books', () => {
     expect(listing.rows.get(genese.id)).toBe(genese);
   });
 
+  it('tells a list cut to the chosen books from one that is not yet', () => {
+    const chosen = [bookNames[42], bookNames[0]];
+    expect(cutToBooks(filterListing(ranked, chosen).listing, chosen)).toBe(true);
+    expect(cutToBooks(ranked, chosen)).toBe(false);
+    expect(cutToBooks(EMPTY_LISTING, chosen)).toBe(true);
+  });
+
   it('lists a counted verse once but counts each of its occurrences', () => {
     const counted = listingOfRanked({ ids: idsOf(jean, jean, jean2), bookIds: [43, 43, 43], tiers: [] }, []);
     expect(uniqueListing(counted).ids).toEqual(idsOf(jean, jean2));
@@ -77,7 +85,7 @@ describe('the row of books', () => {
 
 describe('the rows of the result list', () => {
   it('puts a heading before each tier and marks word starts only in the first two tiers', () => {
-    const items = resultItems(ranked, false);
+    const items = resultItems(ranked, null);
     expect(items.map((item) => (item.kind === 'verse' ? item.wordStarts : item.text))).toEqual([
       '1 verset avec l’expression exacte',
       true,
@@ -97,13 +105,15 @@ describe('the rows of the result list', () => {
       { ids, bookIds: ids.map(() => 1), tiers: [{ tier: 'anyWord', count: ids.length }] },
       [],
     );
-    expect(resultItems(big, true)[0]).toMatchObject({ text: '19\u202f084 versets avec le mot dans un autre mot' });
+    expect(resultItems(big, 'foi')[0]).toMatchObject({
+      text: '19\u202f084 versets avec «\u00a0foi\u00a0» dans un autre mot',
+    });
   });
 });
 
 describe('the list shown from a book on', () => {
   it('starts under a row back to the whole list and the heading of the tier it starts in', () => {
-    const items = resultItems(ranked, false);
+    const items = resultItems(ranked, null);
     const firstOfJean = itemOfBook(items, ranked, 43);
     expect(items[firstOfJean]).toMatchObject({ kind: 'verse', id: jean.id });
     const window = windowFrom(items, firstOfJean);
@@ -171,7 +181,7 @@ describe('a first page shown before its whole ranking', () => {
   });
 
   it('gives no number for the tier that may go on beyond it', () => {
-    const headings = resultItems(page, false).filter((item) => item.kind === 'heading');
+    const headings = resultItems(page, null).filter((item) => item.kind === 'heading');
     expect(headings.map((item) => [item.key, item.text])).toEqual([
       ['tier-phrase', '1 verset avec l’expression exacte'],
       ['tier-allWords', 'Versets avec tous les mots, certains dans un autre mot'],

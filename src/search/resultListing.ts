@@ -126,6 +126,12 @@ export function frenchNumber(value: number): string {
   return value < 0 ? '-' + grouped : grouped;
 }
 
+/** Whether the list shown holds only verses of the chosen books: the filter line may then say it is filtered. */
+export function cutToBooks(shown: ResultListing, chosen: readonly { book_id: number }[]): boolean {
+  const books = new Set(chosen.map((book) => book.book_id));
+  return shown.bookIds.every((bookId) => books.has(bookId));
+}
+
 /** The bottom bar's line: how many verses are shown, never a first page's length as the total. */
 export function resultLine(results: ResultListing | undefined): string {
   if (results?.rest === 'coming') return strings.searchingRest;

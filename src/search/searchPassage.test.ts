@@ -8,6 +8,7 @@ import {
   echoTyped,
   EMPTY_TEXT_MESSAGE,
   NOTHING_FOUND_MESSAGE,
+  NO_WORD_MESSAGE,
   ONLY_STOP_WORDS_MESSAGE,
   REST_FAILED_MESSAGE,
   ROUTE_RULES,
@@ -63,7 +64,7 @@ function setUp(
 }
 
 describe('searchPassage', () => {
-  it('ranks "amour de Dieu": the verse that says it first, then those with both words, then the rest', async () => {
+  it('ranks "amour de Dieu": the verse that says it first, then those with the rarer word, then the rest', async () => {
     const { store, banners, overlay, searchRanked, searchRankedStart, getVersesByIds, run } = setUp(
       'Search',
       'amour de Dieu',
@@ -78,7 +79,8 @@ describe('searchPassage', () => {
     expect(searchRanked.mock.calls).toEqual([[{ words: ['amour', 'dieu'], phrase: false }]]);
     expect(ranked.rest).toBeUndefined();
     expect(state.heighLightWord.text).toEqual(['amour', 'Dieu']);
-    expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, exode, genese, jean, genese2, jean2));
+    // amour is in three verses of six, dieu in four: the verses with amour come first.
+    expect(ids(state.searchReducer.verses)).toEqual(idsOf(romains, genese2, jean2, exode, genese, jean));
     expect(state.searchReducer.verses?.tiers).toEqual([
       { tier: 'phrase', count: 1 },
       { tier: 'anyWord', count: 5 },
@@ -107,24 +109,47 @@ describe('searchPassage', () => {
     expect(store.getState().heighLightWord.text).toEqual([calls[0].words.join(' ')]);
   });
 
+  it('reads the rows of the chosen books before showing them, beyond the first page of the whole list', async () => {
+    // Sixty verses of Exode first, then one of Jean: the whole list's first page holds no verse of Jean.
+    const exodeIds = Array.from({ length: 60 }, (_, k) => 900_000 + k);
+    const { store, actions, getVersesByIds, run } = setUp('SearchVerses', 'amour de Dieu', async () => ({
+      ids: [...exodeIds, jean.id],
+      bookIds: [...exodeIds.map(() => 2), 43],
+      tiers: [{ tier: 'anyWord', count: 61 }],
+      weights: [...exodeIds.map(() => 2), 1],
+    }));
+    actions.selectedBooks([JEAN]);
+    await run();
+    const shown = store.getState().searchReducer.verses!;
+    expect(shown.ids).toEqual([jean.id]);
+    expect(shown.rows.get(jean.id)).toBe(jean);
+    expect(getVersesByIds.mock.calls.at(-1)).toEqual([[jean.id]]);
+  });
+
   it('keeps only the chosen books, in rank order, and the unfiltered results whole', async () => {
     const { store, actions, run } = setUp('SearchVerses', 'amour de Dieu');
     actions.selectedBooks([JEAN, GENESE]);
     await run();
     const state = store.getState();
-    expect(ids(state.searchReducer.verses)).toEqual(idsOf(genese, jean, genese2, jean2));
+    expect(ids(state.searchReducer.verses)).toEqual(idsOf(genese2, jean2, genese, jean));
     expect(state.searchReducer.verses?.tiers).toEqual([{ tier: 'anyWord', count: 4 }]);
+    // The rows of the filtered list are read before it is shown: none is drawn blank.
+    const shown = state.searchReducer.verses!;
+    expect(shown.ids.every((id) => shown.rows.has(id))).toBe(true);
     expect(ids(state.mainSReducer.verses)).toHaveLength(6);
   });
 
   it.each<[SearchRoute, string, Banner]>([
     ['SearchVerses', '   ', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
-    ['Search', '   ', { message: ONLY_STOP_WORDS_MESSAGE + '   ', kind: 'danger' }],
+    ['Search', '   ', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['SearchVerses', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', '', { message: EMPTY_TEXT_MESSAGE, kind: 'red' }],
     ['Search', 'le la les', { message: ONLY_STOP_WORDS_MESSAGE + 'le la les', kind: 'danger' }],
-    ['SearchVerses', '3:16', { message: ONLY_STOP_WORDS_MESSAGE + '3:16', kind: 'danger' }],
-    ['Search', '« 3:16 »', { message: ONLY_STOP_WORDS_MESSAGE + '« 3:16 »', kind: 'danger' }],
+    ['SearchVerses', '3:16', { message: NO_WORD_MESSAGE + '3:16', kind: 'danger' }],
+    ['Search', '« 3:16 »', { message: NO_WORD_MESSAGE + '« 3:16 »', kind: 'danger' }],
+    // Punctuation or a letter alone would find nearly every verse.
+    ['Search', '-', { message: NO_WORD_MESSAGE + '-', kind: 'danger' }],
+    ['SearchVerses', 'é', { message: NO_WORD_MESSAGE + 'é', kind: 'danger' }],
     // A long refused text is cut, not repeated whole.
     [
       'Search',
@@ -185,7 +210,7 @@ describe('searchPassage', () => {
 });
 
 describe('the first page, then the whole ranking', () => {
-  const AMOUR = idsOf(romains, exode, genese, jean, genese2, jean2);
+  const AMOUR = idsOf(romains, genese2, jean2, exode, genese, jean);
 
   /** Holds the next whole ranking until `release` is called with its outcome. */
   function held(searchRanked: jest.Mock) {
@@ -264,7 +289,7 @@ describe('the first page, then the whole ranking', () => {
         actions.selectedBooks([GENESE]);
         actions.searchAction(filterListing(page, [GENESE]).listing);
       },
-      idsOf(genese, genese2),
+      idsOf(genese2, genese),
     ],
   ])('after the first page, %s', async (_case, meanwhile, shown) => {
     const { store, actions, searchRanked, run } = setUp('Search', 'amour de Dieu');

@@ -5,7 +5,8 @@ import type { BookEntry, ResultListing } from '../data/types';
 import type { ActionCreators } from '../state/actions';
 import type { ReaderState } from '../state/reducers';
 import type { Banner } from '../ui/banner';
-import { isEmptySearchText } from './cleaning';
+import { holdsAWord, isEmptySearchText } from './cleaning';
+import { foldAccents } from '../data/textFolding';
 import { rankedSearch, startRankedSearch, type PageStore, type RankingStore } from './rankedSearch';
 import { EMPTY_LISTING, filterListing, listingOfPage, listingOfRanked } from './resultListing';
 import { PAGE_SIZE, type ReadRows } from './rowPages';
@@ -27,7 +28,8 @@ export interface RouteRules {
 
 export const ROUTE_RULES: Record<SearchRoute, RouteRules> = {
   SearchVerses: { backTo: 'Verses', submitDelay: 1500, blanksAreEmpty: true, overlayInSearch: false },
-  Search: { backTo: 'Books', submitDelay: 1000, blanksAreEmpty: false, overlayInSearch: true },
+  // Blanks alone are an empty text on both routes: once cleaned they would be reported as stop words.
+  Search: { backTo: 'Books', submitDelay: 1000, blanksAreEmpty: true, overlayInSearch: true },
 };
 
 /** The search button's delay; the scan holds the UI thread, so the overlay is drawn first. */
@@ -35,6 +37,7 @@ export const SEARCH_BUTTON_DELAY = 1000;
 
 export const EMPTY_TEXT_MESSAGE = messages.emptyText;
 export const ONLY_STOP_WORDS_MESSAGE = messages.onlyStopWords;
+export const NO_WORD_MESSAGE = messages.noWord;
 export const NOTHING_FOUND_MESSAGE = messages.nothingFound;
 export const REST_FAILED_MESSAGE = messages.restFailed;
 
@@ -74,13 +77,30 @@ export interface SearchDeps {
  */
 let latestSearch = 0;
 
-/** The search screen's book filter: shows only the chosen books' results. */
-function _onFilter(
+/**
+ * The search screen's book filter: shows only the chosen books' results, with the
+ * rows of its first page read first (the list would draw them blank until read).
+ * A search started meanwhile shows its own results instead.
+ */
+async function _onFilter(
   results: ResultListing,
   chosen: readonly BookEntry[],
-  deps: Pick<SearchDeps, 'actions' | 'setSearching'>,
-): void {
-  deps.actions.searchAction(filterListing(results, chosen).listing);
+  deps: Pick<SearchDeps, 'actions' | 'setSearching' | 'store'>,
+  number: number,
+): Promise<void> {
+  let { listing } = filterListing(results, chosen);
+  const missing = listing.ids.slice(0, PAGE_SIZE).filter((id) => !listing.rows.has(id));
+  if (missing.length > 0) {
+    try {
+      const read = await deps.store.getVersesByIds([...new Set(missing)]);
+      listing = { ...listing, rows: new Map([...listing.rows, ...read.map((verse) => [verse.id, verse] as const)]) };
+    } catch (error) {
+      // The list reads them itself as it draws them.
+      console.error('Search: the rows of the filtered list could not be read ahead', error);
+    }
+    if (number !== latestSearch) return;
+  }
+  deps.actions.searchAction(listing);
   deps.setSearching(false);
 }
 
@@ -134,7 +154,7 @@ async function findRest(deps: SearchDeps, parsed: ParsedSearch, page: ResultList
   const shown = getState().searchReducer.verses;
   actions.mainStore(whole);
   if (shown === page) actions.searchAction(whole);
-  else if (shown?.rest) _onFilter(whole, getState().selectedBooks.selectedBooks ?? [], deps);
+  else if (shown?.rest) await _onFilter(whole, getState().selectedBooks.selectedBooks ?? [], deps, number);
 }
 
 export async function searchPassage(deps: SearchDeps): Promise<void> {
@@ -152,7 +172,10 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   }
   const parsed = parseSearchText(searchText);
   if (parsed === null) {
-    showBanner({ message: ONLY_STOP_WORDS_MESSAGE + echoTyped(searchText), kind: 'danger' });
+    // Punctuation, digits or a letter alone hold no word; words that are all stop words do.
+    const typedWords = foldAccents(searchText.normalize('NFC')).replace(/[^A-Za-z]+/g, ' ');
+    const message = holdsAWord(typedWords) ? ONLY_STOP_WORDS_MESSAGE : NO_WORD_MESSAGE;
+    showBanner({ message: message + echoTyped(searchText), kind: 'danger' });
     setSearching(false);
     return;
   }
@@ -187,7 +210,7 @@ export async function searchPassage(deps: SearchDeps): Promise<void> {
   actions.mainStore(found);
   actions.onCounting(false);
   if (chosen.length > 0) {
-    _onFilter(found, chosen, deps);
+    await _onFilter(found, chosen, deps, number);
     return;
   }
   actions.searchAction(found);

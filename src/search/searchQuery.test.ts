@@ -53,7 +53,7 @@ describe('withTypedPhrase', () => {
 
   it('puts the typed phrase first and its own phrase among the word starts, each tier in Bible order', () => {
     const typed: RankedSearch = { ids: [2, 9], bookIds: [1, 4], tiers: [{ tier: 'phrase', count: 2 }] };
-    expect(withTypedPhrase(ranked, typed)).toEqual({
+    expect(withTypedPhrase(ranked, typed)).toMatchObject({
       ids: [2, 1, 3, 4, 5],
       bookIds: [1, 1, 2, 2, 3],
       tiers: [

@@ -1,7 +1,7 @@
 // What a typed search asks the store for: its words, and whether it is a quoted phrase.
 import type { SearchTerms } from '../data/store/api';
 import { foldAccents } from '../data/textFolding';
-import { cleanSearchQuery, queryWords } from './cleaning';
+import { cleanSearchQuery, holdsAWord, queryWords } from './cleaning';
 
 export interface ParsedSearch {
   /** What the store ranks: the cleaned words, or the phrase's words. */
@@ -41,8 +41,9 @@ export function parseSearchText(searchText: string): ParsedSearch | null {
     return { terms: { words, phrase: true }, typedPhrase: null, marks: [words.join(' ')] };
   }
   const query = cleanSearchQuery(searchText);
-  if (query === '') return null;
-  const marks = queryWords(query);
+  if (query === '' || !holdsAWord(query)) return null;
+  // A lone letter beside real words would bring in nearly every verse: the words are searched.
+  const marks = queryWords(query).filter((word) => (word.match(/[A-Za-z]/g) ?? []).length >= 2);
   // The query spells a word with an apostrophe both ways, as alternatives: a tier that
   // needs every word would need both. The tiers take it once, as the Bible writes it (').
   const words = [...new Set(marks.map((word) => word.toLowerCase().replace(/’/g, "'")))];

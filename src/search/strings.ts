@@ -26,18 +26,26 @@ export const firstVersesOnly = (count: string) => `Affiche les ${count} premiers
 const verses = (count: string | null, value: number) =>
   count === null ? 'Versets' : `${count} ${value < 2 ? 'verset' : 'versets'}`;
 
-/** The heading before a tier of the results; `oneWord` when one word was searched. */
+/**
+ * The heading before a tier of the results; `word` when one word was searched,
+ * as the verses write it (« âme »).
+ */
 export function tierHeading(
-  tier: 'phrase' | 'wordStarts' | 'allWords' | 'anyWord',
+  tier: 'phrase' | 'words' | 'wordStarts' | 'allWords' | 'anyWord',
   count: string | null,
   value: number,
-  oneWord: boolean,
+  word: string | null,
 ): string {
+  const quoted = `«\u00a0${word}\u00a0»`;
   const what = {
     phrase: 'avec l’expression exacte',
-    wordStarts: oneWord ? 'avec le mot' : 'avec tous les mots',
+    words: word !== null ? `avec le mot ${quoted}` : 'avec tous les mots',
+    wordStarts:
+      word !== null
+        ? `avec un mot qui commence par ${quoted}`
+        : 'avec tous les mots, certains au début d’un mot plus long',
     allWords: 'avec tous les mots, certains dans un autre mot',
-    anyWord: oneWord ? 'avec le mot dans un autre mot' : 'avec l’un des mots',
+    anyWord: word !== null ? `avec ${quoted} dans un autre mot` : 'avec l’un des mots',
   }[tier];
   return `${verses(count, value)} ${what}`;
 }
@@ -45,6 +53,11 @@ export function tierHeading(
 /** The result line while books are chosen: "21 versets sur 121 · Jean, 1 Jean". */
 export function filterLine(shown: string, shownValue: number, total: string, books: readonly string[]): string {
   return `${verses(shown, shownValue)} sur ${total} · ${books.join(', ')}`;
+}
+
+/** The result line while books are chosen but the list shown is not yet cut to them. */
+export function chosenNotApplied(books: readonly string[]): string {
+  return `${books.length < 2 ? 'Livre choisi' : 'Livres choisis'}, pas encore appliqué${books.length < 2 ? '' : 's'}\u00a0: ${books.join(', ')}`;
 }
 
 /** Under the count of a word that is also part of a compound counted on its own. */
@@ -74,6 +87,7 @@ export const labels = {
 export const messages = {
   emptyText: 'Votre texte de recherche ne doit pas être vide',
   onlyStopWords: 'Votre texte de recherche doit contenir un nom ou un verbe en plus de : ',
+  noWord: 'Entrez un mot d’au moins deux lettres, s’il vous plaît, à la place de\u00a0: ',
   nothingFound: 'Désolé, aucun résultat n’a été trouvé pour cette recherche : ',
   /** After a reference's label. */
   notInBible: ' n’existe pas dans cette Bible',
@@ -94,7 +108,7 @@ export const counterNotice: readonly { text: string; bold?: boolean }[] = [
   { text: '1. L’application ne peut compter qu’un seul mot.' },
   { text: 'Exemple : seigneur → valide pour compter ;' },
   { text: 'seigneur enseigne → invalide pour compter ;' },
-  { text: 'seigneur-moi → invalide pour compter.' },
+  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
   {
     text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
     bold: true,

@@ -138,6 +138,16 @@ export function onComptWord(deps: CounterDeps): Promise<void> {
   return counted;
 }
 
+/**
+ * The chosen books applied to the list shown as soon as they change, as "Filtrer"
+ * does; with no list yet there is nothing to filter, and nothing to say.
+ */
+export function filterAtOnce(deps: Omit<CounterDeps, 'countWord'>): void {
+  const state = deps.getState();
+  if (state.onCountReducer.IsOncount === undefined || (state.mainSReducer.verses?.ids.length ?? 0) === 0) return;
+  onUpDateFilter(deps);
+}
+
 /** "Filtrer": applies the chosen books to the last search or count results. */
 export function onUpDateFilter(deps: Omit<CounterDeps, 'countWord'>): void {
   const { actions, showBanner, setSearching } = deps;

@@ -22,12 +22,24 @@ export interface SearchTerms {
   words: string[];
   phrase: boolean;
 }
-export type SearchTier = 'phrase' | 'wordStarts' | 'allWords' | 'anyWord';
-/** A ranked search: verse ids in result order (tier, then stored order), with each id's book. */
+/**
+ * The tiers, best first: the words in a row, every word itself (or an inflected
+ * form of it), every word at least beginning a word, every word somewhere, any word.
+ */
+export type SearchTier = 'phrase' | 'words' | 'wordStarts' | 'allWords' | 'anyWord';
+/**
+ * A ranked search: verse ids in result order (tier, then weight, then stored
+ * order), with each id's book. Within a tier but the phrase's, the verses holding
+ * more of the words, and the rarer ones, come first.
+ */
 export interface RankedSearch {
   ids: number[];
   bookIds: number[];
   tiers: { tier: SearchTier; count: number }[];
+  /** Each id's weight, when the ranking made one: what moving verses between tiers sorts by. */
+  weights?: number[];
+  /** Each id's tier without the phrase: where a verse of the phrase tier goes when it leaves it. */
+  ownTiers?: SearchTier[];
 }
 
 /** The first page of a ranked search: its first ids, their tiers (counted within the page) and their rows. */

@@ -1,9 +1,12 @@
 // The ranked search: the verses of the substring search, put in tiers by how
-// well they hold the words. SQLite selects the verses and tells each one's tier
-// by instr() and GLOB over the folded text; a phrase needs runs of non-word
-// characters between its words, which GLOB cannot say, so the few verses GLOB
-// finds for it are checked here.
+// well they hold the words. SQLite selects the verses and tells, for each word,
+// how a verse holds it (as a word of its own or an inflected form, through the
+// verse's word keys; at a word start; inside a word) by instr() and GLOB over
+// the folded text; a phrase needs runs of non-word characters between its words,
+// which GLOB cannot say, so the few verses GLOB finds for it are checked here.
+// The tiers and each verse's weight within its tier are worked out here.
 import type { SqlDatabase, SqlValue } from '../sqlite/driver';
+import { wordKey } from '../wordStems';
 import type { RankedSearch, SearchTerms, SearchTier } from './api';
 
 /** A piece of SQL with the values its placeholders take, in order. */
@@ -72,54 +75,112 @@ export function searchWords(terms: SearchTerms): { words: string[]; distinct: st
 /** A NUL ends a C string: such words are looked for in JavaScript. */
 export const rankableInSqlite = (words: readonly string[]) => words.every((word) => !word.includes('\u0000'));
 
-export const TIER_NAMES: readonly SearchTier[] = ['phrase', 'wordStarts', 'allWords', 'anyWord'];
+export const TIER_NAMES: readonly SearchTier[] = ['phrase', 'words', 'wordStarts', 'allWords', 'anyWord'];
 
-/** Tier codes as SQL gives them: 1 every word at a word start, 2 every word, 3 any word (0, the phrase, is checked after). */
-type Row = [id: number, bookId: number, code: number, text: string | null];
+/**
+ * How a verse holds each word, one digit per distinct word: 3 the word itself or
+ * an inflected form of it, 2 at the start of a word, 1 inside a word, 0 not at all.
+ */
+type Marks = string;
+
+/** What a digit of the marks adds to a verse's weight, times the word's rarity. */
+const HOLD_WEIGHT: Readonly<Record<string, number>> = { '3': 1, '2': 0.5, '1': 0.25, '0': 0 };
+
+/** The verse holds a word under this key (wordStems) when its keys hold it between blanks. */
+const keyed = (word: string) => ` ${wordKey(word)} `;
+
+/** A verse as the statement gives it: its marks and, for a phrase candidate, its text. */
+type Row = [id: number, bookId: number, marks: Marks, text: string | null];
+
+/** The tier a verse's marks put it in, leaving the phrase aside. */
+export function tierOfMarks(marks: Marks): SearchTier {
+  let least = '3';
+  for (const mark of marks) if (mark < least) least = mark;
+  if (least === '3') return 'words';
+  if (least === '2') return 'wordStarts';
+  // One word held only inside another: the verse holds no word whole, as "any word" says.
+  if (least === '1') return marks.length === 1 ? 'anyWord' : 'allWords';
+  return 'anyWord';
+}
+
+/** A word's rarity as BM25 weighs it: `held` verses of `total` hold it. */
+export const rarity = (held: number, total: number) => Math.log(1 + (total - held + 0.5) / (held + 0.5));
 
 /**
  * Puts rows (in stored order) in their tiers. A row that carries its text is a
- * phrase candidate: it is the phrase's when the pattern holds, else it keeps its code.
+ * phrase candidate: it is the phrase's when the pattern holds. Every other tier
+ * is ordered by weight: the rarity of each word the verse holds, summed, a word
+ * held inside another counting for less; ties keep stored order. The phrase's
+ * verses all hold every word in a row and keep stored order.
  */
-export function rankRows(rows: readonly Row[], phrase: RegExp | null, phraseOnly: boolean): RankedSearch {
-  const tiers: { ids: number[]; bookIds: number[] }[] = TIER_NAMES.map(() => ({ ids: [], bookIds: [] }));
-  for (const [id, bookId, code, text] of rows) {
-    const inPhrase = text !== null && phrase !== null && phrase.test(text);
-    if (phraseOnly && !inPhrase) continue;
-    const tier = tiers[inPhrase ? 0 : code];
-    tier.ids.push(id);
-    tier.bookIds.push(bookId);
+export function rankRows(
+  candidates: readonly Row[],
+  phrase: RegExp | null,
+  phraseOnly: boolean,
+  total: number,
+): RankedSearch {
+  const holdsPhrase = (text: string | null) => text !== null && phrase !== null && phrase.test(text);
+  // A quoted phrase's set is the verses holding it: the others GLOB let through count for nothing.
+  const rows = phraseOnly ? candidates.filter((row) => holdsPhrase(row[3])) : candidates;
+  const wordCount = rows.length > 0 ? rows[0][2].length : 0;
+  const held = new Array<number>(wordCount).fill(0);
+  for (const row of rows) for (let k = 0; k < wordCount; k++) if (row[2][k] !== '0') held[k]++;
+  const rarities = held.map((count) => rarity(count, Math.max(total, count)));
+  type Placed = { id: number; bookId: number; weight: number; own: SearchTier };
+  const tiers = new Map<SearchTier, Placed[]>(TIER_NAMES.map((tier) => [tier, []]));
+  for (const [id, bookId, marks, text] of rows) {
+    const inPhrase = holdsPhrase(text);
+    let weight = 0;
+    for (let k = 0; k < wordCount; k++) weight += rarities[k] * HOLD_WEIGHT[marks[k]];
+    const own = tierOfMarks(marks);
+    tiers.get(inPhrase ? 'phrase' : own)!.push({ id, bookId, weight, own });
   }
-  const result: RankedSearch = { ids: [], bookIds: [], tiers: [] };
-  tiers.forEach((tier, index) => {
-    if (tier.ids.length === 0) return;
-    result.ids.push(...tier.ids);
-    result.bookIds.push(...tier.bookIds);
-    result.tiers.push({ tier: TIER_NAMES[index], count: tier.ids.length });
-  });
+  return joinTiers(tiers);
+}
+
+/** The tiers in order, each but the phrase's sorted by weight (a stable sort keeps stored order for ties). */
+function joinTiers(tiers: Map<SearchTier, { id: number; bookId: number; weight: number; own: SearchTier }[]>) {
+  const result: RankedSearch = { ids: [], bookIds: [], tiers: [], weights: [], ownTiers: [] };
+  for (const tier of TIER_NAMES) {
+    const list = tiers.get(tier) ?? [];
+    if (list.length === 0) continue;
+    if (tier !== 'phrase') list.sort((a, b) => b.weight - a.weight);
+    for (const { id, bookId, weight, own } of list) {
+      result.ids.push(id);
+      result.bookIds.push(bookId);
+      result.weights!.push(weight);
+      result.ownTiers!.push(own);
+    }
+    result.tiers.push({ tier, count: list.length });
+  }
   return result;
 }
 
-/** The ranked search's statement: each verse found, with its tier code and, for a phrase candidate, its text. */
+/** One word's digit of the marks, in SQL: t the folded text, s the word keys. */
+function markOf(word: string): Sql {
+  const somewhere: Sql = { text: 'instr(t, ?) > 0', params: [word] };
+  const whole: Sql = { text: 'instr(s, ?) > 0', params: [keyed(word)] };
+  return sql`CASE WHEN ${somewhere} THEN CASE WHEN ${whole} THEN '3' WHEN ${wordAtStart(word)} THEN '2' ELSE '1' END ELSE '0' END`;
+}
+
+const BIBLE_ROWS = '(SELECT seq, id, book_id, search_text AS t, search_stems AS s FROM Bible)';
+
+/** The ranked search's statement: each verse found, with its marks and, for a phrase candidate, its text. */
 export function rankedStatement(terms: SearchTerms): { statement: Sql; phrase: RegExp | null } | null {
   const { words, distinct } = searchWords(terms);
   if (words.length === 0) return null;
   const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
-  const startsOf = distinct.map(wordAtStart);
   const wantsPhrase = terms.phrase || distinct.length > 1;
-  // A superset of the phrase: the words in order, each after the one before and a non-word character.
-  // Every word somewhere first: instr() costs a fraction of the GLOB.
-  const candidate = wantsPhrase
-    ? sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`
-    : { text: '0', params: [] };
-  const code =
-    distinct.length === 1
-      ? sql`CASE WHEN ${startsOf[0]} THEN 1 ELSE 3 END`
-      : sql`CASE WHEN ${joined(startsOf, ' AND ')} THEN 1 WHEN ${joined(anyOf, ' AND ')} THEN 2 ELSE 3 END`;
+  const candidate = wantsPhrase ? phraseCandidate(words) : { text: '0', params: [] };
+  const marks = joined(distinct.map(markOf), ' || ');
   const where = terms.phrase ? candidate : joined(anyOf, ' OR ');
-  const statement = sql`SELECT id, book_id, ${code} AS code, CASE WHEN ${candidate} THEN t END AS t
-    FROM (SELECT seq, id, book_id, search_text AS t FROM Bible) WHERE ${where} ORDER BY seq`;
+  const statement = sql`SELECT id, book_id, ${marks} AS m, CASE WHEN ${candidate} THEN t END AS t
+    FROM ${BIBLE_ROWS} WHERE ${where} ORDER BY seq`;
   return { statement, phrase: wantsPhrase ? phrasePattern(words) : null };
+}
+
+async function verseTotal(db: SqlDatabase): Promise<number> {
+  return (await db.getFirst<{ total: number }>('SELECT count(*) AS total FROM Bible'))?.total ?? 0;
 }
 
 export async function rankedIn(db: SqlDatabase, terms: SearchTerms, packedRows: boolean): Promise<RankedSearch> {
@@ -130,29 +191,32 @@ export async function rankedIn(db: SqlDatabase, terms: SearchTerms, packedRows: 
   let rows: Row[];
   if (!rankableInSqlite(distinct)) {
     rows = rankedInJavaScript(
-      await db.getAll<{ id: number; book_id: number; t: string }>(
-        'SELECT id, book_id, search_text AS t FROM Bible ORDER BY seq',
+      await db.getAll<{ id: number; book_id: number; t: string; s: string }>(
+        'SELECT id, book_id, search_text AS t, search_stems AS s FROM Bible ORDER BY seq',
       ),
       terms,
     );
   } else if (packedRows) {
     // One text for the whole list: the web's worker hands each value over on its own otherwise.
     const packed = await db.getFirst<{ list: string | null }>(
-      `SELECT json_group_array(json_array(id, book_id, code, t)) AS list FROM (${statement.text})`,
+      `SELECT json_group_array(json_array(id, book_id, m, t)) AS list FROM (${statement.text})`,
       statement.params,
     );
     if (typeof packed?.list !== 'string') throw new Error('Bible store: the ranked search gave no list');
     rows = JSON.parse(packed.list) as Row[];
   } else {
     rows = (
-      await db.getAll<{ id: number; book_id: number; code: number; t: string | null }>(statement.text, statement.params)
-    ).map((row): Row => [row.id, row.book_id, row.code, row.t]);
+      await db.getAll<{ id: number; book_id: number; m: string; t: string | null }>(statement.text, statement.params)
+    ).map((row): Row => [row.id, row.book_id, row.m, row.t]);
   }
-  return rankRows(rows, phrase, terms.phrase);
+  return rankRows(rows, phrase, terms.phrase, await verseTotal(db));
 }
 
 /** The same rows as the statement gives, worked out in JavaScript (words SQLite cannot be handed). */
-function rankedInJavaScript(verses: { id: number; book_id: number; t: string }[], terms: SearchTerms): Row[] {
+function rankedInJavaScript(
+  verses: { id: number; book_id: number; t: string; s: string }[],
+  terms: SearchTerms,
+): Row[] {
   const { words, distinct } = searchWords(terms);
   const startsAt = (text: string, word: string) => {
     for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
@@ -163,53 +227,46 @@ function rankedInJavaScript(verses: { id: number; book_id: number; t: string }[]
   const candidate = new RegExp(words.map(regexLiteral).join('[^A-Za-z0-9_][^]*'));
   const wantsPhrase = terms.phrase || distinct.length > 1;
   const rows: Row[] = [];
-  for (const { id, book_id, t } of verses) {
+  for (const { id, book_id, t, s } of verses) {
     const isCandidate = wantsPhrase && candidate.test(t);
     if (terms.phrase ? !isCandidate : !distinct.some((word) => t.includes(word))) continue;
-    const code = distinct.every((word) => startsAt(t, word))
-      ? 1
-      : distinct.length > 1 && distinct.every((word) => t.includes(word))
-        ? 2
-        : 3;
-    rows.push([id, book_id, code, isCandidate ? t : null]);
+    const marks = distinct
+      .map((word) => (!t.includes(word) ? '0' : s.includes(keyed(word)) ? '3' : startsAt(t, word) ? '2' : '1'))
+      .join('');
+    rows.push([id, book_id, marks, isCandidate ? t : null]);
   }
   return rows;
 }
 
 /**
  * Puts the verses of `typed` (the typed words as a phrase) first. They move only
- * from the search's own set, which stays what it is. The search's own phrase
- * tier, its words in a row without the stop words between them, holds every word
- * at a word start and joins that tier. Ids run in Bible order, so a tier put
- * together from two is sorted by id.
+ * from the search's own set, which stays what it is. A verse of the search's own
+ * phrase tier, its words in a row without the stop words between them, that does
+ * not hold the typed phrase goes back to the tier its words give it. Ids run in
+ * Bible order: the phrase tier is sorted by id, the others by weight, then id.
  */
 export function withTypedPhrase(ranked: RankedSearch, typed: RankedSearch): RankedSearch {
   const inSet = new Set(ranked.ids);
   const first = new Set(typed.ids.filter((id) => inSet.has(id)));
-  const byTier = new Map<SearchTier, { id: number; bookId: number }[]>(TIER_NAMES.map((tier) => [tier, []]));
+  type Placed = { id: number; bookId: number; weight: number; own: SearchTier };
+  const byTier = new Map<SearchTier, Placed[]>(TIER_NAMES.map((tier) => [tier, []]));
   let at = 0;
   for (const { tier, count } of ranked.tiers) {
     for (let k = 0; k < count; k++, at++) {
       const id = ranked.ids[at];
-      const moved: SearchTier = first.has(id) ? 'phrase' : tier === 'phrase' ? 'wordStarts' : tier;
-      byTier.get(moved)?.push({ id, bookId: ranked.bookIds[at] });
+      const own = ranked.ownTiers?.[at] ?? (tier === 'phrase' ? 'wordStarts' : tier);
+      const moved: SearchTier = first.has(id) ? 'phrase' : tier === 'phrase' ? own : tier;
+      byTier.get(moved)?.push({ id, bookId: ranked.bookIds[at], weight: ranked.weights?.[at] ?? 0, own });
     }
   }
-  const result: RankedSearch = { ids: [], bookIds: [], tiers: [] };
-  for (const tier of TIER_NAMES) {
-    const list = byTier.get(tier) ?? [];
-    if (list.length === 0) continue;
-    if (tier === 'phrase' || tier === 'wordStarts') list.sort((a, b) => a.id - b.id);
-    for (const { id, bookId } of list) {
-      result.ids.push(id);
-      result.bookIds.push(bookId);
-    }
-    result.tiers.push({ tier, count: list.length });
+  for (const [tier, list] of byTier) {
+    list.sort(tier === 'phrase' ? (a, b) => a.id - b.id : (a, b) => b.weight - a.weight || a.id - b.id);
   }
-  return result;
+  // Sorted already: joinTiers' own sort is stable and changes nothing.
+  return joinTiers(byTier);
 }
 
-/** The first `limit` entries of a ranked search, its tiers cut to them. */
+/** The first `limit` entries of a ranked search, its tiers cut to them, without the weights. */
 export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch {
   const tiers: RankedSearch['tiers'] = [];
   let left = limit;
@@ -218,6 +275,7 @@ export function firstOfRanked(ranked: RankedSearch, limit: number): RankedSearch
     tiers.push({ tier, count: Math.min(count, left) });
     left -= count;
   }
+  // A page, as the quick path reads one: its order is all it needs.
   return { ids: ranked.ids.slice(0, limit), bookIds: ranked.bookIds.slice(0, limit), tiers };
 }
 
@@ -229,93 +287,44 @@ function phraseCandidate(words: readonly string[]): Sql {
   return sql`(${joined(anyOf, ' AND ')} AND ${atWordStart(words.map(globLiteral).join(`${NOT_WORD}*`))})`;
 }
 
-/** A verse as the first page reads it: `rank` orders the statement, and no verse ends in a tier before its rank. */
-interface PageRow {
-  seq: number;
-  id: number;
-  book_id: number;
-  rank: number;
-  code: number;
-  t: string | null;
-}
-
-/**
- * What the first page reads for a search: the set, the condition of the first
- * tier alone, and the rank each verse is read in. A phrase candidate (rank 0)
- * carries its text; the phrase check puts it in the phrase tier, or back in the
- * tier of its code (or out, for a quoted phrase it does not hold).
- */
-function pagePlan(terms: SearchTerms, typed: SearchTerms | null) {
-  const { words, distinct } = searchWords(terms);
-  const anyOf = distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] }));
-  const allStart = sql`(${joined(distinct.map(wordAtStart), ' AND ')})`;
-  const inSet = terms.phrase ? phraseCandidate(words) : sql`(${joined(anyOf, ' OR ')})`;
-  const own = terms.phrase || distinct.length > 1 ? phrasePattern(words) : null;
-  const typedWords = typed ? searchWords(typed).words : [];
-  const typedPattern = typedWords.length > 0 ? phrasePattern(typedWords) : null;
-  // The first tier's candidates: the typed phrase's, else the search's own phrase's.
-  // Within the set (the statement's WHERE), the typed phrase needs only its own condition.
-  const typedCandidate = typedPattern ? phraseCandidate(typedWords) : null;
-  const candidate = typedCandidate ?? (own ? inSet : null);
-  const code =
-    distinct.length === 1
-      ? sql`CASE WHEN ${allStart} THEN 1 ELSE 3 END`
-      : sql`CASE WHEN ${allStart} THEN 1 WHEN ${joined(anyOf, ' AND ')} THEN 2 ELSE 3 END`;
-  const rank = candidate ? sql`CASE WHEN ${candidate} THEN 0 ELSE ${code} END` : code;
-  // A quoted phrase's verses all hold its words in order: they need their text for the check.
-  const text = terms.phrase ? 't' : candidate ? sql`CASE WHEN ${candidate} THEN t END`.text : 'NULL';
-  const textParams = !terms.phrase && candidate ? candidate.params : [];
-  /** The tier a verse ends in (an index of TIER_NAMES), or -1 when it is not in the set. */
-  const tierOf = (row: PageRow): number => {
-    // A quoted phrase's set is the verses holding it; the typed phrase moves none from outside.
-    if (terms.phrase && !own?.test(row.t ?? '')) return -1;
-    if (typedPattern && row.rank === 0 && row.t !== null && typedPattern.test(row.t)) return 0;
-    if (terms.phrase) return typedPattern ? 1 : 0;
-    if (!typedPattern && own && row.rank === 0 && row.t !== null && own.test(row.t)) return 0;
-    return row.code;
-  };
-  return {
-    tierOf,
-    /** The first tier alone, in stored order, and the phrase its verses must hold. */
-    first: candidate
-      ? { tier: 0, where: typedCandidate ? sql`${inSet} AND ${typedCandidate}` : inSet, pattern: typedPattern ?? own }
-      : { tier: 1, where: sql`${inSet} AND ${allStart}`, pattern: null },
-    statement: (from: string, orderBy: string, limit: number): Sql => ({
-      text: `SELECT seq, id, book_id, ${rank.text} AS rank, ${code.text} AS code, ${text} AS t
-        FROM ${from} WHERE ${inSet.text} ORDER BY ${orderBy} LIMIT ?`,
-      params: [...rank.params, ...code.params, ...textParams, ...inSet.params, limit],
-    }),
-  };
-}
-
 /** Verses of the Bible's start in which the first tier is looked for on its own, before the whole Bible is ranked. */
 const FIRST_TIER_SPAN = 4096;
 
-/** Rows of the whole Bible's ranking read at first, beyond the page: room for phrase candidates that fail. */
-const SPARE_ROWS = 64;
-
-const BIBLE_ROWS = '(SELECT seq, id, book_id, search_text AS t FROM Bible)';
-
-function pageOf(rows: readonly PageRow[], tiers: readonly number[]): RankedSearch {
-  const page: RankedSearch = { ids: [], bookIds: [], tiers: [] };
-  rows.forEach((row, index) => {
-    page.ids.push(row.id);
-    page.bookIds.push(row.book_id);
-    const last = page.tiers[page.tiers.length - 1];
-    const tier = TIER_NAMES[tiers[index]];
-    if (last?.tier === tier) last.count++;
-    else page.tiers.push({ tier, count: 1 });
-  });
-  return page;
+/**
+ * The first tier of a search when its verses keep stored order, with the
+ * condition that finds them: the typed phrase's, else the search's own phrase's,
+ * else (one word) the word itself: in each, every verse weighs the same.
+ */
+function firstTier(terms: SearchTerms, typed: SearchTerms | null) {
+  const { words, distinct } = searchWords(terms);
+  const inSet = terms.phrase
+    ? phraseCandidate(words)
+    : joined(
+        distinct.map((word): Sql => ({ text: 'instr(t, ?) > 0', params: [word] })),
+        ' OR ',
+      );
+  const typedWords = typed ? searchWords(typed).words : [];
+  if (typedWords.length > 0) {
+    return {
+      where: sql`(${inSet}) AND ${phraseCandidate(typedWords)}`,
+      pattern: phrasePattern(typedWords),
+      tier: 'phrase' as const,
+    };
+  }
+  if (terms.phrase || distinct.length > 1)
+    return { where: sql`(${inSet})`, pattern: phrasePattern(words), tier: 'phrase' as const };
+  const [word] = distinct;
+  return {
+    where: { text: 'instr(t, ?) > 0 AND instr(s, ?) > 0', params: [word, keyed(word)] },
+    pattern: null,
+    tier: 'words' as const,
+  };
 }
 
 /**
  * The first `limit` entries of the ranking with the typed phrase first. When the
- * first tier fills the page within the Bible's first verses, that span alone is
- * read. Otherwise one statement ranks the whole Bible and hands over only the
- * first rows in (rank, stored order): the tier of a verse is never before its
- * rank, so once the page's last verse stands no later than the last row read,
- * no verse left unread can come before it.
+ * first tier keeps stored order and fills the page within the Bible's first
+ * verses, that span alone is read; otherwise the whole Bible is ranked.
  */
 export async function rankedPageIn(
   db: SqlDatabase,
@@ -350,50 +359,26 @@ async function pageIn(
 ): Promise<RankedSearch | null> {
   const { distinct } = searchWords(terms);
   if (distinct.length === 0 || limit <= 0) return { ids: [], bookIds: [], tiers: [] };
-  if (!rankableInSqlite(distinct) || (typed && !rankableInSqlite(typed.words))) {
-    if (quickOnly) return null;
-    const ranked = await rankedIn(db, terms, db.packedRows === true);
-    return firstOfRanked(
-      typed ? withTypedPhrase(ranked, await rankedIn(db, typed, db.packedRows === true)) : ranked,
-      limit,
+  if (rankableInSqlite(distinct) && (!typed || rankableInSqlite(typed.words))) {
+    const first = firstTier(terms, typed);
+    const span = `(SELECT seq, id, book_id, search_text AS t, search_stems AS s FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
+    const probe = await db.getAll<{ id: number; book_id: number; t: string | null }>(
+      `SELECT id, book_id, ${first.pattern ? 't' : 'NULL'} AS t FROM ${span} WHERE ${first.where.text} ORDER BY seq${first.pattern ? '' : ' LIMIT ?'}`,
+      [...first.where.params, ...(first.pattern ? [] : [limit])],
     );
-  }
-  const plan = pagePlan(terms, typed);
-
-  const span = `(SELECT seq, id, book_id, search_text AS t FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
-  const probe = await db.getAll<PageRow>(
-    `SELECT seq, id, book_id, 0 AS rank, -1 AS code, ${plan.first.pattern ? 't' : 'NULL'} AS t
-      FROM ${span} WHERE ${plan.first.where.text} ORDER BY seq${plan.first.pattern ? '' : ' LIMIT ?'}`,
-    [...plan.first.where.params, ...(plan.first.pattern ? [] : [limit])],
-  );
-  const held = plan.first.pattern ? probe.filter((row) => plan.tierOf(row) === 0) : probe;
-  if (held.length >= limit) {
-    return pageOf(
-      held.slice(0, limit),
-      held.slice(0, limit).map(() => plan.first.tier),
-    );
-  }
-  if (quickOnly) return null;
-
-  for (let read = limit + SPARE_ROWS; ; read *= 4) {
-    const statement = plan.statement(BIBLE_ROWS, 'rank, seq', read);
-    const rows = await db.getAll<PageRow>(statement.text, statement.params);
-    const placed = rows
-      .map((row) => ({ row, tier: plan.tierOf(row) }))
-      .filter((entry) => entry.tier >= 0)
-      .sort((a, b) => a.tier - b.tier || a.row.seq - b.row.seq)
-      .slice(0, limit);
-    const lastRead = rows[rows.length - 1];
-    const lastPlaced = placed[placed.length - 1];
-    const settled =
-      rows.length < read ||
-      (placed.length === limit &&
-        (lastPlaced.tier < lastRead.rank || (lastPlaced.tier === lastRead.rank && lastPlaced.row.seq <= lastRead.seq)));
-    if (settled) {
-      return pageOf(
-        placed.map((entry) => entry.row),
-        placed.map((entry) => entry.tier),
-      );
+    const held = (first.pattern ? probe.filter((row) => first.pattern.test(row.t ?? '')) : probe).slice(0, limit);
+    if (held.length >= limit) {
+      return {
+        ids: held.map((row) => row.id),
+        bookIds: held.map((row) => row.book_id),
+        tiers: [{ tier: first.tier, count: held.length }],
+      };
     }
   }
+  if (quickOnly) return null;
+  const ranked = await rankedIn(db, terms, db.packedRows === true);
+  return firstOfRanked(
+    typed ? withTypedPhrase(ranked, await rankedIn(db, typed, db.packedRows === true)) : ranked,
+    limit,
+  );
 }

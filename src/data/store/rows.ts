@@ -40,9 +40,9 @@ export function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[]
  * text, so SQLite's NOT NULL on verse_text reports it; a text of another type is
  * refused here, since SQLite would store it converted and the scans would not match it.
  */
-function derivedValue(record: Record<string, unknown>): { searchText: SqlValue; joined: string[] } {
+function derivedValue(record: Record<string, unknown>): { searchText: SqlValue; stems: SqlValue; joined: string[] } {
   const text = record.verse_text;
-  if (text === undefined || text === null) return { searchText: null, joined: [] };
+  if (text === undefined || text === null) return { searchText: null, stems: ' ', joined: [] };
   if (typeof text !== 'string') {
     throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
   }
@@ -55,7 +55,7 @@ export function verseRow(verse: unknown, joined: SqlValue[][]): SqlValue[] {
   const derived = derivedValue(record);
   const id = bindable(record.id);
   for (const token of derived.joined) joined.push([token, id]);
-  return [...fieldsOf(record, VERSE_FIELDS), derived.searchText];
+  return [...fieldsOf(record, VERSE_FIELDS), derived.searchText, derived.stems];
 }
 
 /** Writes rows of JoinedTokens ([token, id]) in one statement. */
@@ -231,8 +231,8 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
   const params = changed.map((field) => bindable(record[field]));
   const derived = record.verse_text !== undefined ? derivedValue(record) : null;
   if (derived) {
-    assignments.push('search_text = ?');
-    params.push(derived.searchText);
+    assignments.push('search_text = ?', 'search_stems = ?');
+    params.push(derived.searchText, derived.stems);
   }
   const id = bindable(record.id);
   const exists =
@@ -298,8 +298,8 @@ export async function applyVerseUpdates(tx: SqlExecutor, list: readonly unknown[
     const row = [record.id as number, ...fields.map((field) => record[field] as SqlValue)];
     if (record.verse_text !== undefined) {
       const derived = derivedValue(record);
-      fields.push('search_text');
-      row.push(derived.searchText);
+      fields.push('search_text', 'search_stems');
+      row.push(derived.searchText, derived.stems);
       rewritten.push(record.id as number);
       for (const token of derived.joined) joined.push([token, record.id as number]);
     }

@@ -3,12 +3,12 @@
 import type { SqlDatabase, SqlExecutor, SqlValue } from '../sqlite/driver';
 import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 import type { Bible, BookMark, Books, Chapiters } from '../types';
-import { derivedOf, JOINED_TOKENS_RULE } from './derived';
+import { derivedOf, JOINED_TOKENS_RULE, WORD_KEYS_RULE } from './derived';
 import { PLAN_TABLES } from './planTables';
 import { READER_TABLES } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 6;
+export const BIBLE_SCHEMA_VERSION = 7;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -46,7 +46,11 @@ CREATE TABLE JoinedTokens (
 ) STRICT, WITHOUT ROWID;
 CREATE TABLE DerivedWith (folding TEXT NOT NULL) STRICT;`;
 
+// Version 7: the keys of each verse's words, for the search's whole-word tier (see wordStems).
+const WORD_KEYS_COLUMN = "ALTER TABLE Bible ADD COLUMN search_stems TEXT NOT NULL DEFAULT ' ';";
+
 const SCHEMA = `${BIBLE_TABLE('Bible')}
+${WORD_KEYS_COLUMN}
 ${BIBLE_INDEX}
 ${DERIVED_TABLES}
 CREATE TABLE BookMark (
@@ -102,7 +106,7 @@ export const CHAPTER_FIELDS = [
   'chapiter_id',
   'chapiter_number',
 ] as const satisfies readonly (keyof Chapiters)[];
-export const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text'] as const;
+export const BIBLE_COLUMNS = [...VERSE_FIELDS, 'search_text', 'search_stems'] as const;
 
 export const VERSE_COLUMNS = VERSE_FIELDS.join(', ');
 
@@ -128,34 +132,43 @@ export const MIGRATIONS: Readonly<Record<number, string>> = {
   4: PLAN_TABLES,
   // Version 6 adds the reader's notes, reading history and mark times.
   5: READER_TABLES,
+  // Version 7 adds the words' keys, filled by deriving again (the stamp names their rule).
+  6: WORD_KEYS_COLUMN,
 };
 
 /** The folding table, stop words and joined-token rule the derived data depends on, as one text. */
-export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS, JOINED_TOKENS_RULE]);
+export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS, JOINED_TOKENS_RULE, WORD_KEYS_RULE]);
 
 /** A list of rows as one JSON text: one bound value, read back with json_each. */
 export const jsonRows = (rows: readonly SqlValue[][]) => JSON.stringify(rows);
 
 /**
- * Derives search_text and JoinedTokens again for every verse, with the folding of
- * this version of the app. Only the search texts that change are written.
+ * Derives search_text, search_stems and JoinedTokens again for every verse, with the folding of
+ * this version of the app. Only the verses whose derived texts change are written.
  */
 export async function deriveAgain(tx: SqlExecutor): Promise<void> {
   // One JSON text: the web's SQLite worker hands each value of a row list over on its own.
   const packed = await tx.getFirst<{ list: string | null }>(
-    'SELECT json_group_array(json_array(id, verse_text, search_text)) AS list FROM (SELECT * FROM Bible ORDER BY seq)',
+    `SELECT json_group_array(json_array(id, verse_text, search_text, search_stems)) AS list
+     FROM (SELECT * FROM Bible ORDER BY seq)`,
   );
-  const verses = JSON.parse(packed?.list ?? '[]') as [id: number, verse_text: string, search_text: string][];
+  const verses = JSON.parse(packed?.list ?? '[]') as [
+    id: number,
+    verse_text: string,
+    search_text: string,
+    stems: string,
+  ][];
   const changed: SqlValue[][] = [];
   const joined: SqlValue[][] = [];
-  for (const [id, verse_text, search_text] of verses) {
+  for (const [id, verse_text, search_text, stems] of verses) {
     const derived = derivedOf(verse_text);
-    if (derived.searchText !== search_text) changed.push([id, derived.searchText]);
+    if (derived.searchText !== search_text || derived.stems !== stems)
+      changed.push([id, derived.searchText, derived.stems]);
     for (const token of derived.joined) joined.push([token, id]);
   }
   if (changed.length > 0) {
     await tx.run(
-      `UPDATE Bible SET search_text = json_extract(u.value, '$[1]')
+      `UPDATE Bible SET search_text = json_extract(u.value, '$[1]'), search_stems = json_extract(u.value, '$[2]')
        FROM json_each(?) u WHERE Bible.id = json_extract(u.value, '$[0]')`,
       [jsonRows(changed)],
     );
@@ -195,8 +208,8 @@ export async function openSchema(db: SqlDatabase, fileName: string, fileVersion:
     await db.writeTransaction(async (tx) => {
       if (version === 2) await tx.execute(TO_VERSION_3);
       else await dropTrigrams(tx);
+      // DerivedWith starts empty: the derived data is made at the end, once every column is there.
       await tx.execute(TO_VERSION_4);
-      await deriveAgain(tx);
       await tx.execute('PRAGMA user_version = 4');
     });
     version = 4;

@@ -12,8 +12,11 @@ import { useReaderActions, useReaderSlices, useReaderSnapshot } from '../../stat
 const BLUE = SEARCH_BLUE;
 const doNothing = () => {};
 
-/** " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm. */
-export function BookFilter() {
+/**
+ * " Par Livre(s)": a full-screen list of the books not chosen yet, to tick and confirm.
+ * `onConfirmed` runs once the chosen books have changed: the list shown follows them at once.
+ */
+export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
   const actions = useReaderActions();
   const getState = useReaderSnapshot();
   const state = useReaderSlices(...BOOK_LIST_SLICES);
@@ -30,6 +33,7 @@ export function BookFilter() {
   const confirm = () => {
     confirmSelect(selected, getState(), actions);
     close();
+    onConfirmed?.();
   };
   const cancel = () => {
     cancelSelect(selected, getState(), actions);

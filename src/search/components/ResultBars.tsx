@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { INK, TURQUOISE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { frenchNumber, type BookCount } from '../resultListing';
-import { filterLine, labels } from '../strings';
+import { chosenNotApplied, filterLine, labels } from '../strings';
 
 const BOOK_ROW_HEIGHT = 44;
 
@@ -50,17 +50,20 @@ export function FilterLine({
   shown,
   total,
   books,
+  applied,
   onClear,
 }: {
   shown: number;
   total: number;
   books: readonly string[];
+  /** The list shown is cut to the books; else the line says they are only chosen. */
+  applied: boolean;
   onClear: () => void;
 }) {
   return (
     <View style={styles.filter} testID="search-filter-line">
       <Text style={styles.filterText} numberOfLines={2} testID="search-filter-text">
-        {filterLine(frenchNumber(shown), shown, frenchNumber(total), books)}
+        {applied ? filterLine(frenchNumber(shown), shown, frenchNumber(total), books) : chosenNotApplied(books)}
       </Text>
       <Touch onPress={onClear} testID="search-filter-clear" label={labels.clearFilter} hitSlop={8}>
         <MaterialCommunityIcons name="filter-remove-outline" size={24} color={INK} />

@@ -46,7 +46,7 @@ export const ResultList = forwardRef<ResultListHandle, Props>(function ResultLis
   { listing, words, counted, readRows, onOpen, generation, addScreenListener },
   ref,
 ) {
-  const oneWord = words.length === 1 && !words[0].includes(' ');
+  const oneWord = words.length === 1 && !words[0].includes(' ') ? words[0].toLowerCase() : null;
   const items = useMemo(() => resultItems(listing, oneWord), [listing, oneWord]);
   const [arrived, setArrived] = useState(0);
   const pages = useMemo(

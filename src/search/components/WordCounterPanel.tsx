@@ -31,6 +31,7 @@ import {
   EMPTY_LIST_MESSAGE,
   NOTHING_MARKED_MESSAGE,
   onComptWord,
+  filterAtOnce,
   onUpDateFilter,
   panelCount,
   type CounterDeps,
@@ -128,8 +129,10 @@ export function WordCounterPanel() {
   };
   const onRemove = () => {
     const next = removeFromSelectedList(marks, getState(), actions);
-    if (next) setMarks(next);
-    else showBanner({ message: NOTHING_MARKED_MESSAGE, kind: 'info' });
+    if (next) {
+      setMarks(next);
+      filterAtOnce(deps);
+    } else showBanner({ message: NOTHING_MARKED_MESSAGE, kind: 'info' });
   };
   const _onSelect = (entry: BookEntry) => setMarks(markChosen(entry, marks, getState(), actions));
   const toggleModal = () => setModalVisible((shown) => !shown);
@@ -176,19 +179,25 @@ export function WordCounterPanel() {
         <CheckBox
           title={strings.oldTestament}
           checked={otFlag}
-          onPress={() => allATest(getState(), actions)}
+          onPress={() => {
+            allATest(getState(), actions);
+            filterAtOnce(deps);
+          }}
           testID="counter-old-testament"
         />
         <CheckBox
           title={strings.newTestament}
           checked={ntFlag}
-          onPress={() => allNTest(getState(), actions)}
+          onPress={() => {
+            allNTest(getState(), actions);
+            filterAtOnce(deps);
+          }}
           testID="counter-new-testament"
         />
       </View>
 
       <View style={styles.row}>
-        <BookFilter />
+        <BookFilter onConfirmed={() => filterAtOnce(deps)} />
         <Touch
           style={styles.button}
           onPress={() => onUpDateFilter(deps)}

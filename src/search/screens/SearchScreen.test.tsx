@@ -258,9 +258,11 @@ describe('SearchScreen', () => {
     await fireEvent.press(filterRow(2));
     await fireEvent.press(filterRow(1));
     await press(strings.confirm);
-    await press(strings.filter);
+    // "Confirmer" filters at once: the line never names books the list is not cut to.
     expect(countText()).toBe('Affiche 3 versets ');
     expect(screen.getByText('3 versets sur 6 · Genèse, Exode')).toBeOnTheScreen();
+    await press(strings.filter);
+    expect(countText()).toBe('Affiche 3 versets ');
     await press(labels.clearFilter);
     expect(screen.queryByRole('button', { name: labels.clearFilter })).toBeNull();
     expect(countText()).toBe('Affiche 6 versets ');

@@ -26,7 +26,7 @@ import { Touch } from '../../ui/Touch';
 import { BookRow, FilterLine } from '../components/ResultBars';
 import { ResultList, type ResultListHandle } from '../components/ResultList';
 import { clearChosenBooks } from '../bookLists';
-import { bookCounts, continuesListing, EMPTY_LISTING, resultLine } from '../resultListing';
+import { bookCounts, continuesListing, cutToBooks, EMPTY_LISTING, resultLine } from '../resultListing';
 import { markOpened } from '../../state/openedMark';
 import { onUpDateFilter } from '../wordCounter';
 import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../reference';
@@ -198,6 +198,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
             shown={results.ids.length}
             total={new Set(unfiltered.ids).size}
             books={chosen.map((book) => book.name)}
+            applied={cutToBooks(results, chosen)}
             onClear={clearFilter}
           />
         )}
