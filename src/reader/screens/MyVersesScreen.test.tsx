@@ -8,6 +8,11 @@ import { smallBible } from '../../../test/bibleStores';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
+// The lists draw their rows in batches on a timer: on the test's clock, a batch comes only
+// inside the test's own steps, never between them. The store answers on the real clock.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 async function markedStore() {
   const store = await testBibleStore();
   const data = smallBible();
