@@ -27,3 +27,18 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily' },
 }));
+// Speech at the module's boundary: a device with no voice, unless a test says otherwise.
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(() => Promise.resolve()),
+  getAvailableVoicesAsync: jest.fn(() => Promise.resolve([])),
+}));
+// The loading animation's player draws on a native view or a canvas the tests lack: a stand-in
+// shows what it was asked to play.
+jest.mock('lottie-react-native', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return function Player({ autoPlay, loop, speed }) {
+    return createElement(Text, { testID: 'animation' }, JSON.stringify({ autoPlay, loop, speed }));
+  };
+});

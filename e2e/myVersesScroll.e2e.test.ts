@@ -5,6 +5,7 @@ import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, waitForFirstDownload } from './harness';
+import { recordFigure } from './figures';
 
 // Plain CommonJS shared with the local cloud.
 const { buildBibleData, loadBibleSource } = require('../scripts/bibleSeed') as {
@@ -126,7 +127,7 @@ test('a thousand marked verses scroll at 4× CPU', async () => {
         scrolled_px: Math.round(scroller.scrollTop),
       };
     });
-    console.log(`Mes versets, ${MARKED} marked verses, ${CPU_RATE}× CPU: ${JSON.stringify(figures)}`);
+    recordFigure(`Mes versets, ${MARKED} marked verses, ${CPU_RATE}× CPU: ${JSON.stringify(figures)}`);
     expect(figures.scrolled_px).toBeGreaterThan(20000);
     // Rows are drawn where the list came to rest.
     await page.getByTestId('marked-list').getByTestId('marked-reference').first().waitFor();

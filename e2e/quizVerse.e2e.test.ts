@@ -3,6 +3,7 @@ import * as path from 'path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { baseUrl, cloudGet, cloudSet, launchBrowser, waitForFirstDownload } from './harness';
+import { recordFigure } from './figures';
 
 // The verse behind an answer, the questions a player has not seen first, and the
 // best scores among many, on phones small and tall (touch, mobile layout).
@@ -224,7 +225,7 @@ describe.each([
     await page.getByTestId('menu-tile-score').tap();
     const table = page.getByTestId('screen-HighScore');
     await table.getByTestId('highscore-row-0').waitFor();
-    console.log(`Classement with ${MANY} scores at ${width}×${height}: first rows after ${Date.now() - started} ms`);
+    recordFigure(`Classement with ${MANY} scores at ${width}×${height}: first rows after ${Date.now() - started} ms`);
     await screenShown(page);
     expect(await page.getByTestId('quiz-failure').count()).toBe(0);
     for (let i = 0; i < bestExpected.length; i += 1) {

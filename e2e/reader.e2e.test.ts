@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openAppWithBible, openVerse, pressBookTile, type AppPage } from './harness';
+import { recordFigure } from './figures';
 
 // One profile for the whole file: the Bible is downloaded into it once, by the
 // first Home screen, and every flow then reads it from the browser's storage.
@@ -339,7 +340,7 @@ test('Psaumes 119 opened on verse 150: time from the press to the verse at the t
   });
   await cell.click();
   const ms = await page.evaluate(() => (window as unknown as { verse150Ms: Promise<number> }).verse150Ms);
-  console.log(`Psaumes 119, verse 150: ${Math.round(ms)} ms from the press to the verse at the top`);
+  recordFigure(`Psaumes 119, verse 150: ${Math.round(ms)} ms from the press to the verse at the top`);
   await readerTitleIs(page, 'Psaumes: 119');
   await verseAtTop(page, 150);
 });

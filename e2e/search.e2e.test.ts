@@ -23,6 +23,7 @@ import {
   SEARCH_BUTTON_DELAY,
   showsVerses,
 } from './searchSteps';
+import { recordFigure } from './figures';
 
 let amourDieu: Bible[];
 let ranked: RankedSearch;
@@ -54,7 +55,7 @@ async function timedSearch(page: Page, label: string): Promise<void> {
   await countReads(page, showsVerses(amourDieu.length));
   await inSearch(page, `search-result-${ranked.ids[0]}`).waitFor();
   const beyond = Date.now() - pressed - SEARCH_BUTTON_DELAY;
-  console.log(
+  recordFigure(
     `Search "amour de Dieu" (${label}, ${amourDieu.length} verses): ${beyond} ms from the button to the drawn results, ` +
       `beyond the fixed ${SEARCH_BUTTON_DELAY} ms delay`,
   );

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildBibleSeed } from '../scripts/bibleSeed';
 import { baseUrl, cloudSet, launchBrowser, openVerse } from './harness';
+import { recordFigure } from './figures';
 
 // A phone's browser: a small screen, touch, and the layout a phone gives the page.
 const PHONE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
@@ -107,7 +108,7 @@ test.each<[number, number | 'shown']>([
     const colours = await coloursOf(again, first, first + 4);
     const plain = colours[4];
     const coloured = colours.slice(0, 4);
-    console.log(`Jean 3:${first}-${first + 3}, closed after ${delay} ms: ${coloured.join(' / ')} (plain ${plain})`);
+    recordFigure(`Jean 3:${first}-${first + 3}, closed after ${delay} ms: ${coloured.join(' / ')} (plain ${plain})`);
     expect(new Set(coloured).size).toBe(1);
     if (delay === 'shown') expect(coloured[0]).not.toBe(plain);
     await again.close();

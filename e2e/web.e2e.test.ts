@@ -3,6 +3,7 @@ import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 import { finishWebExport } from '../scripts/webApp';
 import { baseUrl, cloudGet, launchBrowser, openAppWithBible, openVerse, type AppPage } from './harness';
+import { recordFigure } from './figures';
 
 // The web build as an installed app: offline start, addresses, one store across tabs.
 let browser: Browser;
@@ -358,7 +359,7 @@ describe('two tabs of the app', () => {
       const pressed = Date.now();
       await second.getByTestId('store-take-here').dblclick();
       await second.getByTestId('store-elsewhere').waitFor({ state: 'detached' });
-      console.log(`Second tab: ${Date.now() - pressed} ms from the press to the store opened here`);
+      recordFigure(`Second tab: ${Date.now() - pressed} ms from the press to the store opened here`);
       await page.getByTestId('store-elsewhere').waitFor();
       await openVerse(second, JOHN, 3, 5);
       await verseTextIncludes(second, 5, 'Jésus répondit');

@@ -13,7 +13,7 @@ import v8 from 'v8';
 import vm from 'vm';
 
 import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
-import { literalCountWord, literalSearchPaternWord } from '../src/data/literalScans';
+import { literalCountWord, literalSearchPaternWord } from '../test/literalScans';
 import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import type { Bible, BibleData } from '../src/data/types';

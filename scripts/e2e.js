@@ -51,6 +51,11 @@ async function main() {
   const control = await startControl(cloud, host);
   console.log(`Web build at http://${host}:${web.port}/, local cloud on ${biblePort} and ${quizPort}`);
 
+  // The figures the flows measure, kept for the reader rather than printed between the tests' lines.
+  const figures = path.join(root, 'e2e-results', 'figures.txt');
+  fs.mkdirSync(path.dirname(figures), { recursive: true });
+  fs.writeFileSync(figures, '');
+
   const jestArgs = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
   const child = spawn('npx', jestArgs, {
     cwd: root,
@@ -61,6 +66,7 @@ async function main() {
       E2E_BASE_URL: `http://${host}:${web.port}`,
       E2E_CONTROL_URL: `http://${host}:${control.port}`,
       E2E_WEB_ROOT: webRoot,
+      E2E_FIGURES: figures,
     },
   });
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
@@ -68,6 +74,7 @@ async function main() {
   await web.close();
   await cloud.close();
   fs.rmSync(outDir, { recursive: true, force: true });
+  if (fs.statSync(figures).size > 0) console.log(`Figures the flows measured: ${path.relative(root, figures)}`);
   process.exit(code);
 }
 

@@ -16,7 +16,7 @@ import path from 'path';
 import { DatabaseSync } from 'node:sqlite';
 
 import { createBibleStore } from '../src/data/bibleStore';
-import { literalCountWord } from '../src/data/literalScans';
+import { literalCountWord } from '../test/literalScans';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { occurrenceCounter } from '../src/data/store/derived';
 import { rankedStatement } from '../src/data/store/ranked';
@@ -24,6 +24,7 @@ import type { Bible } from '../src/data/types';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
 import { browserFigures } from './engineBrowser';
 import { countedPieces, countMatch, WORD_INDEX_SETTINGS, wordStartMatch, type WordIndexSetting } from './engineQueries';
+import { median } from './bench/stats';
 
 const COUNT_WORDS = ['dieu', 'Dieu', 'eternel', 'jesus-christ', 'aujourdhui'];
 const WORD_START = 'eternel';
@@ -32,12 +33,6 @@ const ROUNDS = 7;
 const BUILD_ROUNDS = 3;
 /** Misses listed per word and setting; the rest are only counted. */
 const MISSES_SHOWN = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The median time of `rounds` runs, in ms, with the last run's result. */
 function timed<T>(work: () => T, rounds = ROUNDS): { ms: number; result: T } {

@@ -16,9 +16,10 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-// The active LTS line. Expo SDK 59 takes ^22.13 || ^24.3 || ^26 (or 27 on), firebase 13's
-// @firebase packages take 24.12 on: 24.12 and later 24s, and 26 on, satisfy both.
-const NODE_VERSION = '26.15.1';
+// The active LTS line, pinned in .nvmrc (which nvm, fnm and editors read too). Expo SDK 59 takes
+// ^22.13 || ^24.3 || ^26 (or 27 on), firebase 13's @firebase packages take 24.12 on: 24.12 and
+// later 24s, and 26 on, satisfy both.
+const NODE_VERSION = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
 const NODE_WANTED = '24.12 or a later 24, or 26 and later';
 
 /** The files that say what a project's node_modules was installed from and built for. */

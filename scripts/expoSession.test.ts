@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { execFileSync, spawn, type ChildProcess } from 'child_process';
+import http from 'http';
 import net from 'net';
 import path from 'path';
 
-import { metroPort, runExpoSession } from './expoSession';
+import { checkPortsFree, metroPort, runExpoSession, SettingError, waitUntilServing } from './expoSession';
 import { startLocalCloud } from './localCloud';
 import { freePort } from './ports';
 
@@ -36,6 +37,50 @@ describe('metroPort', () => {
 
   it.each(['0', '65536', '80.5', 'huit'])('refuses WEB_PORT %p', (text) => {
     expect(() => metroPort({ WEB_PORT: text })).toThrow(/WEB_PORT/);
+  });
+});
+
+describe('checkPortsFree', () => {
+  it('passes free ports, and names the setting of a taken one with a free way out', async () => {
+    const held = net.createServer();
+    await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+    const heldPort = (held.address() as net.AddressInfo).port;
+    try {
+      const free = await freePort();
+      await expect(checkPortsFree([{ setting: 'WEB_PORT', port: free, host: '127.0.0.1' }])).resolves.toBeUndefined();
+      const taken = checkPortsFree([
+        { setting: 'WEB_PORT', port: free, host: '127.0.0.1' },
+        { setting: 'EXPO_PUBLIC_QUIZ_CLOUD_PORT', port: heldPort, host: '127.0.0.1' },
+      ]);
+      await expect(taken).rejects.toThrow(SettingError);
+      await expect(taken).rejects.toThrow(`EXPO_PUBLIC_QUIZ_CLOUD_PORT=${heldPort + 1} npm start`);
+    } finally {
+      held.close();
+    }
+  });
+});
+
+describe('waitUntilServing', () => {
+  it('is true once Metro answers its status, false when Expo ends before answering', async () => {
+    let answering = false;
+    const metro = http.createServer((req, res) => {
+      if (answering && req.url === '/status') res.end('packager-status:running');
+      else res.writeHead(503).end();
+    });
+    await new Promise<void>((resolve) => metro.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(metro.address() as net.AddressInfo).port}/`;
+    const running = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 20000)']);
+    const ending = spawn(process.execPath, ['-e', 'process.exit(0)']);
+    try {
+      const served = waitUntilServing(url, running, 20000);
+      setTimeout(() => (answering = true), 700);
+      await expect(served).resolves.toBe(true);
+      answering = false;
+      await expect(waitUntilServing(url, ending, 20000)).resolves.toBe(false);
+    } finally {
+      running.kill('SIGKILL');
+      metro.close();
+    }
   });
 });
 

@@ -391,7 +391,8 @@ async function main() {
 
 if (require.main === module) {
   main().catch((error) => {
-    console.error(`Local cloud: ${error.message}`);
+    const taken = /EADDRINUSE/.test(error.message) ? ' (choose other ports: --bible-port N --quiz-port N)' : '';
+    console.error(`Local cloud: ${error.message}${taken}`);
     process.exit(1);
   });
 }

@@ -2,7 +2,7 @@
 // listening on this machine's LAN address so that the phone can reach it.
 const os = require('os');
 const { startLocalCloud } = require('./localCloud');
-const { metroPort, runExpoSession } = require('./expoSession');
+const { checkPortsFree, endWith, metroPort, portSetting, runExpoSession } = require('./expoSession');
 
 function lanAddress() {
   for (const entries of Object.values(os.networkInterfaces())) {
@@ -19,11 +19,19 @@ async function main() {
     console.error('No LAN address found: connect this machine to the network of the phone, or set LAN_HOST.');
     return 1;
   }
-  const biblePort = Number(process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT || 9000);
-  const quizPort = Number(process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT || 9001);
-  const syncPort = Number(process.env.EXPO_PUBLIC_SYNC_CLOUD_PORT || 9002);
-  const authPort = Number(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT || 9099);
+  const biblePort = portSetting('EXPO_PUBLIC_BIBLE_CLOUD_PORT', 9000);
+  const quizPort = portSetting('EXPO_PUBLIC_QUIZ_CLOUD_PORT', 9001);
+  const syncPort = portSetting('EXPO_PUBLIC_SYNC_CLOUD_PORT', 9002);
+  const authPort = portSetting('EXPO_PUBLIC_AUTH_EMULATOR_PORT', 9099);
   const port = metroPort();
+  // Expo's --lan listens on every interface.
+  await checkPortsFree([
+    { setting: 'WEB_PORT', port, host: '0.0.0.0' },
+    { setting: 'EXPO_PUBLIC_BIBLE_CLOUD_PORT', port: biblePort, host },
+    { setting: 'EXPO_PUBLIC_QUIZ_CLOUD_PORT', port: quizPort, host },
+    { setting: 'EXPO_PUBLIC_SYNC_CLOUD_PORT', port: syncPort, host },
+    { setting: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT', port: authPort, host },
+  ]);
   return runExpoSession({
     startCloud: () => startLocalCloud({ host, biblePort, quizPort, syncPort, authPort }),
     args: ['start', '--lan', '--clear', '--port', String(port)],
@@ -42,10 +50,4 @@ async function main() {
   });
 }
 
-main().then(
-  (status) => process.exit(status),
-  (error) => {
-    console.error('Could not start Expo for a phone:', error);
-    process.exit(1);
-  },
-);
+main().then(...endWith('Could not start Expo for a phone'));

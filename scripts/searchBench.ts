@@ -14,6 +14,7 @@ import { rankedSearch } from '../src/search/rankedSearch';
 import { PAGE_SIZE } from '../src/search/rowPages';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { median } from './bench/stats';
 
 const TYPED = [
   'Tu ne tueras point',
@@ -26,8 +27,6 @@ const TYPED = [
   'royaume des cieux',
 ];
 const ROUNDS = 7;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();

@@ -2,7 +2,7 @@
 // What the store writes with a verse for the count, on texts made to catch the
 // edges: every token the count can match must be a piece of the search text or
 // a joined token, and the occurrences counted over a verse are the literal count's.
-import { literalCountWord } from './literalScans';
+import { literalCountWord } from '../../test/literalScans';
 import { DatabaseSync } from 'node:sqlite';
 
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';

@@ -4,7 +4,7 @@
 import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore } from './bibleStore';
-import { literalSearchPaternWord, literalSearchRanked } from './literalScans';
+import { literalSearchPaternWord, literalSearchRanked } from '../../test/literalScans';
 import type { SearchTerms } from './store/api';
 import { openNodeDatabase } from './sqlite/node';
 

@@ -8,7 +8,7 @@ import { BIBLE_SCHEMA_VERSION, createBibleStore, type BibleStore } from './bible
 import { DatabaseSync } from 'node:sqlite';
 
 import { tempFolder, writeVersion3File } from '../../test/bibleStores';
-import { literalCountWord, literalSearchPaternWord } from './literalScans';
+import { literalCountWord, literalSearchPaternWord } from '../../test/literalScans';
 import type { Bible, BookMark } from './types';
 
 import { STORE_DRIVERS } from '../../test/storeDrivers';

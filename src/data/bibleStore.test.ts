@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { BIBLE_SCHEMA_VERSION, createBibleStore, MissingRecordError, type BibleStore } from './bibleStore';
 import { nodeStore, smallBible, tempFolder, writeVersion2File } from '../../test/bibleStores';
 import { createBibleSync, type SyncState } from './bibleSync';
-import { literalCountWord, literalSearchPaternWord } from './literalScans';
+import { literalCountWord, literalSearchPaternWord } from '../../test/literalScans';
 import { openNodeDatabase } from './sqlite/node';
 import { ACCENT_FOLDING, STOP_WORDS } from './textFolding';
 import type { Bible, BookMark } from './types';

@@ -211,19 +211,32 @@ describe('first start', () => {
   });
 });
 
+/** The publishing faults logged about the update number, as the texts it was shown as. */
+function numberFaults(warnings: jest.SpyInstance): string[] {
+  return warnings.mock.calls
+    .map(([message]) => String(message).match(/published update number (.*) is not a whole number/)?.[1])
+    .filter((shown): shown is string => shown !== undefined);
+}
+
 describe('watching for updates with a Bible stored', () => {
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warnings.mockRestore());
+
   it.each([
-    [{ id: 2 }, true],
-    [{ id: '2' }, false],
-    [{ id: [5] }, false],
-    [{ id: 2.5 }, false],
-    [{ id: 1e300 }, false],
-    [{ id: 1 }, false],
-    [{ id: 0 }, false],
-    [{ id: '' }, false],
-    [{}, false],
-    [null, false],
-  ])('published %j offers an update: %s', async (published, offered) => {
+    [{ id: 2 }, true, false],
+    [{ id: '2' }, false, true],
+    [{ id: [5] }, false, true],
+    [{ id: 2.5 }, false, true],
+    [{ id: 1e300 }, false, true],
+    [{ id: 1 }, false, false],
+    [{ id: 0 }, false, true],
+    [{ id: '' }, false, false],
+    [{}, false, false],
+    [null, false, false],
+  ])('published %j offers an update: %s (a publishing fault logged: %s)', async (published, offered, logged) => {
     const { sync, data, cloud } = setUp({ trigger: published, BibleUpdate: UPDATE });
     data.bible = BIBLE;
     data.trigger = 1;
@@ -231,6 +244,8 @@ describe('watching for updates with a Bible stored', () => {
     await settle();
     expect(cloud.count('Bible')).toBe(0);
     expect(sync.getState().updateAvailable).toBe(offered);
+    const id = (published as { id?: unknown } | null)?.id;
+    expect(numberFaults(warnings)).toEqual(logged ? [JSON.stringify(id)] : []);
   });
 
   it('keeps the flag when the installed number cannot be read', async () => {
@@ -592,17 +607,26 @@ describe('withTimeLimit', () => {
 });
 
 describe('publishedNumber', () => {
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warnings.mockRestore());
+
   it.each([
-    [{ id: 3 }, 3],
-    [{ id: '7' }, null],
-    [{ id: [5] }, null],
-    [{ id: 2.5 }, null],
-    [{ id: 1e300 }, null],
-    [{ id: 0 }, null],
-    [{ id: -4 }, null],
-    [{ id: 'abc' }, null],
-    [{ id: null }, null],
-    ['3', null],
-    [undefined, null],
-  ])('%j gives %j', (value, expected) => expect(publishedNumber(value)).toBe(expected));
+    [{ id: 3 }, 3, []],
+    [{ id: '7' }, null, ['"7"']],
+    [{ id: [5] }, null, ['[5]']],
+    [{ id: 2.5 }, null, ['2.5']],
+    [{ id: 1e300 }, null, ['1e+300']],
+    [{ id: 0 }, null, ['0']],
+    [{ id: -4 }, null, ['-4']],
+    [{ id: 'abc' }, null, ['"abc"']],
+    [{ id: null }, null, []],
+    ['3', null, []],
+    [undefined, null, []],
+  ])('%j gives %j, logging %j', (value, expected, logged) => {
+    expect(publishedNumber(value)).toBe(expected);
+    expect(numberFaults(warnings)).toEqual(logged);
+  });
 });

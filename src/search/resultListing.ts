@@ -120,9 +120,6 @@ export function bookCounts(listing: ResultListing): BookCount[] {
     .sort((a, b) => b.count - a.count || a.book_id - b.book_id);
 }
 
-/** Where a book's first result stands in the list, or -1. */
-export const firstOfBook = (listing: ResultListing, bookId: number): number => listing.bookIds.indexOf(bookId);
-
 /** A whole number as French writes it: groups of three digits after a narrow no-break space. */
 export const frenchNumber = (value: number): string => groupDigits(Math.trunc(value));
 

@@ -1,4 +1,4 @@
-import { literalSearchRanked } from '../data/literalScans';
+import { literalSearchRanked } from '../../test/literalScans';
 import type { RankedSearch, SearchTerms } from '../data/store/api';
 import type { Bible, ResultListing } from '../data/types';
 import type { Banner } from '../ui/banner';

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
+import { labels as readerLabels } from '../reader/strings';
+import { labels as searchLabels } from '../search/strings';
 import { RootView } from './RootView';
 
 jest.mock('react-native-toast-message', () => ({
@@ -29,15 +31,15 @@ describe('the band behind the status bar', () => {
     await settle();
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
     expect(band()).toEqual({ content: 'light', background: '#000' });
-    await fireEvent.press(screen.getByTestId('read-bible'));
+    await fireEvent.press(screen.getByRole('button', { name: readerLabels.readBible }));
     await settle();
     expect(screen.getByTestId('screen-Books')).toBeTruthy();
     expect(band()).toEqual({ content: 'light', background: '#000' });
-    await fireEvent.press(screen.getByTestId('search'));
+    await fireEvent.press(screen.getByRole('button', { name: readerLabels.searchBible }));
     await settle();
     expect(screen.getByTestId('screen-Search')).toBeTruthy();
     expect(band()).toEqual({ content: 'dark', background: 'white' });
-    await fireEvent.press(screen.getByTestId('back'));
+    await fireEvent.press(screen.getByRole('button', { name: searchLabels.back }));
     await settle();
     expect(band()).toEqual({ content: 'light', background: '#000' });
   });

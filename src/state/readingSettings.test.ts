@@ -44,8 +44,16 @@ describe('parseReadingSettings', () => {
     ['a number', '12', {}],
     ['a size out of range, a font of the wrong kind', '{"fontFamily":3,"fontSize":99,"dark":false}', { dark: false }],
     ['an empty font, a text for the tone', '{"fontFamily":"","fontSize":10,"dark":"yes"}', { fontSize: 10 }],
-  ])('%s', (_name, text, expected) => {
+  ])('%s', (name, text, expected) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parseReadingSettings(text, rules)).toEqual(expected);
+    // Only a text that is not JSON at all is worth a warning.
+    expect(warnings.mock.calls).toEqual(
+      name === 'not JSON'
+        ? [['Reading settings: the stored text is not JSON, the defaults are used', expect.any(SyntaxError)]]
+        : [],
+    );
+    warnings.mockRestore();
   });
 });
 

@@ -6,6 +6,13 @@ import Toast from 'react-native-toast-message';
 import { showBanner } from './banner';
 import { BottomSheet } from './BottomSheet';
 
+/** The modal host element an element is drawn in (the renderer draws it as one of its own). */
+function modalAround(element: ReturnType<typeof screen.getByText>) {
+  let modal = element.parent;
+  while (modal && modal.type !== 'Modal') modal = modal.parent;
+  return modal!;
+}
+
 function Toggling() {
   const [open, setOpen] = useState(1);
   const toggle = () => setOpen((v) => (v ? 0 : 1));
@@ -51,8 +58,8 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
-    // The event travels up from the content to the modal's own handler.
-    await fireEvent(screen.getByTestId('bottom-sheet-content'), 'requestClose');
+    // The back key reaches the modal's own handler.
+    await fireEvent(modalAround(screen.getByText('Contenu')), 'requestClose');
     expect(screen.getByText('Contenu')).toBeTruthy();
   });
 
@@ -89,9 +96,7 @@ describe('BottomSheet', () => {
     );
     await act(() => showBanner({ message: 'Désolé, aucun résultat', kind: 'info' }));
     // The renderer draws the modal as a host element of its own: the banner must lie within it.
-    let modal = screen.getByText('Désolé, aucun résultat').parent;
-    while (modal && modal.type !== 'Modal') modal = modal.parent;
-    expect(modal).not.toBeNull();
+    expect(modalAround(screen.getByText('Désolé, aucun résultat'))).not.toBeNull();
     await act(() => Toast.hide());
   });
 });

@@ -1,14 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { LoadingOverlay } from './LoadingOverlay';
 
-// The player draws on a canvas the tests lack: a stand-in shows what it was asked to play.
-jest.mock('lottie-react-native', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Player({ autoPlay, loop, speed }: { autoPlay: boolean; loop: boolean; speed: number }) {
-    return <Text testID="animation">{JSON.stringify({ autoPlay, loop, speed })}</Text>;
-  };
-});
-
+// The player is the stand-in of jest.setup.js, which shows what it was asked to play.
 describe('the loading overlay', () => {
   it.each([
     ['loading-overlay', 3],

@@ -109,3 +109,14 @@ export const typeSize = {
   title: 20,
   heading: 22,
 } as const;
+
+/** The main button of a dialog, and My verses' controls. */
+export const DEEP_BLUE = '#1f5f99';
+/** The text of a dialog's plain buttons. */
+export const DIALOG_BLUE = '#1f4e79';
+/** Secondary texts on light ground: counts, kinds, details. */
+export const QUIET_TEXT = '#4a5561';
+/** What deletes. */
+export const DANGER = '#b03a2e';
+/** The light ground of the bands above a list. */
+export const PANEL_GROUND = '#f2f5f8';

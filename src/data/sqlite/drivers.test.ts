@@ -4,7 +4,7 @@
 // exclusive transaction on a connection of its own: no driver uses one.
 import { createBibleStore } from '../bibleStore';
 import { smallBible, tempFolder, writeVersion2File, writeVersion3File } from '../../../test/bibleStores';
-import { literalCountWord, literalSearchPaternWord } from '../literalScans';
+import { literalCountWord, literalSearchPaternWord } from '../../../test/literalScans';
 // The lint resolver maps './device' to the .web file too; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
 import { openDeviceDatabase as openPhoneDatabase } from './device';

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
+import { labels, notices } from '../strings';
 import type { Challenge } from '../types';
-import { ChallengeScreen } from './ChallengeScreen';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
+import { afterScreenChange, renderFlow } from '../../../test/renderFlow';
+import { fakeQuizCloud } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGet = jest.fn();
@@ -20,16 +20,20 @@ const challenge: Challenge = {
   image: 'http://127.0.0.1:9001/public/challenge.png',
 };
 
+/** The challenge opened from the quiz's home; returns the stack's route names, bottom first. */
 async function openChallenge(failed: boolean, record: Challenge | null) {
-  const navigation = fakeNavigation(['Home', 'HomeGame', 'Challenge']);
   mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(failed, record));
-  await renderScreen(<ChallengeScreen {...screenProps('Challenge', navigation)} />, {
+  const { stack, navigation } = await renderFlow([{ name: 'Home' }, { name: 'HomeGame' }, { name: 'Challenge' }], {
     quizCloud: fakeQuizCloud({ challenge: { get: mockGet } }),
   });
   // Let the marker's storage read complete.
   await act(async () => undefined);
-  return navigation;
+  const routes = () => stack().map((route) => route.name);
+  return { routes, stack, navigation };
 }
+
+/** The answer card that names `text`. */
+const answer = (text: string) => screen.getByRole('button', { name: `${labels.challengeAnswer} : ${text}` });
 
 const points = () => AsyncStorage.getItem('QUIZPOINTS');
 
@@ -40,22 +44,24 @@ beforeEach(async () => {
 
 describe('ChallengeScreen', () => {
   it('marks a first opening as played and rewards the right answer (stored as text) once', async () => {
-    const navigation = await openChallenge(false, challenge);
+    const { routes, navigation } = await openChallenge(false, challenge);
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
-    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    await fireEvent.press(answer('Noé'));
+    await waitFor(() => expect(routes().at(-1)).toBe('Success'));
     expect(await points()).toBe('50');
 
     // Back from the success screen: a second answer in the same opening counts for nothing.
-    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    await fireEvent.press(screen.getByTestId('challenge-answer-1'));
+    await act(async () => navigation.goBack());
+    await afterScreenChange();
+    await fireEvent.press(answer('Noé'));
+    await fireEvent.press(answer('Moïse'));
     await act(async () => undefined);
-    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['Home', 'HomeGame', 'Challenge']);
     expect(await points()).toBe('50');
   });
 
   it('keeps the challenge open, with the error banner, when the points cannot be stored', async () => {
-    const navigation = await openChallenge(false, challenge);
+    const { routes } = await openChallenge(false, challenge);
     // The reward's write fails once.
     const setItem = jest.mocked(AsyncStorage.setItem);
     const write = setItem.getMockImplementation();
@@ -68,20 +74,20 @@ describe('ChallengeScreen', () => {
       return write ? write(key, value) : Promise.resolve();
     });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
+    await fireEvent.press(answer('Noé'));
     await waitFor(() =>
       expect(showBanner).toHaveBeenCalledWith(
         expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
       ),
     );
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(routes().at(-1)).toBe('Challenge');
     expect(await points()).toBeNull();
     // Not used up: a later opening offers it again.
     await waitFor(async () => expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull());
 
     // Another try, once storage works again, is rewarded.
-    await fireEvent.press(screen.getByTestId('challenge-answer-3'));
-    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('Success', undefined));
+    await fireEvent.press(answer('Noé'));
+    await waitFor(() => expect(routes().at(-1)).toBe('Success'));
     expect(await points()).toBe('50');
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBe(challenge.question);
     if (write) setItem.mockImplementation(write);
@@ -89,48 +95,48 @@ describe('ChallengeScreen', () => {
   });
 
   it('sends a wrong answer to the fail screen, with the right one, without points', async () => {
-    const navigation = await openChallenge(false, challenge);
-    await fireEvent.press(screen.getByTestId('challenge-answer-2'));
-    expect(navigation.push).toHaveBeenCalledWith('Fail', { rightAnswer: 'Noé' });
+    const { stack } = await openChallenge(false, challenge);
+    await fireEvent.press(answer('David'));
+    expect(stack().at(-1)).toEqual({ name: 'Fail', params: { rightAnswer: 'Noé' } });
     await act(async () => undefined);
     expect(await points()).toBeNull();
   });
 
   it('sends a player who already opened this challenge back Home', async () => {
     await AsyncStorage.setItem('CHALLENGEPLAYED', challenge.question);
-    const navigation = await openChallenge(false, challenge);
+    const { routes } = await openChallenge(false, challenge);
     expect(showBanner).toHaveBeenCalledWith({
       message: 'Vous avez déjà relevé le défi, essayez encore demain.',
       kind: 'default',
       backgroundColor: '#d63031',
       below: 80,
     });
-    expect(navigation.stack).toEqual(['Home']);
+    expect(routes()).toEqual(['Home']);
   });
 
   it('offers a challenge whose question text changed', async () => {
     await AsyncStorage.setItem('CHALLENGEPLAYED', `${challenge.question} `);
-    const navigation = await openChallenge(false, challenge);
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.getByTestId('challenge-question')).toHaveTextContent(challenge.question);
+    const { routes } = await openChallenge(false, challenge);
+    expect(routes()).toEqual(['Home', 'HomeGame', 'Challenge']);
+    expect(screen.getByText(challenge.question)).toBeOnTheScreen();
   });
 
   it('warns, when quitting, that the challenge is spent', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = await openChallenge(false, challenge);
-    await fireEvent.press(screen.getByTestId('quiz-header-close'));
+    const { routes } = await openChallenge(false, challenge);
+    await fireEvent.press(screen.getByRole('button', { name: labels.close }));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual([
       'Quitter',
       'Êtes-vous sûr de vouloir quitter ?\nSi vous quittez, ce défi sera perdu.',
     ]);
     await act(() => buttons?.[1].onPress?.());
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'HomeGame']);
     alert.mockRestore();
   });
 
   it('shows the failure without a spinner, and reads again on "Réessayer"', async () => {
-    const navigation = await openChallenge(true, null);
+    const { routes } = await openChallenge(true, null);
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: '',
@@ -142,11 +148,11 @@ describe('ChallengeScreen', () => {
     expect(screen.getByTestId('quiz-failure')).toBeTruthy();
     const reads = mockGet.mock.calls.length;
     mockGet.mockImplementation((done: (f: boolean, r: Challenge | null) => void) => done(false, challenge));
-    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
     await act(async () => undefined);
     expect(mockGet.mock.calls.length).toBe(reads + 1);
-    expect(screen.getByTestId('challenge-question')).toHaveTextContent(challenge.question);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText(challenge.question)).toBeOnTheScreen();
+    expect(routes()).toEqual(['Home', 'HomeGame', 'Challenge']);
   });
 
   it('says so when the cloud holds no challenge', async () => {

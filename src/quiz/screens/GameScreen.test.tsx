@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
+import { labels, notices } from '../strings';
 import type { Question } from '../types';
 import { GameScreen } from './GameScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -13,6 +14,11 @@ const mockGetAllQuestions = jest.fn();
 // Right answer stored as text on purpose: it must count.
 const questions = (n: number): Question[] =>
   Array.from({ length: n }, (_, i) => ({ question: `Q${i + 1}`, answer1: 'Oui', answer2: 'Non', correctAnswer: '1' }));
+
+/** The answer card on the left (1) or the right (2), as screen readers name it. */
+const answerCard = (k: number) =>
+  screen.getByRole('button', { name: new RegExp(`^${k === 1 ? labels.leftAnswer : labels.rightAnswer} : `) });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 const category = (n: number) => ({ name: 'Évangiles', questions: questions(n), id: 'k1' });
 
@@ -40,7 +46,7 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
 
     for (const k of [1, 2, 1]) {
-      await fireEvent.press(screen.getByTestId(`game-answer-${k}`));
+      await fireEvent.press(answerCard(k));
       await act(() => jest.advanceTimersByTime(400));
     }
     expect(navigation.push).toHaveBeenCalledTimes(1);
@@ -48,7 +54,7 @@ describe('GameScreen', () => {
 
     // Back on the finished game: the clock has stopped and answers count no more.
     await act(() => jest.advanceTimersByTime(10_000));
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answerCard(1));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
@@ -56,18 +62,18 @@ describe('GameScreen', () => {
 
   it('scores only the question on screen for two taps 80 ms apart', async () => {
     const navigation = await openGame({ category: category(15) });
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answerCard(1));
     await act(() => jest.advanceTimersByTime(80));
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answerCard(1));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 15');
 
     // Once the new question has been on screen a moment, it takes its answer.
     await act(() => jest.advanceTimersByTime(400));
-    await fireEvent.press(screen.getByTestId('game-answer-2'));
+    await fireEvent.press(answerCard(2));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 15');
     for (let n = 3; n <= 15; n += 1) {
       await act(() => jest.advanceTimersByTime(400));
-      await fireEvent.press(screen.getByTestId('game-answer-2'));
+      await fireEvent.press(answerCard(2));
     }
     // Only the first question was answered right; every other answer was wrong, none counted twice.
     expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30, correct: 1, all: 15 }));
@@ -84,7 +90,7 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
-    expect(screen.getByTestId('quiz-header-title')).toHaveTextContent('La Bible');
+    expect(screen.getByText('La Bible')).toBeOnTheScreen();
   });
 
   it('plays the questions the category choice already read, reading nothing', async () => {
@@ -101,14 +107,14 @@ describe('GameScreen', () => {
     if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
     expect(screen.getByText(message)).toBeTruthy();
     expect(jest.mocked(showBanner).mock.calls.length).toBe(viaService ? 1 : 0);
-    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await press(notices.goBack);
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('reads all questions again on "Réessayer" after a failed read', async () => {
     await openGame(undefined);
     await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
-    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await press(notices.retry);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
     await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
@@ -121,7 +127,7 @@ describe('GameScreen', () => {
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
     await openGame({ category: category(2) });
-    await fireEvent.press(screen.getByTestId('game-help'));
+    await press(labels.help);
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -137,11 +143,11 @@ describe('GameScreen', () => {
       act(async () => {
         await jest.runOnlyPendingTimersAsync();
       });
-    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('game-help'));
+    for (let tap = 0; tap < 3; tap += 1) await press(labels.help);
     await settle();
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
     // Asked again once given, the answer shows again for nothing.
-    await fireEvent.press(screen.getByTestId('game-help'));
+    await press(labels.help);
     await settle();
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
     // Every press showed the answer.
@@ -150,9 +156,9 @@ describe('GameScreen', () => {
     );
 
     // The next question has its own help.
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answerCard(1));
     await act(() => jest.advanceTimersByTime(400));
-    await fireEvent.press(screen.getByTestId('game-help'));
+    await press(labels.help);
     await settle();
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
   });
@@ -179,7 +185,7 @@ describe('GameScreen', () => {
     expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
 
     // The last answer ends the game: its result is on the score screen, and Back asks nothing.
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answerCard(1));
     expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30 }));
     const later = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
     listeners.get('beforeRemove')?.(later);
@@ -191,7 +197,7 @@ describe('GameScreen', () => {
   it('quits to Home only on "Oui"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const navigation = await openGame({ category: category(2) });
-    await fireEvent.press(screen.getByTestId('quiz-header-close'));
+    await press(labels.close);
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Quitter', 'Êtes-vous sûr de vouloir quitter ?']);
     expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);

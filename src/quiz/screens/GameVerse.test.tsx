@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
+import { versePanel } from '../strings';
 import type { Question, VerseRef } from '../types';
 import { GameScreen } from './GameScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -24,6 +25,11 @@ async function openGame(questions: Question[], bibleStore?: BibleStore) {
   return { navigation, world };
 }
 
+/** The answer card that reads `text`. */
+const answer = (text: string) => screen.getByRole('button', { name: new RegExp(` : ${text}$`) });
+const continueButton = () => screen.getByRole('button', { name: versePanel.continue });
+const readButton = (reference: string) => screen.getByRole('button', { name: `${versePanel.read} : ${reference}` });
+
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lets the Bible store (real, on a file) answer. */
 const settle = () =>
@@ -44,8 +50,7 @@ describe('the verse behind the answer', () => {
   it('shows the right answer and the cited verses, holds the clock while shown, and goes on with Continuer', async () => {
     const { navigation } = await openGame(cited([genesis, john]));
     await wait(5_000);
-    const [right, wrong] = [1, 2];
-    await fireEvent.press(screen.getByTestId(`game-answer-${wrong}`));
+    await fireEvent.press(answer('Faux'));
     await settle();
     expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Mauvaise réponse');
     expect(screen.getByTestId('verse-panel-answer')).toHaveTextContent('La réponse\u00a0: Juste1');
@@ -59,15 +64,15 @@ describe('the verse behind the answer', () => {
     await wait(60_000);
     expect(screen.getByTestId('game-clock')).toHaveTextContent('00:05');
 
-    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    await fireEvent.press(continueButton());
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
     // The next question's answers wait out the guard, then the clock goes on.
-    await fireEvent.press(screen.getByTestId(`game-answer-${right}`));
+    await fireEvent.press(answer('Juste2'));
     expect(screen.queryByTestId('verse-panel')).toBeNull();
     await wait(3_000);
     expect(screen.getByTestId('game-clock')).toHaveTextContent('00:08');
 
-    await fireEvent.press(screen.getByTestId(`game-answer-${right}`));
+    await fireEvent.press(answer('Juste2'));
     await settle();
     expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Bonne réponse\u00a0!');
     expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
@@ -75,19 +80,19 @@ describe('the verse behind the answer', () => {
     );
     expect(navigation.push).not.toHaveBeenCalled();
     await wait(30_000);
-    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    await fireEvent.press(continueButton());
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith('Score', { score: 30, correct: 1, all: 2, time: '00:08' });
   });
 
   it('takes no Continuer from the tap that answered, within 400 ms', async () => {
     await openGame(cited([john, john]));
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answer('Juste1'));
     await wait(80);
-    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    await fireEvent.press(continueButton());
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
     await wait(400);
-    await fireEvent.press(screen.getByTestId('verse-panel-continue'));
+    await fireEvent.press(continueButton());
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
   });
 
@@ -105,21 +110,21 @@ describe('the verse behind the answer', () => {
     ],
   ])('with %s shows the reference alone, and no way to the reader', async (_case, makeStore, note) => {
     await openGame(cited([john]), await makeStore());
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answer('Juste1'));
     await settle();
     expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Jean 3:16');
     expect(screen.getByTestId('verse-panel-note')).toHaveTextContent(note);
     expect(screen.queryByTestId('verse-panel-text')).toBeNull();
-    expect(screen.queryByTestId('verse-panel-read')).toBeNull();
+    expect(screen.queryByRole('button', { name: new RegExp(`^${versePanel.read}`) })).toBeNull();
   });
 
   it('opens the reader at the verse with the game held beneath it', async () => {
     const { navigation, world } = await openGame(cited([john, genesis]));
     await wait(2_000);
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answer('Juste1'));
     await settle();
     await wait(400);
-    await fireEvent.press(screen.getByTestId('verse-panel-read'));
+    await fireEvent.press(readButton('Jean 3:16'));
     await settle();
     expect(navigation.push).toHaveBeenCalledWith('Verses', { BookName: 'Jean: 3' });
     const state = world.store.getState();
@@ -133,7 +138,7 @@ describe('the verse behind the answer', () => {
 
   it('plays questions without a cited verse as before, straight to the next one', async () => {
     await openGame([{ question: 'Q1', answer1: 'a', answer2: 'b', correctAnswer: 1 }, ...cited([john])]);
-    await fireEvent.press(screen.getByTestId('game-answer-1'));
+    await fireEvent.press(answer('a'));
     expect(screen.queryByTestId('verse-panel')).toBeNull();
     expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
   });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import { OWN_SCORES_KEY } from '../scoreTables';
+import { notices, scoreTables } from '../strings';
 import type { Done, Score } from '../types';
 import { HighScoreScreen } from './HighScoreScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
@@ -66,17 +67,17 @@ describe('HighScoreScreen', () => {
   it('opens on the best scores, shows the recent saves one press away, and marks this phone’s saves', async () => {
     await AsyncStorage.setItem(OWN_SCORES_KEY, JSON.stringify(['-a']));
     const getRecent = await open((done) => done(false, best));
-    expect(screen.getByTestId('highscore-tab-best')).toBeSelected();
+    expect(screen.getByRole('button', { name: scoreTables.best })).toBeSelected();
     expect(screen.getByText('Barak')).toBeTruthy();
     expect(screen.getByTestId('highscore-own-1')).toBeTruthy();
     expect(screen.queryByTestId('highscore-own-0')).toBeNull();
     expect(screen.getByLabelText('Débora, 300, score enregistré sur ce téléphone')).toBeTruthy();
     expect(getRecent).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByTestId('highscore-tab-recent'));
+    await fireEvent.press(screen.getByRole('button', { name: scoreTables.recent }));
     await act(async () => undefined);
     expect(getRecent).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('highscore-tab-recent')).toBeSelected();
+    expect(screen.getByRole('button', { name: scoreTables.recent })).toBeSelected();
     expect(screen.getByText('Gédéon')).toBeTruthy();
     expect(screen.getByTestId('highscore-row-2')).toHaveTextContent('Gédéon30');
     expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Débora★300');
@@ -90,7 +91,7 @@ describe('HighScoreScreen', () => {
       else done(false, best);
     });
     expect(showBanner).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
     await act(async () => undefined);
     expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Barak450');
     expect(calls).toBe(2);

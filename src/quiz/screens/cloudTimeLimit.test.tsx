@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { closeCloud, createCloudClients } from '../../data/cloud';
 import { createQuizCloud, type QuizCloud } from '../services/quizCloud';
 import { showBanner } from '../../ui/banner';
+import { labels, notices, strings } from '../strings';
 import { CategoryScreen } from './CategoryScreen';
 import { ChallengeScreen } from './ChallengeScreen';
 import { GameScreen } from './GameScreen';
@@ -65,6 +66,13 @@ beforeAll(() => {
 });
 afterAll(() => closeCloud());
 
+/** Opens the saving dialog of the score screen, types the name and saves. */
+async function saveAs(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: labels.openSave }));
+  await fireEvent.changeText(screen.getByLabelText(labels.nameField), name);
+  await fireEvent.press(screen.getByRole('button', { name: strings.save }));
+}
+
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -95,7 +103,7 @@ describe('a quiz cloud that never answers', () => {
     await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
     expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
-    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.goBack }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -105,7 +113,7 @@ describe('a quiz cloud that never answers', () => {
     await advance(LIMIT_MS);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
     expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('quiz-notice-action'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.goBack }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -115,9 +123,7 @@ describe('a quiz cloud that never answers', () => {
       <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
       { quizCloud },
     );
-    await fireEvent.press(screen.getByTestId('score-save'));
-    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
-    await fireEvent.press(screen.getByTestId('score-name-button'));
+    await saveAs('Léa');
     await advance(LIMIT_MS - 1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
 
@@ -164,7 +170,7 @@ describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
     // Back again: "Réessayer" reads once more, and the answer fills the table.
     mockLate.connected = true;
     const before = mockLate.deliver.length;
-    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(screen.queryByText('Connexion lente…')).toBeNull();
     expect(mockLate.deliver.length).toBe(before + 1);
@@ -189,9 +195,7 @@ describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
       <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
       { quizCloud },
     );
-    await fireEvent.press(screen.getByTestId('score-save'));
-    await fireEvent.changeText(screen.getByTestId('score-name-field'), 'Léa');
-    await fireEvent.press(screen.getByTestId('score-name-button'));
+    await saveAs('Léa');
     await advance(CONNECT_MS);
     expect(screen.getByText('Connexion lente…')).toBeTruthy();
     await advance(LIMIT_MS - CONNECT_MS);

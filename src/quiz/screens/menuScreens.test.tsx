@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
+import { labels, notices, strings } from '../strings';
 import type { Category } from '../types';
 import { CategoryScreen } from './CategoryScreen';
 import { InviteScreen } from './InviteScreen';
@@ -35,7 +36,7 @@ describe('MenuScreen', () => {
     if (stored !== null) await AsyncStorage.setItem('QUIZPOINTS', stored);
     await renderScreen(<MenuScreen {...screenProps('Menu', fakeNavigation())} />);
     await act(async () => undefined);
-    expect(screen.getByTestId('quiz-header-title')).toHaveTextContent(title);
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 });
 
@@ -59,7 +60,7 @@ describe('CategoryScreen', () => {
     expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(screen.getByText('Retour')).toBeTruthy();
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
-    await fireEvent.press(screen.getByTestId('quiz-failure-retry'));
+    await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
     expect(screen.getByText('Évangiles')).toBeTruthy();
     expect(showBanner).toHaveBeenCalledTimes(1);
     expect(showBanner).toHaveBeenCalledWith(
@@ -73,9 +74,10 @@ describe('CategoryScreen', () => {
 });
 
 describe('InviteScreen', () => {
+  const sendButton = () => screen.getByRole('button', { name: strings.send });
   const typeAndSend = async (text: string) => {
-    await fireEvent.changeText(screen.getByTestId('invite-email-field'), text);
-    await fireEvent.press(screen.getByTestId('invite-email-button'));
+    await fireEvent.changeText(screen.getByLabelText(labels.emailField), text);
+    await fireEvent.press(sendButton());
   };
 
   it.each(['', 'a@b.c', ' a@b.co'])('refuses %p with its banner', async (text) => {
@@ -95,8 +97,10 @@ describe('InviteScreen', () => {
     await renderScreen(<InviteScreen {...screenProps('Invite', fakeNavigation())} />);
     await typeAndSend('Ami@Exemple.FR');
     expect(mockSendInvitation).toHaveBeenCalledWith('Ami@Exemple.FR', expect.any(Function));
-    expect(screen.getByTestId('invite-email-spinner')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('invite-email-button'));
+    // The spinner stands in the button, which says it is busy.
+    expect(within(sendButton()).getByTestId('invite-email-spinner')).toBeOnTheScreen();
+    expect(sendButton()).toBeBusy();
+    await fireEvent.press(sendButton());
     expect(mockSendInvitation).toHaveBeenCalledTimes(1);
     await act(() => mockSendInvitation.mock.calls[0][1](false));
     expect(showBanner).toHaveBeenCalledWith(
@@ -108,5 +112,6 @@ describe('InviteScreen', () => {
       }),
     );
     expect(screen.queryByTestId('invite-email-spinner')).toBeNull();
+    expect(sendButton()).not.toBeBusy();
   });
 });

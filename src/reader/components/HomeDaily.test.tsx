@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { passageMessage } from '../passage';
+import { planStrings } from '../plans/planTexts';
+import { verseOfTheDayStrings } from '../verseOfTheDay';
 import { HomeDaily } from './HomeDaily';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
@@ -24,29 +26,28 @@ describe("Home's verse of the day", () => {
     const navigation = fakeNavigation(['Home']);
     const { store, services } = await renderScreen(<HomeDaily navigation={navigation} />);
     await settle();
-    expect(screen.queryByTestId('verse-of-the-day')).toBeNull();
-    expect(screen.getByTestId('open-reading-plans')).toBeTruthy();
+    expect(screen.queryByText(verseOfTheDayStrings.title)).toBeNull();
+    expect(screen.getByRole('button', { name: planStrings.title })).toBeOnTheScreen();
 
     await act(async () => {
       jest.advanceTimersByTime(4000);
     });
     await settle();
-    expect(screen.getByTestId('verse-of-the-day-reference').props.children).toBe('Genèse 1:1');
-    expect(screen.getByTestId('verse-of-the-day-text').props.children).toBe(
-      'Au commencement, Dieu créa les cieux et la terre.',
-    );
+    const open = screen.getByRole('button', { name: `${verseOfTheDayStrings.open} : Genèse 1:1` });
+    expect(within(open).getByText('Genèse 1:1')).toBeOnTheScreen();
+    expect(within(open).getByText('Au commencement, Dieu créa les cieux et la terre.')).toBeOnTheScreen();
 
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
-    await fireEvent.press(screen.getByTestId('share-verse-of-the-day'));
+    await fireEvent.press(screen.getByRole('button', { name: verseOfTheDayStrings.share }));
     const verses = await services.bibleStore.getAllVerses(1, 1);
     expect(share.mock.calls[0][0]).toMatchObject({ message: passageMessage(verses.slice(0, 1)) });
 
-    await fireEvent.press(screen.getByTestId('open-verse-of-the-day'));
+    await fireEvent.press(open);
     await waitFor(() => expect(navigation.push.mock.calls).toEqual([['Verses', { BookName: 'Genèse: 1' }]]));
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(0);
     expect(store.getState().currentBookReducer.book?.book_id).toBe(1);
 
-    await fireEvent.press(screen.getByTestId('open-reading-plans'));
+    await fireEvent.press(screen.getByRole('button', { name: planStrings.title }));
     expect(navigation.push.mock.calls[1]).toEqual(['ReadingPlans', undefined]);
   });
 });

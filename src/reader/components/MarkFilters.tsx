@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BACKDROP, typeSize } from '../../ui/theme';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { DEEP_BLUE, PANEL_GROUND, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import type { MarkFilter, MarkKind } from '../markedVerses';
 import { myVersesTexts } from '../myVersesStrings';
@@ -8,7 +9,6 @@ import { COLOR_CHOICES } from '../selection';
 
 const KINDS: (MarkKind | null)[] = [null, 'color', 'bookmark', 'note'];
 const COLOURS = COLOR_CHOICES.filter((choice) => choice.applied !== 'white');
-const DEEP_BLUE = '#1f5f99';
 
 interface Props {
   filter: MarkFilter;
@@ -74,40 +74,36 @@ export function MarkFilters({ filter, books, onChange }: Props) {
           {bookName} ▾
         </Text>
       </Touch>
-      <Modal visible={choosingBook} transparent animationType="fade" onRequestClose={() => setChoosingBook(false)}>
-        <Touch
-          style={styles.backdrop}
-          role="plain"
-          label={myVersesTexts.chooseBook}
-          onPress={() => setChoosingBook(false)}
-        >
-          <View style={styles.bookList}>
-            <FlatList
-              data={[{ bookId: 0, name: myVersesTexts.allBooks }, ...books]}
-              keyExtractor={(book) => String(book.bookId)}
-              renderItem={({ item }) => (
-                <Touch
-                  style={styles.bookRow}
-                  onPress={() => {
-                    onChange({ ...filter, bookId: item.bookId === 0 ? null : item.bookId });
-                    setChoosingBook(false);
-                  }}
-                  label={item.name}
-                  testID={`filter-book-${item.bookId}`}
-                >
-                  <Text style={styles.bookRowText}>{item.name}</Text>
-                </Touch>
-              )}
-            />
-          </View>
-        </Touch>
-      </Modal>
+      <DialogFrame
+        visible={choosingBook}
+        onClose={() => setChoosingBook(false)}
+        backdropLabel={myVersesTexts.chooseBook}
+        boxStyle={styles.bookList}
+      >
+        <FlatList
+          data={[{ bookId: 0, name: myVersesTexts.allBooks }, ...books]}
+          keyExtractor={(book) => String(book.bookId)}
+          renderItem={({ item }) => (
+            <Touch
+              style={styles.bookRow}
+              onPress={() => {
+                onChange({ ...filter, bookId: item.bookId === 0 ? null : item.bookId });
+                setChoosingBook(false);
+              }}
+              label={item.name}
+              testID={`filter-book-${item.bookId}`}
+            >
+              <Text style={styles.bookRowText}>{item.name}</Text>
+            </Touch>
+          )}
+        />
+      </DialogFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 6, gap: 6, backgroundColor: '#f2f5f8' },
+  box: { paddingVertical: 6, gap: 6, backgroundColor: PANEL_GROUND },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, flexWrap: 'wrap' },
   chip: {
     minHeight: 44,
@@ -125,8 +121,7 @@ const styles = StyleSheet.create({
   discOn: { borderColor: 'black' },
   bookButton: { marginHorizontal: 10, minHeight: 44, justifyContent: 'center' },
   bookText: { color: DEEP_BLUE, fontSize: typeSize.base, fontWeight: 'bold' },
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 24 },
-  bookList: { backgroundColor: 'white', borderRadius: 8, maxHeight: '80%', paddingVertical: 6 },
+  bookList: { maxHeight: '80%', paddingHorizontal: 0, paddingVertical: 6, gap: 0 },
   bookRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   bookRowText: { fontSize: typeSize.base, color: 'black' },
 });

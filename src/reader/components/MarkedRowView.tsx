@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { typeSize } from '../../ui/theme';
+import { INK, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import type { MarkedRow } from '../markedVerses';
 import { myVersesTexts } from '../myVersesStrings';
@@ -75,13 +75,13 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     backgroundColor: 'white',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#0D233A',
+    borderBottomColor: INK,
   },
   swatch: { width: 8 },
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   reference: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black', flexShrink: 1 },
-  kind: { fontSize: typeSize.xs, color: '#4a5561' },
+  kind: { fontSize: typeSize.xs, color: QUIET_TEXT },
   text: { fontSize: typeSize.md, color: '#222', marginTop: 4, lineHeight: 19 },
   noteText: { fontStyle: 'italic' },
   remove: { width: 52, alignItems: 'center', justifyContent: 'center' },

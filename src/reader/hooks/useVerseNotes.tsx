@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { BibleStore, VerseNote } from '../../data/bibleStore';
 import type { Bible } from '../../data/types';
+import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { NoteEditor } from '../components/NoteEditor';
@@ -26,23 +27,17 @@ export function useVerseNotes(store: NoteStore, verses: readonly Bible[]) {
   const bookId = first?.book_id;
   const chapter = first?.chapiter_number;
   const chapterKey = first ? `${bookId}:${chapter}` : null;
-  const [loaded, setLoaded] = useState<{ key: string | null; notes: VerseNote[] }>({ key: null, notes: [] });
-  const [version, setVersion] = useState(0);
+  const read = useStoreRead(`Reader: the notes of ${chapterKey}`, chapterKey ?? '', async () =>
+    bookId === undefined || chapter === undefined
+      ? { key: null, notes: [] }
+      : { key: chapterKey, notes: await store.getChapterNotes(bookId, chapter) },
+  );
+  const { reload } = read;
   const [editing, setEditing] = useState<Editing | null>(null);
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState<{ notes: VerseNote[]; answer(withNote: boolean): void } | null>(null);
-
-  useEffect(() => {
-    if (bookId === undefined || chapter === undefined) return;
-    const key = `${bookId}:${chapter}`;
-    store.getChapterNotes(bookId, chapter).then(
-      (notes) => setLoaded({ key, notes }),
-      (error: unknown) => console.error(`Reader: the notes of ${key} could not be read`, error),
-    );
-  }, [store, bookId, chapter, version]);
-  const reload = () => setVersion((n) => n + 1);
   // Until the new chapter's notes are read, the old chapter's are not drawn.
-  const notes = useMemo(() => (loaded.key === chapterKey ? loaded.notes : []), [loaded, chapterKey]);
+  const notes = useMemo(() => (read.value?.key === chapterKey ? read.value.notes : []), [read.value, chapterKey]);
 
   const byFirstVerse = useMemo(() => notesByFirstVerse(notes), [notes]);
 

@@ -4,7 +4,6 @@ import type { ChapterLength } from '../../data/bibleStore';
 import { chapterCount } from '../../data/chapterCounts';
 import { buildPlanDays, LONGEST_DAY_RATIO, type PlanDay } from './planBuilder';
 import { PLANS, type PlanDefinition } from './plans';
-import { portionLabel } from './planTexts';
 
 const whole = withWholeBibleStore('plan-builder-');
 
@@ -36,15 +35,6 @@ describe.each(PLANS.map((plan) => [plan.title, plan] as [string, PlanDefinition]
       const limit = LONGEST_DAY_RATIO * mean(days);
       const over = days.filter((day) => day.length > limit);
       expect(over.filter((day) => day.chapters.length > 1)).toEqual([]);
-      const longest = days.reduce((a, b) => (b.length > a.length ? b : a));
-      // Which chapters alone pass the limit, printed for the record.
-      console.log(
-        `${plan.title}: mean ${Math.round(mean(days))} characters; longest day ${longest.day} ` +
-          `(${portionLabel(longest.chapters)}, ${(longest.length / mean(days)).toFixed(2)}×); days over ${LONGEST_DAY_RATIO}× the mean: ` +
-          (over
-            .map((day) => `day ${day.day} (${portionLabel(day.chapters)}, ${(day.length / mean(days)).toFixed(2)}×)`)
-            .join(', ') || 'none'),
-      );
     });
 
     it('balances by length, not by count of chapters', () => {

@@ -15,13 +15,12 @@ describe('Books screen opened before the first download was stored', () => {
       bibleStore,
     });
     await settle();
-    expect(screen.queryByTestId('book-tile-1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Livre Genèse' })).toBeNull();
 
     await bibleStore.insertBible(smallBible());
     await act(async () => announceBibleStored());
     await settle();
-    expect(screen.getByTestId('book-tile-1')).toBeTruthy();
-    expect(screen.getByLabelText('Livre Genèse')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Livre Genèse' })).toBeOnTheScreen();
 
     await view.unmount();
     announceBibleStored();

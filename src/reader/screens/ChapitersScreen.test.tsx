@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bindActionCreators } from 'redux';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
-import { ChapitersScreen } from './ChapitersScreen';
 
 const whole = withWholeBibleStore('chapters-screen-');
 const PSAUMES = 19;
@@ -25,18 +23,17 @@ describe('Chapters screen on the whole Bible', () => {
     actions.currentBook(book!);
     // What another book left in the reader's store, before this one's chapters are read.
     actions.allChapiters(await bibleStore.getAllChapiters(PSAUMES));
-    const navigation = fakeNavigation(['Home', 'Books', 'Chapiters']);
-    await renderScreen(
-      <ChapitersScreen {...screenProps('Chapiters', navigation, { BookName: name })} />,
+    const { stack } = await renderFlow(
+      [{ name: 'Home' }, { name: 'Books' }, { name: 'Chapiters', params: { BookName: name } }],
       { bibleStore },
       store,
     );
     await act(async () => undefined);
 
-    expect(screen.queryByTestId(`chapter-cell-${count + 1}`)).toBeNull();
-    await fireEvent.press(screen.getByTestId(`chapter-cell-${pressed}`));
+    expect(screen.queryByRole('button', { name: `Chapitre ${count + 1}` })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: `Chapitre ${pressed}` }));
     expect(store.getState().currentNumOfChap.numOfChap).toBe(count);
     expect(store.getState().currentChapiterReducer.chapiter?.chapiter_number).toBe(pressed);
-    expect(navigation.push).toHaveBeenCalledWith('VerseList', { BookName: `${name}: ${pressed}` });
+    expect(stack().at(-1)).toEqual({ name: 'VerseList', params: { BookName: `${name}: ${pressed}` } });
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goBack, goTo, type ScreenProps } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
-import { typeSize } from '../../ui/theme';
+import { DEEP_BLUE, HOME_GROUND, PANEL_GROUND, QUIET_TEXT, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { MarkFilters } from '../components/MarkFilters';
@@ -16,7 +16,6 @@ import { labels } from '../strings';
 import { useBackup } from '../hooks/useBackup';
 import { useMyVerses } from '../hooks/useMyVerses';
 
-const DEEP_BLUE = '#1f5f99';
 const layoutOf = (_data: ArrayLike<MarkedRow> | null | undefined, index: number) => ({
   length: MARKED_ROW_HEIGHT,
   offset: MARKED_ROW_HEIGHT * index,
@@ -137,7 +136,7 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  backupRow: { flexDirection: 'row', gap: 8, padding: 8, flexWrap: 'wrap', backgroundColor: '#f2f5f8' },
+  backupRow: { flexDirection: 'row', gap: 8, padding: 8, flexWrap: 'wrap', backgroundColor: PANEL_GROUND },
   backupButton: {
     flexGrow: 1,
     flexDirection: 'row',
@@ -150,7 +149,7 @@ const styles = StyleSheet.create({
     backgroundColor: DEEP_BLUE,
   },
   backupText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.md },
-  count: { paddingHorizontal: 12, paddingVertical: 4, color: '#4a5561', fontSize: typeSize.sm },
+  count: { paddingHorizontal: 12, paddingVertical: 4, color: QUIET_TEXT, fontSize: typeSize.sm },
   list: { flex: 1 },
   empty: { padding: 20, fontSize: typeSize.base, color: '#333', lineHeight: 21 },
   undoBar: {
@@ -159,9 +158,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     minHeight: 56,
-    backgroundColor: '#1b2a3a',
+    backgroundColor: HOME_GROUND,
   },
   undoText: { color: 'white', fontSize: typeSize.base },
   undoButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  undoButtonText: { color: '#8ED1FC', fontWeight: 'bold', fontSize: typeSize.base },
+  undoButtonText: { color: SHARE_TINT, fontWeight: 'bold', fontSize: typeSize.base },
 });

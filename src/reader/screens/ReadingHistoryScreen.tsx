@@ -6,7 +6,7 @@ import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
-import { typeSize } from '../../ui/theme';
+import { INK, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
 import { resumeTexts } from '../myVersesStrings';
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#0D233A',
+    borderBottomColor: INK,
   },
   rowText: { flex: 1 },
   title: { fontSize: typeSize.xxl, fontWeight: 'bold', color: 'black' },
-  detail: { fontSize: typeSize.md, color: '#4a5561' },
+  detail: { fontSize: typeSize.md, color: QUIET_TEXT },
   day: { fontSize: typeSize.md, color: '#1d6b3a', fontWeight: 'bold' },
   empty: { padding: 20, fontSize: typeSize.base, color: '#333' },
 });

@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { bindActionCreators } from 'redux';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
+import { noteTexts } from '../myVersesStrings';
+import { labels } from '../strings';
 import { VerseReader } from './VerseReader';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
@@ -32,34 +34,40 @@ async function openJean3() {
   return bibleStore;
 }
 
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const verse16 = () => screen.getByRole('button', { name: new RegExp(`^${labels.verse} 16[.,] `) });
+const noteField = () => screen.getByLabelText('Note sur Jean 3:16');
+/** The note glyph drawn in the verse's row. */
+const glyph16 = () => within(verse16()).queryByRole('button', { name: noteTexts.openNote });
+
 async function writeNote(text: string) {
-  await fireEvent.press(screen.getByTestId('verse-row-16'));
-  await fireEvent.press(screen.getByTestId('note-verses'));
-  expect(screen.getByText('Note sur Jean 3:16')).toBeTruthy();
-  await fireEvent.changeText(screen.getByTestId('note-input'), text);
-  expect(screen.getByTestId('note-count').props.children).toBe(`${text.length} / 2000`);
-  await fireEvent.press(screen.getByTestId('note-save'));
-  await screen.findByTestId('note-glyph-16');
+  await fireEvent.press(verse16());
+  await press(noteTexts.action);
+  expect(screen.getByText('Note sur Jean 3:16')).toBeOnTheScreen();
+  await fireEvent.changeText(noteField(), text);
+  expect(screen.getByText(`${text.length} / 2000`)).toBeOnTheScreen();
+  await press(noteTexts.save);
+  await waitFor(() => expect(glyph16()).not.toBeNull());
 }
 
 describe('notes in the reader', () => {
   it('writes a note from the selection, shows its glyph, and deletes it only once confirmed', async () => {
     const bibleStore = await openJean3();
     await writeNote('Tant aimé');
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: labels.nextChapter })).toBeOnTheScreen();
     await expect(bibleStore.getChapterNotes(43, 3)).resolves.toEqual([
       expect.objectContaining({ note_text: 'Tant aimé' }),
     ]);
 
-    await fireEvent.press(screen.getByTestId('note-glyph-16'));
-    expect(screen.getByTestId('note-input').props.value).toBe('Tant aimé');
-    await fireEvent.press(screen.getByTestId('note-delete'));
-    expect(screen.getByText('Supprimer cette note ?')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('note-delete-no'));
+    await fireEvent.press(glyph16()!);
+    expect(noteField()).toHaveDisplayValue('Tant aimé');
+    await press(noteTexts.delete);
+    expect(screen.getByText('Supprimer cette note ?')).toBeOnTheScreen();
+    await press(noteTexts.confirmNo);
     await expect(bibleStore.getChapterNotes(43, 3)).resolves.toHaveLength(1);
-    await fireEvent.press(screen.getByTestId('note-delete'));
-    await fireEvent.press(screen.getByTestId('note-delete-yes'));
-    await waitFor(() => expect(screen.queryByTestId('note-glyph-16')).toBeNull());
+    await press(noteTexts.delete);
+    await press(noteTexts.confirmYes);
+    await waitFor(() => expect(glyph16()).toBeNull());
     await expect(bibleStore.getChapterNotes(43, 3)).resolves.toEqual([]);
   });
 
@@ -67,10 +75,10 @@ describe('notes in the reader', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openJean3();
     await writeNote('Tant aimé');
-    await fireEvent.press(screen.getByTestId('verse-row-16'));
-    await fireEvent.press(screen.getByTestId('share-verses'));
-    expect(await screen.findByText('Ajouter votre note sous le passage ?')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('share-with-note'));
+    await fireEvent.press(verse16());
+    await press(labels.shareVerses);
+    expect(await screen.findByText('Ajouter votre note sous le passage ?')).toBeOnTheScreen();
+    await press(noteTexts.shareWith);
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0][0].message).toMatch(/Fils unique\.[\s\S]*\n\nMa note : Tant aimé$/);
     share.mockRestore();

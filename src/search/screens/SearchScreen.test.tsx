@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
-import { literalSearchRanked } from '../../data/literalScans';
+import { literalSearchRanked } from '../../../test/literalScans';
 import type { Bible } from '../../data/types';
 import { SearchScreen } from './SearchScreen';
 import {

@@ -1,10 +1,10 @@
 // The two Bible scans written the plain way: fold and compare every verse on
 // every call. Not used by the app; it is the reference the store's fast scans
 // are checked against (differential test) and timed against (benchmark).
-import { foldAccents, removeStopWords } from './textFolding';
-import type { RankedSearch, SearchTerms, SearchTier } from './store/api';
-import type { Bible } from './types';
-import { wordKey } from './wordStems';
+import { foldAccents, removeStopWords } from '../src/data/textFolding';
+import type { RankedSearch, SearchTerms, SearchTier } from '../src/data/store/api';
+import type { Bible } from '../src/data/types';
+import { wordKey } from '../src/data/wordStems';
 
 export function literalSearchPaternWord(verses: readonly Bible[], query: string): Bible[] {
   const lowered = query.toLowerCase();
