@@ -211,7 +211,7 @@ test('two phones pair by a code and keep the same verses, offline and back, unti
     .waitForFunction(
       () => {
         const text = document.querySelector('[data-testid="screen-Verses"] [data-testid="verse-text-1"]');
-        return text !== null && getComputedStyle(text).color === 'rgb(52, 152, 219)';
+        return text !== null && getComputedStyle(text).color === 'rgb(33, 124, 185)';
       },
       undefined,
       { timeout: 10_000 },
