@@ -20,6 +20,7 @@ import type { Bible, BibleData } from '../src/data/types';
 import { firstRankedPage, rankedSearch } from '../src/search/rankedSearch';
 import { parseSearchText } from '../src/search/searchQuery';
 import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { bundleForHermes } from './hermesBundle';
 import { startLocalCloud } from './localCloud';
 import { RESTORE_ITEMS, restoreBackupText, timeRestore } from './restoreBench';
 
@@ -184,25 +185,13 @@ async function hermesFigures(
   data: unknown,
   dir: string,
 ): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
-  const { build } = await import('esbuild');
-  const babel = await import('@babel/core');
-  const bundled = await build({
-    entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    // This Hermes compiles no async functions either: es2016 turns them into generators.
-    target: 'es2016',
-    logLevel: 'warning',
-  });
-  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
-  });
+  const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')] });
   const file = path.join(dir, 'hermes-bench.js');
-  fs.writeFileSync(file, `var BIBLE_DATA = ${JSON.stringify(data)};\n${lowered?.code ?? ''}`);
+  fs.writeFileSync(
+    file,
+    `var BIBLE_DATA = ${JSON.stringify(data)};
+${code}`,
+  );
   // The median of a few runs: one run on a shared machine varies by half.
   const runs: { insertBible_js_ms: number; first_start_js_ms: number }[] = [];
   for (let run = 0; run < HERMES_RUNS; run++) {

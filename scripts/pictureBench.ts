@@ -15,6 +15,7 @@ import os from 'os';
 import path from 'path';
 import { chromium } from 'playwright-core';
 import { typeset } from '../src/ui/typography';
+import { bundleForHermes } from './hermesBundle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('./findChromium');
@@ -83,7 +84,6 @@ const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin
  * beforehand: this Hermes build lacks the Unicode property escapes the typography helper's patterns use.
  */
 async function hermesFitting(): Promise<string> {
-  const babel = await import('@babel/core');
   const entry = `
 import { fitPassage } from './src/reader/picture/fitting';
 declare const print: (text: string) => void;
@@ -102,22 +102,9 @@ for (const passage of passages) {
 }
 print(out.join('\\n'));
 `;
-  const bundled = await build({
-    stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2016',
-    logLevel: 'warning',
-  });
-  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
-  });
+  const code = await bundleForHermes({ stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' } });
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'picture-bench-')), 'fitting.js');
-  fs.writeFileSync(file, lowered?.code ?? '');
+  fs.writeFileSync(file, code);
   return execFileSync(HERMES, ['-O', file], { encoding: 'utf8' }).trim();
 }
 

@@ -16,6 +16,7 @@ import { SyncEngine, type StoreItem } from '../src/sync/engine';
 import { firebaseSyncCloud } from '../src/sync/firebaseSyncCloud';
 import { deriveSpaceKeys, recordName, seal, unseal } from '../src/sync/sealing';
 import { startLocalCloud } from './localCloud';
+import { bundleForHermes } from './hermesBundle';
 import { benchItems, pseudoRandom } from './syncBenchItems';
 
 const ROOT = path.join(__dirname, '..');
@@ -59,24 +60,13 @@ interface HermesFigures {
 }
 
 async function hermesFigures(dir: string): Promise<HermesFigures> {
-  const { build } = await import('esbuild');
-  const babel = await import('@babel/core');
-  const bundled = await build({
-    entryPoints: [path.join(ROOT, 'scripts', 'syncSealHermes.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2016',
-    logLevel: 'warning',
-  });
-  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    plugins: ['@babel/plugin-transform-block-scoping', '@babel/plugin-transform-classes'],
-  });
+  const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'syncSealHermes.ts')] });
   const file = path.join(dir, 'sync-seal-hermes.js');
-  fs.writeFileSync(file, `${TEXT_CODEC}\n${lowered?.code ?? ''}`);
+  fs.writeFileSync(
+    file,
+    `${TEXT_CODEC}
+${code}`,
+  );
   const runs: HermesFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
     const output = execFileSync(HERMES, ['-O', file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
