@@ -26,14 +26,12 @@ export async function timed<T>(work: () => Promise<T> | T): Promise<{ ms: number
   return { ms: performance.now() - start, result };
 }
 
-let collectGarbage: (() => void) | undefined;
+// At load, as the benches always did: their cold figures are taken in processes that load this too.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 /** Heap in use after full collections, in MB. */
 export function heapMb(): number {
-  if (!collectGarbage) {
-    v8.setFlagsFromString('--expose-gc');
-    collectGarbage = vm.runInNewContext('gc') as () => void;
-  }
   for (let round = 0; round < 3; round++) collectGarbage();
   return process.memoryUsage().heapUsed / 1e6;
 }
