@@ -1,17 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { FlatList } from 'react-native';
 import { bindActionCreators } from 'redux';
-import type { ScreenProps } from '../../navigation/navigation';
 import type { Bible, Books, Chapiters } from '../../data/types';
 import { actionCreators } from '../../state/actions';
 import { createReaderStore } from '../../state/store';
-import { VerseReader } from './VerseReader';
 import { jean3 } from '../../../test/jean3';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import { readableOn } from '../contrast';
+import { labels, strings } from '../strings';
 
 const whole = withWholeBibleStore('verse-reader-');
 
@@ -24,10 +23,13 @@ jest.mock('expo-speech', () => ({
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
+/** A verse's row, as a screen reader names it: "Verset 4. texte 4", "Verset 4, dans les signets. …". */
+const row = (verse: number) => screen.getByRole('button', { name: new RegExp(`^${labels.verse} ${verse}[,.] `) });
 const layOutRow = (verse: number, height: number) =>
-  fireEvent(screen.getByTestId(`verse-row-${verse}`), 'layout', {
+  fireEvent(row(verse), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
   });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 interface Opened {
   book: Books;
@@ -43,6 +45,7 @@ const JEAN_3: Opened = {
   title: 'Jean: 3',
 };
 
+/** The reader over Home, in the app's navigator, on `verses` with `targetVerse` the one chosen. */
 async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEAN_3) {
   const store = createReaderStore();
   const actions = bindActionCreators(actionCreators, store.dispatch);
@@ -51,29 +54,22 @@ async function openReader(verses: Bible[], targetVerse: number, at: Opened = JEA
   actions.currentChapiter(at.chapiter);
   actions.currentNumOfChapiter(at.numOfChap);
   actions.currentVerseId(targetVerse - 1);
-  const calls: [string, unknown][] = [];
-  const listeners: Record<string, () => void> = {};
-  const navigation = {
-    addListener: (event: string, listener: () => void) => {
-      listeners[event] = listener;
-      return () => undefined;
-    },
-    setParams: (params: unknown) => void calls.push(['setParams', params]),
-    getState: () => ({ routes: [{ name: 'Home' }, { name: 'Verses' }] }),
-    popTo: (name: string, params: unknown) => void calls.push([`popTo ${name}`, params]),
-    push: (name: string, params: unknown) => void calls.push([`push ${name}`, params]),
-    canGoBack: () => true,
-    goBack: () => undefined,
-    reset: () => undefined,
-  } as unknown as ScreenProps<'Verses'>['navigation'];
-  const route = { key: 'Verses-1', name: 'Verses', params: { BookName: at.title } } as ScreenProps<'Verses'>['route'];
-  await renderScreen(<VerseReader navigation={navigation} route={route} />, { bibleStore: whole.store() }, store);
-  return { store, calls, actions, listeners };
+  const flow = await renderFlow(
+    [{ name: 'Home' }, { name: 'Verses', params: { BookName: at.title } }],
+    { bibleStore: whole.store() },
+    store,
+  );
+  return { ...flow, actions };
 }
 
-const background = (verse: number) => screen.getByTestId(`verse-row-${verse}`).props.style.backgroundColor;
+const background = (verse: number) => row(verse).props.style.backgroundColor;
 const color = (verse: number) =>
-  screen.getByTestId(`verse-text-${verse}`).props.style.find((s: { color?: string }) => s?.color)?.color;
+  within(row(verse))
+    .getByText(new RegExp(`^${verse}\\. `))
+    .props.style.find((s: { color?: string }) => s?.color)?.color;
+const selecting = () => screen.queryByRole('header', { name: strings.selectionTitle }) !== null;
+const chapterBarShown = () => screen.queryByRole('button', { name: labels.nextChapter }) !== null;
+const top = (stack: () => { name: string; params?: object }[]) => stack().at(-1);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -94,7 +90,7 @@ describe('VerseReader', () => {
   it('draws every row above a far verse on its first drawing and scrolls it to the top once they are laid out', async () => {
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await openReader(jean3({}, 176), 150);
-    expect(screen.getByTestId('verse-row-150')).toBeTruthy();
+    expect(row(150)).toBeOnTheScreen();
     for (let verse = 1; verse < 150; verse += 1) await layOutRow(verse, verse % 2 === 0 ? 60 : 30);
     expect(scrolled).not.toHaveBeenCalled();
     await layOutRow(150, 30);
@@ -108,48 +104,48 @@ describe('VerseReader', () => {
     const red = readableOn('#e74c3c', 'white', 4.5);
     await openReader(jean3({ 4: '#e74c3c' }), 1);
     expect(color(4)).toBe(red);
-    await fireEvent.press(screen.getByTestId('verse-row-4'));
+    await fireEvent.press(row(4));
     expect(color(4)).toBe(readableOn('#7f8c8d', 'white', 4.5));
-    expect(screen.getByTestId('selection-panel')).toBeTruthy();
-    expect(screen.queryByTestId('chapter-bar')).toBeNull();
+    expect(selecting()).toBe(true);
+    expect(chapterBarShown()).toBe(false);
 
-    await fireEvent.press(screen.getByTestId('verse-row-4'));
+    await fireEvent.press(row(4));
     expect(color(4)).toBe(red);
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(chapterBarShown()).toBe(true);
   });
 
   it('gives every colour back on cancel', async () => {
     await openReader(jean3({ 2: '#3498db' }), 1);
-    await fireEvent.press(screen.getByTestId('verse-row-2'));
-    await fireEvent.press(screen.getByTestId('verse-row-3'));
-    await fireEvent.press(screen.getByTestId('cancel-selection'));
+    await fireEvent.press(row(2));
+    await fireEvent.press(row(3));
+    await press(labels.cancelSelection);
     expect([color(2), color(3)]).toEqual([readableOn('#3498db', 'white', 4.5), 'black']);
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(chapterBarShown()).toBe(true);
   });
 
   it('copies the passage and ends the selection', async () => {
     await openReader(jean3(), 1);
-    await fireEvent.press(screen.getByTestId('verse-row-7'));
-    await fireEvent.press(screen.getByTestId('verse-row-6'));
-    await act(async () => fireEvent.press(screen.getByTestId('copy-verses')));
+    await fireEvent.press(row(7));
+    await fireEvent.press(row(6));
+    await act(async () => press(labels.copyVerses));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('*Jean 3: 6-7* (v. Amberlane) \n"6. texte 6 7. texte 7 "\n');
     expect(color(6)).toBe('black');
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(chapterBarShown()).toBe(true);
   });
 
   it('"Chapitres" in the first second lists the chapters of the store\'s book', async () => {
-    const { store, calls } = await openReader(jean3(), 16);
-    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
-    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Jean' }]);
+    const { store, stack } = await openReader(jean3(), 16);
+    await act(async () => press(strings.chapters));
+    expect(top(stack)).toEqual({ name: 'Chapiters', params: { BookName: 'Jean' } });
     const chapiters = store.getState().allChapitesReducer.chapiters ?? [];
     expect(chapiters.map((c) => c.chapiter_number)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
     expect(chapiters.every((c) => c.book_id === 43)).toBe(true);
   });
 
   it('pages to the next chapter and takes its title', async () => {
-    const { store, calls } = await openReader(jean3(), 16);
-    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
-    expect(calls).toContainEqual(['setParams', { BookName: 'Jean: 4' }]);
+    const { store, stack } = await openReader(jean3(), 16);
+    await act(async () => press(labels.nextChapter));
+    expect(top(stack)).toEqual({ name: 'Verses', params: { BookName: 'Jean: 4' } });
     expect(store.getState().allVersesReducer.verses?.[0]).toMatchObject({
       book_id: 43,
       chapiter_number: 4,
@@ -160,21 +156,24 @@ describe('VerseReader', () => {
 
   it('after a jump made while it lay below, drops the old selection and shades the new target', async () => {
     const first = jean3({ 3: '#1abc9c' });
-    const { actions, listeners } = await openReader(first, 1);
+    const { actions, navigation, shown } = await openReader(first, 1);
     await act(() => jest.advanceTimersByTime(1000));
-    await fireEvent.press(screen.getByTestId('verse-row-3'));
+    await fireEvent.press(row(3));
     expect(first[2].verse_color).toBe('#7f8c8d');
 
-    await act(() => listeners.blur());
-    // What a bookmark press does from the list above: a new chapter list and target.
+    // The bookmarks opened over the reader (the selection's bar hides the header's button).
+    await act(() => navigation.navigate('VerseBM'));
+    expect(shown()).toBe('VerseBM');
+    // What a bookmark press does there: a new chapter list and target, then back to the reader.
     await act(() => {
       actions.allVerses(jean3());
       actions.currentVerseId(6);
     });
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    await act(() => listeners.focus());
+    await act(() => navigation.goBack());
+    expect(shown()).toBe('Verses');
     expect(first[2].verse_color).toBe('#1abc9c');
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(chapterBarShown()).toBe(true);
     expect(background(7)).toBe('#bdc3c7');
     for (let verse = 1; verse <= 7; verse += 1) await layOutRow(verse, 40);
     expect(scrolled).toHaveBeenLastCalledWith({ offset: 6 * 40, animated: false });
@@ -185,54 +184,55 @@ describe('VerseReader', () => {
 
   it('pages from Malachie 4 into Matthieu and, within its first second, lists the chapters of Matthieu', async () => {
     const malachie4 = await whole.store().getAllVerses(39, 4);
-    const { store, calls } = await openReader(malachie4, 1, {
+    const { store, stack, navigation } = await openReader(malachie4, 1, {
       book: { v_id: 1, book_id: 39, book_name: 'Malachie', book_number: 39 },
       chapiter: { book_id: 39, chapiter_id: malachie4[0].chapiter_id, chapiter_number: 4 },
       numOfChap: 4,
       title: 'Malachie: 4',
     });
-    await act(async () => fireEvent.press(screen.getByTestId('next-chapter')));
-    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
-    expect(calls).toContainEqual(['setParams', { BookName: 'Matthieu: 1' }]);
-    expect(calls).toContainEqual(['push Chapiters', { BookName: 'Matthieu' }]);
+    await act(async () => press(labels.nextChapter));
+    expect(top(stack)).toEqual({ name: 'Verses', params: { BookName: 'Matthieu: 1' } });
+    await act(async () => press(strings.chapters));
+    expect(top(stack)).toEqual({ name: 'Chapiters', params: { BookName: 'Matthieu' } });
     expect(store.getState().currentBookReducer.book).toMatchObject({ book_id: 40, book_name: 'Matthieu' });
-    // The one-second copy then takes the same book.
+    // Back in the reader, the one-second copy then takes the same book.
+    await act(() => navigation.goBack());
     await act(() => jest.advanceTimersByTime(1000));
-    await act(async () => fireEvent.press(screen.getByTestId('go-chapters')));
-    expect(calls.filter(([name]) => name === 'push Chapiters').at(-1)).toEqual([
-      'push Chapiters',
-      { BookName: 'Matthieu' },
-    ]);
+    await act(async () => press(strings.chapters));
+    expect(top(stack)).toEqual({ name: 'Chapiters', params: { BookName: 'Matthieu' } });
   });
 
   it('saves one bookmark per selected verse for a double press on the bookmark glyph', async () => {
     const inserted = jest.spyOn(whole.store(), 'insertBookMark');
     await openReader(jean3(), 1);
-    await fireEvent.press(screen.getByTestId('verse-row-2'));
-    await fireEvent.press(screen.getByTestId('verse-row-5'));
+    await fireEvent.press(row(2));
+    await fireEvent.press(row(5));
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('bookmark-verses'));
-      await fireEvent.press(screen.getByTestId('bookmark-verses'));
+      const bookmark = screen.getByRole('button', { name: labels.bookmarkVerses });
+      await fireEvent.press(bookmark);
+      await fireEvent.press(bookmark);
     });
     expect(inserted.mock.calls.map(([record]) => record.verse_id)).toEqual([2, 5]);
-    expect(screen.getByTestId('chapter-bar')).toBeTruthy();
+    expect(chapterBarShown()).toBe(true);
     inserted.mockRestore();
   });
 
   it('opens a new reader with the font, size and tone the last one was left with', async () => {
     await openReader(jean3(), 1);
-    await fireEvent.press(screen.getByTestId('reading-settings'));
-    await fireEvent.press(screen.getByTestId('font-1'));
+    await press(labels.readingSettings);
+    // The second of the fonts offered.
+    await fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${labels.font} `) })[1]);
     await act(async () => {
-      fireEvent(screen.getByTestId('font-size-slider'), 'valueChange', 27);
+      fireEvent(screen.getByLabelText(strings.textSize), 'valueChange', 27);
     });
-    await fireEvent.press(screen.getByTestId('light-toggle'));
+    await press(labels.darkMode);
+    // The screen's ground, which nothing on it names.
     expect(screen.getByTestId('screen-Verses').props.style).toContainEqual({ backgroundColor: 'black' });
 
     // Another book opened from "Livres": a new reader, under a new start of the settings' store.
     await openReader(jean3(), 1);
     await waitFor(() =>
-      expect(screen.getByTestId('verse-text-2').props.style).toContainEqual(
+      expect(within(row(2)).getByText(/^2\. /).props.style).toContainEqual(
         expect.objectContaining({ fontFamily: 'Avenir-Black', fontSize: 27, color: 'white' }),
       ),
     );
@@ -243,13 +243,11 @@ describe('VerseReader', () => {
     const verses = jean3();
     await whole.store().insertBookMark({ ...verses[3], save_date: 'lundi 1 janvier 2024' });
     await openReader(verses, 1);
-    expect(await screen.findByTestId('verse-bookmark-4')).toBeTruthy();
-    expect(screen.queryByTestId('verse-bookmark-6')).toBeNull();
-    await fireEvent.press(screen.getByTestId('verse-row-6'));
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('bookmark-verses'));
-    });
-    expect(await screen.findByTestId('verse-bookmark-6')).toBeTruthy();
-    expect(screen.getByTestId('verse-row-6').props.accessibilityLabel).toMatch(/^Verset 6, dans les signets\. /);
+    const marked = (verse: number) => ({ name: `${labels.verse} ${verse}, ${labels.bookmarked}. texte ${verse}` });
+    expect(await screen.findByRole('button', marked(4))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', marked(6))).toBeNull();
+    await fireEvent.press(row(6));
+    await act(async () => press(labels.bookmarkVerses));
+    expect(await screen.findByRole('button', marked(6))).toBeOnTheScreen();
   });
 });
