@@ -5,6 +5,7 @@ import type { RouteName } from '../../navigation/navigation';
 import { createReaderStore } from '../../state/store';
 import { literalSearchRanked } from '../../../test/literalScans';
 import type { Bible } from '../../data/types';
+import { labels, strings } from '../strings';
 import { SearchScreen } from './SearchScreen';
 import {
   BIBLE,
@@ -18,6 +19,7 @@ import {
 } from '../../../test/searchVerses';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
 import { raiseKeyboard } from '../../../test/keyboard';
+import { renderFlow, type FlowRoute } from '../../../test/renderFlow';
 import { renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 // The real banner host (the sheet draws one), with the banners themselves recorded.
@@ -61,10 +63,35 @@ async function openSearch(name: Route) {
   bibleStore = await searchStore();
   const props = name === 'Search' ? screenProps('Search', navigation) : screenProps('SearchVerses', navigation);
   await renderScreen(<SearchScreen {...props} />, { bibleStore }, store);
-  return { store, calls: navigation.calls };
+  return { store };
 }
 
-const countText = () => screen.getByTestId('search-count').props.children;
+// The ways into the search, for the flows that leave it.
+const FLOWS: Record<Route, FlowRoute[]> = {
+  Search: [{ name: 'Home' }, { name: 'Books' }, { name: 'Search' }],
+  SearchVerses: [{ name: 'Home' }, { name: 'Verses', params: { BookName: 'Jean: 3' } }, { name: 'SearchVerses' }],
+};
+
+/** The search in the app's navigator, over the screens it is reached from. */
+async function openSearchFlow(name: Route) {
+  resetBookEntries();
+  bibleStore = await searchStore();
+  return renderFlow(FLOWS[name], { bibleStore });
+}
+
+const names = (stack: () => { name: string }[]) => stack().map((route) => route.name);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const field = () => screen.getByLabelText(labels.searchField);
+const type = (text: string) => fireEvent.changeText(field(), text);
+/** The result line under the field: "Versets" before any search, then "Affiche … versets". */
+const shows = (line: string) => expect(screen.getByText(line)).toBeOnTheScreen();
+const resultRow = (verse: Bible) =>
+  screen.getByRole('button', { name: `${labels.open} ${verse.book_name} ${verse.chapiter_number}:${verse.verse_id}` });
+const openCounter = () => press(labels.countAndFilter);
+const counterField = () => screen.getByLabelText(strings.countTitle);
+/** A book's tick, in the list to choose from or among the chosen. */
+const book = (name: string) => screen.getByRole('checkbox', { name });
+const noBook = (name: string) => expect(screen.queryByRole('checkbox', { name })).toBeNull();
 
 async function advance(ms: number) {
   await act(async () => {
@@ -81,22 +108,27 @@ afterEach(() => jest.useRealTimers());
 describe('SearchScreen', () => {
   it('reads "Versets" before any search, then lists and highlights the results', async () => {
     await openSearch('Search');
-    expect(countText()).toBe('Versets');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
-    expect(screen.getByTestId('search-loading-overlay')).toBeTruthy();
+    shows('Versets');
+    await type('amour de Dieu');
+    await press(labels.runSearch);
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
     await advance(999);
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
     expect(bibleStore.searchRanked).toHaveBeenCalledWith({ words: ['amour', 'dieu'], phrase: false });
-    expect(countText()).toBe(`Affiche ${BIBLE.length} versets`);
-    expect(screen.queryByTestId('search-loading-overlay')).toBeNull();
+    shows(`Affiche ${BIBLE.length} versets`);
+    expect(screen.queryByLabelText('Chargement en cours')).toBeNull();
     // The verse that says "amour de Dieu" first, under its heading, then the rest under theirs.
-    expect(screen.getByTestId('tier-phrase')).toHaveTextContent('1 verset avec l’expression exacte');
-    expect(screen.getByTestId('tier-anyWord')).toHaveTextContent('5 versets avec l’un des mots');
-    expect(within(screen.getByTestId(`search-result-${romains.id}`)).getAllByTestId('highlight')).toHaveLength(2);
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings.slice(-2)).toEqual(['1 verset avec l’expression exacte', '5 versets avec l’un des mots']);
+    // The marks of the found words, which nothing but their look sets apart.
+    expect(within(resultRow(romains)).getAllByTestId('highlight')).toHaveLength(2);
     // The row of books, most first.
-    expect(screen.getByTestId('search-books')).toHaveTextContent(/^Genèse 2Jean 2Exode 1Romains 1$/);
+    expect(
+      screen
+        .getAllByRole('button', { name: new RegExp(`^${labels.goToBook} `) })
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Aller à Genèse, 2', 'Aller à Jean, 2', 'Aller à Exode, 1', 'Aller à Romains, 1']);
     // The reference stands on the row's first line, the verse under it.
     expect(screen.getByText(/^Jean 3:16 Car Dieu a tant aimé/)).toBeTruthy();
     expect(screen.getAllByTestId('highlight').map((node) => node.props.children)).toContain('amour');
@@ -107,8 +139,8 @@ describe('SearchScreen', () => {
     ['Search', 1000],
   ])('on %s waits %i ms after the keyboard submit key', async (name, delay) => {
     await openSearch(name);
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await type('amour');
+    await fireEvent(field(), 'submitEditing');
     await advance(delay - 1);
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
     await advance(1);
@@ -122,74 +154,74 @@ describe('SearchScreen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('screen-SearchVerses').props.style).paddingBottom).toBe(260);
     expect(screen.getByTestId('search-results').props.keyboardShouldPersistTaps).toBe('handled');
 
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await type('amour');
+    await fireEvent(field(), 'submitEditing');
     expect(dismiss).toHaveBeenCalledTimes(1);
     await advance(1500);
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
-    await fireEvent.press(screen.getByTestId('search-reference'));
+    await type('Jean 3:16');
+    await press(`${strings.open}Jean 3:16`);
     expect(dismiss).toHaveBeenCalledTimes(2);
     dismiss.mockRestore();
   });
 
-  it.each<[Route, string]>([
-    ['SearchVerses', 'popTo Verses'],
-    ['Search', 'popTo Books'],
-  ])('on %s the back arrow goes to %s', async (name, call) => {
-    const { calls } = await openSearch(name);
-    await fireEvent.press(screen.getByTestId('back'));
-    expect(calls[0][0]).toBe(call);
+  it.each<[Route, string[]]>([
+    ['SearchVerses', ['Home', 'Verses']],
+    ['Search', ['Home', 'Books']],
+  ])('on %s the back arrow goes back to %j', async (name, left) => {
+    const { stack } = await openSearchFlow(name);
+    await press(labels.back);
+    expect(names(stack)).toEqual(left);
   });
 
   it('offers a typed reference as one row above the results, which opens the reader there once', async () => {
-    const { store, calls } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour');
-    expect(screen.queryByTestId('search-reference')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'Jean 3:16');
-    expect(screen.getByText('Ouvrir Jean 3:16')).toBeTruthy();
+    const { store, stack } = await openSearchFlow('Search');
+    await type('amour');
+    expect(screen.queryByRole('button', { name: /^Ouvrir / })).toBeNull();
+    await type('Jean 3:16');
+    const reference = screen.getByRole('button', { name: `${strings.open}Jean 3:16` });
     // The second press lands while the chapter is still being read.
     let release = () => undefined as void;
     jest
       .mocked(bibleStore.getAllVerses)
       .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve([jean]))));
-    await fireEvent.press(screen.getByTestId('search-reference'));
-    await fireEvent.press(screen.getByTestId('search-reference'));
+    await fireEvent.press(reference);
+    await fireEvent.press(reference);
     await act(async () => release());
-    expect(calls).toEqual([['push Verses', { BookName: 'Jean: 3' }]]);
+    expect(stack().slice(3)).toEqual([{ name: 'Verses', params: { BookName: 'Jean: 3' } }]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
   });
 
   it('opens a result in the reader and clears field and list on the clear button', async () => {
-    const { store, calls } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    const { store, stack, navigation } = await openSearchFlow('Search');
+    await type('Dieu');
+    await press(labels.runSearch);
     await advance(1000);
-    const jean = BIBLE.find((verse) => verse.book_name === 'Jean' && verse.verse_id === 16)!;
     await act(async () => {
-      await fireEvent.press(screen.getByTestId(`search-result-${jean.id}`));
+      await fireEvent.press(resultRow(jean));
     });
     expect(bibleStore.getAllVerses).toHaveBeenCalledWith(43, 3);
-    expect(calls).toContainEqual(['push Verses', { BookName: 'Jean: 3' }]);
+    expect(stack().at(-1)).toEqual({ name: 'Verses', params: { BookName: 'Jean: 3' } });
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
 
-    await fireEvent.press(screen.getByTestId('search-clear'));
-    expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(countText()).toBe('Affiche 0 verset');
+    await act(() => navigation.goBack());
+    await press(labels.clearSearch);
+    expect(field().props.value).toBe('');
+    shows('Affiche 0 verset');
     expect(store.getState().mainSReducer.verses?.ids).not.toEqual([]);
   });
 
   it('counts a word in the panel and shows the count', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
-    await fireEvent.press(screen.getByTestId('counter-count'));
-    expect(screen.getByTestId('counter-loading-overlay')).toBeTruthy();
+    await openCounter();
+    await fireEvent.changeText(counterField(), 'Seigneur');
+    await press(strings.count);
+    expect(screen.getByLabelText('Chargement en cours')).toBeOnTheScreen();
     await advance(1000);
     expect(bibleStore.countWord).toHaveBeenCalledWith('seigneur');
-    expect(screen.getByTestId('count-display')).toHaveTextContent('3');
-    expect(countText()).toBe('Affiche 2 versets');
+    expect(screen.getByLabelText(labels.occurrences)).toHaveTextContent('3');
+    shows('Affiche 2 versets');
   });
 
   it('marks a row the search and the count both list with the counted word only, once the count is in', async () => {
@@ -197,99 +229,101 @@ describe('SearchScreen', () => {
     // L'amour de Dieu: both words marked by the search, only amour by its count.
     jest.mocked(bibleStore.countWord).mockResolvedValueOnce({ count: 1, verses: [romains] });
     const marks = () =>
-      within(screen.getByTestId(`search-result-${romains.id}`))
+      within(resultRow(romains))
         .queryAllByTestId('highlight')
         .map((node) => node.props.children);
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    await type('amour de Dieu');
+    await press(labels.runSearch);
     await advance(1000);
     expect(marks()).toEqual(['amour', 'Dieu']);
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'amour');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    await openCounter();
+    await fireEvent.changeText(counterField(), 'amour');
+    await press(strings.count);
     await advance(1000);
-    expect(countText()).toBe('Affiche 1 verset');
+    shows('Affiche 1 verset');
     // Behind the open sheet and once it is closed, the list is the count's.
     expect(marks()).toEqual(['amour']);
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    expect(screen.queryByTestId('word-counter')).toBeNull();
-    expect(screen.queryByTestId(`search-result-${jean.id}`)).toBeNull();
+    await openCounter();
+    expect(screen.queryByLabelText(strings.countTitle)).toBeNull();
+    expect(screen.queryByRole('button', { name: `${labels.open} Jean 3:16` })).toBeNull();
     expect(marks()).toEqual(['amour']);
   });
 
   it('says in the result line which books filter the list, and clears them with its control', async () => {
     const { store } = await openSearch('Search');
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'amour de Dieu');
-    await fireEvent.press(screen.getByTestId('search-run'));
+    await type('amour de Dieu');
+    await press(labels.runSearch);
     await advance(1000);
-    expect(screen.queryByTestId('search-filter-line')).toBeNull();
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
-    await fireEvent.press(screen.getByTestId('book-filter-row-2'));
-    await fireEvent.press(screen.getByTestId('book-filter-row-1'));
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
+    expect(screen.queryByRole('button', { name: labels.clearFilter })).toBeNull();
+    await openCounter();
+    await press(labels.chooseBooks);
+    await fireEvent.press(book('Exode'));
+    await fireEvent.press(book('Genèse'));
+    await press(strings.confirm);
     // "Confirmer" filters at once: the line never names books the list is not cut to.
-    expect(countText()).toBe('Affiche 3 versets');
-    expect(screen.getByTestId('search-filter-text')).toHaveTextContent('3 versets sur 6 · Genèse, Exode');
-    await fireEvent.press(screen.getByTestId('counter-filter'));
-    expect(countText()).toBe('Affiche 3 versets');
-    await fireEvent.press(screen.getByTestId('search-filter-clear'));
-    expect(screen.queryByTestId('search-filter-line')).toBeNull();
-    expect(countText()).toBe('Affiche 6 versets');
+    shows('Affiche 3 versets');
+    shows('3 versets sur 6 · Genèse, Exode');
+    await press(strings.filter);
+    shows('Affiche 3 versets');
+    await press(labels.clearFilter);
+    expect(screen.queryByRole('button', { name: labels.clearFilter })).toBeNull();
+    expect(screen.queryByText('3 versets sur 6 · Genèse, Exode')).toBeNull();
+    shows('Affiche 6 versets');
     expect(store.getState().selectedBooks.selectedBooks).toEqual([]);
     expect(store.getState().filterBooksReducer.bibleBooks).toHaveLength(66);
   });
 
   it('says under the count of Jésus that Jésus-Christ is counted apart, with its own count', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Jésus');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    await openCounter();
+    await fireEvent.changeText(counterField(), 'Jésus');
+    await press(strings.count);
     await advance(1000);
-    expect(screen.getByTestId('counter-compound-apart')).toHaveTextContent('« Jésus-Christ » est compté à part (0)');
-    await fireEvent.changeText(screen.getByTestId('counter-word'), 'Seigneur');
-    await fireEvent.press(screen.getByTestId('counter-count'));
+    shows('« Jésus-Christ » est compté à part (0)');
+    await fireEvent.changeText(counterField(), 'Seigneur');
+    await press(strings.count);
     await advance(1000);
-    expect(screen.queryByTestId('counter-compound-apart')).toBeNull();
+    expect(screen.queryByText(/est compté à part/)).toBeNull();
   });
 
   it('ticks "A. Testament" and lists its books as chosen', async () => {
     await openSearch('Search');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    await fireEvent.press(screen.getByTestId('counter-old-testament'));
-    expect(screen.getByTestId('counter-old-testament')).toBeChecked();
-    expect(screen.getByTestId('counter-chosen-39')).toBeTruthy();
-    expect(screen.queryByTestId('counter-chosen-40')).toBeNull();
+    await openCounter();
+    await fireEvent.press(book(strings.oldTestament));
+    expect(book(strings.oldTestament)).toBeChecked();
+    expect(book('Malachie')).toBeOnTheScreen();
+    noBook('Matthieu');
   });
 
   it('undoes the ticks of the book filter on "Annuler": reopened, it holds the old ticks and nothing is applied', async () => {
     await openSearch('SearchVerses');
-    await fireEvent.press(screen.getByTestId('search-filter-toggle'));
-    const row = (book: number) => screen.getByTestId(`book-filter-row-${book}`);
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
-    await fireEvent.press(row(1));
-    await fireEvent.press(row(2));
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
-    expect(screen.getByTestId('counter-chosen-2')).toBeTruthy();
+    await openCounter();
+    const choosing = () => screen.queryByRole('button', { name: strings.confirm }) !== null;
+    await press(labels.chooseBooks);
+    await fireEvent.press(book('Genèse'));
+    await fireEvent.press(book('Exode'));
+    await press(strings.confirm);
+    // Closed, the list shows the chosen books only.
+    expect(book('Genèse')).toBeOnTheScreen();
+    expect(book('Exode')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
-    await fireEvent.press(row(3));
-    await fireEvent.press(row(5));
-    expect(row(3)).toBeChecked();
-    await fireEvent.press(screen.getByTestId('book-filter-cancel'));
-    expect(screen.queryByTestId('book-filter-modal')).toBeNull();
-    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
-    expect(screen.queryByTestId('counter-chosen-5')).toBeNull();
-    expect(screen.getByTestId('counter-chosen-1')).toBeTruthy();
+    await press(labels.chooseBooks);
+    await fireEvent.press(book('Lévitique'));
+    await fireEvent.press(book('Deutéronome'));
+    expect(book('Lévitique')).toBeChecked();
+    await press(strings.cancel);
+    expect(choosing()).toBe(false);
+    noBook('Lévitique');
+    noBook('Deutéronome');
+    expect(book('Genèse')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByTestId('book-filter-open'));
-    expect(row(3)).not.toBeChecked();
-    expect(row(5)).not.toBeChecked();
-    expect(row(4)).not.toBeChecked();
+    await press(labels.chooseBooks);
+    expect(book('Lévitique')).not.toBeChecked();
+    expect(book('Deutéronome')).not.toBeChecked();
+    expect(book('Nombres')).not.toBeChecked();
     // The books chosen before stay chosen, out of the list of books to tick.
-    expect(screen.queryByTestId('book-filter-row-1')).toBeNull();
-    await fireEvent.press(screen.getByTestId('book-filter-confirm'));
-    expect(screen.queryByTestId('counter-chosen-3')).toBeNull();
+    expect(screen.getAllByRole('checkbox', { name: 'Genèse' })).toHaveLength(1);
+    await press(strings.confirm);
+    noBook('Lévitique');
   });
 });
