@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
 import { labels, notices } from '../strings';
+import type { RootStackParamList } from '../../navigation/navigation';
 import type { Question } from '../types';
-import { GameScreen } from './GameScreen';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
+import { fakeQuizCloud } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAllQuestions = jest.fn();
@@ -22,13 +22,20 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 const category = (n: number) => ({ name: 'Évangiles', questions: questions(n), id: 'k1' });
 
-async function openGame(params: Parameters<typeof screenProps<'Game'>>[2]) {
-  const navigation = fakeNavigation(['Home', 'Category']);
-  await renderScreen(<GameScreen {...screenProps('Game', navigation, params)} />, {
-    quizCloud: fakeQuizCloud({ questions: { getAllQuestions: mockGetAllQuestions } }),
+/** A game chosen from the categories, in the app's navigator; the scores and categories it leads to never answer. */
+async function openGame(params: RootStackParamList['Game']) {
+  const quizCloud = fakeQuizCloud({
+    questions: { getAllQuestions: mockGetAllQuestions, getAll: jest.fn() },
+    scores: { getBest: jest.fn(), getRecent: jest.fn() },
   });
-  return navigation;
+  const flow = await renderFlow([{ name: 'Home' }, { name: 'Category' }, { name: 'Game', params }], { quizCloud });
+  return { ...flow, routes: () => flow.stack().map((route) => route.name) };
 }
+
+/** "Question 1 de 3" above the question. */
+const counter = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+const clock = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+const loading = () => expect(screen.getByLabelText(labels.loading)).toBeOnTheScreen();
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -40,85 +47,86 @@ afterEach(() => jest.useRealTimers());
 
 describe('GameScreen', () => {
   it('plays a category to its end and hands the result to the score screen once', async () => {
-    const navigation = await openGame({ category: category(3) });
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+    const { stack, routes, navigation } = await openGame({ category: category(3) });
+    counter('Question 1 de 3');
     await act(() => jest.advanceTimersByTime(75_000));
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
+    clock('01:15');
 
     for (const k of [1, 2, 1]) {
       await fireEvent.press(answerCard(k));
       await act(() => jest.advanceTimersByTime(400));
     }
-    expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith('Score', { score: 60, correct: 2, all: 3, time: '01:15' });
+    const score = stack().at(-1) as { name: string; params: { time: string } };
+    expect(score).toMatchObject({ name: 'Score', params: { score: 60, correct: 2, all: 3 } });
 
-    // Back on the finished game: the clock has stopped and answers count no more.
+    // Back on the finished game: the clock has stopped at the time the score shows, and answers count no more.
+    await act(() => navigation.goBack());
     await act(() => jest.advanceTimersByTime(10_000));
     await fireEvent.press(answerCard(1));
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
-    expect(navigation.push).toHaveBeenCalledTimes(1);
+    clock(score.params.time);
+    counter('Question 3 de 3');
+    expect(routes()).toEqual(['Home', 'Category', 'Game']);
   });
 
   it('scores only the question on screen for two taps 80 ms apart', async () => {
-    const navigation = await openGame({ category: category(15) });
+    const { stack } = await openGame({ category: category(15) });
     await fireEvent.press(answerCard(1));
     await act(() => jest.advanceTimersByTime(80));
     await fireEvent.press(answerCard(1));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 15');
+    counter('Question 2 de 15');
 
     // Once the new question has been on screen a moment, it takes its answer.
     await act(() => jest.advanceTimersByTime(400));
     await fireEvent.press(answerCard(2));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 15');
+    counter('Question 3 de 15');
     for (let n = 3; n <= 15; n += 1) {
       await act(() => jest.advanceTimersByTime(400));
       await fireEvent.press(answerCard(2));
     }
     // Only the first question was answered right; every other answer was wrong, none counted twice.
-    expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30, correct: 1, all: 15 }));
+    expect(stack().at(-1)).toMatchObject({ name: 'Score', params: { score: 30, correct: 1, all: 15 } });
   });
 
   it('keeps at most 15 questions', async () => {
     await openGame({ category: category(20) });
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 15');
+    counter('Question 1 de 15');
   });
 
   it('plays all categories when given none, titled "La Bible"', async () => {
     await openGame(undefined);
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    loading();
     await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
+    counter('Question 1 de 4');
     expect(screen.getByText('La Bible')).toBeOnTheScreen();
   });
 
   it('plays the questions the category choice already read, reading nothing', async () => {
     await openGame({ category: { name: 'All', questions: questions(6) } });
     expect(mockGetAllQuestions).not.toHaveBeenCalled();
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 6');
+    counter('Question 1 de 6');
   });
 
   it.each([
     ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
     ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
   ])('shows a way back for %s', async (_case, params, viaService, message) => {
-    const navigation = await openGame(params);
+    const { routes } = await openGame(params);
     if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
     expect(screen.getByText(message)).toBeTruthy();
     expect(jest.mocked(showBanner).mock.calls.length).toBe(viaService ? 1 : 0);
     await press(notices.goBack);
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'Category']);
   });
 
   it('reads all questions again on "Réessayer" after a failed read', async () => {
     await openGame(undefined);
     await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
     await press(notices.retry);
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    loading();
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
     await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+    counter('Question 1 de 3');
   });
 
   it.each([
@@ -133,7 +141,7 @@ describe('GameScreen', () => {
     });
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ kind, description }));
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe(left);
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    counter('Question 1 de 2');
   });
 
   it('charges help once per question, however many taps', async () => {
@@ -163,47 +171,41 @@ describe('GameScreen', () => {
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
   });
 
-  it('asks before Back leaves a game under way, and not once the game is over', async () => {
+  it('asks before Back leaves a game under way, and leaves on "Oui"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = fakeNavigation(['Home', 'Category']);
-    const listeners = new Map<string, (event: unknown) => void>();
-    navigation.addListener.mockImplementation((name: string, listener: (event: unknown) => void) => {
-      listeners.set(name, listener);
-      return () => listeners.delete(name);
-    });
-    const dispatch = jest.fn();
-    Object.assign(navigation, { dispatch });
-    await renderScreen(<GameScreen {...screenProps('Game', navigation, { category: category(1) })} />, {
-      quizCloud: fakeQuizCloud(),
-    });
-
-    const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
-    listeners.get('beforeRemove')?.(event);
-    expect(event.preventDefault).toHaveBeenCalled();
+    const { navigation, routes } = await openGame({ category: category(1) });
+    // The system back action, or the browser's Back.
+    await act(() => navigation.goBack());
     expect(alert.mock.calls[0][1]).toBe('Êtes-vous sûr de vouloir quitter ?');
+    expect(routes()).toEqual(['Home', 'Category', 'Game']);
     await act(() => alert.mock.calls[0][2]?.[1].onPress?.());
-    expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(routes()).toEqual(['Home', 'Category']);
+    alert.mockRestore();
+  });
 
+  it('asks nothing once the game is over', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { navigation, routes, stack } = await openGame({ category: category(1) });
     // The last answer ends the game: its result is on the score screen, and Back asks nothing.
     await fireEvent.press(answerCard(1));
-    expect(navigation.push).toHaveBeenCalledWith('Score', expect.objectContaining({ score: 30 }));
-    const later = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
-    listeners.get('beforeRemove')?.(later);
-    expect(later.preventDefault).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(stack().at(-1)).toMatchObject({ name: 'Score', params: { score: 30 } });
+    await act(() => navigation.goBack());
+    await act(() => navigation.goBack());
+    expect(routes()).toEqual(['Home', 'Category']);
+    expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
   });
 
   it('quits to Home only on "Oui"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = await openGame({ category: category(2) });
+    const { routes } = await openGame({ category: category(2) });
     await press(labels.close);
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Quitter', 'Êtes-vous sûr de vouloir quitter ?']);
     expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
     await act(() => buttons?.[0].onPress?.());
-    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'Category', 'Game']);
     await act(() => buttons?.[1].onPress?.());
-    expect(navigation.stack).toEqual(['Home']);
+    expect(routes()).toEqual(['Home']);
   });
 });
