@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BibleStore } from '../../data/bibleStore';
 import { versePanel } from '../strings';
 import type { Question, VerseRef } from '../types';
-import { GameScreen } from './GameScreen';
-import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
-import { fakeQuizCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
+import { fakeQuizCloud, testBibleStore } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 
@@ -16,14 +15,17 @@ const john: VerseRef = { book_id: 43, chapter: 3, verse: 16 };
 const cited = (refs: VerseRef[]): Question[] =>
   refs.map((ref, i) => ({ question: `Q${i + 1}`, answer1: `Juste${i + 1}`, answer2: 'Faux', correctAnswer: 1, ref }));
 
+/** A game in the app's navigator, over Home; the score screen it leads to reads nothing. */
 async function openGame(questions: Question[], bibleStore?: BibleStore) {
-  const navigation = fakeNavigation(['Home', 'Category']);
-  const world = await renderScreen(
-    <GameScreen {...screenProps('Game', navigation, { category: { name: 'Essai', id: 'e', questions } })} />,
-    { quizCloud: fakeQuizCloud(), ...(bibleStore ? { bibleStore } : {}) },
-  );
-  return { navigation, world };
+  return renderFlow([{ name: 'Home' }, { name: 'Game', params: { category: { name: 'Essai', id: 'e', questions } } }], {
+    quizCloud: fakeQuizCloud(),
+    ...(bibleStore ? { bibleStore } : {}),
+  });
 }
+
+const shows = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+/** The panel under the answered question, by its way on. */
+const panelShown = () => screen.queryByRole('button', { name: versePanel.continue }) !== null;
 
 /** The answer card that reads `text`. */
 const answer = (text: string) => screen.getByRole('button', { name: new RegExp(` : ${text}$`) });
@@ -48,41 +50,36 @@ afterEach(() => {
 
 describe('the verse behind the answer', () => {
   it('shows the right answer and the cited verses, holds the clock while shown, and goes on with Continuer', async () => {
-    const { navigation } = await openGame(cited([genesis, john]));
+    const { stack } = await openGame(cited([genesis, john]));
     await wait(5_000);
     await fireEvent.press(answer('Faux'));
     await settle();
-    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Mauvaise réponse');
-    expect(screen.getByTestId('verse-panel-answer')).toHaveTextContent('La réponse\u00a0: Juste1');
-    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Genèse 1:1-2');
-    expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
-      "1. Au commencement, Dieu créa les cieux et la terre. 2. L'esprit de Dieu se mouvait au-dessus des eaux.",
-    );
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    shows('Mauvaise réponse');
+    shows('La réponse\u00a0: Juste1');
+    shows('Genèse 1:1-2');
+    shows("1. Au commencement, Dieu créa les cieux et la terre. 2. L'esprit de Dieu se mouvait au-dessus des eaux.");
+    shows('Question 1 de 2');
 
     // The time spent reading does not count.
     await wait(60_000);
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:05');
+    shows('00:05');
 
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    shows('Question 2 de 2');
     // The next question's answers wait out the guard, then the clock goes on.
     await fireEvent.press(answer('Juste2'));
-    expect(screen.queryByTestId('verse-panel')).toBeNull();
+    expect(panelShown()).toBe(false);
     await wait(3_000);
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:08');
+    shows('00:08');
 
     await fireEvent.press(answer('Juste2'));
     await settle();
-    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Bonne réponse\u00a0!');
-    expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
-      "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.",
-    );
-    expect(navigation.push).not.toHaveBeenCalled();
+    shows('Bonne réponse\u00a0!');
+    shows("Car Dieu a tant aimé le monde qu'il a donné son Fils unique.");
+    expect(stack().at(-1)?.name).toBe('Game');
     await wait(30_000);
     await fireEvent.press(continueButton());
-    expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith('Score', { score: 30, correct: 1, all: 2, time: '00:08' });
+    expect(stack().slice(2)).toEqual([{ name: 'Score', params: { score: 30, correct: 1, all: 2, time: '00:08' } }]);
   });
 
   it('takes no Continuer from the tap that answered, within 400 ms', async () => {
@@ -90,10 +87,10 @@ describe('the verse behind the answer', () => {
     await fireEvent.press(answer('Juste1'));
     await wait(80);
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    shows('Question 1 de 2');
     await wait(400);
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    shows('Question 2 de 2');
   });
 
   it.each([
@@ -112,34 +109,36 @@ describe('the verse behind the answer', () => {
     await openGame(cited([john]), await makeStore());
     await fireEvent.press(answer('Juste1'));
     await settle();
-    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Jean 3:16');
-    expect(screen.getByTestId('verse-panel-note')).toHaveTextContent(note);
-    expect(screen.queryByTestId('verse-panel-text')).toBeNull();
+    shows('Jean 3:16');
+    shows(note);
+    expect(screen.queryByText(/Car Dieu a tant aimé/)).toBeNull();
     expect(screen.queryByRole('button', { name: new RegExp(`^${versePanel.read}`) })).toBeNull();
   });
 
   it('opens the reader at the verse with the game held beneath it', async () => {
-    const { navigation, world } = await openGame(cited([john, genesis]));
+    const { stack, store, navigation } = await openGame(cited([john, genesis]));
     await wait(2_000);
     await fireEvent.press(answer('Juste1'));
     await settle();
     await wait(400);
     await fireEvent.press(readButton('Jean 3:16'));
     await settle();
-    expect(navigation.push).toHaveBeenCalledWith('Verses', { BookName: 'Jean: 3' });
-    const state = world.store.getState();
+    expect(stack().at(-1)).toEqual({ name: 'Verses', params: { BookName: 'Jean: 3' } });
+    const state = store.getState();
     expect(state.currentVerseIdReducer.verse_id).toBe(15);
     expect(state.allVersesReducer.verses?.map((verse) => verse.verse_id)).toContain(16);
     // Back on the game: the same result, the clock where it was.
     await wait(20_000);
-    expect(screen.getByTestId('verse-panel-reference')).toHaveTextContent('Jean 3:16');
-    expect(screen.getByTestId('game-clock')).toHaveTextContent('00:02');
+    await act(() => navigation.goBack());
+    expect(stack().at(-1)?.name).toBe('Game');
+    shows('Jean 3:16');
+    shows('00:02');
   });
 
   it('plays questions without a cited verse as before, straight to the next one', async () => {
     await openGame([{ question: 'Q1', answer1: 'a', answer2: 'b', correctAnswer: 1 }, ...cited([john])]);
     await fireEvent.press(answer('a'));
-    expect(screen.queryByTestId('verse-panel')).toBeNull();
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    expect(panelShown()).toBe(false);
+    shows('Question 2 de 2');
   });
 });
