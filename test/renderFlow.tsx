@@ -12,9 +12,12 @@ import { createReaderStore } from '../src/state/store';
 import { SCREEN_CHANGE_GUARD_MS } from '../src/ui/Touch';
 import { renderScreen } from './renderScreen';
 
+/** How long `afterScreenChange` waits: on fake timers, the time a flow's first screen has already run. */
+export const SCREEN_CHANGE_WAIT_MS = SCREEN_CHANGE_GUARD_MS + 20;
+
 /** Waits out the guard a screen just shown keeps against presses meant for the one before. */
 export async function afterScreenChange() {
-  const wait = SCREEN_CHANGE_GUARD_MS + 20;
+  const wait = SCREEN_CHANGE_WAIT_MS;
   // Jest's fake timers mark the functions they put in place with their clock.
   if ('clock' in setTimeout) {
     await act(async () => {

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogLevel } from 'firebase/app';
-import type { ComponentType } from 'react';
 import { closeCloud, createCloudClients } from '../../data/cloud';
 import { createQuizCloud, type QuizCloud } from '../services/quizCloud';
 import { showBanner } from '../../ui/banner';
 import { labels, notices, strings } from '../strings';
 import { CategoryScreen } from './CategoryScreen';
-import { ChallengeScreen } from './ChallengeScreen';
-import { GameScreen } from './GameScreen';
 import { HighScoreScreen } from './HighScoreScreen';
 import { ScoreScreen } from './ScoreScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { renderFlow, SCREEN_CHANGE_WAIT_MS } from '../../../test/renderFlow';
 import { renderScreen } from '../../../test/renderScreen';
 
 // The quiz cloud as it is when silent: listeners and writes never answer, while the
@@ -79,42 +77,47 @@ async function advance(ms: number) {
   });
 }
 
-type AnyScreen = ComponentType<ReturnType<typeof screenProps>>;
+const loading = () => screen.queryByLabelText(labels.loading);
+const failed = () => screen.queryByRole('button', { name: notices.retry }) !== null;
+/** The screen in the app's navigator, over the quiz's home. */
+async function openFlow(route: 'HighScore' | 'Category' | 'Challenge' | 'Game') {
+  const { stack } = await renderFlow([{ name: 'Home' }, { name: 'HomeGame' }, { name: route }], { quizCloud });
+  return () => stack().map((each) => each.name);
+}
 
 describe('a quiz cloud that never answers', () => {
-  it.each<[string, AnyScreen, 'HighScore' | 'Category' | 'Challenge']>([
-    ['the high scores', HighScoreScreen as AnyScreen, 'HighScore'],
-    ['the categories', CategoryScreen as AnyScreen, 'Category'],
-    ['the challenge', ChallengeScreen as AnyScreen, 'Challenge'],
-  ])('ends the read of %s in the failure and its ways on after the limit', async (_case, Screen, route) => {
-    const navigation = fakeNavigation(['Home', 'HomeGame', route]);
-    await renderScreen(<Screen {...screenProps(route, navigation)} />, { quizCloud });
-    await advance(LIMIT_MS - 1);
+  it.each<[string, 'HighScore' | 'Category' | 'Challenge']>([
+    ['the high scores', 'HighScore'],
+    ['the categories', 'Category'],
+    ['the challenge', 'Challenge'],
+  ])('ends the read of %s in the failure and its ways on after the limit', async (_case, route) => {
+    const routes = await openFlow(route);
+    // The read started as the screen was drawn, before the flow waited out the screen change.
+    await advance(LIMIT_MS - SCREEN_CHANGE_WAIT_MS - 1);
     expect(showBanner).not.toHaveBeenCalled();
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
 
     await advance(1);
     expect(showBanner).toHaveBeenCalledTimes(1);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
-    expect(screen.queryByTestId('quiz-loader')).toBeNull();
-    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(loading()).toBeNull();
+    expect(failed()).toBe(true);
 
     // The database answers after all: the screen stays as it was.
     await act(async () => mockLate.deliver.forEach((deliver) => deliver(null)));
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('answered after the limit'));
-    expect(screen.queryByTestId(`screen-${route}`)).toBeNull();
+    expect(failed()).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: notices.goBack }));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'HomeGame']);
   });
 
   it('ends the read of all questions in the failure notice', async () => {
-    const navigation = fakeNavigation(['Home', 'Category', 'Game']);
-    await renderScreen(<GameScreen {...screenProps('Game', navigation)} />, { quizCloud });
-    await advance(LIMIT_MS);
+    const routes = await openFlow('Game');
+    await advance(LIMIT_MS - SCREEN_CHANGE_WAIT_MS);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
     expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: notices.goBack }));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'HomeGame']);
   });
 
   it('ends a save in a banner that says it may not have been saved, and tells when it lands later', async () => {
@@ -125,7 +128,7 @@ describe('a quiz cloud that never answers', () => {
     );
     await saveAs('Léa');
     await advance(LIMIT_MS - 1);
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
 
     await advance(1);
     expect(showBanner).toHaveBeenCalledWith(
@@ -134,7 +137,7 @@ describe('a quiz cloud that never answers', () => {
         description: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
       }),
     );
-    expect(screen.getByTestId('score-value')).toHaveTextContent('90');
+    expect(screen.getByText('90')).toBeOnTheScreen();
 
     await act(async () => mockLate.confirm.forEach((confirm) => confirm()));
     expect(console.warn).toHaveBeenCalledWith(
@@ -157,7 +160,7 @@ describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
     const navigation = fakeNavigation(['Home', 'HomeGame', 'HighScore']);
     await renderScreen(<HighScoreScreen {...screenProps('HighScore', navigation)} />, { quizCloud });
     await advance(CONNECT_MS - 1);
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
     expect(screen.queryByText('Connexion lente…')).toBeNull();
     await advance(1);
     expect(screen.getByText('Connexion lente…')).toBeTruthy();
@@ -165,18 +168,19 @@ describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
     expect(showBanner).not.toHaveBeenCalled();
     await advance(1);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
-    expect(screen.getByTestId('quiz-failure')).toBeTruthy();
+    expect(failed()).toBe(true);
 
     // Back again: "Réessayer" reads once more, and the answer fills the table.
     mockLate.connected = true;
     const before = mockLate.deliver.length;
     await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
-    expect(screen.getByTestId('quiz-loader')).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
     expect(screen.queryByText('Connexion lente…')).toBeNull();
     expect(mockLate.deliver.length).toBe(before + 1);
     await act(async () => mockLate.deliver[before](null));
-    expect(screen.getByTestId('screen-HighScore')).toBeTruthy();
-    expect(screen.getByTestId('highscore-heading')).toBeTruthy();
+    // The table's heading, over no row.
+    expect(screen.getByText(strings.name)).toBeOnTheScreen();
+    expect(loading()).toBeNull();
   });
 
   it('shows the categories that come after the slow notice', async () => {
@@ -202,6 +206,6 @@ describe('a quiz cloud the client cannot reach, or reaches slowly', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'danger', description: expect.stringContaining('Pas de réponse du serveur') }),
     );
-    expect(screen.getByTestId('score-value')).toHaveTextContent('90');
+    expect(screen.getByText('90')).toBeOnTheScreen();
   });
 });
