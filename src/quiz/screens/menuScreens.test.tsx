@@ -7,6 +7,7 @@ import { CategoryScreen } from './CategoryScreen';
 import { InviteScreen } from './InviteScreen';
 import { MenuScreen } from './MenuScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { renderFlow } from '../../../test/renderFlow';
 import { fakeQuizCloud, renderScreen } from '../../../test/renderScreen';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
@@ -46,17 +47,19 @@ describe('CategoryScreen', () => {
     ['La Bible', { name: 'All', questions: categories.flatMap((category) => category.questions) }],
     ['Évangiles', categories[1]],
   ])('"%s" starts a game with its record', async (label, category) => {
-    const navigation = fakeNavigation(['Home', 'HomeGame', 'Category']);
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
-    await renderScreen(<CategoryScreen {...screenProps('Category', navigation)} />, { quizCloud: quizCloud() });
+    // The game the press opens reads nothing that answers.
+    const { stack } = await renderFlow([{ name: 'Home' }, { name: 'HomeGame' }, { name: 'Category' }], {
+      quizCloud: fakeQuizCloud({ questions: { getAll: mockGetAll, getAllQuestions: jest.fn() } }),
+    });
     await fireEvent.press(screen.getByText(label));
-    expect(navigation.push).toHaveBeenCalledWith('Game', { category });
+    expect(stack().at(-1)).toEqual({ name: 'Game', params: { category } });
   });
 
   it('shows the failure with "Réessayer" when categories cannot be read, and reads them again on it', async () => {
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(true, []));
     await renderScreen(<CategoryScreen {...screenProps('Category', fakeNavigation())} />, { quizCloud: quizCloud() });
-    expect(screen.queryByTestId('quiz-loader')).toBeNull();
+    expect(screen.queryByLabelText(labels.loading)).toBeNull();
     expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(screen.getByText('Retour')).toBeTruthy();
     mockGetAll.mockImplementation((done: (f: boolean, c: Category[]) => void) => done(false, categories));
