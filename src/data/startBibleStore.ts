@@ -23,7 +23,8 @@ export interface StoreFileState {
 /** The store file's state, for the screens that cover the app while it cannot be used. */
 export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0, kept: null });
 const openItemsCopy = () => openSideDatabase(ITEMS_COPY_FILE);
-let started: BibleStore | null = null;
+// The store on the device's file, which a repair and the kept colours act on.
+let deviceStore: BibleStore | null = null;
 
 function opened(bibleStore: BibleStore): Promise<void> {
   return bibleStore.open().then(
@@ -42,7 +43,7 @@ export function startBibleStore(): BibleStore {
     openItemsCopy,
     removeFile: async () => removeDatabase(await fileInUse(BIBLE_DB_FILE)),
   });
-  started = bibleStore;
+  deviceStore = bibleStore;
   // A tab that lets the file go to another closes after the writes already queued.
   closeStoreThrough(() => bibleStore.close());
   // A failure here also reaches the next operation, which opens again.
@@ -52,8 +53,8 @@ export function startBibleStore(): BibleStore {
 
 /** The colours an earlier version's repair kept go back once the Bible is stored again. */
 export function putBackKeptColours(): Promise<void> {
-  if (!started) return Promise.resolve();
-  const store = started;
+  if (!deviceStore) return Promise.resolve();
+  const store = deviceStore;
   return putBackPendingColours({ store, loadPendingColours, clearPendingColours }).then(
     (count) => {
       if (count > 0) console.info(`Bible store: ${count} colours kept by the repair are back`);
@@ -82,10 +83,10 @@ export function itemsKeptAside(): Promise<KeptCounts> {
 
 /** "Réparer": keeps what can be read, sets the file aside, and starts on a new one. */
 export async function repairBibleStore(): Promise<KeptCounts> {
-  if (!started) throw new Error('Bible store: there is no store to repair');
+  if (!deviceStore) throw new Error('Bible store: there is no store to repair');
   const damaged = await fileInUse(BIBLE_DB_FILE);
   const { aside, kept, salvage } = await repairStore({
-    store: started,
+    store: deviceStore,
     salvage: () => salvageItems(openSalvageDatabase, damaged),
     keepInCopy: (items) => keepInCopy(openItemsCopy, items),
     setAside: () => setAside(damaged),

@@ -7,7 +7,7 @@ import { BOOKMARK_TEXT_MAX, STORED_COLOURS } from '../data/store/keptValues';
 import type { ChapterRead, PlanProgressRecords, PlanState } from '../data/store/planProgress';
 import type { BookMark } from '../data/types';
 import { planById } from './plans/plans';
-import { backupTexts } from './myVersesStrings';
+import { backupTexts } from './strings';
 
 /** Written first in every file, so that a cut file is still known as ours. */
 export const BACKUP_FORMAT = 'bible-amberlane-sauvegarde';

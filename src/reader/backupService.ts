@@ -16,7 +16,7 @@ import {
   type BackupReading,
   type RestoreCounts,
 } from './backup';
-import { backupTexts } from './myVersesStrings';
+import { backupTexts } from './strings';
 
 export interface BackupDeps {
   store: Pick<

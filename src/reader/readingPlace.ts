@@ -4,7 +4,7 @@ import type { ReadingPlace } from '../data/bibleStore';
 import type { Bible } from '../data/types';
 import { bookNames } from '../data/bookNames';
 import { _onJumpPassage, type JumpDeps } from '../navigation/jumpToPassage';
-import { resumeTexts } from './myVersesStrings';
+import { resumeTexts } from './strings';
 
 export type Place = Omit<ReadingPlace, 'read_time'>;
 

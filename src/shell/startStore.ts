@@ -7,16 +7,17 @@ import type { BibleStore } from '../data/bibleStore';
 import { putBackKeptColours, startBibleStore } from '../data/startBibleStore';
 import { announceBibleStored, onBibleStored } from '../state/bibleStored';
 
-let started: BibleStore | null = null;
+// The one store of the app: the early download's write and the services share it.
+let appStore: BibleStore | null = null;
 
 /** Creates and opens the store on the first call; later calls get the same one. */
 export function startStore(): BibleStore {
-  if (started) return started;
+  if (appStore) return appStore;
   // The colours a repair kept go back as soon as the Bible is downloaded again.
   onBibleStored(() => void putBackKeptColours());
-  started = startBibleStore();
+  appStore = startBibleStore();
   // A first download that arrives before Home asks for it is stored at once; screens
   // that read the store meanwhile read again, as after the sync's own download.
-  storeDownloadAhead(storeAheadIn(started, announceBibleStored));
-  return started;
+  storeDownloadAhead(storeAheadIn(appStore, announceBibleStored));
+  return appStore;
 }

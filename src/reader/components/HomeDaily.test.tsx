@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { passageMessage } from '../passage';
-import { planStrings } from '../plans/planTexts';
+import { planStrings } from '../strings';
 import { verseOfTheDayStrings } from '../verseOfTheDay';
 import { HomeDaily } from './HomeDaily';
 

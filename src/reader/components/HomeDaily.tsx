@@ -5,7 +5,7 @@ import { goTo, type StackNavigation } from '../../navigation/navigation';
 import { useBibleStore } from '../../state/services';
 import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { planStrings } from '../plans/planTexts';
+import { planStrings } from '../strings';
 import { refreshReminder } from '../plans/reminder';
 import { reminderTextFor } from '../plans/reminderText';
 import { useToday } from '../hooks/useToday';

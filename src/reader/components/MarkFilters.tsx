@@ -4,7 +4,7 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { DEEP_BLUE, PANEL_GROUND, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import type { MarkFilter, MarkKind } from '../markedVerses';
-import { myVersesTexts } from '../myVersesStrings';
+import { myVersesTexts } from '../strings';
 import { COLOR_CHOICES } from '../selection';
 
 const KINDS: (MarkKind | null)[] = [null, 'color', 'bookmark', 'note'];

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { INK, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import type { MarkedRow } from '../markedVerses';
-import { myVersesTexts } from '../myVersesStrings';
+import { myVersesTexts } from '../strings';
 
 /** Every row is this high, so the list places rows without measuring them. */
 export const MARKED_ROW_HEIGHT = 92;

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { noteTexts } from '../myVersesStrings';
-import { selectionCaptions } from '../strings';
+import { noteTexts, selectionCaptions } from '../strings';
 import { SelectionAction } from './SelectionAction';
 
 const NOTE_COLOR = '#8e44ad';

@@ -4,7 +4,7 @@ import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { DANGER, DEEP_BLUE, DIALOG_BLUE, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { noteTexts } from '../myVersesStrings';
+import { noteTexts } from '../strings';
 
 interface Props {
   /** The passage the note is on; no editor while null. */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text } from 'react-native';
 import type { VerseNote } from '../../data/bibleStore';
-import { noteTexts } from '../myVersesStrings';
+import { noteTexts } from '../strings';
 
 interface Props {
   notes: readonly VerseNote[] | undefined;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { goTo, type StackNavigation } from '../../navigation/navigation';
 import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { myVersesTexts, resumeTexts } from '../myVersesStrings';
+import { myVersesTexts, resumeTexts } from '../strings';
 
 const LINKS = {
   MyVerses: { text: myVersesTexts.homeLink, testID: 'open-my-verses' },

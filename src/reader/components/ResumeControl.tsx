@@ -8,7 +8,7 @@ import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { HOME_SCRIM, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { resumeTexts } from '../myVersesStrings';
+import { resumeTexts } from '../strings';
 import { chapterTitle, openPlace } from '../readingPlace';
 
 /** "Reprendre : Jean 3" under Home's main button, once a chapter has been read. */

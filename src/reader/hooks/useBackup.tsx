@@ -5,7 +5,7 @@ import { showBanner } from '../../ui/banner';
 import { pickBackupFile, saveBackupFile } from '../backupFile';
 import { applyRestore, makeBackup, planRestore, type BackupDeps, type RestorePlan } from '../backupService';
 import { ChoiceDialog, type Choice } from '../components/ChoiceDialog';
-import { backupTexts } from '../myVersesStrings';
+import { backupTexts } from '../strings';
 import { quizPoints } from '../quizPoints';
 
 type Asking = { plan: RestorePlan } | null;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ChoiceDialog } from '../components/ChoiceDialog';
-import { planStrings } from '../plans/planTexts';
+import { planStrings } from '../strings';
 
 interface Question {
   title: string;

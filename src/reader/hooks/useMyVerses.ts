@@ -3,7 +3,7 @@ import type { BibleStore } from '../../data/bibleStore';
 import { syncService } from '../../sync/syncService';
 import { showBanner } from '../../ui/banner';
 import { markedRows, UNDO_MS, type MarkedRow, type Removed } from '../markedVerses';
-import { myVersesTexts } from '../myVersesStrings';
+import { myVersesTexts } from '../strings';
 
 type MarksStore = Pick<
   BibleStore,

@@ -5,7 +5,7 @@ import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { NoteEditor } from '../components/NoteEditor';
-import { noteTexts } from '../myVersesStrings';
+import { noteTexts } from '../strings';
 import { notesByFirstVerse, notesOfSelection, rangeOf, withNotes } from '../verseNotes';
 
 type NoteStore = Pick<BibleStore, 'getChapterNotes' | 'saveNote' | 'deleteNote'>;

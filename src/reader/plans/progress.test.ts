@@ -2,7 +2,7 @@ import type { ChapterRead, PlanState } from '../../data/bibleStore';
 import { addDays, dayKey, daysBetween, msToNextMidnight } from './days';
 import type { PlanDay } from './planBuilder';
 import { daysToRead, paused, planDayOn, planProgress, resumed } from './progress';
-import { standingText } from './planTexts';
+import { standingText } from '../strings';
 
 const ID = 'psaumes-proverbes-31-jours';
 const state = (start_date: string, more: Partial<PlanState> = {}): PlanState => ({

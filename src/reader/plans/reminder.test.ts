@@ -15,7 +15,7 @@ import { reminderTextFor, timeText } from './reminderText';
 import type { PlanStore } from './planView';
 import { buildPlanDays } from './planBuilder';
 import { PLANS } from './plans';
-import { portionLabel } from './planTexts';
+import { portionLabel } from '../strings';
 
 const notifications = jest.mocked(Notifications);
 const granted = (value: boolean, canAskAgain = true) =>

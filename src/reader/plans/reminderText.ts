@@ -4,7 +4,7 @@ import { fr, typesetTable } from '../../ui/typography';
 import { loadPassage, passageForDay, passageReference, passageText } from '../verseOfTheDay';
 import { planDayOn } from './progress';
 import { planById } from './plans';
-import { portionLabel } from './planTexts';
+import { portionLabel } from '../strings';
 import { chapterLengthsOf, type PlanStore } from './planView';
 import { planDays } from './planBuilder';
 import type { BibleStore } from '../../data/bibleStore';

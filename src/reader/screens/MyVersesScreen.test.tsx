@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { BookMark } from '../../data/types';
-import { myVersesTexts } from '../myVersesStrings';
+import { myVersesTexts } from '../strings';
 import { renderFlow } from '../../../test/renderFlow';
 import { testBibleStore } from '../../../test/renderScreen';
 import { smallBible } from '../../../test/bibleStores';

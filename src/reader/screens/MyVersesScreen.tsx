@@ -11,8 +11,7 @@ import { MarkFilters } from '../components/MarkFilters';
 import { MARKED_ROW_HEIGHT, MarkedRowView } from '../components/MarkedRowView';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { booksOf, filterRows, NO_FILTER, type MarkedRow, type MarkFilter } from '../markedVerses';
-import { backupTexts, myVersesTexts } from '../myVersesStrings';
-import { labels } from '../strings';
+import { backupTexts, labels, myVersesTexts } from '../strings';
 import { useBackup } from '../hooks/useBackup';
 import { useMyVerses } from '../hooks/useMyVerses';
 

@@ -9,7 +9,7 @@ import { showBanner } from '../../ui/banner';
 import { INK, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { HeaderBar, barGlyph } from '../components/HeaderBar';
-import { resumeTexts } from '../myVersesStrings';
+import { resumeTexts } from '../strings';
 import { chapterTitle, historyDay, openPlace } from '../readingPlace';
 
 /** The last chapters read, newest first; a press opens the reader where that chapter was left. */

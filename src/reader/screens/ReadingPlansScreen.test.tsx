@@ -7,8 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { withWholeBibleStore } from '../../../test/wholeBibleStore';
 import { addDays, dayKey } from '../plans/days';
 import { reminderStrings } from '../plans/reminderText';
-import { foldedMissed, planStrings, stopMessage } from '../plans/planTexts';
-import { labels } from '../strings';
+import { foldedMissed, labels, planStrings, stopMessage } from '../strings';
 import { ReadingPlansScreen } from './ReadingPlansScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));

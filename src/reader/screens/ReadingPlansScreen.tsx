@@ -18,18 +18,18 @@ import {
   dayHeading,
   dayOfPlan,
   foldedMissed,
+  labels,
   moreMissed,
-  planLength,
   percentText,
+  planLength,
   planStrings,
   portionLabel,
   restartMessage,
   standingText,
   stopMessage,
-} from '../plans/planTexts';
+} from '../strings';
 import { foldMissedDays } from '../plans/folding';
 import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
-import { labels } from '../strings';
 import { useConfirmDialog } from '../hooks/useConfirmDialog';
 import { useToday } from '../hooks/useToday';
 
