@@ -41,13 +41,19 @@ async function open(
   return getRecent;
 }
 
+/** The names of the table's rows, top first. */
+const names = () => screen.getAllByText(/^(Barak|Débora|Gédéon|Ruth)$/).map((name) => name.props.children);
+/** A row marked as saved on this phone, as a screen reader names it. */
+const own = (name: string, score: number) => `${name}, ${score}, ${scoreTables.ownLabel}`;
+const tab = (name: string) => screen.getByRole('button', { name });
+
 describe('HighScoreScreen', () => {
   it('opened after a save among the best, shows the best with that row marked', async () => {
     const getRecent = await open((done) => done(false, best), undefined, { savedKey: '-a', savedScore: 300 });
-    expect(screen.getByTestId('highscore-tab-best')).toBeSelected();
-    expect(screen.getByTestId('highscore-row-1')).toHaveTextContent('Débora★300');
-    expect(screen.getByTestId('highscore-saved')).toBeTruthy();
-    expect(screen.queryByTestId('highscore-beyond-best')).toBeNull();
+    expect(tab(scoreTables.best)).toBeSelected();
+    expect(names()).toEqual(['Barak', 'Débora']);
+    expect(screen.getByLabelText(own('Débora', 300))).toHaveTextContent('Débora★300');
+    expect(screen.queryByText(/au-delà des/)).toBeNull();
     expect(getRecent).not.toHaveBeenCalled();
   });
 
@@ -55,32 +61,32 @@ describe('HighScoreScreen', () => {
     const newest: Score[] = [{ id: '-n', name: 'Ruth', score: 240 }, ...recent];
     const getRecent = jest.fn((done: Done<Score[]>) => done(false, newest));
     await open((done) => done(false, best), getRecent, { savedKey: '-n', savedScore: 240 });
-    expect(screen.getByTestId('highscore-tab-recent')).toBeSelected();
-    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Ruth★240');
-    await fireEvent.press(screen.getByTestId('highscore-tab-best'));
+    expect(tab(scoreTables.recent)).toBeSelected();
+    expect(names()[0]).toBe('Ruth');
+    expect(screen.getByLabelText(own('Ruth', 240))).toHaveTextContent('Ruth★240');
+    await fireEvent.press(tab(scoreTables.best));
     await act(async () => undefined);
-    expect(screen.getByTestId('highscore-beyond-best')).toHaveTextContent(
-      'Votre score\u00a0: 240 — au-delà des 100 meilleurs',
-    );
+    expect(screen.getByText('Votre score\u00a0: 240 — au-delà des 100 meilleurs')).toBeOnTheScreen();
   });
 
   it('opens on the best scores, shows the recent saves one press away, and marks this phone’s saves', async () => {
     await AsyncStorage.setItem(OWN_SCORES_KEY, JSON.stringify(['-a']));
     const getRecent = await open((done) => done(false, best));
-    expect(screen.getByRole('button', { name: scoreTables.best })).toBeSelected();
-    expect(screen.getByText('Barak')).toBeTruthy();
-    expect(screen.getByTestId('highscore-own-1')).toBeTruthy();
-    expect(screen.queryByTestId('highscore-own-0')).toBeNull();
-    expect(screen.getByLabelText('Débora, 300, score enregistré sur ce téléphone')).toBeTruthy();
+    expect(tab(scoreTables.best)).toBeSelected();
+    expect(names()).toEqual(['Barak', 'Débora']);
+    // Only this phone's save carries the star.
+    expect(screen.getByLabelText(own('Débora', 300))).toHaveTextContent('Débora★300');
+    expect(screen.queryByLabelText(/^Barak, /)).toBeNull();
+    expect(screen.getAllByText('★')).toHaveLength(1);
     expect(getRecent).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: scoreTables.recent }));
     await act(async () => undefined);
     expect(getRecent).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: scoreTables.recent })).toBeSelected();
-    expect(screen.getByText('Gédéon')).toBeTruthy();
-    expect(screen.getByTestId('highscore-row-2')).toHaveTextContent('Gédéon30');
-    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Débora★300');
+    expect(tab(scoreTables.recent)).toBeSelected();
+    expect(names()).toEqual(['Débora', 'Barak', 'Gédéon']);
+    expect(screen.getByText('30')).toBeOnTheScreen();
+    expect(screen.getByLabelText(own('Débora', 300))).toHaveTextContent('Débora★300');
   });
 
   it('offers Réessayer after a failed read, and the retry fills the table', async () => {
@@ -93,7 +99,8 @@ describe('HighScoreScreen', () => {
     expect(showBanner).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: notices.retry }));
     await act(async () => undefined);
-    expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Barak450');
+    expect(names()).toEqual(['Barak', 'Débora']);
+    expect(screen.getByText('450')).toBeOnTheScreen();
     expect(calls).toBe(2);
   });
 });
