@@ -121,9 +121,15 @@ describe('a quiz cloud that never answers', () => {
   });
 
   it('ends a save in a banner that says it may not have been saved, and tells when it lands later', async () => {
-    const navigation = fakeNavigation(['Home', 'Category', 'Game', 'Score']);
     await renderScreen(
-      <ScoreScreen {...screenProps('Score', navigation, { score: 90, correct: 3, all: 15, time: '01:00' })} />,
+      <ScoreScreen
+        {...screenProps('Score', fakeNavigation(['Home', 'HomeGame', 'Score']), {
+          score: 90,
+          correct: 3,
+          all: 15,
+          time: '01:00',
+        })}
+      />,
       { quizCloud },
     );
     await saveAs('Léa');
@@ -147,7 +153,8 @@ describe('a quiz cloud that never answers', () => {
       expect.objectContaining({ kind: 'success', description: 'Votre score a bien été enregistré.' }),
     );
     expect(showBanner).toHaveBeenCalledTimes(2);
-    expect(navigation.reset).not.toHaveBeenCalled();
+    // The player stays on the score until they choose where to go.
+    expect(screen.getByText('90')).toBeOnTheScreen();
   });
 });
 

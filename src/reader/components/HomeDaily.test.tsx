@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { fakeNavigation } from '../../../test/fakeNavigation';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderFlow } from '../../../test/renderFlow';
 import { passageMessage } from '../passage';
 import { planStrings } from '../strings';
 import { verseOfTheDayStrings } from '../verseOfTheDay';
-import { HomeDaily } from './HomeDaily';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
@@ -23,8 +21,7 @@ describe("Home's verse of the day", () => {
       now: new Date(2026, 11, 31, 23, 59, 58),
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
-    const navigation = fakeNavigation(['Home']);
-    const { store, services } = await renderScreen(<HomeDaily navigation={navigation} />);
+    const { store, services, stack, navigation } = await renderFlow([{ name: 'Home' }]);
     await settle();
     expect(screen.queryByText(verseOfTheDayStrings.title)).toBeNull();
     expect(screen.getByRole('button', { name: planStrings.title })).toBeOnTheScreen();
@@ -43,11 +40,12 @@ describe("Home's verse of the day", () => {
     expect(share.mock.calls[0][0]).toMatchObject({ message: passageMessage(verses.slice(0, 1)) });
 
     await fireEvent.press(open);
-    await waitFor(() => expect(navigation.push.mock.calls).toEqual([['Verses', { BookName: 'Genèse: 1' }]]));
+    await waitFor(() => expect(stack().at(-1)).toEqual({ name: 'Verses', params: { BookName: 'Genèse: 1' } }));
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(0);
     expect(store.getState().currentBookReducer.book?.book_id).toBe(1);
 
+    await act(() => navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: planStrings.title }));
-    expect(navigation.push.mock.calls[1]).toEqual(['ReadingPlans', undefined]);
+    expect(stack().map((route) => route.name)).toEqual(['Home', 'ReadingPlans']);
   });
 });
