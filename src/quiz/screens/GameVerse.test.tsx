@@ -15,12 +15,15 @@ const john: VerseRef = { book_id: 43, chapter: 3, verse: 16 };
 const cited = (refs: VerseRef[]): Question[] =>
   refs.map((ref, i) => ({ question: `Q${i + 1}`, answer1: `Juste${i + 1}`, answer2: 'Faux', correctAnswer: 1, ref }));
 
-/** A game in the app's navigator, over Home; the score screen it leads to reads nothing. */
+/** A game in the app's navigator, over the quiz's home (Home would download into a store left empty); the score screen it leads to reads nothing. */
 async function openGame(questions: Question[], bibleStore?: BibleStore) {
-  return renderFlow([{ name: 'Home' }, { name: 'Game', params: { category: { name: 'Essai', id: 'e', questions } } }], {
-    quizCloud: fakeQuizCloud(),
-    ...(bibleStore ? { bibleStore } : {}),
-  });
+  return renderFlow(
+    [{ name: 'HomeGame' }, { name: 'Game', params: { category: { name: 'Essai', id: 'e', questions } } }],
+    {
+      quizCloud: fakeQuizCloud(),
+      ...(bibleStore ? { bibleStore } : {}),
+    },
+  );
 }
 
 const shows = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();

@@ -45,7 +45,15 @@ describe("Home's verse of the day", () => {
     expect(store.getState().currentBookReducer.book?.book_id).toBe(1);
 
     await act(() => navigation.goBack());
+    // The plans need more of the Bible than the small one holds, and say so.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByRole('button', { name: planStrings.title }));
     expect(stack().map((route) => route.name)).toEqual(['Home', 'ReadingPlans']);
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('cannot be built from the stored Bible'),
+        expect.anything(),
+      ),
+    );
   });
 });

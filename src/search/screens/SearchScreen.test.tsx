@@ -66,10 +66,11 @@ async function openSearch(name: Route) {
   return { store };
 }
 
-// The ways into the search, for the flows that leave it.
+// The screens the search is opened from, for the flows that leave it (without Home, whose sync
+// would try to store a Bible in this store that holds none).
 const FLOWS: Record<Route, FlowRoute[]> = {
-  Search: [{ name: 'Home' }, { name: 'Books' }, { name: 'Search' }],
-  SearchVerses: [{ name: 'Home' }, { name: 'Verses', params: { BookName: 'Jean: 3' } }, { name: 'SearchVerses' }],
+  Search: [{ name: 'Books' }, { name: 'Search' }],
+  SearchVerses: [{ name: 'Verses', params: { BookName: 'Jean: 3' } }, { name: 'SearchVerses' }],
 };
 
 /** The search in the app's navigator, over the screens it is reached from. */
@@ -165,8 +166,8 @@ describe('SearchScreen', () => {
   });
 
   it.each<[Route, string[]]>([
-    ['SearchVerses', ['Home', 'Verses']],
-    ['Search', ['Home', 'Books']],
+    ['SearchVerses', ['Verses']],
+    ['Search', ['Books']],
   ])('on %s the back arrow goes back to %j', async (name, left) => {
     const { stack } = await openSearchFlow(name);
     await press(labels.back);
@@ -187,7 +188,7 @@ describe('SearchScreen', () => {
     await fireEvent.press(reference);
     await fireEvent.press(reference);
     await act(async () => release());
-    expect(stack().slice(3)).toEqual([{ name: 'Verses', params: { BookName: 'Jean: 3' } }]);
+    expect(stack().slice(2)).toEqual([{ name: 'Verses', params: { BookName: 'Jean: 3' } }]);
     expect(store.getState().currentVerseIdReducer.verse_id).toBe(15);
     // The search itself is untouched by the row.
     expect(bibleStore.searchRanked).not.toHaveBeenCalled();
