@@ -15,8 +15,9 @@ const BUSY_TIMEOUT_MS = 5000;
 // file, the log need not keep its 10 MB (which the phone's backups would carry).
 const LOG_SIZE_LIMIT_BYTES = 1024 * 1024;
 
-export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
-  const db = await openDatabaseAsync(fileName);
+/** Opens the file of that name, in expo-sqlite's folder or in the one given. */
+export async function openDeviceDatabase(fileName: string, folder?: string): Promise<SqlDatabase> {
+  const db = await openDatabaseAsync(fileName, undefined, folder);
   try {
     await db.execAsync(
       `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; ` +
