@@ -100,6 +100,10 @@ export default function appConfig(): ExpoConfig {
       infoPlist: {
         // Without them iOS answers "can this be opened?" with an error.
         LSApplicationQueriesSchemes: linkSchemes(settings.appStoreLink),
+        // AsyncStorage leaves its folder out of iCloud backups unless told otherwise
+        // (RNCAsyncStorage.mm): the quiz points, the reminder and the settings are the reader's,
+        // and Android's backups carry them already.
+        RCTAsyncStorageExcludeFromBackup: false,
       },
     },
     android: {

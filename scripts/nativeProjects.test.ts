@@ -208,6 +208,10 @@ describe('the iOS project', () => {
     expect(infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['mailto', 'itms-apps']));
   });
 
+  it('lets iCloud back up what AsyncStorage keeps (quiz points, reminder, settings)', () => {
+    expect(infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(false);
+  });
+
   it('has a microphone purpose text exactly when a module that records is in', () => {
     const recording = RECORDING_MODULES.some((name) => name in packageJson.dependencies);
     expect('NSMicrophoneUsageDescription' in infoPlist).toBe(recording);
