@@ -17,7 +17,7 @@ import { listenWithFile } from './bibleFile/source';
 import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
 import { createBibleSync } from './bibleSync';
 import { BIBLE_FOLDER, SQLITE_FOLDER } from './sqlite/bibleFolderName';
-import { moveStoreFile, type FileMoves } from './sqlite/moveStoreFile';
+import { moveStoreFile, wholeAt, type FileMoves } from './sqlite/moveStoreFile';
 import { openNodeDatabase } from './sqlite/node';
 import { ITEMS_COPY_FILE } from './store/itemsCopy';
 import { BIBLE_DB_FILE } from './store/schema';
@@ -169,16 +169,27 @@ describe('a phone restored from its backup', () => {
   }, 60000);
 });
 
-/** Node's side of the phone's file moves, as expo-file-system does them. */
-function nodeMoves(stopBefore?: (from: string) => boolean): FileMoves {
+/**
+ * Node's side of the phone's file moves, as expo-file-system does them. At the move of the
+ * file itself, `killed` stops the app (nothing more happens) and `refused` fails that move alone.
+ */
+function nodeMoves(fault?: 'killed' | 'refused'): FileMoves {
+  let dead = false;
+  const alive = () => {
+    if (dead) throw new Error('the app was stopped');
+  };
   return {
-    exists: async (file) => fs.existsSync(file),
+    exists: async (file) => (alive(), fs.existsSync(file)),
     move: async (from, to) => {
-      if (stopBefore?.(from)) throw new Error('the app was stopped');
+      alive();
+      if (fault && from.endsWith('.db')) {
+        dead = fault === 'killed';
+        throw new Error(fault === 'killed' ? 'the app was stopped' : 'the move is refused');
+      }
       fs.renameSync(from, to);
     },
-    remove: async (file) => fs.rmSync(file, { force: true }),
-    makeFolder: async (at) => void fs.mkdirSync(at, { recursive: true }),
+    remove: async (file) => (alive(), fs.rmSync(file, { force: true })),
+    makeFolder: async (at) => (alive(), void fs.mkdirSync(at, { recursive: true })),
   };
 }
 
@@ -209,24 +220,38 @@ describe('a Bible file an earlier version kept in expo-sqlite’s folder', () =>
     return { at, items };
   }
 
-  it.each<[string, FileMoves[]]>([
-    ['in one start', [nodeMoves()]],
-    // The log has moved, the file not yet: the next start moves it.
-    ['stopped between the log and the file', [nodeMoves((from) => from.endsWith('.db')), nodeMoves()]],
-  ])('is moved with its log, %s: every item and the log’s last colour kept', async (_name, starts) => {
+  const oldFile = (at: Phone) => path.join(at.sqlite, BIBLE_DB_FILE);
+  const newFile = (at: Phone) => path.join(at.bible, BIBLE_DB_FILE);
+
+  it.each<[string, 'killed' | 'refused' | null, (at: Phone) => Promise<void>]>([
+    ['in one start', null, async () => undefined],
+    [
+      // The next start moves the file to its log.
+      'the app killed between its log and the file',
+      'killed',
+      async (at) => {
+        expect([fs.existsSync(oldFile(at)), fs.existsSync(`${newFile(at)}-wal`)]).toEqual([true, true]);
+      },
+    ],
+    [
+      // Its log is put back, and it opens where it is until the next start.
+      'its own move refused once',
+      'refused',
+      async (at) => {
+        await expect(wholeAt(nodeMoves(), BIBLE_DB_FILE, at.sqlite, at.bible)).resolves.toBe(true);
+        const there = storeOf(at, at.sqlite);
+        expect((await there.getVersesByIds([31000]))[0].verse_color).toBe('#e67e22');
+        await there.close();
+      },
+    ],
+  ])('is moved with its log (%s): every item and the log’s last colour kept', async (_name, fault, between) => {
     const { at, items } = await oldPlace();
-    for (const [k, moves] of starts.entries()) {
-      const moved = moveStoreFile(moves, BIBLE_DB_FILE, at.sqlite, at.bible);
-      if (k < starts.length - 1) await expect(moved).rejects.toThrow('stopped');
-      else await expect(moved).resolves.toBe('moved');
+    if (fault) {
+      await expect(moveStoreFile(nodeMoves(fault), BIBLE_DB_FILE, at.sqlite, at.bible)).rejects.toThrow();
+      await between(at);
     }
-    expect(filesUnder(at.files)).toEqual(
-      [
-        path.join(SQLITE_FOLDER, BIBLE_FOLDER, BIBLE_DB_FILE),
-        path.join(SQLITE_FOLDER, BIBLE_FOLDER, `${BIBLE_DB_FILE}-wal`),
-        path.join(SQLITE_FOLDER, ITEMS_COPY_FILE),
-      ].sort(),
-    );
+    await expect(moveStoreFile(nodeMoves(), BIBLE_DB_FILE, at.sqlite, at.bible)).resolves.toBe('moved');
+    expect(filesUnder(at.sqlite).filter((name) => !name.startsWith(BIBLE_FOLDER))).toEqual([ITEMS_COPY_FILE]);
     const store = storeOf(at);
     const after = await itemsOf(store);
     expect(after).toEqual({ ...items, colors: expect.arrayContaining(items.colors) });

@@ -9,6 +9,8 @@ import path from 'path';
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'bible folder '));
 const mockDirs = { sqlite: path.join(root, 'files', 'SQLite'), cache: path.join(root, 'Library', 'Caches') };
 const mockPlatform = { OS: 'ios' };
+/** A file name whose move the phone refuses. */
+const mockRefused = { name: '' };
 
 jest.mock('react-native', () => ({ Platform: mockPlatform }));
 jest.mock('expo-sqlite', () => ({ defaultDatabaseDirectory: mockDirs.sqlite }));
@@ -21,7 +23,10 @@ jest.mock('expo-file-system/legacy', () => {
   return {
     cacheDirectory: `file://${encodeURI(mockDirs.cache)}/`,
     getInfoAsync: async (uri: string) => ({ exists: nodeFs.existsSync(file(uri)) }),
-    moveAsync: async ({ from, to }: { from: string; to: string }) => nodeFs.renameSync(file(from), file(to)),
+    moveAsync: async ({ from, to }: { from: string; to: string }) => {
+      if (mockRefused.name && from.endsWith(`/${mockRefused.name}`)) throw new Error('the move is refused');
+      nodeFs.renameSync(file(from), file(to));
+    },
     deleteAsync: async (uri: string) => nodeFs.rmSync(file(uri), { force: true }),
     makeDirectoryAsync: async (uri: string) => void nodeFs.mkdirSync(file(uri), { recursive: true }),
   };
@@ -50,7 +55,10 @@ describe.each([
     fs.mkdirSync(mockDirs.sqlite, { recursive: true });
     fs.writeFileSync(path.join(mockDirs.sqlite, 'BibleAmberlaneItems.db'), 'the items');
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    mockRefused.name = '';
+    jest.restoreAllMocks();
+  });
 
   it('moves an earlier version’s file there with its log, and leaves the items copy where the backups take it', async () => {
     for (const [log, text] of [
@@ -80,5 +88,21 @@ describe.each([
     await expect(loadFolderModule().bibleFolder(NAME)).resolves.toBe(expected);
     expect(fs.readFileSync(path.join(expected, NAME), 'utf8')).toBe('the file in use');
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining('in both folders'));
+  });
+
+  it('opens a file it cannot move where it is, its log beside it, for the rest of the run', async () => {
+    fs.writeFileSync(path.join(mockDirs.sqlite, NAME), 'the Bible');
+    fs.writeFileSync(path.join(mockDirs.sqlite, `${NAME}-wal`), 'its log');
+    mockRefused.name = NAME;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { bibleFolder } = loadFolderModule();
+    await expect(bibleFolder(NAME)).resolves.toBe(mockDirs.sqlite);
+    expect(fs.readFileSync(path.join(mockDirs.sqlite, `${NAME}-wal`), 'utf8')).toBe('its log');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('used where it is'), expect.any(Error));
+    // Open there: nothing moves it until the next start.
+    mockRefused.name = '';
+    await expect(bibleFolder(NAME)).resolves.toBe(mockDirs.sqlite);
+    expect(fs.existsSync(path.join(mockDirs.sqlite, NAME))).toBe(true);
+    await expect(loadFolderModule().bibleFolder(NAME)).resolves.toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import { defaultDatabaseDirectory } from 'expo-sqlite';
 import { cacheDirectory, deleteAsync, getInfoAsync, makeDirectoryAsync, moveAsync } from 'expo-file-system/legacy';
 
 import { BIBLE_FOLDER } from './bibleFolderName';
-import { moveStoreFile, type FileMoves } from './moveStoreFile';
+import { moveStoreFile, wholeAt, type FileMoves } from './moveStoreFile';
 
 const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 const uriOf = (path: string) => `file://${encodeURI(path)}`;
@@ -29,20 +29,36 @@ function folderPath(): string {
   return `${pathOf(cacheDirectory)}/${BIBLE_FOLDER}`;
 }
 
-/** Names whose file from an earlier version was looked for in this run. */
-const looked = new Set<string>();
+/** Where each file is used in this run, looked for once (and once at a time): nothing moves an open file. */
+const placed = new Map<string, Promise<string>>();
 
 /**
  * The folder the store's file of that name is opened in. A file an earlier version kept in
- * expo-sqlite's folder is moved there first, with its log, before anything opens it.
+ * expo-sqlite's folder is moved there first, with its log, before anything opens it; one
+ * that cannot be moved is opened where it is (and tried again at the next start).
  */
-export async function bibleFolder(fileName: string): Promise<string> {
+export function bibleFolder(fileName: string): Promise<string> {
+  let place = placed.get(fileName);
+  if (place === undefined) {
+    place = placeFile(fileName);
+    placed.set(fileName, place);
+    // A move that failed halfway is tried again by the next open.
+    place.catch(() => placed.delete(fileName));
+  }
+  return place;
+}
+
+async function placeFile(fileName: string): Promise<string> {
   const folder = folderPath();
-  if (!looked.has(fileName)) {
+  try {
     const outcome = await moveStoreFile(phoneFiles, fileName, defaultDatabaseDirectory, folder);
     if (outcome === 'moved') console.info(`Bible store: ${fileName} moved out of the backups, to ${folder}`);
     if (outcome === 'both') console.warn(`Bible store: ${fileName} is in both folders; the one in ${folder} is used`);
-    looked.add(fileName);
+    return folder;
+  } catch (error) {
+    // A log already in the new folder belongs with the file: it is opened there, or not at all.
+    if (!(await wholeAt(phoneFiles, fileName, defaultDatabaseDirectory, folder))) throw error;
+    console.error(`Bible store: ${fileName} could not be moved out of the backups; it is used where it is`, error);
+    return defaultDatabaseDirectory;
   }
-  return folder;
 }

@@ -21,6 +21,8 @@ export type MoveOutcome = 'moved' | 'none' | 'both';
  * Moves the file `name` of folder `from` into folder `to`. The logs go first and the file
  * last: what a log holds is not yet in the file, and a stop between the two leaves the file
  * at its old place, to be moved at the next start, its log waiting for it in the new folder.
+ * Where the file itself cannot be moved, its logs are put back beside it before the error
+ * is passed on, so that it can still be opened where it is.
  * The shared-memory index is not moved: the first connection rebuilds it from the log.
  */
 export async function moveStoreFile(files: FileMoves, name: string, from: string, to: string): Promise<MoveOutcome> {
@@ -29,10 +31,26 @@ export async function moveStoreFile(files: FileMoves, name: string, from: string
   if (!(await files.exists(source))) return 'none';
   if (await files.exists(target)) return 'both';
   await files.makeFolder(to);
+  const moved: string[] = [];
   for (const log of ['-wal', '-journal']) {
-    if (await files.exists(source + log)) await files.move(source + log, target + log);
+    if (await files.exists(source + log)) {
+      await files.move(source + log, target + log);
+      moved.push(log);
+    }
   }
   if (await files.exists(`${source}-shm`)) await files.remove(`${source}-shm`);
-  await files.move(source, target);
+  try {
+    await files.move(source, target);
+  } catch (error) {
+    for (const log of moved) await files.move(target + log, source + log);
+    throw error;
+  }
   return 'moved';
+}
+
+/** Whether the file is whole at its old place: there, with no log of it left in the new folder. */
+export async function wholeAt(files: FileMoves, name: string, from: string, to: string): Promise<boolean> {
+  if (!(await files.exists(`${from}/${name}`))) return false;
+  for (const log of ['-wal', '-journal']) if (await files.exists(`${to}/${name}${log}`)) return false;
+  return true;
 }
