@@ -9,8 +9,8 @@ import { connectDatabaseEmulator, get, getDatabase, onValue, ref } from 'firebas
 import fs from 'fs';
 import path from 'path';
 
-import { startLocalCloud } from '../../scripts/localCloud';
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { startLocalCloud } from '../../scripts/cloud/localCloud';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { nodeFetch } from '../../test/nodeFetch';
 import { listenWithFile } from './bibleFile/source';
