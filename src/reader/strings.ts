@@ -227,6 +227,7 @@ export const backupTexts = typesetTable({
 
 // The reading plans.
 
+// A narrow no-break space before « % », as French typography has it.
 const NNBSP = '\u202f';
 
 export const planStrings = typesetTable({
