@@ -161,3 +161,13 @@ export function textKeys(searchText: string): string {
   }
   return found;
 }
+
+/**
+ * Lets go of the words worked out so far: once every verse has its keys, only the few
+ * words of each search are looked up, and the Bible's twenty thousand need not stay held.
+ */
+export function forgetWords(): void {
+  known.clear();
+  keys.clear();
+  pieces.clear();
+}
