@@ -177,6 +177,14 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
   }
 }
 
+interface HermesFigures {
+  insertBible_js_ms: number;
+  first_start_js_ms: number;
+  /** The word keys of the whole Bible, derived after the first start, and its longest batch. */
+  keys_js_ms: number;
+  keys_batch_max_js_ms: number;
+}
+
 /**
  * Bundles scripts/hermesStoreBench.ts with the Bible written ahead of it, lowers
  * what this Hermes lacks (classes, block scoping) and runs it there.
@@ -184,7 +192,7 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
 async function hermesFigures(
   data: unknown,
   dir: string,
-): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
+): Promise<HermesFigures> {
   const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')] });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(
@@ -193,7 +201,7 @@ async function hermesFigures(
 ${code}`,
   );
   // The median of a few runs: one run on a shared machine varies by half.
-  const runs: { insertBible_js_ms: number; first_start_js_ms: number }[] = [];
+  const runs: HermesFigures[] = [];
   for (let run = 0; run < HERMES_RUNS; run++) {
     let output: string;
     try {
@@ -207,6 +215,8 @@ ${code}`,
   return {
     insertBible_js_ms: median(runs.map((run) => run.insertBible_js_ms)),
     first_start_js_ms: median(runs.map((run) => run.first_start_js_ms)),
+    keys_js_ms: median(runs.map((run) => run.keys_js_ms)),
+    keys_batch_max_js_ms: median(runs.map((run) => run.keys_batch_max_js_ms)),
   };
 }
 
@@ -310,7 +320,8 @@ async function main() {
   const json = process.argv.includes('--json');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bible-bench-'));
   const file = path.join(dir, BIBLE_DB_FILE);
-  const store = createBibleStore(() => openNodeDatabase(file));
+  // Its keys are derived below, timed, before any search is timed.
+  const store = createBibleStore(() => openNodeDatabase(file), { deriveKeysInBackground: false });
   try {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
@@ -322,6 +333,13 @@ async function main() {
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
+    // Then the word keys, batch by batch; the last batch also makes the key pages.
+    const keyBatches: number[] = [];
+    for (let left = true; left; ) {
+      const batch = await timed(() => store.deriveWordKeys());
+      keyBatches.push(batch.ms);
+      left = batch.result;
+    }
     // The ids and rows of the first page, as the search screen asks for them.
     const firstPageOf = (typed: string) => {
       const parsed = parseSearchText(typed);
@@ -388,6 +406,11 @@ async function main() {
       hermes_first_start_js_ms: hermes.first_start_js_ms,
       prepare_scans_ms: round(prepare.ms),
       first_start_total_ms: round(insert.ms + prepare.ms),
+      keys_later_ms: round(keyBatches.reduce((sum, ms) => sum + ms, 0)),
+      keys_batch_max_ms: round(Math.max(...keyBatches.slice(0, -1))),
+      keys_last_batch_ms: round(keyBatches[keyBatches.length - 1]),
+      hermes_keys_js_ms: hermes.keys_js_ms,
+      hermes_keys_batch_max_js_ms: hermes.keys_batch_max_js_ms,
       count_during_derivation_ms: round(duringDerivation.countMs),
       search_during_derivation_ms: round(duringDerivation.searchMs),
       store_file_mb: round(duringDerivation.fileMb),

@@ -58,7 +58,8 @@ export const PENDING_KEYS = '';
 // Version 9: the verses whose keys are pending, found without a pass over the Bible (empty
 // once all are derived), and the first verses of each common key (see keyPages.ts).
 const PENDING_KEYS_INDEX = `CREATE INDEX Bible_pending_keys ON Bible (seq) WHERE search_stems = '';
-CREATE TABLE KeyPages (key TEXT PRIMARY KEY, seqs TEXT NOT NULL) STRICT, WITHOUT ROWID;`;
+CREATE TABLE KeyPages (key TEXT PRIMARY KEY, seqs TEXT NOT NULL) STRICT, WITHOUT ROWID;
+CREATE TABLE KeyPagesMaking (key TEXT PRIMARY KEY, n INTEGER NOT NULL, seqs TEXT NOT NULL) STRICT, WITHOUT ROWID;`;
 
 const SCHEMA = `${BIBLE_TABLE('Bible')}
 ${WORD_KEYS_COLUMN}

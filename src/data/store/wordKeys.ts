@@ -8,11 +8,11 @@
 // this got.
 import type { SqlExecutor, SqlValue } from '../sqlite/driver';
 import { forgetWords, textKeys } from '../wordStems';
-import { keyPagesMade, keysPending, makeKeyPages } from './keyPages';
+import { keyPagesMade, keyPagesOutdated, keyPagesStep } from './keyPages';
 import { jsonRows, PENDING_KEYS } from './schema';
 
 /** Verses per batch: a few milliseconds of work for the phones' engine, warm. */
-export const KEYS_BATCH = 256;
+export const KEYS_BATCH = 128;
 
 /** The keys of these verses' search texts, as [id, keys] rows. */
 export function keysOfVerses(verses: readonly (readonly [id: number, searchText: string])[]): SqlValue[][] {
@@ -25,8 +25,9 @@ export const keysOf = (stored: string, searchText: string) =>
 
 /**
  * Derives the keys of the first `limit` verses (in stored order) whose keys are
- * pending; the write that leaves none pending makes the key pages anew (keyPages.ts).
- * Returns whether any verse is left pending.
+ * pending; once none is, makes the key pages a step at a time (keyPages.ts). Returns
+ * whether work is left. When none is, the words' cache is let go: the search no
+ * longer needs the Bible's words held.
  */
 export async function deriveKeysBatch(tx: SqlExecutor, limit = KEYS_BATCH): Promise<boolean> {
   const packed = await tx.getFirst<{ list: string | null }>(
@@ -41,9 +42,11 @@ export async function deriveKeysBatch(tx: SqlExecutor, limit = KEYS_BATCH): Prom
        FROM json_each(?) u WHERE Bible.id = json_extract(u.value, '$[0]')`,
       [jsonRows(keysOfVerses(verses))],
     );
+    await keyPagesOutdated(tx);
+    return true;
   }
-  if (verses.length === limit && (await keysPending(tx))) return true;
-  if (verses.length > 0 || !(await keyPagesMade(tx))) await makeKeyPages(tx);
+  if (!(await keyPagesMade(tx)) && (await keyPagesStep(tx))) return true;
+  forgetWords();
   return false;
 }
 
@@ -51,10 +54,9 @@ export async function deriveKeysBatch(tx: SqlExecutor, limit = KEYS_BATCH): Prom
 export const pauseForApp = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Derives every pending key, one batch per `runBatch` (which returns whether any verse
- * is left), each after a pause (the first too: what asked for it goes on first), until
- * none is left or `stopped` says so. The words' cache is let go at the end: the search
- * no longer needs the Bible's words held. Returns whether none is left.
+ * Derives every pending key, one batch per `runBatch` (which returns whether work is
+ * left), each after a pause (the first too: what asked for it goes on first), until
+ * none is left or `stopped` says so. Returns whether none is left.
  */
 export async function deriveKeysLater(
   runBatch: () => Promise<boolean>,
@@ -64,9 +66,6 @@ export async function deriveKeysLater(
   for (;;) {
     await pause();
     if (stopped()) return false;
-    if (!(await runBatch())) {
-      forgetWords();
-      return true;
-    }
+    if (!(await runBatch())) return true;
   }
 }
