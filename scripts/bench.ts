@@ -149,10 +149,10 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
  * app does it and as it did with its /Bible listener never stopped. The local cloud runs
  * here, so the children are waited for without blocking it.
  */
-async function firstStartHeapFigures(): Promise<{ now: number; keptListener: number }> {
+async function firstStartHeapFigures(): Promise<{ now: number; keysDone: number; keptListener: number }> {
   const cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
   const run = (extra: string[]) =>
-    new Promise<number>((resolve, reject) =>
+    new Promise<{ heap_mb: number; keys_done_heap_mb: number }>((resolve, reject) =>
       execFile(
         process.execPath,
         [
@@ -167,11 +167,16 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
         (error, stdout) =>
           error
             ? reject(error)
-            : resolve((JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number }).heap_mb),
+            : resolve(JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number; keys_done_heap_mb: number }),
       ),
     );
   try {
-    return { now: await run([]), keptListener: await run(['--keep-bible-listener']) };
+    const now = await run([]);
+    return {
+      now: now.heap_mb,
+      keysDone: now.keys_done_heap_mb,
+      keptListener: (await run(['--keep-bible-listener'])).heap_mb,
+    };
   } finally {
     await cloud.close();
   }
@@ -368,6 +373,8 @@ async function main() {
     const countMedian = await medianOver(COUNT_WORDS, ROUNDS, (word) => store.countWord(word));
     const allRowsMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, (query) => store.searchPaternWord(query));
     const scanHeap = heapMb() - heapBeforeScans;
+    const keysDoneFileMb =
+      (fs.statSync(file).size + (fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0)) / 1e6;
     const searchCold = coldScanMs('search', file);
     const countCold = coldScanMs('count', file);
     const hermes = await hermesFigures(data, dir);
@@ -414,6 +421,7 @@ async function main() {
       count_during_derivation_ms: round(duringDerivation.countMs),
       search_during_derivation_ms: round(duringDerivation.searchMs),
       store_file_mb: round(duringDerivation.fileMb),
+      store_file_keys_done_mb: round(keysDoneFileMb),
       first_page_ms: round(firstPageMedian),
       first_page_phrase_ms: round(firstPagePhraseMedian),
       first_page_one_word_ms: round(firstPageOneWordMedian),
@@ -422,6 +430,7 @@ async function main() {
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
       first_start_heap_mb: firstStartHeap.now,
+      first_start_heap_keys_done_mb: firstStartHeap.keysDone,
       first_start_heap_kept_listener_mb: firstStartHeap.keptListener,
       restore_30000_ms: round(restored.ms),
       restore_30000_check_ms: round(restored.checkMs),
