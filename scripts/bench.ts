@@ -7,6 +7,7 @@
 //   npm run bench -- --json  one JSON line
 import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
+import { DatabaseSync } from 'node:sqlite';
 import os from 'os';
 import path from 'path';
 import v8 from 'v8';
@@ -373,8 +374,11 @@ async function main() {
     const countMedian = await medianOver(COUNT_WORDS, ROUNDS, (word) => store.countWord(word));
     const allRowsMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, (query) => store.searchPaternWord(query));
     const scanHeap = heapMb() - heapBeforeScans;
-    const keysDoneFileMb =
-      (fs.statSync(file).size + (fs.existsSync(`${file}-wal`) ? fs.statSync(`${file}-wal`).size : 0)) / 1e6;
+    // Its log written back first: the log keeps the size of the first store's one write.
+    const beside = new DatabaseSync(file);
+    beside.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    beside.close();
+    const keysDoneFileMb = fs.statSync(file).size / 1e6;
     const searchCold = coldScanMs('search', file);
     const countCold = coldScanMs('count', file);
     const hermes = await hermesFigures(data, dir);
