@@ -195,10 +195,7 @@ interface HermesFigures {
  * Bundles scripts/hermesStoreBench.ts with the Bible written ahead of it, lowers
  * what this Hermes lacks (classes, block scoping) and runs it there.
  */
-async function hermesFigures(
-  data: unknown,
-  dir: string,
-): Promise<HermesFigures> {
+async function hermesFigures(data: unknown, dir: string): Promise<HermesFigures> {
   const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')] });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(
@@ -341,7 +338,7 @@ async function main() {
     const prepare = await timed(() => store.prepareScans());
     // Then the word keys, batch by batch; the last batch also makes the key pages.
     const keyBatches: number[] = [];
-    for (let left = true; left; ) {
+    for (let left = true; left;) {
       const batch = await timed(() => store.deriveWordKeys());
       keyBatches.push(batch.ms);
       left = batch.result;

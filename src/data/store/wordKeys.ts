@@ -20,8 +20,7 @@ export function keysOfVerses(verses: readonly (readonly [id: number, searchText:
 }
 
 /** The keys a verse's search text gives when its stored keys are pending, else its stored keys. */
-export const keysOf = (stored: string, searchText: string) =>
-  stored === PENDING_KEYS ? textKeys(searchText) : stored;
+export const keysOf = (stored: string, searchText: string) => (stored === PENDING_KEYS ? textKeys(searchText) : stored);
 
 /**
  * Derives the keys of the first `limit` verses (in stored order) whose keys are
