@@ -37,7 +37,9 @@ const VERSE_KEYS = `SELECT j.value AS key, b.seq AS seq
  */
 export async function keyPagesStep(tx: SqlExecutor): Promise<boolean> {
   const from = (await tx.getFirst<{ n: number }>('SELECT n FROM KeyPagesMaking WHERE key = ?', [MADE]))?.n ?? 0;
-  const last = (await tx.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? 0;
+  const last = (await tx.getFirst<{ last: number | null }>('SELECT max(seq) AS last FROM Bible'))?.last ?? null;
+  // No Bible yet: nothing is written (a full disk may be why there is none).
+  if (last === null) return false;
   if (from <= last) {
     const to = from + MAKING_VERSES;
     await tx.run(
