@@ -34,6 +34,7 @@ const QUERIES = [
   'lumière du monde',
   '« pain de vie »',
   'Jésus-Christ notre Seigneur',
+  "l'Éternel",
 ];
 
 const parsed = (typed: string): ParsedSearch => {
