@@ -16,6 +16,8 @@ const REVIEWED: Readonly<Record<string, string>> = {
   foies: '=foie',
   foyer: '=foyer',
   foyers: '=foyer',
+  // The stemmer takes éternellement (for ever) for éternel, the name the Bible gives God.
+  eternellement: '=eternellement',
   // The stemmer keeps the plural of loi apart.
   lois: 'loi',
   // sel (salt) is not selle (saddle), seller, Séla.
