@@ -4,7 +4,7 @@
 // there; a store closed halfway goes on at its next opening; an update's verses get
 // their keys again; the first page of a common word comes from its key's first verses.
 import { DatabaseSync } from 'node:sqlite';
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { rankedSearch, firstRankedPage } from './rankedSearch';
