@@ -7,6 +7,7 @@
 //   npm run bench -- --json  one JSON line
 import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
+import { DatabaseSync } from 'node:sqlite';
 import os from 'os';
 import path from 'path';
 
@@ -122,10 +123,10 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
  * app does it and as it did with its /Bible listener never stopped. The local cloud runs
  * here, so the children are waited for without blocking it.
  */
-async function firstStartHeapFigures(): Promise<{ now: number; keptListener: number }> {
+async function firstStartHeapFigures(): Promise<{ now: number; keysDone: number; keptListener: number }> {
   const cloud = await startLocalCloud({ biblePort: 0, quizPort: 0, quiet: true });
   const run = (extra: string[]) =>
-    new Promise<number>((resolve, reject) =>
+    new Promise<{ heap_mb: number; keys_done_heap_mb: number }>((resolve, reject) =>
       execFile(
         process.execPath,
         [
@@ -140,24 +141,34 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
         (error, stdout) =>
           error
             ? reject(error)
-            : resolve((JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number }).heap_mb),
+            : resolve(JSON.parse(stdout.trim().split('\n').pop()!) as { heap_mb: number; keys_done_heap_mb: number }),
       ),
     );
   try {
-    return { now: await run([]), keptListener: await run(['--keep-bible-listener']) };
+    const now = await run([]);
+    return {
+      now: now.heap_mb,
+      keysDone: now.keys_done_heap_mb,
+      keptListener: (await run(['--keep-bible-listener'])).heap_mb,
+    };
   } finally {
     await cloud.close();
   }
+}
+
+interface HermesFigures {
+  insertBible_js_ms: number;
+  first_start_js_ms: number;
+  /** The word keys of the whole Bible, derived after the first start, and its longest batch. */
+  keys_js_ms: number;
+  keys_batch_max_js_ms: number;
 }
 
 /**
  * Bundles scripts/bench/hermesStoreBench.ts with the Bible written ahead of it, lowers
  * what this Hermes lacks (classes, block scoping) and runs it there.
  */
-async function hermesFigures(
-  data: unknown,
-  dir: string,
-): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
+async function hermesFigures(data: unknown, dir: string): Promise<HermesFigures> {
   const code = await bundleForHermes({ entryPoints: [path.join(__dirname, 'hermesStoreBench.ts')] });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(
@@ -166,7 +177,7 @@ async function hermesFigures(
 ${code}`,
   );
   // The median of a few runs: one run on a shared machine varies by half.
-  const runs: { insertBible_js_ms: number; first_start_js_ms: number }[] = [];
+  const runs: HermesFigures[] = [];
   for (let run = 0; run < HERMES_RUNS; run++) {
     let output: string;
     try {
@@ -180,6 +191,8 @@ ${code}`,
   return {
     insertBible_js_ms: median(runs.map((run) => run.insertBible_js_ms)),
     first_start_js_ms: median(runs.map((run) => run.first_start_js_ms)),
+    keys_js_ms: median(runs.map((run) => run.keys_js_ms)),
+    keys_batch_max_js_ms: median(runs.map((run) => run.keys_batch_max_js_ms)),
   };
 }
 
@@ -283,7 +296,8 @@ async function main() {
   const json = process.argv.includes('--json');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bible-bench-'));
   const file = path.join(dir, BIBLE_DB_FILE);
-  const store = createBibleStore(() => openNodeDatabase(file));
+  // Its keys are derived below, timed, before any search is timed.
+  const store = createBibleStore(() => openNodeDatabase(file), { deriveKeysInBackground: false });
   try {
     const data = buildBibleData(loadBibleSource());
     const duringDerivation = await firstStartFigures(data, dir);
@@ -295,6 +309,13 @@ async function main() {
     const heapBeforeScans = heapMb();
     // What the app does in the background after a first start.
     const prepare = await timed(() => store.prepareScans());
+    // Then the word keys, batch by batch; the last batch also makes the key pages.
+    const keyBatches: number[] = [];
+    for (let left = true; left;) {
+      const batch = await timed(() => store.deriveWordKeys());
+      keyBatches.push(batch.ms);
+      left = batch.result;
+    }
     // The ids and rows of the first page, as the search screen asks for them.
     const firstPageOf = (typed: string) => {
       const parsed = parseSearchText(typed);
@@ -323,6 +344,11 @@ async function main() {
     const countMedian = await medianOver(COUNT_WORDS, ROUNDS, (word) => store.countWord(word));
     const allRowsMedian = await medianOver([ALL_ROWS_QUERY], ROUNDS, (query) => store.searchPaternWord(query));
     const scanHeap = heapMb() - heapBeforeScans;
+    // Its log written back first: the log keeps the size of the first store's one write.
+    const beside = new DatabaseSync(file);
+    beside.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+    beside.close();
+    const keysDoneFileMb = fs.statSync(file).size / 1e6;
     const searchCold = coldScanMs('search', file);
     const countCold = coldScanMs('count', file);
     const hermes = await hermesFigures(data, dir);
@@ -361,9 +387,15 @@ async function main() {
       hermes_first_start_js_ms: hermes.first_start_js_ms,
       prepare_scans_ms: round(prepare.ms),
       first_start_total_ms: round(insert.ms + prepare.ms),
+      keys_later_ms: round(keyBatches.reduce((sum, ms) => sum + ms, 0)),
+      keys_batch_max_ms: round(Math.max(...keyBatches.slice(0, -1))),
+      keys_last_batch_ms: round(keyBatches[keyBatches.length - 1]),
+      hermes_keys_js_ms: hermes.keys_js_ms,
+      hermes_keys_batch_max_js_ms: hermes.keys_batch_max_js_ms,
       count_during_derivation_ms: round(duringDerivation.countMs),
       search_during_derivation_ms: round(duringDerivation.searchMs),
       store_file_mb: round(duringDerivation.fileMb),
+      store_file_keys_done_mb: round(keysDoneFileMb),
       first_page_ms: round(firstPageMedian),
       first_page_phrase_ms: round(firstPagePhraseMedian),
       first_page_one_word_ms: round(firstPageOneWordMedian),
@@ -372,6 +404,7 @@ async function main() {
       update_3340_ms: round(updated.ms),
       update_3340_statements: updated.statements,
       first_start_heap_mb: firstStartHeap.now,
+      first_start_heap_keys_done_mb: firstStartHeap.keysDone,
       first_start_heap_kept_listener_mb: firstStartHeap.keptListener,
       restore_30000_ms: round(restored.ms),
       restore_30000_check_ms: round(restored.checkMs),

@@ -31,6 +31,7 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { createBibleStore } from '../../src/data/bibleStore';
 import { openNodeDatabase } from '../../src/data/sqlite/node';
+import { countOf, groupDigits } from '../../src/ui/typography';
 import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
 import { slowLinkFigures } from './slowLinkBench';
 import { restoreBackupText } from './restoreBench';
@@ -312,10 +313,12 @@ async function measure(
     await search.waitFor();
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
+    // The bottom bar's line, digits grouped as the app writes them.
+    const searchLine = `Affiche ${countOf(expected.searchRows, 'verset', 'versets')}`;
     // The count of verses and the first rows come in one drawing: both are waited for.
     const searchShown = {
       testId: 'search-count',
-      text: `Affiche ${expected.searchRows} versets `,
+      text: searchLine,
       rows: 'search-result-',
     };
     // The first rows may come before the total (the first page, then the whole ranking).
@@ -333,7 +336,7 @@ async function measure(
     await search.getByTestId('search-run').click();
     await page.waitForFunction(
       (shown) => document.querySelector('[data-testid="search-count"]')?.textContent !== shown,
-      `Affiche ${expected.searchRows} versets `,
+      searchLine,
       { polling: 'raf', timeout: WAIT_MS },
     );
     await search.getByTestId('search-input').fill(SEARCH_TEXT);
@@ -343,7 +346,7 @@ async function measure(
     await page.getByTestId('word-counter').waitFor();
     await page.getByTestId('counter-word').fill(COUNT_TEXT);
     if (profileFile) await cdp.send('Profiler.start');
-    const countShown = { testId: 'count-display', text: String(expected.count) };
+    const countShown = { testId: 'count-display', text: groupDigits(expected.count) };
     const firstCount = await timedPress(page, page.getByTestId('counter-count'), countShown, COUNT_DELAY_MS);
     if (profileFile)
       fs.writeFileSync(`${profileFile}.count`, JSON.stringify((await cdp.send('Profiler.stop')).profile));

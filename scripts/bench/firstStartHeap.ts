@@ -2,7 +2,7 @@
 // local cloud, in a process of its own: the phones' path (the app's cloud client, the
 // sync, the store on node:sqlite), measured after full collections.
 //   tsx scripts/bench/firstStartHeap.ts <bible port> <quiz port> [--keep-bible-listener]
-// prints { heap_mb }. `--keep-bible-listener` reproduces the download that never stopped
+// prints { heap_mb, keys_done_heap_mb }. `--keep-bible-listener` reproduces the download that never stopped
 // its /Bible listener, for comparison.
 import fs from 'fs';
 import os from 'os';
@@ -57,7 +57,11 @@ async function main() {
   // Let the client settle what it received.
   await new Promise((resolve) => setTimeout(resolve, 500));
   const after = heapMb();
-  console.log(JSON.stringify({ heap_mb: Math.round((after - before) * 1000) / 1000 }));
+  // The store derives the words' keys after the first start: the heap once they are all there.
+  while (await store.deriveWordKeys());
+  const keysDone = heapMb();
+  const mb = (heap: number) => Math.round((heap - before) * 1000) / 1000;
+  console.log(JSON.stringify({ heap_mb: mb(after), keys_done_heap_mb: mb(keysDone) }));
   await closeCloud();
   await store.close();
   fs.rmSync(dir, { recursive: true, force: true });

@@ -4,6 +4,8 @@
 // The Bible comes in the global BIBLE_DATA, written ahead of this bundle.
 import { createBibleStore } from '../../src/data/bibleStore';
 import type { RunResult, SqlDatabase } from '../../src/data/sqlite/driver';
+import { foldText } from '../../src/data/bibleStoreText';
+import { KEYS_BATCH, keysOfVerses } from '../../src/data/store/wordKeys';
 import type { BibleData } from '../../src/data/types';
 
 declare const BIBLE_DATA: BibleData;
@@ -34,7 +36,26 @@ async function main() {
   await store.prepareScans();
   const end = Date.now();
   await store.close();
-  print(JSON.stringify({ insertBible_js_ms: inserted - opened, first_start_js_ms: end - start }));
+  // After the first start: the word keys, batch by batch as the store derives them (the
+  // stand-in cannot hand the search texts back, so they are made here, untimed).
+  const texts = BIBLE_DATA.bible.map((verse): [number, string] => [verse.id, foldText(verse.verse_text).toLowerCase()]);
+  let keysMs = 0;
+  let longestBatchMs = 0;
+  for (let at = 0; at < texts.length; at += KEYS_BATCH) {
+    const batchStart = Date.now();
+    keysOfVerses(texts.slice(at, at + KEYS_BATCH));
+    const took = Date.now() - batchStart;
+    keysMs += took;
+    longestBatchMs = Math.max(longestBatchMs, took);
+  }
+  print(
+    JSON.stringify({
+      insertBible_js_ms: inserted - opened,
+      first_start_js_ms: end - start,
+      keys_js_ms: keysMs,
+      keys_batch_max_js_ms: longestBatchMs,
+    }),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -162,8 +162,9 @@ describe('the tiers on verses made for them', () => {
       'one word',
       terms(['eternel']),
       [
-        // Éternellement is an inflected form: its stem is eternel.
-        ['words', [1, 2, 4, 5]],
+        // Éternellement (for ever) is another word that begins with eternel, at the text's start.
+        ['words', [1, 2, 4]],
+        ['wordStarts', [5]],
         ['anyWord', [3, 6]],
       ],
     ],
@@ -172,7 +173,8 @@ describe('the tiers on verses made for them', () => {
       terms(['berger', 'eternel']),
       [
         ['phrase', [2, 4]],
-        ['words', [1, 5]],
+        ['words', [1]],
+        ['wordStarts', [5]],
         // berger whole and eternel inside a word outweighs berger begun and eternel inside.
         ['allWords', [3, 6]],
       ],

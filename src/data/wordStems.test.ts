@@ -19,6 +19,7 @@ describe('the keys of words', () => {
     ['fils', 'fil', false],
     ['mois', 'moise', false],
     ['loi', 'loin', false],
+    ['eternel', 'eternellement', false],
   ])('%j and %j share a key: %j', (one, other, same) => {
     expect(wordKey(one) === wordKey(other)).toBe(same);
   });

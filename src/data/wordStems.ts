@@ -16,6 +16,8 @@ const REVIEWED: Readonly<Record<string, string>> = {
   foies: '=foie',
   foyer: '=foyer',
   foyers: '=foyer',
+  // The stemmer takes éternellement (for ever) for éternel, the name the Bible gives God.
+  eternellement: '=eternellement',
   // The stemmer keeps the plural of loi apart.
   lois: 'loi',
   // sel (salt) is not selle (saddle), seller, Séla.
@@ -160,4 +162,14 @@ export function textKeys(searchText: string): string {
     }
   }
   return found;
+}
+
+/**
+ * Lets go of the words worked out so far: once every verse has its keys, only the few
+ * words of each search are looked up, and the Bible's twenty thousand need not stay held.
+ */
+export function forgetWords(): void {
+  known.clear();
+  keys.clear();
+  pieces.clear();
 }

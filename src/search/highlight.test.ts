@@ -49,6 +49,8 @@ describe('marks of a search', () => {
       ['la lumière, du monde', ['lumiere du monde'], ['lumière, du monde']],
       ["le Fils de l'homme", ['fils de l homme'], ["Fils de l'homme"]],
       ['Mon cœur, cœurs', ['coeur'], ['cœur', 'cœur']],
+      // Genèse 3:22 under "l'Éternel": éternellement (for ever) is another word.
+      ["L'Éternel Dieu dit: Voici, l'homme … et de vivre éternellement.", ['eternel'], ['Éternel']],
       ['les dieux de Dieu', ['Dieu'], ['Dieu']],
       ['écœurant', ['coeur'], []],
     ])('%j for %j marks %j', (text, words, expected) => {

@@ -60,6 +60,11 @@ export interface BibleStore extends PlanProgressStore, ReaderItemsStore {
   close(): Promise<void>;
   /** Reads what the two scans need ahead of the first one, so that it runs at full speed. */
   prepareScans(): Promise<void>;
+  /**
+   * Derives the word keys of up to `limit` verses whose keys are pending (the store does
+   * it by itself unless told not to); completes with whether any verse is left pending.
+   */
+  deriveWordKeys(limit?: number): Promise<boolean>;
   insertBible(data: BibleData): Promise<'Success'>;
   /**
    * Stores a Bible checked and turned into rows ahead (`prepareBible`), as `insertBible`

@@ -10,12 +10,11 @@
 // case counts is found by its own case too (see `caseKeptPattern`).
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast } from '../bibleStoreText';
 import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
-import { textKeys } from '../wordStems';
 
 /** Names the rule that chooses the joined tokens: a file derived under another rule is derived again. */
 export const JOINED_TOKENS_RULE = 'absent from the folded text as written';
 /** Names how the words' keys are made: stored keys made otherwise are made again. */
-export const WORD_KEYS_RULE = 'French Snowball stems of folded words, reviewed list 1';
+export const WORD_KEYS_RULE = 'French Snowball stems of folded words, reviewed list 2';
 
 /** Words that `countWord` matches on tokens that keep their hyphens and punctuation. */
 const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-esprit']);
@@ -103,26 +102,26 @@ const STOP_WORD_RUNS: ReadonlySet<string> = new Set(
 
 export interface DerivedText {
   searchText: string;
-  /** The keys of the verse's words (see wordStems), each once between blanks. */
-  stems: string;
   /** The count's tokens that the folded text does not hold as they are written, lower-cased, each once. */
   joined: string[];
 }
 
-/** The search text and the joined count tokens of a verse text. */
+/**
+ * The search text and the joined count tokens of a verse text. Its word keys are
+ * derived later from the search text (see wordKeys.ts): they cost more than the rest.
+ */
 export function derivedOf(verseText: string): DerivedText {
   const folded = foldText(verseText);
   const searchText = folded.toLowerCase();
-  const stems = textKeys(searchText);
   const pieces = joiningPieces(folded);
-  if (pieces.length === 0) return { searchText, stems, joined: [] };
+  if (pieces.length === 0) return { searchText, joined: [] };
   const joined = new Set<string>();
   for (const piece of pieces) {
     for (const token of letterTokens(removeStopWordsFast(piece))) {
       if (!folded.includes(token)) joined.add(token.toLowerCase());
     }
   }
-  return { searchText, stems, joined: [...joined] };
+  return { searchText, joined: [...joined] };
 }
 
 /** Whether the count compares `word` with the tokens as written, letter case included. */

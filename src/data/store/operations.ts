@@ -28,6 +28,7 @@ import { createPlanProgress } from './planProgress';
 import { quickPageIn, rankedIn, rankedPageIn } from './ranked';
 import { readerItemsOperations, recordBookMarkTime, recordColorTime } from './readerItems';
 import { countIn, searchIn, versesByIds } from './scans';
+import { deriveKeysBatch, deriveKeysLater } from './wordKeys';
 import {
   BIBLE_COLUMNS,
   BIBLE_DB_FILE,
@@ -62,6 +63,11 @@ export interface StoreOptions {
   openItemsCopy?(): Promise<SqlDatabase>;
   /** Removes the store's file and its logs, closed (a file that holds nothing yet, whose log could not be emptied). */
   removeFile?(): Promise<void>;
+  /**
+   * Whether the store derives pending word keys by itself, after each opening and each
+   * write of verses (true unless said otherwise); without it, `deriveWordKeys` does.
+   */
+  deriveKeysInBackground?: boolean;
 }
 
 /** Sets the installed update number, restoring a Trigger record a cut first start lost. */
@@ -80,6 +86,37 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   const enqueue = createSerialQueue();
   let connection: Promise<SqlDatabase> | null = null;
   const copy = options.openItemsCopy ? createItemsCopy(options.openItemsCopy) : null;
+  // Each close ends the derivation of keys under way; the next opening starts it again.
+  let openings = 0;
+  let keysRunning = false;
+  let keysAgain = false;
+
+  /** One batch of pending word keys, in a write of its own; whether any verse is left. */
+  const keysBatch = (limit?: number) => operation((db) => db.writeTransaction((tx) => deriveKeysBatch(tx, limit)));
+
+  /** Derives the pending word keys in the background, unless it is already under way. */
+  function keysLater(): void {
+    if (options.deriveKeysInBackground === false) return;
+    keysAgain = true;
+    if (keysRunning) return;
+    keysRunning = true;
+    const opening = openings;
+    const stopped = () => openings !== opening;
+    void (async () => {
+      try {
+        // A write made while the last batch ran may have left verses pending: once more.
+        while (keysAgain && !stopped()) {
+          keysAgain = false;
+          await deriveKeysLater(() => keysBatch(), stopped);
+        }
+      } catch (error) {
+        // The search derives what it needs meanwhile; the next opening tries again.
+        console.error('Bible store: deriving the word keys failed; the next opening goes on', error);
+      } finally {
+        keysRunning = false;
+      }
+    })();
+  }
 
   async function openAndPrepare(): Promise<SqlDatabase> {
     let db: SqlDatabase;
@@ -105,7 +142,8 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   function database(): Promise<SqlDatabase> {
     if (!connection) {
       connection = openAndPrepare();
-      connection.catch(() => {
+      // A file that was closed with keys pending goes on deriving them.
+      connection.then(keysLater, () => {
         connection = null;
       });
     }
@@ -158,14 +196,16 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
   return {
     open: () => operation(async () => undefined),
 
-    close: () =>
-      enqueue(async () => {
+    close: () => {
+      openings++;
+      return enqueue(async () => {
         const open = connection;
         connection = null;
         // A connection that failed to open has nothing to close; its error went to that operation.
         if (open) await (await open.catch(() => null))?.close();
         await copy?.close();
-      }),
+      });
+    },
 
     insertBible: (data) =>
       operation(async (db) => {
@@ -189,6 +229,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           throw error;
         }
         await copy?.afterBible(db);
+        keysLater();
         return 'Success' as const;
       }),
 
@@ -206,6 +247,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           throw error;
         }
         await copy?.afterBible(db);
+        keysLater();
         return 'Success' as const;
       }),
 
@@ -233,6 +275,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           await checkVerseUpdates(tx, list);
           await applyVerseUpdates(tx, list);
         });
+        keysLater();
         return true as const;
       }),
 
@@ -255,6 +298,7 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
           changed = await catchUpTo(tx, published);
           await setTrigger(tx, trigger);
         });
+        if (changed > 0) keysLater();
         return { id: trigger, isCreate: true, changed };
       }),
 
@@ -322,6 +366,8 @@ export function createBibleStore(openDatabase: OpenDatabase, options: StoreOptio
       operation(async (db) => {
         await db.getFirst('SELECT max(length(search_text)) AS longest FROM Bible');
       }),
+
+    deriveWordKeys: (limit) => keysBatch(limit),
 
     searchPaternWord: (query) => operation((db) => searchIn(db, query)),
 

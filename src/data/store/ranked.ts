@@ -8,6 +8,8 @@
 import type { SqlDatabase, SqlValue } from '../sqlite/driver';
 import { wordKey } from '../wordStems';
 import type { RankedSearch, SearchTerms, SearchTier } from './api';
+import { keyPageIn } from './keyPages';
+import { keysOf } from './wordKeys';
 
 /** A piece of SQL with the values its placeholders take, in order. */
 interface Sql {
@@ -89,8 +91,30 @@ const HOLD_WEIGHT: Readonly<Record<string, number>> = { '3': 1, '2': 0.5, '1': 0
 /** The verse holds a word under this key (wordStems) when its keys hold it between blanks. */
 const keyed = (word: string) => ` ${wordKey(word)} `;
 
-/** A verse as the statement gives it: its marks and, for a phrase candidate, its text. */
-type Row = [id: number, bookId: number, marks: Marks, text: string | null];
+/**
+ * A verse as the statement gives it: its marks, for a phrase candidate its text, and
+ * when its word keys are still pending its text again, to derive them from.
+ */
+type Row = [id: number, bookId: number, marks: Marks, text: string | null, pending: string | null];
+
+/** Its text, when a verse's word keys are pending (they are derived after the first start). */
+const PENDING_TEXT = "CASE WHEN s = '' THEN t END";
+
+/**
+ * The marks of the verses whose keys are pending, as their keys will give them: the
+ * statement could not tell their whole words, and held each at a word start or inside one.
+ */
+function settlePending(rows: Row[], distinct: readonly string[]): void {
+  const wanted = distinct.map(keyed);
+  for (const row of rows) {
+    const text = row[4];
+    if (text === null) continue;
+    const keys = keysOf('', text);
+    let marks = '';
+    for (let k = 0; k < wanted.length; k++) marks += row[2][k] !== '0' && keys.includes(wanted[k]) ? '3' : row[2][k];
+    row[2] = marks;
+  }
+}
 
 /** The tier a verse's marks put it in, leaving the phrase aside. */
 export function tierOfMarks(marks: Marks): SearchTier {
@@ -174,8 +198,8 @@ export function rankedStatement(terms: SearchTerms): { statement: Sql; phrase: R
   const candidate = wantsPhrase ? phraseCandidate(words) : { text: '0', params: [] };
   const marks = joined(distinct.map(markOf), ' || ');
   const where = terms.phrase ? candidate : joined(anyOf, ' OR ');
-  const statement = sql`SELECT id, book_id, ${marks} AS m, CASE WHEN ${candidate} THEN t END AS t
-    FROM ${BIBLE_ROWS} WHERE ${where} ORDER BY seq`;
+  const statement = sql`SELECT id, book_id, ${marks} AS m, CASE WHEN ${candidate} THEN t END AS t,
+    ${PENDING_TEXT} AS p FROM ${BIBLE_ROWS} WHERE ${where} ORDER BY seq`;
   return { statement, phrase: wantsPhrase ? phrasePattern(words) : null };
 }
 
@@ -199,16 +223,20 @@ export async function rankedIn(db: SqlDatabase, terms: SearchTerms, packedRows: 
   } else if (packedRows) {
     // One text for the whole list: the web's worker hands each value over on its own otherwise.
     const packed = await db.getFirst<{ list: string | null }>(
-      `SELECT json_group_array(json_array(id, book_id, m, t)) AS list FROM (${statement.text})`,
+      `SELECT json_group_array(json_array(id, book_id, m, t, p)) AS list FROM (${statement.text})`,
       statement.params,
     );
     if (typeof packed?.list !== 'string') throw new Error('Bible store: the ranked search gave no list');
     rows = JSON.parse(packed.list) as Row[];
   } else {
     rows = (
-      await db.getAll<{ id: number; book_id: number; m: string; t: string | null }>(statement.text, statement.params)
-    ).map((row): Row => [row.id, row.book_id, row.m, row.t]);
+      await db.getAll<{ id: number; book_id: number; m: string; t: string | null; p: string | null }>(
+        statement.text,
+        statement.params,
+      )
+    ).map((row): Row => [row.id, row.book_id, row.m, row.t, row.p]);
   }
+  settlePending(rows, distinct);
   return rankRows(rows, phrase, terms.phrase, await verseTotal(db));
 }
 
@@ -230,10 +258,11 @@ function rankedInJavaScript(
   for (const { id, book_id, t, s } of verses) {
     const isCandidate = wantsPhrase && candidate.test(t);
     if (terms.phrase ? !isCandidate : !distinct.some((word) => t.includes(word))) continue;
+    const keys = keysOf(s, t);
     const marks = distinct
-      .map((word) => (!t.includes(word) ? '0' : s.includes(keyed(word)) ? '3' : startsAt(t, word) ? '2' : '1'))
+      .map((word) => (!t.includes(word) ? '0' : keys.includes(keyed(word)) ? '3' : startsAt(t, word) ? '2' : '1'))
       .join('');
-    rows.push([id, book_id, marks, isCandidate ? t : null]);
+    rows.push([id, book_id, marks, isCandidate ? t : null, null]);
   }
   return rows;
 }
@@ -315,9 +344,11 @@ function firstTier(terms: SearchTerms, typed: SearchTerms | null) {
     return { where: sql`(${inSet})`, pattern: phrasePattern(words), tier: 'phrase' as const };
   const [word] = distinct;
   return {
-    where: { text: 'instr(t, ?) > 0 AND instr(s, ?) > 0', params: [word, keyed(word)] },
+    // A verse whose keys are pending is told in JavaScript.
+    where: { text: "instr(t, ?) > 0 AND (instr(s, ?) > 0 OR s = '')", params: [word, keyed(word)] },
     pattern: null,
     tier: 'words' as const,
+    key: keyed(word),
   };
 }
 
@@ -350,6 +381,24 @@ export function quickPageIn(
   return pageIn(db, terms, typed, limit, true);
 }
 
+/**
+ * The first tier's first `limit` verses within the Bible's first verses. A verse whose
+ * keys are pending is let through by the statement and its keys are derived here.
+ */
+async function spanProbe(db: SqlDatabase, first: ReturnType<typeof firstTier>, limit: number) {
+  const span = `(SELECT seq, id, book_id, search_text AS t, search_stems AS s FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
+  const text = first.pattern ? 't' : PENDING_TEXT;
+  const probe = await db.getAll<{ id: number; book_id: number; t: string | null }>(
+    `SELECT id, book_id, ${text} AS t FROM ${span} WHERE ${first.where.text} ORDER BY seq${first.pattern ? '' : ' LIMIT ?'}`,
+    [...first.where.params, ...(first.pattern ? [] : [limit])],
+  );
+  const { pattern, key } = first;
+  const holds = pattern
+    ? (row: { t: string | null }) => pattern.test(row.t ?? '')
+    : (row: { t: string | null }) => row.t === null || key === undefined || keysOf('', row.t).includes(key);
+  return probe.filter(holds).slice(0, limit);
+}
+
 async function pageIn(
   db: SqlDatabase,
   terms: SearchTerms,
@@ -361,12 +410,8 @@ async function pageIn(
   if (distinct.length === 0 || limit <= 0) return { ids: [], bookIds: [], tiers: [] };
   if (rankableInSqlite(distinct) && (!typed || rankableInSqlite(typed.words))) {
     const first = firstTier(terms, typed);
-    const span = `(SELECT seq, id, book_id, search_text AS t, search_stems AS s FROM Bible ORDER BY seq LIMIT ${FIRST_TIER_SPAN})`;
-    const probe = await db.getAll<{ id: number; book_id: number; t: string | null }>(
-      `SELECT id, book_id, ${first.pattern ? 't' : 'NULL'} AS t FROM ${span} WHERE ${first.where.text} ORDER BY seq${first.pattern ? '' : ' LIMIT ?'}`,
-      [...first.where.params, ...(first.pattern ? [] : [limit])],
-    );
-    const held = (first.pattern ? probe.filter((row) => first.pattern.test(row.t ?? '')) : probe).slice(0, limit);
+    const fromPages = first.key !== undefined ? await keyPageIn(db, first.key.trim(), distinct[0], limit) : null;
+    const held = fromPages ?? (await spanProbe(db, first, limit));
     if (held.length >= limit) {
       return {
         ids: held.map((row) => row.id),

@@ -10,6 +10,7 @@ import {
   deriveAgain,
   FOLDING_STAMP,
   jsonRows,
+  PENDING_KEYS,
   VERSE_FIELDS,
 } from './schema';
 
@@ -36,13 +37,13 @@ export function fieldsOf(record: unknown, fields: readonly string[]): SqlValue[]
 }
 
 /**
- * What is derived from a verse text being written. An absent text gets a NULL search
- * text, so SQLite's NOT NULL on verse_text reports it; a text of another type is
- * refused here, since SQLite would store it converted and the scans would not match it.
+ * What is derived from a verse text being written, its word keys left pending. An absent
+ * text gets a NULL search text, so SQLite's NOT NULL on verse_text reports it; a text of
+ * another type is refused here, since SQLite would store it converted and the scans would not match it.
  */
-function derivedValue(record: Record<string, unknown>): { searchText: SqlValue; stems: SqlValue; joined: string[] } {
+function derivedValue(record: Record<string, unknown>): { searchText: SqlValue; joined: string[] } {
   const text = record.verse_text;
-  if (text === undefined || text === null) return { searchText: null, stems: ' ', joined: [] };
+  if (text === undefined || text === null) return { searchText: null, joined: [] };
   if (typeof text !== 'string') {
     throw new TypeError(`Bible store: verse ${JSON.stringify(record.id)} has a verse_text that is not a text`);
   }
@@ -55,7 +56,7 @@ export function verseRow(verse: unknown, joined: SqlValue[][]): SqlValue[] {
   const derived = derivedValue(record);
   const id = bindable(record.id);
   for (const token of derived.joined) joined.push([token, id]);
-  return [...fieldsOf(record, VERSE_FIELDS), derived.searchText, derived.stems];
+  return [...fieldsOf(record, VERSE_FIELDS), derived.searchText, PENDING_KEYS];
 }
 
 /** Writes rows of JoinedTokens ([token, id]) in one statement. */
@@ -232,7 +233,7 @@ async function applyVerseUpdate(tx: SqlExecutor, update: unknown): Promise<void>
   const derived = record.verse_text !== undefined ? derivedValue(record) : null;
   if (derived) {
     assignments.push('search_text = ?', 'search_stems = ?');
-    params.push(derived.searchText, derived.stems);
+    params.push(derived.searchText, PENDING_KEYS);
   }
   const id = bindable(record.id);
   const exists =
@@ -299,7 +300,7 @@ export async function applyVerseUpdates(tx: SqlExecutor, list: readonly unknown[
     if (record.verse_text !== undefined) {
       const derived = derivedValue(record);
       fields.push('search_text', 'search_stems');
-      row.push(derived.searchText, derived.stems);
+      row.push(derived.searchText, PENDING_KEYS);
       rewritten.push(record.id as number);
       for (const token of derived.joined) joined.push([token, record.id as number]);
     }

@@ -8,7 +8,7 @@ import { PLAN_TABLES } from './planTables';
 import { COPY_MARK_TABLES, READER_TABLES } from './readerTables';
 
 export const BIBLE_DB_FILE = 'BibleAmberlanev1.db';
-export const BIBLE_SCHEMA_VERSION = 8;
+export const BIBLE_SCHEMA_VERSION = 9;
 
 // Every table has a hidden `seq` rowid: rows are never deleted, so it grows with
 // each insert and ORDER BY seq gives stored order (insertion order). The
@@ -49,9 +49,22 @@ CREATE TABLE DerivedWith (folding TEXT NOT NULL) STRICT;`;
 // Version 7: the keys of each verse's words, for the search's whole-word tier (see wordStems).
 const WORD_KEYS_COLUMN = "ALTER TABLE Bible ADD COLUMN search_stems TEXT NOT NULL DEFAULT ' ';";
 
+/**
+ * The keys of a verse not derived yet: a verse is written with its keys pending and they
+ * are derived afterwards, a few verses at a time (see wordKeys.ts). Derived keys are never
+ * empty: they start with a blank.
+ */
+export const PENDING_KEYS = '';
+// Version 9: the verses whose keys are pending, found without a pass over the Bible (empty
+// once all are derived), and the first verses of each common key (see keyPages.ts).
+const PENDING_KEYS_INDEX = `CREATE INDEX Bible_pending_keys ON Bible (seq) WHERE search_stems = '';
+CREATE TABLE KeyPages (key TEXT PRIMARY KEY, seqs TEXT NOT NULL) STRICT, WITHOUT ROWID;
+CREATE TABLE KeyPagesMaking (key TEXT PRIMARY KEY, n INTEGER NOT NULL, seqs TEXT NOT NULL) STRICT, WITHOUT ROWID;`;
+
 const SCHEMA = `${BIBLE_TABLE('Bible')}
 ${WORD_KEYS_COLUMN}
 ${BIBLE_INDEX}
+${PENDING_KEYS_INDEX}
 ${DERIVED_TABLES}
 CREATE TABLE BookMark (
   seq INTEGER PRIMARY KEY,
@@ -137,6 +150,8 @@ export const MIGRATIONS: Readonly<Record<number, string>> = {
   6: WORD_KEYS_COLUMN,
   // Version 8 marks which copy of the reader's items this file is, and indexes bookmarks by verse.
   7: COPY_MARK_TABLES,
+  // Version 9 finds the verses whose word keys are still to be derived.
+  8: PENDING_KEYS_INDEX,
 };
 
 /** The folding table, stop words and joined-token rule the derived data depends on, as one text. */
@@ -146,36 +161,32 @@ export const FOLDING_STAMP = JSON.stringify([ACCENT_FOLDING, STOP_WORDS, JOINED_
 export const jsonRows = (rows: readonly SqlValue[][]) => JSON.stringify(rows);
 
 /**
- * Derives search_text, search_stems and JoinedTokens again for every verse, with the folding of
- * this version of the app. Only the verses whose derived texts change are written.
+ * Derives search_text and JoinedTokens again for every verse, with the folding of this
+ * version of the app, and leaves every verse's word keys pending: they are derived
+ * afterwards, a few verses at a time. Only the verses whose search texts change are written.
  */
 export async function deriveAgain(tx: SqlExecutor): Promise<void> {
   // One JSON text: the web's SQLite worker hands each value of a row list over on its own.
   const packed = await tx.getFirst<{ list: string | null }>(
-    `SELECT json_group_array(json_array(id, verse_text, search_text, search_stems)) AS list
+    `SELECT json_group_array(json_array(id, verse_text, search_text)) AS list
      FROM (SELECT * FROM Bible ORDER BY seq)`,
   );
-  const verses = JSON.parse(packed?.list ?? '[]') as [
-    id: number,
-    verse_text: string,
-    search_text: string,
-    stems: string,
-  ][];
+  const verses = JSON.parse(packed?.list ?? '[]') as [id: number, verse_text: string, search_text: string][];
   const changed: SqlValue[][] = [];
   const joined: SqlValue[][] = [];
-  for (const [id, verse_text, search_text, stems] of verses) {
+  for (const [id, verse_text, search_text] of verses) {
     const derived = derivedOf(verse_text);
-    if (derived.searchText !== search_text || derived.stems !== stems)
-      changed.push([id, derived.searchText, derived.stems]);
+    if (derived.searchText !== search_text) changed.push([id, derived.searchText]);
     for (const token of derived.joined) joined.push([token, id]);
   }
   if (changed.length > 0) {
     await tx.run(
-      `UPDATE Bible SET search_text = json_extract(u.value, '$[1]'), search_stems = json_extract(u.value, '$[2]')
+      `UPDATE Bible SET search_text = json_extract(u.value, '$[1]')
        FROM json_each(?) u WHERE Bible.id = json_extract(u.value, '$[0]')`,
       [jsonRows(changed)],
     );
   }
+  await tx.run('UPDATE Bible SET search_stems = ?', [PENDING_KEYS]);
   await tx.execute('DELETE FROM JoinedTokens; DELETE FROM DerivedWith;');
   if (joined.length > 0) {
     await tx.run(
