@@ -58,14 +58,14 @@ describe('the verse behind the answer', () => {
     expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
       "1. Au commencement, Dieu créa les cieux et la terre. 2. L'esprit de Dieu se mouvait au-dessus des eaux.",
     );
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 2');
 
     // The time spent reading does not count.
     await wait(60_000);
     expect(screen.getByTestId('game-clock')).toHaveTextContent('00:05');
 
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 sur 2');
     // The next question's answers wait out the guard, then the clock goes on.
     await fireEvent.press(answer('Juste2'));
     expect(screen.queryByTestId('verse-panel')).toBeNull();
@@ -74,7 +74,7 @@ describe('the verse behind the answer', () => {
 
     await fireEvent.press(answer('Juste2'));
     await settle();
-    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Bonne réponse\u00a0!');
+    expect(screen.getByTestId('verse-panel-verdict')).toHaveTextContent('Bonne réponse\u202f!');
     expect(screen.getByTestId('verse-panel-text')).toHaveTextContent(
       "Car Dieu a tant aimé le monde qu'il a donné son Fils unique.",
     );
@@ -90,10 +90,10 @@ describe('the verse behind the answer', () => {
     await fireEvent.press(answer('Juste1'));
     await wait(80);
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 2');
     await wait(400);
     await fireEvent.press(continueButton());
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 sur 2');
   });
 
   it.each([
@@ -140,6 +140,6 @@ describe('the verse behind the answer', () => {
     await openGame([{ question: 'Q1', answer1: 'a', answer2: 'b', correctAnswer: 1 }, ...cited([john])]);
     await fireEvent.press(answer('a'));
     expect(screen.queryByTestId('verse-panel')).toBeNull();
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 sur 2');
   });
 });

@@ -71,7 +71,7 @@ describe('HighScoreScreen', () => {
     expect(screen.getByText('Barak')).toBeTruthy();
     expect(screen.getByTestId('highscore-own-1')).toBeTruthy();
     expect(screen.queryByTestId('highscore-own-0')).toBeNull();
-    expect(screen.getByLabelText('Débora, 300, score enregistré sur ce téléphone')).toBeTruthy();
+    expect(screen.getByLabelText('Débora, 300, score enregistré sur cet appareil')).toBeTruthy();
     expect(getRecent).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: scoreTables.recent }));
