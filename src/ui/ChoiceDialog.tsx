@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useEscape } from '../../ui/escape';
-import { BACKDROP, typeSize } from '../../ui/theme';
-import { Touch } from '../../ui/Touch';
+import { useEscape } from './escape';
+import { BACKDROP, typeSize } from './theme';
+import { Touch } from './Touch';
 
 export interface Choice {
   label: string;

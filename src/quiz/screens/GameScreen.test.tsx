@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import { labels, notices } from '../strings';
 import type { Question } from '../types';
@@ -41,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 describe('GameScreen', () => {
   it('plays a category to its end and hands the result to the score screen once', async () => {
     const navigation = await openGame({ category: category(3) });
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 3');
     await act(() => jest.advanceTimersByTime(75_000));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
 
@@ -56,7 +55,7 @@ describe('GameScreen', () => {
     await act(() => jest.advanceTimersByTime(10_000));
     await fireEvent.press(answerCard(1));
     expect(screen.getByTestId('game-clock')).toHaveTextContent('01:15');
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 3');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 sur 3');
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
@@ -65,12 +64,12 @@ describe('GameScreen', () => {
     await fireEvent.press(answerCard(1));
     await act(() => jest.advanceTimersByTime(80));
     await fireEvent.press(answerCard(1));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 de 15');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 2 sur 15');
 
     // Once the new question has been on screen a moment, it takes its answer.
     await act(() => jest.advanceTimersByTime(400));
     await fireEvent.press(answerCard(2));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 de 15');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 3 sur 15');
     for (let n = 3; n <= 15; n += 1) {
       await act(() => jest.advanceTimersByTime(400));
       await fireEvent.press(answerCard(2));
@@ -81,7 +80,7 @@ describe('GameScreen', () => {
 
   it('keeps at most 15 questions', async () => {
     await openGame({ category: category(20) });
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 15');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 15');
   });
 
   it('plays all categories when given none, titled "La Bible"', async () => {
@@ -89,19 +88,19 @@ describe('GameScreen', () => {
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 4');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 4');
     expect(screen.getByText('La Bible')).toBeOnTheScreen();
   });
 
   it('plays the questions the category choice already read, reading nothing', async () => {
     await openGame({ category: { name: 'All', questions: questions(6) } });
     expect(mockGetAllQuestions).not.toHaveBeenCalled();
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 6');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 6');
   });
 
   it.each([
-    ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
-    ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
+    ['a failed read of all questions', undefined, true, 'Une erreur s’est produite. Veuillez réessayer.'],
+    ['an empty category', { category: category(0) }, false, 'Aucune question n’est disponible pour cette catégorie.'],
   ])('shows a way back for %s', async (_case, params, viaService, message) => {
     const navigation = await openGame(params);
     if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
@@ -118,12 +117,12 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('quiz-loader')).toBeTruthy();
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
     await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 3');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 3');
   });
 
   it.each([
-    ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u00a0?', '0'],
-    ['5', 'danger', "Vous n'avez pas assez de points.", '5'],
+    ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u202f?', '0'],
+    ['5', 'danger', 'Vous n’avez pas assez de points.', '5'],
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
     await openGame({ category: category(2) });
@@ -133,7 +132,7 @@ describe('GameScreen', () => {
     });
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ kind, description }));
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe(left);
-    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 de 2');
+    expect(screen.getByTestId('game-counter')).toHaveTextContent('Question 1 sur 2');
   });
 
   it('charges help once per question, however many taps', async () => {
@@ -152,7 +151,7 @@ describe('GameScreen', () => {
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
     // Every press showed the answer.
     expect(jest.mocked(showBanner).mock.calls.map(([b]) => b.description)).toEqual(
-      Array(4).fill('Est-ce «\u00a0Oui\u00a0»\u00a0?'),
+      Array(4).fill('Est-ce «\u00a0Oui\u00a0»\u202f?'),
     );
 
     // The next question has its own help.
@@ -164,7 +163,6 @@ describe('GameScreen', () => {
   });
 
   it('asks before Back leaves a game under way, and not once the game is over', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const navigation = fakeNavigation(['Home', 'Category']);
     const listeners = new Map<string, (event: unknown) => void>();
     navigation.addListener.mockImplementation((name: string, listener: (event: unknown) => void) => {
@@ -178,10 +176,10 @@ describe('GameScreen', () => {
     });
 
     const event = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
-    listeners.get('beforeRemove')?.(event);
+    await act(() => listeners.get('beforeRemove')?.(event));
     expect(event.preventDefault).toHaveBeenCalled();
-    expect(alert.mock.calls[0][1]).toBe('Êtes-vous sûr de vouloir quitter ?');
-    await act(() => alert.mock.calls[0][2]?.[1].onPress?.());
+    expect(screen.getByText('Voulez-vous vraiment quitter\u202f?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
 
     // The last answer ends the game: its result is on the score screen, and Back asks nothing.
@@ -190,20 +188,25 @@ describe('GameScreen', () => {
     const later = { preventDefault: jest.fn(), data: { action: { type: 'GO_BACK' } } };
     listeners.get('beforeRemove')?.(later);
     expect(later.preventDefault).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
-    alert.mockRestore();
+    expect(screen.queryByText('Voulez-vous vraiment quitter\u202f?')).toBeNull();
   });
 
-  it('quits to Home only on "Oui"', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('asks in its own dialog, and quits to Home only on "Oui"', async () => {
     const navigation = await openGame({ category: category(2) });
     await press(labels.close);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Quitter', 'Êtes-vous sûr de vouloir quitter ?']);
-    expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
-    await act(() => buttons?.[0].onPress?.());
+    const dialog = screen.getByTestId('quiz-quit-dialog');
+    expect(within(dialog).getByRole('header', { name: 'Quitter' })).toBeTruthy();
+    expect(within(dialog).getByText('Voulez-vous vraiment quitter\u202f?')).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Non', 'Oui']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Non' }));
+    expect(screen.queryByTestId('quiz-quit-dialog')).toBeNull();
     expect(navigation.reset).not.toHaveBeenCalled();
-    await act(() => buttons?.[1].onPress?.());
+    await press(labels.close);
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(navigation.stack).toEqual(['Home']);
   });
 });

@@ -67,17 +67,17 @@ describe('HighScoreScreen', () => {
   it('opens on the best scores, shows the recent saves one press away, and marks this phone’s saves', async () => {
     await AsyncStorage.setItem(OWN_SCORES_KEY, JSON.stringify(['-a']));
     const getRecent = await open((done) => done(false, best));
-    expect(screen.getByRole('button', { name: scoreTables.best })).toBeSelected();
+    expect(screen.getByRole('tab', { name: scoreTables.best })).toBeSelected();
     expect(screen.getByText('Barak')).toBeTruthy();
     expect(screen.getByTestId('highscore-own-1')).toBeTruthy();
     expect(screen.queryByTestId('highscore-own-0')).toBeNull();
     expect(screen.getByLabelText('Débora, 300, score enregistré sur cet appareil')).toBeTruthy();
     expect(getRecent).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: scoreTables.recent }));
+    await fireEvent.press(screen.getByRole('tab', { name: scoreTables.recent }));
     await act(async () => undefined);
     expect(getRecent).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: scoreTables.recent })).toBeSelected();
+    expect(screen.getByRole('tab', { name: scoreTables.recent })).toBeSelected();
     expect(screen.getByText('Gédéon')).toBeTruthy();
     expect(screen.getByTestId('highscore-row-2')).toHaveTextContent('Gédéon30');
     expect(screen.getByTestId('highscore-row-0')).toHaveTextContent('Débora★300');

@@ -78,9 +78,9 @@ describe('ScoreScreen', () => {
   });
 
   it.each([
-    ['two letters', 'Jo', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
-    ['blanks only', '     ', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
-    ['emoji only', '😀'.repeat(5), "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
+    ['two letters', 'Jo', 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
+    ['blanks only', '     ', 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
+    ['emoji only', '😀'.repeat(5), 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
     ['41 letters', 'N'.repeat(41), 'Le nom doit compter au plus 40 caractères.'],
     ['a line break', 'Anne\nMarie', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
     ['zero-width spaces', 'Jo\u200b\u200b\u200b', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
@@ -123,7 +123,7 @@ describe('ScoreScreen', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     await answer(0, false, false);
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
+      expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré\u202f!', kind: 'success' }),
     );
     expect(navigation.stack).toEqual(['Home', 'HomeGame', 'HighScore']);
     expect(navigation.reset).toHaveBeenLastCalledWith(
@@ -140,12 +140,12 @@ describe('ScoreScreen', () => {
   });
 
   it.each<[string, boolean, string | undefined, string]>([
-    ['refused', false, undefined, 'Il y avait une erreur. Veuillez réessayer !'],
+    ['refused', false, undefined, 'Une erreur s’est produite. Veuillez réessayer.'],
     [
       'unanswered in time',
       true,
       undefined,
-      "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
+      'Pas de réponse du serveur\u00a0: votre score n’a peut-être pas été enregistré.',
     ],
     [
       'refused within 30 s of the last',
@@ -157,7 +157,7 @@ describe('ScoreScreen', () => {
       'not signed in',
       false,
       'offline',
-      'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois connecté.',
+      'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois la connexion revenue.',
     ],
   ])(
     'reports a save %s, stays on the score and keeps the typed name and the key',
