@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, cloudGet, cloudSet, launchBrowser, waitForFirstDownload } from './harness';
+import { baseUrl, cloudGet, cloudSet, cloudStart, cloudStop, launchBrowser, waitForFirstDownload } from './harness';
 import { hardestQuestions, type SeedQuestion } from './quizBank';
 import { auditScreen } from './screenAudit';
 
@@ -13,6 +13,8 @@ const PHONES = [
 ];
 
 const LONG_CATEGORY = 'zz-walk';
+// A category published without questions: the game says so.
+const EMPTY_CATEGORY = 'zz-walk-empty';
 const longQuestions = hardestQuestions();
 
 // Names as long as a name may be, in both tables.
@@ -27,6 +29,7 @@ const SCORES = Object.fromEntries(
 
 let browser: Browser;
 let published: { category: unknown; score: unknown } | undefined;
+let challengeAnswer = 1;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -34,7 +37,9 @@ beforeAll(async () => {
   await cloudSet('quiz', 'category', {
     ...(published.category as object),
     [LONG_CATEGORY]: { name: 'Réponses les plus longues', questions: longQuestions },
+    [EMPTY_CATEGORY]: { name: 'Sans questions' },
   });
+  challengeAnswer = Number((await cloudGet('quiz', 'challenge/correctAnswer')) ?? 1);
   await cloudSet('quiz', 'score', { ...((published.score as object | null) ?? {}), ...SCORES });
 });
 
@@ -123,6 +128,11 @@ describe.each(PHONES)('the quiz at $width × $height', ({ width, height }) => {
     await page.getByTestId(`category-${LONG_CATEGORY}`).scrollIntoViewIfNeeded();
     await atRest(page);
     await expectClean('the categories, scrolled');
+    await page.getByTestId(`category-${EMPTY_CATEGORY}`).tap();
+    await shows('quiz-notice-action');
+    await expectClean('a category without questions');
+    await page.getByTestId('quiz-notice-action').tap();
+    await shows('category-all');
     await page.getByTestId('screen-Category').getByTestId('quiz-header-menu').tap();
     await shows('screen-Menu');
     await expectClean('the menu');
@@ -198,16 +208,37 @@ describe.each(PHONES)('the quiz at $width × $height', ({ width, height }) => {
     await page.getByText('Veuillez entrer un nom d’au moins 3 lettres ou chiffres.').waitFor();
     await atRest(page);
     await expectClean('the name refused');
+    await page.getByTestId('score-name-field').fill('Priscille');
+    await enabled('score-name-button').tap();
+    await shows('highscore-saved');
+    await expectClean('the best scores, with the one just saved');
   });
 
-  test('the challenge and its answer', async () => {
+  test('the challenge and its answer: right on the small phone, wrong on the tall one', async () => {
     await page.goto(baseUrl() + '/quiz');
     await shows('screen-HomeGame');
     await page.getByTestId('menu-tile-challenge').tap();
     await shows('challenge-answer-4');
     await expectClean('the challenge');
-    await enabled('challenge-answer-1').tap();
-    await shows('screen-Fail');
-    await expectClean('the challenge failed');
+    const right = width === PHONES[0].width;
+    await enabled(`challenge-answer-${right ? challengeAnswer : (challengeAnswer % 4) + 1}`).tap();
+    await shows(right ? 'screen-Success' : 'screen-Fail');
+    await expectClean(right ? 'the challenge won' : 'the challenge lost');
+  });
+
+  test('with the quiz cloud out of reach: the slow link, then the failure and its ways out', async () => {
+    await page.goto(baseUrl() + '/quiz');
+    await shows('screen-HomeGame');
+    await cloudStop('quiz');
+    try {
+      await page.getByTestId('menu-tile-score').tap();
+      await shows('quiz-slow-link');
+      await expectClean('the loader over a slow link');
+      await page.getByTestId('quiz-failure-retry').waitFor({ timeout: 30_000 });
+      await atRest(page);
+      await expectClean('the high scores that could not be read');
+    } finally {
+      await cloudStart('quiz');
+    }
   });
 });

@@ -76,7 +76,7 @@ export const labels = typesetTable({
 /** Short notices for a game or a challenge that has nothing to show. */
 export const notices = typesetTable({
   noQuestions: 'Aucune question n’est disponible pour cette catégorie.',
-  noChallenge: 'Aucun challenge n’est disponible pour le moment.',
+  noChallenge: 'Aucun défi n’est disponible pour le moment.',
   goBack: 'Retour',
   retry: 'Réessayer',
   challengeWarning: 'Si vous quittez, ce défi sera perdu.',

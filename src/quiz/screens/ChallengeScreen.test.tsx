@@ -151,7 +151,7 @@ describe('ChallengeScreen', () => {
 
   it('says so when the cloud holds no challenge', async () => {
     await openChallenge(false, null);
-    expect(screen.getByText('Aucun challenge n’est disponible pour le moment.')).toBeTruthy();
+    expect(screen.getByText('Aucun défi n’est disponible pour le moment.')).toBeTruthy();
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull();
   });
 });
