@@ -267,10 +267,10 @@ describe('challenge, points and menu entries in the browser', () => {
     await invite.getByTestId('invite-email-field').fill('ami@exemple.fr');
     await invite.getByTestId('invite-email-button').click();
     // Opening the mail composer sends nothing: the banner says what happened.
-    await banner(page, "Votre messagerie s'est ouverte.");
+    await banner(page, 'Votre messagerie s’est ouverte.');
     // This banner stays until touched.
-    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).click();
-    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Votre messagerie s’est ouverte.', { exact: true }).click();
+    await page.getByText('Votre messagerie s’est ouverte.', { exact: true }).waitFor({ state: 'detached' });
     const [mail] = (await opened(page)).filter((url) => url.startsWith('mailto:'));
     expect(mail).toContain('mailto:ami@exemple.fr?subject=');
     expect(decodeURIComponent(mail)).toContain('Invitation à jouer au quiz');
