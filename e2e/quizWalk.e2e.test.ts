@@ -16,6 +16,8 @@ const LONG_CATEGORY = 'zz-walk';
 // A category published without questions: the game says so.
 const EMPTY_CATEGORY = 'zz-walk-empty';
 const longQuestions = hardestQuestions();
+// Fifteen questions, each audited twice: ample room on a loaded machine.
+const GAME_TIME_LIMIT_MS = 400_000;
 
 // Names as long as a name may be, in both tables.
 const SCORES = Object.fromEntries(
@@ -158,61 +160,65 @@ describe.each(PHONES)('the quiz at $width × $height', ({ width, height }) => {
     await expectClean('the recent scores');
   });
 
-  test('a game of the longest questions: each question, its verdict, the quit question, the score, the name', async () => {
-    await page.goto(baseUrl() + '/quiz');
-    await shows('screen-HomeGame');
-    await page.getByTestId('menu-tile-new').tap();
-    await shows('category-all');
-    await page.getByTestId(`category-${LONG_CATEGORY}`).tap();
-    const game = page.getByTestId('screen-Game');
-    for (let n = 1; n <= longQuestions.length; n += 1) {
-      await game.getByText(`Question ${n} sur ${longQuestions.length}`, { exact: true }).waitFor();
-      await atRest(page);
-      await expectClean(`question ${n}`);
-      // Both answers show whole without scrolling, however long.
-      const lowest = Math.max(await bottomOf('game-answer-1'), await bottomOf('game-answer-2'));
-      expect({ n, fits: lowest <= height }).toEqual({ n, fits: true });
-      if (n === 1) {
-        // Help costs points this new player does not have: the refusal reads over the game.
-        await game.getByTestId('game-help').tap();
-        await page.getByText('Vous n’avez pas assez de points.', { exact: true }).waitFor();
+  test(
+    'a game of the longest questions: each question, its verdict, the quit question, the score, the name',
+    async () => {
+      await page.goto(baseUrl() + '/quiz');
+      await shows('screen-HomeGame');
+      await page.getByTestId('menu-tile-new').tap();
+      await shows('category-all');
+      await page.getByTestId(`category-${LONG_CATEGORY}`).tap();
+      const game = page.getByTestId('screen-Game');
+      for (let n = 1; n <= longQuestions.length; n += 1) {
+        await game.getByText(`Question ${n} sur ${longQuestions.length}`, { exact: true }).waitFor();
         await atRest(page);
-        await expectClean('the help refused');
-        // Leaving asks first, in the app's own dialog; "Non" keeps the game.
-        await game.getByTestId('quiz-header-close').tap();
-        await shows('quiz-quit-dialog');
-        await expectClean('the quit question');
-        await page.getByRole('button', { name: 'Non', exact: true }).tap();
-        await page.getByTestId('quiz-quit-dialog').waitFor({ state: 'detached' });
+        await expectClean(`question ${n}`);
+        // Both answers show whole without scrolling, however long.
+        const lowest = Math.max(await bottomOf('game-answer-1'), await bottomOf('game-answer-2'));
+        expect({ n, fits: lowest <= height }).toEqual({ n, fits: true });
+        if (n === 1) {
+          // Help costs points this new player does not have: the refusal reads over the game.
+          await game.getByTestId('game-help').tap();
+          await page.getByText('Vous n’avez pas assez de points.', { exact: true }).waitFor();
+          await atRest(page);
+          await expectClean('the help refused');
+          // Leaving asks first, in the app's own dialog; "Non" keeps the game.
+          await game.getByTestId('quiz-header-close').tap();
+          await shows('quiz-quit-dialog');
+          await expectClean('the quit question');
+          await page.getByRole('button', { name: 'Non', exact: true }).tap();
+          await page.getByTestId('quiz-quit-dialog').waitFor({ state: 'detached' });
+        }
+        // Right on odd questions, wrong on even ones: both verdicts are seen.
+        const shown = await game.getByTestId('game-question').innerText();
+        const question = longQuestions.find((q: SeedQuestion) => q.question === shown);
+        expect(question).toBeDefined();
+        const right = question?.correctAnswer ?? 1;
+        await enabled(`game-answer-${n % 2 === 1 ? right : 3 - right}`).tap();
+        await page.getByTestId('verse-panel-text').waitFor();
+        await atRest(page);
+        await expectClean(`the verdict of question ${n}`);
+        await enabled('verse-panel-continue').tap();
       }
-      // Right on odd questions, wrong on even ones: both verdicts are seen.
-      const shown = await game.getByTestId('game-question').innerText();
-      const question = longQuestions.find((q: SeedQuestion) => q.question === shown);
-      expect(question).toBeDefined();
-      const right = question?.correctAnswer ?? 1;
-      await enabled(`game-answer-${n % 2 === 1 ? right : 3 - right}`).tap();
-      await page.getByTestId('verse-panel-text').waitFor();
-      await atRest(page);
-      await expectClean(`the verdict of question ${n}`);
-      await enabled('verse-panel-continue').tap();
-    }
 
-    const score = page.getByTestId('screen-Score');
-    await shows('screen-Score');
-    await expectClean('the score');
-    await score.getByTestId('score-save').tap();
-    await shows('score-name-dialog');
-    await expectClean('the name entry');
-    await page.getByTestId('score-name-field').fill('Jo');
-    await enabled('score-name-button').tap();
-    await page.getByText('Veuillez entrer un nom d’au moins 3 lettres ou chiffres.').waitFor();
-    await atRest(page);
-    await expectClean('the name refused');
-    await page.getByTestId('score-name-field').fill('Priscille');
-    await enabled('score-name-button').tap();
-    await shows('highscore-saved');
-    await expectClean('the best scores, with the one just saved');
-  });
+      const score = page.getByTestId('screen-Score');
+      await shows('screen-Score');
+      await expectClean('the score');
+      await score.getByTestId('score-save').tap();
+      await shows('score-name-dialog');
+      await expectClean('the name entry');
+      await page.getByTestId('score-name-field').fill('Jo');
+      await enabled('score-name-button').tap();
+      await page.getByText('Veuillez entrer un nom d’au moins 3 lettres ou chiffres.').waitFor();
+      await atRest(page);
+      await expectClean('the name refused');
+      await page.getByTestId('score-name-field').fill('Priscille');
+      await enabled('score-name-button').tap();
+      await shows('highscore-saved');
+      await expectClean('the best scores, with the one just saved');
+    },
+    GAME_TIME_LIMIT_MS,
+  );
 
   test('the challenge and its answer: right on the small phone, wrong on the tall one', async () => {
     await page.goto(baseUrl() + '/quiz');
