@@ -1,7 +1,7 @@
 // The cloud databases on loopback: the Bible's, the quiz's and the devices' sync, each a
 // firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses,
 // and beside them Firebase's Authentication emulator, which signs players in.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
+//   node scripts/cloud/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
@@ -12,7 +12,7 @@ const { startAuthEmulator } = require('./authEmulator');
 const { buildBibleSeed } = require('./bibleSeed');
 const { FILE_FOLDER, makeBibleFile } = require('./publishBible');
 
-const SEED_DIR = path.join(__dirname, '..', 'seed');
+const SEED_DIR = path.join(__dirname, '..', '..', 'seed');
 const PUBLIC_DIR = path.join(SEED_DIR, 'public');
 const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
 
