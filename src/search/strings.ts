@@ -68,7 +68,6 @@ export const compoundApart = (compound: string, count: string | null) =>
 
 /** Accessibility labels of the search controls. */
 export const labels = {
-  back: 'Retour',
   searchField: 'Rechercher dans la Parole de Dieu',
   clearSearch: 'Effacer la recherche',
   countAndFilter: 'Compter et filtrer',

@@ -42,7 +42,6 @@ export function statusText(status: SyncStatus): string {
 
 export const syncTexts = {
   title: 'Synchroniser mes appareils',
-  back: 'Retour',
   explain:
     'Vos couleurs, signets, notes, lectures et plans, sur tous vos appareils, sans compte à créer. Ils sont chiffrés sur cet appareil : le cloud ne peut pas les lire.',
   create: 'Créer un code',
