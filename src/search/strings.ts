@@ -9,6 +9,8 @@ export const strings = typesetTable({
   byBooks: ' Par livres',
   cancel: 'Annuler',
   confirm: 'Confirmer',
+  /** Over the list of books to tick. */
+  filterHeading: 'Choisir des livres',
   countTitle: 'Compter le nombre d’occurrences d’un mot',
   count: 'Compter',
   oldTestament: 'A. Testament',

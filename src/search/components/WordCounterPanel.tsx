@@ -140,7 +140,9 @@ export function WordCounterPanel() {
 
   return (
     <View style={styles.panel} testID="word-counter">
-      <Text style={styles.label}>{strings.countTitle}</Text>
+      <Text style={styles.label} accessibilityRole="header">
+        {strings.countTitle}
+      </Text>
       <View style={styles.field}>
         <View style={styles.pencil}>
           <MaterialCommunityIcons name="lead-pencil" size={20} color="white" />
