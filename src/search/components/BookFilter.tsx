@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { FILTER_ROW, FILTER_STRIP, INK, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { FILTER_ROW, FILTER_STRIP, INK, SEARCH_BLUE, searchOutline, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { BOOK_LIST_SLICES, cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
@@ -75,10 +75,10 @@ export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
               )}
             />
             <View style={styles.strip}>
-              <Touch onPress={cancel} testID="book-filter-cancel" label={strings.cancel}>
+              <Touch onPress={cancel} style={styles.stripButton} testID="book-filter-cancel" label={strings.cancel}>
                 <Text style={styles.stripText}>{strings.cancel}</Text>
               </Touch>
-              <Touch onPress={confirm} testID="book-filter-confirm" label={strings.confirm}>
+              <Touch onPress={confirm} style={styles.stripButton} testID="book-filter-confirm" label={strings.confirm}>
                 <Text style={styles.stripText}>{strings.confirm}</Text>
               </Touch>
             </View>
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   heading: { color: INK, fontSize: typeSize.lg, fontWeight: 'bold', padding: 12 },
   list: { flex: 1 },
   row: {
-    height: 40,
+    height: 44,
     backgroundColor: FILTER_ROW,
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,5 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
+  stripButton: { ...target, paddingHorizontal: 12 },
   stripText: { color: 'white', fontSize: typeSize.lg },
 });
