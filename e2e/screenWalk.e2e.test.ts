@@ -85,6 +85,15 @@ describe.each(PHONES)('every screen at $width × $height', ({ width, height }) =
     await reader.getByTestId('verse-row-17').tap();
     await settled('selection-panel');
     await expectClean('the selection panel');
+    // A note, as its editor shows it, then its mark after the verse.
+    await page.getByTestId('note-verses').tap();
+    await settled('note-input');
+    await expectClean('the note editor');
+    await page.getByTestId('note-input').fill('Le Fils envoyé pour sauver le monde');
+    await page.getByTestId('note-save').tap();
+    await reader.getByTestId('note-glyph-17').waitFor();
+    await page.waitForTimeout(400);
+    await expectClean('the reader with a note mark');
   });
 
   test('the chapters and the verse numbers, with the cells in either colour', async () => {
@@ -136,8 +145,15 @@ describe.each(PHONES)('every screen at $width × $height', ({ width, height }) =
     await page.getByTestId('book-filter-open').tap();
     await settled('book-filter-modal');
     await expectClean('the book filter');
-    await page.getByTestId('book-filter-cancel').tap();
+    await page.getByTestId('book-filter-row-1').tap();
+    await page.getByTestId('book-filter-confirm').tap();
     await page.getByTestId('book-filter-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('counter-chosen-1').waitFor();
+    await page.getByTestId('counter-word').fill('lumière');
+    await page.getByTestId('counter-count').tap();
+    await page.getByTestId('count-display').getByText(/\d/).waitFor({ timeout: 30000 });
+    await expectClean('the word counter, a word counted in a chosen book');
+    await page.getByTestId('counter-remove').tap();
   });
 });
 
