@@ -19,7 +19,7 @@ export const noteTexts = typesetTable({
   action: 'Écrire une note',
   title: (reference: string) => `Note sur ${reference}`,
   placeholder: 'Votre note…',
-  count: (length: number, max: number) => `${length} / ${max}`,
+  count: (length: number, max: number) => fr`${length} / ${max}`,
   tooLong: (over: number, max: number) =>
     fr`Une note garde au plus ${max}\u00a0caractères : celle-ci en a ${over} de trop. Raccourcissez-la pour l’enregistrer.`,
   save: 'Enregistrer',
@@ -51,7 +51,7 @@ export const myVersesTexts = typesetTable({
   chooseBook: 'Choisir un livre',
   kindOf: { color: 'Couleur', bookmark: 'Signet', note: 'Note' },
   empty:
-    'Rien de marqué pour l’instant : dans la lecture, touchez un verset pour le colorier, le marquer ou y écrire une note.',
+    'Rien de marqué pour l’instant : dans la lecture, touchez un verset pour le colorier, l’ajouter aux signets ou y écrire une note.',
   emptyFiltered: 'Aucun verset ne répond à ces filtres.',
   remove: { color: 'Retirer la couleur', bookmark: 'Retirer le signet', note: 'Supprimer la note' },
   removed: { color: 'Couleur retirée', bookmark: 'Signet retiré', note: 'Note supprimée' },

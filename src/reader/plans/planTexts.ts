@@ -1,5 +1,5 @@
 // The French texts of the reading plans.
-import { fr, typesetTable } from '../../ui/typography';
+import { countOf, fr, typesetTable } from '../../ui/typography';
 import type { ChapterLength } from '../../data/bibleStore';
 import { bookNames } from '../../data/bookNames';
 import type { PlanProgress } from './progress';
@@ -33,7 +33,7 @@ export const planStrings = typesetTable({
 } as const);
 
 /** "31 jours": a plan's length, before it is started. */
-export const planLength = (days: number) => `${days} jours`;
+export const planLength = (days: number) => countOf(days, 'jour', 'jours');
 
 /** "Jour manqué · Jour 2", "Aujourd’hui · Jour 3 · Lu". */
 export const dayHeading = (kind: string, day: number, done: boolean) =>

@@ -132,7 +132,7 @@ describe('the reading plans screen', () => {
       } as never);
       jest.clearAllMocks();
       await fireEvent.press(screen.getByTestId('reminder-later'));
-      await waitFor(() => expect(screen.getByTestId('reminder-time').props.children).toBe('8 h 15'));
+      await waitFor(() => expect(screen.getByTestId('reminder-time').props.children).toBe('8\u00a0h\u00a015'));
       await waitFor(() => expect(notifications.scheduleNotificationAsync).toHaveBeenCalled());
       const { trigger } = notifications.scheduleNotificationAsync.mock.calls[0][0] as { trigger: { date: Date } };
       expect([trigger.date.getHours(), trigger.date.getMinutes()]).toEqual([8, 15]);
