@@ -115,5 +115,8 @@ test('a book in the middle of the grid opens by keyboard too: Jean 3:16', async 
   await page.getByTestId('screen-VerseList').getByTestId('verse-cell-36').waitFor();
   await tabTo(page, /^Verset 16$/);
   await page.keyboard.press('Enter');
-  await page.getByTestId('screen-Verses').getByText(/Car Dieu a tant aimé le monde/).waitFor();
+  await page
+    .getByTestId('screen-Verses')
+    .getByText(/Car Dieu a tant aimé le monde/)
+    .waitFor();
 });

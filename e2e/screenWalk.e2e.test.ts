@@ -233,7 +233,14 @@ describe.each(PHONES)('every notice at $width × $height', ({ width, height }) =
 
   test('a download that fails', async () => {
     // Empty lists vanish in the cloud, as in the real database: what is left is the record alone.
-    await cloudSet('bible', 'Bible', { id: 1, length: 0, name: 'Louis Segond 1910', bible: [], books: [], chapitres: [] });
+    await cloudSet('bible', 'Bible', {
+      id: 1,
+      length: 0,
+      name: 'Louis Segond 1910',
+      bible: [],
+      books: [],
+      chapitres: [],
+    });
     context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.goto(baseUrl() + '/');

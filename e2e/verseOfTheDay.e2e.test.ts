@@ -23,7 +23,11 @@ const OTHER_NUMBERING = /\(\d+:\d+\)/;
 
 const versesOf = (day: Day) =>
   VERSES.filter(
-    (v) => v.book_id === day.book_id && v.chapiter_number === day.chapter && v.verse_id >= day.first && v.verse_id <= day.last,
+    (v) =>
+      v.book_id === day.book_id &&
+      v.chapiter_number === day.chapter &&
+      v.verse_id >= day.first &&
+      v.verse_id <= day.last,
   ).map((v) => v.verse_text);
 const lengthOf = (day: Day) => versesOf(day).join(' ').length;
 
@@ -72,7 +76,11 @@ afterAll(async () => {
 const whitespace = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe.each(DAYS.map((day) => [day.date, day] as const))('the passage of %s', (date, day) => {
-  const expected = whitespace(versesOf(day).map((text) => text.replace(/\(\d+:\d+\)\s*/g, '')).join(' '));
+  const expected = whitespace(
+    versesOf(day)
+      .map((text) => text.replace(/\(\d+:\d+\)\s*/g, ''))
+      .join(' '),
+  );
 
   test.each(PHONES)('fits its card at $width × $height, and is shared without the other numbering', async (phone) => {
     await page.setViewportSize(phone);

@@ -108,22 +108,22 @@ export const messages = typesetTable({
 /** The word counter's notice, line by line. */
 export const counterNotice: readonly { text: string; bold?: boolean }[] = (
   [
-  { text: 'Notice pour compter les apparitions d’un mot', bold: true },
-  { text: ' ' },
-  { text: '1. L’application ne peut compter qu’un seul mot.' },
-  { text: 'Exemple : seigneur → valide pour compter ;' },
-  { text: 'seigneur enseigne → invalide pour compter ;' },
-  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
-  {
-    text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
-    bold: true,
-  },
-  { text: '' },
-  { text: '2. L’application ne tient pas compte du pluriel des mots.' },
-  { text: 'Veuillez compter le pluriel et le singulier séparément.' },
-  { text: 'Exemple : herbe est différent de herbes.' },
-  { text: '' },
-  { text: '3. L’application ne tient pas compte des majuscules. Exemple : Maison = maison.' },
-  { text: 'Exception : dieu et Dieu (DIEU est compté comme Dieu).', bold: true },
+    { text: 'Notice pour compter les apparitions d’un mot', bold: true },
+    { text: ' ' },
+    { text: '1. L’application ne peut compter qu’un seul mot.' },
+    { text: 'Exemple : seigneur → valide pour compter ;' },
+    { text: 'seigneur enseigne → invalide pour compter ;' },
+    { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
+    {
+      text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
+      bold: true,
+    },
+    { text: '' },
+    { text: '2. L’application ne tient pas compte du pluriel des mots.' },
+    { text: 'Veuillez compter le pluriel et le singulier séparément.' },
+    { text: 'Exemple : herbe est différent de herbes.' },
+    { text: '' },
+    { text: '3. L’application ne tient pas compte des majuscules. Exemple : Maison = maison.' },
+    { text: 'Exception : dieu et Dieu (DIEU est compté comme Dieu).', bold: true },
   ] as { text: string; bold?: boolean }[]
 ).map((line) => ({ ...line, text: typeset(line.text) }));

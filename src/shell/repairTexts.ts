@@ -17,7 +17,11 @@ const listed = (parts: string[]) =>
 function present(counts: KeptCounts) {
   const kinds = WORDS.filter(([kind]) => counts[kind] > 0);
   return {
-    text: listed(kinds.map(([kind, word]) => `${groupDigits(counts[kind])}\u00a0${isSingular(counts[kind]) ? word.one : word.many}`)),
+    text: listed(
+      kinds.map(
+        ([kind, word]) => `${groupDigits(counts[kind])}\u00a0${isSingular(counts[kind]) ? word.one : word.many}`,
+      ),
+    ),
     total: kinds.reduce((sum, [kind]) => sum + counts[kind], 0),
     feminine: kinds.every(([, word]) => word.feminine),
   };

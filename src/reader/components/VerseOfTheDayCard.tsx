@@ -1,3 +1,4 @@
+import { fr } from '../../ui/typography';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -91,7 +92,7 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
           </Touch>
         </View>
       </View>
-      <Touch onPress={onOpen} testID="open-verse-of-the-day" label={`${verseOfTheDayStrings.open} : ${reference}`}>
+      <Touch onPress={onOpen} testID="open-verse-of-the-day" label={fr`${verseOfTheDayStrings.open} : ${reference}`}>
         <Text
           style={[styles.text, { fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
           testID="verse-of-the-day-text"

@@ -1,3 +1,4 @@
+import { fr } from '../../ui/typography';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -194,7 +195,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
                           checked={read}
                           style={styles.check}
                           testID={`${testID}-read-${key}`}
-                          label={`${planStrings.markRead} : ${name}`}
+                          label={fr`${planStrings.markRead} : ${name}`}
                         >
                           <MaterialCommunityIcons
                             name={read ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
