@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite and Lottie both load a WebAssembly module on the web.
 config.resolver.assetExts.push('wasm');
-// The app's icon sets, cut to the glyphs it uses (scripts/buildIcons.js), under the names the
+// The app's icon sets, cut to the glyphs it uses (scripts/art/buildIcons.js), under the names the
 // screens import. Only the app's own imports are mapped: a library keeps the whole set.
 const ICON_SET = /^@expo\/vector-icons\/(Entypo|Ionicons|MaterialCommunityIcons)$/;
 const appSource = path.join(__dirname, 'src') + path.sep;

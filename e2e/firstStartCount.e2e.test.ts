@@ -3,6 +3,7 @@
 // in Node, in about the time a count takes on a store opened long before.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openAppWithBible } from './harness';
+import { recordFigure } from './figures';
 import {
   countDisplayReads,
   countReads,
@@ -36,7 +37,7 @@ test('"Dieu" counted as soon as the first download is stored shows the count the
   const pressed = Date.now();
   await page.getByTestId('counter-count').click();
   await countDisplayReads(page, String(expected.count));
-  console.log(
+  recordFigure(
     `Count "Dieu" straight after the first start: ${Date.now() - pressed - COUNT_DELAY_MS} ms from the press ` +
       `to the count, beyond the fixed ${COUNT_DELAY_MS} ms delay`,
   );

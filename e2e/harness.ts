@@ -71,8 +71,19 @@ export async function cloudStart(db: CloudName): Promise<void> {
   await control('start', { db });
 }
 
-/** A fault of the Bible file's next answers (cut after some bytes, once; or damaged); null for none. */
-export async function cloudFileFault(fault: { cutAfter?: number; once?: boolean; damage?: boolean } | null) {
+/**
+ * A fault of the Bible file's next answers: cut after some bytes (once, then `then`), damaged,
+ * or held until the fault changes; null for none.
+ */
+export interface FileFault {
+  cutAfter?: number;
+  once?: boolean;
+  then?: FileFault;
+  damage?: boolean;
+  hold?: boolean;
+}
+
+export async function cloudFileFault(fault: FileFault | null) {
   await control('file-fault', { fault });
 }
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, openVerse, type AppPage } from './harness';
+import { recordFigure } from './figures';
 
 const updatedVerse = 'Dieu dit : Que la lumière soit ! Et la lumière fut.';
 const reader = (page: Page) => page.getByTestId('screen-Verses');
@@ -53,7 +54,7 @@ describe('Home and the cloud Bible sync', () => {
     const { page } = app;
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
-    console.log(`First start: Bible downloaded and stored in ${Date.now() - started} ms`);
+    recordFigure(`First start: Bible downloaded and stored in ${Date.now() - started} ms`);
     await expect(page.getByTestId('update-control').count()).resolves.toBe(0);
   });
 
@@ -135,7 +136,7 @@ describe('Home and the cloud Bible sync', () => {
       await page.getByTestId('update-control').click();
       await page.getByTestId('update-overlay').waitFor({ state: 'visible' });
       await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 30000 });
-      console.log(`Update pressed offline: overlay gone after ${Date.now() - pressed} ms`);
+      recordFigure(`Update pressed offline: overlay gone after ${Date.now() - pressed} ms`);
       await page.getByText('La mise à jour n’a pas été effectuée', { exact: true }).waitFor();
       // Not installed: the control stays for another try.
       await page.getByTestId('update-control').waitFor();

@@ -8,7 +8,7 @@ import { baseUrl, launchBrowser, waitForFirstDownload } from './harness';
 import { recordFigure } from './figures';
 
 // Plain CommonJS shared with the local cloud.
-const { buildBibleData, loadBibleSource } = require('../scripts/bibleSeed') as {
+const { buildBibleData, loadBibleSource } = require('../scripts/cloud/bibleSeed') as {
   buildBibleData(source: unknown): {
     bible: { id: number; book_id: number; chapiter_number: number; verse_id: number; book_name: string }[];
   };

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { cloudGet, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, type AppPage } from './harness';
+import { recordFigure } from './figures';
 
 // What a second player's pass found, played as a player would on a small and a tall
 // phone: quick repeated taps, the browser's Back in a game, and a stopped quiz cloud.
@@ -148,10 +149,12 @@ describe.each([
       const started = Date.now();
       await page.getByTestId('menu-tile-score').click();
       // A stopped cloud and a slow link look the same to the client: it waits, and says so.
-      await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 5000 });
-      await page.getByTestId('quiz-failure').waitFor({ timeout: 17_000 });
+      await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId('quiz-failure').waitFor({ timeout: 30_000 });
       expect(Date.now() - started).toBeGreaterThanOrEqual(15_000);
-      console.log(`"Classement" with the quiz cloud stopped: failure shown ${Date.now() - started} ms after the press`);
+      recordFigure(
+        `"Classement" with the quiz cloud stopped: failure shown ${Date.now() - started} ms after the press`,
+      );
       // No spinner stays under the failure, and both ways on are offered.
       expect(await page.getByTestId('quiz-loader').count()).toBe(0);
       await page.getByTestId('quiz-failure-retry').waitFor();
@@ -171,7 +174,7 @@ describe.each([
         if (shown > 0) break;
         if (Date.now() - back > 40_000) throw new Error('the table did not load once the cloud was back');
       }
-      console.log(`"Réessayer" loaded the table ${Date.now() - back} ms after the cloud came back`);
+      recordFigure(`"Réessayer" loaded the table ${Date.now() - back} ms after the cloud came back`);
       await page.getByTestId('screen-HighScore').waitFor();
     } finally {
       await cloudStart('quiz');

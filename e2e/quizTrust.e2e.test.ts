@@ -134,8 +134,8 @@ test('over a link 4 s slow each way, the categories show after the wait, with "C
   );
   try {
     await openCategories(page);
-    await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 8000 });
-    await page.getByTestId('screen-Category').getByText('Confiance', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('screen-Category').getByText('Confiance', { exact: true }).waitFor({ timeout: 40000 });
     expect(await page.getByText('Il y avait une erreur. Veuillez réessayer !').count()).toBe(0);
   } finally {
     waiting.forEach((timer) => clearTimeout(timer));

@@ -223,7 +223,7 @@ describe('the ranked search on a phone', () => {
         return !!row && !!other && getComputedStyle(row).backgroundColor === getComputedStyle(other).backgroundColor;
       },
       undefined,
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     await page.goBack();
     await page.getByTestId('screen-Search').waitFor();

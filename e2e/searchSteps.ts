@@ -1,6 +1,6 @@
 // Steps of the search screen's browser flows, shared by their files.
 import type { Page } from 'playwright-core';
-import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../scripts/cloud/bibleSeed';
 import type { BibleStore } from '../src/data/bibleStore';
 import { nodeStore, tempFolder } from '../test/bibleStores';
 import { countOf } from '../src/ui/typography';

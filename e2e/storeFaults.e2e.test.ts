@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildBibleSeed } from '../scripts/bibleSeed';
+import { buildBibleSeed } from '../scripts/cloud/bibleSeed';
 import { baseUrl, cloudSet, launchBrowser, openVerse, spoilStoreFile } from './harness';
 import { recordFigure } from './figures';
 

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildBibleSeed } from '../scripts/bibleSeed';
+import { buildBibleSeed } from '../scripts/cloud/bibleSeed';
 import { baseUrl, launchBrowser, waitForFirstDownload } from './harness';
 
 // The verse-of-the-day card on the days whose passage is longest, the page's clock set to each:

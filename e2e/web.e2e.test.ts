@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import type { Browser, Page } from 'playwright-core';
-import { finishWebExport } from '../scripts/webApp';
+import { finishWebExport } from '../scripts/web/webApp';
 import { baseUrl, cloudGet, launchBrowser, openAppWithBible, openVerse, type AppPage } from './harness';
 import { recordFigure } from './figures';
 

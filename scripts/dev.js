@@ -1,6 +1,6 @@
 // Runs the app for the web on loopback against a local cloud seeded from seed/. Expo's server
 // listens on 127.0.0.1 only (`npm run phone` serves the network).
-const { startLocalCloud } = require('./localCloud');
+const { startLocalCloud } = require('./cloud/localCloud');
 const { checkPortsFree, endWith, metroPort, portSetting, runExpoSession, waitUntilServing } = require('./expoSession');
 
 async function main() {

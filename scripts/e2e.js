@@ -1,13 +1,13 @@
 // Browser tests of the web build: exports the app against a local cloud on free
-// ports, makes it an offline app (scripts/webApp.js), serves it, then runs the e2e Jest suite.
+// ports, makes it an offline app (scripts/web/webApp.js), serves it, then runs the e2e Jest suite.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { findChromium, INSTALL_HINT } = require('./findChromium');
 const { freePort } = require('./ports');
-const { serveWeb } = require('./serveWeb');
-const { startControl } = require('./cloudControl');
+const { serveWeb } = require('./web/serveWeb');
+const { startControl } = require('./cloud/cloudControl');
 
 const root = path.join(__dirname, '..');
 const host = '127.0.0.1';
@@ -43,9 +43,9 @@ async function main() {
   });
   if (built.status !== 0) process.exit(built.status || 1);
   const webRoot = path.join(outDir, 'web');
-  await require('./webApp').finishWebExport(webRoot);
+  await require('./web/webApp').finishWebExport(webRoot);
 
-  const { startLocalCloud } = require('./localCloud');
+  const { startLocalCloud } = require('./cloud/localCloud');
   const cloud = await startLocalCloud({ host, biblePort, quizPort, syncPort, authPort, quiet: true });
   const web = await serveWeb({ root: webRoot, host });
   const control = await startControl(cloud, host);

@@ -5,7 +5,7 @@ import net from 'net';
 import path from 'path';
 
 import { checkPortsFree, metroPort, runExpoSession, SettingError, waitUntilServing } from './expoSession';
-import { startLocalCloud } from './localCloud';
+import { startLocalCloud } from './cloud/localCloud';
 import { freePort } from './ports';
 
 const root = path.join(__dirname, '..');

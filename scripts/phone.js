@@ -1,7 +1,7 @@
 // Runs Expo for a phone on the same network (Expo Go), with the local cloud
 // listening on this machine's LAN address so that the phone can reach it.
 const os = require('os');
-const { startLocalCloud } = require('./localCloud');
+const { startLocalCloud } = require('./cloud/localCloud');
 const { checkPortsFree, endWith, metroPort, portSetting, runExpoSession } = require('./expoSession');
 
 function lanAddress() {

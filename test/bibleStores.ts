@@ -5,7 +5,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { buildBibleData } from '../scripts/bibleSeed';
+import { buildBibleData } from '../scripts/cloud/bibleSeed';
 import { createBibleStore, type BibleStore } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { foldAccents, removeStopWords } from '../src/data/textFolding';

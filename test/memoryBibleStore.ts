@@ -27,6 +27,6 @@ export function memoryBibleStore(data: BibleData) {
 export function seedBible(): BibleData {
   // The seed builder is a plain CommonJS tool shared with the local cloud.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { buildBibleData } = require('../scripts/bibleSeed') as { buildBibleData(verses: unknown): BibleData };
+  const { buildBibleData } = require('../scripts/cloud/bibleSeed') as { buildBibleData(verses: unknown): BibleData };
   return buildBibleData(require('../seed/bible-fr-lsg1910.json'));
 }

@@ -1,5 +1,5 @@
 // The whole seed Bible in a store on a throwaway file, opened and filled once per test file.
-import { buildBibleData, loadBibleSource } from '../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../scripts/cloud/bibleSeed';
 import type { BibleStore } from '../src/data/bibleStore';
 import type { BibleData } from '../src/data/types';
 import { nodeStore, tempFolder } from './bibleStores';

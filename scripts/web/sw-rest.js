@@ -1,4 +1,4 @@
-// Imported by the service worker (scripts/webApp.js): once the page says its Bible is
+// Imported by the service worker (scripts/web/webApp.js): once the page says its Bible is
 // stored, the files the first screens do not need (pictures in the one density the
 // device draws, fonts) are cached, so that the app opens offline everywhere. A first
 // visit's download of the Bible meets no competition from them.

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // A phone that missed updates takes the whole published Bible's changes in one press.
-import { buildBibleSeed } from '../../scripts/bibleSeed';
-import { publishFile, publishUpdate } from '../../scripts/publishBible';
+import { buildBibleSeed } from '../../scripts/cloud/bibleSeed';
+import { publishFile, publishUpdate } from '../../scripts/cloud/publishBible';
 import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { nodeFetch, serveBytes } from '../../test/nodeFetch';
 import { readPublishedBible } from './bibleFile/source';

@@ -5,7 +5,7 @@
 import { literalCountWord } from '../../test/literalScans';
 import { DatabaseSync } from 'node:sqlite';
 
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 
 import { caseKeptPattern, derivedOf, occurrenceCounter } from './store/derived';
 import { removeStopWords, foldAccents } from './textFolding';

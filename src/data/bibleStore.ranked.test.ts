@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The ranked search over the whole Bible: the verses of the substring search,
 // in tiers; on every driver it gives what the verse-by-verse reference gives.
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore } from './bibleStore';
 import { literalSearchPaternWord, literalSearchRanked } from '../../test/literalScans';

@@ -3,7 +3,7 @@
 // Over the whole Bible they must give the same records in the same order, on
 // each of the three drivers (expo-sqlite replaced by its stand-in, as in the
 // drivers' own tests).
-import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource, loadBibleUpdate } from '../../scripts/cloud/bibleSeed';
 import { BIBLE_SCHEMA_VERSION, createBibleStore, type BibleStore } from './bibleStore';
 import { DatabaseSync } from 'node:sqlite';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The store's fast text functions against the plain composition they stand for.
-import { loadBibleSource } from '../../scripts/bibleSeed';
+import { loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { blankSeparatedTokens, foldText, letterTokens, removeStopWordsFast, searchTextOf } from './bibleStoreText';
 import { foldAccents, removeStopWords } from './textFolding';
 

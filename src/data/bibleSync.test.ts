@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import fs from 'fs';
-import { buildBibleData } from '../../scripts/bibleSeed';
+import { buildBibleData } from '../../scripts/cloud/bibleSeed';
 import { nodeStore, smallBible, tempFolder } from '../../test/bibleStores';
 import { createBibleStore } from './bibleStore';
 import { openNodeDatabase } from './sqlite/node';
@@ -580,8 +580,9 @@ describe('a first download into the real store', () => {
   });
 
   it('says the disk is full when the Bible does not fit, and leaves no large file behind', async () => {
-    const { buildBibleData: build, loadBibleSource } =
-      jest.requireActual<typeof import('../../scripts/bibleSeed')>('../../scripts/bibleSeed');
+    const { buildBibleData: build, loadBibleSource } = jest.requireActual<
+      typeof import('../../scripts/cloud/bibleSeed')
+    >('../../scripts/cloud/bibleSeed');
     // A disk with room for about 2 MB of the store's 8.
     const smallDisk = async (file: string) => {
       const db = await openNodeDatabase(file);

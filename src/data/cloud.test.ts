@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { child } from 'firebase/database';
 
-import { startLocalCloud } from '../../scripts/localCloud';
+import { startLocalCloud } from '../../scripts/cloud/localCloud';
 
 type CloudModule = typeof import('./cloud') & {
   /** The firebase modules of the same registry, where its clients live. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DatabaseSync } from 'node:sqlite';
 import fs from 'fs';
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { nodeStore, tempFolder } from '../../test/bibleStores';
 import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
 import { STORE_DRIVERS } from '../../test/storeDrivers';

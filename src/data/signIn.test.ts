@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startLocalCloud } from '../../scripts/localCloud';
+import { startLocalCloud } from '../../scripts/cloud/localCloud';
 
 type CloudModule = typeof import('./cloud') & {
   apps: typeof import('firebase/app');

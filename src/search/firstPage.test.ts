@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The first page of the ranked search, read tier by tier, against the first
 // entries of the whole ranking (typed phrase first) on the whole Bible, on every driver.
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { tempFolder } from '../../test/bibleStores';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { createBibleStore, type BibleStore } from '../data/bibleStore';

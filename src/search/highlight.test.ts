@@ -1,4 +1,4 @@
-import { loadBibleSource } from '../../scripts/bibleSeed';
+import { loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import { foldForMarking, highlightStretches } from './highlight';
 
 const marked = (text: string, words: string[], counted = false) =>

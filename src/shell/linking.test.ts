@@ -1,5 +1,5 @@
 import { nodeStore, tempFolder } from '../../test/bibleStores';
-import { buildBibleData, loadBibleSource } from '../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
 import {
   addressOf,
   documentTitleOf,

@@ -1,4 +1,4 @@
-// The web export's service worker (scripts/webApp.js) keeps the app openable offline.
+// The web export's service worker (scripts/web/webApp.js) keeps the app openable offline.
 // The development server has none. It caches the app's shell as it installs, and the
 // pictures and fonts once the page says its Bible is stored, so that a first visit's
 // download of the Bible has the link to itself.

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, set, update, type Database } from 'firebase/database';
 
-import { startLocalCloud } from '../../scripts/localCloud';
+import { startLocalCloud } from '../../scripts/cloud/localCloud';
 import { SyncEngine, type StoreItem } from './engine';
 import { firebaseSyncCloud } from './firebaseSyncCloud';
 import type { ItemValue } from './merge';

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEscape } from './escape';
 import { KeyboardAvoider } from './KeyboardAvoider';
 import { BACKDROP, typeSize } from './theme';
 import { Touch } from './Touch';
 
 interface Props {
   visible: boolean;
-  /** The back key, and a press beside the box when `backdropLabel` is given. */
+  /** The back key, Escape, and a press beside the box when `backdropLabel` is given. */
   onClose(): void;
   /** Given, a press on the dimmed screen around the box closes it; the label names that for screen readers. */
   backdropLabel?: string;
@@ -24,6 +25,7 @@ interface Props {
 /** A dialog over the dimmed screen, its box centred, drawn the same way on phones and in the browser. */
 export function DialogFrame(props: Props) {
   const { visible, onClose, backdropLabel, title, avoidKeyboard = false, boxStyle, testID, children } = props;
+  useEscape(visible, onClose);
   // A modal spans the whole screen, system bars included.
   const insets = useSafeAreaInsets();
   const ground = [styles.backdrop, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }];

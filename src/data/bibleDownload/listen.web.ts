@@ -17,7 +17,7 @@ import type { BibleCloud } from '../cloud';
 import type { PreparedBible } from '../store/rows';
 import { createDownloadAssembler, PreparedDownload, type DownloadMessage, type ListenRequest } from './messages';
 
-/** The worker's file at the root of the web export (written by scripts/webApp.js). */
+/** The worker's file at the root of the web export (written by scripts/web/webApp.js). */
 export const BIBLE_DOWNLOAD_WORKER = '/bible-download-worker.js';
 
 /** Set once this browser has a Bible stored: its starts then download nothing ahead. */

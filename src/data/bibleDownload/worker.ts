@@ -1,7 +1,7 @@
 // The web's Bible download, in a worker of its own: the cloud client turns the
 // whole /Bible message into its tree here, off the page's thread, and the page
 // gets the store's rows made from them (see messages.ts). Bundled on its own by
-// scripts/webApp.js; the page sends the client's settings, as Expo's build
+// scripts/web/webApp.js; the page sends the client's settings, as Expo's build
 // variables only reach the page's bundle.
 import { initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';

@@ -5,7 +5,7 @@
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 
-import { startLocalCloud } from '../../../scripts/localCloud';
+import { startLocalCloud } from '../../../scripts/cloud/localCloud';
 import { nodeStore, tempFolder } from '../../../test/bibleStores';
 import { nodeFetch, serveBytes } from '../../../test/nodeFetch';
 import { createBibleSync } from '../bibleSync';
@@ -140,8 +140,8 @@ describe('the compressed Bible file', () => {
 describe('a file that is the one published but holds no whole Bible', () => {
   it('is refused, and /Bible is listened to', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { makeBibleFile } = jest.requireActual<typeof import('../../../scripts/publishBible')>(
-      '../../../scripts/publishBible',
+    const { makeBibleFile } = jest.requireActual<typeof import('../../../scripts/cloud/publishBible')>(
+      '../../../scripts/cloud/publishBible',
     );
     const file = makeBibleFile({ id: 1, length: 0, name: 'Louis Segond 1910', bible: [], books: [], chapitres: [] }, 1);
     const server = await serveBytes(file.data);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buildBibleData, loadBibleSource } from '../../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../../scripts/cloud/bibleSeed';
 import type { BibleData } from '../types';
 import { checkBibleData, checkWholeCanon, InvalidBibleError } from './bibleCheck';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import fs from 'fs';
-import { buildBibleData, loadBibleSource } from '../../../scripts/bibleSeed';
+import { buildBibleData, loadBibleSource } from '../../../scripts/cloud/bibleSeed';
 import { tempFolder } from '../../../test/bibleStores';
 import { createBibleStore } from '../bibleStore';
 import type { SqlDatabase } from '../sqlite/driver';

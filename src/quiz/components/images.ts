@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Drawn in assets/quiz/src and rasterised by scripts/drawQuizArt.js.
+// Drawn in assets/quiz/src and rasterised by scripts/art/drawQuizArt.js.
 export const quizImages = {
   QuizBackground: require('../../../assets/quiz/QuizBackground.png'),
   Background: require('../../../assets/quiz/Background.png'),

@@ -16,7 +16,7 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 
-import { startLocalCloud } from '../../../scripts/localCloud';
+import { startLocalCloud } from '../../../scripts/cloud/localCloud';
 import { settings } from '../../config/settings';
 import { cleanName, nameProblem } from '../scoreName';
 import { isPossibleScore } from '../scoring';

@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useEscape } from '../../ui/escape';
-import { BACKDROP, typeSize } from '../../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { DEEP_BLUE, DIALOG_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 
 export interface Choice {
@@ -22,55 +22,36 @@ interface Props {
 
 /** A question over the screen, asked the same way on phones and in the browser. */
 export function ChoiceDialog({ visible, title, lines, choices, onClose, testID }: Props) {
-  useEscape(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {lines.map((line) => (
-            <Text key={line} style={styles.line}>
-              {line}
-            </Text>
-          ))}
-          <View style={styles.row}>
-            {choices.map((choice) => (
-              <Touch
-                key={choice.testID}
-                style={[styles.button, choice.main ? styles.main : styles.plain]}
-                onPress={choice.onPress}
-                testID={choice.testID}
-                label={choice.label}
-              >
-                <Text style={choice.main ? styles.mainText : styles.plainText}>{choice.label}</Text>
-              </Touch>
-            ))}
-          </View>
-        </View>
+    <DialogFrame visible={visible} onClose={onClose} title={title} testID={testID}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.row}>
+        {choices.map((choice) => (
+          <Touch
+            key={choice.testID}
+            style={[styles.button, choice.main ? styles.main : styles.plain]}
+            onPress={choice.onPress}
+            testID={choice.testID}
+            label={choice.label}
+          >
+            <Text style={choice.main ? styles.mainText : styles.plainText}>{choice.label}</Text>
+          </Touch>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', padding: 16 },
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    padding: 16,
-    gap: 10,
-    maxWidth: 520,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },
   line: { fontSize: typeSize.base, color: 'black', lineHeight: 21 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  main: { backgroundColor: '#1f5f99' },
+  main: { backgroundColor: DEEP_BLUE },
   plain: { backgroundColor: 'white' },
   mainText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
-  plainText: { color: '#1f4e79', fontWeight: 'bold', fontSize: typeSize.base },
+  plainText: { color: DIALOG_BLUE, fontWeight: 'bold', fontSize: typeSize.base },
 });

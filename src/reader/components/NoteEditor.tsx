@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NOTE_MAX_LENGTH } from '../../data/bibleStore';
-import { useEscape } from '../../ui/escape';
-import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
-import { BACKDROP, typeSize } from '../../ui/theme';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { DANGER, DEEP_BLUE, DIALOG_BLUE, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { noteTexts } from '../myVersesStrings';
 
@@ -27,9 +25,6 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
   const [text, setText] = useState(initialText);
   const [confirming, setConfirming] = useState(false);
 
-  // A modal spans the whole screen, system bars included; the keyboard takes the rest of the bottom.
-  const insets = useSafeAreaInsets();
-  useEscape(reference !== null, onClose);
   const empty = text.trim() === '';
   // Nothing typed or pasted is cut without a word: a note too long says by how much, and waits.
   const over = text.length - NOTE_MAX_LENGTH;
@@ -38,108 +33,90 @@ export function NoteEditor({ reference, initialText, canDelete, busy, onSave, on
     onSave(text);
   };
   return (
-    <Modal visible={reference !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoider
-        style={[styles.backdrop, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
-        testID="note-editor-keyboard"
-      >
-        <View style={styles.box} testID="note-editor">
-          <Text style={styles.title} accessibilityRole="header">
-            {noteTexts.title(reference ?? '')}
-          </Text>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            multiline
-            placeholder={noteTexts.placeholder}
-            placeholderTextColor="#6b7785"
-            style={styles.input}
-            testID="note-input"
-            accessibilityLabel={noteTexts.title(reference ?? '')}
-            autoFocus
-          />
-          <Text style={[styles.count, over > 0 && styles.tooLong]} testID="note-count">
-            {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
-          </Text>
-          {over > 0 ? (
-            <Text style={styles.tooLong} testID="note-too-long" accessibilityRole="alert">
-              {noteTexts.tooLong(over, NOTE_MAX_LENGTH)}
-            </Text>
-          ) : null}
-          {confirming ? (
-            <View style={styles.row}>
-              <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
-              <Touch
-                style={[styles.button, styles.danger]}
-                onPress={onDelete}
-                testID="note-delete-yes"
-                label={noteTexts.confirmYes}
-                disabled={busy}
-              >
-                <Text style={styles.buttonText}>{noteTexts.confirmYes}</Text>
-              </Touch>
-              <Touch
-                style={[styles.button, styles.plain]}
-                onPress={() => setConfirming(false)}
-                testID="note-delete-no"
-                label={noteTexts.confirmNo}
-              >
-                <Text style={styles.plainText}>{noteTexts.confirmNo}</Text>
-              </Touch>
-            </View>
-          ) : (
-            <View style={styles.row}>
-              {canDelete ? (
-                <Touch
-                  style={[styles.button, styles.plain]}
-                  onPress={() => setConfirming(true)}
-                  testID="note-delete"
-                  label={noteTexts.delete}
-                >
-                  <Text style={styles.deleteText}>{noteTexts.delete}</Text>
-                </Touch>
-              ) : null}
-              <View style={styles.fill} />
-              <Touch
-                style={[styles.button, styles.plain]}
-                onPress={onClose}
-                testID="note-cancel"
-                label={noteTexts.cancel}
-              >
-                <Text style={styles.plainText}>{noteTexts.cancel}</Text>
-              </Touch>
-              <Touch
-                style={[styles.button, styles.save]}
-                onPress={save}
-                testID="note-save"
-                label={noteTexts.save}
-                disabled={empty || over > 0 || busy}
-                busy={busy}
-              >
-                <Text style={styles.buttonText}>{noteTexts.save}</Text>
-              </Touch>
-            </View>
-          )}
+    <DialogFrame
+      visible={reference !== null}
+      onClose={onClose}
+      title={noteTexts.title(reference ?? '')}
+      avoidKeyboard
+      keyboardTestID="note-editor-keyboard"
+      boxStyle={styles.box}
+      testID="note-editor"
+    >
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        placeholder={noteTexts.placeholder}
+        placeholderTextColor="#6b7785"
+        style={styles.input}
+        testID="note-input"
+        accessibilityLabel={noteTexts.title(reference ?? '')}
+        autoFocus
+      />
+      <Text style={[styles.count, over > 0 && styles.tooLong]} testID="note-count">
+        {noteTexts.count(text.length, NOTE_MAX_LENGTH)}
+      </Text>
+      {over > 0 ? (
+        <Text style={styles.tooLong} testID="note-too-long" accessibilityRole="alert">
+          {noteTexts.tooLong(over, NOTE_MAX_LENGTH)}
+        </Text>
+      ) : null}
+      {confirming ? (
+        <View style={styles.row}>
+          <Text style={styles.question}>{noteTexts.confirmDelete}</Text>
+          <Touch
+            style={[styles.button, styles.danger]}
+            onPress={onDelete}
+            testID="note-delete-yes"
+            label={noteTexts.confirmYes}
+            disabled={busy}
+          >
+            <Text style={styles.buttonText}>{noteTexts.confirmYes}</Text>
+          </Touch>
+          <Touch
+            style={[styles.button, styles.plain]}
+            onPress={() => setConfirming(false)}
+            testID="note-delete-no"
+            label={noteTexts.confirmNo}
+          >
+            <Text style={styles.plainText}>{noteTexts.confirmNo}</Text>
+          </Touch>
         </View>
-      </KeyboardAvoider>
-    </Modal>
+      ) : (
+        <View style={styles.row}>
+          {canDelete ? (
+            <Touch
+              style={[styles.button, styles.plain]}
+              onPress={() => setConfirming(true)}
+              testID="note-delete"
+              label={noteTexts.delete}
+            >
+              <Text style={styles.deleteText}>{noteTexts.delete}</Text>
+            </Touch>
+          ) : null}
+          <View style={styles.fill} />
+          <Touch style={[styles.button, styles.plain]} onPress={onClose} testID="note-cancel" label={noteTexts.cancel}>
+            <Text style={styles.plainText}>{noteTexts.cancel}</Text>
+          </Touch>
+          <Touch
+            style={[styles.button, styles.save]}
+            onPress={save}
+            testID="note-save"
+            label={noteTexts.save}
+            disabled={empty || over > 0 || busy}
+            busy={busy}
+          >
+            <Text style={styles.buttonText}>{noteTexts.save}</Text>
+          </Touch>
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center', paddingHorizontal: 16 },
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 8,
-    padding: 16,
-    gap: 10,
-    maxWidth: 560,
-    width: '100%',
-    // Above the keyboard of a small phone the box takes what is left, and the text shrinks first.
-    maxHeight: '100%',
-    alignSelf: 'center',
-  },
-  title: { fontSize: typeSize.lg, fontWeight: 'bold', color: 'black' },
+  // Wider than a question's box: room to write.
+  box: { maxWidth: 560 },
   input: {
     minHeight: 140,
     maxHeight: 320,
@@ -152,16 +129,16 @@ const styles = StyleSheet.create({
     color: 'black',
     textAlignVertical: 'top',
   },
-  count: { alignSelf: 'flex-end', color: '#4a5561', fontSize: typeSize.sm },
-  tooLong: { color: '#b03a2e', fontSize: typeSize.sm, fontWeight: 'bold' },
+  count: { alignSelf: 'flex-end', color: QUIET_TEXT, fontSize: typeSize.sm },
+  tooLong: { color: DANGER, fontSize: typeSize.sm, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   fill: { flex: 1 },
   question: { flexBasis: '100%', fontSize: typeSize.base, color: 'black' },
   button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  save: { backgroundColor: '#1f5f99' },
-  danger: { backgroundColor: '#b03a2e' },
+  save: { backgroundColor: DEEP_BLUE },
+  danger: { backgroundColor: DANGER },
   plain: { backgroundColor: 'white' },
   buttonText: { color: 'white', fontWeight: 'bold', fontSize: typeSize.base },
-  plainText: { color: '#1f4e79', fontWeight: 'bold', fontSize: typeSize.base },
-  deleteText: { color: '#b03a2e', fontWeight: 'bold', fontSize: typeSize.base },
+  plainText: { color: DIALOG_BLUE, fontWeight: 'bold', fontSize: typeSize.base },
+  deleteText: { color: DANGER, fontWeight: 'bold', fontSize: typeSize.base },
 });

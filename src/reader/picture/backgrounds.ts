@@ -1,4 +1,4 @@
-// The backgrounds of the verse pictures, drawn by scripts/drawPictureBackgrounds.js, with the text colour
+// The backgrounds of the verse pictures, drawn by scripts/art/drawPictureBackgrounds.js, with the text colour
 // and the veil that give the text 4.5:1 over each.
 import type { ImageSourcePropType } from 'react-native';
 import table from './backgrounds.json';

@@ -16,7 +16,7 @@ import {
   type PictureStyle,
 } from './fitting';
 
-const { build } = require('../../../scripts/buildPictureFonts.js');
+const { build } = require('../../../scripts/art/buildPictureFonts.js');
 
 interface SeedVerse {
   book_id: number;

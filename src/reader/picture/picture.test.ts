@@ -107,7 +107,7 @@ describe('the backgrounds', () => {
   it('are at least twelve of our own drawings, each with its file', () => {
     expect(BACKGROUNDS.length).toBeGreaterThanOrEqual(12);
     expect(new Set(BACKGROUNDS.map((b) => b.key)).size).toBe(BACKGROUNDS.length);
-    const { BACKGROUNDS: drawn } = require('../../../scripts/drawPictureBackgrounds.js');
+    const { BACKGROUNDS: drawn } = require('../../../scripts/art/drawPictureBackgrounds.js');
     expect(drawn.map(([key]: [string]) => key)).toEqual(BACKGROUNDS.map((b) => b.key));
     for (const background of BACKGROUNDS) {
       expect(fs.existsSync(path.join(__dirname, '../../../assets/picture/backgrounds', background.file))).toBe(true);

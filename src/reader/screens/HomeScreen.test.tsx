@@ -5,8 +5,10 @@ import { settings } from '../../config/settings';
 import type { BibleStore } from '../../data/bibleStore';
 import type { BibleCloud } from '../../data/cloud';
 import { spokenArticle } from '../homeArticle';
+import { labels, strings } from '../strings';
 import { HomeScreen } from './HomeScreen';
 import { fakeNavigation, screenProps } from '../../../test/fakeNavigation';
+import { renderFlow } from '../../../test/renderFlow';
 import { fakeBibleCloud, renderScreen, testBibleStore } from '../../../test/renderScreen';
 
 jest.mock('expo-speech', () => ({
@@ -18,13 +20,16 @@ jest.mock('expo-speech', () => ({
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 
 // A store holding the small Bible under update number 1, and a cloud that publishes nothing.
-async function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {
-  const navigation = fakeNavigation(['Home']);
-  const { store, services } = await renderScreen(<HomeScreen {...screenProps('Home', navigation)} />, given);
-  return { store, services, navigation };
+function openHome(given: { bibleStore?: BibleStore; bibleCloud?: BibleCloud } = {}) {
+  return renderScreen(<HomeScreen {...screenProps('Home', fakeNavigation(['Home']))} />, given);
 }
 
 const settle = () => act(async () => undefined);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const readAloud = () =>
+  screen.getByRole('button', { name: new RegExp(`^(${labels.readArticle}|${labels.stopReading})$`) });
+/** The information sheet, by its heading. */
+const sheetHeading = () => screen.queryByRole('header', { name: strings.whyThisVersion });
 
 describe('Home screen', () => {
   const os = Platform.OS;
@@ -41,20 +46,20 @@ describe('Home screen', () => {
       .spyOn(bibleStore, 'queryBibleId')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(true))));
     await openHome({ bibleStore });
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // A plain cover until then: nothing on it names it.
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     answer();
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('sends an empty bookmark list and opens the bookmarks when none is stored', async () => {
-    const { store, navigation } = await openHome();
+    const { store, stack } = await renderFlow([{ name: 'Home' }]);
     await settle();
-    await fireEvent.press(screen.getByTestId('bookmarks-button'));
-    await settle();
+    await press(labels.bookmarks);
+    expect(await screen.findByRole('header', { name: strings.bookmarksTitle.trim() })).toBeOnTheScreen();
     expect(store.getState().bookMark.versets).toEqual([]);
-    expect(navigation.push.mock.calls).toEqual([['HomeBM', undefined]]);
-    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(stack().map((route) => route.name)).toEqual(['Home', 'HomeBM']);
   });
 
   it.each([
@@ -70,9 +75,9 @@ describe('Home screen', () => {
       try {
         await openHome();
         await settle();
-        await fireEvent.press(screen.getByTestId('info-button'));
-        expect(screen.getByTestId('info-article')).toBeTruthy();
-        expect(screen.queryByTestId('read-aloud') !== null).toBe(shown);
+        await press(labels.learnMore);
+        expect(sheetHeading()).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: labels.readArticle }) !== null).toBe(shown);
         const lines = within(screen.getByTestId('contact-block'))
           .getAllByText(/./)
           .map((line) => line.props.children);
@@ -88,42 +93,41 @@ describe('Home screen', () => {
     Platform.OS = 'ios';
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
-    const button = () => screen.getByTestId('read-aloud');
-    await fireEvent.press(button());
-    await fireEvent.press(button());
+    await press(labels.learnMore);
+    await press(labels.readArticle);
+    await press(labels.stopReading);
     expect(Speech.stop).toHaveBeenCalledTimes(1);
-    await fireEvent.press(button());
+    await press(labels.readArticle);
     const spoken = (Speech.speak as jest.Mock).mock.calls.map(([text]) => text);
     const all = spokenArticle.map((item) => item.text);
     expect(spoken).toEqual([...all, ...all]);
     // The speech module's normal pace, which the set-up's 0.5 stands for.
     expect((Speech.speak as jest.Mock).mock.calls[0][1]).toMatchObject({ rate: 1, pitch: 1, language: 'fr-FR' });
-    expect(button().props.accessibilityLabel).toBe('Arrêter la lecture');
+    expect(readAloud()).toHaveAccessibleName(labels.stopReading);
   });
 
   it('shows "play" again once the last item of the article has been spoken', async () => {
     Platform.OS = 'ios';
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
+    await press(labels.learnMore);
     const speak = Speech.speak as jest.Mock;
     speak.mockClear();
-    await fireEvent.press(screen.getByTestId('read-aloud'));
+    await press(labels.readArticle);
     const calls = speak.mock.calls as [string, Speech.SpeechOptions][];
     expect(calls).toHaveLength(spokenArticle.length);
     await act(async () => calls[0][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Arrêter la lecture');
+    expect(readAloud()).toHaveAccessibleName(labels.stopReading);
     await act(async () => calls[calls.length - 1][1].onDone?.());
-    expect(screen.getByTestId('read-aloud').props.accessibilityLabel).toBe('Lire l’article à voix haute');
+    expect(readAloud()).toHaveAccessibleName(labels.readArticle);
   });
 
   it('closes the information sheet on the backdrop', async () => {
     await openHome();
     await settle();
-    await fireEvent.press(screen.getByTestId('info-button'));
-    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
-    expect(screen.queryByTestId('info-article')).toBeNull();
+    await press(labels.learnMore);
+    await fireEvent.press(screen.getByLabelText('Fermer le panneau'));
+    expect(sheetHeading()).toBeNull();
   });
 });
 
@@ -139,9 +143,9 @@ describe('Home’s update control', () => {
     await openHome({ bibleStore, bibleCloud });
     await settle();
     const release = bibleCloud.hold('BibleUpdate');
-    await fireEvent.press(screen.getByTestId('update-control'));
+    await press(labels.installUpdate);
     // Hidden while the update is fetched and written: no second press.
-    expect(screen.queryByTestId('update-control')).toBeNull();
+    expect(screen.queryByRole('button', { name: labels.installUpdate })).toBeNull();
     expect(screen.getByText('Mise à jour de la Bible…')).toBeTruthy();
     await settle();
     // The look that the update is not empty before offering it, then the press's own read.

@@ -1,4 +1,4 @@
-// Entypo, cut to the glyphs the app uses (scripts/buildIcons.js): screens import it as
+// Entypo, cut to the glyphs the app uses (scripts/art/buildIcons.js): screens import it as
 // '@expo/vector-icons/Entypo', which Metro, Jest and TypeScript map here.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from './Entypo.json';

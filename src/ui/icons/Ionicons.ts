@@ -1,4 +1,4 @@
-// Ionicons, cut to the glyphs the app uses (scripts/buildIcons.js): screens import it as
+// Ionicons, cut to the glyphs the app uses (scripts/art/buildIcons.js): screens import it as
 // '@expo/vector-icons/Ionicons', which Metro, Jest and TypeScript map here.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from './Ionicons.json';

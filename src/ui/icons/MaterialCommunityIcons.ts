@@ -1,4 +1,4 @@
-// MaterialCommunityIcons, cut to the glyphs the app uses (scripts/buildIcons.js): screens import it as
+// MaterialCommunityIcons, cut to the glyphs the app uses (scripts/art/buildIcons.js): screens import it as
 // '@expo/vector-icons/MaterialCommunityIcons', which Metro, Jest and TypeScript map here.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from './MaterialCommunityIcons.json';

@@ -1,5 +1,5 @@
 // The browser side of the engine bench: the same statements on either wasm build of
-// SQLite, in a worker on OPFS or on the page in memory. Served by scripts/engineBrowser.ts
+// SQLite, in a worker on OPFS or on the page in memory. Served by scripts/bench/engineBrowser.ts
 // next to the two builds (/sqlite-wasm/, /wa-sqlite/) and the Bible's rows (/rows.json).
 /* eslint-disable import/no-unresolved -- the paths are the bench server's, not the file system's */
 import sqlite3InitModule from '/sqlite-wasm/index.mjs';

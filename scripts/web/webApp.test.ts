@@ -93,7 +93,7 @@ describe('the web app made from an export', () => {
     [2.625, 'help.36f70d62232bc6d9741297414eb49906@2x.png'],
   ])('after the Bible, caches each picture in the one density a %s× screen draws, and every font', (density, help) => {
     const { forDensity } = jest.requireActual<{ forDensity: (urls: string[], density: number) => string[] }>(
-      './web/sw-rest.js',
+      './sw-rest.js',
     );
     const rest = [
       '/assets/assets/quiz/help.36f70d62232bc6d9741297414eb49906.png',

@@ -9,20 +9,18 @@ import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import v8 from 'v8';
-import vm from 'vm';
 
-import { BIBLE_DB_FILE, createBibleStore } from '../src/data/bibleStore';
-import { literalCountWord, literalSearchPaternWord } from '../test/literalScans';
-import type { SqlDatabase, SqlExecutor } from '../src/data/sqlite/driver';
-import { openNodeDatabase } from '../src/data/sqlite/node';
-import type { Bible, BibleData } from '../src/data/types';
-import { firstRankedPage, rankedSearch } from '../src/search/rankedSearch';
-import { parseSearchText } from '../src/search/searchQuery';
-import { buildBibleData, loadBibleSource } from './bibleSeed';
-import { bundleForHermes } from './hermesBundle';
-import { startLocalCloud } from './localCloud';
+import { BIBLE_DB_FILE, createBibleStore } from '../../src/data/bibleStore';
+import { literalCountWord, literalSearchPaternWord } from '../../test/literalScans';
+import type { SqlDatabase, SqlExecutor } from '../../src/data/sqlite/driver';
+import { openNodeDatabase } from '../../src/data/sqlite/node';
+import type { Bible, BibleData } from '../../src/data/types';
+import { firstRankedPage, rankedSearch } from '../../src/search/rankedSearch';
+import { parseSearchText } from '../../src/search/searchQuery';
+import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
+import { startLocalCloud } from '../cloud/localCloud';
 import { RESTORE_ITEMS, restoreBackupText, timeRestore } from './restoreBench';
+import { bundleForHermes, HERMES, heapMb, median, ROOT, timed } from './shared';
 
 // Queries as the search screen passes them (folded, stop words out), common and rare.
 const SEARCH_QUERIES = [
@@ -75,9 +73,6 @@ const FIRST_PAGE_PHRASE = 'lumière du monde';
 /** Searches as typed whose whole ranking is timed: one word each, and several. */
 const RANKED_SEARCHES = ['foi', 'sel', 'loi', 'vin', 'âme', 'amour', 'le Seigneur est mon berger', 'lumière du monde'];
 
-const ROOT = path.join(__dirname, '..');
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-
 const TARGETS = {
   scanMs: 5,
   speedup: 40,
@@ -89,18 +84,6 @@ const TARGETS = {
   firstStartHeapMb: 8,
   hermesMs: 1000,
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timed<T>(work: () => Promise<T> | T): Promise<{ ms: number; result: T }> {
-  const start = performance.now();
-  const result = await work();
-  return { ms: performance.now() - start, result };
-}
 
 /** Median over the inputs of each input's median over `rounds` runs. */
 async function medianOver<I>(inputs: readonly I[], rounds: number, run: (input: I) => Promise<unknown> | unknown) {
@@ -114,16 +97,6 @@ async function medianOver<I>(inputs: readonly I[], rounds: number, run: (input: 
 }
 
 const idsOf = (verses: Bible[]) => verses.map((verse) => verse.id).join(',');
-
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-/** Heap in use after a full collection, in MB. */
-function heapMb(): number {
-  collectGarbage();
-  collectGarbage();
-  return process.memoryUsage().heapUsed / 1e6;
-}
 
 /** In a process of its own: opens a store on the file and times its first scan. */
 async function coldScan(kind: string, file: string) {
@@ -145,7 +118,7 @@ function coldScanMs(kind: 'search' | 'count', file: string): number {
 }
 
 /**
- * The heap a first start keeps once the Bible is stored (scripts/firstStartHeap.ts), as the
+ * The heap a first start keeps once the Bible is stored (scripts/bench/firstStartHeap.ts), as the
  * app does it and as it did with its /Bible listener never stopped. The local cloud runs
  * here, so the children are waited for without blocking it.
  */
@@ -158,7 +131,7 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
         [
           '--import',
           'tsx',
-          path.join(ROOT, 'scripts/firstStartHeap.ts'),
+          path.join(__dirname, 'firstStartHeap.ts'),
           String(cloud.biblePort),
           String(cloud.quizPort),
           ...extra,
@@ -178,14 +151,14 @@ async function firstStartHeapFigures(): Promise<{ now: number; keptListener: num
 }
 
 /**
- * Bundles scripts/hermesStoreBench.ts with the Bible written ahead of it, lowers
+ * Bundles scripts/bench/hermesStoreBench.ts with the Bible written ahead of it, lowers
  * what this Hermes lacks (classes, block scoping) and runs it there.
  */
 async function hermesFigures(
   data: unknown,
   dir: string,
 ): Promise<{ insertBible_js_ms: number; first_start_js_ms: number }> {
-  const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'hermesStoreBench.ts')] });
+  const code = await bundleForHermes({ entryPoints: [path.join(__dirname, 'hermesStoreBench.ts')] });
   const file = path.join(dir, 'hermes-bench.js');
   fs.writeFileSync(
     file,

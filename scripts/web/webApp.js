@@ -2,14 +2,14 @@
 // icons, and a service worker (Workbox) that precaches the app's shell (its code, the
 // store's engine, the page) as it installs, and the rest (pictures and fonts) once the
 // Bible is stored (web/sw-rest.js).
-//   node scripts/webApp.js [exportDir]      (after `expo export -p web`, default dist)
+//   node scripts/web/webApp.js [exportDir]      (after `expo export -p web`, default dist)
 'use strict';
 
 const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const SERVICE_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
 // The Bible's download worker, at the address src/data/bibleDownload/listen.web.ts starts it from.
@@ -131,7 +131,7 @@ async function finishWebExport(exportDir) {
   await buildDownloadWorker(dir);
   const rest = listFiles(dir).filter((file) => REST_FILES.test(file));
   fs.writeFileSync(path.join(dir, REST_LIST), JSON.stringify(rest.map((file) => `/${file}`)));
-  fs.copyFileSync(path.join(__dirname, 'web', REST_SCRIPT), path.join(dir, REST_SCRIPT));
+  fs.copyFileSync(path.join(__dirname, REST_SCRIPT), path.join(dir, REST_SCRIPT));
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(dir, rest));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };

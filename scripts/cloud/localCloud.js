@@ -1,7 +1,7 @@
 // The cloud databases on loopback: the Bible's, the quiz's and the devices' sync, each a
 // firebase-server seeded from seed/ and guarded by the same rules files a real deployment uses,
 // and beside them Firebase's Authentication emulator, which signs players in.
-//   node scripts/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
+//   node scripts/cloud/localCloud.js [--host H] [--bible-port N] [--quiz-port N] [--sync-port N] [--auth-port N]
 'use strict';
 
 const fs = require('fs');
@@ -12,7 +12,7 @@ const { startAuthEmulator } = require('./authEmulator');
 const { buildBibleSeed } = require('./bibleSeed');
 const { FILE_FOLDER, makeBibleFile } = require('./publishBible');
 
-const SEED_DIR = path.join(__dirname, '..', 'seed');
+const SEED_DIR = path.join(__dirname, '..', '..', 'seed');
 const PUBLIC_DIR = path.join(SEED_DIR, 'public');
 const PICTURE_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
 
@@ -39,11 +39,14 @@ function servePicture(req, res) {
 /**
  * The compressed Bible files, served as the hosting serves them: as they are (no
  * Content-Encoding: the app unpacks them), cacheable for good, with ranges. A fault set
- * by a test cuts the next answer after some bytes, or damages its bytes.
+ * by a test cuts the next answer after some bytes (then becomes its `then`, if once),
+ * damages its bytes, or holds every answer until the fault changes.
  */
 function createFileHost() {
   const files = new Map();
   let fault = null;
+  /** Answers waiting under a `hold` fault. */
+  const held = [];
   // What the file was asked for: its range, or "" for all of it.
   const requests = [];
   const headers = {
@@ -57,6 +60,8 @@ function createFileHost() {
     const data = files.get(name);
     if (req.method === 'OPTIONS') return void res.writeHead(204, headers).end();
     if (!data) return void res.writeHead(404, headers).end();
+    // A link that has not answered yet: the request waits until the fault changes.
+    if (fault && fault.hold) return void held.push(() => res.destroyed || serve(req, res));
     let start = 0;
     requests.push(req.headers.range || '');
     const range = /^bytes=(\d+)-$/.exec(req.headers.range || '');
@@ -76,7 +81,7 @@ function createFileHost() {
       ...(range ? { 'Content-Range': `bytes ${start}-${data.length - 1}/${data.length}` } : {}),
     });
     if (now && now.cutAfter !== undefined && now.cutAfter < body.length) {
-      fault = now.once ? null : fault;
+      fault = now.once ? (now.then ?? null) : fault;
       // The link goes in the middle of the answer: what was sent arrives, then the connection ends.
       res.write(body.subarray(0, now.cutAfter));
       res.socket.end();
@@ -96,6 +101,7 @@ function createFileHost() {
     },
     setFault(next) {
       fault = next;
+      for (const answer of held.splice(0)) answer();
     },
     requests: () => [...requests],
   };
@@ -204,7 +210,7 @@ async function startServer({ label, host, port, data, rules, fileHost, name }) {
  * @property {(side: Side, path: string) => Promise<unknown>} ownerRead the value the server itself holds
  * @property {(side: Side) => Promise<void>} stop closes one side, as an unreachable cloud
  * @property {(side: Side) => Promise<void>} start brings a stopped side back on its port with its data
- * @property {(fault: { cutAfter?: number, once?: boolean, damage?: boolean } | null) => void} setFileFault
+ * @property {(fault: { cutAfter?: number, once?: boolean, then?: object, damage?: boolean, hold?: boolean } | null) => void} setFileFault
  *   a fault of the Bible file's next answers
  * @property {() => string[]} fileRequests the ranges the Bible file was asked for, "" for all of it
  * @property {() => Promise<void>} close
@@ -299,7 +305,7 @@ async function startLocalCloud({
           .catch((error) => console.error('Local cloud: the Bible file could not be published:', error));
       }
     },
-    /** A fault of the file's next answers: `{ cutAfter: bytes, once }` or `{ damage: true }`; null for none. */
+    /** A fault of the file's next answers: `{ cutAfter: bytes, once, then }`, `{ damage: true }` or `{ hold: true }`; null for none. */
     setFileFault: (fault) => fileHost.setFault(fault),
     /** The ranges the Bible file was asked for ("" for the whole file), oldest first. */
     fileRequests: () => fileHost.requests(),

@@ -1,7 +1,7 @@
 // Publishing the Bible: the compressed file the app downloads on a first start, and
 // each update, so that a phone at any earlier number can catch up.
-//   node scripts/publishBible.js --tree tree.json --out dist [--update verses.json --number N]
-// reads the database tree (as exported, or as scripts/bibleSeed.js writes it), writes
+//   node scripts/cloud/publishBible.js --tree tree.json --out dist [--update verses.json --number N]
+// reads the database tree (as exported, or as scripts/cloud/bibleSeed.js writes it), writes
 // the file into <out>/bible/ and the tree back with /BibleFile (and, for an update,
 // /Bible, /BibleUpdate and /trigger) set, ready to import.
 'use strict';

@@ -6,7 +6,7 @@
  *
  * It also times the fitting alone, the phones' JavaScript part of a picture, in the Hermes command-line engine.
  *
- *   node scripts/ensureDeps.js --exec npx tsx scripts/pictureBench.ts [--canvaskit DIR]
+ *   node scripts/ensureDeps.js --exec npx tsx scripts/bench/pictureBench.ts [--canvaskit DIR]
  */
 import { execFileSync } from 'child_process';
 import { build } from 'esbuild';
@@ -14,13 +14,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { chromium } from 'playwright-core';
-import { typeset } from '../src/ui/typography';
-import { bundleForHermes } from './hermesBundle';
+import { typeset } from '../../src/ui/typography';
+import { bundleForHermes, HERMES, median, ROOT } from './shared';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { CHROMIUM_ARGS, findChromium } = require('./findChromium');
+const { CHROMIUM_ARGS, findChromium } = require('../findChromium');
 
-const ROOT = path.join(__dirname, '..');
 const RUNS = 12;
 const ORIGIN = 'http://bench.invalid';
 
@@ -77,8 +76,6 @@ async function bundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-
 /**
  * The fitting of each passage in the story format, in Hermes: the median of a few runs, in ms. The text is set
  * beforehand: this Hermes build lacks the Unicode property escapes the typography helper's patterns use.
@@ -107,8 +104,6 @@ print(out.join('\\n'));
   fs.writeFileSync(file, code);
   return execFileSync(HERMES, ['-O', file], { encoding: 'utf8' }).trim();
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const canvaskitIndex = process.argv.indexOf('--canvaskit');

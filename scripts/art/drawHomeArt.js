@@ -10,15 +10,15 @@
  * lowest colour bit dropped (the dither stays, the picture does not change to the
  * eye) and written again with the best row filters and the strongest deflate.
  *
- *   node scripts/drawHomeArt.js
+ *   node scripts/art/drawHomeArt.js
  */
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS } = require('./findChromium');
+const { CHROMIUM_ARGS } = require('../findChromium');
 
-const DIR = path.join(__dirname, '..', 'assets', 'home');
+const DIR = path.join(__dirname, '..', '..', 'assets', 'home');
 const SOURCE = path.join(DIR, 'background.svg');
 const OUT = path.join(DIR, 'background.png');
 const WIDTH = 720;

@@ -8,7 +8,7 @@ const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
-const { freePort } = require('./ports');
+const { freePort } = require('../ports');
 
 // A demo- project is one the emulators know has no real counterpart: nothing is asked of Google.
 const PROJECT = 'demo-amberlane';

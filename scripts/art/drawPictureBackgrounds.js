@@ -6,14 +6,14 @@
  * text area's pixels and writes, into src/reader/picture/backgrounds.json, the text colour and
  * the veil under the text that give every pixel there at least 4.5:1 against the text.
  *
- *   node scripts/drawPictureBackgrounds.js
+ *   node scripts/art/drawPictureBackgrounds.js
  */
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS, findChromium } = require('./findChromium');
+const { CHROMIUM_ARGS, findChromium } = require('../findChromium');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'picture', 'backgrounds');
 const TABLE = path.join(ROOT, 'src', 'reader', 'picture', 'backgrounds.json');
 const W = 540;

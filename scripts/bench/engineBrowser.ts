@@ -1,4 +1,4 @@
-// The browser half of the engine bench: serves scripts/engineBenchPage.mjs with the two
+// The browser half of the engine bench: serves scripts/bench/engineBenchPage.mjs with the two
 // wasm builds and the Bible's rows on loopback (cross-origin isolated, as the official
 // build's "opfs" VFS needs), and runs it in Debian's Chromium through playwright-core.
 // Chromium throttles the page's CPU only (CDP refuses it for workers: "Operation is only
@@ -10,17 +10,17 @@ import path from 'path';
 import zlib from 'zlib';
 import { chromium } from 'playwright-core';
 
-import { searchTextOf } from '../src/data/bibleStoreText';
-import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { searchTextOf } from '../../src/data/bibleStoreText';
+import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
+import { CPU_RATES } from './shared';
 
 // Plain CommonJS helpers shared with the other benches.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium, CHROMIUM_ARGS } = require('./findChromium');
+const { findChromium, CHROMIUM_ARGS } = require('../findChromium');
 
 const HOST = '127.0.0.1';
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const WAIT_MS = 240000;
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const OFFICIAL_DIR = path.join(ROOT, 'node_modules', '@sqlite.org', 'sqlite-wasm', 'dist');
 const EXPO_DIR = path.join(ROOT, 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
 
@@ -214,7 +214,7 @@ export async function browserFigures(log: (line: string) => void) {
       log(`${key}: ${JSON.stringify(figures[key])}`);
     };
     for (const run of RUNS_IN_WORKER) await record(`worker_${run.engine}_${run.place}_${run.pages}_pages_1x`, run, 1);
-    for (const rate of RATES) {
+    for (const rate of CPU_RATES) {
       for (const run of RUNS_ON_PAGE) await record(`page_${run.engine}_${run.place}_${rate}x`, run, rate);
     }
     return {

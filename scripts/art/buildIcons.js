@@ -1,13 +1,13 @@
 // Builds the app's icon fonts: for each icon set the screens import (`@expo/vector-icons/<Set>`),
 // a font holding only the glyphs they name, and its glyph map. The screens keep their imports:
 // Metro, Jest and TypeScript map them to src/ui/icons/<Set>.ts, which draws from these fonts.
-//   node scripts/buildIcons.js          writes assets/icons/<Set>.ttf and src/ui/icons/<Set>.json
-//   node scripts/buildIcons.js --check  fails when those no longer match what the screens use
+//   node scripts/art/buildIcons.js          writes assets/icons/<Set>.ttf and src/ui/icons/<Set>.json
+//   node scripts/art/buildIcons.js --check  fails when those no longer match what the screens use
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const SETS = ['Entypo', 'Ionicons', 'MaterialCommunityIcons'];
 const vendor = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const fontOf = (set) => path.join(vendor, 'Fonts', `${set}.ttf`);
@@ -97,7 +97,7 @@ function usedIcons(folder = path.join(root, 'src')) {
   }
   for (const set of Object.keys(all)) {
     if (!SETS.includes(set))
-      problems.push(`icon set ${set} is used but not built: add it to SETS in scripts/buildIcons.js`);
+      problems.push(`icon set ${set} is used but not built: add it to SETS in scripts/art/buildIcons.js`);
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
   return Object.fromEntries(SETS.map((set) => [set, [...(all[set] ?? [])].sort()]));

@@ -1,10 +1,10 @@
-// Runs inside the Hermes command-line engine (bundled by scripts/bench.ts): times
+// Runs inside the Hermes command-line engine (bundled by scripts/bench/bench.ts): times
 // the Bible store's own JavaScript work on a first start, over a stand-in
 // database that accepts every statement and answers the few reads it must.
 // The Bible comes in the global BIBLE_DATA, written ahead of this bundle.
-import { createBibleStore } from '../src/data/bibleStore';
-import type { RunResult, SqlDatabase } from '../src/data/sqlite/driver';
-import type { BibleData } from '../src/data/types';
+import { createBibleStore } from '../../src/data/bibleStore';
+import type { RunResult, SqlDatabase } from '../../src/data/sqlite/driver';
+import type { BibleData } from '../../src/data/types';
 
 declare const BIBLE_DATA: BibleData;
 declare const print: (text: string) => void;

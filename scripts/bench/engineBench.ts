@@ -15,16 +15,16 @@ import os from 'os';
 import path from 'path';
 import { DatabaseSync } from 'node:sqlite';
 
-import { createBibleStore } from '../src/data/bibleStore';
-import { literalCountWord } from '../test/literalScans';
-import { openNodeDatabase } from '../src/data/sqlite/node';
-import { occurrenceCounter } from '../src/data/store/derived';
-import { rankedStatement } from '../src/data/store/ranked';
-import type { Bible } from '../src/data/types';
-import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { createBibleStore } from '../../src/data/bibleStore';
+import { literalCountWord } from '../../test/literalScans';
+import { openNodeDatabase } from '../../src/data/sqlite/node';
+import { occurrenceCounter } from '../../src/data/store/derived';
+import { rankedStatement } from '../../src/data/store/ranked';
+import type { Bible } from '../../src/data/types';
+import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
 import { browserFigures } from './engineBrowser';
 import { countedPieces, countMatch, WORD_INDEX_SETTINGS, wordStartMatch, type WordIndexSetting } from './engineQueries';
-import { median } from './bench/stats';
+import { median } from './shared';
 
 const COUNT_WORDS = ['dieu', 'Dieu', 'eternel', 'jesus-christ', 'aujourdhui'];
 const WORD_START = 'eternel';

@@ -1,7 +1,7 @@
 // The FTS5 side of the engine bench: the word indexes tried, the MATCH expression
 // that prefilters a count or a word-start search under each, and, for a verse a
 // prefilter misses, the piece of its text that made the counted token.
-import { foldAccents, removeStopWords } from '../src/data/textFolding';
+import { foldAccents, removeStopWords } from '../../src/data/textFolding';
 
 export interface WordIndexSetting {
   /** A short name for the figures. */

@@ -12,15 +12,13 @@ import { webcrypto } from 'node:crypto';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 
-import { SyncEngine, type StoreItem } from '../src/sync/engine';
-import { firebaseSyncCloud } from '../src/sync/firebaseSyncCloud';
-import { deriveSpaceKeys, recordName, seal, unseal } from '../src/sync/sealing';
-import { startLocalCloud } from './localCloud';
-import { bundleForHermes } from './hermesBundle';
+import { SyncEngine, type StoreItem } from '../../src/sync/engine';
+import { firebaseSyncCloud } from '../../src/sync/firebaseSyncCloud';
+import { deriveSpaceKeys, recordName, seal, unseal } from '../../src/sync/sealing';
+import { startLocalCloud } from '../cloud/localCloud';
+import { bundleForHermes, HERMES, median } from './shared';
 import { benchItems, pseudoRandom } from './syncBenchItems';
 
-const ROOT = path.join(__dirname, '..');
-const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const RUNS = 5;
 
 // Hermes' command-line build has no TextEncoder/TextDecoder (the app's Hermes has them).
@@ -52,15 +50,13 @@ TextDecoder.prototype.decode = function (bytes) {
 };
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 interface HermesFigures {
   sync_seal_1000_ms: number;
   sync_seal_1000_aes_gcm_ms: number;
 }
 
 async function hermesFigures(dir: string): Promise<HermesFigures> {
-  const code = await bundleForHermes({ entryPoints: [path.join(ROOT, 'scripts', 'syncSealHermes.ts')] });
+  const code = await bundleForHermes({ entryPoints: [path.join(__dirname, 'syncSealHermes.ts')] });
   const file = path.join(dir, 'sync-seal-hermes.js');
   fs.writeFileSync(
     file,

@@ -11,6 +11,8 @@ import {
   type DataSnapshot,
 } from 'firebase/database';
 
+import http from 'node:http';
+
 import { startLocalCloud } from './localCloud';
 
 type Cloud = Awaited<ReturnType<typeof startLocalCloud>>;
@@ -95,6 +97,51 @@ describe('the Bible cloud', () => {
     const update = (await readOnce(clients.bible, 'BibleUpdate')).val();
     expect(Array.isArray(update)).toBe(true);
     expect(update[0]).toEqual(expect.objectContaining({ verse_color: 'white', verse_text: expect.any(String) }));
+  });
+});
+
+describe("the Bible file's faults", () => {
+  const fileUrl = async () => {
+    const record = (await serverValue('bible', 'BibleFile')) as { address: string; bytes: number };
+    return { url: `http://127.0.0.1:${cloud.biblePort}/${record.address}`, bytes: record.bytes };
+  };
+  /** One request of the file: `answered` once its head came, then its status and length, or "cut". */
+  function ask(url: string, range?: string) {
+    const asked = { answered: false, result: null as Promise<[number, number | 'cut']> | null };
+    asked.result = new Promise((resolve, reject) => {
+      http
+        .get(url, { headers: range ? { Range: range } : {} }, (answer) => {
+          asked.answered = true;
+          let length = 0;
+          answer.on('data', (chunk: Buffer) => (length += chunk.length));
+          answer.on('end', () => resolve([answer.statusCode ?? 0, length]));
+          answer.on('aborted', () => resolve([answer.statusCode ?? 0, 'cut']));
+          answer.on('error', () => resolve([answer.statusCode ?? 0, 'cut']));
+        })
+        .on('error', reject);
+    });
+    return asked;
+  }
+  const moment = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+  afterEach(() => cloud.setFileFault(null));
+
+  it('holds answers until the fault changes, cuts once, then becomes what follows the cut', async () => {
+    const { url, bytes } = await fileUrl();
+    const before = cloud.fileRequests().length;
+    cloud.setFileFault({ hold: true });
+    const first = ask(url);
+    await moment();
+    expect(first.answered).toBe(false);
+    // Released into a cut after 1,000 bytes, then every later answer held again.
+    cloud.setFileFault({ cutAfter: 1000, once: true, then: { hold: true } });
+    await expect(first.result).resolves.toEqual([200, 'cut']);
+    const second = ask(url, 'bytes=1000-');
+    await moment();
+    expect([second.answered, cloud.fileRequests().slice(before)]).toEqual([false, ['']]);
+    cloud.setFileFault(null);
+    await expect(second.result).resolves.toEqual([206, bytes - 1000]);
+    expect(cloud.fileRequests().slice(before)).toEqual(['', 'bytes=1000-']);
   });
 });
 

@@ -2,19 +2,19 @@
 // the typed text parsed, the store's ranked search (for words typed with stop words
 // between them, the verses of its first tiers read to find those words in a row)
 // and the first page of rows, against the store's plain substring search.
-//   node scripts/ensureDeps.js --exec npx tsx scripts/searchBench.ts [--json]
+//   node scripts/ensureDeps.js --exec npx tsx scripts/bench/searchBench.ts [--json]
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { createBibleStore } from '../src/data/bibleStore';
-import { openNodeDatabase } from '../src/data/sqlite/node';
-import { cleanSearchQuery } from '../src/search/cleaning';
-import { rankedSearch } from '../src/search/rankedSearch';
-import { PAGE_SIZE } from '../src/search/rowPages';
-import { parseSearchText } from '../src/search/searchQuery';
-import { buildBibleData, loadBibleSource } from './bibleSeed';
-import { median } from './bench/stats';
+import { createBibleStore } from '../../src/data/bibleStore';
+import { openNodeDatabase } from '../../src/data/sqlite/node';
+import { cleanSearchQuery } from '../../src/search/cleaning';
+import { rankedSearch } from '../../src/search/rankedSearch';
+import { PAGE_SIZE } from '../../src/search/rowPages';
+import { parseSearchText } from '../../src/search/searchQuery';
+import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
+import { median, timed } from './shared';
 
 const TYPED = [
   'Tu ne tueras point',
@@ -27,12 +27,6 @@ const TYPED = [
   'royaume des cieux',
 ];
 const ROUNDS = 7;
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 async function main() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'amberlane-search-bench-'));
@@ -49,13 +43,15 @@ async function main() {
       let verses = 0;
       for (let round = 0; round < ROUNDS; round++) {
         ranked.push(
-          await timed(async () => {
-            const found = await rankedSearch(store, parsed);
-            verses = found.ids.length;
-            await store.getVersesByIds(found.ids.slice(0, PAGE_SIZE));
-          }),
+          (
+            await timed(async () => {
+              const found = await rankedSearch(store, parsed);
+              verses = found.ids.length;
+              await store.getVersesByIds(found.ids.slice(0, PAGE_SIZE));
+            })
+          ).ms,
         );
-        substring.push(await timed(() => store.searchPaternWord(cleanSearchQuery(typed))));
+        substring.push((await timed(() => store.searchPaternWord(cleanSearchQuery(typed)))).ms);
       }
       rows[typed] = {
         verses,

@@ -1,10 +1,10 @@
-// Runs inside the Hermes command-line engine (bundled by scripts/syncBench.ts): seals
+// Runs inside the Hermes command-line engine (bundled by scripts/bench/syncBench.ts): seals
 // and opens 1,000 sync items, one record each, with the app's own sealing and, for
 // comparison, with AES-256-GCM of the same library.
 import { gcm } from '@noble/ciphers/aes.js';
 
-import { fromBase64Url, toBase64Url } from '../src/sync/base64url';
-import { recordName, deriveSpaceKeys, seal, unseal } from '../src/sync/sealing';
+import { fromBase64Url, toBase64Url } from '../../src/sync/base64url';
+import { recordName, deriveSpaceKeys, seal, unseal } from '../../src/sync/sealing';
 import { benchItems, pseudoRandom } from './syncBenchItems';
 
 declare const print: (text: string) => void;

@@ -15,14 +15,14 @@
  * Each transparent picture is read back and the script fails when the motif spills past
  * its allowed circle, so a change to the drawing cannot quietly cut it off on a phone.
  *
- *   node scripts/drawAppIcon.js
+ *   node scripts/art/drawAppIcon.js
  */
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS } = require('./findChromium');
+const { CHROMIUM_ARGS } = require('../findChromium');
 
-const DIR = path.join(__dirname, '..', 'assets', 'app');
+const DIR = path.join(__dirname, '..', '..', 'assets', 'app');
 const SOURCE = path.join(DIR, 'icon.svg');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // Android's adaptive icon shows 72 of 108 dp and guarantees only a circle of 66 dp.

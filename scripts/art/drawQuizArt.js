@@ -5,16 +5,16 @@
  * at the size written in the SVG's width and height. A source may cap its scales
  * with data-max-scale (the soft full-screen gradients gain nothing at 3x but weight).
  *
- *   node scripts/drawQuizArt.js            all pictures
- *   node scripts/drawQuizArt.js help back  only these
+ *   node scripts/art/drawQuizArt.js            all pictures
+ *   node scripts/art/drawQuizArt.js help back  only these
  */
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
-const { CHROMIUM_ARGS } = require('./findChromium');
+const { CHROMIUM_ARGS } = require('../findChromium');
 
-const SOURCE_DIR = path.join(__dirname, '..', 'assets', 'quiz', 'src');
-const OUT_DIR = path.join(__dirname, '..', 'assets', 'quiz');
+const SOURCE_DIR = path.join(__dirname, '..', '..', 'assets', 'quiz', 'src');
+const OUT_DIR = path.join(__dirname, '..', '..', 'assets', 'quiz');
 const SCALES = [1, 2, 3];
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 

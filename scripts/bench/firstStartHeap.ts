@@ -1,22 +1,14 @@
 // The heap a first start keeps once the Bible is downloaded and stored, against the
 // local cloud, in a process of its own: the phones' path (the app's cloud client, the
 // sync, the store on node:sqlite), measured after full collections.
-//   tsx scripts/firstStartHeap.ts <bible port> <quiz port> [--keep-bible-listener]
+//   tsx scripts/bench/firstStartHeap.ts <bible port> <quiz port> [--keep-bible-listener]
 // prints { heap_mb }. `--keep-bible-listener` reproduces the download that never stopped
 // its /Bible listener, for comparison.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import v8 from 'v8';
-import vm from 'vm';
 
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-function heapMb(): number {
-  for (let round = 0; round < 3; round++) collectGarbage();
-  return process.memoryUsage().heapUsed / 1e6;
-}
+import { heapMb } from './shared';
 
 async function main() {
   const [biblePort, quizPort] = process.argv.slice(2, 4);
@@ -25,11 +17,11 @@ async function main() {
   process.env.EXPO_PUBLIC_BIBLE_CLOUD_PORT = biblePort;
   process.env.EXPO_PUBLIC_QUIZ_CLOUD_PORT = quizPort;
   // Imported once the settings are in the environment.
-  const { createCloudClients, closeCloud } = await import('../src/data/cloud');
-  const { withDownloadWorker } = await import('../src/data/bibleDownload/listen');
-  const { createBibleSync } = await import('../src/data/bibleSync');
-  const { createBibleStore } = await import('../src/data/bibleStore');
-  const { openNodeDatabase } = await import('../src/data/sqlite/node');
+  const { createCloudClients, closeCloud } = await import('../../src/data/cloud');
+  const { withDownloadWorker } = await import('../../src/data/bibleDownload/listen');
+  const { createBibleSync } = await import('../../src/data/bibleSync');
+  const { createBibleStore } = await import('../../src/data/bibleStore');
+  const { openNodeDatabase } = await import('../../src/data/sqlite/node');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-start-heap-'));
   const store = createBibleStore(() => openNodeDatabase(path.join(dir, 'store.db')));
   await store.open();

@@ -5,7 +5,7 @@ const path = require('path');
 const { pathToFileURL } = require('url');
 const { chromium } = require('playwright-core');
 
-const SVG = path.join(__dirname, '..', 'seed', 'public', 'challenge.svg');
+const SVG = path.join(__dirname, '..', '..', 'seed', 'public', 'challenge.svg');
 const PNG = SVG.replace(/\.svg$/, '.png');
 
 async function main() {

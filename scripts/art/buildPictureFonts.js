@@ -6,13 +6,13 @@
  * metrics (advance of every kept character, line box) to src/reader/picture/fontMetrics.json,
  * from which the picture's text is fitted the same way on every platform.
  *
- *   node scripts/buildPictureFonts.js          writes the fonts and the metrics
- *   node scripts/buildPictureFonts.js --check  fails when they are out of date
+ *   node scripts/art/buildPictureFonts.js          writes the fonts and the metrics
+ *   node scripts/art/buildPictureFonts.js --check  fails when they are out of date
  */
 const fs = require('fs');
 const path = require('path');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const OUT_DIR = path.join(ROOT, 'assets', 'picture', 'fonts');
 const METRICS = path.join(ROOT, 'src', 'reader', 'picture', 'fontMetrics.json');
 const fontsDir = (pkg) => path.join(ROOT, 'node_modules', '@expo-google-fonts', pkg);
@@ -104,7 +104,9 @@ if (require.main === module) {
   build({ write: !check }).then(
     (stale) => {
       if (stale.length > 0) {
-        console.error(`Picture fonts out of date (${stale.join(', ')}): run \`node scripts/buildPictureFonts.js\`.`);
+        console.error(
+          `Picture fonts out of date (${stale.join(', ')}): run \`node scripts/art/buildPictureFonts.js\`.`,
+        );
         process.exit(1);
       }
     },

@@ -5,7 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const SEED_DIR = path.join(__dirname, '..', 'seed');
+const SEED_DIR = path.join(__dirname, '..', '..', 'seed');
 const BIBLE_SOURCE_FILE = path.join(SEED_DIR, 'bible-fr-lsg1910.json');
 const BIBLE_UPDATE_FILE = path.join(SEED_DIR, 'bibleUpdate.json');
 const BIBLE_NAME = 'Louis Segond 1910';
@@ -96,11 +96,11 @@ function buildBibleSeed(verses = loadBibleSource()) {
 
 module.exports = { buildBibleData, buildBibleSeed, loadBibleSource, loadBibleUpdate, restoreCompounds };
 
-// `node scripts/bibleSeed.js out.json` writes the whole Bible tree, for importing into a real database.
+// `node scripts/cloud/bibleSeed.js out.json` writes the whole Bible tree, for importing into a real database.
 if (require.main === module) {
   const out = process.argv[2];
   if (!out) {
-    console.error('Usage: node scripts/bibleSeed.js <output.json>');
+    console.error('Usage: node scripts/cloud/bibleSeed.js <output.json>');
     process.exit(1);
   }
   require('fs').writeFileSync(out, JSON.stringify(buildBibleSeed()));

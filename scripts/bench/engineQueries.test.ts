@@ -1,6 +1,6 @@
 import { DatabaseSync } from 'node:sqlite';
 
-import { searchTextOf } from '../src/data/bibleStoreText';
+import { searchTextOf } from '../../src/data/bibleStoreText';
 import { countedPieces, countMatch, WORD_INDEX_SETTINGS, wordStartMatch } from './engineQueries';
 
 const setting = (name: string) => WORD_INDEX_SETTINGS.find((each) => each.name === name)!;

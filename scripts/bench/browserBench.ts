@@ -18,7 +18,7 @@
 //     "Restaurer" until the banner says it is done (restore_30000_ms is both);
 //   - slow_link_first_start_ms and first_visit_mb: the first start through a slow mobile
 //     link the page, its workers and its service worker share, until Genèse 1 is on screen,
-//     and the bytes that came down by then (scripts/slowLinkBench.ts; BENCH_SLOW_LINK=0 skips it).
+//     and the bytes that came down by then (scripts/bench/slowLinkBench.ts; BENCH_SLOW_LINK=0 skips it).
 //   npm run bench:browser -- [--json] [--root <project>] [--profile <file>]
 // --root exports another checkout of the app (to compare with an earlier one);
 // --profile writes the page's CPU profiles of the first start, of the first search
@@ -29,22 +29,22 @@ import os from 'os';
 import path from 'path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
-import { createBibleStore } from '../src/data/bibleStore';
-import { openNodeDatabase } from '../src/data/sqlite/node';
-import { buildBibleData, loadBibleSource } from './bibleSeed';
+import { createBibleStore } from '../../src/data/bibleStore';
+import { openNodeDatabase } from '../../src/data/sqlite/node';
+import { buildBibleData, loadBibleSource } from '../cloud/bibleSeed';
 import { slowLinkFigures } from './slowLinkBench';
 import { restoreBackupText } from './restoreBench';
+import { CPU_RATES, webToolOf } from './shared';
 
 // Plain CommonJS helpers shared with the browser flows' runner.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { findChromium, CHROMIUM_ARGS } = require('./findChromium');
-const { freePort } = require('./ports');
-const { serveWeb } = require('./serveWeb');
-const { startLocalCloud } = require('./localCloud');
+const { findChromium, CHROMIUM_ARGS } = require('../findChromium');
+const { freePort } = require('../ports');
+const { serveWeb } = require('../web/serveWeb');
+const { startLocalCloud } = require('../cloud/localCloud');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const HOST = '127.0.0.1';
-const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const SEARCH_TEXT = 'amour de Dieu';
 const COUNT_TEXT = 'Dieu';
 // The screens' fixed pauses before a scan starts, so that the overlay is drawn first.
@@ -375,7 +375,7 @@ async function measure(
 async function main() {
   const json = process.argv.includes('--json');
   const rootAt = process.argv.indexOf('--root');
-  const root = rootAt >= 0 ? path.resolve(process.argv[rootAt + 1]) : path.join(__dirname, '..');
+  const root = rootAt >= 0 ? path.resolve(process.argv[rootAt + 1]) : path.join(__dirname, '..', '..');
   const chromiumPath: string | null = findChromium();
   if (!chromiumPath) throw new Error('Chromium was not found');
   const biblePort: number = await freePort();
@@ -393,8 +393,8 @@ async function main() {
   fs.writeFileSync(backupFile, restoreBackupText(buildBibleData(loadBibleSource())));
   exportWeb(root, path.join(work, 'web'), env);
   // The export's own files, less the service worker, whose precaching would compete with the first start.
-  const webApp = path.join(root, 'scripts', 'webApp.js');
-  if (fs.existsSync(webApp)) {
+  const webApp = webToolOf(root);
+  if (webApp) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { buildDownloadWorker } = require(webApp) as { buildDownloadWorker?: (dir: string) => Promise<void> };
     await buildDownloadWorker?.(path.join(work, 'web'));
@@ -405,7 +405,7 @@ async function main() {
     const results: Record<string, Figures | number> = {};
     const profileAt = process.argv.indexOf('--profile');
     let profileFile = profileAt >= 0 ? path.resolve(process.argv[profileAt + 1]) : null;
-    for (const rate of RATES) {
+    for (const rate of CPU_RATES) {
       results[`cpu_${rate}x`] = await measure(
         `http://${HOST}:${web.port}/`,
         chromiumPath,

@@ -1,16 +1,17 @@
-// The first start on a slow mobile link (scripts/slowLink.js, "slow 4G"), which the page,
+// The first start on a slow mobile link (scripts/cloud/slowLink.js, "slow 4G"), which the page,
 // its workers and its service worker share, with the web export served as the hosting
 // serves it: from opening the page until Genèse 1 is on screen in the reader, and every
-// byte that came down by then. Run from scripts/browserBench.ts.
-import fs from 'fs';
+// byte that came down by then. Run from scripts/bench/browserBench.ts.
 import path from 'path';
 import { chromium } from 'playwright-core';
 
+import { webToolOf } from './shared';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { CHROMIUM_ARGS } = require('./findChromium');
-const { serveWeb } = require('./serveWeb');
-const { startLocalCloud } = require('./localCloud');
-const { createSlowLink } = require('./slowLink');
+const { CHROMIUM_ARGS } = require('../findChromium');
+const { serveWeb } = require('../web/serveWeb');
+const { startLocalCloud } = require('../cloud/localCloud');
+const { createSlowLink } = require('../cloud/slowLink');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const HOST = '127.0.0.1';
@@ -54,8 +55,8 @@ export async function slowLinkFigures(
       EXPO_PUBLIC_QUIZ_CLOUD_PORT: String(quizRelay.port),
     });
     // The whole web app, its service worker included, as deployed.
-    const webApp = path.join(root, 'scripts', 'webApp.js');
-    if (fs.existsSync(webApp)) {
+    const webApp = webToolOf(root);
+    if (webApp) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       await (require(webApp) as { finishWebExport: (dir: string) => Promise<unknown> }).finishWebExport(dir);
     }

@@ -1,9 +1,9 @@
 // A backup file of 10,000 colours, 10,000 bookmarks and 10,000 notes on the whole
 // Bible, and the timing of its restore on a store: the benches' restore figure.
-import type { BibleStore } from '../src/data/bibleStore';
-import type { BibleData } from '../src/data/types';
-import { BACKUP_FORMAT, BACKUP_VERSION, verseReference, type BackupFile } from '../src/reader/backup';
-import { applyRestore, planRestore } from '../src/reader/backupService';
+import type { BibleStore } from '../../src/data/bibleStore';
+import type { BibleData } from '../../src/data/types';
+import { BACKUP_FORMAT, BACKUP_VERSION, verseReference, type BackupFile } from '../../src/reader/backup';
+import { applyRestore, planRestore } from '../../src/reader/backupService';
 
 /** Items of each kind in the bench's backup. */
 export const RESTORE_ITEMS = 10000;
