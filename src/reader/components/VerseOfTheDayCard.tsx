@@ -1,4 +1,3 @@
-import { fr } from '../../ui/typography';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -23,6 +22,7 @@ import {
   passageText,
   verseOfTheDayStrings,
 } from '../verseOfTheDay';
+import { fr } from '../../ui/typography';
 
 /** The day's verse on Home: a press opens the reader there, the glyph shares it as the reader would. */
 export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation }) {

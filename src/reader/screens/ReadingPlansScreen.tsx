@@ -1,4 +1,3 @@
-import { fr } from '../../ui/typography';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +32,7 @@ import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { labels } from '../strings';
 import { useConfirmDialog } from '../hooks/useConfirmDialog';
 import { useToday } from '../hooks/useToday';
+import { fr } from '../../ui/typography';
 
 /** The three reading plans: start one, read its days, see how far along, pause, restart or stop it. */
 export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) {
