@@ -24,6 +24,8 @@ const PAGES: [string, string, string][] = [
   ['the reading plans', '/plans', 'screen-ReadingPlans'],
   ['Mes versets', '/mes-versets', 'screen-MyVerses'],
   ['the bookmarks', '/signets', 'screen-HomeBM'],
+  ['the reading history', '/historique', 'screen-ReadingHistory'],
+  ['the sync of devices', '/mes-versets/synchroniser', 'screen-SyncDevices'],
   ['the search', '/livres/recherche', 'screen-Search'],
   ['the quiz', '/quiz', 'screen-HomeGame'],
   ['the quiz menu', '/quiz/menu', 'screen-Menu'],
@@ -134,6 +136,18 @@ describe.each(PHONES)('every screen at $width × $height', ({ width, height }) =
       }
     }
     await reader.getByTestId('light-toggle').tap();
+  });
+
+  test('the picture of a verse', async () => {
+    await page.goto(baseUrl() + '/');
+    await settled('screen-Home');
+    await openVerse(page, 43, 3, 16);
+    await settled('screen-Verses');
+    await page.getByTestId('screen-Verses').getByTestId('verse-row-16').tap();
+    await settled('selection-panel');
+    await page.getByTestId('picture-verses').tap();
+    await settled('screen-VersePicture');
+    await expectClean('the picture of a verse');
   });
 
   test('the word counter and its book filter', async () => {
