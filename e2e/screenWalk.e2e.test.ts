@@ -213,6 +213,8 @@ describe.each(PHONES)('every notice at $width × $height', ({ width, height }) =
     await page.goto(baseUrl() + '/');
     await page.getByTestId('loading-overlay-message').waitFor();
     await expectClean(page, 'the first download');
+    // Still held: the audit saw the overlay, not Home after it.
+    await expect(page.getByTestId('loading-overlay-message').isVisible()).resolves.toBe(true);
     await release();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
 
@@ -223,6 +225,7 @@ describe.each(PHONES)('every notice at $width × $height', ({ width, height }) =
     await page.getByTestId('update-control').tap();
     await page.getByTestId('update-overlay-text').waitFor();
     await expectClean(page, 'the update');
+    await expect(page.getByTestId('update-overlay-text').isVisible()).resolves.toBe(true);
     await releaseUpdate();
     await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 90000 });
     await cloudSet('bible', 'trigger', { id: 1 });
