@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { buildBibleSeed } from '../scripts/cloud/bibleSeed';
 import {
   baseUrl,
+  cloudGet,
   cloudSet,
   launchBrowser,
   openVerse,
@@ -218,17 +219,25 @@ describe.each(PHONES)('every notice at $width × $height', ({ width, height }) =
     await release();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
 
-    // An update missed by more than one: the whole file is read again, and held meanwhile.
-    await cloudSet('bible', 'trigger', { id: 3 });
-    await page.getByTestId('update-control').waitFor();
-    const releaseUpdate = await holdBibleFile(context);
-    await page.getByTestId('update-control').tap();
-    await page.getByTestId('update-overlay-text').waitFor();
-    await expectClean(page, 'the update');
-    await expect(page.getByTestId('update-overlay-text').isVisible()).resolves.toBe(true);
-    await releaseUpdate();
-    await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 90000 });
-    await cloudSet('bible', 'trigger', { id: 1 });
+    // An update missed by more than one, whose file is published: the whole file is read again, and held
+    // meanwhile. Home, opened again with the Bible stored, listens for updates.
+    const published = (await cloudGet('bible', 'BibleFile')) as Record<string, unknown>;
+    try {
+      await cloudSet('bible', 'BibleFile', { ...published, update: 3 });
+      await cloudSet('bible', 'trigger', { id: 3 });
+      await page.goto(baseUrl() + '/');
+      await page.getByTestId('update-control').waitFor({ timeout: 30000 });
+      const releaseUpdate = await holdBibleFile(context);
+      await page.getByTestId('update-control').tap();
+      await page.getByTestId('update-overlay-text').waitFor();
+      await expectClean(page, 'the update');
+      await expect(page.getByTestId('update-overlay-text').isVisible()).resolves.toBe(true);
+      await releaseUpdate();
+      await page.getByTestId('update-overlay').waitFor({ state: 'detached', timeout: 90000 });
+    } finally {
+      await cloudSet('bible', 'BibleFile', published);
+      await cloudSet('bible', 'trigger', { id: 1 });
+    }
 
     const other = await context.newPage();
     await other.goto(baseUrl() + '/');
