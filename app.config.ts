@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import fs from 'fs';
+import path from 'path';
 
 import { assertBuildSettings, buildSettings, readSettings } from './src/config/settings.ts';
+import { BIBLE_FOLDER, SQLITE_FOLDER } from './src/data/sqlite/bibleFolderName.ts';
 
 // Permissions that the template or a module's own manifest would add, though nothing here
 // uses them: the backup goes through the system's file picker and share sheet, read-aloud
@@ -42,6 +45,43 @@ const withLinkQueries: ConfigPlugin<string[]> = (config, schemes) =>
     return modConfig;
   });
 
+/** The backup rules' files under res/xml: before Android 12, and from 12 on (cloud and transfer to a new phone). */
+export const BACKUP_RULES = { before12: 'backup_rules', from12: 'data_extraction_rules' } as const;
+
+// The Bible's folder under the app's files (a folder: its logs and set-aside copies go with it).
+const leftOut = `<exclude domain="file" path="${SQLITE_FOLDER}/${BIBLE_FOLDER}/" />`;
+const BACKUP_RULES_XML = {
+  [BACKUP_RULES.before12]: `<full-backup-content>\n  ${leftOut}\n</full-backup-content>`,
+  [BACKUP_RULES.from12]:
+    `<data-extraction-rules>\n  <cloud-backup>\n    ${leftOut}\n  </cloud-backup>\n` +
+    `  <device-transfer>\n    ${leftOut}\n  </device-transfer>\n</data-extraction-rules>`,
+};
+
+// The Bible's file can be downloaded again: Android's backups leave it out, which keeps them
+// well under the 25 MB Auto Backup takes per app, and carry everything else, the reader's
+// items copy first. Only excludes are listed, so every other file is backed up as before.
+const withBackupRules: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (modConfig) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+      application.$['android:allowBackup'] = 'true';
+      application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES.before12}`;
+      application.$['android:dataExtractionRules'] = `@xml/${BACKUP_RULES.from12}`;
+      return modConfig;
+    }),
+    [
+      'android',
+      (modConfig) => {
+        const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+        fs.mkdirSync(folder, { recursive: true });
+        for (const [name, xml] of Object.entries(BACKUP_RULES_XML)) {
+          fs.writeFileSync(path.join(folder, `${name}.xml`), `<?xml version="1.0" encoding="utf-8"?>\n${xml}\n`);
+        }
+        return Promise.resolve(modConfig);
+      },
+    ],
+  );
+
 // A malformed cloud setting stops the build here rather than shipping the local placeholder.
 export default function appConfig(): ExpoConfig {
   assertBuildSettings(buildSettings);
@@ -60,6 +100,10 @@ export default function appConfig(): ExpoConfig {
       infoPlist: {
         // Without them iOS answers "can this be opened?" with an error.
         LSApplicationQueriesSchemes: linkSchemes(settings.appStoreLink),
+        // AsyncStorage leaves its folder out of iCloud backups unless told otherwise
+        // (RNCAsyncStorage.mm): the quiz points, the reminder and the settings are the reader's,
+        // and Android's backups carry them already.
+        RCTAsyncStorageExcludeFromBackup: false,
       },
     },
     android: {
@@ -113,5 +157,5 @@ export default function appConfig(): ExpoConfig {
       ],
     ],
   };
-  return withLinkQueries(config, linkSchemes(settings.playStoreLink));
+  return withBackupRules(withLinkQueries(config, linkSchemes(settings.playStoreLink)));
 }

@@ -3,11 +3,16 @@
 // app.config.ts: what the stores and the phones read (permissions, link queries, purpose
 // texts, identifiers, notification icon, splash). Made offline in a throwaway folder.
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { BACKUP_RULES } from '../app.config';
+import { BIBLE_FOLDER, SQLITE_FOLDER } from '../src/data/sqlite/bibleFolderName';
+import { ITEMS_COPY_FILE } from '../src/data/store/itemsCopy';
+import { BIBLE_DB_FILE } from '../src/data/store/schema';
 
 const root = path.join(__dirname, '..');
 const APP_ID = 'org.ministere.amberlane';
@@ -36,7 +41,13 @@ const read = (...parts: string[]) => fs.readFileSync(path.join(folder, ...parts)
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   // What app.config.ts reads, and the modules its plugins come from.
-  for (const file of ['package.json', 'app.config.ts', 'tsconfig.json', 'src/config/settings.ts']) {
+  for (const file of [
+    'package.json',
+    'app.config.ts',
+    'tsconfig.json',
+    'src/config/settings.ts',
+    'src/data/sqlite/bibleFolderName.ts',
+  ]) {
     fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
     fs.copyFileSync(path.join(root, file), path.join(folder, file));
   }
@@ -126,9 +137,79 @@ describe('the Android project', () => {
   });
 });
 
+describe('the Android backups', () => {
+  // The app's files as the phone places them under its files folder (expo-sqlite's folder, the Bible's in it).
+  const bibleFiles = ['', '-wal', '-shm', '-journal'].map(
+    (log) => `${SQLITE_FOLDER}/${BIBLE_FOLDER}/${BIBLE_DB_FILE}${log}`,
+  );
+  const itemsFiles = ['', '-journal'].map((log) => `${SQLITE_FOLDER}/${ITEMS_COPY_FILE}${log}`);
+
+  /** The file paths each rule file leaves out, under the app's files. */
+  async function excludes(name: string): Promise<{ section: string; paths: string[] }[]> {
+    const xml = (await XML.readXMLAsync({
+      path: path.join(folder, 'android/app/src/main/res/xml', `${name}.xml`),
+    })) as Record<string, { exclude?: ManifestElement[]; include?: unknown[] } & Record<string, unknown>>;
+    const root = Object.values(xml)[0];
+    const sections =
+      name === BACKUP_RULES.before12
+        ? [['full', root] as const]
+        : (['cloud-backup', 'device-transfer'] as const).map(
+            (section) => [section, (root[section] as (typeof root)[])[0]] as const,
+          );
+    return sections.map(([section, rules]) => {
+      // An include would narrow the backup to what it names: none, so everything else is carried.
+      expect(rules.include).toBeUndefined();
+      return {
+        section,
+        paths: (rules.exclude ?? []).map((rule) => {
+          expect(rule.$.domain).toBe('file');
+          return rule.$.path;
+        }),
+      };
+    });
+  }
+
+  // Android has read a left-out folder two ways: newer versions by whole path parts, older ones
+  // by the start of the path as text (BackupUtils.isFileSpecifiedInPathList).
+  const folderOf = (rule: string) => rule.replace(/\/$/, '');
+  const outByParts = (file: string, rules: string[]) =>
+    rules.some((rule) => file === folderOf(rule) || file.startsWith(`${folderOf(rule)}/`));
+  const outByText = (file: string, rules: string[]) => rules.some((rule) => file.startsWith(folderOf(rule)));
+
+  it('the manifest points at both rule files', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$).toMatchObject({
+      'android:allowBackup': 'true',
+      'android:fullBackupContent': `@xml/${BACKUP_RULES.before12}`,
+      'android:dataExtractionRules': `@xml/${BACKUP_RULES.from12}`,
+    });
+  });
+
+  it.each(Object.values(BACKUP_RULES))(
+    '%s leaves out the Bible’s file and its logs, and keeps the reader’s items copy',
+    async (name) => {
+      for (const { section, paths } of await excludes(name)) {
+        // Left out however it is read, and the copy kept however it is read.
+        expect({ section, backedUp: bibleFiles.filter((file) => !outByParts(file, paths)) }).toEqual({
+          section,
+          backedUp: [],
+        });
+        expect({ section, leftOut: itemsFiles.filter((file) => outByText(file, paths)) }).toEqual({
+          section,
+          leftOut: [],
+        });
+      }
+    },
+  );
+});
+
 describe('the iOS project', () => {
   it('may ask whether the mail composer and the store open', () => {
     expect(infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['mailto', 'itms-apps']));
+  });
+
+  it('lets iCloud back up what AsyncStorage keeps (quiz points, reminder, settings)', () => {
+    expect(infoPlist.RCTAsyncStorageExcludeFromBackup).toBe(false);
   });
 
   it('has a microphone purpose text exactly when a module that records is in', () => {

@@ -3,6 +3,7 @@ import { BIBLE_DB_FILE, createBibleStore, type BibleStore } from './bibleStore';
 import { clearPendingColours, loadPendingColours } from './pendingColours';
 import { putBackPendingColours, repairStore } from './repairStore';
 import { freshFileName } from './sqlite/asideName';
+import { bibleFolder } from './sqlite/bibleFolder';
 import { fileInUse, keepFileInUse } from './storeFileName';
 import type { StoreFileFault } from './store/fileCare';
 import { countCopy, ITEMS_COPY_FILE, keepInCopy } from './store/itemsCopy';
@@ -22,8 +23,16 @@ export interface StoreFileState {
 
 /** The store file's state, for the screens that cover the app while it cannot be used. */
 export const storeFile = createObservable<StoreFileState>({ fault: null, repairs: 0, kept: null });
+// The items copy stays in expo-sqlite's own folder, which the phone's backups carry; the
+// Bible's file is in one they leave out (bibleFolder).
 const openItemsCopy = () => openSideDatabase(ITEMS_COPY_FILE);
 let started: BibleStore | null = null;
+
+/** The file the store uses now, and its folder. */
+async function placeInUse(name: string): Promise<{ file: string; folder: string | undefined }> {
+  const file = await fileInUse(name);
+  return { file, folder: await bibleFolder(file) };
+}
 
 function opened(bibleStore: BibleStore): Promise<void> {
   return bibleStore.open().then(
@@ -35,13 +44,22 @@ function opened(bibleStore: BibleStore): Promise<void> {
 
 /** Creates the store and opens it at once; the app calls this once as it starts. */
 export function startBibleStore(): BibleStore {
-  const bibleStore = createBibleStore(async (name) => openDeviceDatabase(await fileInUse(name)), {
-    onFileFault: (error) => {
-      if (storeFile.get().fault === null) storeFile.set({ ...storeFile.get(), fault: error.fault });
+  const bibleStore = createBibleStore(
+    async (name) => {
+      const { file, folder } = await placeInUse(name);
+      return openDeviceDatabase(file, folder);
     },
-    openItemsCopy,
-    removeFile: async () => removeDatabase(await fileInUse(BIBLE_DB_FILE)),
-  });
+    {
+      onFileFault: (error) => {
+        if (storeFile.get().fault === null) storeFile.set({ ...storeFile.get(), fault: error.fault });
+      },
+      openItemsCopy,
+      removeFile: async () => {
+        const { file, folder } = await placeInUse(BIBLE_DB_FILE);
+        await removeDatabase(file, folder);
+      },
+    },
+  );
   started = bibleStore;
   // A tab that lets the file go to another closes after the writes already queued.
   closeStoreThrough(() => bibleStore.close());
@@ -63,10 +81,10 @@ export function putBackKeptColours(): Promise<void> {
 }
 
 /** Copies the damaged file aside; where it cannot be copied, leaves it in place and moves the store to a new file. */
-async function setAside(damaged: string): Promise<string> {
+async function setAside(damaged: string, folder: string | undefined): Promise<string> {
   try {
     // Copied and removed: the store starts afresh under the same name.
-    return await setAsideDeviceDatabase(damaged);
+    return await setAsideDeviceDatabase(damaged, folder);
   } catch (error) {
     const fresh = freshFileName(BIBLE_DB_FILE);
     console.warn(`Bible store: ${damaged} could not be copied aside; it stays, and the store moves to ${fresh}`, error);
@@ -83,12 +101,12 @@ export function itemsKeptAside(): Promise<KeptCounts> {
 /** "Réparer": keeps what can be read, sets the file aside, and starts on a new one. */
 export async function repairBibleStore(): Promise<KeptCounts> {
   if (!started) throw new Error('Bible store: there is no store to repair');
-  const damaged = await fileInUse(BIBLE_DB_FILE);
+  const { file: damaged, folder } = await placeInUse(BIBLE_DB_FILE);
   const { aside, kept, salvage } = await repairStore({
     store: started,
-    salvage: () => salvageItems(openSalvageDatabase, damaged),
+    salvage: () => salvageItems((name) => openSalvageDatabase(name, folder), damaged),
     keepInCopy: (items) => keepInCopy(openItemsCopy, items),
-    setAside: () => setAside(damaged),
+    setAside: () => setAside(damaged, folder),
   });
   console.warn(
     `Bible store: ${BIBLE_DB_FILE} set aside as ${aside}; ${JSON.stringify(kept)} kept to put back ` +

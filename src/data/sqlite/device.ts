@@ -12,11 +12,12 @@ export { setAsideExpoDatabase as setAsideDeviceDatabase } from './expoAside';
 // A repair or a backup may hold the file a moment: wait for it rather than fail at once.
 const BUSY_TIMEOUT_MS = 5000;
 // The first download passes the whole Bible through the log; once it is written into the
-// file, the log need not keep its 10 MB (which the phone's backups would carry).
+// file, the log need not keep its 10 MB of the phone's storage.
 const LOG_SIZE_LIMIT_BYTES = 1024 * 1024;
 
-export async function openDeviceDatabase(fileName: string): Promise<SqlDatabase> {
-  const db = await openDatabaseAsync(fileName);
+/** Opens the file of that name, in expo-sqlite's folder or in the one given. */
+export async function openDeviceDatabase(fileName: string, folder?: string): Promise<SqlDatabase> {
+  const db = await openDatabaseAsync(fileName, undefined, folder);
   try {
     await db.execAsync(
       `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; ` +

@@ -4,11 +4,11 @@
 import { backupDatabaseAsync, deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 import { asideName } from './asideName';
 
-export async function setAsideExpoDatabase(fileName: string): Promise<string> {
+export async function setAsideExpoDatabase(fileName: string, folder?: string): Promise<string> {
   const aside = asideName(fileName);
-  const source = await openDatabaseAsync(fileName);
+  const source = await openDatabaseAsync(fileName, undefined, folder);
   try {
-    const copy = await openDatabaseAsync(aside);
+    const copy = await openDatabaseAsync(aside, undefined, folder);
     try {
       await backupDatabaseAsync({ sourceDatabase: source, destDatabase: copy });
     } finally {
@@ -17,6 +17,6 @@ export async function setAsideExpoDatabase(fileName: string): Promise<string> {
   } finally {
     await source.closeAsync();
   }
-  await deleteDatabaseAsync(fileName);
+  await deleteDatabaseAsync(fileName, folder);
   return aside;
 }

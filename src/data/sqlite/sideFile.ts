@@ -22,8 +22,8 @@ export async function openSideDatabase(fileName: string): Promise<SqlDatabase> {
 }
 
 /** A damaged file as it is: no journal or page setting is written, and no statement may write. */
-export async function openSalvageDatabase(fileName: string): Promise<SqlDatabase> {
-  const db = await openDatabaseAsync(fileName);
+export async function openSalvageDatabase(fileName: string, folder?: string): Promise<SqlDatabase> {
+  const db = await openDatabaseAsync(fileName, undefined, folder);
   try {
     await db.execAsync('PRAGMA query_only = ON');
   } catch (error) {
@@ -34,4 +34,5 @@ export async function openSalvageDatabase(fileName: string): Promise<SqlDatabase
 }
 
 /** Removes a closed file with its journal files. */
-export const removeDatabase = (fileName: string): Promise<void> => deleteDatabaseAsync(fileName);
+export const removeDatabase = (fileName: string, folder?: string): Promise<void> =>
+  deleteDatabaseAsync(fileName, folder);
