@@ -33,6 +33,7 @@ import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { useConfirmDialog } from '../hooks/useConfirmDialog';
 import { useToday } from '../hooks/useToday';
 import { BackButton } from '../../ui/BackButton';
+import { fr } from '../../ui/typography';
 
 /** The three reading plans: start one, read its days, see how far along, pause, restart or stop it. */
 export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) {
@@ -191,7 +192,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
                           checked={read}
                           style={styles.check}
                           testID={`${testID}-read-${key}`}
-                          label={`${planStrings.markRead} : ${name}`}
+                          label={fr`${planStrings.markRead} : ${name}`}
                         >
                           <MaterialCommunityIcons
                             name={read ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
