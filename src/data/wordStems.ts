@@ -134,6 +134,9 @@ function piecesKeys(piece: string): Key[] {
 /** Each piece's keys, worked out once: most pieces of the Bible are one of some twenty thousand words. */
 const pieces = new Map<string, Key[]>();
 
+/** How many pieces stay worked out at most (a few MB with their words and keys). */
+const HELD_PIECES = 12288;
+
 /** Numbers the texts: a key added for this one is not added again, and no set is built per verse. */
 let textNumber = 0;
 
@@ -146,6 +149,9 @@ let textNumber = 0;
  * cost the phones' engine several times as much.
  */
 export function textKeys(searchText: string): string {
+  // Held within bounds: the most frequent words come back within a few verses, and a first
+  // start's keys would otherwise keep the whole Bible's words in memory while they are derived.
+  if (pieces.size > HELD_PIECES) forgetWords();
   const number = ++textNumber;
   let found = ' ';
   for (const piece of searchText.split(/[^a-z'’-]+/)) {
