@@ -185,7 +185,7 @@ describe('Home and the cloud Bible sync', () => {
     await page.getByTestId('info-button').waitFor();
     await page.getByTestId('info-button').click();
     await page.getByText('POURQUOI UTILISER LA BIBLE VERSION D’AMBERLANE\u202f?').waitFor();
-    await page.getByTestId('info-article').getByText(/^1-/).first().waitFor();
+    await page.getByTestId('info-article').getByText(/^1\. /).first().waitFor();
     await page.getByTestId('read-aloud').waitFor();
     await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('info-sheet').waitFor({ state: 'detached' });
@@ -202,7 +202,7 @@ describe('Home and the cloud Bible sync', () => {
       await restart(page);
       await page.getByTestId('info-button').click();
       const article = page.getByTestId('info-article');
-      await article.getByText(/^1-/).first().waitFor();
+      await article.getByText(/^1\. /).first().waitFor();
       // The sheet slides in: measure once it has come to rest.
       await page.waitForTimeout(600);
       const layout = await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { oneAppForTheFile } from './harness';
+import { baseUrl, oneAppForTheFile } from './harness';
 
 // A reader with a keyboard only: from Home to Genèse 1, a verse selected and coloured, the text
 // size changed and the panel closed, with Tab, Enter, Space, the arrows and Escape alone.
@@ -96,4 +96,27 @@ test('open a chapter, select a verse, colour it, change the text size and close 
   await page.keyboard.press('Escape');
   await label.waitFor({ state: 'detached' });
   await reader.getByTestId('chapter-bar').waitFor();
+});
+
+test('a book in the middle of the grid opens by keyboard too: Jean 3:16', async () => {
+  const { page } = app();
+  await page.goto(baseUrl() + '/');
+  await page.getByTestId('screen-Home').waitFor();
+  await tabTo(page, 'Lire la Bible');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-Books').waitFor();
+  await tabTo(page, 'Livre Jean');
+  await page.keyboard.press('Enter');
+  const chapters = page.getByTestId('screen-Chapiters');
+  await chapters.waitFor();
+  await chapters.getByTestId('chapter-cell-21').waitFor();
+  await tabTo(page, /^Chapitre 3$/);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-VerseList').getByTestId('verse-cell-36').waitFor();
+  await tabTo(page, /^Verset 16$/);
+  await page.keyboard.press('Enter');
+  await page
+    .getByTestId('screen-Verses')
+    .getByText(/Car Dieu a tant aimé le monde/)
+    .waitFor();
 });

@@ -70,7 +70,7 @@ test('a thousand marked verses scroll at 4× CPU', async () => {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('backup-restore').click();
   await (await chooser).setFiles(thousandColours());
-  await page.getByText('Cette sauvegarde ajoutera\u00a0: 1000 couleurs.').waitFor();
+  await page.getByText('Cette sauvegarde ajoutera\u00a0: 1\u202f000 couleurs.').waitFor();
   await page.getByTestId('restore-confirm').click();
   await page.getByText('1\u202f000 éléments').waitFor({ timeout: 20000 });
 

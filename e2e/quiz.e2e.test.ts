@@ -136,7 +136,7 @@ describe('quiz in the browser', () => {
   test('two taps 80 ms apart on an answer score only the question on screen', async () => {
     const { page } = app;
     const game = await startGameOfAllCategories(page);
-    await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+    await game.getByText('Question 1 sur 15', { exact: true }).waitFor();
     // The screen just shown takes presses once its short guard has passed.
     await game.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').waitFor();
     const box = await game.getByTestId('game-answer-1').boundingBox();
@@ -145,10 +145,10 @@ describe('quiz in the browser', () => {
     await page.waitForTimeout(80);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(600);
-    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 2 de 15');
+    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 2 sur 15');
 
-    page.once('dialog', (dialog) => void dialog.accept());
     await game.getByTestId('quiz-header-close').click();
+    await page.getByTestId('quiz-quit-yes').click();
     await page.getByTestId('screen-Home').waitFor();
   });
 
@@ -156,7 +156,7 @@ describe('quiz in the browser', () => {
     const { page } = app;
     const game = await startGameOfAllCategories(page);
     for (let n = 1; n <= 15; n += 1) {
-      await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
+      await game.getByText(`Question ${n} sur 15`, { exact: true }).waitFor();
       await answer(page, n > 3);
     }
 
@@ -171,14 +171,14 @@ describe('quiz in the browser', () => {
     await score.getByTestId('score-save').click();
     await page.getByTestId('score-name-field').fill('Jo');
     await page.getByTestId('score-name-button').click();
-    await banner(page, "Veuillez entrer un nom d'au moins 3 lettres ou chiffres.");
+    await banner(page, 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.');
 
     // The field stops at the 40 characters the database's rules allow.
     await page.getByTestId('score-name-field').fill('N'.repeat(41));
     expect(await page.getByTestId('score-name-field').inputValue()).toBe('N'.repeat(40));
     await page.getByTestId('score-name-field').fill('   ');
     await page.getByTestId('score-name-field').press('Enter');
-    await banner(page, "Veuillez entrer un nom d'au moins 3 lettres ou chiffres.");
+    await banner(page, 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.');
 
     // Enter sends the name.
     await page.getByTestId('score-name-field').fill(name);
@@ -242,13 +242,13 @@ describe('challenge, points and menu entries in the browser', () => {
     const game = await startGameOfAllCategories(page);
     const question = (await game.getByTestId('game-question').innerText()).trim();
     await game.getByTestId('game-help').click();
-    await banner(page, `Est-ce «\u00a0${rightAnswers.get(question)}\u00a0»\u00a0?`);
+    await banner(page, `Est-ce «\u00a0${rightAnswers.get(question)}\u00a0»\u202f?`);
     // Asked again, the answer shows again, for nothing more.
     await game.getByTestId('game-help').click();
     await page.waitForTimeout(500);
 
-    page.once('dialog', (dialog) => void dialog.accept());
     await game.getByTestId('quiz-header-close').click();
+    await page.getByTestId('quiz-quit-yes').click();
     await page.getByTestId('screen-Home').waitFor();
     await openQuizHome(page);
     await openMenuFromQuizHome(page);
@@ -262,15 +262,15 @@ describe('challenge, points and menu entries in the browser', () => {
     const invite = page.getByTestId('screen-Invite');
     await invite.getByTestId('invite-email-field').fill('ami@exemple');
     await invite.getByTestId('invite-email-button').click();
-    await banner(page, "L'adresse e-mail que vous avez écrite n'est pas valide !");
+    await banner(page, 'L’adresse e-mail que vous avez écrite n’est pas valide\u202f!');
 
     await invite.getByTestId('invite-email-field').fill('ami@exemple.fr');
     await invite.getByTestId('invite-email-button').click();
     // Opening the mail composer sends nothing: the banner says what happened.
-    await banner(page, "Votre messagerie s'est ouverte.");
+    await banner(page, 'Votre messagerie s’est ouverte.');
     // This banner stays until touched.
-    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).click();
-    await page.getByText("Votre messagerie s'est ouverte.", { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Votre messagerie s’est ouverte.', { exact: true }).click();
+    await page.getByText('Votre messagerie s’est ouverte.', { exact: true }).waitFor({ state: 'detached' });
     const [mail] = (await opened(page)).filter((url) => url.startsWith('mailto:'));
     expect(mail).toContain('mailto:ami@exemple.fr?subject=');
     expect(decodeURIComponent(mail)).toContain('Invitation à jouer au quiz');

@@ -43,7 +43,7 @@ async function playShortGame(page: Page) {
   await page.getByTestId('menu-tile-new').click();
   await page.getByTestId('category-zz-court').click();
   for (let n = 1; n <= SHORT.questions.length; n += 1) {
-    await page.getByText(`Question ${n} de ${SHORT.questions.length}`, { exact: true }).waitFor();
+    await page.getByText(`Question ${n} sur ${SHORT.questions.length}`, { exact: true }).waitFor();
     await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
   }
   await page.getByTestId('screen-Score').waitFor();
@@ -95,11 +95,11 @@ describe.each([
     await page.getByTestId('menu-tile-new').click();
     await page.getByTestId('category-zz-court').click();
     const game = page.getByTestId('screen-Game');
-    await game.getByText('Question 1 de 2', { exact: true }).waitFor();
+    await game.getByText('Question 1 sur 2', { exact: true }).waitFor();
 
     // With no points, help is refused in a banner, which leaves the ✕ button clear.
     await game.getByTestId('game-help').click();
-    const refusal = page.getByText("Vous n'avez pas assez de points.", { exact: true }).first();
+    const refusal = page.getByText('Vous n’avez pas assez de points.', { exact: true }).first();
     await refusal.waitFor();
     // The banner slides in from above: its place is read once it stops moving.
     let bannerBox = await refusal.boundingBox();
@@ -122,20 +122,17 @@ describe.each([
       });
     expect(await unloadAsked()).toBe(true);
 
-    const asked: string[] = [];
-    page.once('dialog', (dialog) => {
-      asked.push(dialog.message());
-      void dialog.dismiss();
-    });
+    // The browser's Back asks in the app's own dialog; "Non" keeps the game as it was.
     await page.goBack();
-    await page.waitForTimeout(500);
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toContain('Êtes-vous sûr de vouloir quitter ?');
+    const question = page.getByTestId('quiz-quit-dialog');
+    await question.getByText('Voulez-vous vraiment quitter\u202f?', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Non', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
     expect(await game.isVisible()).toBe(true);
-    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 1 de 2');
+    expect(await game.getByTestId('game-counter').innerText()).toBe('Question 1 sur 2');
 
-    page.once('dialog', (dialog) => void dialog.accept());
     await page.goBack();
+    await page.getByTestId('quiz-quit-yes').click();
     await page.getByTestId('screen-Category').waitFor();
     expect(await unloadAsked()).toBe(false);
   });

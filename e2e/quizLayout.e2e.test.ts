@@ -1,34 +1,12 @@
-import * as fs from 'fs';
-import * as path from 'path';
-
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, cloudGet, cloudSet, cloudStart, cloudStop, launchBrowser, openApp, type AppPage } from './harness';
+import { hardestQuestions } from './quizBank';
 
 // Quiz screens on small and tall phones, measured from element boxes, with the
 // published content; and the quiz with its cloud unreachable.
 
-interface SeedQuestion {
-  question: string;
-  answer1: string;
-  answer2: string;
-  correctAnswer: number;
-}
-
-const seed = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'seed', 'quiz.json'), 'utf8')) as {
-  category: Record<string, { name: string; questions: SeedQuestion[] }>;
-};
-const seedQuestions = Object.values(seed.category).flatMap((category) => category.questions);
-
 // The published questions hardest to lay out: longest answers, longest words, longest questions.
-const longestWord = (text: string) => Math.max(...text.split(' ').map((word) => Array.from(word).length));
-const hardest = (measure: (q: SeedQuestion) => number) => [...seedQuestions].sort((a, b) => measure(b) - measure(a));
-const longQuestions = [
-  ...new Set([
-    ...hardest((q) => Math.max(q.answer1.length, q.answer2.length)).slice(0, 6),
-    ...hardest((q) => Math.max(longestWord(q.answer1), longestWord(q.answer2))).slice(0, 5),
-    ...hardest((q) => q.question.length).slice(0, 4),
-  ]),
-];
+const longQuestions = hardestQuestions();
 
 const longNames = [
   'Marie-Madeleine de Magdala, fille de Sion',
@@ -188,7 +166,7 @@ describe.each([
     await page.getByTestId('category-zz-longues').click();
     const game = page.getByTestId('screen-Game');
     for (let n = 1; n <= longQuestions.length; n += 1) {
-      await game.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
+      await game.getByText(`Question ${n} sur ${longQuestions.length}`, { exact: true }).waitFor();
       await expectLaidOut(page, 'screen-Game');
       // Help is within reach without scrolling, however long the question.
       const help = await game.getByTestId('game-help').boundingBox();
@@ -244,7 +222,7 @@ describe('with the quiz cloud unreachable', () => {
       await page.getByTestId('menu-tile-new').click();
       await page.getByTestId('category-zz-longues').click();
       for (let n = 1; n <= longQuestions.length; n += 1) {
-        await page.getByText(`Question ${n} de ${longQuestions.length}`, { exact: true }).waitFor();
+        await page.getByText(`Question ${n} sur ${longQuestions.length}`, { exact: true }).waitFor();
         await page.locator('[data-testid="game-answer-1"]:not([aria-disabled="true"])').click();
         await page.locator('[data-testid="verse-panel-continue"]:not([aria-disabled="true"])').click();
       }
@@ -261,7 +239,7 @@ describe('with the quiz cloud unreachable', () => {
       // Without a connection the save waits as over a slow link, and is given up at the answer limit.
       await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 6_000 });
       await page
-        .getByText("Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.", { exact: true })
+        .getByText('Pas de réponse du serveur\u00a0: votre score n’a peut-être pas été enregistré.', { exact: true })
         .first()
         .waitFor({ timeout: 20_000 });
       await score.getByTestId('score-value').waitFor();

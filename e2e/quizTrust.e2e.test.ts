@@ -73,7 +73,7 @@ test('a score saved with 150 better ones in the cloud shows on screen after savi
     const game = page.getByTestId('screen-Game');
     // 8 right answers of 15: 240.
     for (let n = 1; n <= 15; n += 1) {
-      await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
+      await game.getByText(`Question ${n} sur 15`, { exact: true }).waitFor();
       const question = (await game.getByTestId('game-question').innerText()).trim();
       const i = Number(/(\d+) \?$/.exec(question)?.[1]);
       const right = (await game.getByTestId('game-answer-1').innerText()).trim() === `Juste ${i}`;
@@ -136,7 +136,7 @@ test('over a link 4 s slow each way, the categories show after the wait, with "C
     await openCategories(page);
     await page.getByText('Connexion lente…', { exact: true }).waitFor({ timeout: 15000 });
     await page.getByTestId('screen-Category').getByText('Confiance', { exact: true }).waitFor({ timeout: 40000 });
-    expect(await page.getByText('Il y avait une erreur. Veuillez réessayer !').count()).toBe(0);
+    expect(await page.getByText('Une erreur s’est produite. Veuillez réessayer.').count()).toBe(0);
   } finally {
     waiting.forEach((timer) => clearTimeout(timer));
     await context.close();

@@ -142,7 +142,7 @@ describe.each([
   test('an answer shows its verse, which fits; the reader opens at it and Back returns to the same result, clock held', async () => {
     const { page } = phone;
     const game = await openCategory(page, 'zz-long');
-    await game.getByText('Question 1 de 1', { exact: true }).waitFor();
+    await game.getByText('Question 1 sur 1', { exact: true }).waitFor();
     // The clock has run a little when the answer is given.
     await game.getByText('00:02', { exact: true }).waitFor();
     await enabled(page, `game-answer-${longest.correctAnswer}`).tap();
@@ -170,7 +170,7 @@ describe.each([
     await page.goBack();
     await game.getByTestId('verse-panel').waitFor();
     expect(await game.getByTestId('verse-panel-reference').innerText()).toBe(reference);
-    expect(await game.getByTestId('verse-panel-verdict').innerText()).toBe('Bonne réponse\u00a0!');
+    expect(await game.getByTestId('verse-panel-verdict').innerText()).toBe('Bonne réponse\u202f!');
     expect(await game.getByTestId('game-clock').innerText()).toBe(clock);
     expect(await panelFaults(page)).toEqual([]);
 
@@ -195,11 +195,11 @@ describe.each([
     const playGame = async () => {
       await page.goto(baseUrl());
       const game = await openCategory(page, 'zz-unseen');
-      await game.getByText('Question 1 de 15', { exact: true }).waitFor();
+      await game.getByText('Question 1 sur 15', { exact: true }).waitFor();
       await screenShown(page);
       const asked: string[] = [];
       for (let n = 1; n <= 15; n += 1) {
-        await game.getByText(`Question ${n} de 15`, { exact: true }).waitFor();
+        await game.getByText(`Question ${n} sur 15`, { exact: true }).waitFor();
         asked.push((await game.getByTestId('game-question').innerText()).trim());
         await enabled(page, 'game-answer-1').tap();
       }

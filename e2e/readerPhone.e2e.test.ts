@@ -69,7 +69,7 @@ describe.each([
     await atPhoneSize({ width, height }, async () => {
       await page.goto(baseUrl() + '/');
       await byId(page, 'info-button').click();
-      await byId(page, 'info-article').getByText(/^1-/).first().waitFor();
+      await byId(page, 'info-article').getByText(/^1\. /).first().waitFor();
       // The sheet slides in: measure once it has come to rest.
       await page.waitForTimeout(700);
       const sheet = await byId(page, 'info-sheet').boundingBox();

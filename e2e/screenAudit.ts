@@ -37,6 +37,7 @@ function collect(): Found {
     return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : [0, 0, 0, 1];
   };
   const texts: TextBox[] = [];
+  const wide: string[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = (node.textContent ?? '').trim();
@@ -50,9 +51,29 @@ function collect(): Found {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return hit !== null && (parent.contains(hit) || hit.contains(parent));
     };
-    const rects = Array.from(range.getClientRects())
-      .filter((r) => onScreen(r) && seen(r))
-      .map((r) => ({ x: r.left, y: r.top, w: r.width, h: r.height }));
+    // What a scrolling list or a clipping box lets show of the text: a line cut by the list's edge is
+    // measured on its part inside, not on the bar drawn past it.
+    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let e = parent.parentElement; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const box = e.getBoundingClientRect();
+      clip = {
+        left: Math.max(clip.left, box.left),
+        top: Math.max(clip.top, box.top),
+        right: Math.min(clip.right, box.right),
+        bottom: Math.min(clip.bottom, box.bottom),
+      };
+    }
+    const drawn = Array.from(range.getClientRects()).filter((r) => onScreen(r) && seen(r));
+    if (drawn.some((r) => r.left < -1 || r.right > W + 1)) wide.push(`"${text.slice(0, 40)}" runs out of the window`);
+    const rects = drawn
+      .map((r) => {
+        const left = Math.max(r.left, clip.left);
+        const top = Math.max(r.top, clip.top);
+        return { x: left, y: top, w: Math.min(r.right, clip.right) - left, h: Math.min(r.bottom, clip.bottom) - top };
+      })
+      .filter((r) => r.w > 0 && r.h > 0);
     if (rects.length === 0) continue;
     const style = getComputedStyle(parent);
     const size = parseFloat(style.fontSize);
@@ -81,14 +102,8 @@ function collect(): Found {
       small.push(`${name} ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
   });
-  const wide: string[] = [];
   if (document.documentElement.scrollWidth > W + 1)
     wide.push(`the page is ${document.documentElement.scrollWidth} wide`);
-  texts.forEach((t) =>
-    t.rects.forEach((r) => {
-      if (r.x < -1 || r.x + r.w > W + 1) wide.push(`"${t.text}" runs out of the window`);
-    }),
-  );
   return { texts, small, wide };
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildBibleSeed } from '../scripts/cloud/bibleSeed';
-import { baseUrl, cloudSet, launchBrowser, openVerse } from './harness';
+import { baseUrl, cloudSet, launchBrowser, openVerse, spoilStoreFile } from './harness';
 import { recordFigure } from './figures';
 
 // A phone's browser: a small screen, touch, and the layout a phone gives the page.
@@ -134,43 +134,6 @@ test('with three tabs open, the one whose user presses "Utiliser ici" gets the B
   expect(errors).toEqual([]);
 });
 
-/**
- * Spoils, in the browser's storage, the page of the store's file that holds the Bible's
- * own record, as a bad sector would; no tab of the app may be open.
- */
-async function spoilStoreFile(): Promise<string> {
-  const page = await phone.newPage();
-  // Any address of the app's origin that is not the app: its storage is the app's.
-  await page.goto(baseUrl() + '/manifest.webmanifest');
-  const done = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const pool = await root.getDirectoryHandle('expo-sqlite');
-    const found: string[] = [];
-    for await (const [name, handle] of pool as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-      const file = await handle.getFile();
-      const header = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).replace(/\0+$/, '');
-      found.push(header);
-      if (!header.endsWith('BibleAmberlanev1.db')) continue;
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const mark = new TextEncoder().encode('Louis Segond 1910');
-      let at = -1;
-      for (let k = bytes.length - mark.length; k >= 4096 && at < 0; k--) {
-        if (bytes[k] === mark[0] && mark.every((byte, m) => bytes[k + m] === byte)) at = k;
-      }
-      if (at < 0) return 'no Bible record in the store file';
-      // The pool's file header takes the first 4096 bytes; SQLite's pages of 64 KiB follow.
-      const start = 4096 + Math.floor((at - 4096) / 65536) * 65536;
-      const writable = await handle.createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: start, data: new Uint8Array(64).fill(0xa5) });
-      await writable.close();
-      return `spoilt page ${(start - 4096) / 65536 + 1} of ${name}`;
-    }
-    return `no store file among ${JSON.stringify(found)}`;
-  });
-  await page.close();
-  return done;
-}
-
 test('a store file with a spoilt page says so; "Réparer" downloads the Bible again and keeps the colour and the note given before', async () => {
   const before = await newTab();
   await byId(before, 'read-bible').waitFor();
@@ -196,7 +159,7 @@ test('a store file with a spoilt page says so; "Réparer" downloads the Bible ag
   await before.close();
   // The closed tab's worker lets the file's handles go a moment later.
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  await expect(spoilStoreFile()).resolves.toMatch(/^spoilt page /);
+  await expect(spoilStoreFile(phone)).resolves.toMatch(/^spoilt page /);
 
   logs.splice(0);
   const page = await newTab();

@@ -197,7 +197,7 @@ describe('after one visit, with the network off', () => {
       await page.getByTestId('screen-HomeGame').waitFor();
       await page.getByTestId('menu-tile-score').click();
       await page
-        .getByText('Il y avait une erreur. Veuillez réessayer !', { exact: true })
+        .getByText('Une erreur s’est produite. Veuillez réessayer.', { exact: true })
         .first()
         .waitFor({ timeout: 25_000 });
       await page.getByTestId('quiz-failure').getByTestId('quiz-notice-action').click();

@@ -28,7 +28,7 @@ describe('game flow', () => {
     const state = loaded([q(1, 1), q(2, 2), q(1, 3)]);
     expect(state.phase).toBe('playing');
     expect(state.categoryName).toBe('Évangiles');
-    expect(counterText(state.progress)).toBe('Question 1 de 3');
+    expect(counterText(state.progress)).toBe('Question 1 sur 3');
   });
 
   it('has nothing to play without questions', () => {
@@ -72,9 +72,9 @@ describe('game flow', () => {
   });
 
   it.each([
-    [1, 'Est-ce «\u00a0gauche1\u00a0»\u00a0?'],
-    [2, 'Est-ce «\u00a0droite1\u00a0»\u00a0?'],
-    ['2', 'Est-ce «\u00a0droite1\u00a0»\u00a0?'],
+    [1, 'Est-ce «\u00a0gauche1\u00a0»\u202f?'],
+    [2, 'Est-ce «\u00a0droite1\u00a0»\u202f?'],
+    ['2', 'Est-ce «\u00a0droite1\u00a0»\u202f?'],
     [3, null],
     ['deux', null],
   ])('help for correctAnswer %p reads %p', (correctAnswer, expected) => {
@@ -100,7 +100,7 @@ describe('game flow', () => {
       const reviewing = run(loaded([cited(2, 1), q(1, 2)]), ...ticks(3), { type: 'answer', k: 2, questionNumber: 1 });
       expect(reviewing.phase).toBe('reviewing');
       expect(reviewing.review).toMatchObject({ k: 2, right: true });
-      expect(counterText(reviewing.progress)).toBe('Question 1 de 2');
+      expect(counterText(reviewing.progress)).toBe('Question 1 sur 2');
       const later = run(reviewing, ...ticks(40), { type: 'shown' }, { type: 'answer', k: 1, questionNumber: 1 });
       expect(later.totalSeconds).toBe(3);
       expect(later.phase).toBe('reviewing');

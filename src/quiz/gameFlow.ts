@@ -1,3 +1,4 @@
+import { fr } from '../ui/typography';
 import { fixedTexts, strings } from './strings';
 import { answerQuestion, clockText, newGame, rightAnswerText, type GameProgress } from './scoring';
 import type { Category, Question } from './types';
@@ -112,16 +113,16 @@ export function gameTitle(category: Category): string {
   return isAllCategory(category) ? strings.all : category.name;
 }
 
-/** "Question 3 de 15". */
+/** "Question 3 sur 15". */
 export function counterText(progress: GameProgress): string {
-  return `${strings.question} ${progress.questionNumber} ${strings.of} ${progress.all}`;
+  return fr`${strings.question} ${progress.questionNumber} ${strings.of} ${progress.all}`;
 }
 
 /** The help banner's description, or null when the question names no right answer. */
 export function helpText(question: Question): string | null {
   const answer = rightAnswerText(question);
   // French quotes and question mark, held to the answer by no-break spaces.
-  return answer === null ? null : `${strings.help} «\u00a0${answer}\u00a0»\u00a0?`;
+  return answer === null ? null : fr`${strings.help} « ${answer} » ?`;
 }
 
 /** Help bought per question number: `pending` while the points are being taken. */

@@ -1,12 +1,15 @@
-// Every French text of the quiz screens, by the name the screens use.
-export const strings = {
-  newQuiz: 'Nouveau Quiz',
+import { countOf, fr, typesetTable } from '../ui/typography';
+
+// Every French text of the quiz screens, by the name the screens use, set as French typography has it
+// (typographic apostrophes, no-break spaces before : ; ! ?) by `typesetTable`.
+export const strings = typesetTable({
+  newQuiz: 'Nouveau quiz',
   highScore: 'Classement',
-  dailyChallenge: 'Challenge',
+  dailyChallenge: 'Défi du jour',
   inviteFriends: 'Inviter des amis',
-  rateUs: 'Évaluez-nous',
+  rateUs: 'Noter l’application',
   question: 'Question',
-  of: 'de',
+  of: 'sur',
   invite: 'Invitez vos amis à jouer',
   all: 'La Bible',
   email: 'E-mail…',
@@ -22,25 +25,25 @@ export const strings = {
   /** Placeholder of the name field: one player's name. */
   namePlaceholder: 'Votre nom',
   yourScore: 'Votre score',
-  error: 'Il y avait une erreur. Veuillez réessayer !',
-  emailNotValid: "L'adresse e-mail que vous avez écrite n'est pas valide !",
-  inviteSent: "Votre messagerie s'est ouverte.",
+  error: 'Une erreur s’est produite. Veuillez réessayer.',
+  emailNotValid: 'L’adresse e-mail que vous avez écrite n’est pas valide !',
+  inviteSent: 'Votre messagerie s’est ouverte.',
   scoreSaved: 'Votre score a été enregistré !',
-  save: 'sauvegarder',
-  enterNameError: "Veuillez entrer un nom d'au moins 3 lettres ou chiffres.",
+  save: 'Enregistrer',
+  enterNameError: 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.',
   alreadyPlayedChallenge: 'Vous avez déjà relevé le défi, essayez encore demain.',
   alertTitle: 'Quitter',
-  sureExit: 'Êtes-vous sûr de vouloir quitter ?',
+  sureExit: 'Voulez-vous vraiment quitter ?',
   yes: 'Oui',
   no: 'Non',
-  helpNotSuffisant: "Vous n'avez pas assez de points.",
+  helpNotSuffisant: 'Vous n’avez pas assez de points.',
   help: 'Est-ce',
   inviteSubject: 'Invitation à jouer au quiz',
   inviteBody: 'Bonjour, je vous invite à jouer au quiz avec moi et nous verrons qui est le meilleur.',
-} as const;
+} as const);
 
 /** A number of points, in the singular for 0 and 1 as French has it: "0 point", "40 points". */
-export const pointsText = (points: number): string => `${points} ${Math.abs(points) < 2 ? 'point' : strings.points}`;
+export const pointsText = (points: number): string => countOf(points, 'point', strings.points);
 
 /** Texts used as they stand, outside the table. */
 export const fixedTexts = {
@@ -53,11 +56,10 @@ export const fixedTexts = {
 } as const;
 
 /** Accessibility labels of the quiz controls. */
-export const labels = {
+export const labels = typesetTable({
   close: 'Fermer',
-  back: 'Retour',
   menu: 'Menu',
-  backToHome: "Retour à l'accueil",
+  backToHome: 'Retour à l’accueil',
   help: 'Aide : acheter la bonne réponse',
   leftAnswer: 'Réponse de gauche',
   rightAnswer: 'Réponse de droite',
@@ -68,46 +70,45 @@ export const labels = {
   loading: 'Chargement',
   nameField: 'Votre nom',
   emailField: 'Adresse e-mail de votre ami',
-  challengePicture: 'Image du challenge',
-} as const;
+  challengePicture: 'Image du défi',
+} as const);
 
 /** Short notices for a game or a challenge that has nothing to show. */
-export const notices = {
-  noQuestions: "Aucune question n'est disponible pour cette catégorie.",
-  noChallenge: "Aucun challenge n'est disponible pour le moment.",
-  backHome: "Retour à l'accueil",
+export const notices = typesetTable({
+  noQuestions: 'Aucune question n’est disponible pour cette catégorie.',
+  noChallenge: 'Aucun défi n’est disponible pour le moment.',
   goBack: 'Retour',
   retry: 'Réessayer',
   challengeWarning: 'Si vous quittez, ce défi sera perdu.',
-  rightAnswer: 'La bonne réponse était\u00a0:',
-  storeOnPhone: "L'application se note dans la boutique d'applications de votre téléphone.",
+  rightAnswer: 'La bonne réponse était :',
+  storeOnPhone: 'L’application se note dans la boutique d’applications de votre téléphone.',
   nameLength: 'Le nom doit compter au plus 40 caractères.',
   nameInvisible: 'Le nom doit tenir sur une ligne, sans caractère invisible.',
   nameStacked: 'Le nom ne peut porter plus de deux accents sur une même lettre.',
   saveTooSoon: 'Patientez quelques secondes avant d’enregistrer un autre score.',
-  saveOffline: 'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois connecté.',
+  saveOffline: 'Pas de connexion : votre score n’a pas été enregistré. Réessayez une fois la connexion revenue.',
   slowLink: 'Connexion lente…',
   savedLate: 'Votre score a bien été enregistré.',
-  saveUnconfirmed: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
-} as const;
+  saveUnconfirmed: 'Pas de réponse du serveur : votre score n’a peut-être pas été enregistré.',
+} as const);
 
 /** The two tables of the high scores, and the mark of this phone's saves. */
-export const scoreTables = {
+export const scoreTables = typesetTable({
   best: 'Meilleurs',
   recent: 'Récents',
   /** Read after the name of a score saved on this phone. */
-  ownLabel: 'score enregistré sur ce téléphone',
+  ownLabel: 'score enregistré sur cet appareil',
   /** Below the best scores when the score just saved is not among them. */
-  beyondBest: (score: number, size: number) => `Votre score\u00a0: ${score} — au-delà des ${size} meilleurs`,
-} as const;
+  beyondBest: (score: number, size: number) => fr`Votre score : ${score} — au-delà des ${size} meilleurs`,
+} as const);
 
 /** The panel that shows the verse behind an answer. */
-export const versePanel = {
-  right: 'Bonne réponse\u00a0!',
+export const versePanel = typesetTable({
+  right: 'Bonne réponse !',
   wrong: 'Mauvaise réponse',
-  answerWas: 'La réponse\u00a0:',
+  answerWas: 'La réponse :',
   continue: 'Continuer',
   read: 'Lire dans la Bible',
   notStored: 'Le texte s’affichera quand la Bible sera téléchargée.',
   readFailed: 'Le texte de ce verset n’a pas pu être lu.',
-} as const;
+} as const);

@@ -392,6 +392,11 @@ describe('the summary', () => {
       '1 couleur, 1 note, 1 chapitre lu, 1 plan de lecture, 1 point du quiz',
     ],
     [{ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 3, skipped: 0, differing }, 0, '3 plans de lecture'],
+    [
+      { colors: 1000, bookmarks: 0, notes: 0, history: 12500, plans: 0, skipped: 0, differing },
+      0,
+      '1\u202f000 couleurs, 12\u202f500 chapitres lus',
+    ],
   ])('of %o and %i points reads %s', (counts, points, text) => {
     expect(restoreSummary(counts, points)).toBe(text);
   });

@@ -8,6 +8,7 @@ import type { ChapterRead, PlanProgressRecords, PlanState } from '../data/store/
 import type { BookMark } from '../data/types';
 import { planById } from './plans/plans';
 import { backupTexts } from './strings';
+import { countOf } from '../ui/typography';
 
 /** Written first in every file, so that a cut file is still known as ours. */
 export const BACKUP_FORMAT = 'bible-amberlane-sauvegarde';
@@ -402,8 +403,6 @@ export function mergedPlanProgress(
 /** The store's counts and the plans a restore adds or advances. */
 export type RestoreCounts = MergeCounts & { plans: number };
 
-const plural = (n: number, one: string, many: string) => `${n} ${n > 1 ? many : one}`;
-
 /** "12 couleurs, 3 signets, 5 notes", then the chapters read, the reading plans and the quiz points; a kind it adds none of is left out. */
 export function restoreSummary(counts: RestoreCounts, pointsAdded: number): string {
   const { words } = backupTexts;
@@ -417,7 +416,7 @@ export function restoreSummary(counts: RestoreCounts, pointsAdded: number): stri
   ];
   return parts
     .filter(([n]) => n > 0)
-    .map(([n, one, many]) => plural(n, one, many))
+    .map(([n, one, many]) => countOf(n, one, many))
     .join(', ');
 }
 
@@ -447,7 +446,7 @@ export function differingLine(differing: { colors: number; notes: number }): str
     [differing.colors, words.color, words.colors],
     [differing.notes, words.note, words.notes],
   ];
-  const listed = parts.filter(([n]) => n > 0).map(([n, one, many]) => plural(n, one, many));
+  const listed = parts.filter(([n]) => n > 0).map(([n, one, many]) => countOf(n, one, many));
   if (listed.length === 0) return null;
   return backupTexts.differ(listed.join(' et '), differing.colors + differing.notes > 1);
 }

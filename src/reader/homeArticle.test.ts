@@ -1,4 +1,4 @@
-import { displayedArticle, frenchSpacing, invitationMessage, spokenArticle } from './homeArticle';
+import { displayedArticle, invitationMessage, spokenArticle } from './homeArticle';
 
 const headingIndexes = spokenArticle
   .map((item, index) => ({ item, index }))
@@ -6,8 +6,8 @@ const headingIndexes = spokenArticle
   .map(({ index }) => index);
 
 describe('displayedArticle', () => {
-  it('has four sections numbered 1- to 4- with 3, 6, 7 and 9 paragraphs', () => {
-    expect(displayedArticle.sections.map((section) => section.heading.slice(0, 2))).toEqual(['1-', '2-', '3-', '4-']);
+  it('has four sections numbered 1. to 4. with 3, 6, 7 and 9 paragraphs', () => {
+    expect(displayedArticle.sections.map((section) => section.heading.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.']);
     expect(displayedArticle.sections.map((section) => section.paragraphs.length)).toEqual([3, 6, 7, 9]);
   });
 
@@ -75,16 +75,5 @@ describe('invitationMessage', () => {
     expect(androidAt).toBeGreaterThan(message.indexOf('Android'));
     expect(iosAt).toBeGreaterThan(androidAt);
     expect(message.indexOf('iPhone')).toBeGreaterThan(androidAt);
-  });
-});
-
-describe('frenchSpacing', () => {
-  it.each([
-    ['Pourquoi ?', 'Pourquoi\u00a0?'],
-    ['« texte reçu »', '«\u00a0texte reçu\u00a0»'],
-    ['a : b ; c !', 'a\u00a0: b\u00a0; c\u00a0!'],
-    ['https://www.example.org', 'https://www.example.org'],
-  ])('%s', (input, expected) => {
-    expect(frenchSpacing(input)).toBe(expected);
   });
 });

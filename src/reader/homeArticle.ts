@@ -1,4 +1,5 @@
 // The information sheet's article, its spoken version and the share invitation.
+import { typeset } from '../ui/typography';
 
 export interface ArticleSection {
   heading: string;
@@ -18,14 +19,9 @@ export interface SpokenItem {
 
 const NBSP = '\u00a0';
 
-/** French typography: no line break before ; : ! ? nor inside « ». */
-export function frenchSpacing(text: string): string {
-  return text.replace(/ ([;:!?»])/g, `${NBSP}$1`).replace(/« /g, `«${NBSP}`);
-}
-
 const sections: ArticleSection[] = [
   {
-    heading: '1- Le texte massorétique de l’Ancien Testament',
+    heading: '1. Le texte massorétique de l’Ancien Testament',
     paragraphs: [
       'L’Ancien Testament a été écrit en hébreu, avec quelques passages en araméen, notamment dans les livres de Daniel et d’Esdras. Pendant des siècles, il a été recopié à la main par des scribes juifs qui tenaient chaque lettre pour sacrée.',
       'Entre le VIe et le Xe siècle environ, des savants juifs appelés massorètes (de « massora », la tradition transmise) ont fixé ce texte avec un soin extrême. L’hébreu s’écrivait sans voyelles : ils y ont ajouté des points-voyelles et des accents pour en garder la lecture, et des notes en marge, la Massore, qui comptent les lettres et les mots et signalent les formes rares. Le plus ancien manuscrit complet de ce texte est le Codex de Leningrad, copié vers 1008 et conservé aujourd’hui à Saint-Pétersbourg ; il sert de base aux éditions savantes actuelles, comme la Biblia Hebraica Stuttgartensia. Le Codex d’Alep, un peu plus ancien (vers 930), a perdu une partie de ses feuillets au XXe siècle.',
@@ -33,7 +29,7 @@ const sections: ArticleSection[] = [
     ],
   },
   {
-    heading: '2- Le texte grec byzantin, dit majoritaire',
+    heading: '2. Le texte grec byzantin, dit majoritaire',
     paragraphs: [
       'Le Nouveau Testament a été écrit en grec. Nous en conservons plus de cinq mille manuscrits grecs, du petit fragment de papyrus au livre complet, auxquels s’ajoutent les traductions anciennes (latines, syriaques, coptes…) et les citations des Pères de l’Église. Aucun autre texte de l’Antiquité n’est aussi abondamment attesté.',
       'La grande majorité de ces manuscrits présentent une même forme de texte, appelée byzantine parce qu’elle était lue et recopiée dans l’Église de langue grecque de l’Empire byzantin. C’est pourquoi on parle aussi de texte majoritaire.',
@@ -44,7 +40,7 @@ const sections: ArticleSection[] = [
     ],
   },
   {
-    heading: '3- Le texte alexandrin, dit minoritaire',
+    heading: '3. Le texte alexandrin, dit minoritaire',
     paragraphs: [
       'Une autre forme du texte grec est appelée alexandrine, parce que ses témoins les plus anciens viennent d’Égypte, dont Alexandrie était le grand centre intellectuel. Elle n’est portée que par un petit nombre de manuscrits : c’est pourquoi on parle de texte minoritaire.',
       'Ses deux principaux témoins sont de grands manuscrits sur parchemin du IVe siècle. Le Codex Vaticanus est conservé à la Bibliothèque du Vatican depuis au moins le XVe siècle ; la fin du Nouveau Testament y manque. Le Codex Sinaiticus a été découvert au XIXe siècle par Constantin von Tischendorf au monastère Sainte-Catherine du Sinaï ; il contient le plus ancien Nouveau Testament complet que l’on connaisse, et sa plus grande partie se trouve aujourd’hui à la British Library, à Londres.',
@@ -56,7 +52,7 @@ const sections: ArticleSection[] = [
     ],
   },
   {
-    heading: '4- Quelle tradition grecque mérite confiance ?',
+    heading: '4. Quelle tradition grecque mérite confiance ?',
     paragraphs: [
       'Entre ces deux traditions, le débat est ancien et reste ouvert. Il faut d’abord en mesurer la portée : l’immense majorité des différences entre manuscrits sont minimes (orthographe, ordre des mots, un article présent ou absent) et ne changent pas le sens. Les variantes qui comptent vraiment touchent une petite partie du texte, et il est largement admis qu’aucune doctrine essentielle de la foi chrétienne ne repose sur un seul passage discuté.',
       'Beaucoup de lecteurs, et ceux qui ont préparé cette application avec eux, accordent leur confiance à la tradition reçue et majoritaire. Leur première raison tient au nombre : un texte recopié par une multitude de scribes, en des lieux très éloignés, et qui s’accorde d’un manuscrit à l’autre, se laisse mal altérer par une seule main ou une seule région.',
@@ -73,15 +69,14 @@ const sections: ArticleSection[] = [
 
 export const displayedArticle: DisplayedArticle = {
   sections: sections.map((section) => ({
-    heading: frenchSpacing(section.heading),
-    paragraphs: section.paragraphs.map(frenchSpacing),
+    heading: typeset(section.heading),
+    paragraphs: section.paragraphs.map((paragraph) => typeset(paragraph)),
   })),
   creditsHeading: 'Sources',
   credits: [
-    frenchSpacing(
-      'Bruce M. Metzger et Bart D. Ehrman, The Text of the New Testament: Its Transmission, Corruption, and Restoration, 4ᵉ édition, Oxford University Press, 2005.',
-    ),
-    frenchSpacing('Center for the Study of New Testament Manuscripts (CSNTM) : https://www.csntm.org'),
+    // An English title keeps its own colon.
+    'Bruce M. Metzger et Bart D. Ehrman, The Text of the New Testament: Its Transmission, Corruption, and Restoration, 4ᵉ édition, Oxford University Press, 2005.',
+    typeset('Center for the Study of New Testament Manuscripts (CSNTM) : https://www.csntm.org'),
   ],
 };
 
@@ -119,13 +114,13 @@ const spoken: [number, string][] = [
   [113, 'Nous l’avons choisie parce qu’elle est une traduction fidèle et sobre, lue depuis plus d’un siècle dans les Églises francophones, et parce qu’elle transmet fidèlement ce que les deux traditions ont en commun. Que chacun la lise en s’attachant au Seigneur, la Parole faite chair.'],
 ];
 
-export const spokenArticle: SpokenItem[] = spoken.map(([id, text]) => ({ id, text: frenchSpacing(text) }));
+export const spokenArticle: SpokenItem[] = spoken.map(([id, text]) => ({ id, text: typeset(text) }));
 
 /** The text of the share sheet; the store links come from the settings. */
 export function invitationMessage(playStoreLink: string, appStoreLink: string): string {
   return [
-    frenchSpacing('Que la grâce et la paix du Seigneur Jésus-Christ soient avec vous !'),
-    frenchSpacing(
+    typeset('Que la grâce et la paix du Seigneur Jésus-Christ soient avec vous !'),
+    typeset(
       'Je vous invite à télécharger la Bible version Amberlane (Bible Amberlane) sur votre téléphone, facilement et gratuitement :',
     ),
     `Android${NBSP}: ${playStoreLink}`,

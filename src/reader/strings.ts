@@ -15,7 +15,7 @@ export const strings = typesetTable({
   learnMore: 'EN SAVOIR PLUS',
   whyThisVersion: 'POURQUOI UTILISER LA BIBLE VERSION D’AMBERLANE ?',
   bookmarksTitle: '  Signets ',
-  noBookmarks: 'Aucun signet : dans la lecture, touchez un verset, puis le crayon orange.',
+  noBookmarks: 'Aucun signet : dans la lecture, touchez un verset, puis « Signet ».',
   settingsTitle: 'Réglages de lecture',
   syncDevices: 'Synchroniser mes appareils',
   textSize: 'Taille des caractères',
@@ -64,7 +64,7 @@ export const labels = typesetTable({
   nextChapter: 'Chapitre suivant',
   copyVerses: 'Copier les versets',
   shareVerses: 'Partager les versets',
-  bookmarkVerses: 'Marquer les versets',
+  bookmarkVerses: 'Ajouter aux signets',
   cancelSelection: 'Annuler la sélection',
   selectVerse: 'Sélectionner ce verset',
   deselectVerse: 'Désélectionner ce verset',
@@ -120,7 +120,7 @@ export const noteTexts = typesetTable({
   action: 'Écrire une note',
   title: (reference: string) => `Note sur ${reference}`,
   placeholder: 'Votre note…',
-  count: (length: number, max: number) => `${length} / ${max}`,
+  count: (length: number, max: number) => fr`${length} / ${max}`,
   tooLong: (over: number, max: number) =>
     fr`Une note garde au plus ${max}\u00a0caractères : celle-ci en a ${over} de trop. Raccourcissez-la pour l’enregistrer.`,
   save: 'Enregistrer',
@@ -152,7 +152,7 @@ export const myVersesTexts = typesetTable({
   chooseBook: 'Choisir un livre',
   kindOf: { color: 'Couleur', bookmark: 'Signet', note: 'Note' },
   empty:
-    'Rien de marqué pour l’instant : dans la lecture, touchez un verset pour le colorier, le marquer ou y écrire une note.',
+    'Rien de marqué pour l’instant : dans la lecture, touchez un verset pour le colorier, l’ajouter aux signets ou y écrire une note.',
   emptyFiltered: 'Aucun verset ne répond à ces filtres.',
   remove: { color: 'Retirer la couleur', bookmark: 'Retirer le signet', note: 'Supprimer la note' },
   removed: { color: 'Couleur retirée', bookmark: 'Signet retiré', note: 'Note supprimée' },
@@ -256,7 +256,7 @@ export const planStrings = typesetTable({
 } as const);
 
 /** "31 jours": a plan's length, before it is started. */
-export const planLength = (days: number) => `${days} jours`;
+export const planLength = (days: number) => countOf(days, 'jour', 'jours');
 
 /** "Jour manqué · Jour 2", "Aujourd’hui · Jour 3 · Lu". */
 export const dayHeading = (kind: string, day: number, done: boolean) =>

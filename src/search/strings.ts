@@ -1,5 +1,5 @@
 // Every French text of the search screens, by the name the screens use, set by the typography helper.
-import { typesetTable } from '../ui/typography';
+import { fr, typeset, typesetTable } from '../ui/typography';
 
 export const strings = typesetTable({
   heading: 'Rechercher dans la Bible',
@@ -9,6 +9,8 @@ export const strings = typesetTable({
   byBooks: ' Par livres',
   cancel: 'Annuler',
   confirm: 'Confirmer',
+  /** Over the list of books to tick. */
+  filterHeading: 'Choisir des livres',
   countTitle: 'Compter le nombre d’occurrences d’un mot',
   count: 'Compter',
   oldTestament: 'A. Testament',
@@ -64,11 +66,10 @@ export function chosenNotApplied(books: readonly string[]): string {
 
 /** Under the count of a word that is also part of a compound counted on its own. */
 export const compoundApart = (compound: string, count: string | null) =>
-  `« ${compound} » est compté à part` + (count === null ? '' : ` (${count})`);
+  fr`« ${compound} » est compté à part` + (count === null ? '' : ` (${count})`);
 
 /** Accessibility labels of the search controls. */
 export const labels = {
-  back: 'Retour',
   searchField: 'Rechercher dans la Parole de Dieu',
   clearSearch: 'Effacer la recherche',
   countAndFilter: 'Compter et filtrer',
@@ -86,7 +87,7 @@ export const labels = {
 } as const;
 
 /** Banners of the search and the word counter; a text ending in a space or colon is followed by what was typed. */
-export const messages = {
+export const messages = typesetTable({
   emptyText: 'Votre texte de recherche ne doit pas être vide',
   onlyStopWords: 'Votre texte de recherche doit contenir un nom ou un verbe en plus de : ',
   noWord: 'Entrez un mot d’au moins deux lettres, s’il vous plaît, à la place de\u00a0: ',
@@ -101,25 +102,27 @@ export const messages = {
   nothingMarked: 'Bien-aimé(e), sélectionnez les livres à supprimer',
   restFailed: 'La suite des résultats n’a pas pu être lue',
   searchAgain: 'Relancez la recherche pour l’obtenir.',
-} as const;
+} as const);
 
 /** The word counter's notice, line by line. */
-export const counterNotice: readonly { text: string; bold?: boolean }[] = [
-  { text: 'Notice pour compter les apparitions d’un mot', bold: true },
-  { text: ' ' },
-  { text: '1. L’application ne peut compter qu’un seul mot.' },
-  { text: 'Exemple : seigneur → valide pour compter ;' },
-  { text: 'seigneur enseigne → invalide pour compter ;' },
-  { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
-  {
-    text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
-    bold: true,
-  },
-  { text: '' },
-  { text: '2. L’application ne tient pas compte du pluriel des mots.' },
-  { text: 'Veuillez compter le pluriel et le singulier séparément.' },
-  { text: 'Exemple : herbe est différent de herbes.' },
-  { text: '' },
-  { text: '3. L’application ne tient pas compte des majuscules. Exemple : Maison = maison.' },
-  { text: 'Exception : dieu et Dieu (DIEU est compté comme Dieu).', bold: true },
-];
+export const counterNotice: readonly { text: string; bold?: boolean }[] = (
+  [
+    { text: 'Notice pour compter les apparitions d’un mot', bold: true },
+    { text: ' ' },
+    { text: '1. L’application ne peut compter qu’un seul mot.' },
+    { text: 'Exemple : seigneur → valide pour compter ;' },
+    { text: 'seigneur enseigne → invalide pour compter ;' },
+    { text: 'seigneur-moi → compté comme un seul mot sans trait d’union\u00a0: seigneurmoi.' },
+    {
+      text: 'Exception : les mots composés Jésus-Christ et Saint-Esprit, comptés à part (Jésus-Christ est différent de Jésus Christ).',
+      bold: true,
+    },
+    { text: '' },
+    { text: '2. L’application ne tient pas compte du pluriel des mots.' },
+    { text: 'Veuillez compter le pluriel et le singulier séparément.' },
+    { text: 'Exemple : herbe est différent de herbes.' },
+    { text: '' },
+    { text: '3. L’application ne tient pas compte des majuscules. Exemple : Maison = maison.' },
+    { text: 'Exception : dieu et Dieu (DIEU est compté comme Dieu).', bold: true },
+  ] as { text: string; bold?: boolean }[]
+).map((line) => ({ ...line, text: typeset(line.text) }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { labels as readerLabels } from '../reader/strings';
-import { labels as searchLabels } from '../search/strings';
+import { BACK_LABEL } from '../ui/BackButton';
 import { RootView } from './RootView';
 
 jest.mock('react-native-toast-message', () => ({
@@ -39,7 +39,7 @@ describe('the band behind the status bar', () => {
     await settle();
     expect(screen.getByTestId('screen-Search')).toBeTruthy();
     expect(band()).toEqual({ content: 'dark', background: 'white' });
-    await fireEvent.press(screen.getByRole('button', { name: searchLabels.back }));
+    await fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
     await settle();
     expect(band()).toEqual({ content: 'light', background: '#000' });
   });

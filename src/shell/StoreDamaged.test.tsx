@@ -94,6 +94,7 @@ describe('the screen of a store file that cannot be used', () => {
       { colors: 1, history: 4 },
       'Réparation terminée\u00a0: 1\u00a0couleur et 4\u00a0chapitres de l’historique récupérés',
     ],
+    [{ colors: 1000 }, 'Réparation terminée\u00a0: 1\u202f000\u00a0couleurs récupérées'],
   ])('says what it kept by count and kind: %j', (counts, line) => {
     expect(repairDoneLine({ colors: 0, bookmarks: 0, notes: 0, history: 0, plans: 0, ...counts })).toBe(line);
   });

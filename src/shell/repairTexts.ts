@@ -1,5 +1,6 @@
 // The French lines of "Réparer": what it keeps before, and what it kept after.
 import type { KeptCounts } from '../data/store/keptValues';
+import { groupDigits, isSingular } from '../ui/typography';
 
 type Word = { one: string; many: string; feminine: boolean };
 const WORDS: readonly [keyof KeptCounts, Word][] = [
@@ -16,7 +17,11 @@ const listed = (parts: string[]) =>
 function present(counts: KeptCounts) {
   const kinds = WORDS.filter(([kind]) => counts[kind] > 0);
   return {
-    text: listed(kinds.map(([kind, word]) => `${counts[kind]}\u00a0${counts[kind] > 1 ? word.many : word.one}`)),
+    text: listed(
+      kinds.map(
+        ([kind, word]) => `${groupDigits(counts[kind])}\u00a0${isSingular(counts[kind]) ? word.one : word.many}`,
+      ),
+    ),
     total: kinds.reduce((sum, [kind]) => sum + counts[kind], 0),
     feminine: kinds.every(([, word]) => word.feminine),
   };

@@ -1,10 +1,11 @@
 // What the sync says to the reader: its state, each failure with the way out, and the
 // pairing screen's texts.
 import type { CloudFailure, SyncStatus } from './engine';
+import { countOf, typeset, typesetTable } from '../ui/typography';
 
 const NBSP = '\u00a0';
 
-const changes = (count: number) => (count <= 1 ? `${count} modification` : `${count} modifications`);
+const changes = (count: number) => countOf(count, 'modification', 'modifications');
 
 /** "14 h 32", as French writes the hour. */
 export function frenchTime(at: number): string {
@@ -19,11 +20,11 @@ const WAITING: Record<CloudFailure, string> = {
 };
 
 /** What the reader can do about it. */
-export const WAY_OUT: Record<CloudFailure, string> = {
+export const WAY_OUT: Record<CloudFailure, string> = typesetTable({
   unreachable: 'Vos modifications restent sur cet appareil et partiront au retour du réseau.',
   refused: 'Réessayez ; si le refus se répète, créez un nouveau code sur un appareil.',
   quota: 'L’envoi reprend de lui-même dans une minute.',
-};
+});
 
 export function statusText(status: SyncStatus): string {
   switch (status.kind) {
@@ -36,13 +37,12 @@ export function statusText(status: SyncStatus): string {
     case 'waiting':
       return `${changes(status.pending)} en attente — ${WAITING[status.problem]}`;
     case 'ended':
-      return 'Un autre appareil a créé un nouveau code : la synchronisation est arrêtée ici.';
+      return typeset('Un autre appareil a créé un nouveau code : la synchronisation est arrêtée ici.');
   }
 }
 
-export const syncTexts = {
+export const syncTexts = typesetTable({
   title: 'Synchroniser mes appareils',
-  back: 'Retour',
   explain:
     'Vos couleurs, signets, notes, lectures et plans, sur tous vos appareils, sans compte à créer. Ils sont chiffrés sur cet appareil : le cloud ne peut pas les lire.',
   create: 'Créer un code',
@@ -63,4 +63,4 @@ export const syncTexts = {
   unreachable: 'Le cloud ne répond pas : vérifiez la connexion, puis réessayez.',
   failed: 'La synchronisation n’a pas pu commencer. Réessayez.',
   ended: 'Saisissez le nouveau code pour reprendre la synchronisation.',
-};
+});

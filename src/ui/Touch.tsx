@@ -72,8 +72,11 @@ interface Props {
   testID?: string;
   /** What a screen reader says, in French. */
   label: string;
-  /** `plain`: a dimmed backdrop that closes what lies over it; it is not a control of its own. */
-  role?: 'button' | 'checkbox' | 'plain';
+  /**
+   * `plain`: a dimmed backdrop that closes what lies over it; it is not a control of its own.
+   * `tab`: one of a row of tabs (in a `tablist`), `selected` telling the one shown.
+   */
+  role?: 'button' | 'checkbox' | 'tab' | 'plain';
   hint?: string;
   disabled?: boolean;
   selected?: boolean;

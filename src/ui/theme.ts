@@ -91,7 +91,7 @@ export const searchOutline = {
   borderColor: SEARCH_BLUE,
   borderRadius: 4,
   paddingHorizontal: 10,
-  height: 40,
+  height: 44,
 } as const;
 
 /** The least a control may be for a thumb: 44 × 44, its glyph centred. */

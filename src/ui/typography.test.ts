@@ -30,6 +30,11 @@ describe('typeset', () => {
     ['la 2ème fois', 'la 2ᵉ fois'],
     ['le 1er jour', 'le 1ᵉʳ jour'],
     ['la 1re fois', 'la 1ʳᵉ fois'],
+    ['au XIXe siècle', 'au XIXᵉ siècle'],
+    ['entre le IIIe et le Ier siècle', 'entre le IIIᵉ et le Iᵉʳ siècle'],
+    ['du IXe siècle et des siècles suivants', 'du IXᵉ siècle et des siècles suivants'],
+    ['VIe et Xe siècles', 'VIᵉ et Xᵉ siècles'],
+    ['Louis XIV est mort', 'Louis XIV est mort'],
     // Left alone: no mark, a code, a start of line.
     ['Lire la Bible', 'Lire la Bible'],
     ['?', '?'],

@@ -26,6 +26,10 @@ const rules: [RegExp, string][] = [
   [/\b(\d+)(?:e|ème)(?= )/gu, '$1ᵉ'],
   [/\b1er(?= )/gu, '1ᵉʳ'],
   [/\b1(?:re|ère)(?= )/gu, '1ʳᵉ'],
+  // Centuries in Roman numerals: XIXe siècle → XIXᵉ siècle, Ier siècle → Iᵉʳ siècle.
+  // The first of two joined by "et" too: entre le VIe et le Xe siècle.
+  [/\b([IVXL]+)(?:e|ème)(?= (?:et (?:le )?[IVXL]+(?:e|er|ᵉ|ᵉʳ) )?siècles?\b)/gu, '$1ᵉ'],
+  [/\bIer(?= (?:et (?:le )?[IVXL]+(?:e|ᵉ) )?siècles?\b)/gu, 'Iᵉʳ'],
   // Spaces before ; ! ? become one narrow no-break space; one is added after a word.
   [new RegExp(`${SPACES}+([;!?])`, 'gu'), `${NNBSP}$1`],
   [new RegExp(`(${BEFORE_MARK})([;!?])`, 'gu'), `$1${NNBSP}$2`],

@@ -20,10 +20,10 @@ function HeadingRow() {
   return (
     <View style={[styles.row, styles.heading]} testID="highscore-heading">
       <View style={[styles.headCell, styles.headLeft]}>
-        <QuizText>{strings.name}</QuizText>
+        <QuizText style={styles.headText}>{strings.name}</QuizText>
       </View>
       <View style={[styles.headCell, styles.headRight]}>
-        <QuizText>{strings.score}</QuizText>
+        <QuizText style={styles.headText}>{strings.score}</QuizText>
       </View>
     </View>
   );
@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
   headCell: { backgroundColor: palette.lightGreen, alignItems: 'center', justifyContent: 'center' },
   headLeft: { width: NAME_WIDTH, borderTopLeftRadius: 14, borderRightWidth: 1, borderRightColor: palette.greenBorder },
   headRight: { width: SCORE_WIDTH, borderTopRightRadius: 14 },
+  // White on the light green read at 1.7:1.
+  headText: { color: palette.tableText },
   body: { minHeight: 52 },
   cell: {
     backgroundColor: palette.white,

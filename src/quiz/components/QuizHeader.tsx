@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { BackButton } from '../../ui/BackButton';
 import { ImageButton } from './ImageButton';
 import { QuizTitleText } from './QuizText';
 import { labels } from '../strings';
@@ -28,14 +29,7 @@ export function QuizHeader({ title = '', close = false, onLeft, onRight }: Props
             style={styles.button}
           />
         ) : (
-          <ImageButton
-            picture="back"
-            label={labels.back}
-            testID="quiz-header-back"
-            onPress={onLeft}
-            iconSize={ICON}
-            style={styles.button}
-          />
+          <BackButton onPress={onLeft} testID="quiz-header-back" />
         )}
       </View>
       <View style={styles.middle}>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../ui/theme';
+import { fr } from '../../ui/typography';
 import { Touch } from '../../ui/Touch';
 import { QuizText } from './QuizText';
 import { versePanel } from '../strings';
@@ -52,7 +53,7 @@ export function VersePanel({ question, verseRef, right, cited, accepting, onCont
             onPress={onRead}
             style={[styles.button, styles.read]}
             testID="verse-panel-read"
-            label={`${versePanel.read} : ${reference}`}
+            label={fr`${versePanel.read} : ${reference}`}
             disabled={!accepting}
           >
             <QuizText size={18} style={styles.readText}>

@@ -5,7 +5,6 @@ export const quizImages = {
   QuizBackground: require('../../../assets/quiz/QuizBackground.png'),
   Background: require('../../../assets/quiz/Background.png'),
   closeIcon: require('../../../assets/quiz/closeIcon.png'),
-  back: require('../../../assets/quiz/back.png'),
   MenuIcon: require('../../../assets/quiz/MenuIcon.png'),
   newQuizIcon: require('../../../assets/quiz/newQuizIcon.png'),
   highScoreIcon: require('../../../assets/quiz/highScoreIcon.png'),

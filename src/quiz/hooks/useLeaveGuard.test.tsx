@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ScreenProps } from '../../navigation/navigation';
 import { useLeaveGuard } from './useLeaveGuard';
+import { useQuitQuestion } from './useQuitQuestion';
 
 type Params = { Home: undefined; Game: { playing: boolean } };
 const Stack = createNativeStackNavigator<Params>();
@@ -15,8 +16,14 @@ function Home() {
 
 function Game({ navigation, route }: Pick<ScreenProps<'Game'>, 'navigation'> & { route: { params: Params['Game'] } }) {
   const { playing } = route.params;
-  useLeaveGuard(navigation, { back: playing, unload: false });
-  return <Text>Partie</Text>;
+  const { askToQuit, quitDialog } = useQuitQuestion();
+  useLeaveGuard(navigation, playing, askToQuit);
+  return (
+    <>
+      <Text>Partie</Text>
+      {quitDialog}
+    </>
+  );
 }
 
 async function openGame(playing: boolean) {
@@ -37,26 +44,28 @@ async function openGame(playing: boolean) {
 const routes = () => ref.getRootState()?.routes.map((route) => route.name);
 
 describe('the leave guard on the native stack', () => {
-  it('holds the iOS back swipe on a game under way, asks, and leaves on "Oui"', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('holds the iOS back swipe on a game under way, asks, stays on "Non" and leaves on "Oui"', async () => {
     const game = await openGame(true);
     // iOS keeps the screen and reports the cancelled dismissal instead of removing it.
     expect(game.props.preventNativeDismiss).toBe(true);
-    await act(() => game.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    const swipe = () => act(() => game.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+    await swipe();
     expect(routes()).toEqual(['Home', 'Game']);
-    expect(alert.mock.calls[0][1]).toBe('Êtes-vous sûr de vouloir quitter ?');
-    await act(() => alert.mock.calls[0][2]?.[1].onPress?.());
+    expect(screen.getByRole('header', { name: 'Quitter' })).toBeTruthy();
+    expect(screen.getByText('Voulez-vous vraiment quitter\u202f?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Non' }));
+    expect(screen.queryByText('Voulez-vous vraiment quitter\u202f?')).toBeNull();
+    expect(routes()).toEqual(['Home', 'Game']);
+    await swipe();
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(routes()).toEqual(['Home']);
-    alert.mockRestore();
   });
 
   it('lets a finished game go by the swipe, asking nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const game = await openGame(false);
     expect(game.props.preventNativeDismiss).toBeFalsy();
     await act(() => ref.goBack());
     expect(routes()).toEqual(['Home']);
-    expect(alert).not.toHaveBeenCalled();
-    alert.mockRestore();
+    expect(screen.queryByText('Voulez-vous vraiment quitter\u202f?')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { showBanner } from '../../ui/banner';
 import { labels, notices } from '../strings';
 import type { Challenge } from '../types';
@@ -77,7 +76,7 @@ describe('ChallengeScreen', () => {
     await fireEvent.press(answer('Noé'));
     await waitFor(() =>
       expect(showBanner).toHaveBeenCalledWith(
-        expect.objectContaining({ description: 'Il y avait une erreur. Veuillez réessayer !', kind: 'danger' }),
+        expect.objectContaining({ description: 'Une erreur s’est produite. Veuillez réessayer.', kind: 'danger' }),
       ),
     );
     expect(routes().at(-1)).toBe('Challenge');
@@ -122,17 +121,12 @@ describe('ChallengeScreen', () => {
   });
 
   it('warns, when quitting, that the challenge is spent', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { routes } = await openChallenge(false, challenge);
     await fireEvent.press(screen.getByRole('button', { name: labels.close }));
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([
-      'Quitter',
-      'Êtes-vous sûr de vouloir quitter ?\nSi vous quittez, ce défi sera perdu.',
-    ]);
-    await act(() => buttons?.[1].onPress?.());
+    expect(screen.getByText('Voulez-vous vraiment quitter\u202f?')).toBeTruthy();
+    expect(screen.getByText('Si vous quittez, ce défi sera perdu.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(routes()).toEqual(['Home', 'HomeGame']);
-    alert.mockRestore();
   });
 
   it('shows the failure without a spinner, and reads again on "Réessayer"', async () => {
@@ -140,7 +134,7 @@ describe('ChallengeScreen', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: '',
-        description: 'Il y avait une erreur. Veuillez réessayer !',
+        description: 'Une erreur s’est produite. Veuillez réessayer.',
         kind: 'danger',
       }),
     );
@@ -157,7 +151,7 @@ describe('ChallengeScreen', () => {
 
   it('says so when the cloud holds no challenge', async () => {
     await openChallenge(false, null);
-    expect(screen.getByText("Aucun challenge n'est disponible pour le moment.")).toBeTruthy();
+    expect(screen.getByText('Aucun défi n’est disponible pour le moment.')).toBeTruthy();
     expect(await AsyncStorage.getItem('CHALLENGEPLAYED')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/navigation';
 import { palette } from '../../ui/theme';
 import { check, play, release } from '../challengeMarker';
 import { quizImages } from '../components/images';
-import { confirmQuit } from '../quitConfirmation';
+import { useQuitQuestion } from '../hooks/useQuitQuestion';
 import { QuizBackground } from '../components/QuizBackground';
 import { QuizFailure } from '../components/QuizFailure';
 import { alreadyPlayedBanner, errorBanner } from '../quizBanners';
@@ -49,6 +49,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
   const service = useQuizCloud().challenge;
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const { askToQuit, quitDialog } = useQuitQuestion();
   // Room for the picture such that the fourth answer shows without scrolling on a small phone.
   const { height } = useWindowDimensions();
   const small = height < SMALL_PHONE_HEIGHT;
@@ -112,7 +113,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
   };
 
   // Opening the challenge used it up: the question says so.
-  const close = () => confirmQuit(() => goBack(navigation), notices.challengeWarning);
+  const close = () => askToQuit(() => goBack(navigation), notices.challengeWarning);
 
   if (load.phase === 'failed') {
     return (
@@ -173,6 +174,7 @@ export function ChallengeScreen({ navigation }: ScreenProps<'Challenge'>) {
           />
         ))}
       </ScrollView>
+      {quitDialog}
     </QuizBackground>
   );
 }

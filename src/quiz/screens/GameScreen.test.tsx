@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showBanner } from '../../ui/banner';
 import { labels, notices } from '../strings';
 import type { RootStackParamList } from '../../navigation/navigation';
 import type { Question } from '../types';
 import { renderFlow } from '../../../test/renderFlow';
 import { fakeQuizCloud } from '../../../test/renderScreen';
+
+const QUIT_QUESTION = 'Voulez-vous vraiment quitter\u202f?';
 
 jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const mockGetAllQuestions = jest.fn();
@@ -48,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 describe('GameScreen', () => {
   it('plays a category to its end and hands the result to the score screen once', async () => {
     const { stack, routes, navigation } = await openGame({ category: category(3) });
-    counter('Question 1 de 3');
+    counter('Question 1 sur 3');
     await act(() => jest.advanceTimersByTime(75_000));
     clock('01:15');
 
@@ -64,7 +65,7 @@ describe('GameScreen', () => {
     await act(() => jest.advanceTimersByTime(10_000));
     await fireEvent.press(answerCard(1));
     clock(score.params.time);
-    counter('Question 3 de 3');
+    counter('Question 3 sur 3');
     expect(routes()).toEqual(['Home', 'Category', 'Game']);
   });
 
@@ -73,12 +74,12 @@ describe('GameScreen', () => {
     await fireEvent.press(answerCard(1));
     await act(() => jest.advanceTimersByTime(80));
     await fireEvent.press(answerCard(1));
-    counter('Question 2 de 15');
+    counter('Question 2 sur 15');
 
     // Once the new question has been on screen a moment, it takes its answer.
     await act(() => jest.advanceTimersByTime(400));
     await fireEvent.press(answerCard(2));
-    counter('Question 3 de 15');
+    counter('Question 3 sur 15');
     for (let n = 3; n <= 15; n += 1) {
       await act(() => jest.advanceTimersByTime(400));
       await fireEvent.press(answerCard(2));
@@ -89,7 +90,7 @@ describe('GameScreen', () => {
 
   it('keeps at most 15 questions', async () => {
     await openGame({ category: category(20) });
-    counter('Question 1 de 15');
+    counter('Question 1 sur 15');
   });
 
   it('plays all categories when given none, titled "La Bible"', async () => {
@@ -97,19 +98,19 @@ describe('GameScreen', () => {
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(1);
     loading();
     await act(() => mockGetAllQuestions.mock.calls[0][0](false, questions(4)));
-    counter('Question 1 de 4');
+    counter('Question 1 sur 4');
     expect(screen.getByText('La Bible')).toBeOnTheScreen();
   });
 
   it('plays the questions the category choice already read, reading nothing', async () => {
     await openGame({ category: { name: 'All', questions: questions(6) } });
     expect(mockGetAllQuestions).not.toHaveBeenCalled();
-    counter('Question 1 de 6');
+    counter('Question 1 sur 6');
   });
 
   it.each([
-    ['a failed read of all questions', undefined, true, 'Il y avait une erreur. Veuillez réessayer !'],
-    ['an empty category', { category: category(0) }, false, "Aucune question n'est disponible pour cette catégorie."],
+    ['a failed read of all questions', undefined, true, 'Une erreur s’est produite. Veuillez réessayer.'],
+    ['an empty category', { category: category(0) }, false, 'Aucune question n’est disponible pour cette catégorie.'],
   ])('shows a way back for %s', async (_case, params, viaService, message) => {
     const { routes } = await openGame(params);
     if (viaService) await act(() => mockGetAllQuestions.mock.calls[0][0](true, []));
@@ -126,12 +127,12 @@ describe('GameScreen', () => {
     loading();
     expect(mockGetAllQuestions).toHaveBeenCalledTimes(2);
     await act(() => mockGetAllQuestions.mock.calls[1][0](false, questions(3)));
-    counter('Question 1 de 3');
+    counter('Question 1 sur 3');
   });
 
   it.each([
-    ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u00a0?', '0'],
-    ['5', 'danger', "Vous n'avez pas assez de points.", '5'],
+    ['10', 'success', 'Est-ce «\u00a0Oui\u00a0»\u202f?', '0'],
+    ['5', 'danger', 'Vous n’avez pas assez de points.', '5'],
   ])('help with a balance of %s shows a %s banner', async (balance, kind, description, left) => {
     await AsyncStorage.setItem('QUIZPOINTS', balance);
     await openGame({ category: category(2) });
@@ -141,7 +142,7 @@ describe('GameScreen', () => {
     });
     expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ kind, description }));
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe(left);
-    counter('Question 1 de 2');
+    counter('Question 1 sur 2');
   });
 
   it('charges help once per question, however many taps', async () => {
@@ -160,7 +161,7 @@ describe('GameScreen', () => {
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('40');
     // Every press showed the answer.
     expect(jest.mocked(showBanner).mock.calls.map(([b]) => b.description)).toEqual(
-      Array(4).fill('Est-ce «\u00a0Oui\u00a0»\u00a0?'),
+      Array(4).fill('Est-ce «\u00a0Oui\u00a0»\u202f?'),
     );
 
     // The next question has its own help.
@@ -171,20 +172,17 @@ describe('GameScreen', () => {
     expect(await AsyncStorage.getItem('QUIZPOINTS')).toBe('30');
   });
 
-  it('asks before Back leaves a game under way, and leaves on "Oui"', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('asks before Back leaves a game under way, in its own dialog, and leaves on "Oui"', async () => {
     const { navigation, routes } = await openGame({ category: category(1) });
     // The system back action, or the browser's Back.
     await act(() => navigation.goBack());
-    expect(alert.mock.calls[0][1]).toBe('Êtes-vous sûr de vouloir quitter ?');
+    expect(within(screen.getByTestId('quiz-quit-dialog')).getByText(QUIT_QUESTION)).toBeOnTheScreen();
     expect(routes()).toEqual(['Home', 'Category', 'Game']);
-    await act(() => alert.mock.calls[0][2]?.[1].onPress?.());
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(routes()).toEqual(['Home', 'Category']);
-    alert.mockRestore();
   });
 
   it('asks nothing once the game is over', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { navigation, routes, stack } = await openGame({ category: category(1) });
     // The last answer ends the game: its result is on the score screen, and Back asks nothing.
     await fireEvent.press(answerCard(1));
@@ -192,20 +190,25 @@ describe('GameScreen', () => {
     await act(() => navigation.goBack());
     await act(() => navigation.goBack());
     expect(routes()).toEqual(['Home', 'Category']);
-    expect(alert).not.toHaveBeenCalled();
-    alert.mockRestore();
+    expect(screen.queryByText(QUIT_QUESTION)).toBeNull();
   });
 
-  it('quits to Home only on "Oui"', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('quits to Home only on "Oui"; "Non" keeps the game', async () => {
     const { routes } = await openGame({ category: category(2) });
     await press(labels.close);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Quitter', 'Êtes-vous sûr de vouloir quitter ?']);
-    expect(buttons?.map((b) => b.text)).toEqual(['Non', 'Oui']);
-    await act(() => buttons?.[0].onPress?.());
+    const dialog = screen.getByTestId('quiz-quit-dialog');
+    expect(within(dialog).getByRole('header', { name: 'Quitter' })).toBeOnTheScreen();
+    expect(within(dialog).getByText(QUIT_QUESTION)).toBeOnTheScreen();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Non', 'Oui']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Non' }));
+    expect(screen.queryByTestId('quiz-quit-dialog')).toBeNull();
     expect(routes()).toEqual(['Home', 'Category', 'Game']);
-    await act(() => buttons?.[1].onPress?.());
+    await press(labels.close);
+    await fireEvent.press(screen.getByRole('button', { name: 'Oui' }));
     expect(routes()).toEqual(['Home']);
   });
 });

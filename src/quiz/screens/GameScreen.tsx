@@ -9,7 +9,6 @@ import { FitQuizText } from '../components/FitQuizText';
 import { ImageButton, roundButton } from '../components/ImageButton';
 import { quizImages } from '../components/images';
 import { PictureBehind } from '../components/PictureBehind';
-import { confirmQuit } from '../quitConfirmation';
 import { QuizBackground } from '../components/QuizBackground';
 import { QuizFailure } from '../components/QuizFailure';
 import { dangerBanner, errorBanner, successBanner } from '../quizBanners';
@@ -21,6 +20,7 @@ import { fixedTexts, labels, notices, strings } from '../strings';
 import { revokePoints } from '../pointsStore';
 import { quizSettings } from '../quizSettings';
 import { clockText } from '../scoring';
+import { fr } from '../../ui/typography';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { useReaderActions } from '../../state/hooks';
 import { useBibleStore, useQuizCloud } from '../../state/services';
@@ -44,6 +44,7 @@ import {
   type GameState,
 } from '../gameFlow';
 import { useLeaveGuard } from '../hooks/useLeaveGuard';
+import { useQuitQuestion } from '../hooks/useQuitQuestion';
 
 const ANSWERS = [
   { k: 1, picture: 'answerLeftCard', label: labels.leftAnswer },
@@ -192,9 +193,10 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
 
   // A game under way is not left without the question, by Back nor by a reload.
   const playing = state.phase === 'playing' || state.phase === 'reviewing';
-  const letLeave = useLeaveGuard(navigation, { back: playing, unload: playing });
+  const { askToQuit, quitDialog } = useQuitQuestion();
+  const letLeave = useLeaveGuard(navigation, playing, askToQuit);
   const close = () =>
-    confirmQuit(() => {
+    askToQuit(() => {
       letLeave();
       resetTo(navigation, ['Home']);
     });
@@ -273,6 +275,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
             onRead={() => citedVerse && readInBible(citedVerse)}
           />
         </View>
+        {quitDialog}
       </QuizBackground>
     );
   }
@@ -294,7 +297,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
                 style={styles.answer}
                 testID={`game-answer-${k}`}
                 disabled={!state.accepting}
-                label={`${label} : ${text ?? ''}`}
+                label={fr`${label} : ${text ?? ''}`}
               >
                 <PictureBehind
                   source={quizImages[picture]}
@@ -308,6 +311,7 @@ export function GameScreen({ navigation, route }: ScreenProps<'Game'>) {
           })}
         </View>
       </ScrollView>
+      {quitDialog}
     </QuizBackground>
   );
 }

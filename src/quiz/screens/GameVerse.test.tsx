@@ -61,14 +61,14 @@ describe('the verse behind the answer', () => {
     shows('La réponse\u00a0: Juste1');
     shows('Genèse 1:1-2');
     shows("1. Au commencement, Dieu créa les cieux et la terre. 2. L'esprit de Dieu se mouvait au-dessus des eaux.");
-    shows('Question 1 de 2');
+    shows('Question 1 sur 2');
 
     // The time spent reading does not count.
     await wait(60_000);
     shows('00:05');
 
     await fireEvent.press(continueButton());
-    shows('Question 2 de 2');
+    shows('Question 2 sur 2');
     // The next question's answers wait out the guard, then the clock goes on.
     await fireEvent.press(answer('Juste2'));
     expect(panelShown()).toBe(false);
@@ -77,7 +77,7 @@ describe('the verse behind the answer', () => {
 
     await fireEvent.press(answer('Juste2'));
     await settle();
-    shows('Bonne réponse\u00a0!');
+    shows('Bonne réponse\u202f!');
     shows("Car Dieu a tant aimé le monde qu'il a donné son Fils unique.");
     expect(stack().at(-1)?.name).toBe('Game');
     await wait(30_000);
@@ -90,10 +90,10 @@ describe('the verse behind the answer', () => {
     await fireEvent.press(answer('Juste1'));
     await wait(80);
     await fireEvent.press(continueButton());
-    shows('Question 1 de 2');
+    shows('Question 1 sur 2');
     await wait(400);
     await fireEvent.press(continueButton());
-    shows('Question 2 de 2');
+    shows('Question 2 sur 2');
   });
 
   it.each([
@@ -142,6 +142,6 @@ describe('the verse behind the answer', () => {
     await openGame([{ question: 'Q1', answer1: 'a', answer2: 'b', correctAnswer: 1 }, ...cited([john])]);
     await fireEvent.press(answer('a'));
     expect(panelShown()).toBe(false);
-    shows('Question 2 de 2');
+    shows('Question 2 sur 2');
   });
 });

@@ -45,7 +45,7 @@ async function open(
 const names = () => screen.getAllByText(/^(Barak|Débora|Gédéon|Ruth)$/).map((name) => name.props.children);
 /** A row marked as saved on this phone, as a screen reader names it. */
 const own = (name: string, score: number) => `${name}, ${score}, ${scoreTables.ownLabel}`;
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('HighScoreScreen', () => {
   it('opened after a save among the best, shows the best with that row marked', async () => {
@@ -80,7 +80,7 @@ describe('HighScoreScreen', () => {
     expect(screen.getAllByText('★')).toHaveLength(1);
     expect(getRecent).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: scoreTables.recent }));
+    await fireEvent.press(screen.getByRole('tab', { name: scoreTables.recent }));
     await act(async () => undefined);
     expect(getRecent).toHaveBeenCalledTimes(1);
     expect(tab(scoreTables.recent)).toBeSelected();

@@ -72,6 +72,7 @@ export function HighScoreScreen({ navigation, route }: ScreenProps<'HighScore'>)
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`highscore-tab-${each}`}
               label={label}
+              role="tab"
               selected={chosen}
             >
               <QuizText size={20} style={chosen ? styles.tabTextChosen : styles.tabText}>

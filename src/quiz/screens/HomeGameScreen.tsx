@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { goTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
-import { Touch } from '../../ui/Touch';
+import { BackButton } from '../../ui/BackButton';
 import { QuizBackground } from '../components/QuizBackground';
 import { QuizText } from '../components/QuizText';
 import { fixedTexts, labels } from '../strings';
@@ -12,15 +11,7 @@ export function HomeGameScreen({ navigation }: ScreenProps<'HomeGame'>) {
   return (
     <QuizBackground testID="screen-HomeGame">
       <View style={styles.bar}>
-        <Touch
-          onPress={() => goTo(navigation, 'Home')}
-          style={styles.side}
-          hitSlop={8}
-          testID="quiz-home-back"
-          label={labels.back}
-        >
-          <Ionicons name="arrow-back" size={30} color="#fff" />
-        </Touch>
+        <BackButton onPress={() => goTo(navigation, 'Home')} to={labels.backToHome} testID="quiz-home-back" />
         <QuizText size={20} style={styles.title}>
           {fixedTexts.homeTitle}
         </QuizText>

@@ -94,9 +94,9 @@ describe('ScoreScreen', () => {
   });
 
   it.each([
-    ['two letters', 'Jo', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
-    ['blanks only', '     ', "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
-    ['emoji only', '😀'.repeat(5), "Veuillez entrer un nom d'au moins 3 lettres ou chiffres."],
+    ['two letters', 'Jo', 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
+    ['blanks only', '     ', 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
+    ['emoji only', '😀'.repeat(5), 'Veuillez entrer un nom d’au moins 3 lettres ou chiffres.'],
     ['41 letters', 'N'.repeat(41), 'Le nom doit compter au plus 40 caractères.'],
     ['a line break', 'Anne\nMarie', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
     ['zero-width spaces', 'Jo\u200b\u200b\u200b', 'Le nom doit tenir sur une ligne, sans caractère invisible.'],
@@ -139,7 +139,7 @@ describe('ScoreScreen', () => {
     expect(routes()).toEqual(['Home', 'HomeGame', 'Score']);
     await answer(0, false, false);
     expect(showBanner).toHaveBeenCalledWith(
-      expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré !', kind: 'success' }),
+      expect.objectContaining({ message: ':)', description: 'Votre score a été enregistré\u202f!', kind: 'success' }),
     );
     expect(stack()).toEqual([
       { name: 'Home', params: undefined },
@@ -151,12 +151,12 @@ describe('ScoreScreen', () => {
   });
 
   it.each<[string, boolean, string | undefined, string]>([
-    ['refused', false, undefined, 'Il y avait une erreur. Veuillez réessayer !'],
+    ['refused', false, undefined, 'Une erreur s’est produite. Veuillez réessayer.'],
     [
       'unanswered in time',
       true,
       undefined,
-      "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
+      'Pas de réponse du serveur\u00a0: votre score n’a peut-être pas été enregistré.',
     ],
     [
       'refused within 30 s of the last',
@@ -168,7 +168,7 @@ describe('ScoreScreen', () => {
       'not signed in',
       false,
       'offline',
-      'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois connecté.',
+      'Pas de connexion\u00a0: votre score n’a pas été enregistré. Réessayez une fois la connexion revenue.',
     ],
   ])(
     'reports a save %s, stays on the score and keeps the typed name and the key',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getParam, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/navigation';
 import { chromeColors, palette } from '../../ui/theme';
+import { countOf } from '../../ui/typography';
 import { DialogBannerHost } from '../../ui/DialogBannerHost';
 import { KeyboardAvoider } from '../../ui/KeyboardAvoider';
 import { EntryBox } from '../components/EntryBox';
@@ -18,7 +19,7 @@ import { cleanName, NAME_MAX_LENGTH, nameProblem, type NameProblem } from '../sc
 import { createScoreSaving, type ScoreSaving } from '../scoreSaving';
 import { isPossibleScore, starRating } from '../scoring';
 import { useQuizCloud } from '../../state/services';
-import { useLeaveGuard } from '../hooks/useLeaveGuard';
+import { useUnloadGuard } from '../hooks/useLeaveGuard';
 
 const STARS = { 1: quizImages['1stars'], 2: quizImages['2stars'], 3: quizImages['3stars'] } as const;
 
@@ -51,7 +52,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
   // The dialog spans the whole screen, under the status bar too.
   const insets = useSafeAreaInsets();
   // Until the score is saved, a reload or closing of the page asks first.
-  useLeaveGuard(navigation, { back: false, unload: !saved });
+  useUnloadGuard(!saved);
 
   const goHome = () => resetTo(navigation, ['Home']);
   const retry = () => resetTo(navigation, ['Home', 'Category']);
@@ -112,7 +113,7 @@ export function ScoreScreen({ navigation, route }: ScreenProps<'Score'>) {
           source={STARS[numberOfStars]}
           style={styles.stars}
           testID={`score-stars-${numberOfStars}`}
-          accessibilityLabel={`${numberOfStars} étoile${numberOfStars > 1 ? 's' : ''}`}
+          accessibilityLabel={countOf(numberOfStars, 'étoile', 'étoiles')}
         />
         <QuizText size={35}>{strings.yourScore}</QuizText>
         <QuizText size={80} testID="score-value">

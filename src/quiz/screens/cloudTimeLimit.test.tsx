@@ -39,7 +39,7 @@ jest.mock('../../ui/banner', () => ({ showBanner: jest.fn() }));
 const LIMIT_MS = 15_000;
 const CONNECT_MS = 3_000;
 const errorBanner = expect.objectContaining({
-  description: 'Il y avait une erreur. Veuillez réessayer !',
+  description: 'Une erreur s’est produite. Veuillez réessayer.',
   kind: 'danger',
 });
 
@@ -115,7 +115,7 @@ describe('a quiz cloud that never answers', () => {
     const routes = await openFlow('Game');
     await advance(LIMIT_MS - SCREEN_CHANGE_WAIT_MS);
     expect(showBanner).toHaveBeenCalledWith(errorBanner);
-    expect(screen.getByText('Il y avait une erreur. Veuillez réessayer !')).toBeTruthy();
+    expect(screen.getByText('Une erreur s’est produite. Veuillez réessayer.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: notices.goBack }));
     expect(routes()).toEqual(['Home', 'HomeGame']);
   });
@@ -140,7 +140,7 @@ describe('a quiz cloud that never answers', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         kind: 'danger',
-        description: "Pas de réponse du serveur\u00a0: votre score n'a peut-être pas été enregistré.",
+        description: 'Pas de réponse du serveur\u00a0: votre score n’a peut-être pas été enregistré.',
       }),
     );
     expect(screen.getByText('90')).toBeOnTheScreen();

@@ -69,7 +69,7 @@ describe('CategoryScreen', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Erreur',
-        description: 'Il y avait une erreur. Veuillez réessayer !',
+        description: 'Une erreur s’est produite. Veuillez réessayer.',
         kind: 'danger',
       }),
     );
@@ -89,7 +89,7 @@ describe('InviteScreen', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Erreur',
-        description: "L'adresse e-mail que vous avez écrite n'est pas valide !",
+        description: 'L’adresse e-mail que vous avez écrite n’est pas valide\u202f!',
         kind: 'danger',
       }),
     );
@@ -109,7 +109,7 @@ describe('InviteScreen', () => {
     expect(showBanner).toHaveBeenCalledWith(
       expect.objectContaining({
         message: ':)',
-        description: "Votre messagerie s'est ouverte.",
+        description: 'Votre messagerie s’est ouverte.',
         kind: 'success',
         noAutoHide: true,
       }),

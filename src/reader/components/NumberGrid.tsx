@@ -1,11 +1,11 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BottomBand, HeaderBar, barGlyph } from './HeaderBar';
 import { CELL_NUMBER_SIZE, GRID_COLUMNS, drawnCellTone, withFillers } from '../numberGridCells';
 import { labels } from '../strings';
 import { Touch } from '../../ui/Touch';
+import { BackButton } from '../../ui/BackButton';
 
 interface NumberGridProps<T> {
   screenTestID: string;
@@ -46,11 +46,7 @@ export function NumberGrid<T>({
     <View style={styles.screen} testID={screenTestID}>
       <HeaderBar
         title={title}
-        left={
-          <Touch {...barGlyph} onPress={onBack} testID="back" label={backLabel}>
-            <Ionicons name="arrow-back" size={40} color="white" />
-          </Touch>
-        }
+        left={<BackButton onPress={onBack} to={backLabel} />}
         right={
           <Touch
             {...barGlyph}

@@ -22,6 +22,7 @@ import {
   passageText,
   verseOfTheDayStrings,
 } from '../verseOfTheDay';
+import { fr } from '../../ui/typography';
 
 /** The day's verse on Home: a press opens the reader there, the glyph shares it as the reader would. */
 export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation }) {
@@ -91,7 +92,7 @@ export function VerseOfTheDayCard({ navigation }: { navigation: StackNavigation 
           </Touch>
         </View>
       </View>
-      <Touch onPress={onOpen} testID="open-verse-of-the-day" label={`${verseOfTheDayStrings.open} : ${reference}`}>
+      <Touch onPress={onOpen} testID="open-verse-of-the-day" label={fr`${verseOfTheDayStrings.open} : ${reference}`}>
         <Text
           style={[styles.text, { fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
           testID="verse-of-the-day-text"

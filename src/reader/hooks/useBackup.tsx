@@ -4,7 +4,7 @@ import type { BibleStore } from '../../data/bibleStore';
 import { showBanner } from '../../ui/banner';
 import { pickBackupFile, saveBackupFile } from '../backupFile';
 import { applyRestore, makeBackup, planRestore, type BackupDeps, type RestorePlan } from '../backupService';
-import { ChoiceDialog, type Choice } from '../components/ChoiceDialog';
+import { ChoiceDialog, type Choice } from '../../ui/ChoiceDialog';
 import { backupTexts } from '../strings';
 import { quizPoints } from '../quizPoints';
 

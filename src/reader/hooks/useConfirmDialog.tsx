@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ChoiceDialog } from '../components/ChoiceDialog';
+import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { planStrings } from '../strings';
 
 interface Question {

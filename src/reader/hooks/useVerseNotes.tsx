@@ -3,7 +3,7 @@ import type { BibleStore, VerseNote } from '../../data/bibleStore';
 import type { Bible } from '../../data/types';
 import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
-import { ChoiceDialog } from '../components/ChoiceDialog';
+import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { NoteEditor } from '../components/NoteEditor';
 import { noteTexts } from '../strings';
 import { notesByFirstVerse, notesOfSelection, rangeOf, withNotes } from '../verseNotes';

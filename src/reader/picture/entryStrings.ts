@@ -4,7 +4,6 @@ export const pictureEntryTexts = {
   action: 'Partager en image',
   tooMany: 'Choisissez au plus 6 versets pour une image.',
   title: 'Partager en image',
-  back: 'Retour',
   loading: 'Préparation de l’image…',
   loadFailed: 'L’éditeur d’image n’a pas pu s’ouvrir. Vérifiez la connexion et réessayez.',
   retry: 'Réessayer',

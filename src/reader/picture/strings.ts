@@ -15,9 +15,9 @@ export const pictureTexts = {
   tooLong: fr`Ce passage est trop long pour une image : choisissez moins de versets.`,
   saved: fr`L'image est enregistrée dans vos photos.`,
   downloaded: fr`L'image est téléchargée.`,
-  permissionRefused: fr`Sans l'accès aux photos, l'image ne peut pas y être enregistrée. Vous pouvez l'autoriser dans les réglages du téléphone.`,
+  permissionRefused: fr`Sans l'accès aux photos, l'image ne peut pas y être enregistrée. Vous pouvez l'autoriser dans les réglages de l'appareil.`,
   renderFailed: fr`L'image n'a pas pu être créée. Réessayez.`,
   shareFailed: fr`L'image n'a pas pu être partagée. Réessayez ou enregistrez-la.`,
   saveFailed: fr`L'image n'a pas pu être enregistrée. Réessayez.`,
-  pictureLabel: (reference: string) => `Aperçu de l’image : ${reference}`,
+  pictureLabel: (reference: string) => fr`Aperçu de l’image : ${reference}`,
 } as const;

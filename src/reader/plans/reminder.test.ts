@@ -168,6 +168,6 @@ describe('the reminder’s text', () => {
   });
 
   it('writes the time the French way', () => {
-    expect([timeText(8, 0), timeText(21, 5)]).toEqual(['8 h 00', '21 h 05']);
+    expect([timeText(8, 0), timeText(21, 5)]).toEqual(['8\u00a0h\u00a000', '21\u00a0h\u00a005']);
   });
 });

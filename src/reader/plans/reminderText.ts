@@ -33,8 +33,8 @@ function shortened(text: string): string {
   return `${cut.slice(0, cut.lastIndexOf(' '))}…`;
 }
 
-/** "8 h 05". */
-export const timeText = (hour: number, minute: number) => `${hour} h ${String(minute).padStart(2, '0')}`;
+/** "8 h 05", held on one line by no-break spaces. */
+export const timeText = (hour: number, minute: number) => `${hour}\u00a0h\u00a0${String(minute).padStart(2, '0')}`;
 
 export interface ReminderText {
   title: string;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { ReaderLinks } from '../components/ReaderLinks';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { listOrEmpty } from '../../ui/listOrEmpty';
 import { labels, strings } from '../strings';
+import { BackButton } from '../../ui/BackButton';
 
 interface Props {
   navigation: ScreenProps<'HomeBM' | 'VerseBM'>['navigation'];
@@ -55,9 +55,7 @@ function BookmarkList({ navigation, screenTestID, backTo, backLabel, sideMargin 
   return (
     <View style={styles.screen} testID={screenTestID}>
       <View style={styles.toolbar}>
-        <Touch onPress={() => goTo(navigation, backTo)} style={styles.back} testID="back" label={backLabel}>
-          <MaterialCommunityIcons name="arrow-left-bold-outline" size={35} color="white" />
-        </Touch>
+        <BackButton onPress={() => goTo(navigation, backTo)} to={backLabel} style={styles.back} />
         <Text style={styles.title} accessibilityRole="header" testID="screen-title">
           {strings.bookmarksTitle}
         </Text>
@@ -123,15 +121,7 @@ export function VerseBM({ navigation }: ScreenProps<'VerseBM'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   toolbar: { height: 60, backgroundColor: READING_BLUE, flexDirection: 'row', alignItems: 'center' },
-  // 44 × 44 to press; the glyph keeps its 20 of space on each side.
-  back: {
-    marginHorizontal: 16,
-    padding: 4,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { marginHorizontal: 16 },
   title: { color: 'white', fontWeight: 'bold', fontSize: typeSize.heading },
   list: { flex: 1, backgroundColor: 'white' },
   // Indented as the references are, the text no longer touches the edge.

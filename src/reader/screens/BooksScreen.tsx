@@ -12,6 +12,7 @@ import { BottomBand, HeaderBar, barGlyph } from '../components/HeaderBar';
 import { DownloadingNotice } from '../components/DownloadingNotice';
 import { useStoreRead } from '../../state/storeRead';
 import { labels, strings } from '../strings';
+import { BackButton } from '../../ui/BackButton';
 
 const MIN_CELL_WIDTH = 160;
 const NO_BOOKS: Books[] = [];
@@ -36,11 +37,7 @@ export function BooksScreen({ navigation }: ScreenProps<'Books'>) {
     <View style={styles.screen} testID="screen-Books">
       <HeaderBar
         title={strings.bibleTitle}
-        left={
-          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label={labels.backHome}>
-            <Ionicons name="arrow-back" size={40} color="white" />
-          </Touch>
-        }
+        left={<BackButton onPress={() => goTo(navigation, 'Home')} to={labels.backHome} />}
         right={
           <Touch {...barGlyph} onPress={() => goTo(navigation, 'Search')} testID="search" label={labels.searchBible}>
             <Ionicons name="search" size={25} color="white" />

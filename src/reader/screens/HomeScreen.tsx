@@ -72,7 +72,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {/* Behind the content and as large as the screen: never as wide as the picture itself. */}
       <Image source={background} resizeMode="cover" style={styles.picture} testID="home-picture" />
       {/* Home fits the window, and scrolls when a long verse of the day (or a large font) needs more. */}
-      <Beneath covered={Boolean(sync.failure)}>
+      {/* Inert under every notice that covers it: the failure, the first download and the update. */}
+      <Beneath covered={Boolean(sync.failure) || sync.updating || sync.checking || sync.isSearching}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-content">
           <ScreenHeading title={strings.homeHeading} />
           <View style={styles.header}>

@@ -6,7 +6,7 @@ import { useBibleStore } from '../../state/services';
 import { useReaderActions } from '../../state/hooks';
 import { DEEP_BLUE, HOME_GROUND, PANEL_GROUND, QUIET_TEXT, SHARE_TINT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { HeaderBar, barGlyph } from '../components/HeaderBar';
+import { HeaderBar } from '../components/HeaderBar';
 import { MarkFilters } from '../components/MarkFilters';
 import { MARKED_ROW_HEIGHT, MarkedRowView } from '../components/MarkedRowView';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
@@ -14,6 +14,7 @@ import { booksOf, filterRows, NO_FILTER, type MarkedRow, type MarkFilter } from 
 import { backupTexts, labels, myVersesTexts } from '../strings';
 import { useBackup } from '../hooks/useBackup';
 import { useMyVerses } from '../hooks/useMyVerses';
+import { BackButton } from '../../ui/BackButton';
 
 const layoutOf = (_data: ArrayLike<MarkedRow> | null | undefined, index: number) => ({
   length: MARKED_ROW_HEIGHT,
@@ -55,11 +56,7 @@ export function MyVersesScreen({ navigation }: ScreenProps<'MyVerses'>) {
     <View style={styles.screen} testID="screen-MyVerses">
       <HeaderBar
         title={myVersesTexts.title}
-        left={
-          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={labels.backHome}>
-            <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
-          </Touch>
-        }
+        left={<BackButton onPress={() => goBack(navigation)} to={labels.backHome} />}
       />
       <FlatList
         data={shown}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ReadingPlace } from '../../data/bibleStore';
 import { goBack, type ScreenProps } from '../../navigation/navigation';
@@ -8,9 +7,10 @@ import { useStoreRead } from '../../state/storeRead';
 import { showBanner } from '../../ui/banner';
 import { INK, QUIET_TEXT, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { HeaderBar, barGlyph } from '../components/HeaderBar';
+import { HeaderBar } from '../components/HeaderBar';
 import { resumeTexts } from '../strings';
 import { chapterTitle, historyDay, openPlace } from '../readingPlace';
+import { BackButton } from '../../ui/BackButton';
 
 /** The last chapters read, newest first; a press opens the reader where that chapter was left. */
 export function ReadingHistoryScreen({ navigation }: ScreenProps<'ReadingHistory'>) {
@@ -36,11 +36,7 @@ export function ReadingHistoryScreen({ navigation }: ScreenProps<'ReadingHistory
     <View style={styles.screen} testID="screen-ReadingHistory">
       <HeaderBar
         title={resumeTexts.historyTitle}
-        left={
-          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={resumeTexts.backToBookmarks}>
-            <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
-          </Touch>
-        }
+        left={<BackButton onPress={() => goBack(navigation)} to={resumeTexts.backToBookmarks} />}
       />
       <FlatList
         data={history ?? []}

@@ -146,7 +146,7 @@ describe('the reading plans screen', () => {
       } as never);
       jest.clearAllMocks();
       await fireEvent.press(screen.getByRole('button', { name: reminderStrings.later }));
-      expect(await screen.findByText('8 h 15')).toBeOnTheScreen();
+      expect(await screen.findByText('8\u00a0h\u00a015')).toBeOnTheScreen();
       await waitFor(() => expect(notifications.scheduleNotificationAsync).toHaveBeenCalled());
       const { trigger } = notifications.scheduleNotificationAsync.mock.calls[0][0] as { trigger: { date: Date } };
       expect([trigger.date.getHours(), trigger.date.getMinutes()]).toEqual([8, 15]);

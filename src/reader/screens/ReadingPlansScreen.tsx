@@ -9,7 +9,7 @@ import { showBanner } from '../../ui/banner';
 import { AMBER, INK, READING_BLUE, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { onBibleStored } from '../../state/bibleStored';
-import { HeaderBar, barGlyph } from '../components/HeaderBar';
+import { HeaderBar } from '../components/HeaderBar';
 import { ReminderSetting } from '../components/ReminderSetting';
 import { _onJumpPassage } from '../../navigation/jumpToPassage';
 import { loadPlanViews, planChanges, type PlanView } from '../plans/planView';
@@ -32,6 +32,8 @@ import { foldMissedDays } from '../plans/folding';
 import { chapterKey, MISSED_DAYS_SHOWN } from '../plans/progress';
 import { useConfirmDialog } from '../hooks/useConfirmDialog';
 import { useToday } from '../hooks/useToday';
+import { BackButton } from '../../ui/BackButton';
+import { fr } from '../../ui/typography';
 
 /** The three reading plans: start one, read its days, see how far along, pause, restart or stop it. */
 export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) {
@@ -86,11 +88,7 @@ export function ReadingPlansScreen({ navigation }: ScreenProps<'ReadingPlans'>) 
     <View style={styles.screen} testID="screen-ReadingPlans">
       <HeaderBar
         title={planStrings.title}
-        left={
-          <Touch {...barGlyph} onPress={() => goTo(navigation, 'Home')} testID="back" label={labels.backHome}>
-            <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
-          </Touch>
-        }
+        left={<BackButton onPress={() => goTo(navigation, 'Home')} to={labels.backHome} />}
       />
       <ScrollView contentContainerStyle={styles.content} testID="plan-list">
         {views !== null && views.length === 0 ? <Text style={styles.note}>{planStrings.noBible}</Text> : null}
@@ -194,7 +192,7 @@ function PlanCard({ view, onStart, onPause, onResume, onRestart, onStop, onToggl
                           checked={read}
                           style={styles.check}
                           testID={`${testID}-read-${key}`}
-                          label={`${planStrings.markRead} : ${name}`}
+                          label={fr`${planStrings.markRead} : ${name}`}
                         >
                           <MaterialCommunityIcons
                             name={read ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}

@@ -44,7 +44,7 @@ async function writeNote(text: string) {
   await press(noteTexts.action);
   expect(screen.getByText('Note sur Jean 3:16')).toBeOnTheScreen();
   await fireEvent.changeText(noteField(), text);
-  expect(screen.getByText(`${text.length} / 2000`)).toBeOnTheScreen();
+  expect(screen.getByText(`${text.length} / 2\u202f000`)).toBeOnTheScreen();
   await press(noteTexts.save);
   await waitFor(() => expect(glyph16()).not.toBeNull());
 }

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { goBack, type ScreenProps } from '../../navigation/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
-import { HeaderBar, barGlyph } from '../components/HeaderBar';
+import { HeaderBar } from '../components/HeaderBar';
 import { pictureEntryTexts as texts } from '../picture/entryStrings';
+import { BackButton } from '../../ui/BackButton';
 
 // The editor, its fonts and backgrounds are a chunk of their own, fetched when first opened.
 const loadEditor = () => import('../picture/PictureEditor').then((module) => ({ default: module.PictureEditor }));
@@ -40,14 +40,7 @@ export function VersePictureScreen({ navigation, route }: ScreenProps<'VersePict
   const [Editor, setEditor] = useState(() => lazy(loadEditor));
   return (
     <View style={styles.screen} testID="screen-VersePicture">
-      <HeaderBar
-        title={texts.title}
-        left={
-          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={texts.back}>
-            <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
-          </Touch>
-        }
-      />
+      <HeaderBar title={texts.title} left={<BackButton onPress={() => goBack(navigation)} />} />
       {verses.length === 0 ? (
         <Text style={styles.noticeText}>{texts.noVerses}</Text>
       ) : (

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import type { BookEntry } from '../../data/types';
-import { FILTER_ROW, FILTER_STRIP, SEARCH_BLUE, searchOutline, typeSize } from '../../ui/theme';
+import { FILTER_ROW, FILTER_STRIP, INK, SEARCH_BLUE, searchOutline, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { BookCheckRow } from './BookCheckRow';
 import { BOOK_LIST_SLICES, cancelSelect, confirmSelect, readBookLists, tickBook } from '../bookLists';
@@ -57,6 +57,9 @@ export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
             label={labels.cancelChoice}
           />
           <View style={styles.box}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {strings.filterHeading}
+            </Text>
             <FlatList
               style={styles.list}
               data={available}
@@ -72,10 +75,10 @@ export function BookFilter({ onConfirmed }: { onConfirmed?: () => void }) {
               )}
             />
             <View style={styles.strip}>
-              <Touch onPress={cancel} testID="book-filter-cancel" label={strings.cancel}>
+              <Touch onPress={cancel} style={styles.stripButton} testID="book-filter-cancel" label={strings.cancel}>
                 <Text style={styles.stripText}>{strings.cancel}</Text>
               </Touch>
-              <Touch onPress={confirm} testID="book-filter-confirm" label={strings.confirm}>
+              <Touch onPress={confirm} style={styles.stripButton} testID="book-filter-confirm" label={strings.confirm}>
                 <Text style={styles.stripText}>{strings.confirm}</Text>
               </Touch>
             </View>
@@ -91,9 +94,10 @@ const styles = StyleSheet.create({
   openText: { color: BLUE, fontSize: typeSize.base },
   mask: { flex: 1, backgroundColor: '#00000077', alignItems: 'center', justifyContent: 'center' },
   box: { height: '80%', width: '67%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' },
-  list: { height: '90%', flexGrow: 0 },
+  heading: { color: INK, fontSize: typeSize.lg, fontWeight: 'bold', padding: 12 },
+  list: { flex: 1 },
   row: {
-    height: 40,
+    height: 44,
     backgroundColor: FILTER_ROW,
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,11 +106,12 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   strip: {
-    height: '10%',
+    minHeight: 52,
     backgroundColor: FILTER_STRIP,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
   },
+  stripButton: { ...target, paddingHorizontal: 12 },
   stripText: { color: 'white', fontSize: typeSize.lg },
 });

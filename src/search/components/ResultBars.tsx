@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { INK, TURQUOISE, typeSize } from '../../ui/theme';
+import { INK, TURQUOISE, target, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { frenchNumber, type BookCount } from '../resultListing';
 import { chosenNotApplied, filterLine, labels } from '../strings';
@@ -33,12 +33,14 @@ export const BookRow = memo(function BookRow({
       {books.map((book) => (
         <Touch
           key={book.book_id}
-          style={styles.book}
+          style={styles.bookTarget}
           onPress={() => onBook(book.book_id)}
           testID={`search-book-${book.book_id}`}
-          label={`${labels.goToBook} ${book.name}, ${book.count}`}
+          label={`${labels.goToBook} ${book.name}, ${frenchNumber(book.count)}`}
         >
-          <Text style={styles.bookText}>{`${book.name} ${frenchNumber(book.count)}`}</Text>
+          <View style={styles.book}>
+            <Text style={styles.bookText}>{`${book.name} ${frenchNumber(book.count)}`}</Text>
+          </View>
         </Touch>
       ))}
     </ScrollView>
@@ -65,7 +67,7 @@ export function FilterLine({
       <Text style={styles.filterText} numberOfLines={2} testID="search-filter-text">
         {applied ? filterLine(frenchNumber(shown), shown, frenchNumber(total), books) : chosenNotApplied(books)}
       </Text>
-      <Touch onPress={onClear} testID="search-filter-clear" label={labels.clearFilter} hitSlop={8}>
+      <Touch onPress={onClear} style={target} testID="search-filter-clear" label={labels.clearFilter}>
         <MaterialCommunityIcons name="filter-remove-outline" size={24} color={INK} />
       </Touch>
     </View>
@@ -77,6 +79,8 @@ const styles = StyleSheet.create({
   // A height of its own, which the empty row keeps while the books are being counted.
   books: { flexGrow: 0, flexShrink: 0, height: BOOK_ROW_HEIGHT, backgroundColor: INK },
   booksContent: { paddingHorizontal: 6, gap: 6, alignItems: 'center' },
+  // The whole height of the row is pressed; the pill keeps its size within it.
+  bookTarget: { height: BOOK_ROW_HEIGHT, minWidth: 44, justifyContent: 'center' },
   book: {
     borderRadius: 14,
     borderWidth: 1,
@@ -91,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: TURQUOISE,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: 2,
     gap: 8,
   },
   filterText: { flex: 1, color: INK, fontSize: typeSize.md },

@@ -140,7 +140,9 @@ export function WordCounterPanel() {
 
   return (
     <View style={styles.panel} testID="word-counter">
-      <Text style={styles.label}>{strings.countTitle}</Text>
+      <Text style={styles.label} accessibilityRole="header">
+        {strings.countTitle}
+      </Text>
       <View style={styles.field}>
         <View style={styles.pencil}>
           <MaterialCommunityIcons name="lead-pencil" size={20} color="white" />
@@ -260,12 +262,12 @@ export function WordCounterPanel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, width: '100%', backgroundColor: '#fafcff', padding: 12, gap: 10 },
+  panel: { flex: 1, width: '100%', backgroundColor: 'white', padding: 12, gap: 10 },
   label: { color: INK, fontSize: typeSize.md },
   apart: { color: INK, fontSize: typeSize.sm, fontStyle: 'italic', textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: INK },
   pencil: { backgroundColor: COUNTER_RED, borderRadius: 14, padding: 4, marginRight: 8 },
-  input: { flex: 1, color: COUNTER_RED, fontSize: typeSize.xxl, paddingVertical: 6 },
+  input: { flex: 1, minHeight: 44, color: COUNTER_RED, fontSize: typeSize.xxl, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   button: { ...searchOutline, gap: 4 },
   buttonText: { color: BLUE, fontSize: typeSize.base },
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    height: 36,
+    height: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ddd',
   },

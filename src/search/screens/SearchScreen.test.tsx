@@ -170,7 +170,7 @@ describe('SearchScreen', () => {
     ['Search', ['Books']],
   ])('on %s the back arrow goes back to %j', async (name, left) => {
     const { stack } = await openSearchFlow(name);
-    await press(labels.back);
+    await press('Retour');
     expect(names(stack)).toEqual(left);
   });
 

@@ -34,6 +34,7 @@ import { OPEN_REFERENCE_PREFIX, openReference, parseReference } from '../referen
 import { ROUTE_RULES, SEARCH_BUTTON_DELAY, searchPassage, type SearchDeps } from '../searchPassage';
 import { labels, strings } from '../strings';
 import { WordCounterPanel } from '../components/WordCounterPanel';
+import { BackButton } from '../../ui/BackButton';
 
 const NO_WORDS: string[] = [];
 
@@ -164,9 +165,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchVerses'> 
       <StatusBar style="dark" />
       <ScreenHeading title={strings.heading} />
       <View style={styles.topBar}>
-        <Touch onPress={() => goTo(navigation, rules.backTo)} style={target} testID="back" label={labels.back}>
-          <MaterialCommunityIcons name="arrow-left-bold-outline" size={25} color={INK} />
-        </Touch>
+        <BackButton onPress={() => goTo(navigation, rules.backTo)} color={INK} />
         <TextInput
           style={styles.field}
           placeholder={strings.placeholder}

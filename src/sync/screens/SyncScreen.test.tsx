@@ -75,8 +75,8 @@ describe('Synchroniser mes appareils', () => {
 
   it.each([
     [new WrongCodeError('unknown'), 'Ce code ne correspond à aucune synchronisation.'],
-    [new WrongCodeError('mistyped'), 'Ce code est mal saisi : il compte 28 signes, sans 0, 1, I ni O.'],
-    [new CloudError('unreachable', 'offline'), 'Le cloud ne répond pas : vérifiez la connexion, puis réessayez.'],
+    [new WrongCodeError('mistyped'), 'Ce code est mal saisi\u00a0: il compte 28 signes, sans 0, 1, I ni O.'],
+    [new CloudError('unreachable', 'offline'), 'Le cloud ne répond pas\u00a0: vérifiez la connexion, puis réessayez.'],
   ])('says what went wrong with a typed code (%s) and stays as it was', async (error, message) => {
     (mockSync.service.join as jest.Mock).mockRejectedValueOnce(error);
     await draw();

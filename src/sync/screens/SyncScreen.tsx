@@ -1,16 +1,16 @@
 // "Synchroniser mes appareils": a code to make or to type, the code shown as text and as
 // a QR code while the sync is on, its status, and the ways to end it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { goBack, type ScreenProps } from '../../navigation/navigation';
-import { HeaderBar, barGlyph } from '../../reader/components/HeaderBar';
+import { HeaderBar } from '../../reader/components/HeaderBar';
 import { INK, READING_BLUE, typeSize } from '../../ui/theme';
 import { Touch } from '../../ui/Touch';
 import { QrCode } from '../components/QrCode';
 import { useSync } from '../hooks/useSync';
 import { statusText, syncTexts, WAY_OUT } from '../strings';
+import { BackButton } from '../../ui/BackButton';
 
 function Button({
   title,
@@ -56,14 +56,7 @@ export function SyncScreen({ navigation }: ScreenProps<'SyncDevices'>) {
 
   return (
     <View style={styles.screen} testID="screen-SyncDevices">
-      <HeaderBar
-        title={syncTexts.title}
-        left={
-          <Touch {...barGlyph} onPress={() => goBack(navigation)} testID="back" label={syncTexts.back}>
-            <MaterialCommunityIcons name="arrow-left-bold-outline" size={30} color="white" />
-          </Touch>
-        }
-      />
+      <HeaderBar title={syncTexts.title} left={<BackButton onPress={() => goBack(navigation)} />} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.explain}>{syncTexts.explain}</Text>
         {sync.status.kind !== 'off' ? (

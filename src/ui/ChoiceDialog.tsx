@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { DialogFrame } from '../../ui/DialogFrame';
-import { DEEP_BLUE, DIALOG_BLUE, typeSize } from '../../ui/theme';
-import { Touch } from '../../ui/Touch';
+import { DialogFrame } from './DialogFrame';
+import { DEEP_BLUE, DIALOG_BLUE, typeSize } from './theme';
+import { Touch } from './Touch';
 
 export interface Choice {
   label: string;
