@@ -4,8 +4,8 @@
 // apart (foi and foie, mer and mère) or parts forms of one word (loi and lois),
 // the reviewed list below decides. An adverb or a noun in -ment (justement,
 // commandement) is a word of its own, not its base's form (juste, commander),
-// while a verb's plural in -ment (aiment, ferment) keeps its verb's. Words holding a hyphen or an apostrophe
-// (au-dessus, aujourd'hui) are their own key.
+// while a verb's plural in -ment (aiment, ferment) keeps its verb's. Words
+// holding a hyphen or an apostrophe (au-dessus, aujourd'hui) are their own key.
 import { stemmer } from '@orama/stemmers/french';
 
 /**
