@@ -20,6 +20,30 @@ describe('the keys of words', () => {
     ['mois', 'moise', false],
     ['loi', 'loin', false],
     ['eternel', 'eternellement', false],
+    // An adverb or a noun in -ment is a word of its own, shared by its singular and plural.
+    ['juste', 'justement', false],
+    ['sur', 'surement', false],
+    ['autre', 'autrement', false],
+    ['fond', 'fondement', false],
+    ['premiere', 'premierement', false],
+    ['vivant', 'vivement', false],
+    ['batir', 'batiment', false],
+    ['enseigner', 'enseignement', false],
+    ['commander', 'commandement', false],
+    ['commandement', 'commandements', true],
+    ['tourment', 'tourments', true],
+    ['tourment', 'tourmenter', false],
+    ['moment', 'moments', true],
+    ['eternellement', 'eternel', false],
+    // A verb's plural in -ment keeps its verb's key.
+    ['aimer', 'aiment', true],
+    ['fermer', 'ferment', true],
+    ['semer', 'sement', true],
+    ['consumer', 'consument', true],
+    ['allumer', 'allument', true],
+    ['dormir', 'dorment', true],
+    ['mentir', 'ment', true],
+    ['former', 'forment', true],
   ])('%j and %j share a key: %j', (one, other, same) => {
     expect(wordKey(one) === wordKey(other)).toBe(same);
   });

@@ -2,8 +2,10 @@
 // forms (amour, amours; aime, aimer) share a key, the French Snowball stem of
 // the folded, lower-cased word. Where the stemmer joins words a reader holds
 // apart (foi and foie, mer and mère) or parts forms of one word (loi and lois),
-// the reviewed list below decides. Words holding a hyphen or an apostrophe
-// (au-dessus, aujourd'hui) are their own key.
+// the reviewed list below decides. An adverb or a noun in -ment (justement,
+// commandement) is a word of its own, not its base's form (juste, commander),
+// while a verb's plural in -ment (aiment, ferment) keeps its verb's. Words
+// holding a hyphen or an apostrophe (au-dessus, aujourd'hui) are their own key.
 import { stemmer } from '@orama/stemmers/french';
 
 /**
@@ -16,8 +18,6 @@ const REVIEWED: Readonly<Record<string, string>> = {
   foies: '=foie',
   foyer: '=foyer',
   foyers: '=foyer',
-  // The stemmer takes éternellement (for ever) for éternel, the name the Bible gives God.
-  eternellement: '=eternellement',
   // The stemmer keeps the plural of loi apart.
   lois: 'loi',
   // sel (salt) is not selle (saddle), seller, Séla.
@@ -86,6 +86,53 @@ const REVIEWED: Readonly<Record<string, string>> = {
   contrit: '=contrit',
 };
 
+/**
+ * The Bible's verb forms in -ment, each with a form of the same verb whose key it
+ * takes (the stemmer keeps aiment apart from aime). Read from the list of the
+ * Bible's words in -ment(s) whose text also holds other forms of that verb, then
+ * reviewed: ciment and comment are not verbs; résument and il ment (mentir) are.
+ */
+const VERBS_IN_MENT: Readonly<Record<string, string>> = {
+  affirment: 'affirme',
+  aiment: 'aime',
+  allument: 'allume',
+  animent: 'anime',
+  calment: 'calme',
+  conforment: 'conforme',
+  consument: 'consume',
+  dorment: 'dorme',
+  ecument: 'ecume',
+  endorment: 'endorme',
+  enflamment: 'enflamme',
+  // ils ferment (they close), not le ferment (leaven), which the Bible calls levain.
+  ferment: 'ferme',
+  forment: 'forme',
+  ment: 'mentir',
+  oppriment: 'opprime',
+  parfument: 'parfume',
+  proclament: 'proclame',
+  raniment: 'ranime',
+  renferment: 'renferme',
+  resument: 'resume',
+  sement: 'seme',
+  transforment: 'transforme',
+};
+
+/**
+ * Any other word in -ment(s): an adverb (justement, sûrement, éternellement) or a
+ * noun (commandement, moment, tourment), which the stemmer would join with its base.
+ */
+const DERIVED_IN_MENT = /^[a-z]+ments?$/;
+
+/** The key of a word of letters only. */
+function lettersKey(word: string): string {
+  const verb = VERBS_IN_MENT[word];
+  if (verb !== undefined) return stemmer(verb);
+  // Its own key, shared by its singular and its plural.
+  if (DERIVED_IN_MENT.test(word)) return '=' + (word.endsWith('s') ? word.slice(0, -1) : word);
+  return stemmer(word);
+}
+
 /** A word of letters only: the only words the stemmer is given. */
 const LETTERS = /^[a-z]+$/;
 
@@ -102,7 +149,7 @@ const keys = new Map<string, Key>();
 function keyOf(word: string): Key {
   let found = known.get(word);
   if (found === undefined) {
-    const key = REVIEWED[word] ?? (LETTERS.test(word) ? stemmer(word) : word.replace(/’/g, "'"));
+    const key = REVIEWED[word] ?? (LETTERS.test(word) ? lettersKey(word) : word.replace(/’/g, "'"));
     found = keys.get(key);
     if (found === undefined) {
       found = { key, addedFor: 0 };

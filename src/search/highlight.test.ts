@@ -51,6 +51,9 @@ describe('marks of a search', () => {
       ['Mon cœur, cœurs', ['coeur'], ['cœur', 'cœur']],
       // Genèse 3:22 under "l'Éternel": éternellement (for ever) is another word.
       ["L'Éternel Dieu dit: Voici, l'homme … et de vivre éternellement.", ['eternel'], ['Éternel']],
+      // An adverb in -ment is another word; a verb's plural in -ment is its verb's form.
+      ['Le juste agit justement', ['juste'], ['juste']],
+      ["Il aime ceux qui l'aiment", ['aime'], ['aime', 'aiment']],
       ['les dieux de Dieu', ['Dieu'], ['Dieu']],
       ['écœurant', ['coeur'], []],
     ])('%j for %j marks %j', (text, words, expected) => {

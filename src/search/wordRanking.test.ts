@@ -45,6 +45,9 @@ describe('one word: the verses holding the word itself, or an inflected form, co
     ['vin', ['vin', 'vins'], ['vint', 'vingt', 'divin'], 177],
     ['âme', ['ame', 'ames'], ['amen', 'amer', 'flamme'], 358],
     ['amour', ['amour', 'amours'], ['amoureux'], 121],
+    // An adverb in -ment is a word of its own: juste does not take justement.
+    ['juste', ['juste', 'justes'], ['justement', 'justice', 'justifie'], 322],
+    ['autre', ['autre', 'autres'], ['autrement', 'autrefois'], 1117],
   ])('%j', async (typed, forms, notForms, expected) => {
     const ranked = await ranking(typed);
     const first = firstTier(ranked).map((id) => byId.get(id)!);

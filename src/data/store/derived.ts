@@ -14,7 +14,7 @@ import { ACCENT_FOLDING, STOP_WORDS } from '../textFolding';
 /** Names the rule that chooses the joined tokens: a file derived under another rule is derived again. */
 export const JOINED_TOKENS_RULE = 'absent from the folded text as written';
 /** Names how the words' keys are made: stored keys made otherwise are made again. */
-export const WORD_KEYS_RULE = 'French Snowball stems of folded words, reviewed list 2';
+export const WORD_KEYS_RULE = 'French Snowball stems of folded words, reviewed list 2, words in -ment';
 
 /** Words that `countWord` matches on tokens that keep their hyphens and punctuation. */
 const COMPOUND_WORDS: ReadonlySet<string> = new Set(['jesus-christ', 'saint-esprit']);
