@@ -6,7 +6,7 @@ import os from 'os';
 import path from 'path';
 
 import { buildBibleData } from '../scripts/cloud/bibleSeed';
-import { createBibleStore, type BibleStore } from '../src/data/bibleStore';
+import { createBibleStore, type BibleStore, type ReaderItems } from '../src/data/bibleStore';
 import { openNodeDatabase } from '../src/data/sqlite/node';
 import { foldAccents, removeStopWords } from '../src/data/textFolding';
 import type { BibleData, BookMark } from '../src/data/types';
@@ -23,6 +23,18 @@ export function tempFolder(prefix: string) {
 
 export function nodeStore(file: string): BibleStore {
   return createBibleStore(() => openNodeDatabase(file));
+}
+
+/** The items as the reader knows them, without what a new file numbers afresh. */
+export async function itemsOf(store: BibleStore) {
+  const items: ReaderItems = await store.getReaderItems();
+  return {
+    colors: items.colors.map((v) => [v.id, v.verse_color, v.mark_time]),
+    bookmarks: items.bookmarks.map(({ seq: _seq, current_color: _current, ...mark }) => mark),
+    notes: items.notes.map((n) => [n.id, n.last_id, n.note_text, n.save_time]),
+    history: items.history,
+    plans: await store.getPlanProgress(),
+  };
 }
 
 // Canonical order, as the cloud delivers it.

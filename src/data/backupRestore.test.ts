@@ -11,10 +11,10 @@ import path from 'path';
 
 import { startLocalCloud } from '../../scripts/cloud/localCloud';
 import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
-import { tempFolder } from '../../test/bibleStores';
+import { itemsOf, tempFolder } from '../../test/bibleStores';
 import { nodeFetch } from '../../test/nodeFetch';
 import { listenWithFile } from './bibleFile/source';
-import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
+import { createBibleStore, type BibleStore } from './bibleStore';
 import { createBibleSync } from './bibleSync';
 import { BIBLE_FOLDER, SQLITE_FOLDER } from './sqlite/bibleFolderName';
 import { moveStoreFile, wholeAt, type FileMoves } from './sqlite/moveStoreFile';
@@ -107,18 +107,6 @@ async function addEveryKind(store: BibleStore): Promise<void> {
   await store.startPlan({ plan_id: 'bible-en-un-an', start_date: '2026-01-01', paused_on: null, paused_days: 0 });
   await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 1, read_on: '2026-01-01' });
   await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 2, read_on: '2026-01-02' });
-}
-
-/** The items as the reader knows them, without what a new file numbers afresh. */
-async function itemsOf(store: BibleStore) {
-  const items: ReaderItems = await store.getReaderItems();
-  return {
-    colors: items.colors.map((v) => [v.id, v.verse_color, v.mark_time]),
-    bookmarks: items.bookmarks.map(({ seq: _seq, current_color: _current, ...mark }) => mark),
-    notes: items.notes.map((n) => [n.id, n.last_id, n.note_text, n.save_time]),
-    history: items.history,
-    plans: await store.getPlanProgress(),
-  };
 }
 
 /** Every file under a folder, as paths relative to it. */

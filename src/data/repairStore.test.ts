@@ -2,8 +2,8 @@
 import { DatabaseSync } from 'node:sqlite';
 import fs from 'fs';
 import { buildBibleData, loadBibleSource } from '../../scripts/cloud/bibleSeed';
-import { nodeStore, tempFolder } from '../../test/bibleStores';
-import { createBibleStore, type BibleStore, type ReaderItems } from './bibleStore';
+import { itemsOf, nodeStore, tempFolder } from '../../test/bibleStores';
+import { createBibleStore, type BibleStore } from './bibleStore';
 import { STORE_DRIVERS } from '../../test/storeDrivers';
 import { putBackPendingColours, repairStore } from './repairStore';
 import type { VerseColour } from './store/userItems';
@@ -151,18 +151,6 @@ async function addEveryKind(store: BibleStore): Promise<void> {
   await store.startPlan({ plan_id: 'bible-en-un-an', start_date: '2026-01-01', paused_on: null, paused_days: 0 });
   await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 1, read_on: '2026-01-01' });
   await store.markChapterRead({ plan_id: 'bible-en-un-an', book_id: 1, chapiter_number: 2, read_on: '2026-01-02' });
-}
-
-/** The items as the reader knows them, without what a new file numbers afresh. */
-async function itemsOf(store: BibleStore) {
-  const items: ReaderItems = await store.getReaderItems();
-  return {
-    colors: items.colors.map((v) => [v.id, v.verse_color, v.mark_time]),
-    bookmarks: items.bookmarks.map(({ seq: _seq, current_color: _current, ...mark }) => mark),
-    notes: items.notes.map((n) => [n.id, n.last_id, n.note_text, n.save_time]),
-    history: items.history,
-    plans: await store.getPlanProgress(),
-  };
 }
 
 /** A closed store file with the whole Bible and every kind of item, and its copy when there is one. */
